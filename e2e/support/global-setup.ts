@@ -1,0 +1,42 @@
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { API_ORIGIN, API_PORT, ROOT, STATE_FILE, WEB_DIR, WEB_PORT } from './env';
+
+async function waitFor(url: string, ms: number): Promise<void> {
+  const until = Date.now() + ms;
+  for (;;) {
+    try {
+      const res = await fetch(url, { method: 'POST' });
+      if (res.status < 500) return;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > until) throw new Error(`${url} did not come up`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+// Starts the stand-in back-end in test mode and a static server for the web export.
+export default async function globalSetup(): Promise<void> {
+  if (!fs.existsSync(path.join(WEB_DIR, 'index.html'))) {
+    throw new Error(`No web export in ${WEB_DIR}: run "npm run build:e2e" first`);
+  }
+  const env = { ...process.env, PORT: String(API_PORT), VX_TEST_MODE: '1' };
+  const api = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
+    cwd: ROOT,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  const web = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'e2e/support/serve_cli.ts', WEB_DIR, String(WEB_PORT)],
+    { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  fs.mkdirSync(path.dirname(STATE_FILE), { recursive: true });
+  fs.writeFileSync(STATE_FILE, JSON.stringify([api.pid, web.pid]));
+  await waitFor(`${API_ORIGIN}/__test/reset`, 30000);
+  await waitFor(`http://127.0.0.1:${WEB_PORT}/`, 15000);
+}

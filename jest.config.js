@@ -1,0 +1,43 @@
+// Two fast projects (plain logic in Node, screens under jest-expo) and the
+// browser journeys, which npm test runs separately after the web export.
+const logicMocks = {
+  '^@react-native-async-storage/async-storage$':
+    '<rootDir>/test/mocks/async-storage.ts',
+  '^@react-native-community/netinfo$': '<rootDir>/test/mocks/netinfo.ts',
+  '^expo-secure-store$': '<rootDir>/test/mocks/expo-secure-store.ts',
+  '^expo-application$': '<rootDir>/test/mocks/expo-application.ts',
+  '^expo-constants$': '<rootDir>/test/mocks/expo-constants.ts',
+  '^react-native$': '<rootDir>/test/mocks/react-native.ts',
+};
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      moduleNameMapper: logicMocks,
+      transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
+      setupFiles: ['<rootDir>/test/setup-logic.ts'],
+    },
+    {
+      displayName: 'screens',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: [
+        '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/test/setup-screens.ts',
+      ],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      globalSetup: '<rootDir>/e2e/support/global-setup.ts',
+      globalTeardown: '<rootDir>/e2e/support/global-teardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts'],
+    },
+  ],
+};

@@ -1,0 +1,15 @@
+// Web export for the browser journeys, pointed at the test stand-in's port.
+const { spawnSync } = require('child_process');
+const path = require('path');
+
+const port = process.env.E2E_API_PORT || '18787';
+const result = spawnSync(
+  process.execPath,
+  [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
+  {
+    cwd: path.join(__dirname, '..'),
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, VX_API_ORIGIN: `http://127.0.0.1:${port}`, CI: '1' },
+  },
+);
+process.exit(result.status ?? 1);

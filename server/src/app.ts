@@ -1,0 +1,116 @@
+import path from 'node:path';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import { TokenStore } from './lib/auth';
+import type { ServerContext } from './lib/context';
+import { refuse } from './lib/envelope';
+import { isLoopbackOrigin } from './lib/origin';
+import { API_BASE, FAMILIES, apiPathOf } from './lib/paths';
+import { Recorder } from './lib/recorder';
+import { Store } from './lib/store';
+import { HANG_MS, Sleeper, SwitchBoard, answerFromSwitch } from './lib/switches';
+import { checkoutRoutes } from './routes/checkout';
+import { paymentRoutes } from './routes/payment';
+import { testRoutes } from './routes/testing';
+import { v1Routes } from './routes/v1';
+import { vxappRoutes } from './routes/vxapp';
+
+export interface BuildOptions {
+  testMode: boolean;
+  signKey: string;
+  logger?: boolean;
+  /** Where log lines go (stdout by default); tests capture them. */
+  logStream?: NodeJS.WritableStream;
+  /** Our own address, for asset links when the caller's Host is not a loopback one. */
+  publicOrigin?: string;
+}
+
+/** Headers the app sends; the browser build needs each of them allowed by the preflight. */
+export const ALLOWED_HEADERS = [
+  'version', 'patch', 'language', 'Authortoken', 'appid', 'udid', 'timestamp', 'sign',
+  'region', 'userloc', 'vxos', 'cty', 'num', 'rescode', 'jpushid', 'content-type',
+];
+
+function loggerOptions(opts: BuildOptions): FastifyServerOptions['logger'] {
+  if (!opts.logger) return false;
+  return {
+    level: 'info',
+    ...(opts.logStream ? { stream: opts.logStream } : {}),
+    // Only method and path: query strings and headers can carry codes and tokens.
+    serializers: {
+      req: (req: { method: string; url: string; ip?: string }) => ({
+        method: req.method,
+        url: req.url.split('?', 1)[0],
+        remoteAddress: req.ip,
+      }),
+    },
+    redact: { paths: ['req.headers', 'headers', 'body', 'req.body'], censor: '[hidden]' },
+  };
+}
+
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  if (!opts.signKey) throw new Error('a request-signing key is required');
+
+  const app = Fastify({ logger: loggerOptions(opts) });
+
+  const vx: ServerContext = {
+    settings: {
+      testMode: opts.testMode,
+      signKey: opts.signKey,
+      publicOrigin: opts.publicOrigin ?? 'http://127.0.0.1:8787',
+    },
+    store: new Store(),
+    tokens: new TokenStore(),
+    switches: new SwitchBoard(),
+    recorder: new Recorder(),
+    sleeper: new Sleeper(),
+  };
+  app.decorate('vx', vx);
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin !== undefined && isLoopbackOrigin(origin)),
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ALLOWED_HEADERS,
+    maxAge: 600,
+  });
+
+  if (opts.testMode) {
+    // Runs before any route's own checks, so switched paths fail even without a signature or token.
+    app.addHook('preHandler', async (req, reply) => {
+      const apiPath = apiPathOf(req.url);
+      if (apiPath === undefined || req.method === 'OPTIONS') return undefined;
+      vx.recorder.add(apiPath, req);
+      const sw = vx.switches.take(apiPath);
+      if (!sw) return undefined;
+      if (sw.hang) await vx.sleeper.sleep(HANG_MS);
+      else if (sw.delayMs) await vx.sleeper.sleep(sw.delayMs);
+      return answerFromSwitch(sw, reply) ? reply : undefined;
+    });
+    app.addHook('preClose', async () => vx.sleeper.wakeAll());
+  }
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const code = typeof err.statusCode === 'number' ? err.statusCode : 500;
+    const status = code >= 400 && code < 600 ? code : 500;
+    // Client-error messages may echo what the client sent (a password, say): log the code only.
+    if (status >= 500) req.log.error({ err }, 'request failed');
+    else req.log.info({ code: err.code, status }, 'request rejected');
+    return reply.code(status).send(refuse(status >= 500 ? 'Server error' : 'Bad request'));
+  });
+
+  app.setNotFoundHandler((req, reply) => reply.code(404).send(refuse('Unknown endpoint')));
+
+  await app.register(fastifyStatic, {
+    root: path.resolve(__dirname, '../public'),
+    prefix: '/static/',
+  });
+
+  await app.register(vxappRoutes, { prefix: API_BASE + FAMILIES.vxapp });
+  await app.register(checkoutRoutes, { prefix: API_BASE + FAMILIES.checkout });
+  await app.register(paymentRoutes, { prefix: API_BASE + FAMILIES.payment });
+  await app.register(v1Routes, { prefix: API_BASE + FAMILIES.v1 });
+  if (opts.testMode) await app.register(testRoutes, { prefix: '/__test' });
+
+  return app;
+}

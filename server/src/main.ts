@@ -1,0 +1,32 @@
+import path from 'node:path';
+import { buildServer } from './app';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings(process.env, path.resolve(__dirname, '../..'));
+  const urlHost = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  const origin = `http://${urlHost}:${settings.port}`;
+  const app = await buildServer({
+    testMode: settings.testMode,
+    signKey: settings.signKey,
+    logger: settings.logger,
+    publicOrigin: origin,
+  });
+
+  const stop = (): void => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  await app.listen({ port: settings.port, host: settings.host });
+  console.log(`stand-in back-end listening on ${origin}`);
+}
+
+main().catch((err: unknown) => {
+  console.error(`stand-in back-end: ${err instanceof Error ? err.message : String(err)}`);
+  process.exit(1);
+});

@@ -1,0 +1,110 @@
+import { checkApiOrigin, setting } from './settings';
+
+export type PlatformConst = { readonly channel: number; readonly vxos: string };
+
+export const AppConfig = {
+  mode: 'P',
+  version: '3.0.8',
+  patch: '200103',
+  appid: 1,
+  get tkkey(): string {
+    return setting('VX_SIGN_KEY');
+  },
+  constsAndroid: { channel: 2, vxos: 'android' } as PlatformConst,
+  constsIos: { channel: 1, vxos: 'ios' } as PlatformConst,
+} as const;
+
+const API_PATH = '/vx_backend/index.php/api';
+
+function apiBase(): string {
+  return checkApiOrigin(setting('VX_API_ORIGIN')) + API_PATH;
+}
+
+export const ApiServer = {
+  get vx_prod(): string {
+    return apiBase();
+  },
+  // Only the "P" mode exists, whose base is the production one.
+  get vxserver(): string {
+    return apiBase();
+  },
+  /** The stand-in's origin: images it serves are addressed from here. */
+  get origin(): string {
+    return checkApiOrigin(setting('VX_API_ORIGIN'));
+  },
+} as const;
+
+export const ApiUri = {
+  get_ad_launch: '/vxapp/v3/get_ad_launch',
+  get_region_list: '/vxapp/v3/region_list',
+  set_user_region: '/vxapp/v3/change_user_region',
+  get_eats_ads: '/vxapp/v3/get_ad_apphome',
+  get_eats_rrlist: '/vxapp/v3/get_restaurant_list',
+  get_rr_info: '/vxapp/v3/get_rr_info',
+  get_rr_menu: '/vxapp/v3/get_menu',
+  get_dish: '/vxapp/v3/get_dish',
+  login_phone: '/v1/auth_login_phone',
+  login_wx: '/v1/auth_login_wc',
+  register_user: '/v1/auth_register_user',
+  get_addr: '/vxapp/v3/address_list',
+  set_address: '/vxapp/v3/set_address',
+  delete_address: '/vxapp/v3/delete_address',
+  default_addr: '/vxapp/v3/default_address',
+  create_ticket: '/checkout/v1/before_co_init',
+  update_ticket: '/checkout/v1/before_co_update',
+  checkout_ticket: '/checkout/v1/checkout',
+  charge_stripe: '/payment/v3/stripe/charge_and_update',
+  charge_applepay: '/payment/v3/stripe_applepay/charge_and_update',
+  charge_alipay: '/payment/v3/alipay/create_async_charge',
+  charge_wxchat: '/payment/v3/alphapay_wechat/create_async_charge',
+  charge_unionpay: '/payment/v3/geoswiftpay/charge_and_update',
+  orderhistory: '/vxapp/v3/get_history_list',
+  get_history_order_detail: '/vxapp/v3/get_history_order_detail',
+  view_case: '/checkout/v1/order_view_case',
+  change_case: '/checkout/v1/order_change_case',
+  get_gift_cards_payinfo: '/vxapp/v3/giftcard_pay_info',
+  get_gift_cards: '/vxapp/v3/giftcard_bag',
+  get_giftcard_list: '/vxapp/v3/giftcard_list',
+  get_giftcard_list_rep: '/vxapp/v3/giftcard_list_rep',
+  get_points_history: '/vxapp/v3/points_get_history',
+  get_payment_cards: '/payment/v3/get_cards',
+  add_paymentcard_stripe: '/payment/v3/stripe/add_card',
+  add_paymentcard_unionpay: '/payment/v3/geoswiftpay/add_card',
+  delete_payment_cards: '/payment/v3/delete_card',
+  get_user_notification: '/vxapp/v3/get_user_noti',
+  game_flutter_ads: '/vxapp/v3/get_ad_game_flutter',
+  game_flutter_rank_info: '/vxapp/v3/flutter_game/rank_info',
+  game_flutter_new_score: '/vxapp/v3/flutter_game/new_score',
+} as const;
+
+export const AppFont = {
+  zh: 'NotoSans',
+  en: 'ProximaNova',
+} as const;
+
+export const App3rdKey = {
+  get wechat_appid(): string {
+    return setting('VX_WECHAT_APPID');
+  },
+  get stripe_id(): string {
+    return setting('VX_STRIPE_KEY');
+  },
+  get google_key(): string {
+    return setting('VX_GOOGLE_KEY');
+  },
+  get places_base(): string {
+    return setting('VX_PLACES_BASE');
+  },
+  get intercom_id(): string {
+    return setting('VX_INTERCOM_ID');
+  },
+  get intercom_androidkey(): string {
+    return setting('VX_INTERCOM_ANDROID_KEY');
+  },
+  get intercom_ioskey(): string {
+    return setting('VX_INTERCOM_IOS_KEY');
+  },
+  get applepay_merchant_id(): string {
+    return setting('VX_APPLEPAY_MERCHANT_ID');
+  },
+} as const;

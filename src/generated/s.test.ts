@@ -1,0 +1,61 @@
+import { $en, $zh, GeneratedLocalizationsDelegate as delegate, getLang, S, type TextKey } from './s';
+
+const keys = (Object.keys($en) as (keyof typeof $en)[]).filter((k) => k !== 'textDirection');
+
+describe('text tables', () => {
+  it('hold 320 keys of the key grammar in both languages', () => {
+    expect(keys).toHaveLength(320);
+    expect(Object.keys($zh).sort()).toEqual(Object.keys($en).sort());
+    for (const k of keys) expect(k).toMatch(/^[lv]_[a-z0-9_]+?__[A-Za-z0-9_]+$/);
+  });
+
+  it('keep English in exactly five Chinese entries', () => {
+    const same = keys.filter((k) => typeof $en[k] === 'string' && $en[k] === $zh[k]);
+    expect(same.sort()).toEqual([
+      'v_widgets_addressbook__buzz',
+      'v_widgets_addressbook__unit',
+      'v_widgets_component_payment_select__paychannel30',
+      'v_widgets_drawer__select_lang',
+      'v_widgets_rewards_payment_select_rewards__paychannel30',
+    ]);
+    expect($zh.v_widgets_addressbook__unit).toBe('Unit No.');
+    expect($zh.v_widgets_drawer__select_lang).toBe('Language');
+  });
+
+  it('put the amount into the add-to-cart text', () => {
+    expect($en.v_widgets_eats_item_topping__add_to_cart('3')).toBe('Add 3 to cart');
+    expect($zh.v_widgets_eats_item_topping__add_to_cart('3')).toBe('添加 3 份到购物车');
+  });
+
+  it('keep texts exactly, quotes and odd spellings included', () => {
+    const k: TextKey = 'v_widgets_rewards_redeem_buy__repaid_success_desc';
+    expect($en[k]).toContain('sucessful');
+    expect($en[k]).toContain('"history"');
+    expect($en.l_util_request__system_error).toBe('System Error');
+    expect($en.l_util_request__unknown_error).toBe('Unknown Error');
+    expect(S).toBe($en);
+    expect([$en.textDirection, $zh.textDirection]).toEqual(['ltr', 'ltr']);
+  });
+});
+
+describe('localisation delegate', () => {
+  it.each([
+    [{ languageCode: 'zh', countryCode: '' }, 'zh', true],
+    [{ languageCode: 'zh', countryCode: 'CN' }, 'zh_CN', false],
+    [{ languageCode: 'en', countryCode: 'US' }, 'en_US', false],
+    [{ languageCode: 'en', countryCode: '' }, 'en', true],
+    [{ languageCode: 'iw' }, 'he', false],
+  ])('%j', async (locale, lang, supported) => {
+    expect(getLang(locale)).toBe(lang);
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('loads the table of the locale, English for anything else', async () => {
+    expect(await delegate.load({ languageCode: 'zh', countryCode: '' })).toBe($zh);
+    expect(await delegate.load({ languageCode: 'zh', countryCode: 'CN' })).toBe(S);
+    expect(delegate.current).toBe(S);
+    expect(await delegate.load(null)).toBe(S);
+    expect(getLang(null)).toBeUndefined();
+    expect(delegate.shouldReload()).toBe(false);
+  });
+});

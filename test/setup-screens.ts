@@ -1,0 +1,3 @@
+import { log } from '../src/util/log';
+
+log.setSink(() => undefined);
