@@ -18,7 +18,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: logicMocks,
-      transformIgnorePatterns: ['/node_modules/(?!@noble/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|cookie)/)'],
       setupFiles: ['<rootDir>/test/setup-logic.ts'],
     },
     {
