@@ -5,7 +5,7 @@ const path = require('path');
 const port = process.env.E2E_API_PORT || '18787';
 const result = spawnSync(
   process.execPath,
-  [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist-e2e', '--clear'],
+  [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', process.env.E2E_DIST || 'dist-e2e', '--clear'],
   {
     cwd: path.join(__dirname, '..'),
     stdio: ['ignore', 'inherit', 'inherit'],

@@ -27,6 +27,7 @@ const NAMES = [
   'VX_INTERCOM_ANDROID_KEY',
   'VX_INTERCOM_IOS_KEY',
   'VX_APPLEPAY_MERCHANT_ID',
+  'VX_APP_STORE_URL',
 ];
 
 function loadSettings(root = path.join(__dirname, '..')) {

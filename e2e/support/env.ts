@@ -8,8 +8,8 @@ export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18788);
 export const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 export const API_BASE = `${API_ORIGIN}/vx_backend/index.php/api`;
 export const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
-export const WEB_DIR = path.join(ROOT, 'dist-e2e');
-export const STATE_FILE = path.join(ROOT, 'node_modules', '.cache', 'e2e-pids.json');
+export const WEB_DIR = path.join(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
+export const STATE_FILE = path.join(ROOT, 'node_modules', '.cache', `e2e-pids-${API_PORT}.json`);
 
 /** The system Chromium: the CHROMIUM setting, else the first one found on PATH. */
 export function chromiumPath(): string {

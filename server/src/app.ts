@@ -10,8 +10,13 @@ import { API_BASE, FAMILIES, apiPathOf } from './lib/paths';
 import { Recorder } from './lib/recorder';
 import { Store } from './lib/store';
 import { HANG_MS, Sleeper, SwitchBoard, answerFromSwitch } from './lib/switches';
+import type { SmsSink } from './lib/accounts';
+import { accountRoutes, accountTestRoutes } from './routes/account';
+import { addressRoutes } from './routes/addresses';
 import { checkoutRoutes } from './routes/checkout';
+import { eatsRoutes, eatsTestRoutes } from './routes/eats';
 import { paymentRoutes } from './routes/payment';
+import { placesRoutes } from './routes/places';
 import { testRoutes } from './routes/testing';
 import { v1Routes } from './routes/v1';
 import { vxappRoutes } from './routes/vxapp';
@@ -24,6 +29,8 @@ export interface BuildOptions {
   logStream?: NodeJS.WritableStream;
   /** Our own address, for asset links when the caller's Host is not a loopback one. */
   publicOrigin?: string;
+  /** Where the SMS codes the stand-in "sends" are written; the server log when not given. */
+  smsLog?: SmsSink;
 }
 
 /** Headers the app sends; the browser build needs each of them allowed by the preflight. */
@@ -107,10 +114,16 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   await app.register(vxappRoutes, { prefix: API_BASE + FAMILIES.vxapp });
+  await app.register(eatsRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(checkoutRoutes, { prefix: API_BASE + FAMILIES.checkout });
   await app.register(paymentRoutes, { prefix: API_BASE + FAMILIES.payment });
-  await app.register(v1Routes, { prefix: API_BASE + FAMILIES.v1 });
+  await app.register(v1Routes, { prefix: API_BASE + FAMILIES.v1, smsLog: opts.smsLog });
+  await app.register(accountRoutes, { prefix: API_BASE + FAMILIES.vxapp, smsLog: opts.smsLog });
+  await app.register(addressRoutes, { prefix: API_BASE + FAMILIES.vxapp });
+  await app.register(placesRoutes, { prefix: '/places' });
   if (opts.testMode) await app.register(testRoutes, { prefix: '/__test' });
+  if (opts.testMode) await app.register(eatsTestRoutes, { prefix: '/__test' });
+  if (opts.testMode) await app.register(accountTestRoutes, { prefix: '/__test' });
 
   return app;
 }

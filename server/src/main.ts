@@ -11,6 +11,8 @@ async function main(): Promise<void> {
     signKey: settings.signKey,
     logger: settings.logger,
     publicOrigin: origin,
+    // No carrier here: whoever runs the stand-in reads the codes on its console.
+    smsLog: (line) => console.log(line),
   });
 
   const stop = (): void => {

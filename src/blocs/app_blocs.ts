@@ -1,9 +1,51 @@
+import { EatsAdsBloc } from './eats_ads_bloc';
+import { EatsCartBloc } from './eats_cart_bloc';
+import { EatsDishBloc } from './eats_dish_bloc';
+import { EatsRrBloc } from './eats_rr_bloc';
+import { EatsRrlistBloc } from './eats_rrlist_bloc';
+import { EatsSliverBarBloc } from './eats_sliver_bar_bloc';
+import { HomeAlertBloc } from './home_alert_bloc';
+import { ProfileBloc } from './profile_bloc';
 import { Blocs } from './registry';
+import { UserAddrBloc } from './user_addr_bloc';
+
+/**
+ * The documented creation order of the application-wide holders. The first, the
+ * session, lives in class-level fields and is not registered.
+ */
+export const APP_BLOC_ORDER = [
+  'AppSession',
+  'OrderHistoryBloc',
+  'UserAddrBloc',
+  'EatsAdsBloc',
+  'EatsDishBloc',
+  'EatsCartBloc',
+  'NotificationBloc',
+  'EatsRrBloc',
+  'EatsRrlistBloc',
+  'EatsAppbarBloc',
+  'EatsSliverBarBloc',
+  'GiftCardBloc',
+  'OrderDetailBloc',
+  'HomeAlertBloc',
+  'FestivalBloc',
+  'ScratchBloc',
+  'CouponBloc',
+  'ProfileBloc',
+] as const;
 
 /**
  * Creates the application-wide state holders, in their documented order, above
- * every screen. Each holder is added here when it exists.
+ * every screen. Each holder is added here, in its place in that order, when it exists.
  */
 export function createAppBlocs(): void {
-  void Blocs;
+  Blocs.provide(UserAddrBloc);
+  Blocs.provide(EatsAdsBloc);
+  Blocs.provide(EatsDishBloc);
+  Blocs.provide(EatsCartBloc);
+  Blocs.provide(EatsRrBloc);
+  Blocs.provide(EatsRrlistBloc);
+  Blocs.provide(EatsSliverBarBloc);
+  Blocs.provide(HomeAlertBloc);
+  Blocs.provide(ProfileBloc);
 }

@@ -1,4 +1,8 @@
-import { Router, type RouteHandler } from './router';
+import { FliterPage } from '../widgets/eats/filter';
+import { WebView } from '../widgets/_component/web_view';
+import { DrawView } from '../widgets/drawer/draw_view';
+import { MainScreen } from '../widgets/main/main_screen';
+import { first, Router, type RouteHandler } from './router';
 
 // Every route path of the app, in registration order.
 export const Routes = {
@@ -52,4 +56,9 @@ export type RouteName = Exclude<keyof typeof Routes, 'configureRoutes'>;
 
 // A route is registered once its screen exists; an unregistered path opens the
 // not-found page. Each screen's handler is added here.
-const handlers: Partial<Record<RouteName, RouteHandler>> = {};
+const handlers: Partial<Record<RouteName, RouteHandler>> = {
+  eatsHome: { build: () => <MainScreen /> },
+  drawer: { build: () => <DrawView /> },
+  webview: { build: (params) => <WebView url={first(params, 'url') ?? ''} /> },
+  eats_filter: { build: () => <FliterPage /> },
+};

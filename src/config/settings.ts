@@ -11,7 +11,8 @@ export type SettingName =
   | 'VX_INTERCOM_ID'
   | 'VX_INTERCOM_ANDROID_KEY'
   | 'VX_INTERCOM_IOS_KEY'
-  | 'VX_APPLEPAY_MERCHANT_ID';
+  | 'VX_APPLEPAY_MERCHANT_ID'
+  | 'VX_APP_STORE_URL';
 
 export function setting(name: SettingName): string {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;

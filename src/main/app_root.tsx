@@ -1,22 +1,86 @@
-import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useRef, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppSession } from '../config/app_session';
+import { flushPendingNavigation, navigationRef, type NavParams } from '../config/application';
+import { Analytics } from '../platform/analytics';
+import { CrashBoundary, withCrashBoundary } from '../platform/crash_reporter/error_boundary';
+import { LoadingOverlay } from '../util/toast_layer';
+import { DIALOG, DialogRoute, dialogOptions } from '../widgets/_component/dialog_route';
 import { ToastLayerView } from '../widgets/_component/toast_layer_view';
+import { PromoRrs } from '../widgets/eats/promo';
+import { PROMO_RRS } from '../widgets/eats/promo_link';
+import { IntroScreen } from './intro_screen';
+import { INTRO, ROOT_APP, SPLASH, focusedScreen } from './root_nav';
+import { routeScreens } from './route_pages';
+import { ToastHost } from './toast_host';
+import { VxApp3 } from './vx_app3';
 
-export function AppRoot() {
+const Root = createStackNavigator<NavParams>();
+type RouteStack = Parameters<typeof routeScreens>[0];
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: '#ffffff', background: '#ffffff', card: '#ffffff', text: '#000000' },
+};
+
+const GuardedIntro = withCrashBoundary(IntroScreen);
+const GuardedApp = withCrashBoundary(VxApp3);
+const GuardedDialog = withCrashBoundary(DialogRoute);
+const GuardedPromo = withCrashBoundary(PromoRrs);
+
+function ToastLayerWhenHosted() {
+  const hosted = useSyncExternalStore(ToastHost.subscribe, ToastHost.isHosted);
+  return hosted ? <ToastLayerView /> : null;
+}
+
+/**
+ * The outer application view: the root screen stack (splash, introduction,
+ * root application, dialogs and route pages opened from them) with the toast
+ * layer drawn above all of it.
+ */
+export function AppRoot({ splash }: { splash: React.ComponentType }) {
+  const GuardedSplash = useRef(withCrashBoundary(splash)).current;
+  const lastScreen = useRef<string | null>(null);
+
+  const onStateChange = useCallback((state: NavigationState | undefined) => {
+    // A screen pushed, popped or replaced closes every loading overlay.
+    LoadingOverlay.closeAll();
+    const focused = focusedScreen(state as Parameters<typeof focusedScreen>[0]);
+    if (!focused || focused.key === lastScreen.current) return;
+    lastScreen.current = focused.key;
+    if (focused.path !== null) Analytics.setCurrentScreen(focused.path);
+  }, []);
+
   return (
-    <View style={styles.fill}>
-      <View style={styles.center}>
-        <Text style={[styles.title, { fontFamily: AppSession.font }]}>Eats</Text>
+    <SafeAreaProvider>
+      <View style={styles.fill}>
+        <CrashBoundary>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            onReady={flushPendingNavigation}
+            onStateChange={onStateChange}
+            documentTitle={{ formatter: () => 'QUIBO' }}
+          >
+            <Root.Navigator initialRouteName={SPLASH} screenOptions={{ headerShown: false, gestureEnabled: false }}>
+              <Root.Screen name={SPLASH} component={GuardedSplash} />
+              <Root.Screen name={INTRO} component={GuardedIntro} />
+              <Root.Screen name={ROOT_APP} component={GuardedApp} />
+              <Root.Screen name={DIALOG} component={GuardedDialog} options={dialogOptions} />
+              <Root.Screen name={PROMO_RRS} component={GuardedPromo} />
+              {routeScreens(Root as unknown as RouteStack)}
+            </Root.Navigator>
+          </NavigationContainer>
+        </CrashBoundary>
+        <ToastLayerWhenHosted />
       </View>
-      <ToastLayerView />
-    </View>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 28, fontWeight: '700', color: '#222' },
 });

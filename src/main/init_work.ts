@@ -1,15 +1,75 @@
-import { AppConfig, ApiServer } from '../config/app_config';
-import { AppSession } from '../config/app_session';
+import { Application, AppRouter } from '../config/application';
+import { App3rdKey, AppConfig, ApiServer, ApiUri } from '../config/app_config';
+import { AppSession, type RegionEntry } from '../config/app_session';
+import { Router } from '../config/router';
+import { Routes } from '../config/routes';
+import { CardProcessor } from '../platform/card_processor';
+import { CrashReporter } from '../platform/crash_reporter';
+import { Geolocation, type Position } from '../platform/geolocation';
+import { WeChat } from '../platform/wechat';
+import { asList, asMap, isMap } from '../util/json';
+import { log } from '../util/log';
 import { Request } from '../util/request';
-import { asMap } from '../util/json';
+
+function registerWeChat(): void {
+  WeChat.register({ appId: App3rdKey.wechat_appid, doOnAndroid: true, doOnIOS: true, enableMTA: false })
+    .then(() => WeChat.isInstalled())
+    .then((installed) => AppSession.setWeChat(installed))
+    .catch((e: unknown) => log.debug('WeChat registration failed:', String(e)));
+}
 
 // The work done before the first screen is shown.
 export const InitWork = {
-  initSync(): void {},
+  initSync(): void {
+    // Only release builds report crashes.
+    CrashReporter.setCollectionEnabled(!log.isDev);
+    CrashReporter.installGlobalHandler();
+    const router = new Router();
+    Routes.configureRoutes(router);
+    Application.router = new AppRouter(router);
+  },
 
+  /** Settles once the stored session, the crash reporter's user id and the version check are done. */
   async initAsync(): Promise<void> {
+    registerWeChat();
     await AppSession.init();
+    CardProcessor.init({ publishableKey: App3rdKey.stripe_id });
+    try {
+      await CrashReporter.setUserIdentifier(AppSession.uid === undefined ? 'null' : String(AppSession.uid));
+    } catch (e) {
+      log.debug('crash reporter user id not set:', String(e));
+    }
+    if (!AppSession.region) void InitWork._initLocation();
     await InitWork.checkUpdate();
+  },
+
+  /** The device position, and with it the region, on a device that has none yet. */
+  async _initLocation(): Promise<Position | undefined> {
+    try {
+      const position = await Geolocation.currentPosition();
+      const { latitude, longitude } = position;
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return undefined;
+      AppSession.setUserloc(`${latitude},${longitude}`).catch((e: unknown) =>
+        log.debug('position not stored:', String(e)),
+      );
+      await InitWork._regionFetch(latitude, longitude);
+      return position;
+    } catch (e) {
+      log.debug('no position:', String(e));
+      return undefined;
+    }
+  },
+
+  async _regionFetch(lat: number, lng: number): Promise<void> {
+    const res = await new Request().api('post', ApiServer.vx_prod + ApiUri.get_region_list, {}, { lat, lng }, '');
+    const data = asMap(res.data);
+    if (data.ev_error !== 0) return;
+    const regions = asList(data.regions).filter(isMap) as RegionEntry[];
+    const region = regions[0]?.region;
+    if (typeof region !== 'number' || !Number.isInteger(region)) return;
+    // setRegion looks the name up only after its first await, when the list is kept.
+    AppSession.setRegion(region).catch((e: unknown) => log.debug('region not stored:', String(e)));
+    await AppSession.setRegionList(regions);
   },
 
   async checkUpdate(): Promise<unknown> {

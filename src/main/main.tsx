@@ -1,13 +1,22 @@
 import React, { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
+import { loadFonts } from '../platform/fonts';
+import { log } from '../util/log';
 import { InitWork } from './init_work';
-import { AppRoot } from './app_root';
+import { SplashMain } from './splash_main';
 
-// The root waits for the start-up work, then shows the app.
-export function main(): ComponentType {
+/** The start-up work; settles when the first screen may be shown. */
+export function startUp(): Promise<void> {
+  // Platform services are callable before any view exists; fonts load meanwhile.
+  loadFonts();
   InitWork.initSync();
-  const ready = InitWork.initAsync().catch(() => undefined);
+  return InitWork.initAsync().catch((e: unknown) => log.debug('start-up failed:', String(e)));
+}
+
+// The root shows nothing until the start-up work is done, then the splash.
+export function main(): ComponentType {
+  const ready = startUp();
   return function Main() {
     const [started, setStarted] = useState(false);
     useEffect(() => {
@@ -17,6 +26,6 @@ export function main(): ComponentType {
         live = false;
       };
     }, []);
-    return started ? <AppRoot /> : null;
+    return started ? <SplashMain /> : null;
   };
 }

@@ -11,6 +11,9 @@ const SECRET_KEYS = new Set(
     'card_number',
     'cvv',
     'cvc',
+    'rescode',
+    'vcode',
+    'iv_verification_code',
     'tkkey',
   ].map((k) => k.toLowerCase()),
 );

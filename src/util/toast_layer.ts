@@ -1,13 +1,20 @@
-// State of the root's toast layer: loading overlays and plain text toasts.
-// The view that draws it subscribes; anything may show or close entries.
+import type { ReactNode } from 'react';
+
+// State of the root's toast layer: loading overlays, plain text toasts and the
+// custom banner. The view that draws it subscribes; anything may show or close
+// entries. The layer sits above the navigation, so entries outlive screen changes.
 export type OverlayEntry = { id: number; kind: 'loading'; until: number };
 export type TextToast = { id: number; text: string; until: number };
-export type ToastLayerState = { overlays: OverlayEntry[]; toast: TextToast | null };
+/** A banner built by its caller from the close action the layer hands it. */
+export type CustomToast = { id: number; build: (cancel: () => void) => ReactNode; until: number; clickClose: boolean };
+export type ToastLayerState = { overlays: OverlayEntry[]; toast: TextToast | null; custom: CustomToast | null };
+export type CustomToastOptions = { durationMs: number; clickClose?: boolean };
 
 type Listener = () => void;
 
 let nextId = 1;
-let state: ToastLayerState = { overlays: [], toast: null };
+let state: ToastLayerState = { overlays: [], toast: null, custom: null };
+let customTimer: ReturnType<typeof setTimeout> | undefined;
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
 const listeners = new Set<Listener>();
 
@@ -40,6 +47,25 @@ export const ToastLayer = {
     setTimeout(() => {
       if (state.toast?.id === id) set({ ...state, toast: null });
     }, durationMs);
+  },
+  /**
+   * Shows one custom banner for durationMs; a new one replaces the one showing
+   * at once. With clickClose a tap anywhere closes it. Returns its close action.
+   */
+  showCustom(build: (cancel: () => void) => ReactNode, options: CustomToastOptions): () => void {
+    const id = nextId++;
+    const cancel = () => ToastLayer.closeCustom(id);
+    if (customTimer) clearTimeout(customTimer);
+    customTimer = setTimeout(cancel, options.durationMs);
+    set({ ...state, custom: { id, build, until: Date.now() + options.durationMs, clickClose: !!options.clickClose } });
+    return cancel;
+  },
+  /** Closes the custom banner with this id, or whichever shows when no id is given. */
+  closeCustom(id?: number): void {
+    if (!state.custom || (id !== undefined && state.custom.id !== id)) return;
+    if (customTimer) clearTimeout(customTimer);
+    customTimer = undefined;
+    set({ ...state, custom: null });
   },
 };
 

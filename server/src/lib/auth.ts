@@ -22,6 +22,11 @@ export class TokenStore {
     this.uidByToken.delete(token);
   }
 
+  /** Signs a user out everywhere (after a password reset). */
+  revokeUser(uid: number): void {
+    for (const [token, owner] of this.uidByToken) if (owner === uid) this.uidByToken.delete(token);
+  }
+
   clear(): void {
     this.uidByToken.clear();
   }

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { CuisineSeed, EatsHomeSeed, EatsPricingSeed, RestaurantSeed } from './eats_types';
 
 // Seed files, one per data family. A new family adds its file here and a key to Seed.
 const SEED_DIR = path.resolve(__dirname, '../../seed');
@@ -8,6 +9,12 @@ const SEED_FILES = {
   regions: 'regions.json',
   users: 'users.json',
   ads: 'ads.json',
+  addresses: 'addresses.json',
+  places: 'places.json',
+  cuisines: 'cuisines.json',
+  restaurants: 'restaurants.json',
+  eatsHome: 'eats_home.json',
+  eatsPricing: 'eats_pricing.json',
 } as const;
 
 export interface AppInfo {
@@ -22,14 +29,65 @@ export interface Region {
   lng: number;
 }
 
+export interface WechatLink {
+  openid: string;
+  unionid: string;
+}
+
 export interface User {
   uid: number;
+  /** Country calling code of the phone ("1"). */
+  cty: string;
+  /** Ten digits, no separators. */
   phone: string;
+  /** Salted scrypt hash (lib/passwords); null for an account made through WeChat. */
+  password_hash: string | null;
+  wechat: WechatLink | null;
   nickname: string;
   email: string;
-  birthday: string;
+  /** Both 0 until the customer gives a birthday; it can be given once. */
+  birth_month: number;
+  birth_day: number;
+  point: number;
   /** Name of the region the app last reported for this user. */
   region_name: string;
+}
+
+export type AddressType = 'H' | 'W' | 'O';
+
+/** One entry of a customer's address book, under the field names the app reads. */
+export interface UserAddress {
+  uid: number;
+  uaid: number;
+  type: AddressType;
+  addr: string;
+  city: string;
+  postal: string;
+  name: string;
+  tel: string;
+  apt_no: string;
+  buzz: string;
+  loc_la: number;
+  loc_lo: number;
+  region: number;
+}
+
+export interface AddressComponent {
+  long_name: string;
+  short_name: string;
+  types: string[];
+}
+
+/** A place of the stand-in places service. */
+export interface Place {
+  place_id: string;
+  description: string;
+  main_text: string;
+  secondary_text: string;
+  types: string[];
+  formatted_address: string;
+  location: { lat: number; lng: number };
+  address_components: AddressComponent[];
 }
 
 export interface AdItem {
@@ -46,10 +104,58 @@ export interface Seed {
   users: User[];
   /** Advertisements by slot, then by region id as decimal text. */
   ads: { launch: Record<string, AdItem[]> };
+  /** Every customer's book in one list; a customer's first entry is the delivery address. */
+  addresses: UserAddress[];
+  places: Place[];
+  /** Restaurant side: menus per cuisine, restaurants, home content, pricing rules (lib/eats_types). */
+  cuisines: Record<string, CuisineSeed>;
+  restaurants: RestaurantSeed[];
+  eatsHome: EatsHomeSeed;
+  eatsPricing: EatsPricingSeed;
 }
 
-/** The live data; today exactly the seed, later families add runtime records (orders...). */
-export type State = Seed;
+export type SmsPurpose = 'signup' | 'reset' | 'link';
+
+/** An SMS code "sent" to a phone; the stand-in writes it to its log instead of a carrier. */
+export interface SmsMessage {
+  cty: string;
+  phone: string;
+  purpose: SmsPurpose;
+  code: string;
+  /** Milliseconds since the epoch. */
+  sentAt: number;
+  wrongTries: number;
+  /** Used, or refused too often: it signs nothing in any more, but still counts for the resend wait. */
+  spent: boolean;
+}
+
+/** A WeChat identity met at sign-in that no account is linked to yet. */
+export interface PendingWechat extends WechatLink {
+  refresh_token: string;
+}
+
+/** Records made while the server runs; a reset starts them afresh. */
+export interface Runtime {
+  sms: SmsMessage[];
+  pendingWechat: PendingWechat[];
+  /** Highest ids handed out so far, so a deleted record's id is never reused. */
+  lastUid: number;
+  lastUaid: number;
+}
+
+/** The live data: the seed, plus the records made at run time. */
+export type State = Seed & Runtime;
+
+function freshState(seed: Seed): State {
+  const copy = structuredClone(seed);
+  return {
+    ...copy,
+    sms: [],
+    pendingWechat: [],
+    lastUid: Math.max(0, ...copy.users.map((u) => u.uid)),
+    lastUaid: Math.max(0, ...copy.addresses.map((a) => a.uaid)),
+  };
+}
 
 let cachedSeed: Seed | undefined;
 
@@ -70,16 +176,20 @@ export class Store {
   state: State;
 
   constructor(private readonly seed: Seed = seedOnce()) {
-    this.state = structuredClone(seed);
+    this.state = freshState(seed);
   }
 
   /** Back to the seed; a deep copy so nothing written during a run leaks into the next. */
   reset(): void {
-    this.state = structuredClone(this.seed);
+    this.state = freshState(this.seed);
   }
 
   userById(uid: number): User | undefined {
     return this.state.users.find((u) => u.uid === uid);
+  }
+
+  userByPhone(cty: string, phone: string): User | undefined {
+    return this.state.users.find((u) => u.cty === cty && u.phone === phone);
   }
 
   regionById(id: number): Region | undefined {

@@ -1,11 +1,12 @@
 import React, { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToastLayer } from '../../util/toast_layer';
 
-/** Draws the loading overlays and the plain text toast above every screen. */
+/** Draws the loading overlays, the plain text toast and the custom banner above every screen. */
 export function ToastLayerView() {
   const state = useSyncExternalStore(ToastLayer.subscribe, ToastLayer.getState);
+  const custom = state.custom;
   return (
     <>
       {state.overlays.length > 0 && (
@@ -13,6 +14,14 @@ export function ToastLayerView() {
           <View style={styles.box}>
             <ActivityIndicator size="large" color="#ffffff" />
           </View>
+        </View>
+      )}
+      {custom && custom.clickClose && (
+        <Pressable style={StyleSheet.absoluteFill} onPress={() => ToastLayer.closeCustom(custom.id)} testID="toast-click-close" />
+      )}
+      {custom && (
+        <View style={styles.customWrap} pointerEvents="box-none" key={custom.id}>
+          {custom.build(() => ToastLayer.closeCustom(custom.id))}
         </View>
       )}
       {state.toast && (
@@ -34,6 +43,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   box: { width: 150, height: 100, alignItems: 'center', justifyContent: 'center' },
+  customWrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   toastWrap: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: {
     backgroundColor: 'rgba(30,30,30,0.88)',

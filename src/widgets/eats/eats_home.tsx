@@ -1,7 +1,377 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
 
-// The home feed; its content lands with the feed's own work.
-export function EatsHome() {
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+import { EatsAdsBloc, webAddress } from '../../blocs/eats_ads_bloc';
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
+import { HomeAlertBloc, type RegionNotice } from '../../blocs/home_alert_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { UserAddrBloc } from '../../blocs/user_addr_bloc';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { Analytics } from '../../platform/analytics';
+import { Design } from '../../util/design';
+import { str } from '../../util/json';
+import { log } from '../../util/log';
+import { SearchIcon } from '../_component/icons';
+import { AdvertisementSwiper } from './advertisement_swiper';
+import { FeedAssets } from './feed_assets';
+import { adRestaurantPath } from './feed_rules';
+import { openPromotions } from './promo_link';
+import { listKey, RestaurantList } from './rr_list';
+
+export const NOTICE_CHECK_MS = 3000;
+const ORANGE = '#F15A24';
+const TOP_BAR = 60;
+const UNDER_HEADER = 140;
+
+// The app's own text for a region or mode without restaurants.
+const NO_RESTAURANTS = {
+  en: { title: 'No restaurants here yet', hint: 'Try another address or switch between All and Pickup.' },
+  zh: { title: '这里暂时还没有餐馆', hint: '换个地址试试，或在"全部"与"自取"之间切换。' },
+};
+
+export function noRestaurantsText(): { title: string; hint: string } {
+  return AppSession.lang === 'en' ? NO_RESTAURANTS.en : NO_RESTAURANTS.zh;
 }
+
+/** The home feed: search box, chips, banners, daily deals and the restaurants of the region. */
+export function EatsHome() {
+  Design.install(755, 1334);
+  const homeAlert = useBloc(HomeAlertBloc);
+  const [notice, setNotice] = useState<RegionNotice | undefined>();
+  const search = useRef<TextInput>(null);
+  const [searchText, setSearchText] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // After every build: the region check, then the notice check three seconds on.
+  useEffect(() => {
+    homeAlert.changeRegion(Blocs.get(UserAddrBloc));
+    setTimeout(() => {
+      if (!mounted.current) return;
+      const found = homeAlert.takeNotice();
+      if (found) setNotice(found);
+    }, NOTICE_CHECK_MS);
+  });
+
+  const blurSearch = useCallback(() => search.current?.blur(), []);
+  const onTitleTap = useCallback(() => {
+    search.current?.blur();
+    Blocs.get(EatsRrlistBloc).setAutoFcous(false);
+  }, []);
+  const onListTap = useCallback(() => {
+    search.current?.blur();
+    setSearchText('');
+    Blocs.get(EatsRrlistBloc).setAutoFcous(false);
+  }, []);
+
+  return (
+    <View style={styles.page} testID="eats-home">
+      <View style={{ height: TOP_BAR }} />
+      <View style={styles.body}>
+        <FeedList onBannerAreaTap={blurSearch} onTitleTap={onTitleTap} onListTap={onListTap} />
+        <HomeHeader inputRef={search} text={searchText} onText={setSearchText} />
+      </View>
+      {notice && <NoticeDialog notice={notice} onClose={() => setNotice(undefined)} />}
+    </View>
+  );
+}
+
+function FeedList({
+  onBannerAreaTap,
+  onTitleTap,
+  onListTap,
+}: {
+  onBannerAreaTap: () => void;
+  onTitleTap: () => void;
+  onListTap: () => void;
+}) {
+  const list = useBloc(EatsRrlistBloc);
+  const top = (
+    <View>
+      <View style={{ height: UNDER_HEADER }} />
+      <AdvertisementSwiper onOutsideTap={onBannerAreaTap} />
+      <DailyDeals onTitleTap={onTitleTap} />
+      <View style={{ height: 30 }} />
+    </View>
+  );
+  return (
+    <RestaurantList
+      key={listKey(list.rrlist)}
+      testID="home-feed"
+      rrlist={list.rrlist}
+      countAd={list.countAd ?? 0}
+      header={top}
+      empty={<EmptyRegion />}
+      onBackgroundTap={onListTap}
+    />
+  );
+}
+
+function HomeHeader({
+  inputRef,
+  text,
+  onText,
+}: {
+  inputRef: React.RefObject<TextInput | null>;
+  text: string;
+  onText: (t: string) => void;
+}) {
+  const list = useBloc(EatsRrlistBloc);
+  useBloc(EatsCartBloc);
+  const ads = useBloc(EatsAdsBloc);
+  const d = Design.instance;
+  const button = ads.buttonAds?.[0];
+
+  const chooseAll = () => {
+    list.biztypeUpdate(1);
+    Blocs.get(EatsCartBloc).setDltype(1);
+  };
+  const choosePickup = () => {
+    list.biztypeUpdate(2);
+    Blocs.get(EatsCartBloc).setDltype(0);
+  };
+  const third = () => {
+    if (button) {
+      const path = adRestaurantPath(button, list.biztype);
+      if (path) Application.nav.navigateTo(path);
+      else log.debug('button advertisement has no valid restaurant id');
+    } else if (AppSession.signedIn) {
+      log.debug('mini-game is not available yet');
+    } else {
+      Application.nav.navigateTo('/login');
+    }
+  };
+  const buttonIcon = button ? webAddress(button.image_url) : undefined;
+
+  return (
+    <View style={[styles.header, { paddingHorizontal: d.w(42) }]} testID="home-header">
+      <View style={[styles.search, { height: d.h(80) }]}>
+        <SearchIcon size={18} color="#8E8E93" />
+        <TextInput
+          ref={inputRef}
+          value={text}
+          onChangeText={onText}
+          autoFocus={list.autoFocus === true}
+          placeholder={AppSession.i18n.v_widgets_eats_filter__search}
+          placeholderTextColor="#9A9A9F"
+          style={[styles.searchInput, { fontFamily: AppSession.font }]}
+          numberOfLines={1}
+        />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => Application.nav.navigateTo('/eats/filter')}
+          accessibilityRole="search"
+          accessibilityLabel={AppSession.i18n.v_widgets_eats_filter__search}
+          testID="home-search"
+        />
+      </View>
+      <View style={[styles.chips, { marginTop: d.h(30) }]}>
+        <Chip
+          testID="chip-all"
+          active={list.biztype === 1}
+          icon={FeedAssets.homeAll}
+          label={AppSession.i18n.v_widgets_eats_checkout__All}
+          labelStyle={{ fontSize: d.sp(40) }}
+          onPress={chooseAll}
+        />
+        <Chip
+          testID="chip-pickup"
+          active={list.biztype === 2}
+          icon={FeedAssets.pickupChip}
+          label={AppSession.i18n.v_widgets_eats_checkout__pickup}
+          labelStyle={{ fontSize: d.sp(40) }}
+          onPress={choosePickup}
+        />
+        <Chip
+          testID="chip-third"
+          active
+          icon={button ? (buttonIcon ? { uri: buttonIcon } : undefined) : FeedAssets.game}
+          label={button ? str(button.description) : AppSession.i18n.v_widgets_eats__festival}
+          labelStyle={{ fontSize: d.sp(32), color: ORANGE }}
+          onPress={third}
+          shrink
+        />
+      </View>
+    </View>
+  );
+}
+
+function Chip({
+  active,
+  icon,
+  label,
+  labelStyle,
+  onPress,
+  testID,
+  shrink,
+}: {
+  active: boolean;
+  icon: number | { uri: string } | undefined;
+  label: string;
+  labelStyle: object;
+  onPress: () => void;
+  testID: string;
+  shrink?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, shrink && styles.chipShrink, { opacity: active ? (pressed ? 0.8 : 1) : 0.5 }]}
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={label}
+    >
+      <Image source={icon} style={styles.chipIcon} contentFit="contain" />
+      <Text style={[styles.chipLabel, { fontFamily: AppSession.font }, labelStyle]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The "Daily Deals" title row. */
+export function SpecialMenuTitleBar({ onPress }: { onPress?: () => void }) {
+  const d = Design.instance;
+  return (
+    <Pressable onPress={onPress} style={styles.dealsTitle} accessible={false} testID="deals-title">
+      <View style={styles.dealsBar} />
+      <Text style={[styles.dealsText, { fontSize: d.sp(36), fontFamily: AppSession.font }]}>
+        {AppSession.i18n.v_widgets_eats_eats__promo}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The daily-deals banner, which opens the promotions page. */
+export function SpecialMenuListView() {
+  const { width } = useWindowDimensions();
+  const d = Design.instance;
+  const open = () => {
+    SpecialMenuListView.analytics.logEvent('temp_promo_btn', [
+      ['string', 'string'],
+      ['int', 42],
+      ['long', 12345678910],
+      ['double', 42.0],
+      ['bool', true],
+    ]);
+    openPromotions();
+  };
+  return (
+    <Pressable onPress={open} testID="deals-banner" accessibilityRole="button" accessibilityLabel={AppSession.i18n.v_widgets_eats_eats__promo}>
+      <Image source={FeedAssets.dealsBanner} style={{ width, height: d.h(200) }} contentFit="cover" />
+    </Pressable>
+  );
+}
+SpecialMenuListView.analytics = Analytics;
+
+function DailyDeals({ onTitleTap }: { onTitleTap: () => void }) {
+  const ads = useBloc(EatsAdsBloc);
+  if (!ads.themes || ads.themes.length === 0) return null;
+  return (
+    <View style={{ marginTop: 8 }}>
+      <SpecialMenuTitleBar onPress={onTitleTap} />
+      <View style={{ height: 20 }} />
+      <SpecialMenuListView />
+    </View>
+  );
+}
+
+function EmptyRegion() {
+  const t = noRestaurantsText();
+  return (
+    <View style={styles.empty} testID="no-restaurants">
+      <View style={styles.emptyPlate}>
+        <View style={styles.emptyPlateInner} />
+      </View>
+      <Text style={[styles.emptyTitle, { fontFamily: AppSession.font }]}>{t.title}</Text>
+      <Text style={[styles.emptyHint, { fontFamily: AppSession.font }]}>{t.hint}</Text>
+    </View>
+  );
+}
+
+/** The region notice: its picture, the title and the message, with one OK button. */
+function NoticeDialog({ notice, onClose }: { notice: RegionNotice; onClose: () => void }) {
+  const image = webAddress(notice.image_url);
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+      <Pressable style={styles.scrim} onPress={onClose} testID="notice-scrim">
+        <Pressable style={styles.notice} onPress={() => undefined} testID="region-notice">
+          {image ? <Image source={{ uri: image }} style={styles.noticeImage} contentFit="cover" /> : null}
+          <View style={styles.noticeBody}>
+            <Text style={styles.noticeTitle}>{AppSession.i18n.v_widgets_eats_eats__notification}</Text>
+            <Text style={styles.noticeMessage}>{str(notice.message_cn)}</Text>
+            <Pressable onPress={onClose} style={styles.noticeOk} testID="notice-ok" accessibilityRole="button">
+              <Text style={styles.noticeOkText}>OK</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  header: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#fff',
+    paddingTop: 5,
+    paddingBottom: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F3F3F3',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+  },
+  searchInput: { flex: 1, marginLeft: 8, fontSize: 15, color: '#1F1F1F', paddingVertical: 0 },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  chip: { flexDirection: 'row', alignItems: 'center' },
+  chipShrink: { flexShrink: 1 },
+  chipIcon: { width: 36, height: 36, marginRight: 10 },
+  chipLabel: { fontWeight: '700', color: '#1F1F1F', flexShrink: 1 },
+  dealsTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  dealsBar: { width: 10, height: 20, backgroundColor: ORANGE, borderRadius: 2, marginRight: 10 },
+  dealsText: { fontWeight: '700', color: '#1F1F1F' },
+  empty: { alignItems: 'center', paddingHorizontal: 40, paddingTop: 24, paddingBottom: 48 },
+  emptyPlate: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: '#FFE7D6',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 16,
+  },
+  emptyPlateInner: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#fff', borderWidth: 3, borderColor: '#FFC9A8' },
+  emptyTitle: { fontSize: 17, fontWeight: '700', color: '#1F1F1F', textAlign: 'center' },
+  emptyHint: { fontSize: 13, color: '#8E8E93', textAlign: 'center', marginTop: 6, lineHeight: 18 },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 32 },
+  notice: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 16, overflow: 'hidden' },
+  noticeImage: { width: '100%', height: 150 },
+  noticeBody: { padding: 20, alignItems: 'center' },
+  noticeTitle: { fontSize: 22, fontWeight: '600', color: '#1F1F1F', marginBottom: 8 },
+  noticeMessage: { fontSize: 15, color: '#4A4A4A', textAlign: 'center', lineHeight: 21 },
+  noticeOk: { marginTop: 18, backgroundColor: ORANGE, borderRadius: 22, paddingVertical: 10, paddingHorizontal: 48 },
+  noticeOkText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+});

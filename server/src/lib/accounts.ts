@@ -1,0 +1,140 @@
+import { createHash, randomBytes, randomInt } from 'node:crypto';
+import type { PendingWechat, SmsMessage, SmsPurpose, State, User } from './store';
+
+/** The reason the app reads on a refused SMS-code request: the phone belongs to a WeChat-only account. */
+export const WECHAT_ONLY = 10023;
+export const WECHAT_ONLY_TEXT = 'Please use WeChat to login';
+
+export const SMS_CODE_TTL_MS = 10 * 60_000;
+export const SMS_RESEND_MS = 60_000;
+/** A six-digit code is guessable with unlimited tries; after this many wrong ones it is dropped. */
+export const SMS_MAX_WRONG_TRIES = 5;
+
+/** Where "sent" SMS go: the stand-in has no carrier, so a person trying the app reads them here. */
+export type SmsSink = (line: string) => void;
+
+/** The phone number as typed, with the usual separators and a leading country "1" taken off. */
+export function phoneOf(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  let digits = value.replace(/[\s().-]/g, '');
+  if (digits.startsWith('+1')) digits = digits.slice(2);
+  else if (/^1\d{10}$/.test(digits)) digits = digits.slice(1);
+  return /^\d{10}$/.test(digits) ? digits : undefined;
+}
+
+/** Country calling code as text or number, with or without "+". */
+export function ctyOf(value: unknown): string | undefined {
+  const text = typeof value === 'number' ? String(value) : value;
+  if (typeof text !== 'string') return undefined;
+  const m = /^\s*\+?(\d{1,3})\s*$/.exec(text);
+  return m?.[1];
+}
+
+const PURPOSE_TEXT: Record<SmsPurpose, string> = {
+  signup: 'sign-up',
+  reset: 'password reset',
+  link: 'WeChat linking',
+};
+
+function find(state: State, cty: string, phone: string, purpose: SmsPurpose): SmsMessage | undefined {
+  return state.sms.find((m) => m.cty === cty && m.phone === phone && m.purpose === purpose);
+}
+
+/** Sends a fresh code, or says how many seconds remain before another may be sent. */
+export function sendCode(state: State, sink: SmsSink, cty: string, phone: string, purpose: SmsPurpose, now: number): { waitSeconds: number } | undefined {
+  const last = find(state, cty, phone, purpose);
+  if (last && now - last.sentAt < SMS_RESEND_MS) {
+    return { waitSeconds: Math.ceil((SMS_RESEND_MS - (now - last.sentAt)) / 1000) };
+  }
+  // One live code per phone and purpose: a new one replaces the old.
+  state.sms = state.sms.filter((m) => m !== last);
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  state.sms.push({ cty, phone, purpose, code, sentAt: now, wrongTries: 0, spent: false });
+  sink(`SMS to +${cty} ${phone}: ${code} is your ${PURPOSE_TEXT[purpose]} code (valid for 10 minutes)`);
+  return undefined;
+}
+
+export type CodeFault = 'missing' | 'wrong' | 'expired' | 'locked';
+
+export const CODE_FAULT_TEXT: Record<CodeFault, string> = {
+  missing: 'Please ask for a confirmation code first',
+  wrong: 'Incorrect confirmation code',
+  expired: 'Code expired, please ask for a new one',
+  locked: 'Too many incorrect codes, please ask for a new one',
+};
+
+/** Checks a typed code and, when it is right, uses it up. */
+export function useCode(state: State, cty: string, phone: string, purpose: SmsPurpose, code: string, now: number): CodeFault | undefined {
+  const msg = find(state, cty, phone, purpose);
+  if (!msg || msg.spent) return 'missing';
+  if (now - msg.sentAt >= SMS_CODE_TTL_MS) {
+    msg.spent = true;
+    return 'expired';
+  }
+  if (code.trim() !== msg.code) {
+    msg.wrongTries += 1;
+    if (msg.wrongTries < SMS_MAX_WRONG_TRIES) return 'wrong';
+    msg.spent = true;
+    return 'locked';
+  }
+  msg.spent = true;
+  return undefined;
+}
+
+/** The last SMS sent to a phone, whatever its purpose (test tools). */
+export function lastSmsTo(state: State, cty: string, phone: string): SmsMessage | undefined {
+  return state.sms
+    .filter((m) => m.cty === cty && m.phone === phone)
+    .reduce<SmsMessage | undefined>((latest, m) => (latest && latest.sentAt > m.sentAt ? latest : m), undefined);
+}
+
+// The app's WeChat stand-in hands out authorisation codes "wxcode-<openid>"; a real code is
+// exchanged with WeChat by the back-end, which this is the stand-in of.
+const WECHAT_CODE = /^wxcode-([A-Za-z0-9_-]{1,64})$/;
+
+export function openidFromCode(code: unknown): string | undefined {
+  return typeof code === 'string' ? WECHAT_CODE.exec(code)?.[1] : undefined;
+}
+
+/** The union id WeChat would give for an openid no seed names. */
+export function unionidFor(openid: string): string {
+  return 'u_' + createHash('sha256').update(openid).digest('hex').slice(0, 24);
+}
+
+export function userByOpenid(state: State, openid: string): User | undefined {
+  return state.users.find((u) => u.wechat?.openid === openid);
+}
+
+/** Remembers a WeChat identity met at sign-in, so that registration can prove it went through the exchange. */
+export function rememberWechat(state: State, openid: string): PendingWechat {
+  const pending = { openid, unionid: unionidFor(openid), refresh_token: randomBytes(24).toString('hex') };
+  state.pendingWechat = [...state.pendingWechat.filter((p) => p.openid !== openid), pending];
+  return pending;
+}
+
+export function takePendingWechat(state: State, openid: unknown, unionid: unknown, refreshToken: unknown): PendingWechat | undefined {
+  const found = state.pendingWechat.find((p) => p.openid === openid && p.unionid === unionid && p.refresh_token === refreshToken);
+  if (found) state.pendingWechat = state.pendingWechat.filter((p) => p !== found);
+  return found;
+}
+
+/** The profile record under the keys the app reads. */
+export function profileOf(user: User): Record<string, unknown> {
+  return {
+    uid: user.uid,
+    nickname: user.nickname,
+    email: user.email,
+    birth_month: user.birth_month,
+    birth_day: user.birth_day,
+    cell_num: user.phone,
+    point: user.point,
+    auth_bindings_dict: { PASSWORD: user.password_hash !== null, WECHAT: user.wechat !== null },
+  };
+}
+
+export function newUser(state: State, fields: Pick<User, 'cty' | 'phone' | 'password_hash' | 'wechat'>): User {
+  state.lastUid += 1;
+  const user: User = { uid: state.lastUid, ...fields, nickname: '', email: '', birth_month: 0, birth_day: 0, point: 0, region_name: '' };
+  state.users.push(user);
+  return user;
+}

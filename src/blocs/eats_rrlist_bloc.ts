@@ -1,0 +1,105 @@
+import { ApiServer, ApiUri } from '../config/app_config';
+import { isMap, type JsonMap } from '../util/json';
+import { log } from '../util/log';
+import { Request, type ServerReply } from '../util/request';
+import { SignedHeaders } from '../util/signed_headers';
+import { ChangeNotifier } from './change_notifier';
+
+/** One restaurant of the list reply, under the server's field names. */
+export type RestaurantListItem = JsonMap;
+
+/** A restaurant's `biz_type`: 0 delivery and pickup, 1 delivery only, 2 pickup only. */
+export const BizType = { both: 0, delivery: 1, pickup: 2 } as const;
+
+/**
+ * The restaurants of the current region and position, and the delivery-mode
+ * filter of the home feed: `biztype` 1 all restaurants, 2 those that offer pickup.
+ */
+export class EatsRrlistBloc extends ChangeNotifier {
+  rrlistRaw: RestaurantListItem[] | undefined;
+  biztype: number | undefined;
+  rrlist: RestaurantListItem[] | undefined;
+  countAd: number | undefined;
+  filter: boolean | undefined;
+  filterText: string | undefined;
+  autoFocus: boolean | undefined;
+
+  // Only the reply of the latest request is applied: a slow reply for the
+  // previous region must not replace the list of the current one.
+  private latest = 0;
+
+  /** "I" fetches only while nothing was received, "F" always; returns once the reply is applied. */
+  load(mode: string): Promise<void> {
+    log.debug('EatsRrlistBloc load ' + mode);
+    if (this.biztype === undefined) this.biztype = 1;
+    if (mode === 'I' && this.rrlistRaw && this.rrlistRaw.length > 0) return Promise.resolve();
+    if (mode !== 'I' && mode !== 'F') return Promise.resolve();
+    log.debug('EatsRrlistBloc fetching');
+    const ticket = ++this.latest;
+    return this._loadRrlistData().then((data) => {
+      if (ticket !== this.latest) return;
+      this.apply(data);
+    });
+  }
+
+  _loadRrlistData(): Promise<ServerReply | undefined> {
+    const headers = SignedHeaders.restaurantList();
+    log.debug(`restaurant list region=${String(headers.region)} language=${String(headers.language)}`);
+    return new Request()
+      .api('get', ApiServer.vx_prod + ApiUri.get_eats_rrlist, headers, {}, 'X')
+      .then((res) => res.data);
+  }
+
+  private apply(data: ServerReply | undefined): void {
+    if (!data) return;
+    const list = data.restaurant_list ?? [];
+    const countAd = data.countAd ?? 0;
+    if (!Array.isArray(list) || typeof countAd !== 'number' || !Number.isInteger(countAd)) {
+      log.debug('restaurant list reply has an unexpected shape');
+      return;
+    }
+    this.rrlistRaw = list.filter(isMap);
+    this.countAd = countAd;
+    // A reply without a list (a refusal) keeps what is shown; a list, even an
+    // empty one, is what the region has and is shown as it is.
+    if (data.restaurant_list === undefined || data.restaurant_list === null) return;
+    this.rrlistUpdate(this.rrlistRaw);
+  }
+
+  /** Applies the delivery-mode filter and shows the result, also when it is empty. */
+  rrlistUpdate(list: RestaurantListItem[] | undefined): void {
+    try {
+      if (!list) throw new Error('no restaurant list');
+      const result =
+        this.biztype === 1
+          ? list
+          : list.filter((r) => typeof r.biz_type === 'number' && (r.biz_type === 0 || r.biz_type === this.biztype));
+      this.rrlist = result;
+      log.debug('restaurant list first entry:', result[0] ? String(result[0].name) : '(none)');
+      this.notifyListeners();
+    } catch (e) {
+      log.debug('restaurant filter failed:', String(e));
+    }
+  }
+
+  biztypeUpdate(value: number): void {
+    this.biztype = value;
+    this.rrlistUpdate(this.rrlistRaw);
+  }
+
+  setFilter(flag: boolean): void {
+    this.filter = flag;
+    if (!flag) this.filterText = '';
+    this.notifyListeners();
+  }
+
+  setAutoFcous(flag: boolean): void {
+    this.autoFocus = flag;
+    this.notifyListeners();
+  }
+
+  /** After a sign-in: the next "I" load fetches again. */
+  clear(): void {
+    if (this.rrlistRaw) this.rrlistRaw.length = 0;
+  }
+}

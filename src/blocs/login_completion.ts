@@ -1,0 +1,144 @@
+import { Application } from '../config/application';
+import { AppSession } from '../config/app_session';
+import { num, str } from '../util/json';
+import { log } from '../util/log';
+import { LoadingOverlay } from '../util/toast_layer';
+import { FeedLinks } from './feed_links';
+import { Blocs } from './registry';
+import { UserAddrBloc } from './user_addr_bloc';
+import type { AccountReply } from './user_login_bloc';
+
+// What the sign-in and binding screens do with the reply of a sign-in or a
+// registration: the session, the home feed, the address book and the way home.
+
+export type BannerType = 'S' | 'I' | 'E';
+/** The screen's `showInSnackBar`: a typed banner, the keyboard focus taken away. */
+export type ShowBanner = (message: string, type: BannerType) => void;
+
+/** How long the loading overlay stays after a sign-in: one banner's time. */
+export const SIGN_IN_OVERLAY_MS = 4000;
+export const REGISTER_HOME_DELAY_MS = 3200;
+export const DRAWER = '/drawer';
+export const ADD_PHONE = '/login/add_phone';
+
+function background(what: string, work: Promise<unknown>): void {
+  work.catch((e: unknown) => log.debug(`${what} failed:`, String(e)));
+}
+
+function open(path: string, replace = false): void {
+  if (Application.router) Application.router.navigateTo(path, { replace });
+  else log.debug('no router to open ' + path);
+}
+
+type Credentials = { token: string; uid: number };
+
+// A success that lacks its token or user id would open the home shell signed out.
+function credentials(reply: NonNullable<AccountReply>): Credentials | null {
+  const token = str(reply.ev_authortoken);
+  const uid = num(reply.ev_uid, NaN);
+  return token !== '' && Number.isInteger(uid) ? { token, uid } : null;
+}
+
+/** Keeps the sign-in in the session and empties the home feed for the next main frame. */
+export function userInitial(token: string, uid: number): void {
+  background('token', AppSession.setAuthorToken(token));
+  background('user id', AppSession.setUid(uid));
+  FeedLinks.clearFeed();
+}
+
+function startAddressBook(): void {
+  background('address book', Blocs.get(UserAddrBloc).init());
+}
+
+export function completePhoneLogin(reply: AccountReply, showInSnackBar: ShowBanner): void {
+  const unknown = () => showInSnackBar(AppSession.i18n.v_widgets_login__failed_unknown, 'I');
+  if (!reply) return unknown();
+  try {
+    if (reply.ev_error !== 0) {
+      showInSnackBar(AppSession.i18n.v_widgets_login__failed_login, 'E');
+      return;
+    }
+    const who = credentials(reply);
+    if (!who) return unknown();
+    userInitial(who.token, who.uid);
+    startAddressBook();
+    LoadingOverlay.show(SIGN_IN_OVERLAY_MS);
+    setTimeout(() => open(DRAWER), SIGN_IN_OVERLAY_MS);
+  } catch (e) {
+    log.debug('sign-in reply not handled:', String(e));
+    unknown();
+  }
+}
+
+/** The route to the phone binding, with the server's values encoded for the path. */
+export function addPhonePath(openid: string, unionid: string, refreshToken: string): string {
+  return (
+    `${ADD_PHONE}?openid=${encodeURIComponent(openid)}` +
+    `&unionid=${encodeURIComponent(unionid)}` +
+    `&refresh_token=${encodeURIComponent(refreshToken)}`
+  );
+}
+
+export function completeWxLogin(reply: AccountReply): void {
+  if (!reply || reply.ev_error !== 0) return;
+  if (str(reply.ev_authortoken) !== '') {
+    const who = credentials(reply);
+    if (!who) {
+      log.debug('WeChat sign-in reply without a user id');
+      return;
+    }
+    userInitial(who.token, who.uid);
+    startAddressBook();
+    LoadingOverlay.show(SIGN_IN_OVERLAY_MS);
+    setTimeout(() => {
+      open(DRAWER);
+      LoadingOverlay.closeAll();
+    }, SIGN_IN_OVERLAY_MS);
+    return;
+  }
+  const ids = [reply.ev_openid, reply.ev_unionid, reply.ev_refresh_token];
+  if (ids.every((v) => typeof v === 'string' && v !== '')) {
+    open(addPhonePath(str(ids[0]), str(ids[1]), str(ids[2])));
+  }
+}
+
+function successText(): string {
+  return AppSession.i18n.v_widgets_login__reg_success + '!';
+}
+
+export function completePhoneReg(reply: AccountReply, showInSnackBar: ShowBanner): void {
+  if (!reply) return;
+  if (reply.ev_error !== 0) {
+    showInSnackBar(str(reply.ev_context), 'E');
+    return;
+  }
+  const who = credentials(reply);
+  if (!who) {
+    showInSnackBar(AppSession.i18n.v_widgets_login__failed_unknown, 'I');
+    return;
+  }
+  showInSnackBar(successText(), 'S');
+  background('token', AppSession.setAuthorToken(who.token));
+  background('user id', AppSession.setUid(who.uid));
+  startAddressBook();
+  setTimeout(() => {
+    open(DRAWER);
+    Blocs.get(UserAddrBloc).set_fromLogin(false);
+  }, REGISTER_HOME_DELAY_MS);
+}
+
+export function completeWxReg(reply: AccountReply, showInSnackBar: ShowBanner): void {
+  if (!reply) return;
+  if (reply.ev_error !== 0) {
+    showInSnackBar(str(reply.ev_context), 'E');
+    return;
+  }
+  const who = credentials(reply);
+  if (!who) {
+    showInSnackBar(AppSession.i18n.v_widgets_login__failed_unknown, 'I');
+    return;
+  }
+  userInitial(who.token, who.uid);
+  open(DRAWER, true);
+  showInSnackBar(successText(), 'S');
+}

@@ -1,0 +1,86 @@
+import { ApiServer, ApiUri } from '../config/app_config';
+import { Application } from '../config/application';
+import { AppSession, type RegionEntry } from '../config/app_session';
+import { Geolocation, type Position } from '../platform/geolocation';
+import { asList, isMap, num, str } from '../util/json';
+import { log } from '../util/log';
+import { Request, type ApiResult } from '../util/request';
+import { FeedLinks } from './feed_links';
+
+// The region list by position of the address search: the device position, the
+// regions that serve it, and the pick that makes one the session's region.
+
+/** The marker of the row of the session's region; the same in both languages. */
+export const CURRENT_MARK = '当前地址';
+
+/** The current position, or null when it cannot be had for any reason. */
+export async function getLocation(): Promise<Position | null> {
+  try {
+    return await Geolocation.currentPosition();
+  } catch (e) {
+    log.debug('no position:', String(e instanceof Error ? e.message : e));
+    return null;
+  }
+}
+
+export function regionsOf(result: ApiResult): RegionEntry[] {
+  return asList(result.data?.regions).filter(isMap) as RegionEntry[];
+}
+
+/**
+ * The regions serving a position. An accepted list becomes the session's region
+ * list first. Rejects when no reply arrived at all.
+ */
+export async function regionList(lat: number, lng: number): Promise<ApiResult> {
+  const result = await new Request().api('post', ApiServer.vx_prod + ApiUri.get_region_list, {}, { lat, lng }, '');
+  if (!result.data) throw new Error(result.message ?? 'no reply');
+  if (result.data.ev_error === 0) await AppSession.setRegionList(regionsOf(result));
+  return result;
+}
+
+export type RegionView =
+  | { kind: 'noPosition' }
+  | { kind: 'error'; description: string }
+  | { kind: 'list'; regions: RegionEntry[] };
+
+/** What the region view shows: asked afresh at every build of the view. */
+export async function loadRegionView(): Promise<RegionView> {
+  const pos = await getLocation();
+  if (!pos) return { kind: 'noPosition' };
+  let result: ApiResult;
+  try {
+    result = await regionList(pos.latitude, pos.longitude);
+  } catch (e) {
+    return { kind: 'error', description: String(e instanceof Error ? e.message : e) };
+  }
+  if (result.data?.ev_error !== 0) {
+    return { kind: 'error', description: str(result.data?.ev_context) || (result.message ?? '') };
+  }
+  return { kind: 'list', regions: regionsOf(result) };
+}
+
+export type RegionRow = { entry: RegionEntry; name: string; current: boolean };
+
+/** One row per region, in reply order; the session's region carries the marker. */
+export function regionRows(regions: RegionEntry[], sessionRegionName = AppSession.region_name ?? ''): RegionRow[] {
+  return regions.map((entry) => {
+    const name = str(entry.region_name);
+    return { entry, name, current: sessionRegionName !== '' && name === sessionRegionName };
+  });
+}
+
+/** A tapped region becomes the session's; the feed reloads for it and the home shell opens. */
+export function pickRegion(regions: RegionEntry[], entry: RegionEntry): void {
+  // The list first: the region's name is looked up in it.
+  const region = num(entry.region, NaN);
+  if (!Number.isInteger(region)) {
+    log.debug('region entry without an id');
+    return;
+  }
+  void AppSession.setRegionList(regions);
+  AppSession.setRegion(region).catch((e: unknown) => log.debug('region not stored:', String(e)));
+  FeedLinks.reloadFeed();
+  FeedLinks.filterOff();
+  if (Application.router) Application.router.navigateTo('/drawer', { replace: true });
+  else log.debug('no router to open /drawer');
+}

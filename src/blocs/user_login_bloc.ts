@@ -1,0 +1,141 @@
+import { ApiServer, ApiUri, AppConfig } from '../config/app_config';
+import { AppSession } from '../config/app_session';
+import { Request, type ExtraHeaders, type RequestData, type ServerReply } from '../util/request';
+
+// The account screens' requests. Plain objects: a screen makes one per press
+// (the sign-in screen keeps one for its WeChat sign-ins) and reads the reply.
+
+export const AccountUri = {
+  send_vcode: '/v1/auth_send_vcode',
+  send_vcode_reset: '/v1/auth_send_vcode_reset_password',
+  reset_password: '/v1/reset_password',
+  send_vcode_existing: '/vxapp/v3/send_vcode_for_existing_user',
+} as const;
+
+/** The reply body, or null when no usable reply arrived. */
+export type AccountReply = ServerReply | null;
+
+function vxos(): string {
+  return (AppSession.platformConst ?? AppConfig.constsAndroid).vxos;
+}
+
+function appid(): string {
+  return String(AppConfig.appid);
+}
+
+// The push token as the session holds it; before the device has one, an empty value.
+function jpushid(): string {
+  return AppSession.jpushid ?? '';
+}
+
+async function call(method: string, path: string, headers: ExtraHeaders, data: RequestData): Promise<AccountReply> {
+  const res = await new Request().api(method, ApiServer.vxserver + path, headers, data, 'X');
+  return res.data ?? null;
+}
+
+export class UserLoginBloc {
+  /** The reply of the last operation. */
+  res: AccountReply = null;
+
+  private async keep(reply: Promise<AccountReply>): Promise<AccountReply> {
+    this.res = await reply;
+    return this.res;
+  }
+
+  phoneLogin(username: string, password: string): Promise<AccountReply> {
+    return this.keep(this.phoneLoginCall(username, password));
+  }
+
+  phoneLoginCall(username: string, password: string): Promise<AccountReply> {
+    return call(
+      'post',
+      ApiUri.login_phone,
+      { jpushid: jpushid(), vxos: vxos(), appid: appid() },
+      { iv_username: username, iv_password: password },
+    );
+  }
+
+  wxLogin(code: string): Promise<AccountReply> {
+    return this.keep(this.wxLoginCall(code));
+  }
+
+  wxLoginCall(code: string): Promise<AccountReply> {
+    const headers: ExtraHeaders = { rescode: code };
+    if (AppSession.jpushid) headers.jpushid = AppSession.jpushid;
+    return call('getna', ApiUri.login_wx, headers, {});
+  }
+
+  signUpSendCode(cty: string, num: string): Promise<AccountReply> {
+    return this.keep(this.phoneSendCode(cty, num));
+  }
+
+  phoneSendCode(cty: string, num: string): Promise<AccountReply> {
+    return call('get', AccountUri.send_vcode, { vxos: vxos(), appid: appid(), cty, num }, {});
+  }
+
+  resetCode(cty: string, num: string): Promise<AccountReply> {
+    return this.keep(this.resetSendCode(cty, num));
+  }
+
+  resetSendCode(cty: string, num: string): Promise<AccountReply> {
+    return call('get', AccountUri.send_vcode_reset, { vxos: vxos(), appid: appid(), cty, num }, {});
+  }
+
+  resetPwd(cty: string, num: string, password: string, code: string): Promise<AccountReply> {
+    return this.keep(this.resetPassword(cty, num, password, code));
+  }
+
+  resetPassword(cty: string, num: string, password: string, code: string): Promise<AccountReply> {
+    return call(
+      'post',
+      AccountUri.reset_password,
+      { vxos: vxos(), appid: appid() },
+      { iv_verification_code: code, iv_password: password, iv_cty: cty, iv_num: num },
+    );
+  }
+
+  phoneUserReg(cty: string, num: string, password: string, code: string): Promise<AccountReply> {
+    return this.keep(
+      this.userRegisterCall({ iv_num: num, iv_verification_code: code, iv_cty: cty, iv_password: password }),
+    );
+  }
+
+  wxUserReg(
+    cty: string,
+    num: string,
+    code: string,
+    openid: string,
+    unionid: string,
+    refreshToken: string,
+  ): Promise<AccountReply> {
+    return this.keep(
+      this.userRegisterCall({
+        iv_num: num,
+        iv_verification_code: code,
+        iv_cty: cty,
+        iv_openid: openid,
+        iv_unionid: unionid,
+        iv_refresh_token: refreshToken,
+      }),
+    );
+  }
+
+  /** Sends a finished registration body with the registration headers. */
+  userRegisterCall(body: RequestData): Promise<AccountReply> {
+    return call('post', ApiUri.register_user, { jpushid: jpushid(), vxos: vxos(), appid: appid() }, body);
+  }
+}
+
+export class UserBindBloc {
+  res: AccountReply = null;
+
+  async resetCode(): Promise<AccountReply> {
+    this.res = await this.resetSendCode();
+    return this.res;
+  }
+
+  /** The code goes to the signed-in account's own phone, which the token names. */
+  resetSendCode(): Promise<AccountReply> {
+    return call('post', AccountUri.send_vcode_existing, {}, {});
+  }
+}

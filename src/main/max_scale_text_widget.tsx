@@ -1,0 +1,29 @@
+import React, { createContext, useContext } from 'react';
+import { PixelRatio, useWindowDimensions } from 'react-native';
+
+import { capTextScale } from '../util/design';
+
+export type MediaData = { width: number; height: number; scale: number; textScale: number };
+
+/** The smaller of the cap and the device's text scale. */
+export function cappedTextScale(max: number, device: number): number {
+  return Math.min(max, device);
+}
+
+const MediaDataContext = createContext<MediaData | null>(null);
+
+/** The media data around the caller, with the text scale as capped above it. */
+export function useMediaData(): MediaData {
+  const win = useWindowDimensions();
+  const around = useContext(MediaDataContext);
+  return around ?? { width: win.width, height: win.height, scale: win.scale, textScale: win.fontScale };
+}
+
+// Caps the text scale for everything below: a text-size setting above normal
+// shows texts at the normal size, one below normal still makes them smaller.
+export function MaxScaleTextWidget({ maxScale, children }: { maxScale: number; children: React.ReactNode }) {
+  const media = useMediaData();
+  const textScale = cappedTextScale(maxScale, media.textScale || PixelRatio.getFontScale());
+  capTextScale(maxScale);
+  return <MediaDataContext.Provider value={{ ...media, textScale }}>{children}</MediaDataContext.Provider>;
+}

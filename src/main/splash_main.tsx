@@ -1,0 +1,249 @@
+import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Image as NetImage } from 'expo-image';
+import Svg, { Circle } from 'react-native-svg';
+
+import { Application } from '../config/application';
+import { AppSession } from '../config/app_session';
+import { createAppBlocs } from '../blocs/app_blocs';
+import { VectorAnimation } from '../platform/animation';
+import type { JsonMap } from '../util/json';
+import { log } from '../util/log';
+import { showDialog, useDialog } from '../widgets/_component/dialog_route';
+import { AppRoot } from './app_root';
+import { MaxScaleTextWidget } from './max_scale_text_widget';
+import { ROOT_APP, INTRO, handOver } from './root_nav';
+import { SplashGate, adTapPath, loadAdUrl, splashNext } from './splash_logic';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const BTN_EN = require('../../assets/login/btn_En.png');
+const BTN_ZH = require('../../assets/login/btn_Chinese.png');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export const SPLASH_ANIMATION = { asset: 'assets/flares/quibo_splash_resize.flr', name: 'quibo_splash_resize' };
+const BRAND = '#F15A24';
+
+type AdState = { status: 'pending' } | { status: 'done'; ad: JsonMap } | { status: 'error'; message: string };
+const AdFuture = createContext<Promise<JsonMap> | null>(null);
+
+function useAd(): AdState {
+  const future = useContext(AdFuture);
+  const [state, setState] = useState<AdState>({ status: 'pending' });
+  useEffect(() => {
+    let live = true;
+    future?.then(
+      (ad) => live && setState({ status: 'done', ad }),
+      (e: unknown) => live && setState({ status: 'error', message: e instanceof Error ? e.message : String(e) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [future]);
+  return state;
+}
+
+/**
+ * The root view: starts the launch advertisement request, creates the
+ * application-wide holders, and shows the outer application whose first page
+ * is the splash page.
+ */
+export function SplashMain() {
+  const [adFuture] = useState(() => {
+    const future = SplashMain._loadAdUrl();
+    createAppBlocs();
+    return future;
+  });
+  return (
+    <AdFuture.Provider value={adFuture}>
+      <AppRoot splash={SplashPage} />
+    </AdFuture.Provider>
+  );
+}
+SplashMain._loadAdUrl = loadAdUrl;
+
+function Spinner() {
+  const turn = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [turn]);
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View style={{ width: 40, height: 40, transform: [{ rotate }] }} testID="ad-progress">
+      <Svg width={40} height={40} viewBox="0 0 40 40">
+        <Circle cx="20" cy="20" r="17" stroke={BRAND} strokeWidth={4} fill="none" strokeLinecap="round" strokeDasharray="70 37" />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+function AdArea() {
+  const state = useAd();
+  const [aspect, setAspect] = useState<number | null>(null);
+  const [width, setWidth] = useState(0);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  if (state.status === 'pending') {
+    return (
+      <View style={[styles.adArea, styles.center]}>
+        <Spinner />
+      </View>
+    );
+  }
+  if (state.status === 'error') {
+    return (
+      <View style={[styles.adArea, styles.center]}>
+        <Text>{'Error: ' + state.message}</Text>
+      </View>
+    );
+  }
+  const ad = state.ad;
+  const uri = typeof ad.image_url === 'string' ? ad.image_url : '';
+  const onTap = () => {
+    const path = adTapPath(ad);
+    if (path) Application.nav.navigateTo(path);
+  };
+  return (
+    <View style={[styles.adArea, styles.center]} onLayout={onLayout} testID="launch-ad">
+      {uri !== '' && width > 0 && (
+        <Pressable onPress={onTap} accessibilityRole="imagebutton" testID="launch-ad-image">
+          <NetImage
+            source={{ uri }}
+            cachePolicy="disk"
+            contentFit="cover"
+            style={{ width, height: width / (aspect ?? 9 / 16) }}
+            onLoad={(e) => {
+              const { width: w, height: h } = e.source;
+              if (w > 0 && h > 0) setAspect(w / h);
+            }}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function LanguageChoice({ label, image, onPress }: { label: string; image: number; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.choice} accessibilityRole="button" accessibilityLabel={label}>
+      <NetImage source={image} style={styles.choiceImage} contentFit="contain" />
+      <Text style={styles.choiceText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// Nothing but a choice leads on from here: neither a tap outside nor the back
+// action closes it, since the splash would otherwise stay with no way on.
+function LanguageDialog() {
+  const dialog = useDialog();
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
+  const choose = (lang: string) => {
+    // The choice is stored before the root application builds with its texts.
+    AppSession.setLang(lang)
+      .catch((e: unknown) => log.debug('language not stored:', String(e)))
+      .finally(() => {
+        if (!dialog) log.debug('language dialog outside its route');
+        handOver(ROOT_APP);
+      });
+  };
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} testID="language-scrim" accessible={false} />
+      <View style={styles.dialogCenter} pointerEvents="box-none">
+        <View style={styles.dialog} testID="language-dialog">
+          <Text style={[styles.dialogTitle, { marginBottom: 12 }]}>请选择语言</Text>
+          <Text style={styles.dialogTitle}>Please Select Your Language</Text>
+          <View style={styles.choices}>
+            <LanguageChoice label="English" image={BTN_EN} onPress={() => choose('en')} />
+            <View style={{ width: 43 }} />
+            <LanguageChoice label="中文" image={BTN_ZH} onPress={() => choose('chinese_simple')} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The language dialog of the splash; the caller shows it over the splash page. */
+export function _showDialog(): React.ReactElement {
+  return <LanguageDialog />;
+}
+
+function complete(): void {
+  const next = splashNext();
+  if (next === 'intro') handOver(INTRO);
+  else if (next === 'app') handOver(ROOT_APP);
+  else void showDialog(_showDialog());
+}
+
+/** The advertisement over four fifths of the screen, the animation in the lowest fifth. */
+export function SplashPage() {
+  const gate = useRef<SplashGate | null>(null);
+  gate.current ??= new SplashGate(complete);
+
+  useEffect(() => {
+    const g = gate.current;
+    g?.start();
+    return () => g?.cancel();
+  }, []);
+
+  return (
+    <MaxScaleTextWidget maxScale={1.0}>
+      <View style={styles.page} testID="splash">
+        <View style={{ flex: 4 }}>
+          <AdArea />
+        </View>
+        <View style={styles.lower}>
+          <VectorAnimation
+            asset={SPLASH_ANIMATION.asset}
+            animation={SPLASH_ANIMATION.name}
+            fit="contain"
+            alignment="topRight"
+            style={styles.animation}
+            testID="splash-animation"
+            onFinished={() => gate.current?.animationFinished()}
+            onError={(e) => {
+              log.debug('splash animation failed:', e.message);
+              // A broken animation must not keep the app on the splash.
+              gate.current?.animationFinished();
+            }}
+          />
+        </View>
+      </View>
+    </MaxScaleTextWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  adArea: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  center: { alignItems: 'center', justifyContent: 'center' },
+  lower: { flex: 1, backgroundColor: '#fff', justifyContent: 'flex-end', alignItems: 'center' },
+  animation: { width: '100%', height: '100%', backgroundColor: '#fff' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.37)' },
+  dialogCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: 300,
+    height: 316,
+    borderRadius: 8,
+    backgroundColor: '#F0F0F0',
+    alignItems: 'center',
+    paddingTop: 28,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  dialogTitle: { fontWeight: 'bold', fontSize: 14 * 1.2, color: '#222' },
+  choices: { flexDirection: 'row', alignSelf: 'flex-start', marginLeft: 35, marginTop: 30 },
+  choice: { width: 93, alignItems: 'center' },
+  choiceImage: { width: 93, height: 93, borderRadius: 46.5 },
+  choiceText: { marginTop: 12, fontSize: 15, fontWeight: '600', color: '#333' },
+});

@@ -1,0 +1,21 @@
+import React, { useEffect, useState } from 'react';
+
+import { type WebContentProps } from './handles';
+
+export { WebFacility, WebHandle, type WebContentProps } from './handles';
+
+/** The page's web content in the browser: an iframe; scripts run in it. */
+export function WebContent({ handle, url, visible, onLoaded }: WebContentProps) {
+  const [closed, setClosed] = useState(handle.closed);
+  useEffect(() => handle.onClosed(() => setClosed(true)), [handle]);
+  if (closed) return null;
+  return React.createElement('iframe', {
+    src: url,
+    title: 'web content',
+    // Scripts and forms run, but the page may not navigate the app itself away.
+    sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+    'data-testid': 'web-content',
+    onLoad: onLoaded,
+    style: { flex: 1, width: '100%', height: '100%', border: 0, opacity: visible ? 1 : 0 },
+  });
+}

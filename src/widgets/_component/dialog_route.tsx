@@ -1,0 +1,116 @@
+import React, { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import { StackActions } from '@react-navigation/native';
+import { CardStyleInterpolators, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
+
+import { Application, navigationRef, NOT_FOUND, PAGE, type NavParams } from '../../config/application';
+import { log } from '../../util/log';
+import type { DialogHandle } from './pop_up_protocol';
+
+/** The root stack's screen that shows dialogs. */
+export const DIALOG = 'Dialog';
+
+export type DialogParams = { id: string };
+
+// A dialog's view cannot travel in navigation params (they must stay plain
+// data), so the params carry an id and the view waits here.
+type Entry = { node: ReactNode; resolve: (result: string | undefined) => void; done: boolean };
+const entries = new Map<string, Entry>();
+let nextId = 1;
+
+/**
+ * Shows a view as a modal dialog on the root screen stack. Resolves with the
+ * result the dialog closed itself with, or undefined when it was closed
+ * another way (the system back action).
+ */
+export function showDialog(node: ReactNode): Promise<string | undefined> {
+  const id = String(nextId++);
+  return new Promise((resolve) => {
+    entries.set(id, { node, resolve, done: false });
+    Application.nav.open(DIALOG, { id } satisfies DialogParams);
+  });
+}
+
+/** Opens a route path on the root stack, whichever stack is focused. */
+export function openPathOnRoot(path: string): void {
+  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!root) {
+    Application.nav.navigateTo(path);
+    return;
+  }
+  const name = Application.nav.resolve(path) ? PAGE : NOT_FOUND;
+  navigationRef.dispatch({ ...StackActions.push(name, { path }), target: root.key });
+}
+
+const DialogContext = createContext<DialogHandle | null>(null);
+
+/** The handle of the dialog that shows the calling view; null outside a dialog. */
+export function useDialog(): DialogHandle | null {
+  return useContext(DialogContext);
+}
+
+export function DialogRoute({ route, navigation }: StackScreenProps<NavParams, string>) {
+  const { id } = (route.params ?? { id: '' }) as DialogParams;
+  const entry = entries.get(id);
+  const key = route.key;
+
+  const handle = useMemo<DialogHandle>(
+    () => ({
+      close(result: string): boolean {
+        const state = navigation.getState();
+        const at = state.routes.findIndex((r) => r.key === key);
+        if (at < 0) return false;
+        const e = entries.get(id);
+        if (e && !e.done) {
+          e.done = true;
+          e.resolve(result);
+        }
+        if (at === state.routes.length - 1) {
+          navigation.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+        } else {
+          // Something was opened above the dialog: take out the dialog alone.
+          const routes = state.routes.filter((r) => r.key !== key);
+          navigation.dispatch({
+            type: 'RESET',
+            payload: { ...state, routes, index: routes.length - 1 },
+            target: state.key,
+          });
+        }
+        return true;
+      },
+      openPath: openPathOnRoot,
+    }),
+    [navigation, key, id],
+  );
+
+  useEffect(
+    () => () => {
+      const e = entries.get(id);
+      if (e && !e.done) {
+        e.done = true;
+        e.resolve(undefined);
+      }
+      entries.delete(id);
+    },
+    [id],
+  );
+
+  if (!entry) {
+    log.debug('dialog without a view: ' + id);
+    return null;
+  }
+  return <DialogContext.Provider value={handle}>{entry.node}</DialogContext.Provider>;
+}
+
+/** Options of the dialog screen: transparent, fading in over the screen below. */
+export const dialogOptions: StackNavigationOptions = {
+  presentation: 'transparentModal',
+  headerShown: false,
+  gestureEnabled: false,
+  cardOverlayEnabled: false,
+  cardStyle: { backgroundColor: 'transparent' },
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+  transitionSpec: {
+    open: { animation: 'timing', config: { duration: 150 } },
+    close: { animation: 'timing', config: { duration: 150 } },
+  },
+};

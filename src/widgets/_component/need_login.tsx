@@ -1,0 +1,72 @@
+import React, { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { Image } from 'expo-image';
+
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { assetImage } from './asset_images';
+
+/** The brand logo of the language in use. */
+export function loginLogo(lang: string | undefined): string {
+  return lang === 'en' ? 'assets/login/quibo_logo.png' : 'assets/login/vestora_logo.png';
+}
+
+/** Shown in place of a screen's content while nobody is signed in. */
+export function RequireLoginPage({ showLater = false }: { showLater?: boolean }) {
+  const navigation = useContext(NavigationContext);
+  const logo = loginLogo(AppSession.lang);
+  const source = assetImage(logo);
+  return (
+    <View style={styles.page} testID="require-login">
+      <View style={styles.column}>
+        {source !== undefined ? (
+          <Image source={source} style={styles.logo} contentFit="contain" testID={`login-logo:${logo}`} />
+        ) : null}
+        <View style={styles.gap} />
+        <Pressable
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.button, styles.login, pressed && styles.pressed]}
+          onPress={() => Application.nav.navigateTo('/login')}
+        >
+          <Text style={[styles.label, { fontFamily: AppSession.font }]}>
+            {AppSession.i18n.v_widgets_component_need_login__login_now}
+          </Text>
+        </Pressable>
+        <View style={styles.gap} />
+        {showLater ? (
+          <Pressable
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.button, styles.later, pressed && styles.pressed]}
+            onPress={() => {
+              if (navigation?.canGoBack()) navigation.goBack();
+            }}
+          >
+            <Text style={[styles.label, { fontFamily: AppSession.font }]}>
+              {AppSession.i18n.v_widgets_component_need_login__login_later}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', paddingVertical: 150 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  logo: { width: 220, height: 70 },
+  gap: { height: 50 },
+  button: {
+    minWidth: 220,
+    height: 50,
+    borderRadius: 25,
+    paddingHorizontal: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  login: { backgroundColor: '#F15A24' },
+  later: { backgroundColor: '#000' },
+  pressed: { opacity: 0.85 },
+  label: { color: '#fff', fontSize: 20, fontWeight: '600' },
+});

@@ -1,0 +1,295 @@
+import React, { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image } from 'expo-image';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppSession } from '../../config/app_session';
+import { Design, type DesignScaler } from '../../util/design';
+import { log } from '../../util/log';
+import type { TextController } from '../../util/text_controller';
+import { assetImage } from './asset_images';
+import type { CustomerProvider } from './customer_provider';
+import { showDialog, useDialog } from './dialog_route';
+import { confirm, dismiss, DIALOG_RESULT, type DialogHandle } from './pop_up_protocol';
+
+export type { CustomerProvider } from './customer_provider';
+
+/** The arguments of the standard dialog; every one is optional. */
+export type PopUpProps = {
+  img?: boolean;
+  defualt_img?: boolean;
+  status?: string;
+  imgUrl?: string;
+  text?: string;
+  title?: string;
+  path?: string;
+  customerController?: TextController;
+  content?: ReactNode;
+  customerProvider?: CustomerProvider;
+  target?: string;
+  defaultText?: boolean;
+  popres?: boolean;
+  network?: boolean;
+};
+
+export const COLORS = {
+  scrim: 'rgba(0,0,0,0.37)',
+  line: '#AAAAAA',
+  failTitle: '#F44336',
+  confirm: '#F15A24',
+  gradientFrom: '#FF8900',
+  gradientTo: '#F84957',
+};
+
+const STATUS_ICONS: Record<string, string> = {
+  success: 'assets/toast/popup_success.png',
+  fail: 'assets/toast/popup_error.png',
+};
+
+/** The header picture for a status word; any word but "success" and "fail" is information. */
+export function statusIcon(status: string | undefined): string {
+  return STATUS_ICONS[status ?? ''] ?? 'assets/toast/popup_info.png';
+}
+
+// A dialog shown outside the dialog route (a test, a preview) has nothing to close.
+const detached: DialogHandle = {
+  close: () => false,
+  openPath: () => undefined,
+};
+
+/** Shows the standard dialog on the root screen stack; resolves with "dialog" when it closed itself. */
+export function showPopUp(props: PopUpProps): Promise<string | undefined> {
+  return showDialog(<PopUp {...props} />);
+}
+
+/** The standard modal dialog: header, title, text, the caller's content and its buttons. */
+export function PopUp(props: PopUpProps) {
+  const dialog = useDialog() ?? detached;
+  const d = Design.install(1125, 2436, { allowFontScaling: true });
+  const header = props.img
+    ? { uri: props.imgUrl ?? '', network: !!props.network }
+    : props.defualt_img
+      ? { uri: statusIcon(props.status), network: false }
+      : null;
+  const buttons = props.img ? (
+    <View style={styles.single}>
+      <GradientButton d={d} label={AppSession.i18n.v_widgets_component_pop_up__know} onPress={() => dismiss(props, dialog)} />
+    </View>
+  ) : (
+    <View style={[styles.pair, { marginHorizontal: d.w(30) }]}>
+      <PlainButton d={d} kind="cancel" label={AppSession.i18n.v_widgets_component_pop_up__cancel} onPress={() => dismiss(props, dialog)} />
+      <PlainButton d={d} kind="confirm" label={AppSession.i18n.v_widgets_component_pop_up__confirm} onPress={() => confirm(props, dialog)} />
+    </View>
+  );
+  return (
+    <DialogCard
+      d={d}
+      header={header}
+      title={props.title}
+      fail={props.status === 'fail'}
+      line={props.defualt_img ? 'none' : props.img ? 'clear' : 'grey'}
+      text={props.text}
+      content={props.content}
+      buttons={buttons}
+    />
+  );
+}
+
+/** Buys the add-on of the order list's offer; the order list installs the purchase. */
+export const AdPopUpLinks = {
+  closePopUp: (): void => log.debug('add-on purchase is not available yet'),
+};
+
+/** The order list's add-on offer: the standard dialog's looks, with buttons of its own. */
+export function AdPopUp(props: PopUpProps) {
+  const dialog = useDialog() ?? detached;
+  const d = Design.install(1125, 2436, { allowFontScaling: true });
+  const close = () => dialog.close(DIALOG_RESULT);
+  const header = props.img
+    ? { uri: props.imgUrl ?? '', network: !!props.network }
+    : props.defualt_img
+      ? { uri: statusIcon(props.status), network: false }
+      : null;
+  const buttons = props.network ? (
+    <View style={[styles.pair, { marginHorizontal: d.w(30) }]}>
+      <PlainButton d={d} kind="cancel" label={AppSession.i18n.v_widgets_component_pop_up__cancel} onPress={close} />
+      <PlainButton
+        d={d}
+        kind="confirm"
+        label={AppSession.i18n.v_widgets_component_pop_up__confirm}
+        onPress={() => {
+          log.debug('add-on offer confirmed');
+          AdPopUpLinks.closePopUp();
+          close();
+        }}
+      />
+    </View>
+  ) : (
+    <View style={styles.single}>
+      <GradientButton d={d} label={AppSession.i18n.v_widgets_component_pop_up__know} onPress={close} />
+    </View>
+  );
+  return (
+    <DialogCard
+      d={d}
+      header={header}
+      title={props.title}
+      fail={props.status === 'fail'}
+      line={props.defualt_img ? 'none' : props.img ? 'clear' : 'grey'}
+      text={props.text}
+      content={props.content}
+      buttons={buttons}
+    />
+  );
+}
+
+type Header = { uri: string; network: boolean } | null;
+
+function DialogCard(p: {
+  d: DesignScaler;
+  header: Header;
+  title?: string;
+  fail: boolean;
+  line: 'none' | 'clear' | 'grey';
+  text?: string;
+  content?: ReactNode;
+  buttons: ReactNode;
+}) {
+  const { width } = useWindowDimensions();
+  const cardWidth = Math.min(width - 48, Math.max(280, p.d.w(760)));
+  return (
+    // Taps on the dark layer do nothing: only the buttons close the dialog.
+    <View style={styles.scrim} testID="pop-up">
+      <View style={[styles.card, { width: cardWidth }]}>
+        {p.header ? <HeaderPicture header={p.header} width={cardWidth} /> : null}
+        {p.title ? (
+          <Text
+            style={[
+              styles.title,
+              { fontSize: p.d.sp(40), fontFamily: AppSession.font, color: p.fail ? COLORS.failTitle : '#000' },
+            ]}
+          >
+            {p.title}
+          </Text>
+        ) : null}
+        {p.line !== 'none' ? (
+          <View
+            style={{
+              marginTop: 20,
+              alignSelf: 'center',
+              width: p.d.w(630),
+              height: Math.max(1, p.d.h(2)),
+              backgroundColor: p.line === 'grey' ? COLORS.line : 'transparent',
+            }}
+          />
+        ) : null}
+        {p.text ? (
+          <Text style={[styles.text, { marginTop: 20, fontSize: p.d.sp(30), fontFamily: AppSession.font }]}>{p.text}</Text>
+        ) : null}
+        <View style={{ height: 20 }} />
+        {p.content ? <View style={{ marginHorizontal: p.d.w(30) }}>{p.content}</View> : null}
+        <View style={{ height: 60 }} />
+        {p.buttons}
+        <View style={{ height: 24 }} />
+      </View>
+    </View>
+  );
+}
+
+function HeaderPicture({ header, width }: { header: NonNullable<Header>; width: number }) {
+  const [aspect, setAspect] = useState(900 / 420);
+  const source = header.network ? (header.uri ? { uri: header.uri } : undefined) : assetImage(header.uri);
+  if (!source) return null;
+  return (
+    <Image
+      source={source}
+      contentFit="cover"
+      style={{ width, height: width / aspect }}
+      onLoad={(e) => {
+        const { width: w, height: h } = e.source;
+        if (w > 0 && h > 0) setAspect(w / h);
+      }}
+      testID="pop-up-header"
+    />
+  );
+}
+
+function PlainButton(p: { d: DesignScaler; kind: 'cancel' | 'confirm'; label: string; onPress: () => void }) {
+  const confirmKind = p.kind === 'confirm';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={p.onPress}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          width: p.d.w(288),
+          minWidth: 96,
+          height: Math.max(36, p.d.h(92)),
+          opacity: pressed ? 0.8 : 1,
+        },
+        confirmKind ? styles.confirm : styles.cancel,
+      ]}
+    >
+      <Text
+        style={[
+          styles.label,
+          { fontSize: p.d.sp(36), fontFamily: AppSession.font, color: confirmKind ? '#fff' : '#8A8A8A' },
+        ]}
+      >
+        {p.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function GradientButton(p: { d: DesignScaler; label: string; onPress: () => void }) {
+  const width = Math.max(96, p.d.w(288));
+  const height = Math.max(36, p.d.h(92));
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={p.onPress}
+      style={({ pressed }) => [styles.gradient, { width, height, borderRadius: height / 2, opacity: pressed ? 0.85 : 1 }]}
+    >
+      <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
+        <Defs>
+          <LinearGradient id="know" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={COLORS.gradientFrom} />
+            <Stop offset="1" stopColor={COLORS.gradientTo} />
+          </LinearGradient>
+        </Defs>
+        <Rect width={width} height={height} fill="url(#know)" />
+      </Svg>
+      <Text style={[styles.label, { fontSize: p.d.sp(36), fontFamily: AppSession.font, color: '#fff' }]}>{p.label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  scrim: {
+    flex: 1,
+    backgroundColor: COLORS.scrim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.22,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  title: { fontWeight: '700', textAlign: 'center', marginTop: 16, marginHorizontal: 16 },
+  text: { color: '#333', textAlign: 'center', marginHorizontal: 20, lineHeight: undefined },
+  single: { alignItems: 'center' },
+  pair: { flexDirection: 'row', justifyContent: 'space-between' },
+  button: { borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  cancel: { backgroundColor: '#fff', borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#C8C8C8' },
+  confirm: { backgroundColor: COLORS.confirm },
+  gradient: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  label: { fontWeight: '700' },
+});

@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Design } from '../../util/design';
+
+export const PROMO_RED = '#F84957';
+
+/** A bordered discount tag. */
+export function PromoTag({ text }: { text: string }) {
+  // Installs the common design, as every scaled view built after it expects.
+  const d = Design.install(755, 1334, { allowFontScaling: true });
+  return (
+    <View style={[styles.box, { height: d.h(36) }]} testID="promo-tag">
+      <Text style={[styles.text, { fontSize: d.sp(30) }]} numberOfLines={1} adjustsFontSizeToFit>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderColor: PROMO_RED,
+    borderRadius: 4,
+    paddingHorizontal: 4,
+    justifyContent: 'center',
+    backgroundColor: '#FFF5F6',
+  },
+  text: { color: PROMO_RED, fontWeight: '600', includeFontPadding: false },
+});

@@ -1,0 +1,41 @@
+import React, { type ReactNode } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+export type SmartDrawerProps = {
+  elevation?: number;
+  children?: ReactNode;
+  semanticLabel?: string;
+  /** The drawer's share of the screen width. */
+  widthFraction: number;
+};
+
+/** Android reads drawers by the platform's own name for them. */
+const PLATFORM_DRAWER_LABEL = 'Navigation menu';
+
+/** The home shell's side panel, exactly widthFraction of the screen wide. */
+export function SmartDrawer({ elevation = 16, children, semanticLabel, widthFraction }: SmartDrawerProps) {
+  const { width } = useWindowDimensions();
+  const label = Platform.OS === 'android' ? PLATFORM_DRAWER_LABEL : semanticLabel;
+  return (
+    <View
+      accessibilityLabel={label}
+      accessibilityRole="menu"
+      testID="smart-drawer"
+      style={[
+        styles.panel,
+        {
+          width: width * widthFraction,
+          elevation,
+          shadowRadius: elevation / 2,
+          shadowOffset: { width: elevation / 4, height: 0 },
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { height: '100%', backgroundColor: '#fff', shadowColor: '#000', shadowOpacity: 0.25 },
+});

@@ -1,0 +1,58 @@
+import React, { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppSession } from '../../config/app_session';
+import { Design, type DesignScaler } from '../../util/design';
+
+/** The screen a title bar's leading button closes. */
+export type ClosableScreen = { goBack(): void; canGoBack(): boolean };
+
+export type VxAppBarProps = {
+  appBarTitle?: string;
+  /** Drawn in black at size 25 (see icons.tsx). */
+  leadingIcon?: (look: { size: number; color: string }) => ReactNode;
+  context?: ClosableScreen;
+  instance?: DesignScaler;
+};
+
+/** The flat white title bar: a centred bold title and one button that closes the screen. */
+export function VxAppBar({ appBarTitle = '', leadingIcon, context, instance }: VxAppBarProps) {
+  const navigation = useContext(NavigationContext);
+  const insets = useContext(SafeAreaInsetsContext);
+  const screen = context ?? navigation;
+  const scaler = instance ?? Design.instance;
+  return (
+    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID="vx-appbar">
+      <View style={styles.row}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          hitSlop={8}
+          style={styles.leading}
+          onPress={() => {
+            if (screen?.canGoBack()) screen.goBack();
+          }}
+          testID="vx-appbar-leading"
+        >
+          {leadingIcon?.({ size: 25, color: '#000' })}
+        </Pressable>
+        <Text
+          numberOfLines={1}
+          style={[styles.title, { fontSize: scaler.sp(40), fontFamily: AppSession.font }]}
+        >
+          {appBarTitle}
+        </Text>
+        <View style={styles.leading} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#fff' },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: '#000', fontWeight: '700' },
+});

@@ -1,0 +1,256 @@
+import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { EatsAppbarBloc, TAB_EATS } from '../../blocs/eats_appbar_bloc';
+import { useBloc } from '../../blocs/registry';
+import { UserAddrBloc } from '../../blocs/user_addr_bloc';
+import { Application, type NavParams } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { MaxScaleTextWidget } from '../../main/max_scale_text_widget';
+import { routeScreens } from '../../main/route_pages';
+import { Adapt } from '../../util/adapt';
+import { CircularImage } from '../_component/circular_image';
+import { assetImage } from '../_component/asset_images';
+import { ChevronDownIcon, SearchIcon } from '../_component/icons';
+import { showPopUp } from '../_component/pop_up';
+import { SmartDrawer } from '../_component/smart_drawer';
+import { MainScreen } from '../main/main_screen';
+import { DrawerContent } from './drawer_content';
+import { shellAfterLayout, shellTitle, upgradePrompt } from './shell_start';
+
+export type ShellLocale = { languageCode: 'en' | 'zh'; countryCode: '' };
+
+// The shell's locale lives for the whole run; only localeChange changes it.
+let _locale: ShellLocale | undefined;
+let installedLocaleChange: ((locale: ShellLocale) => void) | null = null;
+
+/** The locale the shell shows, set up from the session's language at its first use. */
+export function shellLocale(): ShellLocale {
+  return (_locale ??= { languageCode: AppSession.lang === 'en' ? 'en' : 'zh', countryCode: '' });
+}
+
+/** Switches the shell's locale and rebuilds the newest shell. */
+export function localeChange(locale: ShellLocale): void {
+  if (installedLocaleChange) installedLocaleChange(locale);
+  else _locale = locale;
+}
+
+/** Tests start from an unset locale. */
+export function resetShellLocaleForTest(): void {
+  _locale = undefined;
+  installedLocaleChange = null;
+}
+
+const SHELL_HOME = 'ShellHome';
+const ShellStack = createStackNavigator<NavParams>();
+
+/**
+ * The home shell: its own screen stack, whose first screen is the title bar,
+ * the main frame and the side drawer. Paths opened from inside it stack here.
+ */
+export function DrawView() {
+  return (
+    <ShellStack.Navigator initialRouteName={SHELL_HOME} screenOptions={{ headerShown: false, gestureEnabled: false }}>
+      <ShellStack.Screen name={SHELL_HOME} component={ShellFrame} />
+      {routeScreens(ShellStack as unknown as Parameters<typeof routeScreens>[0])}
+    </ShellStack.Navigator>
+  );
+}
+
+function ShellFrame() {
+  return (
+    <MaxScaleTextWidget maxScale={1.0}>
+      <DrawShell />
+    </MaxScaleTextWidget>
+  );
+}
+
+function DrawShell() {
+  const appbar = useBloc(EatsAppbarBloc);
+  const addr = useBloc(UserAddrBloc);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [drawer, setDrawer] = useState(false);
+  const insets = useContext(SafeAreaInsetsContext);
+
+  // Before the first frame: the locale, this shell's localeChange, the upgrade prompt.
+  useState(() => {
+    shellLocale();
+    return null;
+  });
+  useEffect(() => {
+    const mine = (locale: ShellLocale) => {
+      _locale = locale;
+      rebuild();
+    };
+    installedLocaleChange = mine;
+    upgradePrompt(showPopUp);
+    const cancel = shellAfterLayout(showPopUp);
+    return () => {
+      cancel();
+      if (installedLocaleChange === mine) installedLocaleChange = null;
+    };
+  }, []);
+
+  const openDrawer = useCallback(() => setDrawer(true), []);
+  const onAvatar = useCallback(() => {
+    if (AppSession.signedIn) openDrawer();
+    else Application.nav.navigateTo('/login');
+  }, [openDrawer]);
+
+  const tab = appbar.tab_index;
+  const title = shellTitle(tab, addr.home);
+  const onFirstTab = tab === TAB_EATS;
+  const avatar = assetImage('assets/drawer/profile.png');
+
+  return (
+    <View style={styles.fill} testID="draw-view">
+      <View
+        style={[styles.bar, { paddingTop: insets?.top ?? 0 }, !onFirstTab && styles.raised]}
+        testID={onFirstTab ? 'shell-bar-flat' : 'shell-bar-raised'}
+      >
+        <View style={[styles.barRow, { height: Math.max(52, Adapt.px(108)) }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="account"
+            onPress={onAvatar}
+            style={styles.side}
+            testID="shell-avatar"
+          >
+            {avatar !== undefined ? (
+              <CircularImage width={Math.max(32, Adapt.px(68))} height={Math.max(32, Adapt.px(68))} image={avatar} />
+            ) : null}
+          </Pressable>
+          {onFirstTab ? (
+            <Pressable
+              accessibilityRole="button"
+              style={styles.titleBox}
+              onPress={() => {
+                addr.set_searchFromTop(true);
+                Application.nav.navigateTo('/addressbook/addr_search/');
+              }}
+              testID="shell-title"
+            >
+              <Text numberOfLines={1} style={[styles.title, styles.address, { fontFamily: AppSession.font, fontSize: Adapt.px(32) }]}>
+                {title}
+              </Text>
+              <ChevronDownIcon size={18} color="#F84957" strokeWidth={2.5} />
+            </Pressable>
+          ) : (
+            <View style={styles.titleBox} testID="shell-title">
+              <Text numberOfLines={1} style={[styles.title, { fontFamily: AppSession.font, fontSize: Adapt.px(34) }]}>
+                {title}
+              </Text>
+            </View>
+          )}
+          <View style={styles.side}>
+            {onFirstTab ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="search"
+                hitSlop={8}
+                onPress={() => Application.nav.navigateTo('/eats/filter')}
+                style={styles.search}
+                testID="shell-search"
+              >
+                <SearchIcon size={22} color="#222" strokeWidth={2.2} />
+              </Pressable>
+            ) : null}
+          </View>
+        </View>
+      </View>
+      <View style={styles.fill}>
+        <MainScreen />
+      </View>
+      <DrawerLayer open={drawer} onOpen={openDrawer} onClose={() => setDrawer(false)} />
+    </View>
+  );
+}
+
+const EDGE = 16;
+
+/** The side drawer above the frame: the avatar opens it, and so does a drag from the leading edge. */
+function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => void; onClose: () => void }) {
+  const { width } = useWindowDimensions();
+  const panel = width * 0.8;
+  const x = useRef(new Animated.Value(-panel)).current;
+  const [shown, setShown] = useState(open);
+
+  useEffect(() => {
+    if (open) setShown(true);
+    Animated.timing(x, {
+      toValue: open ? 0 : -panel,
+      duration: 240,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start(({ finished }) => {
+      if (finished && !open) setShown(false);
+    });
+  }, [open, panel, x]);
+
+  const drag = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dx > 6 && Math.abs(g.dy) < Math.abs(g.dx),
+      onPanResponderGrant: () => setShown(true),
+      onPanResponderMove: (_e, g) => x.setValue(Math.min(0, -panel + g.dx)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dx > panel / 3 || g.vx > 0.5) onOpen();
+        else
+          Animated.timing(x, { toValue: -panel, duration: 180, useNativeDriver: false }).start(() => setShown(false));
+      },
+    }),
+  ).current;
+
+  return (
+    <>
+      {!open ? <View style={styles.edge} {...drag.panHandlers} testID="drawer-edge" /> : null}
+      {shown ? (
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          <Animated.View
+            style={[
+              StyleSheet.absoluteFill,
+              styles.scrim,
+              { opacity: x.interpolate({ inputRange: [-panel, 0], outputRange: [0, 1] }) },
+            ]}
+          >
+            <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="drawer-scrim" />
+          </Animated.View>
+          <Animated.View style={[styles.panel, { transform: [{ translateX: x }] }]}>
+            <SmartDrawer elevation={16} widthFraction={0.8} semanticLabel="drawer">
+              <DrawerContent />
+            </SmartDrawer>
+          </Animated.View>
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#fff' },
+  bar: { backgroundColor: '#fff', zIndex: 2 },
+  raised: {
+    shadowColor: '#000',
+    shadowOpacity: 0.14,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  barRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  side: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  titleBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  title: { color: '#111', fontWeight: '700', textAlign: 'center', flexShrink: 1 },
+  address: { marginRight: 4 },
+  search: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: '#F5F5F7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE, zIndex: 5 },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  panel: { position: 'absolute', left: 0, top: 0, bottom: 0 },
+});

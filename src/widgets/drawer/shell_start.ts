@@ -1,0 +1,98 @@
+import { TAB_EATS, TAB_ORDERS } from '../../blocs/eats_appbar_bloc';
+import { FrameLinks } from '../../blocs/frame_links';
+import { HomeAlertBloc, noticeOf } from '../../blocs/home_alert_bloc';
+import { ProfileBloc } from '../../blocs/profile_bloc';
+import { Blocs } from '../../blocs/registry';
+import { UserAddrBloc } from '../../blocs/user_addr_bloc';
+import { AppSession } from '../../config/app_session';
+import { isMap, num, str, type JsonMap } from '../../util/json';
+import { log } from '../../util/log';
+import type { PopUpProps } from '../_component/pop_up';
+
+export const HOME_ALERT_DELAY_MS = 6000;
+/** The upgrade prompt's title, the same in both languages. */
+export const UPGRADE_TITLE = '请升级版本';
+
+export type ShowPopUp = (props: PopUpProps) => unknown;
+
+function background(what: string, work: Promise<unknown>): void {
+  work.catch((e: unknown) => log.debug(`${what} failed:`, String(e)));
+}
+
+/** The title of the selected tab; the first tab names the delivery address or the region. */
+export function shellTitle(tab: number, home: JsonMap | undefined): string {
+  const t = AppSession.i18n;
+  if (tab === TAB_EATS) {
+    if (!home || Object.keys(home).length === 0) {
+      if (AppSession.region === 0) return t.v_widgets_drawer__addr_area_select;
+      // An unset region is not 0: it takes the name the region list gives it.
+      return AppSession.getRegionName(AppSession.region ?? Number.NaN) + t.v_widgets_drawer__addr_select;
+    }
+    return str(home.addr);
+  }
+  return tab === TAB_ORDERS ? t.v_widgets_drawer__orderhist : t.v_widgets_drawer__points;
+}
+
+/** Every new shell offers the upgrade while the version check reported one. */
+export function upgradePrompt(show: ShowPopUp): void {
+  if (AppSession.upgrade !== true) return;
+  show({ defualt_img: true, status: 'info', title: UPGRADE_TITLE, customerProvider: Blocs.get(HomeAlertBloc) });
+}
+
+/** The dialog of a pending WeChat binding result; null when there is none. */
+export function bindResultPopUp(bindRes: JsonMap | null | undefined): PopUpProps | null {
+  if (!isMap(bindRes) || Object.keys(bindRes).length === 0) return null;
+  const profile = Blocs.get(ProfileBloc);
+  // A reply without ev_error counts as a failure.
+  if (num(bindRes.ev_error, Number.NaN) === 0) {
+    return {
+      img: true,
+      imgUrl: 'assets/toast/popup_success.png',
+      status: 'success',
+      title: AppSession.i18n.v_widgets_drawer__profile__editSuccess,
+      customerProvider: profile,
+    };
+  }
+  return {
+    img: true,
+    imgUrl: 'assets/toast/popup_fail.png',
+    status: 'fail',
+    title: AppSession.i18n.v_widgets_drawer__profile__editFail,
+    text: str(bindRes.ev_context),
+    customerProvider: profile,
+  };
+}
+
+/** The region's home alert as a dialog; null without a stored notice. */
+export function homeAlertPopUp(): PopUpProps | null {
+  const notice = noticeOf(Blocs.get(HomeAlertBloc).alert);
+  if (!notice) return null;
+  return {
+    img: true,
+    network: true,
+    imgUrl: str(notice.image_url),
+    status: 'info',
+    title: '',
+    text: str(notice.message_cn),
+    customerProvider: Blocs.get(ProfileBloc),
+  };
+}
+
+/**
+ * The shell's work after its first frame, in order and without waiting: the
+ * binding result, the address book, the profile and the card bag, then the
+ * home alert 6 s later. Returns the cancel of that timer, for a shell that
+ * goes away before it fires.
+ */
+export function shellAfterLayout(show: ShowPopUp): () => void {
+  const bind = bindResultPopUp(Blocs.get(ProfileBloc).bindRes);
+  if (bind) show(bind);
+  background('address book', Blocs.get(UserAddrBloc).init());
+  background('profile', Blocs.get(ProfileBloc).getProfile());
+  FrameLinks.loadCardCase();
+  const timer = setTimeout(() => {
+    const alert = homeAlertPopUp();
+    if (alert) show(alert);
+  }, HOME_ALERT_DELAY_MS);
+  return () => clearTimeout(timer);
+}

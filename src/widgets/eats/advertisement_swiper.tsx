@@ -1,0 +1,126 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Image } from 'expo-image';
+
+import { EatsAdsBloc, webAddress, type AdItem } from '../../blocs/eats_ads_bloc';
+import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { Application } from '../../config/application';
+import { log } from '../../util/log';
+import { bannerTarget } from './feed_rules';
+import { listKey } from './rr_list';
+import { openPromotions } from './promo_link';
+
+export const SWIPER_HEIGHT = 150;
+export const SWIPER_STEP_MS = 3000;
+const SIDE = 15;
+
+export function openBanner(item: AdItem): void {
+  try {
+    const target = bannerTarget(item, Blocs.get(EatsRrlistBloc).biztype);
+    if (target.kind === 'path') Application.nav.navigateTo(target.path);
+    else if (target.kind === 'promotions') openPromotions();
+    else log.debug('banner opens nothing:', target.why);
+  } catch (e) {
+    log.debug('banner dispatch failed:', String(e));
+  }
+}
+
+/** The home banner carousel: one banner per view, moving on every 3 seconds. */
+export function AdvertisementSwiper({ onOutsideTap }: { onOutsideTap?: () => void }) {
+  const ads = useBloc(EatsAdsBloc);
+  const banner = ads.banner;
+  return (
+    <Pressable onPress={onOutsideTap} style={styles.area} accessible={false} testID="banner-area">
+      {banner && banner.length > 0 ? <Carousel key={listKey(banner)} items={banner} /> : null}
+    </Pressable>
+  );
+}
+
+function Carousel({ items }: { items: AdItem[] }) {
+  const { width: screen } = useWindowDimensions();
+  const width = Math.max(1, screen - SIDE * 2);
+  const scroller = useRef<ScrollView>(null);
+  const [index, setIndex] = useState(0);
+  const count = items.length;
+
+  const go = useCallback(
+    (next: number) => {
+      const i = ((next % count) + count) % count;
+      setIndex(i);
+      scroller.current?.scrollTo({ x: i * width, animated: true });
+    },
+    [count, width],
+  );
+
+  // Moves on by itself; a step by hand restarts the wait.
+  useEffect(() => {
+    if (count < 2) return;
+    const t = setTimeout(() => go(index + 1), SWIPER_STEP_MS);
+    return () => clearTimeout(t);
+  }, [go, index, count]);
+
+  const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const i = Math.round(e.nativeEvent.contentOffset.x / width);
+    if (i !== index && i >= 0 && i < count) setIndex(i);
+  };
+
+  return (
+    <View style={[styles.carousel, { width }]} testID="banner-carousel">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+        onScrollEndDrag={onScrollEnd}
+        scrollEventThrottle={32}
+      >
+        {items.map((item, i) => {
+          const uri = webAddress(item.image_url) ?? '';
+          return (
+            <Pressable
+              key={i}
+              onPress={() => openBanner(item)}
+              style={{ width, height: SWIPER_HEIGHT }}
+              testID={`banner-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={typeof item.description === 'string' ? item.description : `banner ${i + 1}`}
+            >
+              <Image source={uri ? { uri } : undefined} style={styles.image} contentFit="cover" transition={150} />
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      {count > 1 && (
+        <>
+          <Pressable style={[styles.control, { left: 0 }]} onPress={() => go(index - 1)} accessibilityLabel="previous banner" />
+          <Pressable style={[styles.control, { right: 0 }]} onPress={() => go(index + 1)} accessibilityLabel="next banner" />
+          <View style={styles.dots} pointerEvents="none">
+            {items.map((_, i) => (
+              <View key={i} style={[styles.dot, i === index && styles.dotOn]} />
+            ))}
+          </View>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: SWIPER_HEIGHT, marginHorizontal: SIDE },
+  carousel: { height: SWIPER_HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: '#F4EDE8' },
+  image: { width: '100%', height: '100%', borderRadius: 10 },
+  control: { position: 'absolute', top: SWIPER_HEIGHT / 2 - 15, width: 30, height: 30 },
+  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.55)' },
+  dotOn: { width: 16, backgroundColor: '#fff' },
+});

@@ -1,0 +1,104 @@
+import React, { useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { EatsRrlistBloc, type RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { BackArrowIcon, SearchIcon } from '../_component/icons';
+import { matchByName } from './feed_rules';
+import { listKey, RestaurantList } from './rr_list';
+
+/** The restaurant name search over the list the home feed shows; it sends no request. */
+export function FliterPage() {
+  const [filtered, setFiltered] = useState(false);
+  const [results, setResults] = useState<RestaurantListItem[]>([]);
+  const [text, setText] = useState('');
+  const input = useRef<TextInput>(null);
+
+  const onChange = (value: string) => {
+    setText(value);
+    if (value === '') return;
+    setResults(matchByName(Blocs.get(EatsRrlistBloc).rrlist ?? [], value));
+    setFiltered(true);
+  };
+
+  const shown = filtered ? results : EMPTY;
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="filter-page">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => Application.nav.pop()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          testID="filter-back"
+        >
+          <BackArrowIcon size={22} color="#1F1F1F" />
+        </Pressable>
+        <SearchField inputRef={input} text={text} onChange={onChange} />
+      </View>
+      <View style={styles.body}>
+        <RestaurantList key={listKey(shown)} rrlist={shown} countAd={0} testID="filter-results" />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const EMPTY: RestaurantListItem[] = [];
+
+function SearchField({
+  inputRef,
+  text,
+  onChange,
+}: {
+  inputRef: React.RefObject<TextInput | null>;
+  text: string;
+  onChange: (v: string) => void;
+}) {
+  const list = useBloc(EatsRrlistBloc);
+  if (!list.rrlist) return <View style={styles.fieldBox} />;
+  return (
+    <View style={[styles.fieldBox, styles.field]}>
+      <SearchIcon size={18} color="#8E8E93" />
+      <TextInput
+        ref={inputRef}
+        value={text}
+        onChangeText={onChange}
+        placeholder={AppSession.i18n.v_widgets_eats_filter__search}
+        placeholderTextColor="#9A9A9F"
+        style={[styles.input, { fontFamily: AppSession.font }]}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        numberOfLines={1}
+        testID="filter-input"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingRight: 15,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5EA',
+  },
+  back: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
+  fieldBox: { flex: 1, height: 40 },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F3F3F3',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+  },
+  input: { flex: 1, marginLeft: 8, fontSize: 16, color: '#000', paddingVertical: 0 },
+  body: { flex: 1, paddingTop: 12 },
+});

@@ -1,0 +1,200 @@
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { EatsAdsBloc, webAddress, type AdItem } from '../../blocs/eats_ads_bloc';
+import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { VectorAnimation } from '../../platform/animation';
+import { Design } from '../../util/design';
+import { str } from '../../util/json';
+import { log } from '../../util/log';
+import { BackArrowIcon } from '../_component/icons';
+import { VxAppBar } from '../_component/vx_appbar';
+import { dealIcon } from './deal_icons';
+import { adRestaurantPath, shownCards, themeColor } from './feed_rules';
+
+const BAND = '#283349';
+const BAND_SELECTED = '#1A2539';
+
+/** The promotion themes of the region and the restaurants of one theme. */
+export function PromoRrs() {
+  const ads = useBloc(EatsAdsBloc);
+  Design.install(755, 1334);
+  return (
+    <View style={styles.page} testID="promo-page">
+      <VxAppBar
+        appBarTitle={AppSession.i18n.v_widgets_eats_promo__promo_rrs}
+        leadingIcon={(look) => <BackArrowIcon {...look} />}
+      />
+      <SafeAreaView style={styles.fill} edges={['left', 'right']}>
+        <ScrollView contentContainerStyle={styles.scroll}>
+          <ThemeView bloc={ads} />
+          <View style={{ height: 10 }} />
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+/** The theme buttons and the card column. */
+export function ThemeView({ bloc }: { bloc: EatsAdsBloc }) {
+  const [pressed, setPressed] = useState(false);
+  const [selected, setSelected] = useState<boolean[]>([]);
+  const d = Design.instance;
+  const list = bloc.themeList ?? [];
+
+  const choose = (i: number) => {
+    setSelected(list.map((_, j) => j === i));
+    setPressed(true);
+    bloc.rrFilter(i);
+  };
+
+  return (
+    <View>
+      <View
+        style={[
+          styles.band,
+          { paddingHorizontal: d.w(74), paddingTop: d.h(16), paddingBottom: d.h(14) },
+        ]}
+        testID="theme-band"
+      >
+        {list.map((entry, i) => {
+          const on = selected[i] === true;
+          const icon = dealIcon(entry.id);
+          return (
+            <Pressable
+              key={i}
+              onPress={() => choose(i)}
+              style={[styles.themeButton, { width: d.w(180), height: d.h(140) }, on && styles.themeButtonOn]}
+              testID={`theme-${i}`}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: on }}
+            >
+              <View style={{ height: d.h(10) }} />
+              <VectorAnimation
+                asset={icon.asset}
+                animation={icon.animation}
+                fit="contain"
+                style={{ width: d.w(90), height: d.w(90) }}
+              />
+              <Text
+                numberOfLines={1}
+                style={[
+                  styles.themeName,
+                  { fontSize: d.sp(24), color: on ? themeColor(entry.id) : '#fff', fontFamily: AppSession.font },
+                ]}
+              >
+                {str(entry.theme_name)}
+              </Text>
+              <View style={{ height: d.h(10) }} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={{ height: d.h(28) }} />
+      <ThemeCards items={shownCards(bloc.themes, bloc.themeAds, pressed)} />
+    </View>
+  );
+}
+
+/** The column of promotion cards. */
+export function ThemeCards({ items }: { items: AdItem[] }) {
+  return (
+    <View style={styles.column} testID="promo-cards">
+      {items.map((item, i) => (
+        <View key={i} style={{ marginBottom: 20 }}>
+          <RrCard item={item} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function openCard(item: AdItem): void {
+  const path = adRestaurantPath(item, Blocs.get(EatsRrlistBloc).biztype);
+  if (path) Application.nav.navigateTo(path);
+  else log.debug('promotion card has no valid restaurant id');
+}
+
+/** One promotion card: picture, theme label, name and description. */
+function RrCard({ item }: { item: AdItem }) {
+  const d = Design.instance;
+  const color = themeColor(item.theme_id);
+  const image = webAddress(item.image_url);
+  const half = item.theme_id === 1;
+  return (
+    <Pressable
+      onPress={() => openCard(item)}
+      style={({ pressed }) => [
+        styles.card,
+        { width: d.w(672), minHeight: d.h(243), borderColor: color },
+        pressed && styles.cardPressed,
+      ]}
+      testID="promo-card"
+      accessibilityRole="link"
+      accessibilityLabel={str(item.ad_name)}
+    >
+      <View style={[styles.cardImage, { width: d.w(264) }]}>
+        <Image source={image ? { uri: image } : undefined} style={StyleSheet.absoluteFill} contentFit="cover" />
+      </View>
+      <View style={[styles.cardText, { marginLeft: d.w(40), paddingTop: d.h(15), paddingBottom: d.h(15) }]}>
+        <View style={[styles.label, { width: d.w(112), height: d.h(48), backgroundColor: color }]}>
+          <Text
+            numberOfLines={1}
+            style={[styles.labelText, { fontSize: d.sp(22), color: half ? '#000' : '#fff' }]}
+          >
+            {half ? '限时5折' : str(item.theme_name)}
+          </Text>
+        </View>
+        <Text style={[styles.adName, { fontSize: d.sp(28), maxWidth: d.w(340), marginTop: d.h(15), fontFamily: AppSession.font }]}>
+          {str(item.ad_name)}
+        </Text>
+        <Text
+          numberOfLines={2}
+          style={[styles.adDesc, { fontSize: d.sp(24), maxWidth: d.w(340), marginTop: d.h(16), fontFamily: AppSession.font }]}
+        >
+          {str(item.description)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  fill: { flex: 1 },
+  scroll: { paddingBottom: 0 },
+  band: { backgroundColor: BAND, flexDirection: 'row', justifyContent: 'space-evenly' },
+  themeButton: { borderRadius: 8, alignItems: 'center', backgroundColor: BAND, overflow: 'hidden' },
+  themeButtonOn: { backgroundColor: BAND_SELECTED },
+  themeName: { fontWeight: '700', textAlign: 'center', paddingHorizontal: 4 },
+  column: { alignItems: 'center' },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderRadius: 6,
+    overflow: 'hidden',
+  },
+  cardPressed: { opacity: 0.9 },
+  cardImage: {
+    alignSelf: 'stretch',
+    borderTopLeftRadius: 6,
+    borderBottomLeftRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: '#F4EDE8',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  cardText: { flex: 1, paddingRight: 8 },
+  label: { borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  labelText: { fontWeight: '700', textAlign: 'center' },
+  adName: { fontWeight: '700', color: '#000' },
+  adDesc: { color: '#E63745' },
+});

@@ -1,0 +1,131 @@
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+
+import type { RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
+import { AppSession } from '../../config/app_session';
+import { log } from '../../util/log';
+import { RrItem } from '../_component/rr_item';
+import { cardValues, PAGE_SIZE, pageWindow, type CardValues } from './feed_rules';
+
+// Distinct list objects get distinct keys, so a new list starts at its first page.
+const listIds = new WeakMap<object, number>();
+let nextListId = 1;
+export function listKey(list: object | undefined): string {
+  if (!list) return 'none';
+  let id = listIds.get(list);
+  if (id === undefined) {
+    id = nextListId++;
+    listIds.set(list, id);
+  }
+  return `list-${id}`;
+}
+
+export type RestaurantListProps = {
+  rrlist: RestaurantListItem[] | undefined;
+  countAd: number;
+  /** Content above the cards, scrolled with them. */
+  header?: React.ReactElement | null;
+  /** Shown in place of the cards when the list exists but is empty. */
+  empty?: React.ReactElement | null;
+  /** A tap in the list area outside a card. */
+  onBackgroundTap?: () => void;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  contentTopInset?: number;
+  testID?: string;
+};
+
+type Row = { entry: RestaurantListItem; index: number };
+
+/**
+ * Restaurants as cards, fifteen at a time, with a "See more" footer. Virtualised:
+ * only the cards near the screen are built, however long the list.
+ */
+export function RestaurantList({
+  rrlist,
+  countAd,
+  header,
+  empty,
+  onBackgroundTap,
+  onScroll,
+  contentTopInset = 0,
+  testID,
+}: RestaurantListProps) {
+  const [start, setStart] = useState(PAGE_SIZE);
+  const scrollRef = useRef<FlashListRef<Row>>(null);
+  const length = rrlist?.length ?? 0;
+  const { shown, footer } = pageWindow(length, start);
+  const items = useMemo<Row[]>(
+    () => (rrlist ?? []).slice(0, shown).map((entry, index) => ({ entry, index })),
+    [rrlist, shown],
+  );
+
+  useEffect(() => {
+    if (length > 0) log.debug(`restaurant list: ${Math.min(length, PAGE_SIZE)} of ${length} shown`);
+  }, [length]);
+
+  const loadMore = useCallback(() => setStart((s) => s + PAGE_SIZE), []);
+
+  const renderItem = useCallback(
+    ({ item }: { item: Row }) => {
+      let props: CardValues;
+      try {
+        props = cardValues(item.entry, item.index, countAd);
+      } catch (e) {
+        log.debug('restaurant row skipped:', String(e));
+        return <View />;
+      }
+      return (
+        <Pressable onPress={onBackgroundTap} style={styles.cell} accessible={false}>
+          <RrItem {...props} />
+        </Pressable>
+      );
+    },
+    [countAd, onBackgroundTap],
+  );
+
+  const listFooter =
+    footer ? (
+      <View style={styles.footerWrap}>
+        <Pressable onPress={loadMore} style={({ pressed }) => [styles.footer, pressed && styles.footerPressed]} testID="see-more">
+          <Text style={[styles.footerText, { fontFamily: AppSession.font }]}>
+            {AppSession.i18n.v_widgets_eats_rr_list__seemore}
+          </Text>
+        </Pressable>
+      </View>
+    ) : (
+      <View style={styles.bottomGap} />
+    );
+
+  return (
+    <FlashList
+      ref={scrollRef}
+      testID={testID}
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={(row) => `${row.index}-${String(row.entry.rid)}`}
+      ListHeaderComponent={header ?? null}
+      ListFooterComponent={listFooter}
+      ListEmptyComponent={rrlist && length === 0 ? (empty ?? null) : null}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={{ paddingTop: contentTopInset }}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { paddingHorizontal: 15 },
+  footerWrap: { paddingHorizontal: 15, paddingBottom: 24 },
+  footer: {
+    backgroundColor: '#EEEEEE',
+    borderRadius: 12,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  footerPressed: { backgroundColor: '#E2E2E2' },
+  footerText: { color: '#F15A24', fontWeight: '700', fontSize: 15 },
+  bottomGap: { height: 24 },
+});
