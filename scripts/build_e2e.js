@@ -9,7 +9,7 @@ const result = spawnSync(
   {
     cwd: path.join(__dirname, '..'),
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, VX_API_ORIGIN: `http://127.0.0.1:${port}`, CI: '1' },
+    env: { ...process.env, VX_API_ORIGIN: `http://127.0.0.1:${port}`, VX_PLACES_BASE: `http://127.0.0.1:${port}/places`, CI: '1' },
   },
 );
 process.exit(result.status ?? 1);

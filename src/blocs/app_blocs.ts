@@ -1,3 +1,4 @@
+import { CouponBloc } from './coupon_bloc';
 import { EatsAdsBloc } from './eats_ads_bloc';
 import { EatsCartBloc } from './eats_cart_bloc';
 import { EatsDishBloc } from './eats_dish_bloc';
@@ -47,5 +48,6 @@ export function createAppBlocs(): void {
   Blocs.provide(EatsRrlistBloc);
   Blocs.provide(EatsSliverBarBloc);
   Blocs.provide(HomeAlertBloc);
+  Blocs.provide(CouponBloc);
   Blocs.provide(ProfileBloc);
 }

@@ -18,10 +18,13 @@ import {
   type QuoteCase,
   type TipsInfo,
 } from '../models/cart';
-import { asMap, isMap, str, type JsonMap } from '../util/json';
+import { asMap, isMap, num, str, type JsonMap } from '../util/json';
 import { log } from '../util/log';
 import { Request, type ApiResult, type RequestData, type ServerReply } from '../util/request';
+import { tipToSend } from './checkout_total';
 import { EatsCartLines } from './eats_cart_lines';
+import { chargeBody, postCharge, SCENARIO_FOOD, type ChargeExtra } from './payment/charge';
+import { applePayToken, finishApplePay } from './payment/wallets';
 
 export type { CartLine, LastPayment, PaymentInfo, Promo, QuoteCase, QuoteItem, TipsInfo } from '../models/cart';
 export { CONFIRM_DELETE_OVERLAY_MS } from './eats_cart_lines';
@@ -80,6 +83,10 @@ export class EatsCartBloc extends EatsCartLines {
   usingCoupon: boolean | undefined;
   /** A quote request is under way: the Checkout button ignores taps meanwhile. */
   ticketCreating = false;
+  /** The ticket the order `oid` was placed from; a retry charges that order instead of placing another. */
+  placedTicket: string | undefined;
+  /** A placement or charge is under way: Confirm and the channel picker ignore taps meanwhile. */
+  paying = false;
 
   /** Sets the cart up for a restaurant; only a new id resets it (the delivery type included). Never notifies. */
   init(rid: number, dltype: number): void {
@@ -100,6 +107,7 @@ export class EatsCartBloc extends EatsCartLines {
       this.tips_info = newTips();
       this.channels_by_dltype = { '0': [], '1': [] };
       this.last_payment = {};
+      this.placedTicket = undefined;
     } catch (e) {
       log.debug('cart init failed:', String(e));
     }
@@ -154,6 +162,7 @@ export class EatsCartBloc extends EatsCartLines {
     this.current_case = {};
     this.promo = {};
     this.timeout = false;
+    this.placedTicket = undefined;
   }
 
   commentUpdate(value: string): void {
@@ -242,21 +251,16 @@ export class EatsCartBloc extends EatsCartLines {
     const texts = AppSession.i18n;
     if (reply.ev_error === 0) {
       const info = asMap(reply.coupon_info);
-      let coupon = str(info.info);
-      let using = this.usingCoupon;
-      if (info.valid === true) {
-        // Judged on the case of the first channel offered before this reply, not the chosen one.
-        const dltype = this.dltype ?? 1;
-        const first = this.channels_by_dltype?.[String(dltype)]?.[0];
-        const c = first === undefined ? undefined : asMap(asMap(reply.cases)[`case_${caseKey(dltype, first)}`]);
-        using = c?.using_coupon === true;
-        if (!using) coupon = texts.l_bloc_eats_cart__coupon_invalid;
-      } else {
-        coupon = texts.l_bloc_eats_cart__coupon_not_exist;
-      }
       const applied = this.tryApplyCases(reply, () => {
+        let coupon = str(info.info);
+        if (info.valid === true) {
+          // Judged on the case chosen after the reply: the one the order would be placed with.
+          this.usingCoupon = this.current_case?.using_coupon === true;
+          if (!this.usingCoupon) coupon = texts.l_bloc_eats_cart__coupon_invalid;
+        } else {
+          coupon = texts.l_bloc_eats_cart__coupon_not_exist;
+        }
         this.promo = { ...this.promo, coupon };
-        this.usingCoupon = using;
       });
       if (applied) return 0;
     }
@@ -307,6 +311,8 @@ export class EatsCartBloc extends EatsCartLines {
   }
 
   paymentChannelUpdate(channel: number): void {
+    // The order under way keeps the channel it is being placed and charged with.
+    if (this.paying) return;
     log.debug('payment channel', channel);
     this.payment_channel = channel;
     this.priceUpdate();
@@ -354,6 +360,81 @@ export class EatsCartBloc extends EatsCartLines {
     this.payment_info = paymentInfoFor(this.payment_channel, this.last_payment, AppSession.i18n);
   }
 
+  // ---- Placement and charge ----
+
+  /** An order was placed from the current ticket and is not done with yet. */
+  get orderPlaced(): boolean {
+    return this.oid !== undefined && this.placedTicket !== undefined && this.placedTicket === this.ticket_id;
+  }
+
+  /**
+   * Places the order from the chosen case. On success keeps the order id and
+   * the server's total after tips, which the charge asks for. Resolves to the
+   * reply, undefined when none came. No notification.
+   */
+  async ticketCheckout(): Promise<ServerReply | undefined> {
+    const dltype = this.dltype ?? 1;
+    const channel = this.payment_channel ?? 0;
+    const body: RequestData = {
+      ticket_id: this.ticket_id ?? '',
+      sign: str(this.case_index?.[caseKey(dltype, channel)]?.sign),
+      dltype,
+      payment_channel: channel,
+      charge_total: this.charge_total ?? 0,
+      rid: this.rid ?? null,
+      add_tips: tipToSend(this.tips_info, dltype),
+      comment: this.comment ?? '',
+    };
+    log.debug('order notes', this.comment ?? '', body);
+    const result = await this._ticketCheckout(body);
+    if (!isMap(result.data)) return undefined;
+    const reply = result.data;
+    if (result.error !== 0) return reply;
+    const oid = num(reply.oid, NaN);
+    const total = num(asMap(reply.after_tips).charge_total_after_tips, NaN);
+    if (!Number.isInteger(oid) || !Number.isFinite(total)) {
+      // Charging it would ask for a wrong order or amount: take it as refused.
+      log.debug('placement reply not usable');
+      return { ev_error: 1, ev_context: AppSession.i18n.l_util_request__system_error };
+    }
+    this.oid = oid;
+    this.charge_total = total;
+    this.placedTicket = this.ticket_id;
+    return reply;
+  }
+
+  _ticketCheckout(body: RequestData): Promise<ApiResult> {
+    return new Request().api('post', ApiServer.vx_prod + ApiUri.checkout_ticket, {}, body, 'X');
+  }
+
+  /**
+   * Charges the placed order through the endpoint of the chosen channel, for
+   * the order's total. Resolves to the reply, undefined when none came; the
+   * cart does not change. Never called for cash.
+   */
+  async orderPayment(extra: ChargeExtra = {}): Promise<ServerReply | undefined> {
+    const result = await this._orderPayment(chargeBody(this.charge_total, this.oid, SCENARIO_FOOD, extra));
+    return isMap(result.data) ? result.data : undefined;
+  }
+
+  _orderPayment(body: RequestData): Promise<ApiResult> {
+    return postCharge(this.payment_channel, body);
+  }
+
+  /** The Apple Pay sheet for the order's total; resolves to the token, undefined when there is none. */
+  applepayToken(): Promise<string | undefined> {
+    return this._applepayToken();
+  }
+
+  _applepayToken(): Promise<string | undefined> {
+    return applePayToken(AppSession.i18n.l_bloc_eats_cart__applepay_descriptor, this.charge_total ?? 0);
+  }
+
+  /** Closes the Apple Pay sheet with the charge's outcome. */
+  applepayDone(success: boolean): void {
+    finishApplePay(success);
+  }
+
   // ---- Inner steps ----
 
   private applyQuote(body: ServerReply): void {
@@ -382,10 +463,11 @@ export class EatsCartBloc extends EatsCartLines {
 
   /**
    * The common end of a successful update: last payment, cases, case choice,
-   * payment display, then one notification. `before` runs just ahead of the
-   * commit. A reply whose cases cannot be read changes nothing (false).
+   * payment display, then one notification. `beforeNotify` runs once the new
+   * case is chosen, just ahead of the notification. A reply whose cases cannot
+   * be read changes nothing (false).
    */
-  private tryApplyCases(reply: ServerReply, before?: () => void): boolean {
+  private tryApplyCases(reply: ServerReply, beforeNotify?: () => void): boolean {
     let cases: QuoteCases;
     try {
       cases = readCases(reply);
@@ -393,11 +475,11 @@ export class EatsCartBloc extends EatsCartLines {
       log.debug('quote update not usable:', String(e));
       return false;
     }
-    before?.();
     this.last_payment = lastPaymentOf(reply);
     if (cases) this.commitCases(cases);
     this.priceUpdate();
     this.paymentInfoUpdate();
+    beforeNotify?.();
     this.notifyListeners();
     return true;
   }

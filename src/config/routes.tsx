@@ -1,4 +1,7 @@
 import { FliterPage } from '../widgets/eats/filter';
+import { AddressBookScreen } from '../widgets/addressbook/address_book';
+import { AddressBookAdd } from '../widgets/addressbook/addr_add';
+import { AddrSeachFromSide, AddrSearchPage } from '../widgets/addressbook/addr_search';
 import { WebView } from '../widgets/_component/web_view';
 import { DrawView } from '../widgets/drawer/draw_view';
 import { MainScreen } from '../widgets/main/main_screen';
@@ -61,4 +64,8 @@ const handlers: Partial<Record<RouteName, RouteHandler>> = {
   drawer: { build: () => <DrawView /> },
   webview: { build: (params) => <WebView url={first(params, 'url') ?? ''} /> },
   eats_filter: { build: () => <FliterPage /> },
+  addressbook: { build: () => <AddressBookScreen /> },
+  addrAdd: { build: () => <AddressBookAdd /> },
+  addrSearch: { build: () => <AddrSearchPage /> },
+  search_side: { build: () => <AddrSeachFromSide /> },
 };

@@ -1,9 +1,10 @@
 import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Image as NetImage } from 'expo-image';
 import Svg, { Circle } from 'react-native-svg';
 
 import { Application } from '../config/application';
+import { AppFont } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { createAppBlocs } from '../blocs/app_blocs';
 import { VectorAnimation } from '../platform/animation';
@@ -83,8 +84,8 @@ function Spinner() {
 function AdArea() {
   const state = useAd();
   const [aspect, setAspect] = useState<number | null>(null);
-  const [width, setWidth] = useState(0);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // The area spans the screen's full width.
+  const { width } = useWindowDimensions();
 
   if (state.status === 'pending') {
     return (
@@ -107,7 +108,7 @@ function AdArea() {
     if (path) Application.nav.navigateTo(path);
   };
   return (
-    <View style={[styles.adArea, styles.center]} onLayout={onLayout} testID="launch-ad">
+    <View style={[styles.adArea, styles.center]} testID="launch-ad">
       {uri !== '' && width > 0 && (
         <Pressable onPress={onTap} accessibilityRole="imagebutton" testID="launch-ad-image">
           <NetImage
@@ -126,11 +127,11 @@ function AdArea() {
   );
 }
 
-function LanguageChoice({ label, image, onPress }: { label: string; image: number; onPress: () => void }) {
+function LanguageChoice({ label, font, image, onPress }: { label: string; font: string; image: number; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.choice} accessibilityRole="button" accessibilityLabel={label}>
       <NetImage source={image} style={styles.choiceImage} contentFit="contain" />
-      <Text style={styles.choiceText}>{label}</Text>
+      <Text style={[styles.choiceText, { fontFamily: font }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -157,12 +158,12 @@ function LanguageDialog() {
       <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} testID="language-scrim" accessible={false} />
       <View style={styles.dialogCenter} pointerEvents="box-none">
         <View style={styles.dialog} testID="language-dialog">
-          <Text style={[styles.dialogTitle, { marginBottom: 12 }]}>请选择语言</Text>
-          <Text style={styles.dialogTitle}>Please Select Your Language</Text>
+          <Text style={[styles.dialogTitle, { fontFamily: AppFont.zh, marginBottom: 12 }]}>请选择语言</Text>
+          <Text style={[styles.dialogTitle, { fontFamily: AppSession.font }]}>Please Select Your Language</Text>
           <View style={styles.choices}>
-            <LanguageChoice label="English" image={BTN_EN} onPress={() => choose('en')} />
+            <LanguageChoice label="English" font={AppFont.en} image={BTN_EN} onPress={() => choose('en')} />
             <View style={{ width: 43 }} />
-            <LanguageChoice label="中文" image={BTN_ZH} onPress={() => choose('chinese_simple')} />
+            <LanguageChoice label="中文" font={AppFont.zh} image={BTN_ZH} onPress={() => choose('chinese_simple')} />
           </View>
         </View>
       </View>
@@ -234,7 +235,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: '#F0F0F0',
     alignItems: 'center',
-    paddingTop: 28,
+    paddingTop: 40,
     shadowColor: '#000',
     shadowOpacity: 0.2,
     shadowRadius: 16,

@@ -62,14 +62,14 @@ function SplashMark({ width, height, onFinished }: ArtProps) {
     return () => run.stop();
   }, [pop, steam, word, line, onFinished]);
 
-  const badge = 170 * u;
+  const badge = 150 * u;
   const badgeTop = (height - badge) / 2;
   return (
     <View style={{ width, height }}>
       <Animated.View
         style={{
           position: 'absolute',
-          left: 40 * u,
+          left: 62 * u,
           top: badgeTop,
           opacity: pop.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0, 1, 1] }),
           transform: [{ scale: pop }],
@@ -91,7 +91,7 @@ function SplashMark({ width, height, onFinished }: ArtProps) {
       <Animated.View
         style={{
           position: 'absolute',
-          left: 232 * u,
+          left: 230 * u,
           top: 0,
           bottom: 0,
           justifyContent: 'center',
@@ -101,19 +101,19 @@ function SplashMark({ width, height, onFinished }: ArtProps) {
       >
         <Text
           allowFontScaling={false}
-          style={{ fontFamily: AppFont.en, fontWeight: '700', fontSize: 104 * u, letterSpacing: 6 * u, color: '#F15A24' }}
+          style={{ fontFamily: AppFont.en, fontWeight: '700', fontSize: 84 * u, letterSpacing: 4 * u, color: '#F15A24' }}
         >
           QUIBO
         </Text>
         <Animated.View
           style={{
-            height: 12 * u,
-            width: 300 * u,
-            borderRadius: 6 * u,
+            height: 10 * u,
+            width: 250 * u,
+            borderRadius: 5 * u,
             backgroundColor: '#FFC21A',
             marginTop: 2 * u,
             transform: [
-              { translateX: line.interpolate({ inputRange: [0, 1], outputRange: [-150 * u, 0] }) },
+              { translateX: line.interpolate({ inputRange: [0, 1], outputRange: [-125 * u, 0] }) },
               { scaleX: line },
             ],
           }}

@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: '#FFF5F6',
   },
-  text: { color: PROMO_RED, fontWeight: '600', includeFontPadding: false },
+  text: { color: PROMO_RED, fontWeight: '500', includeFontPadding: false },
 });

@@ -2,6 +2,7 @@ import React, { useCallback, useContext, useEffect, useReducer, useRef, useState
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Image } from 'expo-image';
 
 import { EatsAppbarBloc, TAB_EATS } from '../../blocs/eats_appbar_bloc';
 import { useBloc } from '../../blocs/registry';
@@ -11,7 +12,6 @@ import { AppSession } from '../../config/app_session';
 import { MaxScaleTextWidget } from '../../main/max_scale_text_widget';
 import { routeScreens } from '../../main/route_pages';
 import { Adapt } from '../../util/adapt';
-import { CircularImage } from '../_component/circular_image';
 import { assetImage } from '../_component/asset_images';
 import { ChevronDownIcon, SearchIcon } from '../_component/icons';
 import { showPopUp } from '../_component/pop_up';
@@ -44,6 +44,9 @@ export function resetShellLocaleForTest(): void {
 }
 
 const SHELL_HOME = 'ShellHome';
+// On the web a full-window card grows with its content so that the document
+// scrolls; the shell's cards keep the window's height instead.
+const shellScreenOptions = { headerShown: false, gestureEnabled: false, cardStyle: { flex: 1 } };
 const ShellStack = createStackNavigator<NavParams>();
 
 /**
@@ -52,7 +55,7 @@ const ShellStack = createStackNavigator<NavParams>();
  */
 export function DrawView() {
   return (
-    <ShellStack.Navigator initialRouteName={SHELL_HOME} screenOptions={{ headerShown: false, gestureEnabled: false }}>
+    <ShellStack.Navigator initialRouteName={SHELL_HOME} screenOptions={shellScreenOptions}>
       <ShellStack.Screen name={SHELL_HOME} component={ShellFrame} />
       {routeScreens(ShellStack as unknown as Parameters<typeof routeScreens>[0])}
     </ShellStack.Navigator>
@@ -103,6 +106,7 @@ function DrawShell() {
   const title = shellTitle(tab, addr.home);
   const onFirstTab = tab === TAB_EATS;
   const avatar = assetImage('assets/drawer/profile.png');
+  const avatarSize = Math.max(32, Adapt.px(68));
 
   return (
     <View style={styles.fill} testID="draw-view">
@@ -119,7 +123,7 @@ function DrawShell() {
             testID="shell-avatar"
           >
             {avatar !== undefined ? (
-              <CircularImage width={Math.max(32, Adapt.px(68))} height={Math.max(32, Adapt.px(68))} image={avatar} />
+              <Image source={avatar} style={[styles.avatar, { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }]} />
             ) : null}
           </Pressable>
           {onFirstTab ? (
@@ -238,6 +242,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   barRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  avatar: { backgroundColor: '#F4F4F4' },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
   title: { color: '#111', fontWeight: '700', textAlign: 'center', flexShrink: 1 },

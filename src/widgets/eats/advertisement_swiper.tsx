@@ -23,6 +23,11 @@ export const SWIPER_HEIGHT = 150;
 export const SWIPER_STEP_MS = 3000;
 const SIDE = 15;
 
+function describeTarget(item: AdItem): string {
+  const target = bannerTarget(item, Blocs.get(EatsRrlistBloc).biztype);
+  return target.kind === 'path' ? target.path : target.kind;
+}
+
 export function openBanner(item: AdItem): void {
   try {
     const target = bannerTarget(item, Blocs.get(EatsRrlistBloc).biztype);
@@ -37,6 +42,7 @@ export function openBanner(item: AdItem): void {
 /** The home banner carousel: one banner per view, moving on every 3 seconds. */
 export function AdvertisementSwiper({ onOutsideTap }: { onOutsideTap?: () => void }) {
   const ads = useBloc(EatsAdsBloc);
+  useBloc(EatsRrlistBloc);
   const banner = ads.banner;
   return (
     <Pressable onPress={onOutsideTap} style={styles.area} accessible={false} testID="banner-area">
@@ -92,6 +98,8 @@ function Carousel({ items }: { items: AdItem[] }) {
               onPress={() => openBanner(item)}
               style={{ width, height: SWIPER_HEIGHT }}
               testID={`banner-${i}`}
+              // Read by the browser journeys: where a tap on the banner goes.
+              {...({ dataSet: { target: describeTarget(item) } } as object)}
               accessibilityRole="button"
               accessibilityLabel={typeof item.description === 'string' ? item.description : `banner ${i + 1}`}
             >

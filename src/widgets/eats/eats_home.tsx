@@ -344,7 +344,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 14,
   },
-  searchInput: { flex: 1, marginLeft: 8, fontSize: 15, color: '#1F1F1F', paddingVertical: 0 },
+  searchInput: { flex: 1, marginLeft: 8, fontSize: 15, color: '#1F1F1F', paddingVertical: 0, outlineWidth: 0 },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   chip: { flexDirection: 'row', alignItems: 'center' },
   chipShrink: { flexShrink: 1 },

@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: 16, color: '#000', paddingVertical: 0 },
+  input: { flex: 1, marginLeft: 8, fontSize: 16, color: '#000', paddingVertical: 0, outlineWidth: 0 },
   body: { flex: 1, paddingTop: 12 },
 });

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { EatsAdsBloc, webAddress, type AdItem } from '../../blocs/eats_ads_bloc';
 import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
+import { AppFont } from '../../config/app_config';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { VectorAnimation } from '../../platform/animation';
@@ -145,7 +146,11 @@ function RrCard({ item }: { item: AdItem }) {
         <View style={[styles.label, { width: d.w(112), height: d.h(48), backgroundColor: color }]}>
           <Text
             numberOfLines={1}
-            style={[styles.labelText, { fontSize: d.sp(22), color: half ? '#000' : '#fff' }]}
+            style={[
+              styles.labelText,
+              // The half-price label is Chinese in both languages.
+              { fontSize: d.sp(22), color: half ? '#000' : '#fff', fontFamily: half ? AppFont.zh : AppSession.font },
+            ]}
           >
             {half ? '限时5折' : str(item.theme_name)}
           </Text>

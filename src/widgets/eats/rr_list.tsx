@@ -1,6 +1,6 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 
 import type { RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
 import { AppSession } from '../../config/app_session';
@@ -30,8 +30,6 @@ export type RestaurantListProps = {
   empty?: React.ReactElement | null;
   /** A tap in the list area outside a card. */
   onBackgroundTap?: () => void;
-  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  contentTopInset?: number;
   testID?: string;
 };
 
@@ -47,22 +45,15 @@ export function RestaurantList({
   header,
   empty,
   onBackgroundTap,
-  onScroll,
-  contentTopInset = 0,
   testID,
 }: RestaurantListProps) {
   const [start, setStart] = useState(PAGE_SIZE);
-  const scrollRef = useRef<FlashListRef<Row>>(null);
   const length = rrlist?.length ?? 0;
   const { shown, footer } = pageWindow(length, start);
   const items = useMemo<Row[]>(
     () => (rrlist ?? []).slice(0, shown).map((entry, index) => ({ entry, index })),
     [rrlist, shown],
   );
-
-  useEffect(() => {
-    if (length > 0) log.debug(`restaurant list: ${Math.min(length, PAGE_SIZE)} of ${length} shown`);
-  }, [length]);
 
   const loadMore = useCallback(() => setStart((s) => s + PAGE_SIZE), []);
 
@@ -99,7 +90,6 @@ export function RestaurantList({
 
   return (
     <FlashList
-      ref={scrollRef}
       testID={testID}
       data={items}
       renderItem={renderItem}
@@ -107,9 +97,6 @@ export function RestaurantList({
       ListHeaderComponent={header ?? null}
       ListFooterComponent={listFooter}
       ListEmptyComponent={rrlist && length === 0 ? (empty ?? null) : null}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      contentContainerStyle={{ paddingTop: contentTopInset }}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
     />

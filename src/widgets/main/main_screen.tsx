@@ -61,8 +61,10 @@ export function MainScreen() {
     if (appbar.tab_index !== TAB_EATS) appbar.tab_change(TAB_EATS);
   }, []);
 
+  // Once the first frame is drawn; the home shell's own first-frame step runs before it.
   useEffect(() => {
-    mainFirstFrame(openTab);
+    const frame = requestAnimationFrame(() => mainFirstFrame(openTab));
+    return () => cancelAnimationFrame(frame);
     // Only the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -111,9 +113,9 @@ function BarItem(p: { d: DesignScaler; tab: Tab; index: number; selected: boolea
   const Icon = p.tab.icon;
   return (
     <Pressable
-      accessibilityRole="tab"
+      role="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected: p.selected }}
+      aria-selected={p.selected}
       onPress={() => p.onTap(p.index)}
       style={styles.item}
       testID={`tab-${p.index}`}

@@ -1,0 +1,181 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { WEB_ORIGIN } from './support/env';
+import { launch, resetBackend, waitForRequest } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+beforeEach(resetBackend);
+
+type Opened = { page: Page; context: BrowserContext; errors: string[] };
+
+// A returning customer in English with no region chosen: the stand-in serves its default region.
+async function openFeed(): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('g_intro_3004', 'X');
+    localStorage.setItem('g_lang', 'en');
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(WEB_ORIGIN + '/');
+  await page.getByTestId('eats-home').waitFor({ timeout: 20000 });
+  await page.locator('[data-testid^="rr-card-"]').first().waitFor({ timeout: 15000 });
+  return { page, context, errors };
+}
+
+const cardIds = async (page: Page): Promise<string[]> =>
+  page.locator('[data-testid^="rr-card-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+
+/**
+ * Scrolls the virtualised feed from the top to its end and collects every card
+ * on the way, with the link each one carries and its service icons.
+ */
+async function collectCards(page: Page): Promise<Map<string, { href: string; pickup: boolean }>> {
+  const seen = new Map<string, { href: string; pickup: boolean }>();
+  const feed = page.getByTestId('home-feed');
+  await feed.evaluate((el) => el.scrollTo(0, 0));
+  for (let i = 0; i < 200; i++) {
+    const rows = await page.locator('[data-testid^="rr-card-"]').evaluateAll((els) =>
+      els.map((e) => ({
+        id: e.getAttribute('data-testid') ?? '',
+        href: e.getAttribute('data-href') ?? '',
+        pickup: e.querySelector('[data-testid="icon-pickup"]') !== null,
+      })),
+    );
+    for (const r of rows) seen.set(r.id, { href: r.href, pickup: r.pickup });
+    const atEnd = await feed.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    if (atEnd) break;
+    await feed.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
+    await page.waitForTimeout(120);
+  }
+  return seen;
+}
+
+async function seeMore(page: Page): Promise<void> {
+  const button = page.getByTestId('see-more');
+  await button.scrollIntoViewIfNeeded();
+  await button.click();
+  await page.waitForTimeout(300);
+}
+
+describe('home feed', () => {
+  it('shows banners, chips, Daily Deals and fifteen cards; See more adds fifteen; Pickup keeps pickup restaurants', async () => {
+    const { page, context, errors } = await openFeed();
+    const list = await waitForRequest('/vxapp/v3/get_restaurant_list');
+    expect(list.headers).not.toHaveProperty('region');
+    expect((await waitForRequest('/vxapp/v3/get_ad_apphome')).headers.region).toBe('1');
+
+    await page.getByTestId('banner-0').waitFor();
+    for (const chip of ['chip-all', 'chip-pickup', 'chip-third']) await page.getByTestId(chip).waitFor();
+    await page.getByText('Daily Deals').waitFor();
+    await page.getByTestId('deals-banner').waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: '/tmp/shot_home_feed.png' });
+
+    const first = await collectCards(page);
+    expect(first.size).toBe(15);
+    await page.screenshot({ path: '/tmp/shot_home_feed_end.png' });
+    await seeMore(page);
+    const second = await collectCards(page);
+    expect(second.size).toBe(30);
+    for (const id of first.keys()) expect(second.has(id)).toBe(true);
+    for (const { href } of second.values()) expect(href).toMatch(/^\/rr_main\?rid=\d+&dltype=1$/);
+
+    await page.getByTestId('home-feed').evaluate((el) => el.scrollTo(0, 0));
+    await page.getByTestId('chip-pickup').click();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/shot_home_feed_pickup.png' });
+    const pickup = await collectCards(page);
+    expect(pickup.size).toBe(15);
+    for (const [id, card] of pickup) {
+      expect(card.pickup).toBe(true);
+      expect(card.href).toBe(`/rr_main?rid=${id.replace('rr-card-', '')}&dltype=0`);
+    }
+    await seeMore(page);
+    const allPickup = await collectCards(page);
+    // Region 1 has 25 restaurants that offer pickup, and 5 that only deliver.
+    expect(allPickup.size).toBe(25);
+    expect(await page.getByTestId('see-more').count()).toBe(0);
+
+    await page.getByTestId('home-feed').evaluate((el) => el.scrollTo(0, 0));
+    await page.getByTestId('chip-all').click();
+    await page.waitForTimeout(300);
+    expect((await collectCards(page)).size).toBe(15);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the search page finds restaurants by part of their name in any letter case', async () => {
+    const { page, context, errors } = await openFeed();
+    await page.getByTestId('home-search').click();
+    const input = page.getByTestId('filter-input');
+    await input.waitFor();
+    expect(await page.locator('[data-testid="filter-page"] [data-testid^="rr-card-"]').count()).toBe(0);
+
+    await input.fill('PIZ');
+    const names = page.locator('[data-testid="filter-page"] [data-testid^="rr-card-"]');
+    await names.first().waitFor();
+    const found = await names.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(found.sort()).toEqual(['Commercial Drive Pizzeria', 'Gastown Wood Fired Pizza']);
+
+    await input.fill('sUsHi');
+    await page.waitForTimeout(200);
+    const sushi = await names.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(sushi.sort()).toEqual(['Kitsilano Sushi Bar', 'Sakura Maki Sushi', 'Yaletown Sushi Co.']);
+    await page.screenshot({ path: '/tmp/shot_home_search.png' });
+
+    // Clearing the field keeps the last matches.
+    await input.fill('');
+    await page.waitForTimeout(200);
+    expect(await names.count()).toBe(3);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the Daily Deals banner opens the promotions page with the first theme', async () => {
+    const { page, context, errors } = await openFeed();
+    await page.getByTestId('deals-banner').click();
+    await page.getByTestId('promo-page').waitFor();
+    await page.getByTestId('promo-card').first().waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: '/tmp/shot_home_promo.png' });
+    const firstTheme = await page.getByTestId('promo-card').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await page.getByTestId('theme-1').click();
+    await page.waitForTimeout(300);
+    const secondTheme = await page.getByTestId('promo-card').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    expect(firstTheme.length).toBeGreaterThan(0);
+    expect(secondTheme.length).toBeGreaterThan(0);
+    expect(secondTheme).not.toEqual(firstTheme);
+    expect(await page.getByTestId('theme-1').getAttribute('aria-selected')).toBe('true');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  // The region's banners, in seed order, one of each navigation type.
+  it.each([
+    ['2: the web page', 0, /^\/webview\/http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fstatic%2Fpromo%2Fnoodles\.html$/, 'web-view-page'],
+    ['3: the restaurant page', 1, /^\/rr_main\?rid=101&dltype=1$/, 'rr-main-or-not-found'],
+    ['4: the promotions page', 2, /^promotions$/, 'promo-page'],
+    ['5: the festival path, which has no page', 3, /^\/festival\/main$/, 'not-found-page'],
+    ['10: an in-app route', 4, /^\/eats\/filter$/, 'filter-page'],
+  ])('a banner of navi_type %s opens its target', async (_case, index, target, page_) => {
+    const { page, context, errors } = await openFeed();
+    const banner = page.getByTestId(`banner-${index}`);
+    expect(await banner.getAttribute('data-target')).toMatch(target);
+    await banner.click();
+    if (page_ === 'rr-main-or-not-found') {
+      await page.locator('[data-testid="rr-main"], [data-testid="not-found-page"]').first().waitFor();
+    } else {
+      await page.getByTestId(page_).waitFor();
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

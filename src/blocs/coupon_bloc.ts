@@ -1,0 +1,113 @@
+// The customer's personal coupons, and what the coupon list does with the
+// checkout's quote: a typed code or a coupon's own button applies it through
+// the cart, Cancel takes it off again.
+import { ApiServer } from '../config/app_config';
+import { asList, isMap, num, str, type JsonMap } from '../util/json';
+import { Request, type ServerReply } from '../util/request';
+import { ChangeNotifier } from './change_notifier';
+import type { EatsCartBloc } from './eats_cart_bloc';
+
+export const COUPON_LIST_PATH = '/vxapp/v3/personal_coupon_list';
+
+/** The service's own coupons carry this tag colour. */
+export const OWN_COUPON_COLOR = '#F84957';
+
+export class CouponBloc extends ChangeNotifier {
+  /** The last reply of the list; undefined before the first and after a failed fetch. */
+  data: ServerReply | undefined;
+
+  /** Starts a fetch; the list is stored and the listeners told when it arrives. Callers need not wait. */
+  getCoupon(): Promise<void> {
+    return this._getCoupon().then((body) => {
+      this.data = body;
+      this.notifyListeners();
+    });
+  }
+
+  async _getCoupon(): Promise<ServerReply | undefined> {
+    const result = await new Request().api('get', ApiServer.vx_prod + COUPON_LIST_PATH, {}, {}, 'X');
+    return result.data;
+  }
+}
+
+/** The named values of one coupon card. */
+export type CouponCardProps = {
+  status: number;
+  cid: string;
+  rrname: string;
+  discountt: string;
+  discountb: string;
+  quibo: boolean;
+  cdesc: string;
+  expire: string;
+};
+
+export type CouponRow = { kind: 'empty' } | { kind: 'coupon'; card: CouponCardProps; dimmed: boolean };
+
+export function couponCardProps(coupon: JsonMap): CouponCardProps {
+  return {
+    status: num(coupon.status, -1),
+    cid: str(coupon.coupon_code),
+    rrname: str(coupon.usage_scope),
+    discountt: str(coupon.name_upper),
+    discountb: str(coupon.name_lower),
+    quibo: coupon.tag_color === OWN_COUPON_COLOR,
+    cdesc: str(coupon.description),
+    expire: `${str(coupon.valid_from)}-${str(coupon.valid_to)}`,
+  };
+}
+
+/**
+ * The rows of the coupon list: none before the first reply, one empty row when
+ * the reply lists no coupon, else one per coupon in the order received. From
+ * the checkout only usable coupons (status 0) show; elsewhere the others are dimmed.
+ */
+export function couponRows(data: ServerReply | undefined, fromCheckout: boolean | undefined): CouponRow[] {
+  if (!data || Object.keys(data).length === 0) return [];
+  const list = asList(data.ev_result).filter(isMap);
+  if (list.length === 0) return [{ kind: 'empty' }];
+  const rows: CouponRow[] = [];
+  for (const coupon of list) {
+    const card = couponCardProps(coupon);
+    const usable = card.status === 0;
+    if (fromCheckout === true && !usable) continue;
+    rows.push({ kind: 'coupon', card, dimmed: !usable });
+  }
+  return rows;
+}
+
+/** What Use with the typed code leaves the page to do. */
+export type TypedCodeOutcome = {
+  /** The reply's ev_error (9 when none came). */
+  result: number;
+  /** No reply: the page changes nothing. */
+  changed: boolean;
+  /** Empty the code field (a refused code). */
+  clearField: boolean;
+  /** Applied and in use: close the page and show the success dialog. */
+  applied: boolean;
+};
+
+/** Use with the typed code ("" drops the coupon). Afterwards the page sets `show` when `changed`. */
+export async function applyTypedCode(cart: EatsCartBloc, code: string): Promise<TypedCodeOutcome> {
+  const result = await cart.couponUpdate(code);
+  if (result === 9) return { result, changed: false, clearField: false, applied: false };
+  return { result, changed: true, clearField: result !== 0, applied: result === 0 && cart.usingCoupon === true };
+}
+
+/**
+ * Cancel on the coupon page: the coupon message and flags go, the page stays
+ * in checkout mode, and the quote drops the coupon (not waited for by the
+ * page; the promise is returned for whoever wants it).
+ */
+export function cancelCoupon(cart: EatsCartBloc): Promise<number> {
+  cart.clearPromo();
+  cart.setFromCheckout(true);
+  return cart.couponUpdate('');
+}
+
+/** A coupon card's own Use: afterwards the page closes and shows the success or the failure dialog. */
+export async function useCouponCard(cart: EatsCartBloc, cid: string): Promise<'success' | 'fail'> {
+  const result = await cart.couponUpdate(cid);
+  return result === 0 && cart.usingCoupon === true ? 'success' : 'fail';
+}

@@ -1,0 +1,206 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { Blocs, useBloc } from '../../blocs/registry';
+import { UserAddrBloc, type AddrOutcome, type UserAddress } from '../../blocs/user_addr_bloc';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { buildSaveBody, checkSaveBody, fieldText, type FormField, type FormUpdate, type Touched } from '../../util/addr_form';
+import { Design } from '../../util/design';
+import { str } from '../../util/json';
+import { log } from '../../util/log';
+import { BackArrowIcon, MapPinIcon } from '../_component/icons';
+import { RequireLoginPage } from '../_component/need_login';
+import { COLORS, showPopUp } from '../_component/pop_up';
+import { VxAppBar } from '../_component/vx_appbar';
+import { ACCENT } from './addr_icons';
+import { ADDRESS_BOOK_PATH, SEARCH_SIDE_PATH } from './addr_paths';
+import {
+  DELETE_BACK_MS,
+  failPopUp,
+  outcomeAfter,
+  RESULT_SHOWN_MS,
+  resultPopUp,
+  SAVE_RESULT_MS,
+  showHeldPopUp,
+  sleep,
+} from './result_popup';
+
+/** The form of the book's target: contact, unit and buzzer code on a chosen place. */
+export function AddressBookAdd() {
+  if (!AppSession.authortoken) return <RequireLoginPage showLater />;
+  return <AddressForm />;
+}
+
+type Field = { key: FormField; label: string; hint: string; prefix?: string; testID: string };
+
+function fields(): Field[] {
+  const t = AppSession.i18n;
+  return [
+    { key: 'name', label: t.v_widgets_addressbook__name, hint: t.v_widgets_addressbook__required, testID: 'form-name' },
+    { key: 'tel', label: t.v_widgets_addressbook__phone, hint: t.v_widgets_addressbook__required, prefix: '+1 ', testID: 'form-tel' },
+    { key: 'apt_no', label: t.v_widgets_addressbook__unit, hint: t.v_widgets_addressbook__unit_hint, testID: 'form-unit' },
+    { key: 'buzz', label: t.v_widgets_addressbook__buzz, hint: t.v_widgets_addressbook__buzz_hint, testID: 'form-buzz' },
+  ];
+}
+
+const EMPTY: UserAddress = {};
+
+function AddressForm() {
+  const book = useBloc(UserAddrBloc);
+  const d = Design.install(755, 1334);
+  const [update, setUpdate] = useState<FormUpdate>({});
+  const [touched, setTouched] = useState<Touched>({});
+  const mounted = useRef(true);
+  const busy = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const target = book.target ?? EMPTY;
+  const t = AppSession.i18n;
+  const font = { fontFamily: AppSession.font };
+
+  // The result, then the way back to a fresh book; a form left meanwhile stays left.
+  const finish = async (outcome: AddrOutcome, afterDelete: boolean) => {
+    const dialog = showHeldPopUp(resultPopUp(outcome));
+    await sleep(RESULT_SHOWN_MS);
+    dialog.close();
+    busy.current = false;
+    if (!mounted.current) return;
+    Application.nav.navigateTo(ADDRESS_BOOK_PATH, { replace: true });
+    if (afterDelete && outcome.ok) {
+      // Lands on the screen that opened the form.
+      await sleep(DELETE_BACK_MS - RESULT_SHOWN_MS);
+      Application.nav.pop();
+    }
+  };
+
+  const run = (work: () => Promise<AddrOutcome>, afterDelete: boolean) => {
+    if (busy.current) return;
+    busy.current = true;
+    outcomeAfter(work(), SAVE_RESULT_MS)
+      .then((outcome) => finish(outcome, afterDelete))
+      .catch((e: unknown) => {
+        busy.current = false;
+        log.debug('address form failed:', String(e));
+      });
+  };
+
+  const onSave = () => {
+    const body = buildSaveBody(target, update);
+    const check = checkSaveBody(body, AppSession.i18n);
+    if (!check.ok) {
+      showPopUp(failPopUp(check.message)).catch((e: unknown) => log.debug('pop-up failed:', String(e)));
+      return;
+    }
+    run(() => Blocs.get(UserAddrBloc).update(body), false);
+  };
+
+  const onDelete = () => run(() => Blocs.get(UserAddrBloc).delete(target), true);
+
+  return (
+    <View style={styles.page} testID="addr-form">
+      <VxAppBar appBarTitle="" leadingIcon={(look) => <BackArrowIcon {...look} />} />
+      <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => Application.nav.navigateTo(SEARCH_SIDE_PATH, { replace: true })}
+            style={({ pressed }) => [styles.band, { paddingHorizontal: d.w(36), paddingVertical: d.h(30) }, pressed && styles.pressed]}
+            testID="form-addr-band"
+          >
+            <MapPinIcon size={22} color={ACCENT} strokeWidth={2.2} />
+            <Text style={[styles.addr, font, { fontSize: d.sp(32) }]}>{str(target.addr)}</Text>
+          </Pressable>
+          <View style={[styles.card, { marginHorizontal: d.w(30), paddingHorizontal: d.w(30) }]}>
+            {fields().map((f, i) => (
+              <View key={f.key} style={[styles.row, i > 0 && styles.rowLine]}>
+                <Text style={[styles.label, font, { fontSize: d.sp(28), width: d.w(190) }]}>{f.label}</Text>
+                {f.prefix ? <Text style={[styles.prefix, font, { fontSize: d.sp(28) }]}>{f.prefix}</Text> : null}
+                <TextInput
+                  value={fieldText(f.key, target, update, touched)}
+                  onFocus={() => setTouched((was) => (was[f.key] ? was : { ...was, [f.key]: true }))}
+                  onChangeText={(text) => setUpdate((was) => ({ ...was, [f.key]: text }))}
+                  placeholder={f.hint}
+                  placeholderTextColor="#A5A5AA"
+                  style={[styles.input, font, { fontSize: d.sp(28) }]}
+                  numberOfLines={1}
+                  autoCorrect={false}
+                  testID={f.testID}
+                />
+              </View>
+            ))}
+            <View style={{ height: d.h(40) }} />
+            <GradientBar label={t.v_widgets_addressbook__addr_update} onPress={onSave} testID="form-save" />
+            <View style={{ height: d.h(24) }} />
+            <Pressable
+              accessibilityRole="button"
+              onPress={onDelete}
+              style={({ pressed }) => [styles.bar, styles.deleteBar, pressed && styles.pressed]}
+              testID="form-delete"
+            >
+              <Text style={[styles.barLabel, font, { fontSize: d.sp(30) }]}>{t.v_widgets_addressbook__addr_delete}</Text>
+            </Pressable>
+            <View style={{ height: d.h(30) }} />
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function GradientBar({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const d = Design.instance;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+        <Defs>
+          <LinearGradient id="addr-save" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor={COLORS.gradientFrom} />
+            <Stop offset="1" stopColor={COLORS.gradientTo} />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill="url(#addr-save)" />
+      </Svg>
+      <Text style={[styles.barLabel, { fontFamily: AppSession.font, fontSize: d.sp(30) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  fill: { flex: 1 },
+  scroll: { paddingBottom: 28 },
+  band: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#fff', marginBottom: 14 },
+  addr: { flex: 1, marginLeft: 10, fontWeight: '700', color: '#111' },
+  pressed: { opacity: 0.75 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingTop: 6,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E2E2E6' },
+  label: { fontWeight: '700', color: '#111' },
+  prefix: { color: '#111' },
+  input: { flex: 1, color: '#000', paddingVertical: 10, minWidth: 0 },
+  bar: { height: 48, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  deleteBar: { backgroundColor: '#000' },
+  barLabel: { color: '#fff', fontWeight: '700' },
+});

@@ -1,0 +1,277 @@
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image } from 'expo-image';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { choosePlace } from '../../blocs/place_choice';
+import { useBloc } from '../../blocs/registry';
+import { UserAddrBloc, type UserAddress } from '../../blocs/user_addr_bloc';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { Design } from '../../util/design';
+import { str } from '../../util/json';
+import { log } from '../../util/log';
+import { hasPredictions as replyHasPredictions, type Prediction } from '../../util/places_client';
+import { assetImage } from '../_component/asset_images';
+import { showDialog, useDialog } from '../_component/dialog_route';
+import { BackArrowIcon } from '../_component/icons';
+import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { showToastMessage } from '../_component/toast_message';
+import { ACCENT, CircleOutlineIcon, EditIcon, MarkerRadiusIcon } from './addr_icons';
+import { ADDR_ADD_PATH, ADDRESS_BOOK_PATH } from './addr_paths';
+import { editAddress, setDefaultWithResult } from './address_book';
+import { PlaceSearchField, Suggestions, usePlaceSearch } from './place_search_view';
+import { Regions } from './region_view';
+
+function useMounted(): React.RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+function notSpecific(): void {
+  showToastMessage(AppSession.i18n.v_widgets_addressbook__simple_addr, 'I', { clickClose: true });
+}
+
+/** The search of the home title: places, the saved addresses, and the regions by position. */
+export function AddrSearchPage() {
+  const book = useBloc(UserAddrBloc);
+  const d = Design.install(755, 1334);
+  const { height } = useWindowDimensions();
+  const mounted = useMounted();
+  const [regionMode, setRegionMode] = useState(false);
+  const [hasPredictions, setHasPredictions] = useState(false);
+  const search = usePlaceSearch((reply) => setHasPredictions(replyHasPredictions(reply)));
+
+  // The keyboard of the screen below goes before this one sets up.
+  useState(() => {
+    Keyboard.dismiss();
+    return null;
+  });
+
+  const onPick = async (p: Prediction) => {
+    const choice = await choosePlace(p, 'search');
+    if (!mounted.current) return;
+    if (choice === 'notSpecific') notSpecific();
+    else if (choice === 'full') {
+      // The book first, so the notice shows above it.
+      Application.nav.navigateTo(ADDRESS_BOOK_PATH);
+      popupLocalImage(
+        'assets/toast/popup_info.png',
+        AppSession.i18n.v_widgets_addressbook__addr_add_notice,
+        AppSession.i18n.v_widgets_addressbook__addr_add_max3,
+      );
+    } else if (choice === 'form') Application.nav.navigateTo(ADDR_ADD_PATH, { replace: true });
+  };
+
+  const t = AppSession.i18n;
+  const showArea = hasPredictions && search.predictions.length > 0;
+  return (
+    <View style={styles.page} testID="addr-search">
+      <SearchBar>
+        <Text numberOfLines={1} style={[styles.title, { fontFamily: AppSession.font, fontSize: d.sp(36) }]}>
+          {regionMode ? t.v_widgets_drawer__addr_area_select : t.v_widgets_addressbook__addr_mgt}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setRegionMode((on) => !on)}
+          style={({ pressed }) => [styles.regionBox, pressed && styles.pressed]}
+          testID="region-box"
+        >
+          <Text numberOfLines={1} style={[styles.regionName, { fontFamily: AppSession.font, fontSize: d.sp(26) }]}>
+            {AppSession.region_name ?? ''}
+          </Text>
+        </Pressable>
+      </SearchBar>
+      {regionMode ? (
+        <Regions build={book.version} />
+      ) : (
+        <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
+          <View style={[styles.fieldRow, { paddingHorizontal: d.w(30) }]}>
+            <PlaceSearchField search={search} />
+          </View>
+          <View style={[styles.area, { height: showArea ? height * 0.4 : 0 }]} testID="suggestion-area">
+            {showArea ? <Suggestions search={search} onPick={(p) => void onPick(p)} /> : null}
+          </View>
+          {(book.addrs ?? []).map((a, i) => (
+            <SavedRow key={`${str(a.uaid)}-${i}`} addr={a} first={i === 0} index={i} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+/** The bare search of an empty slot or of the form's address. */
+export function AddrSeachFromSide() {
+  Design.install(755, 1334);
+  const mounted = useMounted();
+  const search = usePlaceSearch();
+
+  const onPick = async (p: Prediction) => {
+    const choice = await choosePlace(p, 'side');
+    if (!mounted.current) return;
+    if (choice === 'notSpecific') notSpecific();
+    else if (choice === 'form') Application.nav.navigateTo(ADDR_ADD_PATH, { replace: true });
+  };
+
+  return (
+    <View style={styles.page} testID="addr-search-side">
+      <SearchBar>
+        <View style={styles.sideField}>
+          <PlaceSearchField search={search} />
+        </View>
+      </SearchBar>
+      <View style={styles.fill}>
+        <Suggestions search={search} onPick={(p) => void onPick(p)} />
+      </View>
+    </View>
+  );
+}
+
+function SearchBar({ children }: { children: React.ReactNode }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  return (
+    <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={styles.barRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="back"
+          hitSlop={8}
+          onPress={() => Application.nav.pop()}
+          style={styles.back}
+          testID="search-back"
+        >
+          <BackArrowIcon size={25} color="#000" />
+        </Pressable>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+function SavedRow({ addr, first, index }: { addr: UserAddress; first: boolean; index: number }) {
+  const d = Design.instance;
+  const t = AppSession.i18n;
+  const font = { fontFamily: AppSession.font };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void setDefaultWithResult(addr)}
+      style={({ pressed }) => [styles.saved, index > 0 && styles.savedLine, pressed && styles.savedPressed]}
+      testID={`saved-row-${index}`}
+    >
+      <View style={[styles.savedMark, { width: d.w(150) }]}>
+        {first ? <MarkerRadiusIcon size={22} /> : <CircleOutlineIcon size={22} />}
+        <Text numberOfLines={2} style={[styles.savedLabel, font, { fontSize: d.sp(22) }, first && styles.savedLabelOn]}>
+          {first ? t.v_widgets_addressbook__current_addr : t.v_widgets_addressbook__select}
+        </Text>
+      </View>
+      <View style={styles.savedText}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.savedName, font, { fontSize: d.sp(28) }]}>
+          {`${str(addr.name)} ${str(addr.tel)}`}
+        </Text>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.savedAddr, font, { fontSize: d.sp(26) }]}>
+          {str(addr.addr)}
+        </Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="edit"
+        hitSlop={10}
+        onPress={() => editAddress(addr)}
+        style={styles.savedEdit}
+        testID={`saved-edit-${index}`}
+      >
+        <EditIcon size={20} color={ACCENT} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** A notice with a picture, a title, a text and one OK; it does not hold up its caller. */
+export function popupLocalImage(image: string, title: string, description: string): void {
+  showDialog(<LocalImageNotice image={image} title={title} description={description} />).catch((e: unknown) =>
+    log.debug('notice failed:', String(e)),
+  );
+}
+
+function LocalImageNotice({ image, title, description }: { image: string; title: string; description: string }) {
+  const dialog = useDialog();
+  const { width } = useWindowDimensions();
+  const cardWidth = Math.min(width - 48, 340);
+  const source = assetImage(image);
+  return (
+    <View style={styles.scrim} testID="notice-dialog">
+      <View style={[styles.notice, { width: cardWidth }]}>
+        {source !== undefined ? (
+          <Image source={source} contentFit="cover" style={{ width: cardWidth, height: cardWidth * 0.45 }} />
+        ) : null}
+        <Text style={[styles.noticeTitle, { fontFamily: AppSession.font }]}>{title}</Text>
+        <Text style={[styles.noticeText, { fontFamily: AppSession.font }]}>{description}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => dialog?.close(DIALOG_RESULT)}
+          style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
+          testID="notice-ok"
+        >
+          <Text style={[styles.okLabel, { fontFamily: AppSession.font }]}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  scroll: { paddingBottom: 28 },
+  bar: { backgroundColor: '#fff' },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  back: { width: 52, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: '#000', fontWeight: '700', marginHorizontal: 6 },
+  regionBox: {
+    maxWidth: 130,
+    minWidth: 56,
+    height: 32,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    borderWidth: 1.5,
+    borderColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  regionName: { color: ACCENT, fontWeight: '600' },
+  pressed: { opacity: 0.7 },
+  sideField: { flex: 1, flexDirection: 'row' },
+  fieldRow: { flexDirection: 'row', paddingVertical: 10 },
+  area: { overflow: 'hidden', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5EA' },
+  saved: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 8,
+    paddingRight: 6,
+    paddingVertical: 14,
+    backgroundColor: '#fff',
+  },
+  savedLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5EA' },
+  savedPressed: { backgroundColor: '#F6F6F8' },
+  savedMark: { alignItems: 'center' },
+  savedLabel: { marginTop: 4, color: '#8E8E93', textAlign: 'center' },
+  savedLabelOn: { color: ACCENT, fontWeight: '600' },
+  savedText: { flex: 1, marginLeft: 4 },
+  savedName: { color: '#111', fontWeight: '600' },
+  savedAddr: { marginTop: 3, color: '#666' },
+  savedEdit: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.37)', alignItems: 'center', justifyContent: 'center' },
+  notice: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', alignItems: 'center', paddingBottom: 20 },
+  noticeTitle: { fontSize: 22, fontWeight: '600', color: '#000', marginTop: 16 },
+  noticeText: { fontSize: 15, color: '#444', textAlign: 'center', marginTop: 10, marginHorizontal: 22, lineHeight: 21 },
+  ok: { marginTop: 20, paddingHorizontal: 36, paddingVertical: 8 },
+  okLabel: { color: ACCENT, fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,201 @@
+import React, { useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Blocs, useBloc } from '../../blocs/registry';
+import { UserAddrBloc, type UserAddress } from '../../blocs/user_addr_bloc';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { Design } from '../../util/design';
+import { str } from '../../util/json';
+import { log } from '../../util/log';
+import { BackArrowIcon } from '../_component/icons';
+import { showPopUp } from '../_component/pop_up';
+import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
+import { ACCENT, AddIcon, AddressMarkIcon, EditIcon } from './addr_icons';
+import { ADDR_ADD_PATH, DRAWER_PATH, SEARCH_SIDE_PATH } from './addr_paths';
+import { DEFAULT_RESULT_MS, outcomeAfter, resultPopUp } from './result_popup';
+
+
+function isEmpty(a: UserAddress | undefined): boolean {
+  return !a || Object.keys(a).length === 0;
+}
+
+/** Empty slots after the saved places: the book keeps two besides the delivery address. */
+export function emptySlots(others: number): number {
+  return Math.max(0, 2 - others);
+}
+
+/** Opens the form on an address; the record keeps its letter. */
+export function editAddress(addr: UserAddress): void {
+  Blocs.get(UserAddrBloc).set_target(addr);
+  Application.nav.navigateTo(ADDR_ADD_PATH);
+}
+
+/** Makes the address the delivery address and tells how that went, once it is known. */
+export async function setDefaultWithResult(addr: UserAddress): Promise<void> {
+  const outcome = await outcomeAfter(Blocs.get(UserAddrBloc).set_default(addr), DEFAULT_RESULT_MS);
+  showPopUp(resultPopUp(outcome)).catch((e: unknown) => log.debug('result pop-up failed:', String(e)));
+}
+
+// While the search was opened from the home title, the leading control goes home.
+const homeInstead: ClosableScreen = {
+  canGoBack: () => true,
+  goBack: () => {
+    Application.nav.navigateTo(DRAWER_PATH, { replace: true });
+    Blocs.get(UserAddrBloc).set_searchFromTop(false);
+  },
+};
+
+/** The delivery address and the saved places. */
+export function AddressBookScreen() {
+  const book = useBloc(UserAddrBloc);
+  const d = Design.install(755, 1334);
+
+  useEffect(() => {
+    Blocs.get(UserAddrBloc)
+      .init()
+      .catch((e: unknown) => log.debug('address list failed:', String(e)));
+  }, []);
+
+  const t = AppSession.i18n;
+  const fromTop = book.searchFromTop;
+  const slots = emptySlots(book.others.length);
+  return (
+    <View style={styles.page} testID="address-book">
+      <VxAppBar
+        appBarTitle={t.v_widgets_addressbook__addr_mgt}
+        context={fromTop ? homeInstead : undefined}
+        leadingIcon={(look) => (
+          <View testID={fromTop ? 'book-back-home' : 'book-back'}>
+            <BackArrowIcon {...look} />
+          </View>
+        )}
+      />
+      <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
+        <ScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: d.w(30) }]}>
+          <Text style={[styles.heading, { fontFamily: AppSession.font, fontSize: d.sp(32) }]}>
+            {t.v_widgets_addressbook__current_addr}
+          </Text>
+          {isEmpty(book.home) ? <EmptyCard /> : <AddressCard addr={book.home} number={1} home />}
+          <Text style={[styles.heading, { fontFamily: AppSession.font, fontSize: d.sp(32) }]}>
+            {t.v_widgets_addressbook__other_addr}
+          </Text>
+          {book.others.map((a, i) => (
+            <AddressCard key={`${str(a.uaid)}-${i}`} addr={a} number={i + 2} />
+          ))}
+          {Array.from({ length: slots }, (_, i) => (
+            <EmptyCard key={`empty-${i}`} />
+          ))}
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function CardHeader({ title, action }: { title: string; action: React.ReactNode }) {
+  const d = Design.instance;
+  return (
+    <View style={styles.header}>
+      <AddressMarkIcon size={22} />
+      <Text style={[styles.cardTitle, { fontFamily: AppSession.font, fontSize: d.sp(30) }]}>{title}</Text>
+      {action}
+    </View>
+  );
+}
+
+function IconButton({ label, onPress, testID, children }: { label: string; onPress: () => void; testID: string; children: React.ReactNode }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+      onPress={onPress}
+      style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function AddressCard({ addr, number, home = false }: { addr: UserAddress; number: number; home?: boolean }) {
+  const d = Design.instance;
+  const t = AppSession.i18n;
+  const font = { fontFamily: AppSession.font };
+  return (
+    <View style={[styles.card, home ? styles.homeCard : styles.otherCard]} testID={home ? 'addr-card-home' : `addr-card-${number}`}>
+      <CardHeader
+        title={`${t.v_widgets_addressbook__addr} ${number}`}
+        action={
+          <IconButton label="edit" onPress={() => editAddress(addr)} testID={`addr-edit-${number}`}>
+            <EditIcon size={20} color="#333" />
+          </IconButton>
+        }
+      />
+      <View style={styles.body}>
+        <Text style={[styles.name, font, { fontSize: d.sp(30) }]}>{str(addr.name)}</Text>
+        <Text style={[styles.line, font, { fontSize: d.sp(26) }]}>{str(addr.tel)}</Text>
+        <Text style={[styles.line, font, { fontSize: d.sp(26) }]}>{str(addr.addr)}</Text>
+      </View>
+      {home ? null : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void setDefaultWithResult(addr)}
+          style={({ pressed }) => [styles.defaultButton, pressed && styles.pressed]}
+          testID={`addr-set-default-${number}`}
+        >
+          <Text style={[styles.defaultLabel, font, { fontSize: d.sp(26) }]}>{t.v_widgets_addressbook__addr_defalut}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function EmptyCard() {
+  return (
+    <View style={[styles.card, styles.otherCard]} testID="addr-card-empty">
+      <CardHeader
+        title={AppSession.i18n.v_widgets_addressbook__newaddr}
+        action={
+          <IconButton label="add" onPress={() => Application.nav.navigateTo(SEARCH_SIDE_PATH)} testID="addr-add">
+            <AddIcon size={22} color={ACCENT} />
+          </IconButton>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  fill: { flex: 1 },
+  scroll: { paddingTop: 6, paddingBottom: 28 },
+  heading: { fontWeight: '700', color: '#111', marginTop: 18, marginBottom: 10 },
+  card: { backgroundColor: '#fff', borderRadius: 6, paddingHorizontal: 14, paddingVertical: 12, marginBottom: 12 },
+  homeCard: { borderWidth: 2, borderColor: ACCENT },
+  otherCard: {
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
+  cardTitle: { flex: 1, marginLeft: 8, fontWeight: '600', color: '#222' },
+  iconButton: { width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  body: { marginTop: 8, marginLeft: 30 },
+  name: { fontWeight: '700', color: '#111', marginBottom: 4 },
+  line: { color: '#555', marginBottom: 2 },
+  defaultButton: {
+    alignSelf: 'center',
+    marginTop: 12,
+    paddingHorizontal: 22,
+    paddingVertical: 8,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: ACCENT,
+  },
+  defaultLabel: { color: ACCENT, fontWeight: '600' },
+});

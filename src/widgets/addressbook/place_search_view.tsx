@@ -1,0 +1,97 @@
+import React, { useEffect, useReducer, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppSession } from '../../config/app_session';
+import { Design } from '../../util/design';
+import { str } from '../../util/json';
+import { newSessionToken, PlaceSearch, type AutocompleteReply, type Prediction } from '../../util/places_client';
+import { MapPinIcon, SearchIcon } from '../_component/icons';
+import { ACCENT } from './addr_icons';
+
+/** One search per opening of a screen, with its own session token; gone with the screen. */
+export function usePlaceSearch(onResponse?: (reply: AutocompleteReply | null) => void): PlaceSearch {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(onResponse);
+  latest.current = onResponse;
+  const [search] = useState(
+    () =>
+      new PlaceSearch({
+        sessionToken: newSessionToken(),
+        onResponse: (reply) => latest.current?.(reply),
+        onChange: rebuild,
+      }),
+  );
+  useEffect(() => () => search.dispose(), [search]);
+  return search;
+}
+
+/** The search field: every change goes to the search, which waits for a pause in typing. */
+export function PlaceSearchField({ search, testID = 'place-input' }: { search: PlaceSearch; testID?: string }) {
+  const d = Design.instance;
+  return (
+    <View style={styles.field}>
+      <SearchIcon size={18} color="#8E8E93" />
+      <TextInput
+        defaultValue={search.text}
+        onChangeText={(text) => search.setText(text)}
+        placeholder={AppSession.i18n.v_widgets_addressbook__addr_input}
+        placeholderTextColor="#9A9A9F"
+        style={[styles.input, { fontFamily: AppSession.font, fontSize: d.sp(28) }]}
+        autoFocus
+        autoCorrect={false}
+        numberOfLines={1}
+        testID={testID}
+      />
+      {search.searching ? <ActivityIndicator size="small" color={ACCENT} testID="place-searching" /> : null}
+    </View>
+  );
+}
+
+/** One row per prediction while the field has text; a tap hands the prediction on. */
+export function Suggestions({ search, onPick }: { search: PlaceSearch; onPick: (p: Prediction) => void }) {
+  const d = Design.instance;
+  const rows = search.predictions;
+  if (rows.length === 0) {
+    return search.searching ? (
+      <View style={styles.progress}>
+        <ActivityIndicator color={ACCENT} />
+      </View>
+    ) : null;
+  }
+  return (
+    <ScrollView keyboardShouldPersistTaps="handled" testID="place-suggestions">
+      {rows.map((p, i) => (
+        <Pressable
+          key={`${str(p.place_id)}-${i}`}
+          accessibilityRole="button"
+          onPress={() => onPick(p)}
+          style={({ pressed }) => [styles.row, i > 0 && styles.rowLine, pressed && styles.pressed]}
+          testID={`place-row-${i}`}
+        >
+          <MapPinIcon size={20} color="#8E8E93" />
+          <Text numberOfLines={2} style={[styles.rowText, { fontFamily: AppSession.font, fontSize: d.sp(28) }]}>
+            {str(p.description)}
+          </Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#F1F1F3',
+    borderRadius: 20,
+    paddingHorizontal: 14,
+  },
+  input: { flex: 1, marginLeft: 8, color: '#000', paddingVertical: 0, minWidth: 0 },
+  progress: { paddingVertical: 18, alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13, backgroundColor: '#fff' },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5EA' },
+  rowText: { flex: 1, marginLeft: 12, color: '#222' },
+  pressed: { backgroundColor: '#F6F6F8' },
+});

@@ -1,0 +1,96 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CURRENT_MARK, loadRegionView, pickRegion, regionRows, type RegionView } from '../../blocs/region_list';
+import { AppSession } from '../../config/app_session';
+import { Design } from '../../util/design';
+import { log } from '../../util/log';
+import { ACCENT } from './addr_icons';
+
+/**
+ * The regions serving the device's position. The position and the list are
+ * asked afresh on every build of the screen that shows it (`build` changes).
+ */
+export function Regions({ build }: { build: number }) {
+  const [view, setView] = useState<RegionView | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    setView(null);
+    loadRegionView()
+      .then((v) => {
+        if (live) setView(v);
+      })
+      .catch((e: unknown) => {
+        log.debug('region view failed:', String(e));
+        if (live) setView({ kind: 'error', description: String(e instanceof Error ? e.message : e) });
+      });
+    return () => {
+      live = false;
+    };
+  }, [build]);
+
+  const d = Design.instance;
+  const font = { fontFamily: AppSession.font };
+  if (!view) {
+    return (
+      <View style={styles.centre} testID="regions-loading">
+        <ActivityIndicator size="large" color={ACCENT} />
+      </View>
+    );
+  }
+  if (view.kind === 'noPosition') {
+    return (
+      <View style={styles.hintBox} testID="regions-hint">
+        <Text style={[styles.hint, font, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_addressbook__addr_add_hint}</Text>
+      </View>
+    );
+  }
+  if (view.kind === 'error') {
+    return (
+      <View style={styles.hintBox} testID="regions-error">
+        <Text style={[styles.hint, font, { fontSize: d.sp(28) }]}>{`Error: ${view.description}`}</Text>
+      </View>
+    );
+  }
+  const regions = view.regions;
+  return (
+    <ScrollView style={styles.list} testID="regions-list">
+      {regionRows(regions).map((row, i) => (
+        <Pressable
+          key={`${String(row.entry.region)}-${i}`}
+          accessibilityRole="button"
+          onPress={() => pickRegion(regions, row.entry)}
+          style={({ pressed }) => [styles.row, i > 0 && styles.rowLine, pressed && styles.pressed]}
+          testID={`region-row-${i}`}
+        >
+          <Text style={[styles.name, font, { fontSize: d.sp(30) }]}>{row.name}</Text>
+          {row.current ? (
+            <Text style={[styles.mark, { fontSize: d.sp(26) }]} testID="region-current">
+              {CURRENT_MARK}
+            </Text>
+          ) : null}
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { paddingTop: 60, alignItems: 'center' },
+  hintBox: { paddingHorizontal: 28, paddingTop: 48, alignItems: 'center' },
+  hint: { color: '#666', textAlign: 'center', lineHeight: 22 },
+  list: { backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    backgroundColor: '#fff',
+  },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E2E2E6' },
+  pressed: { backgroundColor: '#F6F6F8' },
+  name: { color: '#111', fontWeight: '500' },
+  mark: { color: ACCENT, fontWeight: '600' },
+});

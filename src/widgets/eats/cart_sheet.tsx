@@ -1,0 +1,391 @@
+import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { EatsCartBloc, type CartLine } from '../../blocs/eats_cart_bloc';
+import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { chosenToppings, unitCount } from '../../models/cart';
+import { log } from '../../util/log';
+import { cartCounterText, cartTotalText, linePriceText, lineToppingText } from '../../util/money';
+import { assetImage } from '../_component/asset_images';
+import { showDialog, useDialog } from '../_component/dialog_route';
+import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import type { PopUpProps } from '../_component/pop_up';
+import { showToastMessage } from '../_component/toast_message';
+import { checkoutGate } from './checkout_gate';
+import { RrAssets } from './rr_assets';
+import { RR, useDesign755 } from './rr_look';
+import { SwipeRow } from './swipe_row';
+
+/** Delay of the delete check after the dialog opens: from the swipe action, from the minus button. */
+export const DELETE_CHECK_MS = { swipe: 2000, minus: 3000 } as const;
+
+/** The floating cart button: the cart picture with the number of units; opens the cart sheet. */
+export function FABWidget({ rid }: { rid?: string }) {
+  const cart = useBloc(EatsCartBloc);
+  const rr = useBloc(EatsRrBloc);
+  const d = useDesign755();
+  if (cart.charge_total === undefined) return null;
+  const badge = Math.max(22, d.w(42));
+  return (
+    <Pressable
+      onPress={() => _CartDetail(cart, rr)}
+      style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={AppSession.i18n.v_widgets_eats_checkout__cart2}
+      testID="cart-fab"
+      {...({ dataSet: { rid: rid ?? '' } } as object)}
+    >
+      <Image source={RrAssets.cart} style={styles.fabPicture} contentFit="contain" />
+      <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
+        <Text style={styles.badgeText} testID="cart-fab-count">
+          {String(unitCount(cart.items))}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+/** Opens the cart sheet over the current screen. */
+export function _CartDetail(_cart: EatsCartBloc, _rr: EatsRrBloc): void {
+  void showDialog(<CartSheet />);
+}
+
+/** The first row of a cart line: its name and unit price. */
+export function ItemTitle({ name, price }: { name: string; price: string }) {
+  const d = useDesign755();
+  return (
+    <View style={styles.titleRow}>
+      <Text numberOfLines={1} style={[styles.lineName, { maxWidth: d.w(300), fontSize: d.sp(30), fontFamily: AppSession.font }]}>
+        {name}
+      </Text>
+      <Text style={[styles.linePrice, { fontSize: d.sp(30) }]}>{price}</Text>
+    </View>
+  );
+}
+
+/** One chosen topping of a cart line: its name, and price times quantity. */
+export function ItemTopping({ name, price, qty }: { name: string; price: number; qty: number }) {
+  const d = useDesign755();
+  return (
+    <View style={styles.toppingRow}>
+      <Text numberOfLines={1} style={[styles.toppingName, { fontSize: d.sp(24), fontFamily: AppSession.font }]}>
+        {name}
+      </Text>
+      <Text style={[styles.toppingPrice, { fontSize: d.sp(24) }]}>{lineToppingText(price, qty)}</Text>
+    </View>
+  );
+}
+
+/** Opens the delete dialog for a line and, `delayMs` after it opened, runs the cart's delete check. */
+function startDelete(line: CartLine, delayMs: number): void {
+  void showDialog(
+    <DelItemPopUp
+      img
+      network
+      imgUrl=""
+      defualt_img={false}
+      status="info"
+      title=""
+      text={AppSession.i18n.v_widgets_eats_item_topping__delete_from_cart}
+      target={line.ds_key}
+    />,
+  );
+  setTimeout(() => Blocs.get(EatsCartBloc).check_if_del(), delayMs);
+}
+
+type RowProps = { line: CartLine; last: boolean; onPlus: (l: CartLine) => void; onMinus: (l: CartLine) => void };
+
+const LineRow = memo(function LineRow({ line, last, onPlus, onMinus }: RowProps) {
+  const d = useDesign755();
+  const toppings = chosenToppings(line);
+  const step = Math.max(28, d.w(56));
+  return (
+    <SwipeRow rowKey={line.ds_key} onDelete={() => startDelete(line, DELETE_CHECK_MS.swipe)}>
+      <View style={[styles.line, !last && styles.lineDivider]} testID={`cart-line-${line.ds_key}`}>
+        <ItemTitle name={line.ds_name} price={linePriceText(line.ds_price)} />
+        {toppings.map((t, i) => (
+          <ItemTopping key={`${i}-${t.tp_name}`} name={t.tp_name} price={t.tp_price} qty={t.tp_qty} />
+        ))}
+        <View style={styles.stepper}>
+          <Pressable onPress={() => onMinus(line)} hitSlop={6} accessibilityRole="button" accessibilityLabel="minus" testID="cart-line-minus">
+            <Image source={RrAssets.minus} style={{ width: step, height: step }} />
+          </Pressable>
+          <Text style={[styles.amount, { fontSize: d.sp(32) }]} testID="cart-line-amount">
+            {String(line.ds_amount)}
+          </Text>
+          <Pressable onPress={() => onPlus(line)} hitSlop={6} accessibilityRole="button" accessibilityLabel="plus" testID="cart-line-plus">
+            <Image source={RrAssets.plus} style={{ width: step, height: step }} />
+          </Pressable>
+        </View>
+      </View>
+    </SwipeRow>
+  );
+});
+
+/** The modal cart sheet: lines with their toppings, amounts, the total and Checkout. */
+export function CartSheet() {
+  const dialog = useDialog();
+  const cart = useBloc(EatsCartBloc);
+  const rr = useBloc(EatsRrBloc);
+  const d = useDesign755();
+  const { height } = useWindowDimensions();
+  const slide = useRef(new Animated.Value(height)).current;
+  const drag = useRef(new Animated.Value(0)).current;
+  const texts = AppSession.i18n;
+
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: false }).start();
+  }, [slide]);
+
+  const dismiss = useCallback(() => {
+    dialog?.close(DIALOG_RESULT);
+  }, [dialog]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => drag.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > 90) dismiss();
+          else Animated.timing(drag, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+        },
+      }),
+    [drag, dismiss],
+  );
+
+  const onPlus = useCallback((line: CartLine) => Blocs.get(EatsCartBloc).AddDish(line.ds_key), []);
+  const onMinus = useCallback((line: CartLine) => {
+    if (line.ds_amount > 1) Blocs.get(EatsCartBloc).MinsDish(line.ds_key);
+    else startDelete(line, DELETE_CHECK_MS.minus);
+  }, []);
+
+  const closeAndReopen = () => {
+    dialog?.close(DIALOG_RESULT);
+    Application.nav.navigateTo('/rr_main?rid=' + String(rr.rid ?? cart.rid ?? ''));
+  };
+
+  const onCheckout = () => {
+    void checkoutGate(cart, rr, {
+      banner: (message) => showToastMessage(message, 'E'),
+      openCheckout: () => Application.nav.navigateTo('/eats_checkout'),
+    }).then((outcome) => log.debug('checkout gate:', outcome));
+  };
+
+  const lines = cart.items ?? [];
+  const count = unitCount(lines);
+  const barHeight = Math.max(56, d.h(110));
+  return (
+    <View style={styles.fill}>
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={dismiss} accessible={false} testID="cart-sheet-outside" />
+      <Animated.View
+        style={[styles.sheet, { height: height * 0.8, transform: [{ translateY: Animated.add(slide, drag) }] }]}
+        testID="cart-sheet"
+      >
+        <View {...pan.panHandlers}>
+          <View style={styles.grabber} />
+          <View style={styles.header}>
+            <Pressable onPress={closeAndReopen} hitSlop={8} accessibilityRole="button" accessibilityLabel="close" testID="cart-sheet-close">
+              <Image source={RrAssets.sheetClose} style={styles.closePicture} />
+            </Pressable>
+            <Text style={[styles.title, { fontSize: d.sp(36), fontFamily: AppSession.font }]}>{texts.v_widgets_eats_checkout__cart2}</Text>
+            <Text style={[styles.counter, { fontSize: d.sp(26), fontFamily: AppSession.font }]} testID="cart-counter">
+              {cartCounterText(texts.v_widgets_eats_checkout__cart2_total, count, texts.v_widgets_eats_checkout__cart2_items)}
+            </Text>
+          </View>
+        </View>
+        <ScrollView style={{ height: height * 0.57, flexGrow: 0 }} testID="cart-lines">
+          {lines.length === 0 ? (
+            <View style={styles.empty} testID="cart-empty">
+              <Image source={RrAssets.emptyCart} style={styles.emptyPicture} contentFit="contain" />
+              <Text style={[styles.emptyText, { fontFamily: AppSession.font }]}>{texts.v_widgets_eats_rr_main__empty}</Text>
+            </View>
+          ) : (
+            lines.map((line, i) => (
+              <LineRow key={line.ds_key} line={line} last={i === lines.length - 1} onPlus={onPlus} onMinus={onMinus} />
+            ))
+          )}
+        </ScrollView>
+        <View style={{ flex: 1 }} />
+        <View style={[styles.bar, { height: barHeight }]}>
+          <View style={styles.half}>
+            <Text style={[styles.total, { fontSize: d.sp(34), fontFamily: AppSession.font }]} testID="cart-total">
+              {cartTotalText(texts.v_widgets_eats_checkout__total, cart.charge_total ?? 0)}
+            </Text>
+          </View>
+          <Pressable
+            style={({ pressed }) => [styles.half, styles.checkout, pressed && styles.pressed]}
+            onPress={onCheckout}
+            accessibilityRole="button"
+            testID="cart-checkout"
+          >
+            <Text style={[styles.checkoutText, { fontSize: d.sp(34), fontFamily: AppSession.font }]}>
+              {texts.v_widgets_eats_checkout__cart}
+            </Text>
+          </Pressable>
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const POPUP_PICTURES: Record<string, string> = {
+  success: 'assets/toast/popup_success.png',
+  fail: 'assets/toast/popup_error.png',
+};
+
+/** The confirmation before a cart line is deleted. `clearAll` and the dialog's other arguments are accepted and unused. */
+export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
+  const dialog = useDialog();
+  const d = useDesign755();
+  const close = () => dialog?.close(DIALOG_RESULT);
+  const closePopUp = () => {
+    const cart = Blocs.get(EatsCartBloc);
+    if (props.target !== undefined) cart.deleteDish(props.target);
+    cart.confirmDelDish(true);
+  };
+  let picture: { uri: string } | number | undefined;
+  if (props.img) picture = props.network ? (props.imgUrl ? { uri: props.imgUrl } : undefined) : assetImage(props.imgUrl ?? '');
+  else if (props.defualt_img) picture = assetImage(POPUP_PICTURES[props.status ?? ''] ?? 'assets/toast/popup_info.png');
+  const font = { fontFamily: AppSession.font };
+  return (
+    <View style={styles.popScrim} testID="del-item-pop-up">
+      <View style={[styles.popCard, { width: Math.min(340, Math.max(260, d.w(680))) }]}>
+        {picture !== undefined && <Image source={picture} style={styles.popPicture} contentFit="cover" />}
+        {props.title ? (
+          <Text style={[styles.popTitle, font, { fontSize: d.sp(36), color: props.status === 'fail' ? '#F44336' : '#000' }]}>
+            {props.title}
+          </Text>
+        ) : null}
+        {!props.defualt_img && (
+          <View
+            style={{
+              marginTop: 20,
+              alignSelf: 'center',
+              width: d.w(630),
+              height: 2,
+              backgroundColor: props.img ? 'transparent' : '#DDDDDD',
+            }}
+          />
+        )}
+        {props.text ? <Text style={[styles.popText, font, { fontSize: d.sp(32) }]}>{props.text}</Text> : null}
+        {props.network ? (
+          <View style={styles.popButtons}>
+            <Pressable
+              onPress={close}
+              style={({ pressed }) => [styles.popButton, styles.popCancel, { width: Math.max(96, d.w(200)), height: Math.max(38, d.w(72)) }, pressed && styles.pressed]}
+              accessibilityRole="button"
+              testID="del-item-cancel"
+            >
+              <Text style={[styles.popCancelText, font, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_component_pop_up__cancel}</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => {
+                closePopUp();
+                close();
+              }}
+              style={({ pressed }) => [styles.popButton, styles.popConfirm, { width: Math.max(96, d.w(200)), height: Math.max(38, d.w(72)) }, pressed && styles.pressed]}
+              accessibilityRole="button"
+              testID="del-item-confirm"
+            >
+              <Text style={[styles.popConfirmText, font, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_component_pop_up__confirm}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.popButtons}>
+            <Pressable
+              onPress={close}
+              style={({ pressed }) => [styles.popButton, styles.popConfirm, { width: Math.max(120, d.w(288)), height: Math.max(42, d.w(92)) }, pressed && styles.pressed]}
+              accessibilityRole="button"
+            >
+              <Text style={[styles.popConfirmText, font, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_component_pop_up__know}</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: { width: 72, height: 72, alignItems: 'center', justifyContent: 'center' },
+  fabPicture: { width: 72, height: 72 },
+  pressed: { opacity: 0.85 },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  badgeText: { color: RR.accent, fontWeight: '800', fontSize: 12 },
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    overflow: 'hidden',
+  },
+  grabber: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#DDD', marginTop: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: RR.line,
+  },
+  closePicture: { width: 30, height: 30 },
+  title: { flex: 1, textAlign: 'center', fontWeight: '700', color: RR.ink },
+  counter: { color: RR.grey, fontWeight: '600' },
+  line: { paddingHorizontal: 18, paddingVertical: 12, backgroundColor: '#fff' },
+  lineDivider: { borderBottomWidth: 1, borderBottomColor: RR.line },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  lineName: { fontWeight: '700', color: RR.ink, flexShrink: 1 },
+  linePrice: { color: RR.ink, fontWeight: '700' },
+  toppingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, paddingLeft: 10 },
+  toppingName: { color: RR.grey, flexShrink: 1, marginRight: 12 },
+  toppingPrice: { color: RR.grey },
+  stepper: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 12, marginTop: 8 },
+  amount: { fontWeight: '800', color: RR.ink, minWidth: 18, textAlign: 'center' },
+  empty: { alignItems: 'center', paddingTop: 40 },
+  emptyPicture: { width: 160, height: 120 },
+  emptyText: { marginTop: 12, color: RR.grey, fontSize: 15 },
+  bar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: RR.line },
+  half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  total: { fontWeight: '800', color: RR.ink },
+  checkout: { backgroundColor: RR.accent },
+  checkoutText: { color: '#fff', fontWeight: '800' },
+  popScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  popCard: {
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    overflow: 'hidden',
+    paddingBottom: 20,
+    shadowColor: '#000',
+    shadowOpacity: 0.22,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  popPicture: { width: '100%', aspectRatio: 900 / 420 },
+  popTitle: { fontWeight: '700', textAlign: 'center', marginTop: 16, marginHorizontal: 16 },
+  popText: { margin: 20, textAlign: 'center', color: '#333' },
+  popButtons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  popButton: { borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  popCancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#C8C8C8' },
+  popCancelText: { color: '#8A8A8A', fontWeight: '700' },
+  popConfirm: { backgroundColor: RR.accent },
+  popConfirmText: { color: '#fff', fontWeight: '700' },
+});

@@ -1,0 +1,403 @@
+import React, { useContext, useEffect, useRef } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+
+import { webAddress } from '../../blocs/eats_ads_bloc';
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { EatsDishBloc, type ToppingGroup, type ToppingOption } from '../../blocs/eats_dish_bloc';
+import { useBloc } from '../../blocs/registry';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { isSingleChoice } from '../../models/dish';
+import { Design, type DesignScaler } from '../../util/design';
+import { str } from '../../util/json';
+import { log } from '../../util/log';
+import { addToCartText, dollars2, receivedPriceText, round2, toppingPriceText } from '../../util/money';
+import { showToastMessage } from '../_component/toast_message';
+import { RrAssets } from './rr_assets';
+import { routeInt } from './rr_main_rules';
+import { RR } from './rr_look';
+
+const HEADER_WITH_PICTURE = 640;
+const HEADER_PLAIN = 160;
+const CLOSE_SIZE = 50;
+
+function showRefusal(result: { ev_error: number; ev_msg: string; ev_type: string }): void {
+  if (result.ev_error !== 0) showToastMessage(result.ev_msg, result.ev_type);
+}
+
+function MinusIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round">
+      <Path d="M5 12h14" />
+    </Svg>
+  );
+}
+
+function PlusIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round">
+      <Path d="M5 12h14M12 5v14" />
+    </Svg>
+  );
+}
+
+function RemoveIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round">
+      <Circle cx="12" cy="12" r="10" />
+      <Path d="M8 12h8" />
+    </Svg>
+  );
+}
+
+function Radio({ on }: { on: boolean }) {
+  return (
+    <View style={[styles.radio, on && styles.radioOn]}>
+      {on && <View style={styles.radioDot} />}
+    </View>
+  );
+}
+
+function SingleChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: DesignScaler; dish: EatsDishBloc }) {
+  return (
+    <View>
+      <View style={styles.groupHeader}>
+        <Text style={[styles.groupName, { fontSize: d.sp(36), fontFamily: AppSession.font }]}>{group.tpg_name}</Text>
+        <View style={[styles.required, { width: d.w(140), height: Math.max(16, d.w(30)) }]}>
+          <Text style={[styles.requiredText, { fontSize: d.sp(22), fontFamily: AppSession.font }]}>
+            {AppSession.i18n.v_widgets_eats_item_topping__required}
+          </Text>
+        </View>
+      </View>
+      {(group.tps ?? []).map((o) => {
+        const on = o.tp_id === group.selected_tpid;
+        return (
+          <Pressable
+            key={o.tp_id}
+            onPress={() => void dish.tpUpdate(o.tp_id, 'P')}
+            style={[styles.radioRow, { paddingLeft: d.w(20) }]}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            testID={`topping-${o.tp_id}`}
+          >
+            <Radio on={on} />
+            <Text style={[styles.optionName, { fontSize: d.sp(32), fontFamily: AppSession.font }]}>{o.tp_name}</Text>
+            <Text style={[styles.optionPriceBold, { fontSize: d.sp(30) }]}>{toppingPriceText(o.tp_price)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function MultiOption({ option, d, dish }: { option: ToppingOption; d: DesignScaler; dish: EatsDishBloc }) {
+  const chosen = option.tp_qty > 0;
+  return (
+    <View style={{ marginBottom: d.h(30) }}>
+      <Pressable
+        onPress={() => showRefusal(dish.tpUpdate(option.tp_id, 'P'))}
+        style={[styles.multiRow, { paddingLeft: d.w(60) }, chosen && styles.multiRowOn]}
+        accessibilityRole="button"
+        testID={`topping-${option.tp_id}`}
+      >
+        <Text numberOfLines={2} style={[styles.optionName, { fontSize: d.sp(32), fontFamily: AppSession.font }]}>
+          {option.tp_name}
+        </Text>
+        <Text style={[styles.optionPrice, { fontSize: d.sp(32), marginRight: chosen ? 80 - 36 : 0 }]}>{toppingPriceText(option.tp_price)}</Text>
+      </Pressable>
+      {chosen && (
+        <Text style={styles.qtyMark} testID={`topping-qty-${option.tp_id}`}>
+          {`${option.tp_qty} x`}
+        </Text>
+      )}
+      {chosen && (
+        <Pressable
+          onPress={() => void dish.tpUpdate(option.tp_id, 'M')}
+          hitSlop={8}
+          style={styles.remove}
+          accessibilityRole="button"
+          accessibilityLabel="remove"
+          testID={`topping-remove-${option.tp_id}`}
+        >
+          <RemoveIcon size={25} color={RR.accent} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+function MultiChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: DesignScaler; dish: EatsDishBloc }) {
+  return (
+    <View>
+      <Text style={[styles.groupName, { fontSize: d.sp(36), fontFamily: AppSession.font }]}>{group.tpg_name}</Text>
+      <View style={{ height: d.h(20) }} />
+      <Text style={[styles.range, { fontSize: d.sp(28), fontFamily: AppSession.font }]}>
+        {`${AppSession.i18n.v_widgets_eats_item_topping__amount_range} ${group.tpg_min_limit} ~ ${group.tpg_max_limit}`}
+      </Text>
+      <View style={{ height: d.h(40) }} />
+      {(group.tps ?? []).map((o) => (
+        <MultiOption key={o.tp_id} option={o} d={d} dish={dish} />
+      ))}
+    </View>
+  );
+}
+
+/** The dish page: picture, description, topping groups, units, delete and the add bar. */
+export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
+  const d = Design.install(755, 1334, { allowFontScaling: true });
+  const dish = useBloc(EatsDishBloc);
+  const cart = useBloc(EatsCartBloc);
+  const navigation = useContext(NavigationContext);
+  const insets = useContext(SafeAreaInsetsContext);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const id = routeInt(ds_id);
+
+  useEffect(() => {
+    // After the first frame: load this page's dish, without waiting.
+    const frame = requestAnimationFrame(() => {
+      if (id === undefined) {
+        log.debug(`dish id "${ds_id}" is not an integer; nothing loaded`);
+        return;
+      }
+      dish.init(id).catch((e: unknown) => log.debug(`dish ${id} not loaded:`, String(e)));
+    });
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const close = () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+    else Application.nav.pop();
+  };
+
+  // Only this page's own dish is shown and can be added; another dish still
+  // held from before shows as loading.
+  const held = id !== undefined && dish.holds(id);
+  const top = insets?.top ?? 0;
+  const closeButton = (
+    <Pressable onPress={close} style={[styles.close, { top: top + 10 }]} accessibilityRole="button" accessibilityLabel="close" testID="dish-close">
+      <Image source={RrAssets.pageClose} style={{ width: CLOSE_SIZE, height: CLOSE_SIZE }} />
+    </Pressable>
+  );
+
+  if (!held) {
+    return (
+      <View style={styles.page} testID="dish-loading">
+        <View style={[styles.loadingHeader, { height: d.h(HEADER_PLAIN) + top }]} />
+        <View style={styles.loadingBody}>
+          <ActivityIndicator color={RR.accent} />
+        </View>
+        {closeButton}
+      </View>
+    );
+  }
+
+  const data = dish.dishData ?? {};
+  const pic = webAddress(data.pic_url);
+  const headerHeight = d.h(pic ? HEADER_WITH_PICTURE : HEADER_PLAIN);
+  const mtr = str(data.ds_mtr);
+  const desc = str(data.ds_desc);
+  const groups = dish.orderTpgs;
+  const amount = dish.amount ?? 1;
+  const lines = cart.items ?? [];
+  const pinned = Math.max(0, headerHeight - 64 - top);
+
+  const add = () => {
+    const check = dish.validCheck();
+    if (check.ev_error !== 0) {
+      showRefusal(check);
+      return;
+    }
+    log.debug('add to cart', check);
+    try {
+      cart.itemAdd(dish.ds_id as number, dish.ds_name ?? '', Number(dish.dish_price), round2(dish.total ?? 0), amount, dish.orderTpgs);
+    } catch (e) {
+      log.debug('add to cart failed:', String(e));
+      return;
+    }
+    close();
+  };
+
+  const remove = () => {
+    log.debug('delete from cart', dish.ds_id);
+    cart.itemDelete(dish.ds_id as number);
+    close();
+  };
+
+  return (
+    <View style={styles.page} testID="dish-page">
+      <Animated.ScrollView
+        style={styles.fill}
+        alwaysBounceVertical
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        testID="dish-scroll"
+      >
+        <View style={{ height: headerHeight + top, overflow: 'hidden', backgroundColor: '#fff' }}>
+          {pic ? (
+            <Animated.View
+              style={[
+                StyleSheet.absoluteFill,
+                { transform: [{ translateY: scrollY.interpolate({ inputRange: [-1, 0, 1], outputRange: [-0.5, 0, 0.5] }) }] },
+              ]}
+            >
+              <Image source={{ uri: pic }} style={StyleSheet.absoluteFill} contentFit="cover" transition={150} testID="dish-picture" />
+            </Animated.View>
+          ) : null}
+        </View>
+        <View style={[styles.info, { paddingHorizontal: d.w(32), paddingTop: pic ? d.h(20) : 0 }]}>
+          <Text style={[styles.name, { fontSize: d.sp(36), fontFamily: AppSession.font }]} testID="dish-name">
+            {str(data.ds_name)}
+          </Text>
+          <View style={{ height: d.h(38) }} />
+          {mtr !== '' && (
+            <>
+              <Text style={[styles.mtr, { fontSize: d.sp(28), fontFamily: AppSession.font }]}>{mtr}</Text>
+              <View style={{ height: d.h(16) }} />
+            </>
+          )}
+          {desc !== '' && (
+            <>
+              <Text style={[styles.desc, { fontSize: d.sp(28), fontFamily: AppSession.font }]}>{desc}</Text>
+              <View style={{ height: d.h(16) }} />
+            </>
+          )}
+          <Text style={[styles.basePrice, { fontSize: d.sp(32) }]} testID="dish-base-price">
+            {receivedPriceText(data.price)}
+          </Text>
+          <View style={{ height: d.h(30) }} />
+        </View>
+        {groups.length > 0 && <View style={{ height: d.h(30) }} />}
+        {groups.map((g, i) => (
+          <View key={`${String(g.tpg_id)}-${i}`} style={[styles.group, { marginHorizontal: d.w(60) }]} testID={`topping-group-${String(g.tpg_id)}`}>
+            {isSingleChoice(g) ? <SingleChoiceGroup group={g} d={d} dish={dish} /> : <MultiChoiceGroup group={g} d={d} dish={dish} />}
+            <View style={styles.divider} />
+          </View>
+        ))}
+        {groups.length > 0 && <View style={{ height: d.h(40) }} />}
+        <View style={[styles.stepper, { marginVertical: d.h(20) }]} testID="dish-amount">
+          <Pressable onPress={() => void dish.amountUpdate('M')} style={styles.stepButton} accessibilityRole="button" accessibilityLabel="minus" testID="dish-minus">
+            <MinusIcon size={24} color="#000" />
+          </Pressable>
+          <Text style={[styles.amount, { fontSize: d.sp(48) }]} testID="dish-amount-value">
+            {String(amount)}
+          </Text>
+          <Pressable onPress={() => showRefusal(dish.amountUpdate('P'))} style={styles.stepButton} accessibilityRole="button" accessibilityLabel="plus" testID="dish-plus">
+            <PlusIcon size={24} color="#000" />
+          </Pressable>
+        </View>
+        {lines.length > 0 && (
+          <Pressable onPress={remove} style={[styles.removeBlock, { marginTop: d.h(60) }]} accessibilityRole="button" testID="dish-delete">
+            <Text style={[styles.removeText, { fontSize: d.sp(30), fontFamily: AppSession.font }]}>
+              {AppSession.i18n.v_widgets_eats_item_topping__delete_from_cart}
+            </Text>
+          </Pressable>
+        )}
+        <View style={{ height: d.h(200) + 120 }} />
+      </Animated.ScrollView>
+      <Animated.View
+        pointerEvents="none"
+        style={[
+          styles.pinnedBar,
+          { height: top + 64, opacity: scrollY.interpolate({ inputRange: [pinned - 40, pinned], outputRange: [0, 1], extrapolate: 'clamp' }) },
+        ]}
+      />
+      {closeButton}
+      <AddBar amount={amount} total={dish.dish_total} onPress={add} d={d} />
+    </View>
+  );
+}
+
+function AddBar({ amount, total, onPress, d }: { amount: number; total: string; onPress: () => void; d: DesignScaler }) {
+  return (
+    <View style={styles.addWrap} pointerEvents="box-none">
+      <Pressable onPress={onPress} style={({ pressed }) => [styles.addBar, { height: Math.max(52, d.h(100)) }, pressed && { opacity: 0.9 }]} accessibilityRole="button" testID="dish-add">
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 10">
+          <Defs>
+            <LinearGradient id="add" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={RR.gradientFrom} />
+              <Stop offset="1" stopColor={RR.gradientTo} />
+            </LinearGradient>
+          </Defs>
+          <Rect width="100" height="10" fill="url(#add)" />
+        </Svg>
+        <Text style={[styles.addText, { fontSize: d.sp(40), fontFamily: AppSession.font }]} testID="dish-add-label">
+          {addToCartText(AppSession.i18n.v_widgets_eats_item_topping__add_to_cart, amount)}
+        </Text>
+        <Text style={[styles.addText, { fontSize: d.sp(36) }]} testID="dish-add-total">
+          {dollars2(Number(total))}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  loadingHeader: { backgroundColor: RR.placeholder },
+  loadingBody: { flex: 1, alignItems: 'center', paddingTop: 60 },
+  close: { position: 'absolute', left: 10, width: CLOSE_SIZE, height: CLOSE_SIZE },
+  pinnedBar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  info: {},
+  name: { fontWeight: '700', color: '#000' },
+  mtr: { color: RR.grey },
+  desc: { fontWeight: '700', color: '#333' },
+  basePrice: { fontWeight: '700', color: RR.accent },
+  group: {},
+  groupHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  groupName: { fontWeight: '700', color: '#000', flexShrink: 1 },
+  required: { backgroundColor: RR.required, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  requiredText: { color: '#fff', fontWeight: '600' },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  radioOn: { borderColor: RR.accent },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: RR.accent },
+  optionName: { flex: 1, color: RR.grey },
+  optionPriceBold: { fontWeight: '700', color: RR.ink },
+  optionPrice: { color: RR.ink },
+  multiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, paddingRight: 4, borderRadius: 10 },
+  multiRowOn: { backgroundColor: '#FFF4EE' },
+  qtyMark: { position: 'absolute', top: 2, left: 4, color: RR.accent, fontSize: 16, fontWeight: '700' },
+  remove: { position: 'absolute', right: 80 - 60, top: 0, bottom: 0, justifyContent: 'center' },
+  range: { color: RR.grey },
+  divider: { height: 1, backgroundColor: RR.line, marginTop: 14, marginBottom: 20 },
+  stepper: {
+    alignSelf: 'center',
+    width: 200,
+    borderWidth: 1,
+    borderColor: '#000',
+    borderRadius: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  stepButton: { padding: 8 },
+  amount: { color: '#000', fontWeight: '500', minWidth: 40, textAlign: 'center' },
+  removeBlock: { alignSelf: 'center', width: 200, borderRadius: 20, backgroundColor: '#000', paddingVertical: 12, alignItems: 'center' },
+  removeText: { color: '#fff', fontWeight: '600', textAlign: 'center' },
+  addWrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
+  addBar: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  addText: { color: '#fff', fontWeight: '700' },
+});

@@ -1,0 +1,87 @@
+import React, { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import type { MenuDish } from '../../blocs/eats_rr_bloc';
+import { useBloc } from '../../blocs/registry';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { str } from '../../util/json';
+import { receivedPriceText } from '../../util/money';
+import { webAddress } from '../../blocs/eats_ads_bloc';
+import { RR, useDesign755 } from './rr_look';
+
+/** How many units of the dish the cart holds; the only part that follows the cart. */
+function CartQty({ ds_id }: { ds_id: number }) {
+  const cart = useBloc(EatsCartBloc);
+  const d = useDesign755();
+  return (
+    <Text style={[styles.qty, { fontSize: d.sp(28), minWidth: d.w(40) }]} testID={`menu-qty-${ds_id}`}>
+      {cart.qtyFetch(ds_id)}
+    </Text>
+  );
+}
+
+/** One dish of the menu: cart quantity, name, ingredients, price and picture; a tap opens the dish. */
+export const MenuItem = memo(function MenuItem({ dish }: { dish: MenuDish }) {
+  const d = useDesign755();
+  const ds_id = typeof dish.ds_id === 'number' ? dish.ds_id : Number.NaN;
+  const mtr = str(dish.ds_mtr);
+  const uri = webAddress(dish.pic_url);
+  return (
+    <Pressable
+      onPress={() => {
+        if (Number.isInteger(ds_id)) Application.nav.navigateTo('/dish/' + ds_id);
+      }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`menu-item-${String(dish.ds_id)}`}
+      accessibilityRole="button"
+      accessibilityLabel={str(dish.ds_name)}
+    >
+      <View style={[styles.content, { paddingLeft: 22, paddingTop: 20 }]}>
+        <CartQty ds_id={ds_id} />
+        <View style={{ width: 10 }} />
+        <View style={[styles.texts, { width: d.w(358) }]}>
+          <Text numberOfLines={2} style={[styles.name, { fontSize: d.sp(30), fontFamily: AppSession.font }]}>
+            {str(dish.ds_name)}
+          </Text>
+          <View style={{ height: d.h(16) }} />
+          {mtr !== '' && (
+            <>
+              <Text numberOfLines={2} style={[styles.mtr, { fontSize: d.sp(24), fontFamily: AppSession.font }]}>
+                {mtr}
+              </Text>
+              <View style={{ height: d.h(16) }} />
+            </>
+          )}
+          <Text numberOfLines={2} style={[styles.price, { fontSize: d.sp(30) }]} testID={`menu-price-${String(dish.ds_id)}`}>
+            {receivedPriceText(dish.price)}
+          </Text>
+          <View style={{ height: d.h(16) }} />
+        </View>
+        <View style={{ flex: 1, minWidth: 12, maxWidth: d.w(80) }} />
+        <View style={[styles.picture, { width: d.w(160), height: d.w(140) }, !uri && styles.noPicture]}>
+          {uri ? (
+            <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" transition={120} recyclingKey={uri} />
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { backgroundColor: RR.surface },
+  pressed: { backgroundColor: '#FFF7F2' },
+  content: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 16 },
+  qty: { color: RR.accent, fontWeight: '700' },
+  texts: {},
+  name: { color: RR.ink, fontWeight: '500' },
+  mtr: { color: RR.grey },
+  price: { color: RR.accent, fontWeight: '700' },
+  picture: { borderRadius: 10, overflow: 'hidden' },
+  noPicture: { backgroundColor: RR.placeholder },
+  divider: { height: 1, backgroundColor: RR.line, marginLeft: 6, marginRight: 16, marginTop: 4, marginBottom: 5 },
+});

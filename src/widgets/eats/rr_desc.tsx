@@ -1,0 +1,187 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
+import { useBloc } from '../../blocs/registry';
+import { AppSession } from '../../config/app_session';
+import { str } from '../../util/json';
+import { log } from '../../util/log';
+import { showDialog, useDialog } from '../_component/dialog_route';
+import { MapPinIcon } from '../_component/icons';
+import { PromoTag } from '../_component/promo_tag';
+import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { dialRestaurant, _launchURL } from './rr_links';
+import { discountTexts, mapSearchUrl, minimumLine, telUrl, todayFirstPeriod, weekEntries } from './rr_main_rules';
+import { RR, useDesign755 } from './rr_look';
+
+/** The body of the description dialog: the restaurant's name and its description. */
+export function ShowNotice({ title, body }: { title: string; body: string }) {
+  const d = useDesign755();
+  return (
+    <View style={{ margin: 10 }}>
+      <Text style={[styles.noticeTitle, { fontSize: d.sp(32), fontFamily: AppSession.font }]}>{title}</Text>
+      <View style={{ height: 10 }} />
+      <Text style={[styles.noticeBody, { fontSize: d.sp(28), fontFamily: AppSession.font }]}>{body}</Text>
+    </View>
+  );
+}
+
+function DescriptionDialog({ title, body }: { title: string; body: string }) {
+  const dialog = useDialog();
+  const close = () => dialog?.close(DIALOG_RESULT);
+  return (
+    <Pressable style={styles.scrim} onPress={close} testID="rr-desc-dialog">
+      {/* Taps on the card itself keep it open. */}
+      <Pressable style={styles.descCard} onPress={() => undefined}>
+        <ShowNotice title={title} body={body} />
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** Description, discount tags, minimum and today's hours, under the tab bar on both tabs. */
+export function RrDescBlock({ rr }: { rr: EatsRrBloc }) {
+  const d = useDesign755();
+  const info = rr.rr_info;
+  const desc = str(info?.desc);
+  const tags = discountTexts(info);
+  return (
+    <View style={[styles.descBlock, { paddingHorizontal: d.w(32), paddingVertical: d.h(18) }]} testID="rr-desc">
+      {desc !== '' && (
+        <Pressable onPress={() => void showDialog(<DescriptionDialog title={str(info?.name)} body={desc} />)} testID="rr-desc-text">
+          <Text numberOfLines={2} style={[styles.grey, { fontSize: d.sp(24), fontFamily: AppSession.font }]}>
+            {desc}
+          </Text>
+        </Pressable>
+      )}
+      {tags.length > 0 && (
+        <View style={styles.tags}>
+          {tags.map((t, i) => (
+            <PromoTag key={`${i}-${t}`} text={t} />
+          ))}
+        </View>
+      )}
+      <Text style={[styles.grey, styles.minimum, { fontSize: d.sp(24), fontFamily: AppSession.font }]} testID="rr-minimum-line">
+        {minimumLine(AppSession.i18n.v_widgets_eats_rr_main__min_price, info)}
+      </Text>
+    </View>
+  );
+}
+
+export function rr_desc(rr: EatsRrBloc) {
+  return <RrDescBlock rr={rr} />;
+}
+
+function PhoneIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+      <Path d="M22 16.9v3a2 2 0 01-2.2 2 19.8 19.8 0 01-8.6-3.1 19.5 19.5 0 01-6-6A19.8 19.8 0 012.1 4.2 2 2 0 014.1 2h3a2 2 0 012 1.7c.1.9.4 1.8.7 2.7a2 2 0 01-.5 2.1L8 9.8a16 16 0 006 6l1.3-1.3a2 2 0 012.1-.5c.9.3 1.8.6 2.7.7a2 2 0 011.7 2z" />
+    </Svg>
+  );
+}
+
+function ClockIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+      <Circle cx="12" cy="12" r="10" />
+      <Path d="M12 6v6l4 2" />
+    </Svg>
+  );
+}
+
+/** The Restaurant Details tab: address (map), telephone (dial) and the opening hours. */
+export function InfoBlock() {
+  const rr = useBloc(EatsRrBloc);
+  const d = useDesign755();
+  const info = rr.rr_info;
+  if (!info) return null;
+  const week = weekEntries(info);
+  const today = todayFirstPeriod(info);
+  const icon = 22;
+  const hasMap = mapSearchUrl(info.rr_la, info.rr_lo) !== undefined;
+  const hasTel = telUrl(info.tel1) !== undefined;
+  const big = { fontSize: d.sp(34), fontFamily: AppSession.font };
+  return (
+    <View style={[styles.info, { paddingHorizontal: d.w(32) }]} testID="rr-info">
+      <View style={styles.card}>
+        <Pressable
+          style={styles.infoRow}
+          onPress={() => {
+            _launchURL(info.rr_la, info.rr_lo).catch((e: unknown) => log.debug(String(e)));
+          }}
+          disabled={!hasMap}
+          accessibilityRole={hasMap ? 'link' : undefined}
+          testID="rr-address"
+        >
+          <MapPinIcon size={icon} color={RR.accent} />
+          <Text style={[styles.infoText, big]}>{str(info.addr)}</Text>
+        </Pressable>
+        <View style={styles.rule} />
+        <Pressable
+          style={styles.infoRow}
+          onPress={() => dialRestaurant(info.tel1)}
+          disabled={!hasTel}
+          accessibilityRole={hasTel ? 'link' : undefined}
+          testID="rr-telephone"
+        >
+          <PhoneIcon size={icon} color={RR.accent} />
+          <Text style={[styles.infoText, big]}>{str(info.tel1)}</Text>
+        </Pressable>
+      </View>
+      <View style={[styles.card, { marginTop: 14 }]}>
+        <View style={styles.infoRow}>
+          <ClockIcon size={icon} color={RR.accent} />
+          <Text style={[styles.infoText, big]}>{AppSession.i18n.v_widgets_eats_rr_main__working_hour}</Text>
+        </View>
+        {today !== undefined && (
+          <Text style={[styles.today, { fontSize: d.sp(32), marginLeft: icon + 12 }]} testID="rr-today">
+            {today}
+          </Text>
+        )}
+        <View style={{ marginLeft: icon + 12, marginTop: 6 }}>
+          {week.map((day) => (
+            <View key={day.label} style={styles.day} testID={`rr-day-${day.label}`}>
+              <Text style={[styles.dayText, { fontSize: d.sp(28) }]}>{day.label}</Text>
+              <Text style={[styles.dayText, { fontSize: d.sp(28) }]}>{day.periods}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <View style={{ height: 50 }} />
+    </View>
+  );
+}
+
+export function _infoBlock() {
+  return <InfoBlock />;
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.37)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  descCard: { backgroundColor: '#fff', borderRadius: 6, padding: 12, maxWidth: 420, width: '100%' },
+  noticeTitle: { fontWeight: '700', color: RR.ink },
+  noticeBody: { color: '#333', lineHeight: undefined },
+  descBlock: { backgroundColor: RR.surface },
+  grey: { color: RR.grey },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 5, marginTop: 8 },
+  minimum: { marginTop: 8 },
+  info: { paddingTop: 16, backgroundColor: RR.page },
+  card: {
+    backgroundColor: RR.surface,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    shadowColor: RR.shadow,
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+  },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  infoText: { flex: 1, fontWeight: '700', color: RR.ink },
+  rule: { height: 1, backgroundColor: RR.line },
+  today: { color: RR.accent, fontWeight: '700' },
+  day: { paddingVertical: 5 },
+  dayText: { color: '#000', fontWeight: '700' },
+});
