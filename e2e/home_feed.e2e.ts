@@ -1,7 +1,16 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
-import { WEB_ORIGIN } from './support/env';
+import { API_ORIGIN, ROOT, WEB_ORIGIN } from './support/env';
 import { launch, resetBackend, waitForRequest } from './support/browser';
+
+// What the stand-in's default region (1) holds.
+type SeedRestaurant = { region: number; biz_type: number };
+const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'server/seed/restaurants.json'), 'utf8')) as SeedRestaurant[];
+const regionOne = seed.filter((r) => r.region === 1);
+const pickupCount = regionOne.filter((r) => r.biz_type === 0 || r.biz_type === 2).length;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -12,15 +21,28 @@ beforeEach(resetBackend);
 
 type Opened = { page: Page; context: BrowserContext; errors: string[] };
 
+async function signInToken(uid: number): Promise<string> {
+  const res = await fetch(`${API_ORIGIN}/__test/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ uid }),
+  });
+  return ((await res.json()) as { token: string }).token;
+}
+
 // A returning customer in English with no region chosen: the stand-in serves its default region.
-async function openFeed(): Promise<Opened> {
+async function openFeed(options: { signedIn?: boolean } = {}): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript(() => {
+  const stored: Record<string, string> = { g_intro_3004: 'X', g_lang: 'en' };
+  if (options.signedIn) {
+    stored['credential:g_authortoken'] = await signInToken(1001);
+    stored.g_uid = '1001';
+  }
+  await context.addInitScript((items: Record<string, string>) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('g_intro_3004', 'X');
-    localStorage.setItem('g_lang', 'en');
-  });
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, stored);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -40,8 +62,10 @@ const cardIds = async (page: Page): Promise<string[]> =>
 async function collectCards(page: Page): Promise<Map<string, { href: string; pickup: boolean }>> {
   const seen = new Map<string, { href: string; pickup: boolean }>();
   const feed = page.getByTestId('home-feed');
-  await feed.evaluate((el) => el.scrollTo(0, 0));
-  for (let i = 0; i < 200; i++) {
+  await feed.evaluate((el) => (el.scrollTop = 0));
+  await page.waitForTimeout(200);
+  let endSeen = 0;
+  for (let i = 0; i < 300 && endSeen < 3; i++) {
     const rows = await page.locator('[data-testid^="rr-card-"]').evaluateAll((els) =>
       els.map((e) => ({
         id: e.getAttribute('data-testid') ?? '',
@@ -50,10 +74,11 @@ async function collectCards(page: Page): Promise<Map<string, { href: string; pic
       })),
     );
     for (const r of rows) seen.set(r.id, { href: r.href, pickup: r.pickup });
+    // The end counts once it held for a few looks: the list lays out new rows as they come.
     const atEnd = await feed.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
-    if (atEnd) break;
-    await feed.evaluate((el) => el.scrollBy(0, el.clientHeight * 0.8));
-    await page.waitForTimeout(120);
+    endSeen = atEnd ? endSeen + 1 : 0;
+    await feed.evaluate((el) => (el.scrollTop += el.clientHeight * 0.5));
+    await page.waitForTimeout(150);
   }
   return seen;
 }
@@ -79,6 +104,7 @@ describe('home feed', () => {
     await page.waitForTimeout(800);
     await page.screenshot({ path: '/tmp/shot_home_feed.png' });
 
+    expect(regionOne.length).toBeGreaterThanOrEqual(30);
     const first = await collectCards(page);
     expect(first.size).toBe(15);
     await page.screenshot({ path: '/tmp/shot_home_feed_end.png' });
@@ -88,7 +114,7 @@ describe('home feed', () => {
     for (const id of first.keys()) expect(second.has(id)).toBe(true);
     for (const { href } of second.values()) expect(href).toMatch(/^\/rr_main\?rid=\d+&dltype=1$/);
 
-    await page.getByTestId('home-feed').evaluate((el) => el.scrollTo(0, 0));
+    await page.getByTestId('home-feed').evaluate((el) => (el.scrollTop = 0));
     await page.getByTestId('chip-pickup').click();
     await page.waitForTimeout(500);
     await page.screenshot({ path: '/tmp/shot_home_feed_pickup.png' });
@@ -100,11 +126,13 @@ describe('home feed', () => {
     }
     await seeMore(page);
     const allPickup = await collectCards(page);
-    // Region 1 has 25 restaurants that offer pickup, and 5 that only deliver.
-    expect(allPickup.size).toBe(25);
+    expect(pickupCount).toBeGreaterThan(15);
+    expect(pickupCount).toBeLessThan(30);
+    expect(allPickup.size).toBe(pickupCount);
+    for (const card of allPickup.values()) expect(card.pickup).toBe(true);
     expect(await page.getByTestId('see-more').count()).toBe(0);
 
-    await page.getByTestId('home-feed').evaluate((el) => el.scrollTo(0, 0));
+    await page.getByTestId('home-feed').evaluate((el) => (el.scrollTop = 0));
     await page.getByTestId('chip-all').click();
     await page.waitForTimeout(300);
     expect((await collectCards(page)).size).toBe(15);
@@ -161,20 +189,18 @@ describe('home feed', () => {
   // The region's banners, in seed order, one of each navigation type.
   it.each([
     ['2: the web page', 0, /^\/webview\/http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fstatic%2Fpromo%2Fnoodles\.html$/, 'web-view-page'],
-    ['3: the restaurant page', 1, /^\/rr_main\?rid=101&dltype=1$/, 'rr-main-or-not-found'],
+    ['3: the restaurant page', 1, /^\/rr_main\?rid=101&dltype=1$/, 'rr-main'],
     ['4: the promotions page', 2, /^promotions$/, 'promo-page'],
     ['5: the festival path, which has no page', 3, /^\/festival\/main$/, 'not-found-page'],
     ['10: an in-app route', 4, /^\/eats\/filter$/, 'filter-page'],
   ])('a banner of navi_type %s opens its target', async (_case, index, target, page_) => {
-    const { page, context, errors } = await openFeed();
+    // Signed in, so that the restaurant page shows the restaurant rather than the sign-in placeholder.
+    const { page, context, errors } = await openFeed({ signedIn: true });
     const banner = page.getByTestId(`banner-${index}`);
     expect(await banner.getAttribute('data-target')).toMatch(target);
     await banner.click();
-    if (page_ === 'rr-main-or-not-found') {
-      await page.locator('[data-testid="rr-main"], [data-testid="not-found-page"]').first().waitFor();
-    } else {
-      await page.getByTestId(page_).waitFor();
-    }
+    await page.getByTestId(page_).waitFor();
+    if (page_ === 'rr-main') await page.getByText('Harbour Jade Dim Sum').first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

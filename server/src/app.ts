@@ -14,8 +14,10 @@ import type { SmsSink } from './lib/accounts';
 import { accountRoutes, accountTestRoutes } from './routes/account';
 import { addressRoutes } from './routes/addresses';
 import { checkoutRoutes } from './routes/checkout';
+import { couponRoutes } from './routes/coupons';
 import { eatsRoutes, eatsTestRoutes } from './routes/eats';
-import { paymentRoutes } from './routes/payment';
+import { paymentRoutes, paymentTestRoutes } from './routes/payment';
+import { placementRoutes } from './routes/placement';
 import { placesRoutes } from './routes/places';
 import { testRoutes } from './routes/testing';
 import { v1Routes } from './routes/v1';
@@ -116,6 +118,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(vxappRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(eatsRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(checkoutRoutes, { prefix: API_BASE + FAMILIES.checkout });
+  await app.register(placementRoutes, { prefix: API_BASE + FAMILIES.checkout });
+  await app.register(couponRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(paymentRoutes, { prefix: API_BASE + FAMILIES.payment });
   await app.register(v1Routes, { prefix: API_BASE + FAMILIES.v1, smsLog: opts.smsLog });
   await app.register(accountRoutes, { prefix: API_BASE + FAMILIES.vxapp, smsLog: opts.smsLog });
@@ -124,6 +128,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (opts.testMode) await app.register(testRoutes, { prefix: '/__test' });
   if (opts.testMode) await app.register(eatsTestRoutes, { prefix: '/__test' });
   if (opts.testMode) await app.register(accountTestRoutes, { prefix: '/__test' });
+  if (opts.testMode) await app.register(paymentTestRoutes, { prefix: '/__test' });
 
   return app;
 }

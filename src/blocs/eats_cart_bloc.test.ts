@@ -623,9 +623,9 @@ describe('quote updates', () => {
       });
 
     it.each<[string, StubReply, number, string, boolean | undefined]>([
-      ['valid and used by the first channel', couponReply(true, true), 0, '$5 off', true],
-      ['judged on the first channel, not the chosen one', couponReply(true, true, false), 0, '$5 off', true],
-      ['valid but not used', couponReply(true, false, true), 0, 'Invalid code', false],
+      ['valid and used by the chosen channel', couponReply(true, false, true), 0, '$5 off', true],
+      ['judged on the chosen channel, not the first one', couponReply(true, true, false), 0, 'Invalid code', false],
+      ['valid but not used', couponReply(true, false, false), 0, 'Invalid code', false],
       ['unknown code', couponReply(false, true), 0, 'Invalid code', undefined],
     ])('%s', async (_what, reply, evError, text, using) => {
       const cart = await quoted();

@@ -4,8 +4,6 @@
 export const FrameLinks = {
   /** GiftCardBloc.loadCards: the gift-card products and the points history. */
   loadGiftCards(): void {},
-  /** CouponBloc.getCoupon. */
-  loadCoupons(): void {},
   /** GiftCardBloc.cardCaseInit: the card bag. */
   loadCardCase(): void {},
 };

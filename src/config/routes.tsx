@@ -1,4 +1,11 @@
 import { FliterPage } from '../widgets/eats/filter';
+import { AddPhonePage } from '../widgets/login/add_phone_page';
+import { BindPage } from '../widgets/login/bind_page';
+import { ForgetPage } from '../widgets/login/forget_page';
+import { LoginPage } from '../widgets/login/login_page';
+import { Profile } from '../widgets/drawer/profile';
+import { ItemToppingScreen } from '../widgets/eats/item_topping';
+import { RrMainScreen } from '../widgets/eats/rr_main';
 import { AddressBookScreen } from '../widgets/addressbook/address_book';
 import { AddressBookAdd } from '../widgets/addressbook/addr_add';
 import { AddrSeachFromSide, AddrSearchPage } from '../widgets/addressbook/addr_search';
@@ -64,6 +71,21 @@ const handlers: Partial<Record<RouteName, RouteHandler>> = {
   drawer: { build: () => <DrawView /> },
   webview: { build: (params) => <WebView url={first(params, 'url') ?? ''} /> },
   eats_filter: { build: () => <FliterPage /> },
+  login: { build: () => <LoginPage /> },
+  forget: { build: () => <ForgetPage /> },
+  add_phone: {
+    build: (params) => (
+      <AddPhonePage
+        openid={first(params, 'openid')}
+        unionid={first(params, 'unionid')}
+        refresh_token={first(params, 'refresh_token')}
+      />
+    ),
+  },
+  bind: { build: () => <BindPage /> },
+  profile: { build: () => <Profile /> },
+  rrmain: { build: (params) => <RrMainScreen rid={first(params, 'rid')} dltype={first(params, 'dltype')} /> },
+  dish: { build: (params) => <ItemToppingScreen ds_id={first(params, 'ds_id') ?? ''} /> },
   addressbook: { build: () => <AddressBookScreen /> },
   addrAdd: { build: () => <AddressBookAdd /> },
   addrSearch: { build: () => <AddrSearchPage /> },

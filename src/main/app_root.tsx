@@ -2,10 +2,12 @@ import React, { useCallback, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { flushPendingNavigation, navigationRef, type NavParams } from '../config/application';
 import { Analytics } from '../platform/analytics';
+import '../platform/wechat/browser_demo';
+import { WeChatDemoSheet } from '../platform/wechat/demo_sheet';
 import { CrashBoundary, withCrashBoundary } from '../platform/crash_reporter/error_boundary';
 import { LoadingOverlay } from '../util/toast_layer';
 import { DIALOG, DialogRoute, dialogOptions } from '../widgets/_component/dialog_route';
@@ -55,7 +57,7 @@ export function AppRoot({ splash }: { splash: React.ComponentType }) {
   }, []);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <View style={styles.fill}>
         <CrashBoundary>
           <NavigationContainer
@@ -63,7 +65,7 @@ export function AppRoot({ splash }: { splash: React.ComponentType }) {
             theme={theme}
             onReady={flushPendingNavigation}
             onStateChange={onStateChange}
-            documentTitle={{ formatter: () => 'QUIBO' }}
+            documentTitle={{ formatter: () => 'Eats' }}
           >
             <Root.Navigator initialRouteName={SPLASH} screenOptions={{ headerShown: false, gestureEnabled: false }}>
               <Root.Screen name={SPLASH} component={GuardedSplash} />
@@ -76,6 +78,7 @@ export function AppRoot({ splash }: { splash: React.ComponentType }) {
           </NavigationContainer>
         </CrashBoundary>
         <ToastLayerWhenHosted />
+        <WeChatDemoSheet />
       </View>
     </SafeAreaProvider>
   );

@@ -103,7 +103,7 @@ function SplashMark({ width, height, onFinished }: ArtProps) {
           allowFontScaling={false}
           style={{ fontFamily: AppFont.en, fontWeight: '700', fontSize: 84 * u, letterSpacing: 4 * u, color: '#F15A24' }}
         >
-          QUIBO
+          EATS
         </Text>
         <Animated.View
           style={{

@@ -74,7 +74,7 @@ export function AddrSearchPage() {
   return (
     <View style={styles.page} testID="addr-search">
       <SearchBar>
-        <Text numberOfLines={1} style={[styles.title, { fontFamily: AppSession.font, fontSize: d.sp(36) }]}>
+        <Text numberOfLines={2} style={[styles.title, { fontFamily: AppSession.font, fontSize: d.sp(32) }]}>
           {regionMode ? t.v_widgets_drawer__addr_area_select : t.v_widgets_addressbook__addr_mgt}
         </Text>
         <Pressable

@@ -173,7 +173,8 @@ const styles = StyleSheet.create({
   scroll: { paddingTop: 6, paddingBottom: 28 },
   heading: { fontWeight: '700', color: '#111', marginTop: 18, marginBottom: 10 },
   card: { backgroundColor: '#fff', borderRadius: 6, paddingHorizontal: 14, paddingVertical: 12, marginBottom: 12 },
-  homeCard: { borderWidth: 2, borderColor: ACCENT },
+  // The border takes its width from the padding, so both kinds of card line up.
+  homeCard: { borderWidth: 2, borderColor: ACCENT, paddingHorizontal: 12, paddingVertical: 10 },
   otherCard: {
     shadowColor: '#000',
     shadowOpacity: 0.08,

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CURRENT_MARK, loadRegionView, pickRegion, regionRows, type RegionView } from '../../blocs/region_list';
+import { AppFont } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
 import { Design } from '../../util/design';
 import { log } from '../../util/log';
@@ -66,7 +67,7 @@ export function Regions({ build }: { build: number }) {
         >
           <Text style={[styles.name, font, { fontSize: d.sp(30) }]}>{row.name}</Text>
           {row.current ? (
-            <Text style={[styles.mark, { fontSize: d.sp(26) }]} testID="region-current">
+            <Text style={[styles.mark, { fontFamily: AppFont.zh, fontSize: d.sp(26) }]} testID="region-current">
               {CURRENT_MARK}
             </Text>
           ) : null}

@@ -137,7 +137,7 @@ describe('home shell', () => {
 });
 
 describe('main frame', () => {
-  it('both jumps pending: ends on the rewards tab, both flags cleared; a swipe has nothing to move', () => {
+  it('both jumps pending: ends on the rewards tab with both flags cleared', () => {
     const appbar = Blocs.get(EatsAppbarBloc);
     appbar.jumpToOrderHis(true);
     appbar.jumpToGift(true);
@@ -145,7 +145,7 @@ describe('main frame', () => {
     act(() => jest.advanceTimersByTime(50));
     expect(appbar.tab_index).toBe(2);
     expect(screen.getByTestId('main-page-2')).toBeVisible();
-    expect(screen.getByTestId('main-page-1')).not.toBeVisible();
+    expect(screen.getByTestId('main-page-1', { includeHiddenElements: true })).not.toBeVisible();
     expect([appbar.orderHisPending, appbar.giftPending]).toEqual([false, false]);
   });
 
@@ -155,6 +155,6 @@ describe('main frame', () => {
     fireEvent.press(screen.getByTestId('tab-1'));
     fireEvent.press(screen.getByTestId('tab-0'));
     expect(screen.getByTestId('main-page-0')).toBeVisible();
-    expect(screen.getByTestId('main-page-1')).not.toBeVisible();
+    expect(screen.getByTestId('main-page-1', { includeHiddenElements: true })).not.toBeVisible();
   });
 });

@@ -227,8 +227,8 @@ function Chip({
       onPress={onPress}
       style={({ pressed }) => [styles.chip, shrink && styles.chipShrink, { opacity: active ? (pressed ? 0.8 : 1) : 0.5 }]}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      role="button"
+      aria-selected={active}
       accessibilityLabel={label}
     >
       <Image source={icon} style={styles.chipIcon} contentFit="contain" />

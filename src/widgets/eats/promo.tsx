@@ -72,8 +72,8 @@ export function ThemeView({ bloc }: { bloc: EatsAdsBloc }) {
               onPress={() => choose(i)}
               style={[styles.themeButton, { width: d.w(180), height: d.h(140) }, on && styles.themeButtonOn]}
               testID={`theme-${i}`}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: on }}
+              role="tab"
+              aria-selected={on}
             >
               <View style={{ height: d.h(10) }} />
               <VectorAnimation

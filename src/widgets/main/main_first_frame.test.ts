@@ -1,4 +1,5 @@
 import { freshInstall } from '../../../test/session';
+import { CouponBloc } from '../../blocs/coupon_bloc';
 import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
@@ -27,7 +28,7 @@ beforeEach(async () => {
   record(ProfileBloc.prototype, 'getProfile', 'profile');
   record(HomeAlertBloc.prototype, 'main', 'alert');
   jest.spyOn(FrameLinks, 'loadGiftCards').mockImplementation(() => void calls.push('giftcards'));
-  jest.spyOn(FrameLinks, 'loadCoupons').mockImplementation(() => void calls.push('coupons'));
+  record(CouponBloc.prototype, 'getCoupon', 'coupons');
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,3 +1,4 @@
+import { CouponBloc } from '../../blocs/coupon_bloc';
 import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
 import { EatsAppbarBloc, TAB_ORDERS, TAB_REWARDS } from '../../blocs/eats_appbar_bloc';
 import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
@@ -31,7 +32,7 @@ export function mainFirstFrame(openTab: (tab: number) => void): void {
   FrameLinks.loadGiftCards();
   if (AppSession.signedIn) {
     background('profile', Blocs.get(ProfileBloc).getProfile());
-    FrameLinks.loadCoupons();
+    background('coupons', Blocs.get(CouponBloc).getCoupon());
     background('home alert', Blocs.get(HomeAlertBloc).main());
   }
 }

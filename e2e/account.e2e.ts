@@ -1,0 +1,283 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { API_ORIGIN, WEB_ORIGIN } from './support/env';
+import { launch, requestsTo, resetBackend, waitForRequest } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+beforeEach(resetBackend);
+
+type Opened = { page: Page; context: BrowserContext; errors: string[] };
+
+const DEMO_PHONE = '6045550100';
+const DEMO_PASSWORD = 'demo1234';
+// The browser has no keychain: the token lives in the page's storage under this key.
+const TOKEN = 'credential:g_authortoken';
+
+/** A returning English-speaking customer in region 1, signed out. */
+async function open(): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('g_intro_3004', 'X');
+    localStorage.setItem('g_lang', 'en');
+    localStorage.setItem('g_region', '1');
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    // A signed-out home shell asks for signed-in data and is refused; that is the server's answer, not a fault.
+    if (m.type() === 'error' && !/status of 401/.test(m.text())) errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(WEB_ORIGIN + '/');
+  return { page, context, errors };
+}
+
+/** From the signed-out home shell, the avatar opens the sign-in screen. */
+async function toLogin(page: Page): Promise<void> {
+  await page.getByTestId('shell-avatar').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('shell-avatar').first().click();
+  await page.getByTestId('login-page').last().waitFor();
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
+
+async function waitForToken(page: Page): Promise<string> {
+  await page.waitForFunction((k) => (localStorage.getItem(k) ?? '') !== '', TOKEN, { timeout: 10000 });
+  return (await stored(page, TOKEN)) ?? '';
+}
+
+async function smsCode(phone: string): Promise<{ code: string; purpose: string }> {
+  const res = await fetch(`${API_ORIGIN}/__test/sms?phone=${phone}`);
+  if (res.status !== 200) throw new Error(`no SMS to ${phone}`);
+  return (await res.json()) as { code: string; purpose: string };
+}
+
+/** The banner showing now, by its text. */
+function banner(page: Page, text: string) {
+  return page.getByTestId(/^toast-message-/).filter({ hasText: text });
+}
+
+async function signIn(page: Page, phone: string, password: string): Promise<void> {
+  const login = page.getByTestId('login-page').last();
+  await login.getByTestId('signin-phone').fill(phone);
+  await login.getByTestId('signin-password').fill(password);
+  await login.getByTestId('login-submit').click();
+}
+
+/** The home shell opened on top of the sign-in screen, after its wait. */
+async function waitForShellOnTop(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="draw-view"]').length >= 2, undefined, {
+    timeout: 10000,
+  });
+}
+
+// The drawer's own profile entry lands with the drawer; until then the journey
+// opens the route on the home shell's screen stack, as that entry will.
+async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate((p) => {
+    const shell = document.querySelector('[data-testid="draw-view"]');
+    if (!shell) throw new Error('no home shell');
+    const key = Object.keys(shell).find((k) => k.startsWith('__reactFiber'));
+    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push?: (n: string, a: object) => void } } };
+    let fiber = key ? ((shell as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function') fiber = fiber.return;
+    if (!fiber) throw new Error('no screen navigation above the home shell');
+    fiber.memoizedProps!.navigation!.push!('Page', { path: p });
+  }, path);
+}
+
+describe('account', () => {
+  it('signs up a new phone with the SMS code, lands signed in, and signs in again with the password', async () => {
+    const { page, context, errors } = await open();
+    await toLogin(page);
+    await page.screenshot({ path: '/tmp/shot_login.png' });
+
+    await page.getByTestId('login-tab-signup').click();
+    const phone = '6045550177';
+    await page.getByTestId('signup-phone').fill(phone);
+    await page.getByTestId('signup-password').fill('fresh123');
+    await page.getByTestId('signup-confirm').fill('fresh124');
+    await page.getByTestId('signup-next').click();
+    await banner(page, 'password not match').waitFor();
+    expect(await requestsTo('/v1/auth_send_vcode')).toEqual([]);
+
+    await page.getByTestId('signup-confirm').fill('fresh123');
+    await page.getByTestId('signup-next').click();
+    const sent = await waitForRequest('/v1/auth_send_vcode');
+    expect(sent.headers).toMatchObject({ cty: '1', num: phone, vxos: 'android', appid: '1' });
+    await page.getByTestId('flip-back').waitFor();
+    await page.waitForTimeout(700);
+    expect(await page.getByTestId('verify-seconds').textContent()).toMatch(/^5\ds left$/);
+    await page.screenshot({ path: '/tmp/shot_signup_code.png' });
+
+    const sms = await smsCode(phone);
+    expect(sms.purpose).toBe('signup');
+    await page.getByTestId('verify-code').fill(sms.code);
+    await page.getByTestId('verify-submit').click();
+    await banner(page, 'Success!').waitFor();
+    const reg = await waitForRequest('/v1/auth_register_user');
+    expect(reg.body).toEqual({ iv_num: phone, iv_verification_code: sms.code, iv_cty: '1', iv_password: 'fresh123' });
+    await waitForShellOnTop(page);
+    expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/shot_signed_up.png' });
+
+    // Signed out by emptying the session, then in again with the password.
+    await page.evaluate((k) => {
+      localStorage.setItem(k, '');
+      localStorage.removeItem('g_uid');
+    }, TOKEN);
+    await page.reload();
+    await toLogin(page);
+    await signIn(page, phone, 'fresh123');
+    await waitForShellOnTop(page);
+    expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('a wrong password shows the banner, the right one signs the demo customer in', async () => {
+    const { page, context, errors } = await open();
+    await toLogin(page);
+    await page.getByTestId('login-submit').click();
+    await banner(page, 'Cannot leave username/password blank').waitFor();
+
+    await signIn(page, DEMO_PHONE, 'wrong-password');
+    await banner(page, 'Incorrect username/password').waitFor();
+    await page.screenshot({ path: '/tmp/shot_login_wrong.png' });
+    expect(await stored(page, TOKEN)).toBeNull();
+
+    await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
+    await waitForShellOnTop(page);
+    expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
+    expect(await stored(page, 'g_uid')).toBe('1001');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('resets the password with the SMS code and signs in with the new one', async () => {
+    const { page, context, errors } = await open();
+    await toLogin(page);
+    await page.getByTestId('login-forgot').click();
+    const reset = page.getByTestId('forget-page');
+    await reset.waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/shot_forget_1.png' });
+
+    await reset.getByTestId('forget-phone').fill(DEMO_PHONE);
+    await reset.getByTestId('forget-send').click();
+    await banner(page, 'Enter confirmation code').waitFor();
+    const sms = await smsCode(DEMO_PHONE);
+    expect(sms.purpose).toBe('reset');
+    await reset.getByTestId('forget-code').fill(sms.code);
+    await reset.getByTestId('forget-next').click();
+    await reset.getByTestId('forget-step-two').waitFor();
+    await reset.getByTestId('forget-password').fill('newpass99');
+    await reset.getByTestId('forget-confirm').fill('newpass98');
+    await reset.getByTestId('forget-reset').click();
+    await banner(page, 'Password does not match').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/shot_forget_2.png' });
+
+    await reset.getByTestId('forget-confirm').fill('newpass99');
+    await reset.getByTestId('forget-reset').click();
+    const sentReset = await waitForRequest('/v1/reset_password');
+    expect(sentReset.body).toEqual({ iv_verification_code: sms.code, iv_password: 'newpass99', iv_cty: '1', iv_num: DEMO_PHONE });
+    // The sign-in screen replaces the reset screen and shows the banner.
+    await banner(page, 'Success').waitFor();
+    await page.getByTestId('forget-page').waitFor({ state: 'detached' });
+
+    await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
+    await banner(page, 'Incorrect username/password').waitFor();
+    await signIn(page, DEMO_PHONE, 'newpass99');
+    await waitForShellOnTop(page);
+    expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('WeChat sign-in of a new WeChat user leads to the phone binding, which signs the customer in', async () => {
+    const { page, context, errors } = await open();
+    await toLogin(page);
+
+    // A cancelled authorisation signs nobody in.
+    await page.getByTestId('login-wechat').click();
+    await page.getByTestId('wechat-demo-sheet').waitFor();
+    await page.screenshot({ path: '/tmp/shot_wechat_sheet.png' });
+    await page.getByTestId('wechat-demo-cancel').click();
+    await page.getByTestId('wechat-demo-sheet').waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    expect(await requestsTo('/v1/auth_login_wc')).toEqual([]);
+
+    await page.getByTestId('login-wechat').click();
+    await page.getByTestId('wechat-demo-success').click();
+    const wx = await waitForRequest('/v1/auth_login_wc');
+    expect(wx.headers.rescode).toBe('wxcode-o_wx_demo');
+    expect(wx.headers).not.toHaveProperty('authortoken');
+    const bind = page.getByTestId('add-phone-page');
+    await bind.waitFor();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: '/tmp/shot_add_phone.png' });
+
+    await bind.getByTestId('add-phone-link').click();
+    await banner(page, 'Cannot leave code blank!').waitFor();
+    const phone = '6045550188';
+    await bind.getByTestId('add-phone-phone').fill(phone);
+    await bind.getByTestId('add-phone-send').click();
+    await banner(page, 'Enter confirmation code').waitFor();
+    const sms = await smsCode(phone);
+    await bind.getByTestId('add-phone-code').fill(sms.code);
+    await bind.getByTestId('add-phone-link').click();
+    const reg = await waitForRequest('/v1/auth_register_user');
+    expect(reg.body).toMatchObject({ iv_num: phone, iv_verification_code: sms.code, iv_cty: '1', iv_openid: 'o_wx_demo' });
+    await banner(page, 'Success!').waitFor();
+    await page.getByTestId('add-phone-page').waitFor({ state: 'detached' });
+    expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/shot_wechat_bound.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('edits the nickname on the profile and shows the result', async () => {
+    const { page, context, errors } = await open();
+    await toLogin(page);
+    await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
+    await waitForShellOnTop(page);
+    await waitForToken(page);
+
+    await openRoute(page, '/drawer/profile');
+    const profile = page.getByTestId('profile-page').last();
+    await profile.getByTestId('profile-points').waitFor();
+    expect(await profile.getByTestId('profile-points').textContent()).toBe('120 pts');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/shot_profile.png' });
+
+    await profile.getByTestId('profile-edit-name').click();
+    await page.getByTestId('profile-dialog-input').fill('Noodle Fan');
+    await page.screenshot({ path: '/tmp/shot_profile_dialog.png' });
+    await page.getByRole('button', { name: 'Confirm' }).click();
+    const sent = await waitForRequest('/vxapp/v3/set_nickname');
+    expect(sent.body).toEqual({ nickname: 'Noodle Fan' });
+
+    // The dialog closes 2 s later and a fresh profile opens, with the result on it.
+    await page.getByText('Edit success').waitFor({ timeout: 8000 });
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: '/tmp/shot_profile_result.png' });
+    await page.getByRole('button', { name: 'Got it!' }).click();
+    await page.getByText('Edit success').waitFor({ state: 'detached' });
+    await page.waitForFunction(
+      () => [...document.querySelectorAll('[data-testid="profile-nickname"]')].some((n) => n.textContent === 'Noodle Fan'),
+      undefined,
+      { timeout: 8000 },
+    );
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,320 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { API_BASE, WEB_ORIGIN } from './support/env';
+import { launch, requestsTo, resetBackend, switchPath, waitForRequest } from './support/browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+beforeEach(resetBackend);
+
+type Opened = { page: Page; context: BrowserContext; errors: string[] };
+type Position = { latitude: number; longitude: number };
+
+const VANCOUVER: Position = { latitude: 49.2827, longitude: -123.1207 };
+
+async function signIn(): Promise<{ token: string; uid: number }> {
+  const res = await fetch(`${API_BASE}/v1/auth_login_phone`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ iv_username: '6045550100', iv_password: 'demo1234' }),
+  });
+  const json = (await res.json()) as { ev_error: number; ev_authortoken: string; ev_uid: number };
+  expect(json.ev_error).toBe(0);
+  return { token: json.ev_authortoken, uid: json.ev_uid };
+}
+
+/** A third address straight through the back-end, so the book starts full. */
+async function addThird(token: string): Promise<void> {
+  const res = await fetch(`${API_BASE}/vxapp/v3/set_address`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authortoken: token },
+    body: JSON.stringify({
+      uid: 1001, addr: 'Robson St, Vancouver, BC, Canada', tel: '6045550199', name: 'Office',
+      city: 'Vancouver', postal: 'NOFOUND', apt_no: '', buzz: '', loc_la: 49.2838, loc_lo: -123.1201, type: 'O',
+    }),
+  });
+  expect(((await res.json()) as { ev_error: number }).ev_error).toBe(0);
+}
+
+/** The demo user, signed in before the app starts, on the home shell. */
+async function openSignedIn(options: { position?: Position; grant?: boolean; token?: string } = {}): Promise<Opened> {
+  const { token, uid } = options.token ? { token: options.token, uid: 1001 } : await signIn();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    ...(options.position ? { geolocation: options.position } : {}),
+    permissions: options.grant ? ['geolocation'] : [],
+  });
+  await context.addInitScript(
+    (items: Record<string, string>) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      // Runs in the page as written: no destructuring, which the test transform would turn into helpers.
+      Object.keys(items).forEach((k) => localStorage.setItem(k, items[k] ?? ''));
+    },
+    {
+      'credential:g_authortoken': token,
+      g_uid: String(uid),
+      g_intro_3004: 'X',
+      g_lang: 'en',
+      g_region: '1',
+      g_region_name: 'Vancouver',
+    },
+  );
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto(WEB_ORIGIN + '/');
+  await page.getByTestId('shell-title').waitFor({ timeout: 20000 });
+  return { page, context, errors };
+}
+
+const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+async function shot(page: Page, name: string, settle = 400): Promise<void> {
+  await page.waitForTimeout(settle);
+  await page.screenshot({ path: `/tmp/shot_addr_${name}.png` });
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await expectText(page, 'shell-title', '1055 Robson St');
+  await byTestId(page, 'shell-title').click();
+  await byTestId(page, 'addr-search').waitFor();
+}
+
+async function expectText(page: Page, id: string, text: string): Promise<void> {
+  await page.waitForFunction(
+    (arg: { id: string; text: string }) =>
+      Array.from(document.querySelectorAll(`[data-testid="${arg.id}"]`)).some((e) => (e.textContent || '').includes(arg.text)),
+    { id, text },
+    { timeout: 10000 },
+  );
+}
+
+/** The pop-up that shows now, by its title; then its button closes it. */
+async function acknowledge(page: Page, title: string): Promise<void> {
+  const popUp = byTestId(page, 'pop-up').filter({ hasText: title });
+  await popUp.waitFor({ timeout: 10000 });
+  await popUp.getByRole('button').click();
+  await popUp.waitFor({ state: 'detached' });
+}
+
+async function typeSearch(page: Page, text: string): Promise<void> {
+  const input = byTestId(page, 'place-input');
+  await input.click();
+  await input.pressSequentially(text, { delay: 30 });
+}
+
+describe('address book', () => {
+  it('adds a place found by typing: a bad phone keeps the form, a good one saves it as the delivery address', async () => {
+    const { page, context, errors } = await openSignedIn();
+    await openSearch(page);
+    await expectText(page, 'saved-row-0', '1055 Robson St');
+    await expectText(page, 'saved-row-1', '123 Main St, Vancouver');
+    await shot(page, 'search');
+
+    await typeSearch(page, 'Robson');
+    await byTestId(page, 'place-suggestions').waitFor();
+    const auto = await waitForRequest('/places/autocomplete/json');
+    expect(auto.query).toMatchObject({ input: 'Robson', language: 'en', components: 'country:ca' });
+    expect(String(auto.query.sessiontoken)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    await shot(page, 'suggestions');
+    await page.getByText('Robson Square, 800 Robson St, Vancouver, BC, Canada').click();
+
+    await byTestId(page, 'addr-form').waitFor();
+    await expectText(page, 'form-addr-band', 'Robson Square, 800 Robson St');
+    await byTestId(page, 'form-name').fill('Ada');
+    await byTestId(page, 'form-tel').fill('604-555-01');
+    await byTestId(page, 'form-unit').fill('1502');
+    await byTestId(page, 'form-buzz').fill('15O2');
+    await byTestId(page, 'form-save').click();
+    await acknowledge(page, 'Enter valid buzz code');
+    expect(await byTestId(page, 'form-tel').inputValue()).toBe('604-555-01');
+    expect(await byTestId(page, 'form-name').inputValue()).toBe('Ada');
+    await byTestId(page, 'form-buzz').fill('1502');
+    await byTestId(page, 'form-save').click();
+    await byTestId(page, 'pop-up').filter({ hasText: 'Enter valid 10-digit phone number' }).waitFor();
+    await shot(page, 'form_invalid');
+    await acknowledge(page, 'Enter valid 10-digit phone number');
+    expect(await requestsTo('/vxapp/v3/set_address')).toEqual([]);
+
+    await byTestId(page, 'form-tel').fill('6045550111');
+    await shot(page, 'form');
+    const feedBefore = (await requestsTo('/vxapp/v3/get_restaurant_list')).length;
+    await byTestId(page, 'form-save').click();
+    await byTestId(page, 'pop-up').filter({ hasText: 'Edit success' }).waitFor({ timeout: 10000 });
+    await shot(page, 'saved_popup', 0);
+    const saved = await waitForRequest('/vxapp/v3/set_address');
+    expect(Object.keys(saved.body as object)).toEqual(
+      ['uid', 'addr', 'tel', 'name', 'city', 'postal', 'apt_no', 'buzz', 'loc_la', 'loc_lo', 'type'],
+    );
+    expect(saved.body).toMatchObject({
+      addr: 'Robson Square, 800 Robson St, Vancouver, BC, Canada', tel: '6045550111', name: 'Ada',
+      apt_no: '1502', buzz: '1502', type: 'O',
+    });
+    expect((await requestsTo('/vxapp/v3/get_restaurant_list')).length).toBeGreaterThan(feedBefore);
+
+    // The form gives way to a fresh book: the new place is the delivery address.
+    await byTestId(page, 'address-book').waitFor({ timeout: 10000 });
+    await expectText(page, 'addr-card-home', 'Robson Square');
+    await expectText(page, 'addr-card-2', '1055 Robson St');
+    await expectText(page, 'addr-card-3', '123 Main St');
+    expect(await byTestId(page, 'addr-card-empty').count()).toBe(0);
+    expect(await byTestId(page, 'pop-up').count()).toBe(0);
+    await shot(page, 'book_full');
+
+    // Opened from the home title, the book's back control goes home.
+    await byTestId(page, 'book-back-home').click();
+    await expectText(page, 'shell-title', 'Robson Square');
+    await shot(page, 'home_after_save');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('makes a saved place the delivery address from the book and from the search', async () => {
+    const { page, context, errors } = await openSignedIn();
+    await openSearch(page);
+    await byTestId(page, 'saved-row-1').click();
+    await byTestId(page, 'pop-up').filter({ hasText: 'Edit success' }).waitFor({ timeout: 10000 });
+    const made = await waitForRequest('/vxapp/v3/default_address');
+    expect(made.body).toEqual({ uaid: 5002, uid: 1001 });
+    await acknowledge(page, 'Edit success');
+    await expectText(page, 'saved-row-0', '123 Main St, Vancouver');
+    await shot(page, 'search_after_default');
+
+    // The edit control of a saved row opens the form on it; saving it unchanged lands in the book.
+    await byTestId(page, 'saved-edit-1').click();
+    await byTestId(page, 'addr-form').waitFor();
+    expect(await byTestId(page, 'form-unit').inputValue()).toBe('1203');
+    await byTestId(page, 'form-save').click();
+    await acknowledge(page, 'Edit success');
+    await byTestId(page, 'address-book').waitFor();
+    await expectText(page, 'addr-card-home', '1055 Robson St');
+    await expectText(page, 'addr-card-2', '123 Main St');
+    expect(await byTestId(page, 'addr-card-empty').count()).toBe(1);
+    await shot(page, 'book');
+
+    await byTestId(page, 'addr-set-default-2').click();
+    await byTestId(page, 'pop-up').filter({ hasText: 'Edit success' }).waitFor({ timeout: 10000 });
+    await acknowledge(page, 'Edit success');
+    await expectText(page, 'addr-card-home', '123 Main St');
+    await expectText(page, 'addr-card-2', '1055 Robson St');
+
+    // A refused make-default says so.
+    await switchPath({ path: '/vxapp/v3/default_address', body: { ev_error: 1, ev_context: 'no' } });
+    await byTestId(page, 'addr-set-default-2').click();
+    await byTestId(page, 'pop-up').filter({ hasText: 'Error, please contact customer service' }).waitFor({ timeout: 10000 });
+    await shot(page, 'default_failed');
+    await acknowledge(page, 'Error, please contact customer service');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('deletes a saved place and returns to the screen that opened the form', async () => {
+    const { page, context, errors } = await openSignedIn();
+    await openSearch(page);
+    await byTestId(page, 'saved-edit-1').click();
+    await byTestId(page, 'addr-form').waitFor();
+    await byTestId(page, 'form-delete').click();
+    await byTestId(page, 'pop-up').filter({ hasText: 'Edit success' }).waitFor({ timeout: 10000 });
+    const deleted = await waitForRequest('/vxapp/v3/delete_address');
+    expect(deleted.body).toEqual({ uid: 1001, uaid: 5002 });
+    await byTestId(page, 'addr-search').waitFor({ timeout: 10000 });
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="saved-edit-1"]').length === 0, undefined, {
+      timeout: 10000,
+    });
+    await expectText(page, 'saved-row-0', '1055 Robson St');
+    expect(await byTestId(page, 'address-book').count()).toBe(0);
+    await shot(page, 'after_delete');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('with three addresses a new place gets the notice and the book; a vague place gets a hint', async () => {
+    const { token } = await signIn();
+    await addThird(token);
+    const { page, context, errors } = await openSignedIn({ token });
+    await expectText(page, 'shell-title', 'Robson St, Vancouver');
+    await byTestId(page, 'shell-title').click();
+    await byTestId(page, 'addr-search').waitFor();
+
+    await typeSearch(page, 'Vancouver');
+    await byTestId(page, 'place-suggestions').waitFor();
+    await page.getByText('Vancouver, BC, Canada', { exact: true }).click();
+    await page.getByText("Hmm...seems like this address isn't specific. Try again?").waitFor();
+    await shot(page, 'not_specific');
+    expect(await byTestId(page, 'addr-search').count()).toBe(1);
+
+    await byTestId(page, 'place-input').fill('');
+    await typeSearch(page, '123 Main');
+    await page.getByText('123 Main St, Toronto, ON, Canada').waitFor();
+    await page.getByText('123 Main St, Toronto, ON, Canada').click();
+    await byTestId(page, 'notice-dialog').waitFor({ timeout: 10000 });
+    await page.getByText('You can save up to three of your favourite places. Please edit existing saved addresses.').waitFor();
+    await shot(page, 'full_notice');
+    await byTestId(page, 'notice-ok').click();
+    await byTestId(page, 'address-book').waitFor();
+    expect(await byTestId(page, 'notice-dialog').count()).toBe(0);
+    expect(await byTestId(page, 'addr-card-empty').count()).toBe(0);
+    // Only the seeding save above reached the server.
+    expect(await requestsTo('/vxapp/v3/set_address')).toHaveLength(1);
+    // The regions of the picked place were asked for all the same.
+    const regions = await waitForRequest('/vxapp/v3/region_list');
+    expect(regions.body).toEqual({ lat: 43.6863, lng: -79.301 });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('region list by position', () => {
+  it('with the position granted lists the regions near it, and a pick reloads the feed for it', async () => {
+    const { page, context, errors } = await openSignedIn({ position: VANCOUVER, grant: true });
+    await openSearch(page);
+    await expectText(page, 'region-box', 'Vancouver');
+    await byTestId(page, 'region-box').click();
+    await byTestId(page, 'regions-list').waitFor({ timeout: 15000 });
+    await expectText(page, 'region-row-0', 'Vancouver');
+    await expectText(page, 'region-row-0', '当前地址');
+    await expectText(page, 'region-row-1', 'Victoria');
+    expect(await byTestId(page, 'region-current').count()).toBe(1);
+    const asked = await waitForRequest('/vxapp/v3/region_list');
+    expect(asked.body).toEqual({ lat: 49.2827, lng: -123.1207 });
+    await shot(page, 'regions', 1500);
+
+    const feedBefore = (await requestsTo('/vxapp/v3/get_restaurant_list')).length;
+    await byTestId(page, 'region-row-1').click();
+    await byTestId(page, 'draw-view').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('g_region') === '5', undefined, { timeout: 10000 });
+    await page.waitForFunction(() => localStorage.getItem('g_region_name') === 'Victoria', undefined, { timeout: 10000 });
+    const feed = await requestsTo('/vxapp/v3/get_restaurant_list');
+    expect(feed.length).toBeGreaterThan(feedBefore);
+    expect(feed[feed.length - 1]?.headers.region).toBe('5');
+    expect(await byTestId(page, 'addr-search').count()).toBe(0);
+    // The address book is not changed by a region.
+    await expectText(page, 'shell-title', '1055 Robson St');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('with the position denied shows the hint and asks the server nothing', async () => {
+    const { page, context, errors } = await openSignedIn({ position: VANCOUVER, grant: false });
+    await openSearch(page);
+    await byTestId(page, 'region-box').click();
+    await byTestId(page, 'regions-hint').waitFor({ timeout: 15000 });
+    await page.getByText('Enter address manually by selecting the orange box on upper right corner').waitFor();
+    await shot(page, 'regions_denied');
+    expect(await requestsTo('/vxapp/v3/region_list')).toEqual([]);
+
+    // The orange box leaves region mode.
+    await byTestId(page, 'region-box').click();
+    await byTestId(page, 'place-input').waitFor();
+    expect(errors.filter((e) => !/geolocation|permission/i.test(e))).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,20 @@
+import { APP_BLOC_ORDER, createAppBlocs } from './app_blocs';
+import { Blocs } from './registry';
+
+describe('createAppBlocs', () => {
+  it('creates every holder that exists once, in the documented order', () => {
+    Blocs.reset();
+    const made: string[] = [];
+    const provide = jest.spyOn(Blocs, 'provide').mockImplementation((cls, instance) => {
+      made.push(cls.name);
+      return instance ?? new cls();
+    });
+    createAppBlocs();
+    provide.mockRestore();
+
+    expect(new Set(made).size).toBe(made.length);
+    const positions = made.map((name) => APP_BLOC_ORDER.indexOf(name as (typeof APP_BLOC_ORDER)[number]));
+    expect(positions).not.toContain(-1);
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+  });
+});

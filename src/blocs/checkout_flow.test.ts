@@ -1,0 +1,310 @@
+import { netState } from '../../test/mocks/netinfo';
+import { CHARGE, CHECKOUT, json, placed, qcase, startCheckoutStub, type CheckoutStub } from '../../test/checkout_stub';
+import { freshInstall } from '../../test/session';
+import { AppConfig } from '../config/app_config';
+import { AppSession } from '../config/app_session';
+import { $en } from '../generated/s';
+import { Alipay } from '../platform/alipay';
+import { Analytics } from '../platform/analytics';
+import { ApplePay } from '../platform/apple_pay';
+import { WeChat } from '../platform/wechat';
+import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
+import { barTap, closeResult, confirmCheckout, type CheckoutDeps, type ConfirmOutcome, type ResultDialog } from './checkout_flow';
+import { EatsAppbarBloc } from './eats_appbar_bloc';
+import { EatsCartBloc } from './eats_cart_bloc';
+
+let stub: CheckoutStub;
+let deps: CheckoutDeps;
+
+const T = $en;
+const SDK = { appid: 'wx1', partnerid: 'p1', prepayid: 'wxpre1', package: 'Sign=WXPay', noncestr: 'n1', timestamp: '1700000000', sign: 's1' };
+const ALIPAY_REPLY = { ev_error: 0, sign_str: 'out_trade_no="30001_1"&total_fee="21.50"', sign: 'c2ln' };
+
+beforeEach(async () => {
+  await freshInstall();
+  netState.isConnected = true;
+  AppSession.i18n = $en;
+  AppSession.platformConst = AppConfig.constsAndroid;
+  AppSession.region = 1;
+  AppSession.uid = 1001;
+  AppSession.uaid = 5001;
+  Analytics.reset();
+  ApplePay.reset();
+  Alipay.reset();
+  WeChat.reset();
+  jest.spyOn(ToastLayer, 'showText').mockImplementation(() => undefined);
+  stub = await startCheckoutStub();
+  stub.replies.charge = (path) =>
+    json(path === CHARGE.alipay ? ALIPAY_REPLY : path === CHARGE.wechat ? { ev_error: 0, sdk_params: SDK } : { ev_error: 0 });
+  deps = { cart: await quotedCart(), appbar: new EatsAppbarBloc(), reloadOrders: jest.fn() };
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  LoadingOverlay.closeAll();
+  await stub.close();
+});
+
+async function quotedCart(channel = 1): Promise<EatsCartBloc> {
+  const cart = new EatsCartBloc();
+  cart.init(5, 1);
+  cart.itemAdd(1, 'dish1', 12.5, 25, 2, []);
+  expect((await cart.ticketCreate()).error).toBe(0);
+  cart.paymentChannelUpdate(channel);
+  return cart;
+}
+
+const result = (success: boolean, title: string, text: string, closing: ResultDialog['closing'] = 'home'): ConfirmOutcome => ({
+  kind: 'result',
+  success,
+  title,
+  text,
+  closing,
+});
+const paid = result(true, T.v_widgets_eats_checkout__checkout_success, '');
+const failed = (text: string, closing: ResultDialog['closing'] = 'home') => result(false, T.v_widgets_eats_checkout__error_occurred, text, closing);
+const events = () => Analytics.events.map((e) => [e.name, Object.fromEntries(e.params)]);
+
+describe('the checks before anything is sent, in their order', () => {
+  it.each<[string, () => void, ConfirmOutcome]>([
+    [
+      'no address comes first',
+      () => {
+        AppSession.uaid = 0;
+        stub.replies.update = () => json({ ev_error: 0, cases: { case_1_40: qcase(1, 40, 0, 0) } });
+      },
+      failed(T.v_widgets_eats_checkout__error_addr, 'stay'),
+    ],
+    [
+      'then an empty pretax amount',
+      () => {
+        stub.replies.update = () => json({ ev_error: 0, cases: { case_1_40: qcase(1, 40, 0, 0) } });
+      },
+      failed(T.v_widgets_eats_checkout__error_total0, 'stay'),
+    ],
+    ['then UnionPay without its security code', () => undefined, { kind: 'cvv' }],
+  ])('%s', async (_what, arrange, expected) => {
+    arrange();
+    const { cart } = deps;
+    await cart.itemsUpdate();
+    cart.paymentChannelUpdate(40);
+    expect(await confirmCheckout(deps)).toEqual(expected);
+    expect(stub.bodiesTo(CHECKOUT)).toEqual([]);
+    expect(cart.items).toHaveLength(1);
+  });
+
+  it('a missing address session id also stops the tap on the bar', () => {
+    AppSession.uaid = undefined;
+    expect(barTap()).toBe('alert');
+    AppSession.uaid = 5001;
+    expect(barTap()).toBe('confirm');
+  });
+
+  it('after the security code is entered, Confirm places the order and the charge carries it', async () => {
+    const { cart } = deps;
+    cart.paymentChannelUpdate(40);
+    expect(await confirmCheckout(deps)).toEqual({ kind: 'cvv' });
+    cart.setUnionCVV('123');
+    cart.paymentChannelUpdate(40);
+    expect(await confirmCheckout(deps)).toEqual(paid);
+    expect(stub.charges()).toEqual([[CHARGE.unionpay, { amount_in_cent: 2150, oid: 30001, scenario: 'vx_eat', sec_code: '123' }]]);
+    expect(cart.unionCVV).toBe('');
+  });
+});
+
+describe('a placed order, by channel', () => {
+  it.each<[string, number, () => void, string | undefined, () => void]>([
+    ['cash: placed without a charge', 0, () => undefined, undefined, () => undefined],
+    ['card', 1, () => undefined, CHARGE.card, () => undefined],
+    [
+      'Apple Pay: the token is charged, and the sheet reports success afterwards',
+      30,
+      () => ApplePay.configure({ answer: 'success' }),
+      CHARGE.applepay,
+      () => expect(ApplePay.completions).toEqual([true]),
+    ],
+    ['UnionPay', 40, () => deps.cart.setUnionCVV('321'), CHARGE.unionpay, () => expect(deps.cart.unionCVV).toBe('')],
+    [
+      'Alipay: the order string goes to the application',
+      10,
+      () => Alipay.configure({ answer: 'success' }),
+      CHARGE.alipay,
+      () => expect(Alipay.orders).toEqual(['out_trade_no="30001_1"&total_fee="21.50"&sign="c2ln"&sign_type="RSA"']),
+    ],
+    [
+      'WeChat Pay: the prepared values go to the application',
+      21,
+      () => WeChat.configure({ pay: 'success' }),
+      CHARGE.wechat,
+      () =>
+        expect(WeChat.payRequests).toEqual([
+          { appId: 'wx1', partnerId: 'p1', prepayId: 'wxpre1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: 1700000000, sign: 's1' },
+        ]),
+    ],
+  ])('%s: the success dialog and an empty cart', async (_what, channel, arrange, path, check) => {
+    const { cart } = deps;
+    cart.paymentChannelUpdate(channel);
+    arrange();
+    expect(await confirmCheckout(deps)).toEqual(paid);
+    expect(stub.bodiesTo(CHECKOUT)).toHaveLength(1);
+    expect(stub.charges().map(([p]) => p)).toEqual(path ? [path] : []);
+    const token = stub.charges()[0]?.[1].token;
+    if (channel === 30) expect(token).toMatch(/^tok_[0-9a-f]{24}$/);
+    else expect(token).toBeUndefined();
+    expect([cart.items, cart.charge_total, cart.orderPlaced]).toEqual([[], 0, false]);
+    check();
+  });
+
+  it.each<[string, number, () => void, ConfirmOutcome, number]>([
+    ['a refused card charge shows the reason', 1, () => (stub.replies.charge = () => json({ ev_error: 1, ev_context: 'Card declined' })), failed('Card declined'), 1],
+    ['a cancelled Apple Pay sheet charges nothing', 30, () => ApplePay.configure({ answer: 'cancel' }), failed(T.v_widgets_eats_checkout__payagain_failed), 0],
+    ['a failed Apple Pay sheet charges nothing', 30, () => ApplePay.configure({ answer: 'fail' }), failed(T.v_widgets_eats_checkout__payagain_failed), 0],
+    [
+      'a refused Apple Pay charge closes the sheet as failed',
+      30,
+      () => {
+        ApplePay.configure({ answer: 'success' });
+        stub.replies.charge = () => json({ ev_error: 1, ev_context: 'Declined' });
+      },
+      failed('Declined'),
+      1,
+    ],
+    ['Alipay failing', 10, () => Alipay.configure({ answer: 'fail' }), result(false, 'Alipay', T.v_widgets_eats_checkout__payagain_failed), 1],
+    ['Alipay cancelled', 10, () => Alipay.configure({ answer: 'cancel' }), result(false, 'Alipay', T.v_widgets_eats_checkout__payagain_failed), 1],
+    ['a refused Alipay charge', 10, () => (stub.replies.charge = () => json({ ev_error: 1, ev_context: 'No Alipay' })), failed('No Alipay'), 1],
+    ['WeChat Pay failing', 21, () => WeChat.configure({ pay: 'fail' }), result(false, 'WeChat Pay', T.v_widgets_eats_checkout__payagain_failed), 1],
+    ['WeChat Pay cancelled', 21, () => WeChat.configure({ pay: 'cancel' }), result(false, 'WeChat Pay', T.v_widgets_eats_checkout__payagain_failed), 1],
+    [
+      'WeChat Pay without its values',
+      21,
+      () => (stub.replies.charge = () => json({ ev_error: 0 })),
+      result(false, 'WeChat Pay', T.v_widgets_eats_checkout__payagain_failed),
+      1,
+    ],
+  ])('%s', async (_what, channel, arrange, expected, chargesSent) => {
+    const { cart } = deps;
+    cart.paymentChannelUpdate(channel);
+    arrange();
+    expect(await confirmCheckout(deps)).toEqual(expected);
+    expect(stub.charges()).toHaveLength(chargesSent);
+    if (channel === 30 && chargesSent === 1) expect(ApplePay.completions).toEqual([false]);
+    if (channel === 10 && chargesSent === 1 && expected.kind === 'result' && expected.title === 'Error occurred') expect(Alipay.orders).toEqual([]);
+    // The order stays placed and unpaid; closing the dialog empties the cart.
+    expect(cart.items).toHaveLength(1);
+  });
+
+  it('a charge without reply shows nothing; Confirm again charges the same order', async () => {
+    const { cart } = deps;
+    stub.replies.charge = () => ({ status: 503, type: 'text/html', body: 'busy' });
+    expect(await confirmCheckout(deps)).toEqual({ kind: 'none' });
+    expect([cart.orderPlaced, cart.items?.length]).toEqual([true, 1]);
+    stub.replies.checkout = () => placed(30002);
+    stub.replies.charge = () => json({ ev_error: 0 });
+    expect(await confirmCheckout(deps)).toEqual(paid);
+    expect(stub.bodiesTo(CHECKOUT)).toHaveLength(1);
+    expect(stub.charges().map(([, b]) => b.oid)).toEqual([30001, 30001]);
+  });
+
+  it('a double tap places one order', async () => {
+    const first = confirmCheckout(deps);
+    const second = await confirmCheckout(deps);
+    expect(second).toEqual({ kind: 'busy' });
+    expect(await first).toEqual(paid);
+    expect(stub.bodiesTo(CHECKOUT)).toHaveLength(1);
+    expect(deps.cart.paying).toBe(false);
+  });
+});
+
+describe('placement replies', () => {
+  it('no reply: the time-out result, the flag set, the cart kept; a later 40010 refusal clears the flag', async () => {
+    const { cart } = deps;
+    stub.replies.checkout = () => ({ status: 500, type: 'text/html', body: 'oops' });
+    expect(await confirmCheckout(deps)).toEqual(failed(T.v_widgets_eats_checkout__error_timeout, 'timeout'));
+    expect([cart.timeout, cart.items?.length]).toEqual([true, 1]);
+
+    stub.replies.checkout = () => json({ ev_error: 1, ev_context: 'Already placed', ev_message: 40010 });
+    expect(await confirmCheckout(deps)).toEqual(failed('Already placed'));
+    expect(cart.timeout).toBe(false);
+    expect(events()).toEqual([
+      ['checkout_api', { string: 'time_out', uid: 1001, oid: '' }],
+      ['checkout_api', { uid: 1001, oid: '', String: '40010' }],
+    ]);
+    expect(Analytics.events[0]!.params.map(([k]) => k)).toEqual(['string', 'uid', 'oid']);
+    expect(stub.charges()).toEqual([]);
+  });
+
+  it.each<[string, boolean]>([
+    ['a refusal shows the notice card and keeps the checkout', false],
+    ['a refusal for another reason while a time-out is pending is told too', true],
+  ])('%s', async (_what, timedOut) => {
+    const { cart } = deps;
+    cart.setTimeOut(timedOut);
+    stub.replies.checkout = () => json({ ev_error: 1, ev_context: 'Restaurant closed', ev_message: 40009 });
+    expect(await confirmCheckout(deps)).toEqual({ kind: 'notice', title: T.v_widgets_eats_checkout__error_occurred, text: 'Restaurant closed' });
+    expect([cart.items?.length, cart.timeout, cart.orderPlaced]).toEqual([1, timedOut, false]);
+    expect(events()).toEqual([['checkout_api', { uid: 1001, oid: '', String: '40009' }]]);
+  });
+});
+
+describe('analytics', () => {
+  it('a cash order logs the placement reply; a charge logs its reply, parameters in order', async () => {
+    const { cart } = deps;
+    cart.paymentChannelUpdate(0);
+    await confirmCheckout(deps);
+    deps.cart = await quotedCart(1);
+    stub.replies.checkout = () => placed(30002, 30);
+    await confirmCheckout(deps);
+    expect(Analytics.events.map((e) => [e.name, e.params])).toEqual([
+      [
+        'checkout_api',
+        [
+          ['payment_channel', 0],
+          ['uid', 1001],
+          ['oid', 30001],
+          ['String', JSON.stringify({ ev_error: 0, oid: 30001, after_tips: { charge_total_after_tips: 21.5 } })],
+        ],
+      ],
+      [
+        'charge_api',
+        [
+          ['payment_channel', 1],
+          ['uid', 1001],
+          ['oid', 30002],
+          ['String', '{"ev_error":0}'],
+        ],
+      ],
+    ]);
+  });
+});
+
+describe('closing the result dialog', () => {
+  function recorder() {
+    const calls: string[] = [];
+    const { cart, appbar } = deps;
+    jest.spyOn(cart, 'setFromCheckout').mockImplementation((v) => void calls.push(`setFromCheckout ${v}`));
+    jest.spyOn(appbar, 'jumpToOrderHis').mockImplementation((v) => void calls.push(`jumpToOrderHis ${v}`));
+    jest.spyOn(cart, 'cleanOrders').mockImplementation(() => void calls.push('cleanOrders'));
+    deps.reloadOrders = () => calls.push('reloadOrders');
+    const ui = { closeDialog: () => calls.push('closeDialog'), openHome: () => calls.push('openHome') };
+    return { calls, ui };
+  }
+
+  it.each<[ResultDialog['closing'], string[]]>([
+    ['home', ['setFromCheckout false', 'jumpToOrderHis true', 'closeDialog', 'reloadOrders', 'cleanOrders', 'openHome']],
+    ['timeout', ['setFromCheckout false', 'jumpToOrderHis true', 'closeDialog', 'reloadOrders', 'openHome']],
+    ['stay', ['closeDialog']],
+  ])('"%s" runs its steps in order', (closing, steps) => {
+    const { calls, ui } = recorder();
+    closeResult({ kind: 'result', success: false, title: 't', text: 'x', closing }, deps, ui);
+    expect(calls).toEqual(steps);
+  });
+
+  it('a failed check keeps the cart through the closing', async () => {
+    AppSession.uaid = 0;
+    const outcome = await confirmCheckout(deps);
+    expect(outcome.kind).toBe('result');
+    closeResult(outcome as ResultDialog, deps, { closeDialog: () => undefined, openHome: () => undefined });
+    expect(deps.cart.items).toHaveLength(1);
+    expect(deps.appbar.orderHisPending).toBe(false);
+  });
+});
+

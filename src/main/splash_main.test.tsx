@@ -1,0 +1,158 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Application, AppRouter } from '../config/application';
+import { AppSession } from '../config/app_session';
+import { Router } from '../config/router';
+import { $en, $zh } from '../generated/s';
+import { Analytics } from '../platform/analytics';
+import { SplashMain } from './splash_main';
+import { ToastHost } from './toast_host';
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('../../test/mocks/async-storage'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../test/mocks/netinfo'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../test/mocks/expo-secure-store'));
+jest.mock('expo-application', () => jest.requireActual('../../test/mocks/expo-application'));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock('../util/signed_headers', () => ({ SignedHeaders: {} }));
+jest.mock('../blocs/app_blocs', () => ({ createAppBlocs: jest.fn() }));
+jest.mock('../widgets/eats/promo', () => ({ PromoRrs: () => null }));
+// The home shell has screen tests of its own.
+jest.mock('../widgets/drawer/draw_view', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  return { DrawView: () => <T testID="home-shell">home</T> };
+});
+// The animation player: each test decides when the animation finishes.
+let finishAnimation: () => void = () => undefined;
+jest.mock('../platform/animation', () => ({
+  VectorAnimation: (p: { onFinished?: (name: string) => void; animation: string }) => {
+    finishAnimation = () => p.onFinished?.(p.animation);
+    return null;
+  },
+}));
+
+type Ad = Record<string, unknown>;
+let resolveAd: (ad: Ad) => void;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  AppSession.i18n = $zh;
+  AppSession.lang = 'chinese_simple';
+  AppSession.intro = undefined;
+  Analytics.reset();
+  const router = new Router();
+  router.define('/webview/:url', { build: () => <Text testID="web-page">web</Text> });
+  Application.router = new AppRouter(router);
+  SplashMain._loadAdUrl = jest.fn(() => new Promise<Ad>((r) => (resolveAd = r)));
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function start() {
+  render(<SplashMain />);
+  advance(10);
+}
+
+describe('splash hand-over', () => {
+  it('waits for the animation past the 3 seconds, then shows the introduction on a first run', () => {
+    start();
+    advance(5000);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.queryByTestId('intro')).toBeNull();
+    act(() => finishAnimation());
+    advance(500);
+    expect(screen.getByTestId('intro')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(AppSession.intro).toBe('X');
+  });
+
+  it('after an early animation end still waits 3 seconds, then goes straight to the root application', () => {
+    AppSession.intro = 'X';
+    AppSession.lang = 'en';
+    AppSession.i18n = $en;
+    start();
+    act(() => finishAnimation());
+    advance(2900);
+    expect(screen.queryByTestId('home-shell')).toBeNull();
+    expect(ToastHost.isHosted()).toBe(false);
+    advance(200);
+    expect(screen.getByTestId('home-shell')).toBeTruthy();
+    expect(ToastHost.isHosted()).toBe(true);
+    expect(screen.queryByTestId('splash')).toBeNull();
+  });
+
+  it('with no language asks for one; a tap outside keeps asking, a choice opens the root application', async () => {
+    AppSession.intro = 'X';
+    AppSession.lang = '';
+    start();
+    act(() => finishAnimation());
+    advance(3100);
+    expect(screen.getByTestId('language-dialog')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('language-scrim'));
+    advance(500);
+    expect(screen.getByTestId('language-dialog')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('English'));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    advance(500);
+    expect(screen.getByTestId('home-shell')).toBeTruthy();
+    expect(screen.queryByTestId('language-dialog')).toBeNull();
+    expect(AppSession.lang).toBe('en');
+    expect(AppSession.i18n).toBe($en);
+  });
+});
+
+describe('launch advertisement', () => {
+  it('shows the progress while loading; a tap on a linked advertisement opens its web page', async () => {
+    start();
+    expect(screen.getByTestId('ad-progress')).toBeTruthy();
+    await act(async () => resolveAd({ image_url: 'http://127.0.0.1/a.svg', navi_param: { url: 'https://shop.example/a b' } }));
+    advance(10);
+    fireEvent.press(screen.getByTestId('launch-ad-image'));
+    advance(500);
+    expect(screen.getByTestId('web-page')).toBeTruthy();
+    expect(Analytics.screens).toEqual(['/webview/https%3A%2F%2Fshop.example%2Fa%20b']);
+  });
+
+  it('leaves the area empty for the empty advertisement', async () => {
+    start();
+    await act(async () => resolveAd({}));
+    advance(10);
+    expect(screen.getByTestId('launch-ad')).toBeTruthy();
+    expect(screen.queryByTestId('launch-ad-image')).toBeNull();
+  });
+
+  it('does nothing on a tap on an advertisement without a link', async () => {
+    start();
+    await act(async () => resolveAd({ image_url: 'http://127.0.0.1/a.svg', navi_type: 2 }));
+    advance(10);
+    fireEvent.press(screen.getByTestId('launch-ad-image'));
+    advance(500);
+    expect(screen.queryByTestId('web-page')).toBeNull();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+});
+
+describe('introduction', () => {
+  it('SKIP jumps to the last page, where DONE alone opens the root application', () => {
+    start();
+    act(() => finishAnimation());
+    advance(3500);
+    expect(screen.getByText($zh.v_widgets_main__title1)).toBeTruthy();
+    expect(screen.queryByTestId('intro-done')).toBeNull();
+    fireEvent.press(screen.getByTestId('intro-skip'));
+    expect(screen.queryByTestId('intro-skip')).toBeNull();
+    fireEvent.press(screen.getByTestId('intro-done'));
+    advance(500);
+    expect(screen.getByTestId('home-shell')).toBeTruthy();
+    expect(screen.queryByTestId('intro')).toBeNull();
+  });
+});
+

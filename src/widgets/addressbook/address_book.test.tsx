@@ -1,0 +1,292 @@
+import React, { type ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Blocs } from '../../blocs/registry';
+import { UserAddrBloc, type AddrOutcome, type UserAddress } from '../../blocs/user_addr_bloc';
+import { Application, AppRouter } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { Router } from '../../config/router';
+import { $en } from '../../generated/s';
+import { showDialog } from '../_component/dialog_route';
+import { AddressBookScreen } from './address_book';
+import { AddressBookAdd } from './addr_add';
+import { ADDR_ADD_PATH, ADDRESS_BOOK_PATH, SEARCH_SIDE_PATH } from './addr_paths';
+
+jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('../../../test/mocks/async-storage'));
+jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../../test/mocks/netinfo'));
+jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
+jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
+jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));
+// Dialogs are recorded instead of opened on a screen stack.
+jest.mock('../_component/dialog_route', () => ({
+  showDialog: jest.fn(() => new Promise(() => undefined)),
+  useDialog: () => null,
+}));
+
+type Nav = { path: string; replace: boolean };
+let opened: Nav[];
+let pops: number;
+
+const shownTitles = (): string[] =>
+  (showDialog as jest.Mock).mock.calls.map(([node]: [ReactElement<{ title?: string; props?: { title?: string } }>]) =>
+    String(node.props.title ?? node.props.props?.title ?? ''),
+  );
+
+const addr = (uaid: number, type: string, extra: UserAddress = {}): UserAddress => ({
+  uid: 7,
+  uaid,
+  type,
+  addr: `${uaid} Main St, Vancouver`,
+  name: `Name ${uaid}`,
+  tel: '6045550000',
+  city: 'Vancouver',
+  postal: 'V6A 2S5',
+  apt_no: '',
+  buzz: '',
+  loc_la: 49.28,
+  loc_lo: -123.1,
+  ...extra,
+});
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const OK: AddrOutcome = { ok: true, msg: 'Success' };
+const FAIL: AddrOutcome = { ok: false, msg: 'Error, please contact customer service' };
+
+let book: UserAddrBloc;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  Blocs.reset();
+  AppSession.i18n = $en;
+  AppSession.lang = 'en';
+  AppSession.authortoken = 'token';
+  AppSession.uid = 7;
+  (showDialog as jest.Mock).mockClear();
+  opened = [];
+  pops = 0;
+  const router = new AppRouter(new Router());
+  router.navigateTo = (path: string, options: { replace?: boolean } = {}) => {
+    opened.push({ path, replace: !!options.replace });
+  };
+  router.pop = () => {
+    pops++;
+  };
+  Application.router = router;
+  book = Blocs.get(UserAddrBloc);
+  jest.spyOn(book, 'init').mockResolvedValue(undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const flush = () => act(async () => undefined);
+const advance = (ms: number) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+describe('AddressBookScreen', () => {
+  it.each([
+    ['no address at all', {}, [], [], 3],
+    ['a delivery address and one saved place', addr(1, 'H'), [addr(2, 'W')], ['addr-card-home', 'addr-card-2'], 1],
+    [
+      'a list longer than three',
+      addr(1, 'H'),
+      [addr(2, 'W'), addr(3, 'O'), addr(4, 'O')],
+      ['addr-card-home', 'addr-card-2', 'addr-card-3', 'addr-card-4'],
+      0,
+    ],
+  ])('%s: numbered cards and empty places', async (_case, home, others, cards, empty) => {
+    book.home = home;
+    book.others = others;
+    render(<AddressBookScreen />);
+    await flush();
+    expect(book.init).toHaveBeenCalledTimes(1);
+    expect(screen.queryAllByTestId(/^addr-card-(home|\d+)$/).map((c) => c.props.testID)).toEqual(cards);
+    expect(screen.queryAllByTestId('addr-card-empty')).toHaveLength(empty);
+    expect(screen.queryAllByText('New address')).toHaveLength(empty);
+    if (cards.length) expect(screen.getByText('Address 1')).toBeTruthy();
+    // Only saved places offer to become the delivery address.
+    expect(screen.queryAllByText('Set as delivery address')).toHaveLength(Math.max(0, cards.length - 1));
+  });
+
+  it('edit opens the form on the very record; an empty place opens the search', async () => {
+    const saved = addr(2, 'W');
+    book.home = addr(1, 'H');
+    book.others = [saved];
+    render(<AddressBookScreen />);
+    fireEvent.press(screen.getByTestId('addr-edit-2'));
+    expect(book.target).toBe(saved);
+    expect(saved.type).toBe('W');
+    fireEvent.press(screen.getByTestId('addr-add'));
+    expect(opened).toEqual([
+      { path: ADDR_ADD_PATH, replace: false },
+      { path: SEARCH_SIDE_PATH, replace: false },
+    ]);
+  });
+
+  it('opened through the home title, the back control goes home and clears the flag', async () => {
+    book.searchFromTop = true;
+    render(<AddressBookScreen />);
+    expect(screen.getByTestId('book-back-home')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vx-appbar-leading'));
+    expect(opened).toEqual([{ path: '/drawer', replace: true }]);
+    expect(book.searchFromTop).toBe(false);
+  });
+
+  it('without the flag the back control is the ordinary one', () => {
+    render(<AddressBookScreen />);
+    expect(screen.getByTestId('book-back')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('vx-appbar-leading'));
+    expect(opened).toEqual([]);
+  });
+
+  it('make default: the pop-up waits for the reply, and tells a failure after an earlier success', async () => {
+    const saved = addr(2, 'W');
+    book.home = addr(1, 'H');
+    book.others = [saved];
+    book.defaultOk = true;
+    const reply = deferred<AddrOutcome>();
+    const setDefault = jest.spyOn(book, 'set_default').mockReturnValue(reply.promise);
+    render(<AddressBookScreen />);
+    fireEvent.press(screen.getByTestId('addr-set-default-2'));
+    expect(setDefault).toHaveBeenCalledWith(saved);
+    await advance(5000);
+    expect(shownTitles()).toEqual([]);
+    await act(async () => reply.resolve(FAIL));
+    expect(shownTitles()).toEqual(['Error, please contact customer service']);
+  });
+
+  it('make default: a quick reply still waits out the pause before its pop-up', async () => {
+    book.home = addr(1, 'H');
+    book.others = [addr(2, 'W')];
+    jest.spyOn(book, 'set_default').mockResolvedValue(OK);
+    render(<AddressBookScreen />);
+    fireEvent.press(screen.getByTestId('addr-set-default-2'));
+    await advance(1900);
+    expect(shownTitles()).toEqual([]);
+    await advance(100);
+    expect(shownTitles()).toEqual(['Edit success']);
+  });
+});
+
+describe('AddressBookAdd', () => {
+  const stored = () => addr(5, 'W', { name: 'Ann', tel: '6045551234', apt_no: '12', buzz: '34' });
+
+  it('signed out shows only the sign-in placeholder', () => {
+    AppSession.authortoken = '';
+    book.target = stored();
+    render(<AddressBookAdd />);
+    expect(screen.getByTestId('require-login')).toBeTruthy();
+    expect(screen.queryByTestId('addr-form')).toBeNull();
+  });
+
+  it('a field shows its stored value until tapped; a tapped field left empty saves the stored value', async () => {
+    book.target = stored();
+    const update = jest.spyOn(book, 'update').mockReturnValue(new Promise(() => undefined));
+    render(<AddressBookAdd />);
+    expect(screen.getByText('5 Main St, Vancouver')).toBeTruthy();
+    expect(screen.getByTestId('form-name').props.value).toBe('Ann');
+    fireEvent(screen.getByTestId('form-name'), 'focus');
+    expect(screen.getByTestId('form-name').props.value).toBe('');
+    fireEvent(screen.getByTestId('form-tel'), 'focus');
+    fireEvent.changeText(screen.getByTestId('form-tel'), '7785550000');
+    expect(screen.getByTestId('form-tel').props.value).toBe('7785550000');
+    expect(screen.getByTestId('form-unit').props.value).toBe('12');
+
+    fireEvent.press(screen.getByTestId('form-save'));
+    expect(update).toHaveBeenCalledTimes(1);
+    const body = update.mock.calls[0]![0];
+    expect(Object.keys(body)).toEqual(['uid', 'addr', 'tel', 'name', 'city', 'postal', 'apt_no', 'buzz', 'loc_la', 'loc_lo', 'type']);
+    expect(body).toMatchObject({ name: 'Ann', tel: '7785550000', apt_no: '12', buzz: '34', type: 'W' });
+    expect(body).not.toHaveProperty('uaid');
+  });
+
+  it.each([
+    ['no phone for a new place', '', '', 'Enter valid 10-digit phone number'],
+    ['a phone typed with dashes', '604-555-12', '', 'Enter valid 10-digit phone number'],
+    ['a buzzer code with a letter', '6045551234', '12a', 'Enter valid buzz code'],
+    ['both wrong: the later check wins', '60455512', '12a', 'Enter valid buzz code'],
+  ])('%s: refused with its message, nothing sent, the typing kept', async (_case, tel, buzz, message) => {
+    book.target = { addr: '9 Oak St', loc_la: 49.2, loc_lo: -123.1, type: 'O', uid: 7, apt_no: '', buzz: '' };
+    const update = jest.spyOn(book, 'update');
+    render(<AddressBookAdd />);
+    for (const [id, text] of [['form-name', 'Bo'], ['form-tel', tel], ['form-buzz', buzz]] as const) {
+      fireEvent(screen.getByTestId(id), 'focus');
+      fireEvent.changeText(screen.getByTestId(id), text);
+    }
+    fireEvent.press(screen.getByTestId('form-save'));
+    await advance(4000);
+    expect(update).not.toHaveBeenCalled();
+    expect(shownTitles()).toEqual([message]);
+    expect(opened).toEqual([]);
+    expect(screen.getByTestId('form-name').props.value).toBe('Bo');
+    expect(screen.getByTestId('form-tel').props.value).toBe(tel);
+    expect(screen.getByTestId('form-buzz').props.value).toBe(buzz);
+  });
+
+  it('a slow save: the pop-up tells this save once its reply is in, then the book replaces the form', async () => {
+    book.target = stored();
+    book.msg = 'Success';
+    const reply = deferred<AddrOutcome>();
+    jest.spyOn(book, 'update').mockReturnValue(reply.promise);
+    render(<AddressBookAdd />);
+    fireEvent.press(screen.getByTestId('form-save'));
+    fireEvent.press(screen.getByTestId('form-save'));
+    await advance(6000);
+    expect(shownTitles()).toEqual([]);
+    await act(async () => reply.resolve(FAIL));
+    expect(shownTitles()).toEqual(['Error, please contact customer service']);
+    expect(opened).toEqual([]);
+    await advance(500);
+    expect(opened).toEqual([{ path: ADDRESS_BOOK_PATH, replace: true }]);
+    expect(book.update).toHaveBeenCalledTimes(1);
+    await advance(2000);
+    expect(pops).toBe(0);
+  });
+
+  it.each([
+    ['a delete that worked lands on the opener', OK, 'Edit success', 1],
+    ['a refused delete stays on the fresh book', FAIL, 'Error, please contact customer service', 0],
+  ])('%s', async (_case, outcome, title, closed) => {
+    const target = stored();
+    book.target = target;
+    const del = jest.spyOn(book, 'delete').mockResolvedValue(outcome);
+    render(<AddressBookAdd />);
+    fireEvent.press(screen.getByTestId('form-delete'));
+    expect(del).toHaveBeenCalledWith(target);
+    await advance(2900);
+    expect(shownTitles()).toEqual([]);
+    await advance(100);
+    expect(shownTitles()).toEqual([title]);
+    await advance(500);
+    expect(opened).toEqual([{ path: ADDRESS_BOOK_PATH, replace: true }]);
+    await advance(1000);
+    expect(pops).toBe(closed);
+  });
+
+  it('a form left before its result still tells it, but replaces nothing', async () => {
+    book.target = stored();
+    jest.spyOn(book, 'update').mockResolvedValue(OK);
+    const view = render(<AddressBookAdd />);
+    fireEvent.press(screen.getByTestId('form-save'));
+    view.unmount();
+    await advance(5000);
+    expect(shownTitles()).toEqual(['Edit success']);
+    expect(opened).toEqual([]);
+    expect(pops).toBe(0);
+  });
+
+  it('the address band starts a new search in place of the form', () => {
+    book.target = stored();
+    render(<AddressBookAdd />);
+    fireEvent.press(screen.getByTestId('form-addr-band'));
+    expect(opened).toEqual([{ path: SEARCH_SIDE_PATH, replace: true }]);
+  });
+});

@@ -1,0 +1,365 @@
+import React, { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Image } from 'expo-image';
+
+import { ProfileBloc } from '../../blocs/profile_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { Design } from '../../util/design';
+import { log } from '../../util/log';
+import { TextController } from '../../util/text_controller';
+import { showPopUp, type PopUpProps } from '../_component/pop_up';
+import { AccountAssets } from '../login/login_assets';
+import { birthdayLimitPopUp, profileView, resultPopUps } from './profile_rules';
+
+const ORANGE = '#F15A24';
+const PROFILE_PATH = '/drawer/profile';
+
+// The result check runs once per update of the screens from above, however
+// many profile screens are stacked, and not while its pop-ups still show.
+let checkScheduled = false;
+let resultsShowing = 0;
+let mounted = 0;
+
+/** An update from above: the check runs after the next frame. */
+export function requestResultCheck(): void {
+  if (checkScheduled) return;
+  checkScheduled = true;
+  setTimeout(() => {
+    checkScheduled = false;
+    if (mounted === 0 || resultsShowing > 0) return;
+    for (const props of resultPopUps(Blocs.get(ProfileBloc))) {
+      resultsShowing++;
+      void showPopUp(props).finally(() => {
+        resultsShowing--;
+      });
+    }
+  }, 0);
+}
+
+/** Tests start with no check pending. */
+export function resetResultCheckForTest(): void {
+  checkScheduled = false;
+  resultsShowing = 0;
+}
+
+/** Shows one of the screen's dialogs; its closing (and with it the keyboard's) updates the screen. */
+function dialog(props: PopUpProps): void {
+  void showPopUp(props).then(requestResultCheck, (e: unknown) => log.debug('dialog failed:', String(e)));
+}
+
+function DialogInput({
+  controller,
+  placeholder,
+  keyboardType,
+}: {
+  controller: TextController;
+  placeholder: string;
+  keyboardType: KeyboardTypeOptions;
+}) {
+  const [value, setValue] = useState(controller.text);
+  return (
+    <View style={styles.inputBox}>
+      <TextInput
+        value={value}
+        onChangeText={(v) => {
+          setValue(v);
+          controller.text = v;
+        }}
+        placeholder={placeholder}
+        placeholderTextColor="#9E9E9E"
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        autoCorrect={false}
+        numberOfLines={1}
+        style={[styles.input, { fontFamily: AppSession.font }]}
+        testID="profile-dialog-input"
+      />
+    </View>
+  );
+}
+
+type EditKind = 'nickname' | 'email' | 'birthday';
+
+function editDialog(kind: EditKind): PopUpProps {
+  const t = AppSession.i18n;
+  const look = {
+    nickname: { title: t.v_widgets_drawer__profile__enterName, hint: t.v_widgets_drawer__profile__nameLimit, keyboard: 'default', popres: false },
+    email: { title: t.v_widgets_drawer__profile__EmailInput, hint: t.v_widgets_drawer__profile__EmailInput, keyboard: 'email-address', popres: true },
+    birthday: { title: t.v_widgets_drawer__profile__BirthdayInput, hint: t.v_widgets_drawer__profile__BirthdayFormat, keyboard: 'default', popres: true },
+  }[kind];
+  const controller = new TextController();
+  return {
+    customerProvider: Blocs.get(ProfileBloc),
+    status: 'info',
+    img: false,
+    defualt_img: false,
+    defaultText: true,
+    path: PROFILE_PATH,
+    customerController: controller,
+    title: look.title,
+    target: kind,
+    popres: look.popres,
+    content: <DialogInput controller={controller} placeholder={look.hint} keyboardType={look.keyboard as KeyboardTypeOptions} />,
+  };
+}
+
+/** "/drawer/profile": the signed-in customer's profile and its edits. */
+export function Profile() {
+  const profile = useBloc(ProfileBloc);
+  const d = Design.install(755, 1334);
+  const { width, height } = useWindowDimensions();
+  const navigation = useContext(NavigationContext);
+  const insets = useContext(SafeAreaInsetsContext);
+  const t = AppSession.i18n;
+  const v = profileView(profile.profile);
+
+  useEffect(() => {
+    mounted++;
+    void profile.getProfile();
+    return () => {
+      mounted--;
+    };
+  }, [profile]);
+
+  // Coming back into view after something above it closed is an update from above.
+  useEffect(() => {
+    if (!navigation) return undefined;
+    let first = true;
+    return navigation.addListener('focus', () => {
+      if (first) first = false;
+      else requestResultCheck();
+    });
+  }, [navigation]);
+
+  // So is a change of the window's size.
+  const size = useRef({ width, height });
+  useEffect(() => {
+    if (size.current.width === width && size.current.height === height) return;
+    size.current = { width, height };
+    requestResultCheck();
+  }, [width, height]);
+
+  const onBirthday = () => {
+    if (v.birthdaySet === undefined) return;
+    dialog(v.birthdaySet ? birthdayLimitPopUp(profile) : editDialog('birthday'));
+  };
+
+  const onWeChat = () => {
+    if (v.wechatLinked) {
+      void profile.unbind('WECHAT');
+      profile.showResPop(true);
+    } else {
+      Application.router?.navigateTo('/login/bind');
+    }
+  };
+
+  const onPassword = () => {
+    profile.setFromProfile(true);
+    Application.router?.navigateTo('/login/forget');
+  };
+
+  const top = insets?.top ?? 0;
+  const headerHeight = d.h(334) + top;
+  const avatar = Math.max(64, d.w(150));
+  const badgeHeight = Math.max(36, d.w(84));
+  const badgeWidth = Math.max(140, d.w(344));
+  const font = AppSession.font;
+
+  return (
+    <View style={styles.page} testID="profile-page">
+      <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={{ minHeight: height }}>
+        <View style={{ height: headerHeight }}>
+          <Image source={AccountAssets.profileBg} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <View style={[styles.header, { paddingTop: top + 8 }]}>
+            <Image
+              source={AccountAssets.avatar}
+              style={{ width: avatar, height: avatar, borderRadius: avatar / 2, borderWidth: 3, borderColor: 'rgba(255,255,255,0.85)' }}
+              contentFit="cover"
+            />
+            <Text style={[styles.nickname, { fontSize: d.sp(40), fontFamily: font }]} numberOfLines={1} testID="profile-nickname">
+              {v.nickname}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => dialog(editDialog('nickname'))}
+              style={styles.editName}
+              hitSlop={8}
+              testID="profile-edit-name"
+            >
+              <Image source={AccountAssets.edit} style={styles.editIcon} contentFit="contain" />
+              <Text style={[styles.editNameText, { fontSize: d.sp(28), fontFamily: font }]}>{t.v_widgets_drawer__profile__editName}</Text>
+            </Pressable>
+          </View>
+        </View>
+        <View style={{ height: badgeHeight / 2 + 12 }} />
+        <Row
+          icon={AccountAssets.email}
+          title={t.v_widgets_drawer__profile__Email}
+          value={v.email}
+          onPress={() => dialog(editDialog('email'))}
+          testID="profile-email"
+        />
+        <Row
+          icon={AccountAssets.birthday}
+          title={t.v_widgets_drawer__profile__Birthday}
+          value={v.birthday ?? t.v_widgets_drawer__profile__noContent}
+          onPress={onBirthday}
+          testID="profile-birthday"
+        />
+        <Row
+          icon={AccountAssets.password}
+          title={t.v_widgets_drawer__profile__Passwd}
+          value={v.password}
+          onEdit={onPassword}
+          testID="profile-password"
+        />
+        <View style={styles.section}>
+          <Text style={[styles.sectionTitle, { fontFamily: font }]}>{t.v_widgets_drawer__profile__LoginChannel}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={onWeChat}
+            style={({ pressed }) => [styles.row, styles.wechatRow, pressed && styles.pressed]}
+            testID="profile-wechat"
+          >
+            <Image source={AccountAssets.wechatRow} style={styles.rowIcon} contentFit="contain" />
+            <Text style={[styles.rowTitle, { fontFamily: font }]}>{t.v_widgets_drawer__profile__Wechat}</Text>
+            <View style={styles.rowValue} />
+            <Text
+              style={[styles.rowEnd, { fontFamily: font, color: v.wechatLinked ? '#07A653' : '#8A8A8A' }]}
+              testID="profile-wechat-state"
+            >
+              {v.wechatLinked ? t.v_widgets_drawer__profile__Bind : t.v_widgets_drawer__profile__unBind}
+            </Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      {v.points !== undefined ? (
+        <View
+          style={[
+            styles.badge,
+            { left: width * 0.3, top: height * 0.23, width: badgeWidth, height: badgeHeight, borderRadius: badgeHeight / 2 },
+          ]}
+          pointerEvents="none"
+          testID="profile-points"
+        >
+          <Text style={[styles.badgeText, { fontSize: d.sp(36), fontFamily: font }]}>{v.points}</Text>
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="close"
+        onPress={() => Application.router?.navigateTo('/drawer')}
+        style={[styles.close, { top: top + 8 }]}
+        hitSlop={8}
+        testID="profile-close"
+      >
+        <Image source={AccountAssets.close} style={styles.closeImage} contentFit="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+function Row({
+  icon,
+  title,
+  value,
+  onPress,
+  onEdit,
+  testID,
+}: {
+  icon: number;
+  title: string;
+  value: string;
+  /** A tap anywhere on the row. */
+  onPress?: () => void;
+  /** A tap on "Edit" alone. */
+  onEdit?: () => void;
+  testID: string;
+}): ReactNode {
+  const font = AppSession.font;
+  const edit = (
+    <Text style={[styles.rowEnd, styles.editText, { fontFamily: font }]}>{AppSession.i18n.v_widgets_drawer__profile__Edit}</Text>
+  );
+  const body = (
+    <>
+      <Image source={icon} style={styles.rowIcon} contentFit="contain" />
+      <Text style={[styles.rowTitle, { fontFamily: font }]}>{title}</Text>
+      <Text style={[styles.rowValue, styles.valueText, { fontFamily: font }]} testID={`${testID}-value`}>
+        {value}
+      </Text>
+      {onEdit ? (
+        <Pressable accessibilityRole="button" onPress={onEdit} hitSlop={8} testID={`${testID}-edit`}>
+          {edit}
+        </Pressable>
+      ) : (
+        edit
+      )}
+    </>
+  );
+  return onPress ? (
+    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={styles.row} testID={testID}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
+  nickname: { color: '#fff', fontWeight: '700', maxWidth: '80%', textAlign: 'center' },
+  editName: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  editIcon: { width: 16, height: 16 },
+  editNameText: { color: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E4E4E4',
+    backgroundColor: '#fff',
+  },
+  pressed: { backgroundColor: '#FAFAFA' },
+  rowIcon: { width: 24, height: 24, marginRight: 12 },
+  rowTitle: { width: 88, fontSize: 15, fontWeight: '600', color: '#1F1F1F' },
+  rowValue: { flex: 1, marginRight: 10 },
+  valueText: { fontSize: 14, color: '#6B6B6B' },
+  rowEnd: { fontSize: 14, fontWeight: '600' },
+  editText: { color: ORANGE },
+  section: { backgroundColor: '#F5F5F7', paddingTop: 18, flexGrow: 1 },
+  sectionTitle: { fontSize: 13, color: '#8A8A8A', paddingHorizontal: 20, paddingBottom: 10 },
+  wechatRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E4E4E4' },
+  badge: {
+    position: 'absolute',
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#7A2E0E',
+    shadowOpacity: 0.22,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  badgeText: { color: ORANGE, fontWeight: '800' },
+  close: { position: 'absolute', left: 12 },
+  closeImage: { width: 34, height: 34 },
+  inputBox: { backgroundColor: '#F2F2F2', borderRadius: 6, paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  input: { fontSize: 16, color: '#000', paddingVertical: 4, outlineWidth: 0, outlineStyle: 'none' } as object,
+});

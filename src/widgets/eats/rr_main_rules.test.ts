@@ -1,0 +1,141 @@
+import {
+  findDish,
+  jumpOffset,
+  mapSearchUrl,
+  menuIndex,
+  minimumLine,
+  routeDltype,
+  routeInt,
+  telUrl,
+  todayFirstPeriod,
+  weekEntries,
+} from './rr_main_rules';
+
+const dish = (ds_name: unknown, extra: Record<string, unknown> = {}) => ({ ds_id: 1, ds_name, price: '1.00', ...extra });
+
+describe('route values', () => {
+  it.each([
+    ['101', 101],
+    [' 7 ', 7],
+    ['12abc', undefined],
+    ['1.5', undefined],
+    ['', undefined],
+    ['99999999999999999999', undefined],
+    [undefined, undefined],
+  ])('rid %p reads as %p', (text, rid) => {
+    expect(routeInt(text)).toBe(rid);
+  });
+
+  it.each([
+    ['0', 0],
+    ['1', 1],
+    [undefined, 1],
+    ['x', 1],
+    ['2', 1],
+  ])('dltype %p starts the cart with %p', (text, dltype) => {
+    expect(routeDltype(text)).toBe(dltype);
+  });
+});
+
+describe('category index, jump and search', () => {
+  const menu = [
+    {
+      name: 'Steamed',
+      dishes: [
+        dish('Har gow', { ds_mtr: 'Shrimp' }),
+        dish('Siu mai', { ds_desc: 'Pork' }),
+        dish('Buns'),
+        dish('Rolls', { ds_mtr: '' }),
+        dish(undefined),
+      ],
+    },
+    { name: 'Fried', dishes: [dish('Spring rolls'), dish('Turnip cake'), dish('Sesame balls')] },
+    { name: 'Rice', dishes: [dish('Fried rice')] },
+    { name: 'Empty' },
+  ];
+
+  it('counts the dishes with a description or ingredients line', () => {
+    expect(menuIndex(menu).map((e) => [e.name, e.size, e.add_height_item])).toEqual([
+      ['Steamed', 5, 2],
+      ['Fried', 3, 0],
+      ['Rice', 1, 0],
+      ['Empty', 0, 0],
+    ]);
+  });
+
+  it('jumps by the rows before the category, scaled to the screen height', () => {
+    const index = menuIndex(menu);
+    expect(jumpOffset(index, 2, 0, 1334)).toBe(1360);
+    expect(jumpOffset(index, 2, 0, 667)).toBe(680);
+    expect(jumpOffset(index, 1, 2, 1334)).toBe(880 + 400);
+    expect(jumpOffset(index, 0, 0, 844)).toBe(0);
+  });
+
+  it('finds the first dish containing the text, case-sensitive', () => {
+    const index = menuIndex(menu);
+    expect(findDish(index, 'rolls')).toEqual({ q: 1, j: 0 });
+    expect(findDish(index, 'Rolls')).toEqual({ q: 0, j: 3 });
+    expect(findDish(index, 'RICE')).toBeUndefined();
+    expect(findDish(index, 'rice')).toEqual({ q: 2, j: 0 });
+    // An empty text matches the first dish of the first category that has dishes.
+    expect(findDish(menuIndex([{ name: 'None', dishes: [] }, ...menu]), '')).toEqual({ q: 1, j: 0 });
+  });
+});
+
+describe('opening hours', () => {
+  const info = {
+    start_amount: '15.00',
+    open_times: [
+      { stime: '11:00:00', etime: '14:30:00' },
+      { stime: '17:00:00', etime: '21:00:00' },
+    ],
+    hours_week: [[{ stime: '09:00:00', etime: '15:00:00' }], [], [{ stime: '11', etime: '22:00:00' }]],
+  };
+
+  it('writes the minimum as received and today\'s periods to the minute', () => {
+    expect(minimumLine('Minimum purchase from', info)).toBe('Minimum purchase from: 15.00 |  11:00~14:30 17:00~21:00 ');
+    expect(minimumLine('Minimum purchase from', { start_amount: '15.00', open_times: [] })).toBe('Minimum purchase from: 15.00 |  ');
+  });
+
+  it('lists the week from Sunday with whole times', () => {
+    expect(weekEntries(info)).toEqual([
+      { label: 'Sun', periods: '09:00:00~15:00:00 ' },
+      { label: 'Mon', periods: '' },
+      { label: 'Tue', periods: '11~22:00:00 ' },
+    ]);
+    expect(todayFirstPeriod(info)).toBe('11:00:00 ~ 14:30:00');
+    expect(todayFirstPeriod({ open_times: [] })).toBeUndefined();
+  });
+
+  it('shows at most seven days', () => {
+    const eight = { hours_week: Array.from({ length: 8 }, () => []) };
+    expect(weekEntries(eight).map((e) => e.label)).toEqual(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+  });
+});
+
+describe('links from server data', () => {
+  it.each([
+    [49.2827, -123.1207, 'https://www.google.com/maps/search/?api=1&query=49.2827,-123.1207'],
+    ['49.28', ' -123.12', 'https://www.google.com/maps/search/?api=1&query=49.28,-123.12'],
+    [Number.NaN, -123, undefined],
+    [Number.POSITIVE_INFINITY, -123, undefined],
+    ['49.28&query=evil', -123, undefined],
+    ['javascript:alert(1)', -123, undefined],
+    [null, -123, undefined],
+    [{}, -123, undefined],
+  ])('map search for %p, %p', (la, lo, url) => {
+    expect(mapSearchUrl(la, lo)).toBe(url);
+  });
+
+  it.each([
+    ['604-555-0110', 'tel:604-555-0110'],
+    ['+1 604 555 0110', 'tel:+1%20604%20555%200110'],
+    ['604-555-0110;ext=9&x', 'tel:604-555-01109'],
+    ['(604) 555.0110', 'tel:604%205550110'],
+    ['call us', undefined],
+    [12345, 'tel:12345'],
+    [undefined, undefined],
+  ])('telephone %p dials %p', (tel1, url) => {
+    expect(telUrl(tel1)).toBe(url);
+  });
+});

@@ -1,0 +1,130 @@
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+
+import { completeWxReg } from '../../blocs/login_completion';
+import { UserLoginBloc } from '../../blocs/user_login_bloc';
+import { AppSession } from '../../config/app_session';
+import { Orientation } from '../../platform/orientation';
+import { str } from '../../util/json';
+import { CancelIcon, MessageIcon, PhoneIcon } from './login_icons';
+import {
+  AccountCard,
+  AccountField,
+  AccountLogo,
+  AccountScaffold,
+  FieldDivider,
+  IconLabel,
+  SendChip,
+  StepTitle,
+  showInSnackBar,
+  useAccountScale,
+} from './login_look';
+
+const CTY = '1';
+
+export type AddPhonePageProps = { openid?: string; unionid?: string; refresh_token?: string };
+
+/**
+ * "/login/add_phone": a WeChat identity the service does not know yet gets a
+ * phone number, and with its SMS code a new account bound to that identity.
+ */
+export function AddPhonePage({ openid, unionid, refresh_token }: AddPhonePageProps) {
+  const d = useAccountScale();
+  const t = AppSession.i18n;
+  const navigation = useContext(NavigationContext);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  // The number of the last Send: what the registration sends.
+  const pendingPhone = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    void Orientation.allowPortrait();
+  }, []);
+
+  const onSend = () => {
+    if (phone === '') {
+      showInSnackBar(t.v_widgets_login__failed_phone, 'E');
+      return;
+    }
+    pendingPhone.current = phone;
+    void new UserLoginBloc().signUpSendCode(CTY, phone).then((reply) => {
+      if (!reply) return;
+      if (reply.ev_error === 0) showInSnackBar(t.v_widgets_login__input_vcode, 'S');
+      else showInSnackBar(str(reply.ev_context), 'E');
+    });
+  };
+
+  const onLink = () => {
+    if (code === '') {
+      showInSnackBar(t.v_widgets_login__failed_vocde + '!', 'E');
+      return;
+    }
+    // Link before any Send goes without a number (JSON null); the server refuses it.
+    const absent = null as unknown as string;
+    void new UserLoginBloc()
+      .wxUserReg(CTY, pendingPhone.current ?? absent, code, openid ?? absent, unionid ?? absent, refresh_token ?? absent)
+      .then((reply) => completeWxReg(reply, showInSnackBar));
+  };
+
+  const onCancel = () => {
+    if (navigation?.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <AccountScaffold leading="back" testID="add-phone-page">
+      <AccountLogo />
+      <StepTitle size={d.sp(40)}>{t.v_widgets_login__bind_phone}</StepTitle>
+      <AccountCard
+        height={260}
+        button={{ label: t.v_widgets_login__bind, onPress: onLink, testID: 'add-phone-link' }}
+        testID="add-phone-card"
+      >
+        <AccountField
+          icon={<PhoneIcon />}
+          placeholder={t.v_widgets_login__phone}
+          keyboardType="email-address"
+          value={phone}
+          onChangeText={setPhone}
+          testID="add-phone-phone"
+        />
+        <FieldDivider />
+        <AccountField
+          icon={<MessageIcon />}
+          placeholder={t.v_widgets_login__vcode}
+          value={code}
+          onChangeText={setCode}
+          testID="add-phone-code"
+        />
+        <FieldDivider />
+        <View style={styles.sendRow}>
+          <SendChip onPress={onSend} testID="add-phone-send" />
+          <IconLabel
+            icon={<CancelIcon size={18} color="#000" />}
+            label={t.v_widgets_login__cancel}
+            onPress={onCancel}
+            testID="add-phone-cancel"
+          />
+        </View>
+      </AccountCard>
+      <View style={styles.lines}>
+        <View style={styles.line} />
+        <Text style={styles.gap}>{''}</Text>
+        <View style={styles.line} />
+      </View>
+    </AccountScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  sendRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 25,
+    paddingTop: 18,
+  },
+  lines: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24, gap: 12 },
+  line: { width: 100, height: 1, backgroundColor: '#fff' },
+  gap: { color: '#fff' },
+});

@@ -1,0 +1,209 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ProfileBloc } from '../../blocs/profile_bloc';
+import { Blocs } from '../../blocs/registry';
+import { UserLoginBloc } from '../../blocs/user_login_bloc';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { Orientation } from '../../platform/orientation';
+import { num, str } from '../../util/json';
+import { FlipCard } from './flip_card';
+import { CancelIcon, HelpIcon, LockIcon, MessageIcon, PhoneIcon } from './login_icons';
+import {
+  AccountCard,
+  AccountField,
+  AccountLogo,
+  AccountScaffold,
+  FieldDivider,
+  IconLabel,
+  SendChip,
+  StepTitle,
+  showInSnackBar,
+  useAccountScale,
+} from './login_look';
+import { WECHAT_ONLY } from './login_page';
+
+const CTY = '1';
+
+function open(path: string, replace = false): void {
+  Application.router?.navigateTo(path, { replace });
+}
+
+// Where the close control leads: back to the profile that opened this screen, else to the sign-in.
+function closeReset(): void {
+  const profile = Blocs.get(ProfileBloc);
+  if (profile.fromProfile) {
+    profile.setFromProfile(false);
+    void profile.getProfile();
+    open('/drawer/profile', true);
+  } else {
+    open('/login', true);
+  }
+}
+
+/** The password reset of "/login/forget": prove the phone with a code, then set the new password. */
+export function ForgetPage() {
+  const d = useAccountScale();
+  const t = AppSession.i18n;
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [stepTwo, setStepTwo] = useState(false);
+  // The number of the last Send and the code of the Next: what the reset sends.
+  const captured = useRef<{ phone?: string; code?: string }>({});
+
+  useEffect(() => {
+    void Orientation.allowPortrait();
+    // However this screen goes, a later reset opened from the sign-in returns to the sign-in.
+    return () => Blocs.get(ProfileBloc).setFromProfile(false);
+  }, []);
+
+  const onSend = () => {
+    if (phone === '') {
+      showInSnackBar(t.v_widgets_login__failed_phone, 'E');
+      return;
+    }
+    captured.current.phone = phone;
+    void new UserLoginBloc().resetCode(CTY, phone).then((reply) => {
+      if (!reply) return;
+      if (reply.ev_error === 0) showInSnackBar(t.v_widgets_login__input_vcode, 'S');
+      else if (num(reply.ev_message, NaN) === WECHAT_ONLY) showInSnackBar(t.v_widgets_login__wechat_user, 'E');
+      else showInSnackBar(str(reply.ev_context), 'E');
+    });
+  };
+
+  const onNext = () => {
+    if (code === '') {
+      showInSnackBar(t.v_widgets_login__failed_vocde, 'E');
+      return;
+    }
+    captured.current.code = code;
+    setStepTwo(true);
+  };
+
+  const onReset = () => {
+    if (confirm === '' || password !== confirm) {
+      showInSnackBar(t.v_widgets_login__password_notmatch, 'E');
+      return;
+    }
+    const { phone: num_, code: code_ } = captured.current;
+    // Without a Send the server is asked with no number; it refuses.
+    void new UserLoginBloc()
+      .resetPwd(CTY, num_ ?? (null as unknown as string), confirm, code_ ?? '')
+      .then((reply) => {
+        if (!reply) return;
+        if (reply.ev_error === 0) {
+          open('/login', true);
+          showInSnackBar(t.v_widgets_login__reset_success, 'S');
+        } else {
+          showInSnackBar(str(reply.ev_context), 'E');
+        }
+      });
+  };
+
+  const stepOne = (
+    <View>
+      <StepTitle size={23}>{'Step 1: ' + t.v_widgets_login__verify_account}</StepTitle>
+      <AccountCard
+        height={260}
+        button={{ label: t.v_widgets_login__next, onPress: onNext, testID: 'forget-next' }}
+        testID="forget-step-one"
+      >
+        <AccountField
+          icon={<PhoneIcon />}
+          placeholder={t.v_widgets_login__phone}
+          keyboardType="email-address"
+          value={phone}
+          onChangeText={setPhone}
+          testID="forget-phone"
+        />
+        <FieldDivider />
+        <AccountField
+          icon={<MessageIcon />}
+          placeholder={t.v_widgets_login__vcode}
+          value={code}
+          onChangeText={setCode}
+          testID="forget-code"
+        />
+        <FieldDivider />
+        <View style={styles.sendRow}>
+          <SendChip onPress={onSend} testID="forget-send" />
+          <IconLabel
+            icon={<CancelIcon size={18} color="#000" />}
+            label={t.v_widgets_login__cancel}
+            onPress={() => open('/login', true)}
+            testID="forget-cancel"
+          />
+        </View>
+      </AccountCard>
+    </View>
+  );
+
+  const stepTwoFace = (
+    <View>
+      <StepTitle size={d.sp(40)}>{'Step 2: ' + t.v_widgets_login__reset_password}</StepTitle>
+      <AccountCard
+        height={190}
+        button={{ label: t.v_widgets_login__reset, onPress: onReset, testID: 'forget-reset' }}
+        testID="forget-step-two"
+      >
+        <AccountField
+          icon={<LockIcon />}
+          placeholder={t.v_widgets_login__new_password}
+          value={password}
+          onChangeText={setPassword}
+          hidden={hidden}
+          onToggleHidden={() => setHidden((h) => !h)}
+          testID="forget-password"
+        />
+        <FieldDivider />
+        <AccountField
+          icon={<LockIcon />}
+          placeholder={t.v_widgets_login__confirm_password}
+          value={confirm}
+          onChangeText={setConfirm}
+          hidden={hidden}
+          onToggleHidden={() => setHidden((h) => !h)}
+          testID="forget-confirm"
+        />
+      </AccountCard>
+      <View style={styles.below}>
+        <IconLabel
+          icon={<HelpIcon size={18} color="#fff" />}
+          label={t.v_widgets_login__forget_password}
+          color="#fff"
+          bold={false}
+        />
+        <View style={styles.orRow}>
+          <View style={styles.orLine} />
+          <Text style={[styles.or, { fontFamily: AppSession.font }]}>{t.v_widgets_login__or}</Text>
+          <View style={styles.orLine} />
+        </View>
+      </View>
+    </View>
+  );
+
+  return (
+    <AccountScaffold leading={{ close: closeReset }} testID="forget-page">
+      <AccountLogo />
+      <FlipCard showBack={stepTwo} front={stepOne} back={stepTwoFace} height={380} testID="forget-flip" />
+    </AccountScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  sendRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 25,
+    paddingTop: 18,
+  },
+  below: { alignItems: 'center', marginTop: 18, gap: 14 },
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  orLine: { width: 100, height: 1, backgroundColor: '#fff' },
+  or: { color: '#fff', fontSize: 15 },
+});

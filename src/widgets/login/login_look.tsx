@@ -1,0 +1,357 @@
+import React, { forwardRef, useContext, type ReactNode } from 'react';
+import {
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+  type GestureResponderEvent,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Image } from 'expo-image';
+
+import { AppSession } from '../../config/app_session';
+import { Design, type DesignScaler } from '../../util/design';
+import { BackChevronIcon } from '../_component/icons';
+import { showToastMessage, type ToastType } from '../_component/toast_message';
+import { AccountAssets } from './login_assets';
+import { EyeIcon, EyeOffIcon } from './login_icons';
+
+// The look the sign-in, reset, binding and linking screens share: the photo
+// background, a transparent title bar, a scrolling body at least 775 high,
+// white cards with the orange action button on their lower edge.
+
+export const LOOK = {
+  orange: '#F15A24',
+  divider: '#BDBDBD',
+  chip: '#188CEF',
+  codeBox: '#F3F3F3',
+  tabBar: 'rgba(43,43,43,0.333)',
+  pillShadow: '#FBAB66',
+  hint: '#9E9E9E',
+  minBodyHeight: 775,
+  barHeight: 56,
+};
+
+/** The 755 x 1334 design scale the account screens install at every build. */
+export function useAccountScale(): DesignScaler {
+  useWindowDimensions();
+  return Design.install(755, 1334);
+}
+
+/** The typed banner of the account screens; the keyboard closes with it. */
+export function showInSnackBar(message: string, type: ToastType): void {
+  showToastMessage(message, type);
+  Keyboard.dismiss();
+}
+
+// On the web a text field does not claim the touch, so a tap on one reaches
+// the body too: it must not take the focus the tap has just given.
+function onTextField(e: GestureResponderEvent): boolean {
+  if (Platform.OS !== 'web') return false;
+  const target = (e.nativeEvent as unknown as { target?: { tagName?: string } }).target;
+  const tag = target?.tagName?.toUpperCase();
+  return tag === 'INPUT' || tag === 'TEXTAREA';
+}
+
+export type AccountScaffoldProps = {
+  /** The title bar's leading control: the back control, or the close image with its action. */
+  leading: 'back' | { close: () => void };
+  children: ReactNode;
+  testID?: string;
+};
+
+export function AccountScaffold({ leading, children, testID }: AccountScaffoldProps) {
+  const { height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const top = insets?.top ?? 0;
+  const bodyHeight = Math.max(height, LOOK.minBodyHeight);
+  return (
+    <View style={styles.fill} testID={testID}>
+      <Image source={AccountAssets.background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={{ width: '100%' }}
+        bounces={false}
+        overScrollMode="never"
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View
+          style={{ width: '100%', height: bodyHeight, paddingTop: top + LOOK.barHeight }}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={(e) => {
+            if (!onTextField(e)) Keyboard.dismiss();
+          }}
+          testID="account-body"
+        >
+          {children}
+        </View>
+      </ScrollView>
+      <View style={[styles.bar, { paddingTop: top }]} pointerEvents="box-none">
+        <Leading leading={leading} />
+      </View>
+    </View>
+  );
+}
+
+function Leading({ leading }: { leading: AccountScaffoldProps['leading'] }) {
+  const navigation = useContext(NavigationContext);
+  if (leading === 'back') {
+    if (!navigation?.canGoBack()) return null;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="back"
+        hitSlop={8}
+        style={styles.leading}
+        onPress={() => navigation.goBack()}
+        testID="account-back"
+      >
+        <BackChevronIcon size={26} color="#fff" strokeWidth={2.4} />
+      </Pressable>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="close"
+      hitSlop={8}
+      style={styles.leading}
+      onPress={leading.close}
+      testID="account-close"
+    >
+      <Image source={AccountAssets.close} style={styles.closeImage} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+/** The brand logo of the language in use (or always the English one), 228 x 72 with 25 above and below. */
+export function AccountLogo({ byLanguage = false }: { byLanguage?: boolean }) {
+  const source = byLanguage && AppSession.lang !== 'en' ? AccountAssets.logoZh : AccountAssets.logoEn;
+  return (
+    <View style={styles.logoBox}>
+      <Image source={source} style={styles.logo} contentFit="contain" testID="account-logo" />
+    </View>
+  );
+}
+
+/** A step title on the background: white and bold. */
+export function StepTitle({ children, size }: { children: string; size: number }) {
+  return (
+    <Text style={[styles.stepTitle, { fontSize: size, fontFamily: AppSession.font }]} testID="step-title">
+      {children}
+    </Text>
+  );
+}
+
+export type CardButton = { label: string; onPress: () => void; testID: string };
+
+/**
+ * A white card of a fixed size whose action button sits on its lower edge,
+ * overlapping it by half its height.
+ */
+export function AccountCard({
+  width = 300,
+  height,
+  button,
+  children,
+  testID,
+}: {
+  width?: number;
+  height: number;
+  button?: CardButton;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const d = Design.instance;
+  return (
+    <View style={{ width, height: height + (button ? BUTTON_HEIGHT / 2 + 6 : 0), alignSelf: 'center' }}>
+      <View style={[styles.card, { width, height }]} testID={testID}>
+        {children}
+      </View>
+      {button ? (
+        <View style={[styles.buttonRow, { top: height - BUTTON_HEIGHT / 2 }]} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            onPress={button.onPress}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            testID={button.testID}
+          >
+            <Text style={[styles.buttonLabel, { fontSize: d.sp(42), fontFamily: AppSession.font }]}>{button.label}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const BUTTON_HEIGHT = 48;
+
+/** The thin grey line between the fields of a card. */
+export function FieldDivider() {
+  return <View style={styles.divider} />;
+}
+
+export type AccountFieldProps = {
+  icon: ReactNode;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  /** A password field: hidden while true, with the eye control that flips it. */
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+  prefix?: string;
+  autoFocus?: boolean;
+  testID: string;
+};
+
+export const AccountField = forwardRef<TextInput, AccountFieldProps>(function AccountField(p, ref) {
+  const d = Design.instance;
+  const font = { fontSize: d.sp(32), fontFamily: AppSession.font };
+  const password = p.hidden !== undefined;
+  return (
+    <View style={styles.field}>
+      <View style={styles.fieldIcon}>{p.icon}</View>
+      {p.prefix ? <Text style={[styles.prefix, font]}>{p.prefix}</Text> : null}
+      <TextInput
+        ref={ref}
+        value={p.value}
+        onChangeText={p.onChangeText}
+        placeholder={p.placeholder}
+        placeholderTextColor={LOOK.hint}
+        keyboardType={p.keyboardType ?? 'default'}
+        secureTextEntry={p.hidden === true}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoFocus={p.autoFocus}
+        numberOfLines={1}
+        style={[styles.input, font]}
+        testID={p.testID}
+      />
+      {password ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={p.hidden ? 'show password' : 'hide password'}
+          hitSlop={8}
+          onPress={p.onToggleHidden}
+          style={styles.eye}
+          testID={`${p.testID}-eye`}
+        >
+          {p.hidden ? <EyeIcon size={18} color="#000" /> : <EyeOffIcon size={18} color="#000" />}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+/** The blue "Send" chip (60 x 30). */
+export function SendChip({ onPress, testID }: { onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Text style={[styles.chipLabel, { fontFamily: AppSession.font }]}>{AppSession.i18n.v_widgets_login__send}</Text>
+    </Pressable>
+  );
+}
+
+/** An icon with a bold label; only the parts given an action react. */
+export function IconLabel({
+  icon,
+  label,
+  onPress,
+  color = '#000',
+  bold = true,
+  testID,
+}: {
+  icon: ReactNode;
+  label: string;
+  onPress?: () => void;
+  color?: string;
+  bold?: boolean;
+  testID?: string;
+}) {
+  const text = (
+    <Text style={[styles.iconLabel, { color, fontFamily: AppSession.font }, bold && styles.bold]}>{label}</Text>
+  );
+  return (
+    <View style={styles.iconLabelRow}>
+      {icon}
+      {onPress ? (
+        <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} testID={testID}>
+          {text}
+        </Pressable>
+      ) : (
+        text
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  leading: { width: LOOK.barHeight, height: LOOK.barHeight, alignItems: 'center', justifyContent: 'center' },
+  closeImage: { width: 34, height: 34 },
+  logoBox: { alignItems: 'center', paddingVertical: 25 },
+  logo: { width: 228, height: 72 },
+  stepTitle: { color: '#fff', fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+  card: {
+    justifyContent: 'center',
+    paddingBottom: BUTTON_HEIGHT / 2,
+    backgroundColor: '#fff',
+    borderRadius: 8,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  buttonRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  button: {
+    minWidth: 170,
+    height: BUTTON_HEIGHT,
+    paddingHorizontal: 36,
+    borderRadius: 30,
+    backgroundColor: LOOK.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#7A2E0E',
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 4,
+  },
+  buttonLabel: { color: '#fff', fontWeight: '700' },
+  pressed: { opacity: 0.85 },
+  divider: { width: 250, height: 1, backgroundColor: LOOK.divider, alignSelf: 'center' },
+  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, paddingVertical: 16 },
+  fieldIcon: { width: 30 },
+  prefix: { color: '#000', marginRight: 2 },
+  input: { flex: 1, color: '#000', paddingVertical: 4, minWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
+  eye: { paddingLeft: 8 },
+  chip: {
+    width: 60,
+    height: 30,
+    borderRadius: 5,
+    backgroundColor: LOOK.chip,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipLabel: { color: '#fff', fontWeight: '700', fontSize: 14 },
+  iconLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  iconLabel: { fontSize: 15 },
+  bold: { fontWeight: '700' },
+});
