@@ -3,7 +3,7 @@
 // lines counted up and down in the cart sheet. Not a test: it prints figures.
 //
 //   npx tsx bench/menu_bench.ts            (builds the web export first)
-//   BENCH_DIST=dist-bench npx tsx bench/menu_bench.ts --no-build
+//   BENCH_DIST=dist-e2e-bench-menu npx tsx bench/menu_bench.ts --no-build
 //
 // The stand-in back-end runs in test mode; its switch answers get_menu with the
 // large menu and get_dish with one dish, so no seed data changes.
@@ -18,7 +18,7 @@ import { chromiumPath } from '../e2e/support/env';
 const ROOT = path.resolve(__dirname, '..');
 const API_PORT = Number(process.env.BENCH_API_PORT ?? 19597);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 19598);
-const DIST = process.env.BENCH_DIST ?? 'dist-bench';
+const DIST = process.env.BENCH_DIST ?? 'dist-e2e-bench-menu';
 const API = `http://127.0.0.1:${API_PORT}`;
 const API_BASE = `${API}/vx_backend/index.php/api`;
 const WEB = `http://127.0.0.1:${WEB_PORT}`;
@@ -107,6 +107,8 @@ const stats = (xs: number[]) => {
 };
 
 async function openSignedIn(page: Page, token: string): Promise<void> {
+  // The bench runs under tsx, whose output names inner functions through a helper the page lacks.
+  await page.addInitScript('window.__name = function (f) { return f; };');
   await page.addInitScript((t: string) => {
     localStorage.setItem('credential:g_authortoken', t);
     localStorage.setItem('g_uid', '1001');
@@ -178,6 +180,7 @@ async function main(): Promise<void> {
     const taps: number[] = [];
     const renders: number[] = [];
     let rows = 0;
+    let settled = 0;
     for (let i = 0; i <= ROUNDS; i++) {
       if (i > 0) {
         await page.reload();
@@ -188,11 +191,13 @@ async function main(): Promise<void> {
       taps.push(r.tap);
       renders.push(r.render);
       rows = r.rows;
+      await page.waitForTimeout(1000);
+      settled = await page.locator('[data-testid^="menu-item-"]').count();
     }
     console.log(`menu of ${DISHES} dishes in ${CATEGORIES} categories, ${ROUNDS} openings (web build, Chromium, 390 x 844)`);
     console.log(`  tap on the card to the first row:   ${stats(taps)}`);
     console.log(`  menu reply to the first row:        ${stats(renders)}`);
-    console.log(`  menu rows built after the first row: ${rows} of ${DISHES}`);
+    console.log(`  menu rows built at the first row: ${rows} of ${DISHES}, a second later: ${settled}`);
 
     // A cart of 50 lines, added through the dish page, then counted up and down in the sheet.
     await page.waitForTimeout(3500);

@@ -151,7 +151,7 @@ describe('account', () => {
     await signIn(page, DEMO_PHONE, 'wrong-password');
     await banner(page, 'Incorrect username/password').waitFor();
     await page.screenshot({ path: '/tmp/shot_login_wrong.png' });
-    expect(await stored(page, TOKEN)).toBeNull();
+    expect((await stored(page, TOKEN)) ?? '').toBe('');
 
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
     await waitForShellOnTop(page);

@@ -200,6 +200,19 @@ describe('address book', () => {
     expect(await byTestId(page, 'addr-card-empty').count()).toBe(1);
     await shot(page, 'book');
 
+    // An empty place starts the bare search; a detailed pick opens the form on it, then back.
+    await byTestId(page, 'addr-add').click();
+    await byTestId(page, 'addr-search-side').waitFor();
+    await typeSearch(page, 'Metrotown');
+    await page.getByText('Metropolis at Metrotown, 4700 Kingsway, Burnaby, BC, Canada').waitFor();
+    await shot(page, 'search_side');
+    await page.getByText('Metropolis at Metrotown, 4700 Kingsway, Burnaby, BC, Canada').click();
+    await byTestId(page, 'addr-form').waitFor();
+    await expectText(page, 'form-addr-band', 'Metropolis at Metrotown');
+    expect(await byTestId(page, 'form-name').inputValue()).toBe('');
+    await byTestId(page, 'vx-appbar-leading').click();
+    await byTestId(page, 'address-book').waitFor();
+
     await byTestId(page, 'addr-set-default-2').click();
     await byTestId(page, 'pop-up').filter({ hasText: 'Edit success' }).waitFor({ timeout: 10000 });
     await acknowledge(page, 'Edit success');

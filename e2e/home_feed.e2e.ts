@@ -31,7 +31,7 @@ async function signInToken(uid: number): Promise<string> {
 }
 
 // A returning customer in English with no region chosen: the stand-in serves its default region.
-async function openFeed(options: { signedIn?: boolean } = {}): Promise<Opened> {
+async function openFeed(options: { signedIn?: boolean; cards?: boolean } = {}): Promise<Opened> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const stored: Record<string, string> = { g_intro_3004: 'X', g_lang: 'en' };
   if (options.signedIn) {
@@ -41,19 +41,17 @@ async function openFeed(options: { signedIn?: boolean } = {}): Promise<Opened> {
   await context.addInitScript((items: Record<string, string>) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+    // Runs in the page as written: no helpers of the test's transpiler are there.
+    Object.keys(items).forEach((k) => localStorage.setItem(k, String(items[k])));
   }, stored);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto(WEB_ORIGIN + '/');
   await page.getByTestId('eats-home').waitFor({ timeout: 20000 });
-  await page.locator('[data-testid^="rr-card-"]').first().waitFor({ timeout: 15000 });
+  if (options.cards !== false) await page.locator('[data-testid^="rr-card-"]').first().waitFor({ timeout: 15000 });
   return { page, context, errors };
 }
-
-const cardIds = async (page: Page): Promise<string[]> =>
-  page.locator('[data-testid^="rr-card-"]').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
 
 /**
  * Scrolls the virtualised feed from the top to its end and collects every card
@@ -140,6 +138,23 @@ describe('home feed', () => {
     await context.close();
   });
 
+  it('a region without restaurants shows the empty state', async () => {
+    const made = await fetch(`${API_ORIGIN}/__test/restaurants`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ region: 1, count: 0 }),
+    });
+    expect(made.ok).toBe(true);
+    const { page, context, errors } = await openFeed({ cards: false });
+    await page.getByTestId('no-restaurants').waitFor();
+    await page.getByText('No restaurants here yet').waitFor();
+    expect(await page.locator('[data-testid^="rr-card-"]').count()).toBe(0);
+    expect(await page.getByTestId('see-more').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/shot_home_feed_empty.png' });
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('the search page finds restaurants by part of their name in any letter case', async () => {
     const { page, context, errors } = await openFeed();
     await page.getByTestId('home-search').click();
@@ -200,7 +215,7 @@ describe('home feed', () => {
     expect(await banner.getAttribute('data-target')).toMatch(target);
     await banner.click();
     await page.getByTestId(page_).waitFor();
-    if (page_ === 'rr-main') await page.getByText('Harbour Jade Dim Sum').first().waitFor();
+    if (page_ === 'rr-main') await page.getByTestId('rr-main').getByText('Harbour Jade Dim Sum').first().waitFor();
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E2E2E6' },
   label: { fontWeight: '700', color: '#111' },
   prefix: { color: '#111' },
-  input: { flex: 1, color: '#000', paddingVertical: 10, minWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, color: '#000', paddingVertical: 10, minWidth: 0 },
   bar: { height: 48, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   deleteBar: { backgroundColor: '#000' },
   barLabel: { color: '#fff', fontWeight: '700' },

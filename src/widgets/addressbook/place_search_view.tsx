@@ -88,8 +88,7 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 14,
   },
-  // The rounded box shows where typing goes; no second ring inside it.
-  input: { flex: 1, marginLeft: 8, color: '#000', paddingVertical: 0, minWidth: 0, outlineWidth: 0 },
+  input: { flex: 1, marginLeft: 8, color: '#000', paddingVertical: 0, minWidth: 0 },
   progress: { paddingVertical: 18, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13, backgroundColor: '#fff' },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5EA' },

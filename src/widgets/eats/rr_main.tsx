@@ -12,7 +12,7 @@ import { Blocs, useBloc } from '../../blocs/registry';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { categoryDishes } from '../../models/restaurant';
-import { Design, type DesignScaler } from '../../util/design';
+import { Design, DesignScaler } from '../../util/design';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { showDialog, useDialog } from '../_component/dialog_route';
@@ -241,7 +241,8 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
           if (!alive) return;
           Blocs.get(EatsCartBloc).setDltype(afterLayoutDltype(info.biz_type));
           const alert = alertMessage(info);
-          if (alert !== '') void _showDialog(alert, '', RrAssets.info, Design.instance.h(680));
+          // 680 of the page's own design, whatever design a dialog installed meanwhile.
+          if (alert !== '') void _showDialog(alert, '', RrAssets.info, new DesignScaler(755, 1334).h(680));
         });
       }, RR_CHECK_MS);
     });

@@ -56,7 +56,7 @@ export function FlipCard({
     ],
   };
   return (
-    <View style={{ height }} testID={testID}>
+    <View style={{ height, alignSelf: 'stretch' }} testID={testID}>
       <Face style={frontStyle} current={!showBack} gone={showBack && !turning} testID="flip-front">
         {front}
       </Face>
