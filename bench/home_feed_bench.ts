@@ -1,7 +1,7 @@
 // Time from navigation to the first restaurant card of the home feed, in the web
 // build in headless Chromium, with 20 and with 2,000 restaurants in the region.
 // Not a test; not run in CI. Run: npx tsx bench/home_feed_bench.ts
-// (FEED_BENCH_BUILD=0 reuses an earlier export in dist-bench-feed.)
+// (FEED_BENCH_BUILD=0 reuses an earlier export in dist-e2e-bench-feed.)
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
@@ -14,7 +14,7 @@ const API_PORT = Number(process.env.FEED_BENCH_API_PORT ?? 18871);
 const WEB_PORT = Number(process.env.FEED_BENCH_WEB_PORT ?? 18872);
 const API = `http://127.0.0.1:${API_PORT}`;
 const WEB = `http://127.0.0.1:${WEB_PORT}`;
-const DIST = 'dist-bench-feed';
+const DIST = 'dist-e2e-bench-feed';
 const COUNTS = [20, 2000];
 const ROUNDS = 5;
 const TSX = path.join(ROOT, 'node_modules/tsx/dist/cli.mjs');

@@ -273,7 +273,7 @@ describe('account', () => {
     await page.getByRole('button', { name: 'Got it!' }).click();
     await page.getByText('Edit success').waitFor({ state: 'detached' });
     await page.waitForFunction(
-      () => [...document.querySelectorAll('[data-testid="profile-nickname"]')].some((n) => n.textContent === 'Noodle Fan'),
+      () => Array.from(document.querySelectorAll('[data-testid="profile-nickname"]')).some((n) => n.textContent === 'Noodle Fan'),
       undefined,
       { timeout: 8000 },
     );

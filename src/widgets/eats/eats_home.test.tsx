@@ -225,12 +225,12 @@ describe('promotions page', () => {
     const { rerender } = render(<ThemeView bloc={ads} />);
     expect(screen.getByText('Noodle Bar')).toBeTruthy();
     expect(screen.getByText('限时5折')).toBeTruthy();
-    expect(screen.getByTestId('theme-0').props['aria-selected']).toBe(false);
+    expect(screen.getByTestId('theme-0').props.accessibilityState?.selected).toBe(false);
     fireEvent.press(screen.getByTestId('theme-1'));
     rerender(<ThemeView bloc={ads} />);
     expect(screen.getByText('Spice House')).toBeTruthy();
     expect(screen.queryByText('Noodle Bar')).toBeNull();
-    expect(screen.getByTestId('theme-1').props['aria-selected']).toBe(true);
+    expect(screen.getByTestId('theme-1').props.accessibilityState?.selected).toBe(true);
     fireEvent.press(screen.getByText('Spice House'));
     expect(opened).toEqual(['/rr_main?rid=5&dltype=1']);
   });
