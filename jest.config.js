@@ -25,6 +25,12 @@ module.exports = {
       displayName: 'screens',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      // jest-expo's own list (node_modules/jest-expo/jest-preset.js) with the hashing and cookie packages added.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble/|cookie/))',
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
       setupFiles: [
         '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
         '<rootDir>/test/setup-screens.ts',

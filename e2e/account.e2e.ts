@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { API_ORIGIN, WEB_ORIGIN } from './support/env';
+import { API_ORIGIN } from './support/env';
 import { launch, requestsTo, resetBackend, waitForRequest } from './support/browser';
+import { DEMO_PASSWORD, DEMO_PHONE, openSeeded, TOKEN_KEY, type Opened } from './support/session';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,32 +11,14 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(resetBackend);
 
-type Opened = { page: Page; context: BrowserContext; errors: string[] };
-
-const DEMO_PHONE = '6045550100';
-const DEMO_PASSWORD = 'demo1234';
-// The browser has no keychain: the token lives in the page's storage under this key.
-const TOKEN = 'credential:g_authortoken';
-
 /** A returning English-speaking customer in region 1, signed out. */
-async function open(): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('g_intro_3004', 'X');
-    localStorage.setItem('g_lang', 'en');
-    localStorage.setItem('g_region', '1');
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
+function open(): Promise<Opened> {
+  return openSeeded(
+    browser,
+    { g_intro_3004: 'X', g_lang: 'en', g_region: '1' },
     // A signed-out home shell asks for signed-in data and is refused; that is the server's answer, not a fault.
-    if (m.type() === 'error' && !/status of 401/.test(m.text())) errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(WEB_ORIGIN + '/');
-  return { page, context, errors };
+    { ignoreConsole: /status of 401/ },
+  );
 }
 
 /** From the signed-out home shell, the avatar opens the sign-in screen. */
@@ -48,8 +31,8 @@ async function toLogin(page: Page): Promise<void> {
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 async function waitForToken(page: Page): Promise<string> {
-  await page.waitForFunction((k) => (localStorage.getItem(k) ?? '') !== '', TOKEN, { timeout: 10000 });
-  return (await stored(page, TOKEN)) ?? '';
+  await page.waitForFunction((k) => (localStorage.getItem(k) ?? '') !== '', TOKEN_KEY, { timeout: 10000 });
+  return (await stored(page, TOKEN_KEY)) ?? '';
 }
 
 async function smsCode(phone: string): Promise<{ code: string; purpose: string }> {
@@ -132,7 +115,7 @@ describe('account', () => {
     await page.evaluate((k) => {
       localStorage.setItem(k, '');
       localStorage.removeItem('g_uid');
-    }, TOKEN);
+    }, TOKEN_KEY);
     await page.reload();
     await toLogin(page);
     await signIn(page, phone, 'fresh123');
@@ -151,7 +134,7 @@ describe('account', () => {
     await signIn(page, DEMO_PHONE, 'wrong-password');
     await banner(page, 'Incorrect username/password').waitFor();
     await page.screenshot({ path: '/tmp/shot_login_wrong.png' });
-    expect((await stored(page, TOKEN)) ?? '').toBe('');
+    expect((await stored(page, TOKEN_KEY)) ?? '').toBe('');
 
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
     await waitForShellOnTop(page);

@@ -1,7 +1,8 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { API_BASE, WEB_ORIGIN } from './support/env';
+import { API_BASE } from './support/env';
 import { launch, requestsTo, resetBackend, switchPath, waitForRequest } from './support/browser';
+import { openSeeded, sessionItems, signInDemo, type Opened } from './support/session';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,21 +11,9 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(resetBackend);
 
-type Opened = { page: Page; context: BrowserContext; errors: string[] };
 type Position = { latitude: number; longitude: number };
 
 const VANCOUVER: Position = { latitude: 49.2827, longitude: -123.1207 };
-
-async function signIn(): Promise<{ token: string; uid: number }> {
-  const res = await fetch(`${API_BASE}/v1/auth_login_phone`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ iv_username: '6045550100', iv_password: 'demo1234' }),
-  });
-  const json = (await res.json()) as { ev_error: number; ev_authortoken: string; ev_uid: number };
-  expect(json.ev_error).toBe(0);
-  return { token: json.ev_authortoken, uid: json.ev_uid };
-}
 
 /** A third address straight through the back-end, so the book starts full. */
 async function addThird(token: string): Promise<void> {
@@ -41,38 +30,19 @@ async function addThird(token: string): Promise<void> {
 
 /** The demo user, signed in before the app starts, on the home shell. */
 async function openSignedIn(options: { position?: Position; grant?: boolean; token?: string } = {}): Promise<Opened> {
-  const { token, uid } = options.token ? { token: options.token, uid: 1001 } : await signIn();
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    ...(options.position ? { geolocation: options.position } : {}),
-    permissions: options.grant ? ['geolocation'] : [],
-  });
-  await context.addInitScript(
-    (items: Record<string, string>) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      // Runs in the page as written: no destructuring, which the test transform would turn into helpers.
-      Object.keys(items).forEach((k) => localStorage.setItem(k, items[k] ?? ''));
-    },
+  const { token, uid } = options.token ? { token: options.token, uid: 1001 } : await signInDemo();
+  const opened = await openSeeded(
+    browser,
+    { ...sessionItems(token, uid), g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' },
     {
-      'credential:g_authortoken': token,
-      g_uid: String(uid),
-      g_intro_3004: 'X',
-      g_lang: 'en',
-      g_region: '1',
-      g_region_name: 'Vancouver',
+      context: {
+        ...(options.position ? { geolocation: options.position } : {}),
+        permissions: options.grant ? ['geolocation'] : [],
+      },
     },
   );
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(WEB_ORIGIN + '/');
-  await page.getByTestId('shell-title').waitFor({ timeout: 20000 });
-  return { page, context, errors };
+  await opened.page.getByTestId('shell-title').waitFor({ timeout: 20000 });
+  return opened;
 }
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
@@ -250,7 +220,7 @@ describe('address book', () => {
   });
 
   it('with three addresses a new place gets the notice and the book; a vague place gets a hint', async () => {
-    const { token } = await signIn();
+    const { token } = await signInDemo();
     await addThird(token);
     const { page, context, errors } = await openSignedIn({ token });
     await expectText(page, 'shell-title', 'Robson St, Vancouver');

@@ -1,7 +1,7 @@
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import { API_BASE, WEB_ORIGIN } from './support/env';
 import { launch, requestsTo, resetBackend } from './support/browser';
+import { openSeeded, sessionItems, signInDemo, type Opened } from './support/session';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,46 +10,20 @@ beforeAll(async () => {
 afterAll(() => browser.close());
 beforeEach(resetBackend);
 
-type Opened = { page: Page; context: BrowserContext; errors: string[] };
-
 const HARBOUR_JADE = 101;
 const HAR_GOW = 10101;
 const SIU_MAI = 10102;
 
-async function signIn(): Promise<{ token: string; uid: number }> {
-  const res = await fetch(`${API_BASE}/v1/auth_login_phone`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ iv_username: '6045550100', iv_password: 'demo1234' }),
-  });
-  const json = (await res.json()) as { ev_error: number; ev_authortoken: string; ev_uid: number };
-  expect(json.ev_error).toBe(0);
-  return { token: json.ev_authortoken, uid: json.ev_uid };
-}
-
 /** The app on the home feed of Vancouver in English, signed in as the demo user when asked. */
 async function openApp(signedIn: boolean): Promise<Opened> {
-  const items: Record<string, string> = { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver' };
+  let items: Record<string, string> = { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver' };
   if (signedIn) {
-    const { token, uid } = await signIn();
-    items['credential:g_authortoken'] = token;
-    items.g_uid = String(uid);
+    const { token, uid } = await signInDemo();
+    items = { ...items, ...sessionItems(token, uid) };
   }
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
-  await context.addInitScript((stored: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    Object.keys(stored).forEach((k) => localStorage.setItem(k, stored[k] ?? ''));
-  }, items);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('console', (m) => {
-    if (m.type() === 'error') errors.push(m.text());
-  });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(WEB_ORIGIN + '/');
-  await page.getByTestId('root-app').waitFor({ timeout: 20000 });
-  return { page, context, errors };
+  const opened = await openSeeded(browser, items);
+  await opened.page.getByTestId('root-app').waitFor({ timeout: 20000 });
+  return opened;
 }
 
 const text = (l: Locator) => l.innerText();

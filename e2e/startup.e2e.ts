@@ -67,7 +67,8 @@ describe('start-up', () => {
 
     await page.getByTestId('intro-skip').click();
     await page.getByTestId('intro-done').waitFor();
-    expect(await page.getByTestId('intro-skip').count()).toBe(0);
+    // SKIP leaves with the last page's buttons; give the swap its frame.
+    await page.getByTestId('intro-skip').waitFor({ state: 'detached', timeout: 3000 });
     await page.waitForTimeout(600);
     await page.screenshot({ path: '/tmp/shot_intro_last.png' });
 

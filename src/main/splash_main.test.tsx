@@ -10,8 +10,6 @@ import { Analytics } from '../platform/analytics';
 import { SplashMain } from './splash_main';
 import { ToastHost } from './toast_host';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('../../test/mocks/async-storage'));
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../test/mocks/netinfo'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../test/mocks/expo-secure-store'));
 jest.mock('expo-application', () => jest.requireActual('../../test/mocks/expo-application'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

@@ -1,111 +1,114 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
 
 // The app's own line icons, drawn on a 24-unit grid.
 export type IconProps = { size?: number; color?: string; strokeWidth?: number };
 
-function Line({ size = 24, color = '#000', strokeWidth = 2, children }: IconProps & { children: React.ReactNode }) {
+export type GridSvgProps = Omit<SvgProps, 'width' | 'height' | 'viewBox'> & { size?: number };
+
+/** A square picture on the 24-unit grid, drawn at `size`: the base of every icon. */
+export function GridSvg({ size = 24, children, ...svg }: GridSvgProps) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={strokeWidth}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" {...svg}>
       {children}
     </Svg>
   );
 }
 
+/** An outline icon: round-ended strokes in one colour, no fill. */
+export function LineIcon({ size = 24, color = '#000', strokeWidth = 2, children }: IconProps & { children: React.ReactNode }) {
+  return (
+    <GridSvg size={size} fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round">
+      {children}
+    </GridSvg>
+  );
+}
+
 export function BackArrowIcon(props: IconProps) {
   return (
-    <Line {...props}>
+    <LineIcon {...props}>
       <Path d="M19 12H5" />
       <Path d="M12 19l-7-7 7-7" />
-    </Line>
+    </LineIcon>
   );
 }
 
 export function BackChevronIcon(props: IconProps) {
   return (
-    <Line {...props}>
+    <LineIcon {...props}>
       <Path d="M15 18l-6-6 6-6" />
-    </Line>
+    </LineIcon>
   );
 }
 
 export function CloseIcon(props: IconProps) {
   return (
-    <Line {...props}>
+    <LineIcon {...props}>
       <Path d="M18 6L6 18" />
       <Path d="M6 6l12 12" />
-    </Line>
+    </LineIcon>
   );
 }
 
 export function SearchIcon(props: IconProps) {
   return (
-    <Line {...props}>
+    <LineIcon {...props}>
       <Circle cx="11" cy="11" r="7" />
       <Path d="M20 20l-4-4" />
-    </Line>
+    </LineIcon>
   );
 }
 
 export function ChevronDownIcon(props: IconProps) {
   return (
-    <Line {...props}>
+    <LineIcon {...props}>
       <Path d="M6 9l6 6 6-6" />
-    </Line>
+    </LineIcon>
   );
 }
 
 export function MapPinIcon(props: IconProps) {
   return (
-    <Line {...props}>
+    <LineIcon {...props}>
       <Path d="M20 10c0 6-8 12-8 12S4 16 4 10a8 8 0 0116 0z" />
       <Circle cx="12" cy="10" r="3" />
-    </Line>
+    </LineIcon>
   );
 }
 
 /** The Eats tab: a shopping bag. */
 export function BagIcon(props: IconProps) {
   return (
-    <Line {...props}>
+    <LineIcon {...props}>
       <Path d="M6 2L3 6v14a2 2 0 002 2h14a2 2 0 002-2V6l-3-4z" />
       <Path d="M3 6h18" />
       <Path d="M16 10a4 4 0 01-8 0" />
-    </Line>
+    </LineIcon>
   );
 }
 
 /** The Orders tab: a receipt. */
 export function ReceiptIcon(props: IconProps) {
   return (
-    <Line {...props}>
+    <LineIcon {...props}>
       <Path d="M14 2H6a2 2 0 00-2 2v16a2 2 0 002 2h12a2 2 0 002-2V8z" />
       <Path d="M14 2v6h6" />
       <Path d="M16 13H8" />
       <Path d="M16 17H8" />
       <Path d="M10 9H8" />
-    </Line>
+    </LineIcon>
   );
 }
 
 /** The Rewards tab: a gift box. */
 export function GiftIcon(props: IconProps) {
   return (
-    <Line {...props}>
+    <LineIcon {...props}>
       <Rect x="3" y="8" width="18" height="4" rx="1" />
       <Path d="M20 12v9H4v-9" />
       <Path d="M12 8v13" />
       <Path d="M12 8H7.5a2.5 2.5 0 010-5C11 3 12 8 12 8z" />
       <Path d="M12 8h4.5a2.5 2.5 0 000-5C13 3 12 8 12 8z" />
-    </Line>
+    </LineIcon>
   );
 }

@@ -17,8 +17,6 @@ import { ToastLayerView } from './toast_layer_view';
 import { showToastMessage, ToastMessageWidget } from './toast_message';
 import { WebView } from './web_view';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('../../../test/mocks/async-storage'));
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../../test/mocks/netinfo'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
 jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
 // The platform web view is native; a plain view carries its props.

@@ -15,8 +15,6 @@ import { showToastMessage } from '../_component/toast_message';
 import { ADDR_ADD_PATH, ADDRESS_BOOK_PATH } from './addr_paths';
 import { AddrSeachFromSide, AddrSearchPage } from './addr_search';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('../../../test/mocks/async-storage'));
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../../test/mocks/netinfo'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
 jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
 jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));

@@ -12,8 +12,6 @@ import { AddressBookScreen } from './address_book';
 import { AddressBookAdd } from './addr_add';
 import { ADDR_ADD_PATH, ADDRESS_BOOK_PATH, SEARCH_SIDE_PATH } from './addr_paths';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('../../../test/mocks/async-storage'));
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../../test/mocks/netinfo'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
 jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
 jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));

@@ -16,8 +16,6 @@ import { $en } from '../../generated/s';
 import { MainScreen } from '../main/main_screen';
 import { DrawView } from './draw_view';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('../../../test/mocks/async-storage'));
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../../test/mocks/netinfo'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
 jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
 jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));

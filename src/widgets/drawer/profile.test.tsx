@@ -11,8 +11,6 @@ import * as popUps from '../_component/pop_up';
 import type { PopUpProps } from '../_component/pop_up';
 import { Profile, resetResultCheckForTest } from './profile';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('../../../test/mocks/async-storage'));
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../../test/mocks/netinfo'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
 jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
 jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));

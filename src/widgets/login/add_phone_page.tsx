@@ -6,20 +6,8 @@ import { completeWxReg } from '../../blocs/login_completion';
 import { UserLoginBloc } from '../../blocs/user_login_bloc';
 import { AppSession } from '../../config/app_session';
 import { Orientation } from '../../platform/orientation';
-import { str } from '../../util/json';
-import { CancelIcon, MessageIcon, PhoneIcon } from './login_icons';
-import {
-  AccountCard,
-  AccountField,
-  AccountLogo,
-  AccountScaffold,
-  FieldDivider,
-  IconLabel,
-  SendChip,
-  StepTitle,
-  showInSnackBar,
-  useAccountScale,
-} from './login_look';
+import { announceCode, PhoneCodeCard, phoneGiven } from './login_fields';
+import { AccountLogo, AccountScaffold, StepTitle, showInSnackBar, useAccountScale } from './login_look';
 
 const CTY = '1';
 
@@ -43,16 +31,9 @@ export function AddPhonePage({ openid, unionid, refresh_token }: AddPhonePagePro
   }, []);
 
   const onSend = () => {
-    if (phone === '') {
-      showInSnackBar(t.v_widgets_login__failed_phone, 'E');
-      return;
-    }
+    if (!phoneGiven(phone)) return;
     pendingPhone.current = phone;
-    void new UserLoginBloc().signUpSendCode(CTY, phone).then((reply) => {
-      if (!reply) return;
-      if (reply.ev_error === 0) showInSnackBar(t.v_widgets_login__input_vcode, 'S');
-      else showInSnackBar(str(reply.ev_context), 'E');
-    });
+    void new UserLoginBloc().signUpSendCode(CTY, phone).then((reply) => announceCode(reply));
   };
 
   const onLink = () => {
@@ -75,38 +56,17 @@ export function AddPhonePage({ openid, unionid, refresh_token }: AddPhonePagePro
     <AccountScaffold leading="back" testID="add-phone-page">
       <AccountLogo />
       <StepTitle size={d.sp(40)}>{t.v_widgets_login__bind_phone}</StepTitle>
-      <AccountCard
-        height={260}
+      <PhoneCodeCard
+        phone={phone}
+        onPhone={setPhone}
+        code={code}
+        onCode={setCode}
+        onSend={onSend}
+        onCancel={onCancel}
         button={{ label: t.v_widgets_login__bind, onPress: onLink, testID: 'add-phone-link' }}
+        fieldsID="add-phone"
         testID="add-phone-card"
-      >
-        <AccountField
-          icon={<PhoneIcon />}
-          placeholder={t.v_widgets_login__phone}
-          keyboardType="email-address"
-          value={phone}
-          onChangeText={setPhone}
-          testID="add-phone-phone"
-        />
-        <FieldDivider />
-        <AccountField
-          icon={<MessageIcon />}
-          placeholder={t.v_widgets_login__vcode}
-          value={code}
-          onChangeText={setCode}
-          testID="add-phone-code"
-        />
-        <FieldDivider />
-        <View style={styles.sendRow}>
-          <SendChip onPress={onSend} testID="add-phone-send" />
-          <IconLabel
-            icon={<CancelIcon size={18} color="#000" />}
-            label={t.v_widgets_login__cancel}
-            onPress={onCancel}
-            testID="add-phone-cancel"
-          />
-        </View>
-      </AccountCard>
+      />
       <View style={styles.lines}>
         <View style={styles.line} />
         <Text style={styles.gap}>{''}</Text>
@@ -117,13 +77,6 @@ export function AddPhonePage({ openid, unionid, refresh_token }: AddPhonePagePro
 }
 
 const styles = StyleSheet.create({
-  sendRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 25,
-    paddingTop: 18,
-  },
   lines: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24, gap: 12 },
   line: { width: 100, height: 1, backgroundColor: '#fff' },
   gap: { color: '#fff' },

@@ -14,19 +14,8 @@ import { LoadingOverlay } from '../../util/toast_layer';
 import { ToastMessageWidget } from '../_component/toast_message';
 import { FlipCard } from './flip_card';
 import { AccountAssets } from './login_assets';
-import { CancelIcon, MessageIcon, PhoneIcon } from './login_icons';
-import {
-  AccountCard,
-  AccountField,
-  AccountLogo,
-  AccountScaffold,
-  FieldDivider,
-  IconLabel,
-  SendChip,
-  StepTitle,
-  showInSnackBar,
-  useAccountScale,
-} from './login_look';
+import { announceCode, codeGiven, phoneGiven, VerifyAccountStep } from './login_fields';
+import { AccountLogo, AccountScaffold, StepTitle, useAccountScale } from './login_look';
 
 /** The text of step two, the same in both languages. */
 export const BIND_STEP_TWO = 'Step 2: Bind Auth';
@@ -66,22 +55,12 @@ export function BindPage() {
   }, []);
 
   const onSend = () => {
-    if (phone === '') {
-      showInSnackBar(t.v_widgets_login__failed_phone, 'E');
-      return;
-    }
-    void new UserBindBloc().resetCode().then((reply) => {
-      if (!reply) return;
-      if (reply.ev_error === 0) showInSnackBar(t.v_widgets_login__input_vcode, 'S');
-      else showInSnackBar(str(reply.ev_context), 'E');
-    });
+    if (!phoneGiven(phone)) return;
+    void new UserBindBloc().resetCode().then((reply) => announceCode(reply));
   };
 
   const onNext = () => {
-    if (code === '') {
-      showInSnackBar(t.v_widgets_login__failed_vocde, 'E');
-      return;
-    }
+    if (!codeGiven(code)) return;
     keptCode.current = code;
     setStepTwo(true);
   };
@@ -104,41 +83,17 @@ export function BindPage() {
   };
 
   const stepOne = (
-    <View>
-      <StepTitle size={23}>{'Step 1: ' + t.v_widgets_login__verify_account}</StepTitle>
-      <AccountCard
-        height={260}
-        button={{ label: t.v_widgets_login__next, onPress: onNext, testID: 'bind-next' }}
-        testID="bind-step-one"
-      >
-        <AccountField
-          icon={<PhoneIcon />}
-          placeholder={t.v_widgets_login__phone}
-          keyboardType="email-address"
-          value={phone}
-          onChangeText={setPhone}
-          testID="bind-phone"
-        />
-        <FieldDivider />
-        <AccountField
-          icon={<MessageIcon />}
-          placeholder={t.v_widgets_login__vcode}
-          value={code}
-          onChangeText={setCode}
-          testID="bind-code"
-        />
-        <FieldDivider />
-        <View style={styles.sendRow}>
-          <SendChip onPress={onSend} testID="bind-send" />
-          <IconLabel
-            icon={<CancelIcon size={18} color="#000" />}
-            label={t.v_widgets_login__cancel}
-            onPress={backToProfile}
-            testID="bind-cancel"
-          />
-        </View>
-      </AccountCard>
-    </View>
+    <VerifyAccountStep
+      phone={phone}
+      onPhone={setPhone}
+      code={code}
+      onCode={setCode}
+      onSend={onSend}
+      onCancel={backToProfile}
+      button={{ label: t.v_widgets_login__next, onPress: onNext, testID: 'bind-next' }}
+      fieldsID="bind"
+      testID="bind-step-one"
+    />
   );
 
   const stepTwoFace = (
@@ -162,13 +117,6 @@ export function BindPage() {
 
 const styles = StyleSheet.create({
   logo: { alignItems: 'center' },
-  sendRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 25,
-    paddingTop: 18,
-  },
   stepTwo: { alignItems: 'center' },
   wechat: { width: 96, height: 96, marginTop: 12 },
 });

@@ -7,22 +7,20 @@ import { UserLoginBloc } from '../../blocs/user_login_bloc';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Orientation } from '../../platform/orientation';
-import { num, str } from '../../util/json';
+import { str } from '../../util/json';
 import { FlipCard } from './flip_card';
-import { CancelIcon, HelpIcon, LockIcon, MessageIcon, PhoneIcon } from './login_icons';
+import { announceCode, codeGiven, PasswordField, phoneGiven, VerifyAccountStep } from './login_fields';
+import { HelpIcon } from './login_icons';
 import {
   AccountCard,
-  AccountField,
   AccountLogo,
   AccountScaffold,
   FieldDivider,
   IconLabel,
-  SendChip,
   StepTitle,
   showInSnackBar,
   useAccountScale,
 } from './login_look';
-import { WECHAT_ONLY } from './login_page';
 
 const CTY = '1';
 
@@ -62,24 +60,13 @@ export function ForgetPage() {
   }, []);
 
   const onSend = () => {
-    if (phone === '') {
-      showInSnackBar(t.v_widgets_login__failed_phone, 'E');
-      return;
-    }
+    if (!phoneGiven(phone)) return;
     captured.current.phone = phone;
-    void new UserLoginBloc().resetCode(CTY, phone).then((reply) => {
-      if (!reply) return;
-      if (reply.ev_error === 0) showInSnackBar(t.v_widgets_login__input_vcode, 'S');
-      else if (num(reply.ev_message, NaN) === WECHAT_ONLY) showInSnackBar(t.v_widgets_login__wechat_user, 'E');
-      else showInSnackBar(str(reply.ev_context), 'E');
-    });
+    void new UserLoginBloc().resetCode(CTY, phone).then((reply) => announceCode(reply, true));
   };
 
   const onNext = () => {
-    if (code === '') {
-      showInSnackBar(t.v_widgets_login__failed_vocde, 'E');
-      return;
-    }
+    if (!codeGiven(code)) return;
     captured.current.code = code;
     setStepTwo(true);
   };
@@ -105,41 +92,17 @@ export function ForgetPage() {
   };
 
   const stepOne = (
-    <View>
-      <StepTitle size={23}>{'Step 1: ' + t.v_widgets_login__verify_account}</StepTitle>
-      <AccountCard
-        height={260}
-        button={{ label: t.v_widgets_login__next, onPress: onNext, testID: 'forget-next' }}
-        testID="forget-step-one"
-      >
-        <AccountField
-          icon={<PhoneIcon />}
-          placeholder={t.v_widgets_login__phone}
-          keyboardType="email-address"
-          value={phone}
-          onChangeText={setPhone}
-          testID="forget-phone"
-        />
-        <FieldDivider />
-        <AccountField
-          icon={<MessageIcon />}
-          placeholder={t.v_widgets_login__vcode}
-          value={code}
-          onChangeText={setCode}
-          testID="forget-code"
-        />
-        <FieldDivider />
-        <View style={styles.sendRow}>
-          <SendChip onPress={onSend} testID="forget-send" />
-          <IconLabel
-            icon={<CancelIcon size={18} color="#000" />}
-            label={t.v_widgets_login__cancel}
-            onPress={() => open('/login', true)}
-            testID="forget-cancel"
-          />
-        </View>
-      </AccountCard>
-    </View>
+    <VerifyAccountStep
+      phone={phone}
+      onPhone={setPhone}
+      code={code}
+      onCode={setCode}
+      onSend={onSend}
+      onCancel={() => open('/login', true)}
+      button={{ label: t.v_widgets_login__next, onPress: onNext, testID: 'forget-next' }}
+      fieldsID="forget"
+      testID="forget-step-one"
+    />
   );
 
   const stepTwoFace = (
@@ -150,8 +113,7 @@ export function ForgetPage() {
         button={{ label: t.v_widgets_login__reset, onPress: onReset, testID: 'forget-reset' }}
         testID="forget-step-two"
       >
-        <AccountField
-          icon={<LockIcon />}
+        <PasswordField
           placeholder={t.v_widgets_login__new_password}
           value={password}
           onChangeText={setPassword}
@@ -160,8 +122,7 @@ export function ForgetPage() {
           testID="forget-password"
         />
         <FieldDivider />
-        <AccountField
-          icon={<LockIcon />}
+        <PasswordField
           placeholder={t.v_widgets_login__confirm_password}
           value={confirm}
           onChangeText={setConfirm}
@@ -195,13 +156,6 @@ export function ForgetPage() {
 }
 
 const styles = StyleSheet.create({
-  sendRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 25,
-    paddingTop: 18,
-  },
   below: { alignItems: 'center', marginTop: 18, gap: 14 },
   orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   orLine: { width: 100, height: 1, backgroundColor: '#fff' },

@@ -1,23 +1,16 @@
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
-// Line icons of the account screens' fields, drawn on a 24-unit grid.
-export type LineIconProps = { size?: number; color?: string };
+import { LineIcon, type IconProps } from '../_component/icons';
+
+// Line icons of the account screens' fields: a little smaller and finer than the app's own.
+export type LineIconProps = Omit<IconProps, 'strokeWidth'>;
 
 function Line({ size = 22, color = '#000', children }: LineIconProps & { children: React.ReactNode }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-    >
+    <LineIcon size={size} color={color} strokeWidth={1.8}>
       {children}
-    </Svg>
+    </LineIcon>
   );
 }
 

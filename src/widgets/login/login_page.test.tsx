@@ -14,8 +14,6 @@ import { WeChat, WX_OK } from '../../platform/wechat';
 import { ToastLayer } from '../../util/toast_layer';
 import { LoginPage } from './login_page';
 
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('../../../test/mocks/async-storage'));
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../../test/mocks/netinfo'));
 jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
 jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
 jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));

@@ -22,15 +22,14 @@ import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Orientation } from '../../platform/orientation';
 import { requestWeChatCode } from '../../platform/wechat';
-import { num, str } from '../../util/json';
 import { log } from '../../util/log';
 import { CodeWindow } from './code_window';
 import { FlipCard } from './flip_card';
-import { CancelIcon, HelpIcon, LockIcon, PhoneIcon, ShieldIcon } from './login_icons';
+import { codeAccepted, codeGiven, PasswordField, PhoneField } from './login_fields';
+import { CancelIcon, HelpIcon, ShieldIcon } from './login_icons';
 import { AccountAssets } from './login_assets';
 import {
   AccountCard,
-  AccountField,
   AccountLogo,
   AccountScaffold,
   FieldDivider,
@@ -40,8 +39,6 @@ import {
   useAccountScale,
 } from './login_look';
 
-/** The server's reason for a phone that signs in through WeChat only. */
-export const WECHAT_ONLY = 10023;
 /** Texts the same in both languages. */
 export const SIGN_UP_EMPTY = 'phone number or password can not be empty';
 export const SIGN_UP_MISMATCH = 'password not match';
@@ -176,24 +173,15 @@ export function LoginPage() {
       return;
     }
     void new UserLoginBloc().signUpSendCode(CTY, signUpPhone).then((reply) => {
-      if (!reply) return;
-      if (reply.ev_error === 0) {
-        pending.current = { phone: signUpNow.current.phone, password: signUpNow.current.confirm };
-        setSignUpStep(false);
-        codeWindow.current?.start();
-      } else if (num(reply.ev_message, NaN) === WECHAT_ONLY) {
-        showInSnackBar(t.v_widgets_login__wechat_user, 'E');
-      } else {
-        showInSnackBar(str(reply.ev_context), 'E');
-      }
+      if (!codeAccepted(reply, true)) return;
+      pending.current = { phone: signUpNow.current.phone, password: signUpNow.current.confirm };
+      setSignUpStep(false);
+      codeWindow.current?.start();
     });
   };
 
   const onRegister = () => {
-    if (enteredCode === '') {
-      showInSnackBar(t.v_widgets_login__failed_vocde, 'E');
-      return;
-    }
+    if (!codeGiven(enteredCode)) return;
     if ((codeWindow.current?.secondsLeft ?? 0) > 0) {
       const { phone, password } = pending.current;
       void new UserLoginBloc()
@@ -256,18 +244,15 @@ export function LoginPage() {
             button={{ label: t.v_widgets_login__login, onPress: onLogin, testID: 'login-submit' }}
             testID="signin-card"
           >
-            <AccountField
-              icon={<PhoneIcon />}
+            <PhoneField
               prefix="+1 "
-              placeholder={t.v_widgets_login__phone}
               keyboardType="phone-pad"
               value={signInPhone}
               onChangeText={setSignInPhone}
               testID="signin-phone"
             />
             <FieldDivider />
-            <AccountField
-              icon={<LockIcon />}
+            <PasswordField
               placeholder={t.v_widgets_login__password}
               value={signInPassword}
               onChangeText={setSignInPassword}
@@ -303,18 +288,15 @@ export function LoginPage() {
                 button={{ label: t.v_widgets_login__send_vcode, onPress: onCodeRequest, testID: 'signup-next' }}
                 testID="signup-card"
               >
-                <AccountField
-                  icon={<PhoneIcon />}
+                <PhoneField
                   prefix="+1 "
-                  placeholder={t.v_widgets_login__phone}
                   keyboardType="phone-pad"
                   value={signUpPhone}
                   onChangeText={setSignUpPhone}
                   testID="signup-phone"
                 />
                 <FieldDivider />
-                <AccountField
-                  icon={<LockIcon />}
+                <PasswordField
                   placeholder={t.v_widgets_login__password}
                   value={signUpPassword}
                   onChangeText={setSignUpPassword}
@@ -323,8 +305,7 @@ export function LoginPage() {
                   testID="signup-password"
                 />
                 <FieldDivider />
-                <AccountField
-                  icon={<LockIcon />}
+                <PasswordField
                   placeholder={t.v_widgets_login__confirm}
                   value={signUpConfirm}
                   onChangeText={setSignUpConfirm}

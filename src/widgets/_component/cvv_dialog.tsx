@@ -1,0 +1,102 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { CHANNEL_UNIONPAY } from '../../blocs/payment/charge';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { AppSession } from '../../config/app_session';
+import { showDialog, useDialog } from './dialog_route';
+import { DIALOG_RESULT } from './pop_up_protocol';
+
+/**
+ * The UnionPay security-code dialog. Every opening starts with an empty field;
+ * the code is typed masked, goes to the cart for the next charge only and is
+ * never logged. OK stores the text as typed and selects UnionPay.
+ */
+export function CvvDialog() {
+  const dialog = useDialog();
+  const cart = useBloc(EatsCartBloc);
+  // Local to this opening: the next one starts empty again.
+  const [code, setCode] = useState('');
+  const input = useRef<TextInput>(null);
+  const close = () => dialog?.close(DIALOG_RESULT);
+
+  useEffect(() => {
+    const focus = setTimeout(() => input.current?.focus(), 200);
+    return () => clearTimeout(focus);
+  }, []);
+
+  const ok = () => {
+    const c = Blocs.get(EatsCartBloc);
+    c.setUnionCVV(code);
+    c.paymentChannelUpdate(CHANNEL_UNIONPAY);
+    close();
+  };
+
+  const font = { fontFamily: AppSession.font };
+  return (
+    <View style={styles.scrim} testID="cvv-dialog">
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="cvv-dialog-outside" />
+      <View style={styles.card}>
+        <Text style={[styles.title, font]}>{AppSession.i18n.v_widgets_component_payment_select__unionpay_cvv}</Text>
+        <TextInput
+          ref={input}
+          value={code}
+          onChangeText={setCode}
+          onSubmitEditing={ok}
+          secureTextEntry
+          keyboardType="number-pad"
+          inputMode="numeric"
+          autoComplete="off"
+          placeholder=""
+          style={[styles.input, font]}
+          testID="cvv-input"
+        />
+        {cart.charge_total !== undefined ? (
+          <View style={styles.actions}>
+            <Pressable onPress={ok} accessibilityRole="button" style={({ pressed }) => [styles.ok, pressed && styles.pressed]} testID="cvv-ok">
+              <Text style={[styles.okText, font]}>OK</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** Opens the security-code dialog; completes when it closes. */
+export function openCvvDialog(): Promise<string | undefined> {
+  return showDialog(<CvvDialog />);
+}
+
+const styles = StyleSheet.create({
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.37)', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    width: 310,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.22,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  title: { fontSize: 16, fontWeight: '700', color: '#1F1F1F' },
+  input: {
+    marginTop: 16,
+    fontSize: 20,
+    letterSpacing: 6,
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: '#F15A24',
+    color: '#1F1F1F',
+    outlineStyle: 'none',
+  } as object,
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  ok: { paddingHorizontal: 22, paddingVertical: 9, borderRadius: 18, backgroundColor: '#F15A24' },
+  okText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  pressed: { opacity: 0.75 },
+});

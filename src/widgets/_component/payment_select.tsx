@@ -1,0 +1,133 @@
+import React, { useContext, useEffect } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { PAYMENT_CHANNELS } from '../../models/cart';
+import { Design } from '../../util/design';
+import { log } from '../../util/log';
+import { openCvvDialog } from './cvv_dialog';
+import { BackArrowIcon, BackChevronIcon } from './icons';
+import { PaymentChannelIcon } from './payment_icons';
+import { channelTap, offeredChannels } from './payment_select_rules';
+import { VxAppBar } from './vx_appbar';
+
+export const PAYMENT_CARDS_PATH = '/payment_cards';
+
+function refreshCards(): void {
+  Blocs.get(EatsCartBloc)
+    .cardUpdate()
+    .catch((e: unknown) => log.debug('card refresh failed:', String(e)));
+}
+
+/** The channels the quote offers for the cart's delivery type; a tap chooses one. */
+export function PaymentSelectScreen() {
+  const navigation = useContext(NavigationContext);
+  const d = Design.install(755, 1334);
+
+  // The saved cards may have changed: at opening and whenever the picker shows again (back from the saved-cards page).
+  useEffect(() => {
+    refreshCards();
+    return navigation?.addListener('focus', refreshCards);
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="payment-select">
+      <VxAppBar
+        appBarTitle={AppSession.i18n.v_widgets_component_payment_select__appbar_title}
+        leadingIcon={(look) => (
+          <View testID="payment-select-back">
+            <BackArrowIcon {...look} />
+          </View>
+        )}
+      />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Text style={[styles.heading, { fontSize: d.sp(34), fontFamily: AppSession.font }]}>
+          {AppSession.i18n.v_widgets_component_payment_select__select_method}
+        </Text>
+        {_paymentChannelBlock(Blocs.get(EatsCartBloc), () => navigation?.goBack())}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The column of channel rows; it rebuilds whenever the cart notifies. */
+export function _paymentChannelBlock(_cart: EatsCartBloc, close: () => void) {
+  return <ChannelRows close={close} />;
+}
+
+function ChannelRows({ close }: { close: () => void }) {
+  const cart = useBloc(EatsCartBloc);
+  const d = Design.instance;
+  const onTap = (channel: number) => {
+    switch (channelTap(cart, channel)) {
+      case 'ignore':
+        return;
+      case 'cards':
+        Application.nav.navigateTo(PAYMENT_CARDS_PATH);
+        return;
+      case 'cvv':
+        openCvvDialog().catch((e: unknown) => log.debug('security code dialog failed:', String(e)));
+        return;
+      case 'select':
+        cart.paymentChannelUpdate(channel);
+        close();
+        return;
+    }
+  };
+  return (
+    <View style={styles.rows} testID="payment-channels">
+      {offeredChannels(cart).map((c) => {
+        const entry = PAYMENT_CHANNELS[c];
+        if (!entry) return null;
+        const chosen = c === cart.payment_channel;
+        return (
+          <Pressable
+            key={c}
+            onPress={() => onTap(c)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: chosen }}
+            style={({ pressed }) => [styles.row, chosen && styles.rowChosen, pressed && styles.pressed]}
+            testID={`payment-channel-${c}`}
+          >
+            <PaymentChannelIcon icon={entry.icon} size={36} />
+            <Text style={[styles.label, { fontSize: d.sp(30), fontFamily: AppSession.font }]}>{AppSession.i18n[entry.label]}</Text>
+            <View style={styles.arrow}>
+              <BackChevronIcon size={20} color={chosen ? '#F15A24' : '#B0B0B0'} />
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  scroll: { paddingHorizontal: 16, paddingBottom: 28 },
+  heading: { fontWeight: '700', color: '#111', marginTop: 18, marginBottom: 12 },
+  rows: { gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    gap: 14,
+    borderWidth: 1.5,
+    borderColor: 'transparent',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  rowChosen: { borderColor: '#F15A24' },
+  pressed: { opacity: 0.7 },
+  label: { flex: 1, fontWeight: '700', color: '#1F1F1F' },
+  arrow: { transform: [{ rotate: '180deg' }] },
+});

@@ -1,0 +1,140 @@
+import React, { useContext, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+
+import { useCouponCard as applyCouponCard } from '../../blocs/coupon_bloc';
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { AppSession } from '../../config/app_session';
+import { DesignScaler } from '../../util/design';
+import { log } from '../../util/log';
+import { showPopUp } from '../_component/pop_up';
+
+export const OWN_ACCENT = '#F84957';
+export const OTHER_ACCENT = '#069FFF';
+
+export type CouponProps = {
+  cid?: string;
+  rrname?: string;
+  discountt?: string;
+  discountb?: string;
+  cdesc?: string;
+  expire?: string;
+  quibo?: boolean;
+  status?: number;
+};
+
+/** The coupons' 1125-unit-wide design, scaled to the window. */
+export function useDesign1125(): DesignScaler {
+  const { width, height, fontScale } = useWindowDimensions();
+  return useMemo(
+    () => new DesignScaler(1125, 2436, true, { width, height, fontScale: fontScale > 0 ? fontScale : 1 }),
+    [width, height, fontScale],
+  );
+}
+
+/** Shows how applying a coupon went: success only when the quote reports it in use. */
+export function couponOutcomePopUp(outcome: 'success' | 'fail'): void {
+  const t = AppSession.i18n;
+  const props =
+    outcome === 'success'
+      ? { imgUrl: 'assets/toast/popup_success.png', status: 'success', title: t.v_widgets_drawer__addCouponSuccess }
+      : { imgUrl: 'assets/toast/popup_fail.png', status: 'fail', title: t.v_widgets_drawer__addCouponFail };
+  showPopUp({ img: true, defualt_img: false, ...props }).catch((e: unknown) => log.debug('coupon pop-up failed:', String(e)));
+}
+
+/** One coupon: where it applies, its discount, its description and validity; from the checkout, a usable one offers Use. */
+export function Coupon(props: CouponProps) {
+  const cart = useBloc(EatsCartBloc);
+  const navigation = useContext(NavigationContext);
+  const d = useDesign1125();
+  const [working, setWorking] = useState(false);
+  const accent = props.quibo ? OWN_ACCENT : OTHER_ACCENT;
+  const usable = cart.fromCheckout === true && props.status === 0;
+  const font = { fontFamily: AppSession.font };
+
+  const onUse = () => {
+    if (working) return;
+    setWorking(true);
+    applyCouponCard(Blocs.get(EatsCartBloc), props.cid ?? '')
+      .then((outcome) => {
+        setWorking(false);
+        if (navigation?.canGoBack()) navigation.goBack();
+        couponOutcomePopUp(outcome);
+      })
+      .catch((e: unknown) => {
+        setWorking(false);
+        log.debug('coupon use failed:', String(e));
+      });
+  };
+
+  return (
+    <View style={[styles.card, { width: d.w(1029), minHeight: d.w(345) }]} testID={`coupon-${props.cid ?? ''}`}>
+      <View style={[styles.strip, { backgroundColor: accent, paddingVertical: d.w(18), paddingHorizontal: d.w(40) }]} testID="coupon-strip">
+        <Text numberOfLines={1} style={[styles.scope, font, { fontSize: d.sp(36) }]}>
+          {props.rrname ?? ''}
+        </Text>
+      </View>
+      <View style={[styles.body, { paddingHorizontal: d.w(40), paddingVertical: d.w(28) }]}>
+        <View style={[styles.discount, { width: d.w(260) }]}>
+          <Text style={[styles.upper, font, { color: accent, fontSize: d.sp(62) }]} numberOfLines={1} adjustsFontSizeToFit testID="coupon-upper">
+            {props.discountt ?? ''}
+          </Text>
+          <Text style={[styles.lower, font, { color: accent, fontSize: d.sp(30) }]} numberOfLines={2}>
+            {props.discountb ?? ''}
+          </Text>
+        </View>
+        <View style={[styles.divider, { marginHorizontal: d.w(30) }]} />
+        <View style={styles.texts}>
+          <Text style={[styles.desc, font, { fontSize: d.sp(34) }]} numberOfLines={3}>
+            {props.cdesc ?? ''}
+          </Text>
+          <Text style={[styles.expire, font, { fontSize: d.sp(30) }]} testID="coupon-expire">
+            {props.expire ?? ''}
+          </Text>
+        </View>
+        {usable ? (
+          <Pressable
+            onPress={onUse}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.use, { backgroundColor: accent, marginLeft: d.w(20) }, pressed && styles.pressed]}
+            testID={`coupon-use-${props.cid ?? ''}`}
+          >
+            {working ? (
+              <ActivityIndicator color="#fff" size="small" />
+            ) : (
+              <Text style={[styles.useText, font, { fontSize: d.sp(34) }]}>{AppSession.i18n.v_widgets_drawer__useCoupon}</Text>
+            )}
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  strip: {},
+  scope: { color: '#fff', fontWeight: '700' },
+  body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  discount: { alignItems: 'flex-start' },
+  upper: { fontWeight: '800' },
+  lower: { fontWeight: '700', marginTop: 2 },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: '#E2E2E2' },
+  texts: { flex: 1 },
+  desc: { fontWeight: '700', color: '#111' },
+  expire: { color: '#8A8A8A', marginTop: 6 },
+  use: { minWidth: 64, paddingHorizontal: 14, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
+  useText: { color: '#fff', fontWeight: '700' },
+  pressed: { opacity: 0.8 },
+});

@@ -1,0 +1,170 @@
+import React, { useContext, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+
+import { applyTypedCode, cancelCoupon, CouponBloc, couponRows } from '../../blocs/coupon_bloc';
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { UserAddrBloc } from '../../blocs/user_addr_bloc';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { str } from '../../util/json';
+import { log } from '../../util/log';
+import { BackArrowIcon } from '../_component/icons';
+import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
+import { CouponCancelIcon, EmptyCouponArt } from '../eats/checkout_icons';
+import { Coupon, couponOutcomePopUp, useDesign1125 } from './coupon';
+
+export const DRAWER_PATH = '/drawer';
+
+/**
+ * The customer's coupons. Opened from the checkout it also takes a typed code,
+ * lists only the usable coupons and goes back to the checkout; otherwise it
+ * lists all of them, the unusable ones dimmed, and its back opens the home shell.
+ */
+export function Conpons() {
+  const coupons = useBloc(CouponBloc);
+  const cart = useBloc(EatsCartBloc);
+  const navigation = useContext(NavigationContext);
+  const d = useDesign1125();
+  const [show, setShow] = useState(false);
+  const [code, setCode] = useState('');
+  const checkout = cart.fromCheckout === true;
+  const t = AppSession.i18n;
+  const font = { fontFamily: AppSession.font };
+
+  const back: ClosableScreen = {
+    canGoBack: () => true,
+    goBack: () => {
+      if (Blocs.get(EatsCartBloc).fromCheckout === true) {
+        navigation?.goBack();
+        Blocs.get(EatsCartBloc).setFromCheckout(false);
+      } else {
+        Application.nav.navigateTo(DRAWER_PATH);
+      }
+      Blocs.get(UserAddrBloc).set_searchFromTop(false);
+    },
+  };
+
+  const onUse = () => {
+    applyTypedCode(Blocs.get(EatsCartBloc), code)
+      .then((outcome) => {
+        if (!outcome.changed) return;
+        setShow(true);
+        if (outcome.clearField) setCode('');
+        if (outcome.applied) {
+          navigation?.goBack();
+          couponOutcomePopUp('success');
+        }
+      })
+      .catch((e: unknown) => log.debug('coupon code failed:', String(e)));
+  };
+
+  const onCancel = () => {
+    cancelCoupon(Blocs.get(EatsCartBloc)).catch((e: unknown) => log.debug('coupon cancel failed:', String(e)));
+    setShow(false);
+    setCode('');
+  };
+
+  const rows = couponRows(coupons.data, cart.fromCheckout);
+  const promo = cart.promo ?? {};
+  const promoShown = show && Object.keys(promo).length > 0;
+  return (
+    <View style={styles.page} testID="coupons-page">
+      <View style={styles.bar}>
+        <VxAppBar
+          appBarTitle={t.v_widgets_drawer__coupons}
+          context={back}
+          leadingIcon={(look) => (
+            <View testID="coupons-back">
+              <BackArrowIcon {...look} />
+            </View>
+          )}
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        {checkout ? (
+          <View style={[styles.codeBand, { paddingHorizontal: d.w(48), paddingVertical: d.w(36) }]}>
+            <View style={styles.codeField}>
+              <TextInput
+                value={code}
+                onChangeText={setCode}
+                onSubmitEditing={onUse}
+                placeholder={t.v_widgets_eats_checkout__inputcoupon}
+                placeholderTextColor="#A0A0A0"
+                autoCapitalize="characters"
+                autoCorrect={false}
+                style={[styles.codeInput, font]}
+                testID="coupon-code-input"
+              />
+            </View>
+            <Pressable onPress={onUse} accessibilityRole="button" style={({ pressed }) => [styles.codeUse, pressed && styles.pressed]} testID="coupon-code-use">
+              <Text style={[styles.codeUseText, font]}>{t.v_widgets_eats_checkout__use}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {show && checkout ? <View style={{ height: d.w(40) }} /> : null}
+        {promoShown ? (
+          <View style={styles.promoBand} testID="coupon-applied-band">
+            <Text style={[styles.promoText, font]}>{str(promo.coupon)}</Text>
+          </View>
+        ) : null}
+        {show && checkout ? (
+          <View style={[styles.cancelRow, { height: d.w(90) }]}>
+            <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={8} style={styles.cancel} testID="coupon-cancel">
+              <CouponCancelIcon size={18} />
+              <Text style={[styles.cancelText, font]}>{t.v_widgets_drawer__couponCancel}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={{ height: d.w(90) }} />
+        )}
+        {checkout ? <Text style={[styles.heading, font, { fontSize: d.sp(44), marginHorizontal: d.w(48) }]}>{t.v_widgets_drawer__myCoupon}</Text> : null}
+        <View style={[styles.list, { gap: d.w(40) }]}>
+          {rows.map((row, i) =>
+            row.kind === 'empty' ? (
+              <View key="empty" style={styles.empty} testID="coupons-empty">
+                <EmptyCouponArt size={180} />
+                <Text style={[styles.emptyText, font]}>{t.v_widgets_drawer__noCoupon}</Text>
+              </View>
+            ) : (
+              <View key={`${i}-${row.card.cid}`} style={{ opacity: row.dimmed ? 0.5 : 1 }} testID={row.dimmed ? 'coupon-row-dimmed' : 'coupon-row'}>
+                <Coupon {...row.card} />
+              </View>
+            ),
+          )}
+        </View>
+        <View style={{ height: d.w(90) }} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  bar: {
+    backgroundColor: '#fff',
+    zIndex: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  scroll: { paddingBottom: 10 },
+  codeBand: { backgroundColor: '#EDEDED', flexDirection: 'row', alignItems: 'center', gap: 10 },
+  codeField: { flex: 1, height: 42, backgroundColor: '#fff', borderRadius: 21, paddingHorizontal: 16, justifyContent: 'center' },
+  codeInput: { fontSize: 15, color: '#111', outlineStyle: 'none' } as object,
+  codeUse: { height: 42, paddingHorizontal: 22, borderRadius: 21, backgroundColor: '#111', alignItems: 'center', justifyContent: 'center' },
+  codeUseText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  pressed: { opacity: 0.8 },
+  promoBand: { backgroundColor: '#188CEF', paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
+  promoText: { color: '#fff', fontWeight: '700', fontSize: 15, textAlign: 'center' },
+  cancelRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 18 },
+  cancel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cancelText: { color: '#6A6A6A', fontWeight: '600', fontSize: 14 },
+  heading: { fontWeight: '700', color: '#111', marginBottom: 14 },
+  list: { alignItems: 'center' },
+  empty: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 20 },
+  emptyText: { marginTop: 14, color: '#8A8A8A', textAlign: 'center', fontSize: 14, lineHeight: 20 },
+});

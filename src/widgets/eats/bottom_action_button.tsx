@@ -1,0 +1,348 @@
+import React, { useContext, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { barTap, closeResult, confirmCheckout, IMG_INFO, IMG_SUCCESS, type CheckoutDeps, type ConfirmOutcome, type ResultDialog } from '../../blocs/checkout_flow';
+import { shownTotalText } from '../../blocs/checkout_total';
+import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { UserAddrBloc } from '../../blocs/user_addr_bloc';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { str } from '../../util/json';
+import { log } from '../../util/log';
+import { assetImage } from '../_component/asset_images';
+import { openCvvDialog } from '../_component/cvv_dialog';
+import { showDialog, useDialog } from '../_component/dialog_route';
+import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { CardIcon, DeliveryMethodIcon, PhoneIcon, PinIcon, UserIcon } from './checkout_icons';
+import { CK } from './checkout_look';
+import { RrAssets } from './rr_assets';
+import { useDesign755 } from './rr_look';
+
+/**
+ * What the checkout starts in areas that are not built yet. The order
+ * history installs its reload here; until then closing a result reloads nothing.
+ */
+export const CheckoutLinks = {
+  /** OrderHistoryBloc.update(""): reloads the order list. */
+  reloadOrders(): void {},
+};
+
+const IMG_ERROR = 'assets/toast/popup_error.png';
+
+function deps(): CheckoutDeps {
+  return { cart: Blocs.get(EatsCartBloc), appbar: Blocs.get(EatsAppbarBloc), reloadOrders: () => CheckoutLinks.reloadOrders() };
+}
+
+/** The amount to pay, bold, after "$ ". */
+export function ShowCheckOut({ text, color, testID }: { text: string; color: string; testID?: string }) {
+  const d = useDesign755();
+  return (
+    <Text style={[styles.total, { color, fontSize: d.sp(32), fontFamily: AppSession.font }]} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+/** The bar docked at the bottom of the checkout: delivery type, "Checkout" and the amount to pay. */
+export function BottomActionButton() {
+  const cart = useBloc(EatsCartBloc);
+  useBloc(EatsAppbarBloc);
+  useBloc(UserAddrBloc);
+  const insets = useContext(SafeAreaInsetsContext);
+  const d = useDesign755();
+  if (cart.charge_total === undefined) return <View />;
+  const t = AppSession.i18n;
+  const font = { fontFamily: AppSession.font };
+  const onTap = () => {
+    if (barTap() === 'alert') {
+      void BottomActionButton._popupError(t.v_widgets_eats_checkout__error_occurred, t.v_widgets_eats_checkout__addr_first);
+      return;
+    }
+    void showDialog(<ConfirmDialog />);
+  };
+  return (
+    <View style={[styles.dock, { paddingBottom: 12 + (insets?.bottom ?? 0) }]} pointerEvents="box-none">
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.bar, { height: Math.max(52, d.h(96)) }, pressed && styles.pressed]}
+        testID="bottom-action-button"
+      >
+        <View style={styles.typeBadge}>
+          <Text style={[styles.typeText, font, { fontSize: d.sp(22) }]} testID="bottom-dltype">
+            {cart.dltype === 1 ? t.v_widgets_eats_checkout__delivery : t.v_widgets_eats_checkout__pickup}
+          </Text>
+        </View>
+        <Text style={[styles.barLabel, font, { fontSize: d.sp(32) }]}>{t.v_widgets_eats_checkout__confirm_checkout}</Text>
+        <ShowCheckOut text={shownTotalText(cart.current_case, cart.tips_info, cart.dltype)} color="#fff" testID="bottom-total" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The error alert: the error picture, the title, the text and one OK. */
+BottomActionButton._popupError = function popupError(title: string, text: string): Promise<string | undefined> {
+  return showDialog(<ErrorAlert title={title} text={text} />);
+};
+
+function ErrorAlert({ title, text }: { title: string; text: string }) {
+  const dialog = useDialog();
+  const picture = assetImage(IMG_ERROR);
+  const font = { fontFamily: AppSession.font };
+  return (
+    <View style={styles.scrim} testID="checkout-error-alert">
+      <View style={styles.card}>
+        {picture !== undefined ? <Image source={picture} style={styles.picture} contentFit="cover" /> : null}
+        <Text style={[styles.cardTitle, font]}>{title}</Text>
+        <Text style={[styles.cardText, font]}>{text}</Text>
+        <Pressable
+          onPress={() => dialog?.close(DIALOG_RESULT)}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
+          testID="checkout-error-ok"
+        >
+          <Text style={[styles.okText, font]}>OK</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function ConfirmRow({ icon, text, lines = 1, testID }: { icon: ReactNode; text: string; lines?: number; testID: string }) {
+  const d = useDesign755();
+  return (
+    <View style={styles.confirmRow}>
+      <View style={styles.confirmIcon}>{icon}</View>
+      <Text numberOfLines={lines} style={[styles.confirmText, { fontSize: d.sp(26), fontFamily: AppSession.font }]} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** The confirmation's rows and its two buttons. */
+export function comfirm_context(
+  addr: UserAddrBloc,
+  cart: EatsCartBloc,
+  _appbar: EatsAppbarBloc,
+  actions: { back: () => void; confirm: () => void; working: boolean },
+): ReactNode {
+  const t = AppSession.i18n;
+  const home = addr.home;
+  const font = { fontFamily: AppSession.font };
+  const icon = { size: 18, color: CK.accent };
+  return (
+    <View>
+      <ConfirmRow icon={<UserIcon {...icon} />} text={str(home.name)} testID="confirm-name" />
+      <ConfirmRow icon={<PhoneIcon {...icon} />} text={str(home.tel)} testID="confirm-tel" />
+      <ConfirmRow icon={<PinIcon {...icon} />} text={str(home.addr)} lines={2} testID="confirm-addr" />
+      <ConfirmRow icon={<CardIcon {...icon} />} text={cart.payment_info?.text ?? ''} testID="confirm-payment" />
+      <ConfirmRow
+        icon={<DeliveryMethodIcon {...icon} />}
+        text={cart.dltype !== 0 ? t.v_widgets_eats_checkout__delivery : t.v_widgets_eats_checkout__pickup}
+        testID="confirm-dltype"
+      />
+      <View style={styles.confirmTotalRow}>
+        <Text style={[styles.confirmTotalLabel, font]}>{t.v_widgets_eats_checkout__total + ':  '}</Text>
+        <ShowCheckOut text={shownTotalText(cart.current_case, cart.tips_info, cart.dltype)} color={CK.accent} testID="confirm-total" />
+      </View>
+      <View style={styles.confirmButtons}>
+        <Pressable onPress={actions.back} accessibilityRole="button" style={({ pressed }) => [styles.backButton, pressed && styles.pressed]} testID="confirm-back">
+          <Text style={[styles.backText, font]}>{t.v_widgets_eats_checkout__cancel}</Text>
+        </Pressable>
+        <Pressable
+          onPress={actions.confirm}
+          accessibilityRole="button"
+          accessibilityState={{ busy: actions.working }}
+          style={({ pressed }) => [styles.confirmButton, (pressed || actions.working) && styles.pressed]}
+          testID="confirm-confirm"
+        >
+          {actions.working ? <ActivityIndicator color="#fff" size="small" /> : <Text style={[styles.confirmButtonText, font]}>{t.v_widgets_eats_checkout__confirm}</Text>}
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The order confirmation; Confirm runs the checks, places the order and charges it. */
+function ConfirmDialog() {
+  const dialog = useDialog();
+  const cart = useBloc(EatsCartBloc);
+  const addr = useBloc(UserAddrBloc);
+  const appbar = useBloc(EatsAppbarBloc);
+  const [working, setWorking] = useState(false);
+  const close = () => dialog?.close(DIALOG_RESULT);
+
+  const confirm = () => {
+    setWorking(true);
+    confirmCheckout(deps())
+      .then((outcome) => {
+        if (outcome.kind !== 'busy') setWorking(false);
+        afterConfirm(outcome, close);
+      })
+      .catch((e: unknown) => {
+        setWorking(false);
+        log.debug('checkout failed:', String(e));
+      });
+  };
+
+  return (
+    <View style={styles.scrim} testID="confirm-dialog">
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="confirm-dialog-outside" />
+      <View style={[styles.card, styles.confirmCard]}>
+        <Text style={[styles.confirmTitle, { fontFamily: AppSession.font }]}>{AppSession.i18n.v_widgets_eats_checkout__confirm_order}</Text>
+        <View style={styles.confirmDivider} />
+        {comfirm_context(addr, cart, appbar, { back: close, confirm, working })}
+      </View>
+    </View>
+  );
+}
+
+function afterConfirm(outcome: ConfirmOutcome, closeConfirmation: () => void): void {
+  switch (outcome.kind) {
+    case 'busy':
+      return;
+    case 'cvv':
+      // Above the confirmation, which stays; after OK the customer confirms again.
+      void _cvvDialog();
+      return;
+    case 'none':
+      closeConfirmation();
+      return;
+    case 'notice':
+      closeConfirmation();
+      void _showDialog(outcome.title, outcome.text, IMG_INFO);
+      return;
+    case 'result':
+      closeConfirmation();
+      void show(outcome);
+      return;
+  }
+}
+
+/** The checkout's security-code dialog, above the confirmation. */
+export function _cvvDialog(): Promise<string | undefined> {
+  return openCvvDialog();
+}
+
+/** The result dialog; closing it runs the flow's closing steps. */
+export function show(result: ResultDialog): Promise<string | undefined> {
+  return showDialog(<ResultCard result={result} />);
+}
+
+function ResultCard({ result }: { result: ResultDialog }) {
+  const dialog = useDialog();
+  const picture = assetImage(result.success ? IMG_SUCCESS : IMG_INFO);
+  const font = { fontFamily: AppSession.font };
+  const onClose = () =>
+    closeResult(result, deps(), {
+      closeDialog: () => dialog?.close(DIALOG_RESULT),
+      openHome: () => Application.nav.navigateTo('/drawer', { replace: true }),
+    });
+  return (
+    <View style={styles.scrim} testID="checkout-result">
+      <View style={styles.card} testID={result.success ? 'checkout-result-success' : 'checkout-result-fail'}>
+        {picture !== undefined ? <Image source={picture} style={styles.picture} contentFit="cover" /> : null}
+        {result.title ? (
+          <Text style={[styles.cardTitle, font]} testID="checkout-result-title">
+            {result.title}
+          </Text>
+        ) : null}
+        {result.text ? (
+          <Text style={[styles.cardText, font]} testID="checkout-result-text">
+            {result.text}
+          </Text>
+        ) : null}
+        <View style={{ height: 22 }} />
+      </View>
+      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="close" hitSlop={10} style={styles.closeButton} testID="checkout-result-close">
+        <Image source={RrAssets.pageClose} style={styles.closePicture} contentFit="contain" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The notice card of a refused placement: the picture, the title and the server's text; a tap outside closes it. */
+export function _showDialog(title: string, text: string, img: string): Promise<string | undefined> {
+  return showDialog(<NoticeCard title={title} text={text} img={img} />);
+}
+
+function NoticeCard({ title, text, img }: { title: string; text: string; img: string }) {
+  const dialog = useDialog();
+  const picture = assetImage(img);
+  const font = { fontFamily: AppSession.font };
+  return (
+    <View style={styles.scrim} testID="checkout-notice">
+      <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog?.close(DIALOG_RESULT)} accessible={false} testID="checkout-notice-outside" />
+      <View style={styles.card}>
+        {picture !== undefined ? <Image source={picture} style={styles.picture} contentFit="cover" /> : null}
+        <Text style={[styles.cardTitle, font]}>{title}</Text>
+        <Text style={[styles.cardText, font]} testID="checkout-notice-text">
+          {text}
+        </Text>
+        <View style={{ height: 22 }} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, alignItems: 'center' },
+  bar: {
+    width: '100%',
+    maxWidth: 520,
+    borderRadius: 28,
+    backgroundColor: CK.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 10,
+    shadowColor: '#7A2E0E',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 5 },
+    elevation: 8,
+  },
+  pressed: { opacity: 0.85 },
+  typeBadge: { backgroundColor: 'rgba(255,255,255,0.22)', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
+  typeText: { color: '#fff', fontWeight: '700' },
+  barLabel: { flex: 1, color: '#fff', fontWeight: '800' },
+  total: { fontWeight: '800' },
+  scrim: { flex: 1, backgroundColor: CK.scrim, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  card: {
+    width: '100%',
+    maxWidth: 340,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    overflow: 'hidden',
+    shadowColor: '#000',
+    shadowOpacity: 0.22,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  picture: { width: '100%', aspectRatio: 900 / 420 },
+  cardTitle: { fontSize: 18, fontWeight: '700', color: CK.ink, textAlign: 'center', marginTop: 18, marginHorizontal: 18 },
+  cardText: { fontSize: 15, lineHeight: 21, color: '#444', textAlign: 'center', marginTop: 10, marginHorizontal: 20 },
+  okButton: { alignSelf: 'center', marginVertical: 20, paddingHorizontal: 36, paddingVertical: 10, borderRadius: 20, backgroundColor: CK.accent },
+  okText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  confirmCard: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 18 },
+  confirmTitle: { fontSize: 19, fontWeight: '800', color: CK.ink, textAlign: 'center' },
+  confirmDivider: { height: 1, backgroundColor: CK.line, marginVertical: 14 },
+  confirmRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
+  confirmIcon: { width: 28, paddingTop: 1 },
+  confirmText: { flex: 1, color: CK.ink, fontWeight: '600' },
+  confirmTotalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 12 },
+  confirmTotalLabel: { fontSize: 16, fontWeight: '700', color: CK.ink },
+  confirmButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 14 },
+  backButton: { flex: 1, height: 44, borderRadius: 22, borderWidth: 1, borderColor: '#C8C8C8', alignItems: 'center', justifyContent: 'center' },
+  backText: { color: '#8A8A8A', fontWeight: '700', fontSize: 15 },
+  confirmButton: { flex: 1, height: 44, borderRadius: 22, backgroundColor: CK.accent, alignItems: 'center', justifyContent: 'center' },
+  confirmButtonText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  closeButton: { marginTop: 22, width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  closePicture: { width: 48, height: 48 },
+});

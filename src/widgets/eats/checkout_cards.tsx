@@ -1,0 +1,223 @@
+import React, { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CouponBloc } from '../../blocs/coupon_bloc';
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { isMap, str } from '../../util/json';
+import { log } from '../../util/log';
+import { LoadingOverlay } from '../../util/toast_layer';
+import { showDialog, useDialog } from '../_component/dialog_route';
+import { PaymentChannelIcon } from '../_component/payment_icons';
+import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { ChevronRightIcon, CouponTicketIcon, InfoIcon, WalletIcon } from './checkout_icons';
+import { CK } from './checkout_look';
+import { feeLines, feeTotal, serviceNotice } from './checkout_rules';
+import { useDesign755 } from './rr_look';
+
+/** From a tap on the discount row to the coupon list. */
+export const COUPON_LIST_DELAY_MS = 2000;
+export const COUPONS_PATH = '/drawer/coupons';
+export const PAYMENT_SELECT_PATH = '/payment_select';
+
+/** The row that leads to the coupon list, where a coupon is applied to the quote. */
+export function DiscountCard() {
+  const cart = useBloc(EatsCartBloc);
+  const d = useDesign755();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  if (cart.charge_total === undefined) return null;
+
+  const onTap = () => {
+    if (timer.current) return;
+    Blocs.get(EatsCartBloc).setFromCheckout(true);
+    LoadingOverlay.show(COUPON_LIST_DELAY_MS);
+    Blocs.get(CouponBloc)
+      .getCoupon()
+      .catch((e: unknown) => log.debug('coupons failed:', String(e)));
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      Application.nav.navigateTo(COUPONS_PATH);
+    }, COUPON_LIST_DELAY_MS);
+  };
+
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID="discount-card">
+      <CouponTicketIcon size={24} />
+      <Text style={[styles.rowTitle, { fontSize: d.sp(30), fontFamily: AppSession.font }]}>{AppSession.i18n.v_widgets_eats_checkout__discount}</Text>
+      <ChevronRightIcon />
+    </Pressable>
+  );
+}
+
+/** The chosen channel with its masked card number and its promotion; leads to the picker. */
+export function PaymentMethodCard() {
+  const cart = useBloc(EatsCartBloc);
+  const d = useDesign755();
+  if (cart.charge_total === undefined) return null;
+  const info = cart.payment_info ?? {};
+  const number = info.number ?? '';
+  const payment = cart.promo?.payment;
+  const promoText = isMap(payment) ? str(payment[String(cart.payment_channel)]) : '';
+  const showPromo = payment !== undefined && payment !== null && payment !== '' && !(isMap(payment) && Object.keys(payment).length === 0);
+  const font = { fontFamily: AppSession.font };
+  return (
+    <View style={styles.card} testID="payment-method-card">
+      <View style={styles.cardTitleRow}>
+        <WalletIcon size={24} />
+        <Text style={[styles.rowTitle, font, { fontSize: d.sp(30) }]}>{AppSession.i18n.v_widgets_eats_checkout__paymethod}</Text>
+      </View>
+      <Pressable
+        onPress={() => Application.nav.navigateTo(PAYMENT_SELECT_PATH)}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.methodRow, pressed && styles.pressed]}
+        testID="payment-method-row"
+      >
+        <PaymentChannelIcon icon={info.icon} size={Math.max(36, d.w(50) * 1.4)} />
+        <View style={styles.methodText}>
+          <Text style={[styles.methodName, font, { fontSize: d.sp(28) }]} testID="payment-method-name">
+            {info.text ?? ''}
+          </Text>
+          {number !== '' ? (
+            <Text style={[styles.methodNumber, font, { fontSize: d.sp(24) }]} testID="payment-method-number">
+              {number}
+            </Text>
+          ) : null}
+        </View>
+        <ChevronRightIcon />
+      </Pressable>
+      {showPromo ? (
+        <View style={styles.promoBand} testID="payment-promo">
+          <Text style={[styles.promoText, font, { fontSize: d.sp(22) }]}>{promoText}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** The fee lines of the chosen case and its total before the tip. */
+export function FeeSummaryCard() {
+  const cart = useBloc(EatsCartBloc);
+  const d = useDesign755();
+  const customTips = cart.tips_info?.custom_tips === true;
+  const lines = feeLines(cart.current_case, customTips, AppSession.i18n);
+  const font = { fontFamily: AppSession.font };
+  return (
+    <View style={styles.card} testID="fee-summary">
+      {lines.map((l) => (
+        <View key={l.id} style={styles.feeRow} testID={`fee-${l.id}`}>
+          <View style={styles.feeLabelRow}>
+            <Text style={[styles.feeText, font, { fontSize: d.sp(26) }, l.accent && styles.accentText]}>{l.label}</Text>
+            {l.info ? (
+              <Pressable
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel="info"
+                onPress={() => void (l.info === 'delivery' ? DlyFeeNotice.show() : ServiceNotice.show(customTips))}
+                style={styles.info}
+                testID={`fee-info-${l.id}`}
+              >
+                <InfoIcon size={15} />
+              </Pressable>
+            ) : null}
+          </View>
+          <Text style={[styles.feeText, font, { fontSize: d.sp(26) }, l.accent && styles.accentText]} testID={`fee-${l.id}-amount`}>
+            {l.amount}
+          </Text>
+        </View>
+      ))}
+      <View style={styles.feeDivider} />
+      <View style={styles.feeRow}>
+        <Text style={[styles.totalText, font, { fontSize: d.sp(34) }]}>{AppSession.i18n.v_widgets_eats_checkout__total}</Text>
+        <Text style={[styles.totalText, font, { fontSize: d.sp(34) }]} testID="fee-total">
+          {feeTotal(cart.current_case)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function NoticeDialog({ title, body, testID }: { title: string; body: string; testID: string }) {
+  const dialog = useDialog();
+  const close = () => dialog?.close(DIALOG_RESULT);
+  return (
+    <View style={styles.scrim} testID={testID}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID={`${testID}-outside`} />
+      <View style={styles.notice}>
+        <Text style={[styles.noticeTitle, { fontFamily: AppSession.font }]}>{title}</Text>
+        <View style={{ height: 14 }} />
+        <Text style={[styles.noticeBody, { fontFamily: AppSession.font }]}>{body}</Text>
+        <View style={{ height: 14 }} />
+      </View>
+    </View>
+  );
+}
+
+/** Explains the delivery fee; closed by a tap outside it. */
+export function DlyFeeNotice() {
+  const t = AppSession.i18n;
+  return <NoticeDialog title={t.v_widgets_eats_checkout__dlexp} body={t.v_widgets_eats_checkout__dlexp_explain} testID="dly-fee-notice" />;
+}
+DlyFeeNotice.show = (): Promise<string | undefined> => showDialog(<DlyFeeNotice />);
+
+/** Explains the service fee; with tips offered separately it says nothing about tips. */
+export function ServiceNotice({ custom_tips }: { custom_tips: boolean }) {
+  const { title, body } = serviceNotice(custom_tips, AppSession.i18n);
+  return <NoticeDialog title={title} body={body} testID="service-notice" />;
+}
+ServiceNotice.show = (customTips: boolean): Promise<string | undefined> => showDialog(<ServiceNotice custom_tips={customTips} />);
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 18, paddingVertical: 16, gap: 10 },
+  pressed: { opacity: 0.7 },
+  rowTitle: { flex: 1, fontWeight: '700', color: CK.ink },
+  card: { backgroundColor: '#fff', paddingHorizontal: 18, paddingVertical: 14 },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  methodRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: CK.line,
+    gap: 12,
+  },
+  methodText: { flex: 1 },
+  methodName: { fontWeight: '700', color: CK.ink },
+  methodNumber: { fontWeight: '700', color: CK.grey, marginTop: 2, letterSpacing: 0.5 },
+  promoBand: { marginTop: 10, backgroundColor: CK.promoBand, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8 },
+  promoText: { color: CK.promo, fontWeight: '700' },
+  feeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5 },
+  feeLabelRow: { flexDirection: 'row', alignItems: 'center' },
+  feeText: { color: CK.grey },
+  accentText: { color: CK.accent, fontWeight: '600' },
+  info: { marginLeft: 6, padding: 2 },
+  feeDivider: { height: 1, backgroundColor: CK.line, marginVertical: 8 },
+  totalText: { color: '#000', fontWeight: '800' },
+  scrim: { flex: 1, backgroundColor: CK.scrim, alignItems: 'center', justifyContent: 'center' },
+  notice: {
+    width: 310,
+    minHeight: 250,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingHorizontal: 24,
+    justifyContent: 'center',
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 14,
+    shadowOffset: { width: 0, height: 5 },
+    elevation: 10,
+  },
+  noticeTitle: { fontSize: 18, fontWeight: '700', color: CK.ink, textAlign: 'center' },
+  noticeBody: { fontSize: 15, lineHeight: 22, color: '#444', textAlign: 'center' },
+});

@@ -1,0 +1,219 @@
+import React, { useContext, useEffect } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
+import { tipsShown } from '../../blocs/checkout_total';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { UserAddrBloc } from '../../blocs/user_addr_bloc';
+import { Application } from '../../config/application';
+import { AppSession } from '../../config/app_session';
+import { isMap, str } from '../../util/json';
+import { log } from '../../util/log';
+import { BackArrowIcon } from '../_component/icons';
+import { showPopUp } from '../_component/pop_up';
+import { VxAppBar } from '../_component/vx_appbar';
+import { BottomActionButton } from './bottom_action_button';
+import { DiscountCard, FeeSummaryCard, PaymentMethodCard } from './checkout_cards';
+import { CouponCancelIcon, EditSquareIcon, PhoneIcon, PinIcon, UserIcon } from './checkout_icons';
+import { CK } from './checkout_look';
+import { hasActiveDiscounts } from './checkout_rules';
+import { OrderItems } from './order_items';
+import { useDesign755 } from './rr_look';
+import { slidableController } from './swipe_row';
+import { TipsCard } from './tips_card';
+
+export const ADDRESS_BOOK_PATH = '/addressbook/addressbook';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const TYPE_PICTURES = {
+  delivery: require('../../../assets/_component/icon_delivery.png') as number,
+  pickup: require('../../../assets/_component/icon_pickup.png') as number,
+};
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The quote's message, once per opening of the checkout; nothing for an empty one. */
+export function _afterLayout(): void {
+  const message = Blocs.get(EatsCartBloc).popup_message;
+  if (!isMap(message) || Object.keys(message).length === 0) return;
+  showPopUp({
+    img: true,
+    network: true,
+    imgUrl: str(message.image_url),
+    defualt_img: false,
+    status: 'info',
+    title: str(message.text),
+  }).catch((e: unknown) => log.debug('quote message failed:', String(e)));
+}
+
+/** The checkout: the quote for the open cart, from the header down to the bottom bar. */
+export function EatsCheckoutScreen() {
+  const insets = useContext(SafeAreaInsetsContext);
+  const d = useDesign755();
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(_afterLayout);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <View style={[styles.page, { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }]} testID="eats-checkout">
+      <VxAppBar
+        appBarTitle={AppSession.i18n.v_widgets_eats_checkout__cart}
+        leadingIcon={(look) => (
+          <View testID="checkout-back">
+            <BackArrowIcon {...look} />
+          </View>
+        )}
+      />
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="checkout-scroll">
+        {/* A tap that no control takes closes the notes' keyboard. */}
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.tapArea}>
+          <CheckoutHeader />
+          <View style={styles.band}>
+            <Text style={[styles.bandText, { fontSize: d.sp(22) }]}>左滑可删除</Text>
+          </View>
+          <OrderItems slidableController={slidableController} />
+          <View style={[styles.band, styles.emptyBand]} />
+          <CheckoutCards />
+        </Pressable>
+      </ScrollView>
+      <BottomActionButton />
+    </View>
+  );
+}
+
+function CheckoutHeader() {
+  const rr = useBloc(EatsRrBloc);
+  const cart = useBloc(EatsCartBloc);
+  const addr = useBloc(UserAddrBloc);
+  const d = useDesign755();
+  const t = AppSession.i18n;
+  const font = { fontFamily: AppSession.font };
+  const delivery = cart.dltype === 1;
+  const selected = !!AppSession.uaid;
+  const home = addr.home;
+  const icon = { size: 18, color: CK.accent };
+  return (
+    <View style={styles.header} testID="checkout-header">
+      <Text style={[styles.rrName, font, { fontSize: d.sp(40) }]} numberOfLines={2} testID="checkout-rr-name">
+        {str(rr.name)}
+      </Text>
+      <View style={styles.typeRow}>
+        <Image source={delivery ? TYPE_PICTURES.delivery : TYPE_PICTURES.pickup} style={styles.typePicture} contentFit="contain" />
+        <View style={[styles.badge, { backgroundColor: delivery ? CK.accent : CK.pickup }]} testID="checkout-dltype-badge">
+          <Text style={[styles.badgeText, font, { fontSize: d.sp(24) }]}>
+            {delivery ? t.v_widgets_eats_checkout__delivery : t.v_widgets_eats_checkout__pickup}
+          </Text>
+        </View>
+        <View style={styles.fill} />
+        {rr.biz_type === 0 ? (
+          <Pressable onPress={() => Blocs.get(EatsCartBloc).dltypeUpdate()} accessibilityRole="button" hitSlop={8} testID="checkout-switch-dltype">
+            <Text style={[styles.switchText, font, { fontSize: d.sp(26) }]}>
+              {delivery ? t.v_widgets_eats_checkout__change_to_pickup : t.v_widgets_eats_checkout__change_to_delivery}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.infoRow}>
+        <PinIcon {...icon} />
+        <Text numberOfLines={2} style={[styles.infoText, font, { fontSize: d.sp(26) }]} testID="checkout-addr">
+          {selected ? str(home.addr) : t.v_widgets_eats_checkout__addr_add}
+        </Text>
+        <Pressable
+          onPress={() => Application.nav.navigateTo(ADDRESS_BOOK_PATH)}
+          accessibilityRole="button"
+          accessibilityLabel="address book"
+          hitSlop={10}
+          style={styles.addrButton}
+          testID="checkout-addr-book"
+        >
+          <EditSquareIcon {...icon} />
+        </Pressable>
+      </View>
+      <View style={styles.infoRow}>
+        <UserIcon {...icon} />
+        <Text numberOfLines={2} style={[styles.infoText, font, { fontSize: d.sp(26) }]} testID="checkout-name">
+          {selected ? str(home.name) : ''}
+        </Text>
+      </View>
+      <View style={styles.infoRow}>
+        <PhoneIcon {...icon} />
+        <Text style={[styles.infoText, font, { fontSize: d.sp(26) }]} testID="checkout-tel">
+          {selected ? str(home.tel) : ''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function CheckoutCards() {
+  const cart = useBloc(EatsCartBloc);
+  const d = useDesign755();
+  const discounts = hasActiveDiscounts(cart.current_case);
+  const font = { fontFamily: AppSession.font };
+  return (
+    <View style={styles.cards} testID="checkout-cards">
+      <DiscountCard />
+      {discounts ? <View style={{ height: 20 }} /> : null}
+      {cart.usingCoupon === true ? (
+        <View style={styles.coupon} testID="checkout-coupon">
+          <Text style={[styles.couponText, font, { fontSize: d.sp(26) }]} testID="checkout-coupon-text">
+            {str(cart.promo?.coupon)}
+          </Text>
+          <Pressable
+            onPress={() => {
+              const c = Blocs.get(EatsCartBloc);
+              c.clearPromo();
+              c.couponUpdate('').catch((e: unknown) => log.debug('coupon cancel failed:', String(e)));
+            }}
+            accessibilityRole="button"
+            hitSlop={8}
+            style={styles.couponCancel}
+            testID="checkout-coupon-cancel"
+          >
+            <CouponCancelIcon size={18} />
+            <Text style={[styles.couponCancelText, font, { fontSize: d.sp(24) }]}>{AppSession.i18n.v_widgets_drawer__couponCancel}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      {discounts ? <View style={{ height: 40 }} /> : null}
+      <View style={styles.divider} />
+      <PaymentMethodCard />
+      <View style={styles.divider} />
+      <FeeSummaryCard />
+      {tipsShown(cart.tips_info, cart.dltype) ? <TipsCard /> : null}
+      <View style={styles.divider} />
+      <View style={{ height: 50 }} />
+      {/* Room for the bottom bar, so the last card is never under it. */}
+      <View style={{ height: 90 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  tapArea: { cursor: 'auto' } as object,
+  header: { backgroundColor: '#fff', paddingHorizontal: 18, paddingTop: 8, paddingBottom: 16, gap: 12 },
+  rrName: { fontWeight: '800', color: CK.ink },
+  typeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  typePicture: { width: 28, height: 28 },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { color: '#fff', fontWeight: '700' },
+  switchText: { color: CK.link, fontWeight: '600' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  infoText: { flex: 1, fontWeight: '700', color: CK.ink },
+  addrButton: { padding: 4 },
+  band: { backgroundColor: CK.band, paddingHorizontal: 18, paddingVertical: 6 },
+  emptyBand: { height: 10, paddingVertical: 0 },
+  bandText: { color: CK.lightGrey },
+  cards: { backgroundColor: '#fff' },
+  coupon: { paddingHorizontal: 18, gap: 8 },
+  couponText: { color: CK.accent, fontWeight: '700' },
+  couponCancel: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 6 },
+  couponCancelText: { color: CK.grey, fontWeight: '600' },
+  divider: { height: 1, backgroundColor: CK.line },
+});

@@ -1,0 +1,199 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { AppSession } from '../../config/app_session';
+import { chosenToppings, type CartLine, type QuoteCase } from '../../models/cart';
+import { str } from '../../util/json';
+import { log } from '../../util/log';
+import { linePriceText, lineToppingText } from '../../util/money';
+import { showDialog, useDialog } from '../_component/dialog_route';
+import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { discountNames, dividerAfter } from './checkout_rules';
+import { CK } from './checkout_look';
+import { useDesign755 } from './rr_look';
+import { SwipeRow, slidableController } from './swipe_row';
+
+/** The one controller of the checkout's swipe rows: at most one row stands open. */
+export type SlideController = typeof slidableController;
+
+/** The first row of a line: its name and unit price. */
+export function ItemTitle({ name, price }: { name: string; price: string }) {
+  const d = useDesign755();
+  return (
+    <View style={styles.titleRow}>
+      <Text numberOfLines={1} style={[styles.name, { fontSize: d.sp(28), fontFamily: AppSession.font }]}>
+        {name}
+      </Text>
+      <Text style={[styles.price, { fontSize: d.sp(28) }]}>{price}</Text>
+    </View>
+  );
+}
+
+/** A chosen option of a line: its name, and its price times the quantity. */
+export function ItemTopping({ name, price, qty }: { name: string; price: number; qty: number }) {
+  const d = useDesign755();
+  return (
+    <View style={styles.toppingRow}>
+      <Text numberOfLines={1} style={[styles.toppingName, { fontSize: d.sp(24), fontFamily: AppSession.font }]}>
+        {name}
+      </Text>
+      <Text style={[styles.toppingPrice, { fontSize: d.sp(24) }]}>{lineToppingText(price, qty)}</Text>
+    </View>
+  );
+}
+
+/** The names of the active discounts of rule type 0, side by side in one row. */
+export function ShowDiscount({ quoteCase }: { quoteCase: QuoteCase | undefined }) {
+  const d = useDesign755();
+  const names = discountNames(quoteCase);
+  return (
+    <View style={styles.discounts} testID="show-discount">
+      {names.map((n, i) => (
+        <Text key={`${i}-${n}`} numberOfLines={1} style={[styles.discount, { fontSize: d.sp(24), fontFamily: AppSession.font }]}>
+          {n}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+/** The body of the deletion error dialog: a bold title, a small gap, the text and a larger gap. */
+function ShowNotice({ title, text }: { title: string; text: string }) {
+  return (
+    <View style={styles.notice}>
+      {title ? <Text style={[styles.noticeTitle, { fontFamily: AppSession.font }]}>{title}</Text> : null}
+      <View style={{ height: 8 }} />
+      <Text style={[styles.noticeText, { fontFamily: AppSession.font }]}>{text}</Text>
+      <View style={{ height: 20 }} />
+    </View>
+  );
+}
+
+function DeleteErrorDialog({ text }: { text: string }) {
+  const dialog = useDialog();
+  const close = () => dialog?.close(DIALOG_RESULT);
+  return (
+    <View style={styles.scrim} testID="item-delete-error">
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="item-delete-error-outside" />
+      <View style={styles.errorCard}>
+        <Text style={[styles.errorTitle, { fontFamily: AppSession.font }]}>Error</Text>
+        <OrderItems.ShowNotice title="" text={text} />
+      </View>
+    </View>
+  );
+}
+
+async function removeLine(ds_key: string): Promise<void> {
+  const reply = await Blocs.get(EatsCartBloc).itemRemove(ds_key);
+  if (reply.ev_error === 0) return;
+  // The holder has put the line back already.
+  await showDialog(<DeleteErrorDialog text={typeof reply.ev_context === 'string' ? reply.ev_context : 'Error'} />);
+}
+
+function LineRow({ line, index }: { line: CartLine; index: number }) {
+  const d = useDesign755();
+  const font = { fontFamily: AppSession.font };
+  return (
+    <>
+      <SwipeRow
+        rowKey={line.ds_key}
+        onDelete={() => {
+          removeLine(line.ds_key).catch((e: unknown) => log.debug('line removal failed:', String(e)));
+        }}
+      >
+        <View style={styles.line} testID={`checkout-line-${index}`}>
+          <Text style={[styles.amount, font, { fontSize: d.sp(28) }]}>{`${line.ds_amount} x`}</Text>
+          <View style={styles.lineBody}>
+            <ItemTitle name={line.ds_name} price={linePriceText(line.ds_price)} />
+            {chosenToppings(line).map((o, i) => (
+              <ItemTopping key={`${i}-${o.tp_name}`} name={o.tp_name} price={o.tp_price} qty={o.tp_qty} />
+            ))}
+          </View>
+        </View>
+      </SwipeRow>
+      {dividerAfter(line, index) ? <View style={styles.divider} testID={`checkout-line-divider-${index}`} /> : null}
+    </>
+  );
+}
+
+/**
+ * The cart lines with their chosen options, deleted by a swipe to the left;
+ * the active discounts below them; then the order notes.
+ */
+export function OrderItems(_props: { slidableController?: SlideController }) {
+  const cart = useBloc(EatsCartBloc);
+  useBloc(EatsRrBloc);
+  return (
+    <View style={styles.section} testID="order-items">
+      {(cart.items ?? []).map((line, i) => (
+        <LineRow key={line.ds_key} line={line} index={i} />
+      ))}
+      <View style={{ height: 8 }} />
+      <ShowDiscount quoteCase={cart.current_case} />
+      <View style={{ height: 16 }} />
+      <Comment cart={cart} />
+    </View>
+  );
+}
+
+OrderItems.ShowNotice = ShowNotice;
+
+/** The order notes; the holder keeps every change and sends them with the order. */
+export function Comment({ cart }: { cart: EatsCartBloc }) {
+  const d = useDesign755();
+  if (cart.charge_total === undefined) return null;
+  return (
+    <View style={styles.comment}>
+      <TextInput
+        // Loaded from the holder whenever the section is built; typing does not notify, so it is never reset under the user.
+        defaultValue={str(cart.comment)}
+        onChangeText={(text) => Blocs.get(EatsCartBloc).commentUpdate(text)}
+        placeholder={AppSession.i18n.v_widgets_eats_checkout__comment}
+        placeholderTextColor={CK.lightGrey}
+        multiline
+        numberOfLines={5}
+        textAlignVertical="top"
+        style={[styles.commentInput, { fontSize: d.sp(26), fontFamily: AppSession.font }]}
+        testID="checkout-comment"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { backgroundColor: '#fff', paddingBottom: 16 },
+  line: { flexDirection: 'row', paddingHorizontal: 18, paddingVertical: 12, backgroundColor: '#fff' },
+  amount: { fontWeight: '700', color: CK.ink, minWidth: 38 },
+  lineBody: { flex: 1, marginLeft: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  name: { fontWeight: '700', color: CK.ink, flexShrink: 1 },
+  price: { color: CK.ink, fontWeight: '600' },
+  toppingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  toppingName: { color: CK.grey, flexShrink: 1, marginRight: 12 },
+  toppingPrice: { color: CK.grey },
+  divider: { height: 1, backgroundColor: CK.line, marginHorizontal: 18 },
+  discounts: { flexDirection: 'row', overflow: 'hidden' },
+  discount: { color: CK.accent, marginLeft: 35, fontWeight: '600' },
+  comment: { marginHorizontal: 18, height: 100, borderRadius: 10, backgroundColor: CK.band, paddingHorizontal: 12, paddingVertical: 8 },
+  commentInput: { flex: 1, color: CK.ink, outlineStyle: 'none' } as object,
+  scrim: { flex: 1, backgroundColor: CK.scrim, alignItems: 'center', justifyContent: 'center' },
+  errorCard: {
+    width: 300,
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingHorizontal: 22,
+    paddingTop: 20,
+    elevation: 5,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  errorTitle: { fontSize: 18, fontWeight: '700', color: CK.ink },
+  notice: { alignItems: 'center' },
+  noticeTitle: { fontWeight: '700', fontSize: 16, color: CK.ink },
+  noticeText: { fontSize: 15, color: '#333', textAlign: 'center' },
+});

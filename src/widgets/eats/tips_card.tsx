@@ -1,0 +1,181 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { AppSession } from '../../config/app_session';
+import { fixed2 } from '../../util/money';
+import { TextController } from '../../util/text_controller';
+import { showDialog, useDialog } from '../_component/dialog_route';
+import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { parseTip } from './checkout_rules';
+import { CK } from './checkout_look';
+import { useDesign755 } from './rr_look';
+
+/** The custom tip's text for the whole run: every opening of the dialog starts with what was typed last. */
+export const _tipsFieldController = new TextController('');
+
+const CHOICES: ReadonlyArray<{ selected: number; label: () => string }> = [
+  { selected: 1, label: () => '10%' },
+  { selected: 2, label: () => '12%' },
+  { selected: 3, label: () => '15%' },
+  { selected: 4, label: () => AppSession.i18n.v_widgets_eats_checkout__others },
+];
+
+/** The driver's tip: 10, 12 or 15 % of the quote's total, or an amount of the customer's own. */
+export function TipsCard() {
+  const cart = useBloc(EatsCartBloc);
+  const d = useDesign755();
+  const selected = cart.tips_info?.selected ?? 0;
+
+  // 10 % is the tip of a customer who does not choose.
+  useEffect(() => {
+    if (selected === 0) cart.tipsUpdate(1, 0.0);
+  }, [cart, selected]);
+
+  if (cart.charge_total === undefined) return null;
+  const t = AppSession.i18n;
+  const font = { fontFamily: AppSession.font };
+  return (
+    <View testID="tips-card">
+      <View style={styles.card}>
+        <View style={styles.head}>
+          <Text style={[styles.title, font, { fontSize: d.sp(30) }]}>{t.v_widgets_eats_checkout__tips}</Text>
+          <Text style={[styles.amount, font, { fontSize: d.sp(30) }]} testID="tips-amount">
+            {fixed2(cart.tips_info?.add_tips ?? 0)}
+          </Text>
+        </View>
+        <View style={styles.choices}>
+          {CHOICES.map((c) => {
+            const on = c.selected === selected;
+            return (
+              <Pressable
+                key={c.selected}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                onPress={() => {
+                  if (c.selected === 4) void TipsCard._tipsDialog();
+                  else Blocs.get(EatsCartBloc).tipsUpdate(c.selected, 0.0);
+                }}
+                style={({ pressed }) => [styles.choice, on && styles.choiceOn, pressed && styles.pressed]}
+                testID={`tips-choice-${c.selected}`}
+              >
+                <Text style={[styles.choiceText, font, { fontSize: d.sp(28) }, on && styles.choiceTextOn]}>{c.label()}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      </View>
+      <View style={{ height: 100 }} />
+    </View>
+  );
+}
+
+/** Opens the custom tip dialog; completes when it is gone. */
+TipsCard._tipsDialog = async function tipsDialog(): Promise<void> {
+  await showDialog(<CustomTipDialog />);
+};
+
+function CustomTipDialog() {
+  const dialog = useDialog();
+  const cart = useBloc(EatsCartBloc);
+  const d = useDesign755();
+  const [text, setText] = useState(_tipsFieldController.text);
+  const input = useRef<TextInput>(null);
+  const close = () => dialog?.close(DIALOG_RESULT);
+  const font = { fontFamily: AppSession.font };
+
+  useEffect(() => {
+    const focus = setTimeout(() => input.current?.focus(), 200);
+    return () => clearTimeout(focus);
+  }, []);
+
+  const ok = () => {
+    const amount = parseTip(_tipsFieldController.text);
+    // Not a number: the dialog stays and nothing changes.
+    if (amount === undefined) return;
+    Blocs.get(EatsCartBloc).tipsUpdate(4, amount);
+    close();
+  };
+
+  return (
+    <View style={styles.scrim} testID="tips-dialog">
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="tips-dialog-outside" />
+      <View style={[styles.dialog, { width: Math.min(340, Math.max(280, d.w(620))) }]}>
+        <Text style={[styles.dialogTitle, font, { fontSize: d.sp(32) }]}>{AppSession.i18n.v_widgets_eats_checkout__input_tips + ':'}</Text>
+        <View style={styles.field}>
+          <Text style={[styles.dollar, font]}>$</Text>
+          <TextInput
+            ref={input}
+            value={text}
+            onChangeText={(next) => {
+              setText(next);
+              _tipsFieldController.text = next;
+            }}
+            onSubmitEditing={ok}
+            keyboardType="decimal-pad"
+            inputMode="decimal"
+            placeholder=""
+            style={[styles.input, font]}
+            testID="tips-input"
+          />
+        </View>
+        {cart.charge_total !== undefined ? (
+          <View style={styles.actions}>
+            <Pressable onPress={ok} accessibilityRole="button" style={({ pressed }) => [styles.ok, pressed && styles.pressed]} testID="tips-ok">
+              <Text style={[styles.okText, font]}>OK</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', paddingHorizontal: 18, paddingVertical: 14 },
+  head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  title: { fontWeight: '700', color: CK.ink },
+  amount: { color: CK.grey, fontWeight: '600' },
+  choices: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14, gap: 10 },
+  choice: {
+    flex: 1,
+    height: 36,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: CK.tipBorder,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  choiceOn: { backgroundColor: CK.tipOn, borderColor: CK.tipOn },
+  choiceText: { fontWeight: '700', color: CK.tipBorder },
+  choiceTextOn: { color: '#fff' },
+  pressed: { opacity: 0.75 },
+  scrim: { flex: 1, backgroundColor: CK.scrim, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingTop: 20,
+    paddingBottom: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.22,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  dialogTitle: { fontWeight: '700', color: CK.ink },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    borderBottomWidth: 2,
+    borderBottomColor: CK.accent,
+  },
+  dollar: { fontSize: 18, color: CK.grey, marginRight: 6, fontWeight: '600' },
+  input: { flex: 1, fontSize: 18, paddingVertical: 8, color: CK.ink, outlineStyle: 'none' } as object,
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  ok: { paddingHorizontal: 22, paddingVertical: 9, borderRadius: 18, backgroundColor: CK.accent },
+  okText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+});

@@ -1,0 +1,175 @@
+import React from 'react';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+
+import type { AccountReply } from '../../blocs/user_login_bloc';
+import { AppSession } from '../../config/app_session';
+import { num, str } from '../../util/json';
+import { CancelIcon, LockIcon, MessageIcon, PhoneIcon } from './login_icons';
+import {
+  AccountCard,
+  AccountField,
+  FieldDivider,
+  IconLabel,
+  SendChip,
+  StepTitle,
+  showInSnackBar,
+  type CardButton,
+} from './login_look';
+
+// The fields, rows and code-request answers the sign-in, reset, binding and linking screens share.
+
+/** The server's reason for a phone that signs in through WeChat only. */
+export const WECHAT_ONLY = 10023;
+
+export type PhoneFieldProps = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The screens that take a number for a code accept any text. */
+  keyboardType?: KeyboardTypeOptions;
+  prefix?: string;
+  testID: string;
+};
+
+export function PhoneField({ keyboardType = 'email-address', ...p }: PhoneFieldProps) {
+  return (
+    <AccountField
+      icon={<PhoneIcon />}
+      prefix={p.prefix}
+      placeholder={AppSession.i18n.v_widgets_login__phone}
+      keyboardType={keyboardType}
+      value={p.value}
+      onChangeText={p.onChangeText}
+      testID={p.testID}
+    />
+  );
+}
+
+export function CodeField(p: { value: string; onChangeText: (text: string) => void; testID: string }) {
+  return (
+    <AccountField
+      icon={<MessageIcon />}
+      placeholder={AppSession.i18n.v_widgets_login__vcode}
+      value={p.value}
+      onChangeText={p.onChangeText}
+      testID={p.testID}
+    />
+  );
+}
+
+export type PasswordFieldProps = {
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hidden: boolean;
+  onToggleHidden: () => void;
+  testID: string;
+};
+
+export function PasswordField(p: PasswordFieldProps) {
+  return (
+    <AccountField
+      icon={<LockIcon />}
+      placeholder={p.placeholder}
+      value={p.value}
+      onChangeText={p.onChangeText}
+      hidden={p.hidden}
+      onToggleHidden={p.onToggleHidden}
+      testID={p.testID}
+    />
+  );
+}
+
+/** The "Send" chip with the cancel control beside it; their test ids are `<testID>-send` and `<testID>-cancel`. */
+export function SendCodeRow({ onSend, onCancel, testID }: { onSend: () => void; onCancel: () => void; testID: string }) {
+  return (
+    <View style={styles.sendRow}>
+      <SendChip onPress={onSend} testID={`${testID}-send`} />
+      <IconLabel
+        icon={<CancelIcon size={18} color="#000" />}
+        label={AppSession.i18n.v_widgets_login__cancel}
+        onPress={onCancel}
+        testID={`${testID}-cancel`}
+      />
+    </View>
+  );
+}
+
+export type PhoneCodeCardProps = {
+  phone: string;
+  onPhone: (text: string) => void;
+  code: string;
+  onCode: (text: string) => void;
+  onSend: () => void;
+  onCancel: () => void;
+  button: CardButton;
+  /** The fields' ids: `<fieldsID>-phone`, `<fieldsID>-code`, `<fieldsID>-send`, `<fieldsID>-cancel`. */
+  fieldsID: string;
+  testID: string;
+};
+
+/** The card that proves a phone: number, code, the Send row, and the card's own action. */
+export function PhoneCodeCard(p: PhoneCodeCardProps) {
+  return (
+    <AccountCard height={260} button={p.button} testID={p.testID}>
+      <PhoneField value={p.phone} onChangeText={p.onPhone} testID={`${p.fieldsID}-phone`} />
+      <FieldDivider />
+      <CodeField value={p.code} onChangeText={p.onCode} testID={`${p.fieldsID}-code`} />
+      <FieldDivider />
+      <SendCodeRow onSend={p.onSend} onCancel={p.onCancel} testID={p.fieldsID} />
+    </AccountCard>
+  );
+}
+
+/** Step one of the reset and the binding: its title above the phone card. */
+export function VerifyAccountStep(p: PhoneCodeCardProps) {
+  return (
+    <View>
+      <StepTitle size={23}>{'Step 1: ' + AppSession.i18n.v_widgets_login__verify_account}</StepTitle>
+      <PhoneCodeCard {...p} />
+    </View>
+  );
+}
+
+/** False, with the banner that asks for it, while no phone number is entered. */
+export function phoneGiven(phone: string): boolean {
+  if (phone !== '') return true;
+  showInSnackBar(AppSession.i18n.v_widgets_login__failed_phone, 'E');
+  return false;
+}
+
+/** False, with the banner that asks for it, while no code is entered. */
+export function codeGiven(code: string): boolean {
+  if (code !== '') return true;
+  showInSnackBar(AppSession.i18n.v_widgets_login__failed_vocde, 'E');
+  return false;
+}
+
+/**
+ * Whether a code request was accepted; a refusal shows its banner, with the
+ * WeChat-only text where `wechatOnly` asks for it. No reply shows nothing.
+ */
+export function codeAccepted(reply: AccountReply, wechatOnly: boolean): boolean {
+  if (!reply) return false;
+  if (reply.ev_error === 0) return true;
+  if (wechatOnly && num(reply.ev_message, NaN) === WECHAT_ONLY) {
+    showInSnackBar(AppSession.i18n.v_widgets_login__wechat_user, 'E');
+  } else {
+    showInSnackBar(str(reply.ev_context), 'E');
+  }
+  return false;
+}
+
+/** The banner of a code request's answer: enter the code, or why it was refused. */
+export function announceCode(reply: AccountReply, wechatOnly = false): void {
+  if (codeAccepted(reply, wechatOnly)) showInSnackBar(AppSession.i18n.v_widgets_login__input_vcode, 'S');
+}
+
+const styles = StyleSheet.create({
+  sendRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 25,
+    paddingTop: 18,
+  },
+});
