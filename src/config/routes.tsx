@@ -12,6 +12,9 @@ import { AddrSeachFromSide, AddrSearchPage } from '../widgets/addressbook/addr_s
 import { WebView } from '../widgets/_component/web_view';
 import { DrawView } from '../widgets/drawer/draw_view';
 import { MainScreen } from '../widgets/main/main_screen';
+import { EatsCheckoutScreen } from '../widgets/eats/eats_checkout';
+import { PaymentSelectScreen } from '../widgets/_component/payment_select';
+import { Conpons } from '../widgets/drawer/coupons';
 import { first, Router, type RouteHandler } from './router';
 
 // Every route path of the app, in registration order.
@@ -90,4 +93,7 @@ const handlers: Partial<Record<RouteName, RouteHandler>> = {
   addrAdd: { build: () => <AddressBookAdd /> },
   addrSearch: { build: () => <AddrSearchPage /> },
   search_side: { build: () => <AddrSeachFromSide /> },
+  eats_checkout: { build: () => <EatsCheckoutScreen /> },
+  payment_select: { build: () => <PaymentSelectScreen /> },
+  drawer_coupons: { build: () => <Conpons /> },
 };

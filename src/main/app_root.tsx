@@ -8,6 +8,8 @@ import { flushPendingNavigation, navigationRef, type NavParams } from '../config
 import { Analytics } from '../platform/analytics';
 import '../platform/wechat/browser_demo';
 import { WeChatDemoSheet } from '../platform/wechat/demo_sheet';
+import { AlipayDemoSheet } from '../platform/alipay/demo_sheet';
+import { ApplePayDemoSheet } from '../platform/apple_pay/demo_sheet';
 import { CrashBoundary, withCrashBoundary } from '../platform/crash_reporter/error_boundary';
 import { LoadingOverlay } from '../util/toast_layer';
 import { DIALOG, DialogRoute, dialogOptions } from '../widgets/_component/dialog_route';
@@ -79,6 +81,8 @@ export function AppRoot({ splash }: { splash: React.ComponentType }) {
         </CrashBoundary>
         <ToastLayerWhenHosted />
         <WeChatDemoSheet />
+        <AlipayDemoSheet />
+        <ApplePayDemoSheet />
       </View>
     </SafeAreaProvider>
   );

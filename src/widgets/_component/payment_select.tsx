@@ -14,6 +14,7 @@ import { BackArrowIcon, BackChevronIcon } from './icons';
 import { PaymentChannelIcon } from './payment_icons';
 import { channelTap, offeredChannels } from './payment_select_rules';
 import { VxAppBar } from './vx_appbar';
+import { useWindowPage } from './window_page';
 
 export const PAYMENT_CARDS_PATH = '/payment_cards';
 
@@ -27,6 +28,7 @@ function refreshCards(): void {
 export function PaymentSelectScreen() {
   const navigation = useContext(NavigationContext);
   const d = Design.install(755, 1334);
+  const windowPage = useWindowPage();
 
   // The saved cards may have changed: at opening and whenever the picker shows again (back from the saved-cards page).
   useEffect(() => {
@@ -35,7 +37,7 @@ export function PaymentSelectScreen() {
   }, [navigation]);
 
   return (
-    <View style={styles.page} testID="payment-select">
+    <View style={[styles.page, windowPage]} testID="payment-select">
       <VxAppBar
         appBarTitle={AppSession.i18n.v_widgets_component_payment_select__appbar_title}
         leadingIcon={(look) => (

@@ -12,6 +12,7 @@ import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon } from '../_component/icons';
 import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
+import { useWindowPage } from '../_component/window_page';
 import { CouponCancelIcon, EmptyCouponArt } from '../eats/checkout_icons';
 import { Coupon, couponOutcomePopUp, useDesign1125 } from './coupon';
 
@@ -27,6 +28,7 @@ export function Conpons() {
   const cart = useBloc(EatsCartBloc);
   const navigation = useContext(NavigationContext);
   const d = useDesign1125();
+  const windowPage = useWindowPage();
   const [show, setShow] = useState(false);
   const [code, setCode] = useState('');
   const checkout = cart.fromCheckout === true;
@@ -70,7 +72,7 @@ export function Conpons() {
   const promo = cart.promo ?? {};
   const promoShown = show && Object.keys(promo).length > 0;
   return (
-    <View style={styles.page} testID="coupons-page">
+    <View style={[styles.page, windowPage]} testID="coupons-page">
       <View style={styles.bar}>
         <VxAppBar
           appBarTitle={t.v_widgets_drawer__coupons}

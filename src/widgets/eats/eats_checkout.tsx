@@ -9,12 +9,14 @@ import { tipsShown } from '../../blocs/checkout_total';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { Application } from '../../config/application';
+import { AppFont } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
 import { isMap, str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon } from '../_component/icons';
 import { showPopUp } from '../_component/pop_up';
 import { VxAppBar } from '../_component/vx_appbar';
+import { useWindowPage } from '../_component/window_page';
 import { BottomActionButton } from './bottom_action_button';
 import { DiscountCard, FeeSummaryCard, PaymentMethodCard } from './checkout_cards';
 import { CouponCancelIcon, EditSquareIcon, PhoneIcon, PinIcon, UserIcon } from './checkout_icons';
@@ -52,6 +54,7 @@ export function _afterLayout(): void {
 export function EatsCheckoutScreen() {
   const insets = useContext(SafeAreaInsetsContext);
   const d = useDesign755();
+  const windowPage = useWindowPage();
 
   useEffect(() => {
     const frame = requestAnimationFrame(_afterLayout);
@@ -59,7 +62,7 @@ export function EatsCheckoutScreen() {
   }, []);
 
   return (
-    <View style={[styles.page, { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }]} testID="eats-checkout">
+    <View style={[styles.page, windowPage, { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }]} testID="eats-checkout">
       <VxAppBar
         appBarTitle={AppSession.i18n.v_widgets_eats_checkout__cart}
         leadingIcon={(look) => (
@@ -73,7 +76,7 @@ export function EatsCheckoutScreen() {
         <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.tapArea}>
           <CheckoutHeader />
           <View style={styles.band}>
-            <Text style={[styles.bandText, { fontSize: d.sp(22) }]}>左滑可删除</Text>
+            <Text style={[styles.bandText, { fontSize: d.sp(22), fontFamily: AppFont.zh }]}>左滑可删除</Text>
           </View>
           <OrderItems slidableController={slidableController} />
           <View style={[styles.band, styles.emptyBand]} />

@@ -1,0 +1,11 @@
+import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
+
+/**
+ * The style that holds a route page to the window. In the browser a root-stack
+ * page grows with its content, so a page with its own scroll view and a bar
+ * docked at the bottom takes the window's height there; on phones flex does it.
+ */
+export function useWindowPage(): ViewStyle {
+  const { height } = useWindowDimensions();
+  return Platform.OS === 'web' ? { height, flex: 0 } : { flex: 1 };
+}
