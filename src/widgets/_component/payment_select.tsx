@@ -91,7 +91,7 @@ function ChannelRows({ close }: { close: () => void }) {
             key={c}
             onPress={() => onTap(c)}
             accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             style={({ pressed }) => [styles.row, chosen && styles.rowChosen, pressed && styles.pressed]}
             testID={`payment-channel-${c}`}
           >
@@ -108,7 +108,7 @@ function ChannelRows({ close }: { close: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { backgroundColor: '#F6F6F8' },
   scroll: { paddingHorizontal: 16, paddingBottom: 28 },
   heading: { fontWeight: '700', color: '#111', marginTop: 18, marginBottom: 12 },
   rows: { gap: 10 },

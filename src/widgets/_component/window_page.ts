@@ -7,5 +7,5 @@ import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
  */
 export function useWindowPage(): ViewStyle {
   const { height } = useWindowDimensions();
-  return Platform.OS === 'web' ? { height, flex: 0 } : { flex: 1 };
+  return Platform.OS === 'web' ? { height, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } : { flex: 1 };
 }

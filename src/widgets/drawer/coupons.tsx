@@ -143,7 +143,7 @@ export function Conpons() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { backgroundColor: '#F6F6F8' },
   bar: {
     backgroundColor: '#fff',
     zIndex: 2,

@@ -1,11 +1,330 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useContext, useReducer } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Image, type ImageStyle } from 'expo-image';
 
-// The drawer's entries land with the drawer's own work; until then it is an empty panel.
-export function DrawerContent() {
-  return <View style={styles.fill} testID="drawer-content" />;
+import { CouponBloc } from '../../blocs/coupon_bloc';
+import { ProfileBloc } from '../../blocs/profile_bloc';
+import { useBloc } from '../../blocs/registry';
+import { Application } from '../../config/application';
+import { AppFont } from '../../config/app_config';
+import { AppSession } from '../../config/app_session';
+import { Adapt } from '../../util/adapt';
+import { asList, asMap, str, type JsonMap } from '../../util/json';
+import type { ServerReply } from '../../util/request';
+import { showDialog, useDialog } from '../_component/dialog_route';
+import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import {
+  chooseLanguage,
+  couponAction,
+  inboxAction,
+  profileAction,
+  rewardsAction,
+  signInAction,
+  signOutAction,
+  type LanguageChoice,
+} from './drawer_actions';
+import { drawerPicture } from './drawer_assets';
+import { useGiftCardCount } from './drawer_links';
+
+const ORANGE = '#F15A24';
+const INK = '#333333';
+
+/** The coupon circle: valid_count while the reply lists any coupon, else "0" (also with no reply). */
+export function couponCount(data: ServerReply | undefined): string {
+  if (!data || asList(data.ev_result).length === 0) return '0';
+  return str(data.valid_count, '0');
 }
+
+/** The nickname of the last profile reply; empty when it or its nickname is missing. */
+export function profileNickname(profile: JsonMap | null | undefined): string {
+  return str(asMap(asMap(profile).ev_result).nickname);
+}
+
+/** The inbox icon: with the dot while a push arrived since the inbox was last opened. */
+export function inboxIcon(): string {
+  return AppSession.receive_msg === true
+    ? 'assets/drawer/icon_drawer_inbox_reddot.png'
+    : 'assets/drawer/icon_drawer_inbox.png';
+}
+
+function Picture({ path, style, testID }: { path: string; style: StyleProp<ImageStyle>; testID?: string }) {
+  const source = drawerPicture(path);
+  if (source === undefined) return null;
+  return <Image source={source} style={style} contentFit="contain" testID={testID ?? `drawer-picture:${path}`} />;
+}
+
+/**
+ * The side drawer of the home shell: who is signed in with the wallet and
+ * coupon counts, the entries, and the language choice. The session does not
+ * notify, so the sign-in state and the inbox dot are read at each build.
+ */
+export function DrawerContent() {
+  const profile = useBloc(ProfileBloc);
+  const coupons = useBloc(CouponBloc);
+  const cards = useGiftCardCount();
+  // The inbox entry clears the dot itself; the drawer shows that at once.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const insets = useContext(SafeAreaInsetsContext);
+  const signedIn = AppSession.signedIn;
+  const i18n = AppSession.i18n;
+
+  const entries: Array<{ id: string; icon: string; text: string; onPress: () => void }> = [
+    {
+      id: 'payment',
+      icon: 'assets/drawer/icon_drawer_payment.png',
+      text: i18n.v_widgets_drawer__paymethod,
+      onPress: () => Application.nav.navigateTo('/payment_cards'),
+    },
+    {
+      id: 'inbox',
+      icon: inboxIcon(),
+      text: i18n.v_widgets_drawer__notification,
+      onPress: () => {
+        inboxAction();
+        rebuild();
+      },
+    },
+    {
+      id: 'address',
+      icon: 'assets/drawer/icon_drawer_address.png',
+      text: i18n.v_widgets_drawer__address,
+      onPress: () => Application.nav.navigateTo('/addressbook/addressbook'),
+    },
+    {
+      id: 'rewards',
+      icon: 'assets/drawer/icon_drawer_reward.png',
+      text: i18n.v_widgets_drawer__points,
+      onPress: rewardsAction,
+    },
+    {
+      id: 'contact',
+      icon: 'assets/drawer/icon_drawer_contact.png',
+      text: i18n.v_widgets_drawer__contactus,
+      onPress: () => Application.nav.navigateTo('/contactus'),
+    },
+    {
+      id: 'account',
+      icon: 'assets/drawer/icon_drawer_logout.png',
+      text: signedIn ? i18n.v_widgets_drawer__logout : i18n.v_widgets_drawer__login,
+      onPress: signedIn ? signOutAction : signInAction,
+    },
+  ];
+
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: Adapt.px(60) }} testID="drawer-content">
+      <View style={[styles.header, { paddingTop: (insets?.top ?? 0) + Adapt.px(70), paddingBottom: Adapt.px(44) }]}>
+        <Picture path="assets/drawer/bg_drawer.png" style={StyleSheet.absoluteFill} testID="drawer-header-bg" />
+        {signedIn ? (
+          <SignedInHeader
+            nickname={profileNickname(profile.profile)}
+            cards={cards}
+            coupons={couponCount(coupons.data)}
+          />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            onPress={signInAction}
+            style={[styles.loginTile, { paddingHorizontal: Adapt.px(40), paddingVertical: Adapt.px(24) }]}
+            testID="drawer-header-login"
+          >
+            <View style={[styles.badge, badgeSize(Adapt.px(96))]}>
+              <Picture path="assets/drawer/icon_drawer_logout.png" style={square(Adapt.px(56))} />
+            </View>
+            <Text style={[styles.headerName, { fontFamily: AppSession.font, fontSize: Adapt.px(38), marginLeft: Adapt.px(28) }]}>
+              {i18n.v_widgets_drawer__login}
+            </Text>
+          </Pressable>
+        )}
+      </View>
+
+      <View style={{ paddingTop: Adapt.px(24) }}>
+        {entries.map((e) => (
+          <Entry key={e.id} id={e.id} icon={e.icon} text={e.text} onPress={e.onPress} />
+        ))}
+      </View>
+      <View style={[styles.divider, { marginTop: Adapt.px(40), marginBottom: Adapt.px(24), marginHorizontal: Adapt.px(44) }]} />
+      <Entry
+        id="language"
+        icon="assets/drawer/icon_drawer_language.png"
+        text="语言|Language"
+        onPress={() => void showDialog(_showDialog())}
+      />
+    </ScrollView>
+  );
+}
+
+function SignedInHeader({ nickname, cards, coupons }: { nickname: string; cards: number; coupons: string }) {
+  const i18n = AppSession.i18n;
+  const avatar = Adapt.px(120);
+  return (
+    <View style={{ paddingHorizontal: Adapt.px(40) }}>
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" accessibilityLabel="profile" onPress={profileAction} testID="drawer-avatar">
+          <View style={[styles.avatarRing, badgeSize(avatar + Adapt.px(10))]}>
+            <Picture path="assets/drawer/profile.png" style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }} />
+          </View>
+        </Pressable>
+        <Text
+          numberOfLines={1}
+          style={[styles.headerName, styles.grow, { fontFamily: AppSession.font, fontSize: Adapt.px(36), marginHorizontal: Adapt.px(24) }]}
+          testID="drawer-nickname"
+        >
+          {nickname}
+        </Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="edit profile" hitSlop={10} onPress={profileAction} testID="drawer-edit">
+          <Picture path="assets/drawer/icon_drawer_edit.png" style={square(Adapt.px(48))} />
+        </Pressable>
+      </View>
+      <View style={[styles.row, { marginTop: Adapt.px(40) }]}>
+        <Pill
+          id="wallet"
+          count={String(cards)}
+          icon="assets/drawer/icon_drawer_giftcard.png"
+          text={i18n.v_widgets_drawer__cardcase}
+          onPress={() => Application.nav.navigateTo('/cardcase')}
+        />
+        <View style={{ width: Adapt.px(20) }} />
+        <Pill
+          id="coupons"
+          count={coupons}
+          icon="assets/drawer/icon_drawer_coupon.png"
+          text={i18n.v_widgets_drawer__coupons}
+          onPress={couponAction}
+        />
+      </View>
+    </View>
+  );
+}
+
+function Pill(p: { id: string; count: string; icon: string; text: string; onPress: () => void }) {
+  const circle = Adapt.px(46);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={p.onPress}
+      style={({ pressed }) => [
+        styles.pill,
+        styles.grow,
+        { height: Adapt.px(76), borderRadius: Adapt.px(38), paddingHorizontal: Adapt.px(12) },
+        pressed && styles.pressed,
+      ]}
+      testID={`drawer-${p.id}`}
+    >
+      <View style={[styles.count, badgeSize(circle)]}>
+        <Text style={[styles.countText, { fontSize: Adapt.px(24), fontFamily: AppFont.en }]} numberOfLines={1} testID={`drawer-${p.id}-count`}>
+          {p.count}
+        </Text>
+      </View>
+      <Picture path={p.icon} style={[square(Adapt.px(40)), { marginLeft: Adapt.px(10) }]} />
+      <Text
+        numberOfLines={1}
+        style={[styles.pillText, styles.shrink, { fontFamily: AppSession.font, fontSize: Adapt.px(26), marginLeft: Adapt.px(8) }]}
+      >
+        {p.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Entry(p: { id: string; icon: string; text: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={p.onPress}
+      style={({ pressed }) => [styles.entry, { height: Adapt.px(104), paddingHorizontal: Adapt.px(48) }, pressed && styles.entryPressed]}
+      testID={`drawer-entry-${p.id}`}
+    >
+      <Picture path={p.icon} style={square(Adapt.px(48))} />
+      <Text style={[styles.entryText, { fontFamily: AppSession.font, fontSize: Adapt.px(30), marginLeft: Adapt.px(36) }]}>{p.text}</Text>
+    </Pressable>
+  );
+}
+
+function LanguageButton({ label, font, image, onPress, testID }: { label: string; font: string; image: string; onPress: () => void; testID: string }) {
+  const size = Adapt.px(170);
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.choice} testID={testID}>
+      <Picture path={image} style={{ width: size, height: size, borderRadius: size / 2 }} />
+      <Text style={[styles.choiceText, { fontFamily: font, fontSize: Adapt.px(30), marginTop: Adapt.px(20) }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function LanguageDialog() {
+  const dialog = useDialog();
+  const close = () => void dialog?.close(DIALOG_RESULT);
+  const pick = (choice: LanguageChoice) => chooseLanguage(choice, close);
+  const i18n = AppSession.i18n;
+  return (
+    <View style={styles.scrim} testID="drawer-language-dialog">
+      <View style={[styles.card, { width: Adapt.px(600), paddingVertical: Adapt.px(56) }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          hitSlop={10}
+          onPress={close}
+          style={[styles.close, { top: Adapt.px(20), right: Adapt.px(20) }]}
+          testID="drawer-language-close"
+        >
+          <Picture path="assets/_component/btn_close.png" style={square(Adapt.px(48))} />
+        </Pressable>
+        <Text style={[styles.cardTitle, { fontFamily: AppSession.font, fontSize: Adapt.px(38) }]}>{i18n.v_widgets_drawer__select_lang}</Text>
+        <Text style={[styles.cardDesc, { fontFamily: AppSession.font, fontSize: Adapt.px(28), marginTop: Adapt.px(14) }]}>
+          {i18n.v_widgets_drawer__select_lang_desc}
+        </Text>
+        <View style={[styles.choices, { marginTop: Adapt.px(50) }]}>
+          <LanguageButton label="English" font={AppFont.en} image="assets/login/btn_En.png" onPress={() => pick('en')} testID="drawer-language-en" />
+          <View style={{ width: Adapt.px(70) }} />
+          <LanguageButton label="中文" font={AppFont.zh} image="assets/login/btn_Chinese.png" onPress={() => pick('zh')} testID="drawer-language-zh" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The language dialog, which the language entry shows. */
+export function _showDialog(): React.ReactElement {
+  return <LanguageDialog />;
+}
+
+const square = (n: number): ImageStyle => ({ width: n, height: n });
+const badgeSize = (n: number) => ({ width: n, height: n, borderRadius: n / 2 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#fff' },
+  header: { overflow: 'hidden', backgroundColor: ORANGE },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  loginTile: { flexDirection: 'row', alignItems: 'center' },
+  badge: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  avatarRing: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  headerName: { color: '#fff', fontWeight: '700' },
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  pressed: { opacity: 0.8 },
+  count: { backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
+  countText: { color: '#fff', fontWeight: '700' },
+  pillText: { color: INK, fontWeight: '600' },
+  entry: { flexDirection: 'row', alignItems: 'center' },
+  entryPressed: { backgroundColor: '#F6F6F6' },
+  entryText: { color: INK },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E2E2E2' },
+  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.37)', alignItems: 'center', justifyContent: 'center' },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    alignItems: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.22,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 12,
+  },
+  close: { position: 'absolute' },
+  cardTitle: { color: '#111', fontWeight: '700' },
+  cardDesc: { color: '#777' },
+  choices: { flexDirection: 'row', alignItems: 'flex-start' },
+  choice: { alignItems: 'center' },
+  choiceText: { color: INK, fontWeight: '600' },
 });

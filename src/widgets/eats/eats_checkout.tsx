@@ -197,7 +197,7 @@ function CheckoutCards() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { backgroundColor: '#fff' },
   fill: { flex: 1 },
   tapArea: { cursor: 'auto' } as object,
   header: { backgroundColor: '#fff', paddingHorizontal: 18, paddingTop: 8, paddingBottom: 16, gap: 12 },

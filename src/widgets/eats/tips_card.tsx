@@ -52,7 +52,7 @@ export function TipsCard() {
               <Pressable
                 key={c.selected}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                aria-selected={on}
                 onPress={() => {
                   if (c.selected === 4) void TipsCard._tipsDialog();
                   else Blocs.get(EatsCartBloc).tipsUpdate(c.selected, 0.0);

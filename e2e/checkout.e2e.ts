@@ -1,0 +1,367 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { API_ORIGIN } from './support/env';
+import { launch, requestsTo, resetBackend } from './support/browser';
+import { openSeeded, sessionItems, signInDemo, type Opened } from './support/session';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+beforeEach(resetBackend);
+
+const HARBOUR_JADE = 101;
+const SIU_MAI = 10102;
+const DEMO_UID = 1001;
+
+type Order = {
+  oid: number;
+  dltype: number;
+  payment_channel: number;
+  payment: 'cash' | 'unpaid' | 'paid';
+  coupon: string;
+  tips_cents: number;
+  total_cents: number;
+  comment: string;
+  charges: unknown[];
+};
+
+async function orders(): Promise<Order[]> {
+  const res = await fetch(`${API_ORIGIN}/__test/orders?uid=${DEMO_UID}`);
+  return ((await res.json()) as { orders?: Order[] }).orders ?? [];
+}
+
+async function declineCharges(channels: number[]): Promise<void> {
+  await fetch(`${API_ORIGIN}/__test/charge`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ decline: true, channels }),
+  });
+}
+
+/** The demo customer on the home feed of Vancouver, in English. */
+async function openApp(): Promise<Opened> {
+  const { token, uid } = await signInDemo();
+  const opened = await openSeeded(browser, {
+    g_lang: 'en',
+    g_intro_3004: 'X',
+    g_region: '1',
+    g_region_name: 'Vancouver',
+    ...sessionItems(token, uid),
+  });
+  await opened.page.getByTestId('root-app').waitFor({ timeout: 20000 });
+  return opened;
+}
+
+// Screens opened over others leave those below in the page: only the visible one counts.
+const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
+const text = (page: Page, id: string) => byTestId(page, id).innerText();
+
+async function shot(page: Page, name: string, settle = 400): Promise<void> {
+  await page.waitForTimeout(settle);
+  await page.screenshot({ path: `/tmp/shot_checkout_${name}.png` });
+}
+
+/** From the home feed: Harbour Jade, `units` Siu mai (6.50 each), the cart sheet, Checkout. */
+async function toCheckout(page: Page, units: number): Promise<void> {
+  await byTestId(page, `rr-card-${HARBOUR_JADE}`).waitFor({ timeout: 20000 });
+  await byTestId(page, `rr-card-${HARBOUR_JADE}`).click();
+  await byTestId(page, 'rr-scroll').waitFor({ timeout: 15000 });
+  await byTestId(page, `menu-item-${SIU_MAI}`).click();
+  await byTestId(page, 'dish-page').waitFor();
+  for (let i = 1; i < units; i++) await byTestId(page, 'dish-plus').click();
+  await byTestId(page, 'dish-add').click();
+  await page.getByTestId('dish-page').waitFor({ state: 'detached' });
+  await byTestId(page, 'cart-fab').click();
+  await byTestId(page, 'cart-sheet').waitFor();
+  await byTestId(page, 'cart-checkout').click();
+  await byTestId(page, 'eats-checkout').waitFor({ timeout: 10000 });
+  await byTestId(page, 'bottom-total').waitFor();
+}
+
+async function scrollTo(page: Page, id: string): Promise<void> {
+  await byTestId(page, id).scrollIntoViewIfNeeded();
+}
+
+/** Opens the picker from the payment-method card and taps a channel. */
+async function tapChannel(page: Page, channel: number): Promise<void> {
+  await scrollTo(page, 'payment-method-row');
+  await byTestId(page, 'payment-method-row').click();
+  await byTestId(page, 'payment-select').waitFor();
+  await byTestId(page, `payment-channel-${channel}`).click();
+}
+
+async function pickChannel(page: Page, channel: number, label: string): Promise<void> {
+  await tapChannel(page, channel);
+  await page.getByTestId('payment-select').waitFor({ state: 'detached' });
+  expect(await text(page, 'payment-method-name')).toBe(label);
+}
+
+async function openConfirmation(page: Page): Promise<void> {
+  await byTestId(page, 'bottom-action-button').click();
+  await byTestId(page, 'confirm-dialog').waitFor();
+}
+
+async function result(page: Page): Promise<{ title: string; text: string; success: boolean }> {
+  await byTestId(page, 'checkout-result').waitFor({ timeout: 15000 });
+  const success = (await page.locator('[data-testid="checkout-result-success"]:visible').count()) === 1;
+  const title = (await page.locator('[data-testid="checkout-result-title"]:visible').count()) ? await text(page, 'checkout-result-title') : '';
+  const body = (await page.locator('[data-testid="checkout-result-text"]:visible').count()) ? await text(page, 'checkout-result-text') : '';
+  return { title, text: body, success };
+}
+
+/** Closes the result: the home shell opens on the order history. */
+async function closeResultToOrders(page: Page): Promise<void> {
+  await byTestId(page, 'checkout-result-close').click();
+  await page.getByTestId('checkout-result').waitFor({ state: 'detached' });
+  await page.getByTestId('eats-checkout').waitFor({ state: 'detached', timeout: 10000 });
+  await until(() => byTestId(page, 'tab-1').getAttribute('aria-selected'), 'true');
+}
+
+/** Waits until the read value equals the expected one (the screens update after their replies). */
+async function until<T>(read: () => Promise<T>, expected: T, ms = 10000): Promise<void> {
+  const end = Date.now() + ms;
+  let last: T = await read();
+  while (last !== expected && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 100));
+    last = await read();
+  }
+  expect(last).toBe(expected);
+}
+
+const cents = (shown: string) => Math.round(Number(shown.replace(/^\$ ?/, '')) * 100);
+
+describe('checkout and payment', () => {
+  it('delivery: fees, delivery and pickup, 15 % tip, WELCOME5 applied and cancelled, Alipay through its sheet, then the order history', async () => {
+    const { page, context, errors } = await openApp();
+    await toCheckout(page, 4);
+    await shot(page, 'screen');
+    expect(await text(page, 'checkout-rr-name')).toBe('Harbour Jade Dim Sum');
+    expect(await text(page, 'checkout-dltype-badge')).toBe('Delivery');
+    expect(await text(page, 'checkout-addr')).toContain('1055 Robson St');
+    expect(await byTestId(page, 'order-items').innerText()).toContain('Siu mai');
+    expect(await byTestId(page, 'order-items').innerText()).toContain('$6.5');
+    // The last card was the customer's: the saved card ending 4242.
+    expect(await text(page, 'payment-method-name')).toBe('Credit/Debit Card');
+    expect(await text(page, 'payment-method-number')).toBe('xxxx xxxx xxxx 4242');
+    expect(await text(page, 'fee-pretax-amount')).toBe('$26');
+    const caseTotal = cents(await text(page, 'fee-total'));
+
+    // The default tip is 10 %, and the bar shows the case's total with it.
+    await scrollTo(page, 'tips-card');
+    expect(await byTestId(page, 'tips-choice-1').getAttribute('aria-selected')).toBe('true');
+    expect(cents(await text(page, 'bottom-total'))).toBe(caseTotal + Math.round(caseTotal * 0.1));
+    await byTestId(page, 'tips-choice-3').click();
+    const tip15 = Math.round(caseTotal * 0.15);
+    expect(cents(await text(page, 'tips-amount'))).toBe(tip15);
+    expect(cents(await text(page, 'bottom-total'))).toBe(caseTotal + tip15);
+    await shot(page, 'tips');
+
+    // Pickup: no tips card and no tip in the total; back to delivery keeps 15 %.
+    await byTestId(page, 'checkout-switch-dltype').click();
+    expect(await text(page, 'checkout-dltype-badge')).toBe('Pickup');
+    expect(await page.locator('[data-testid="tips-card"]:visible').count()).toBe(0);
+    expect(cents(await text(page, 'bottom-total'))).toBe(cents(await text(page, 'fee-total')));
+    await shot(page, 'pickup');
+    await byTestId(page, 'checkout-switch-dltype').click();
+    expect(await text(page, 'checkout-dltype-badge')).toBe('Delivery');
+    expect(await byTestId(page, 'tips-choice-3').getAttribute('aria-selected')).toBe('true');
+
+    // A coupon from the list: Use on WELCOME5.
+    await scrollTo(page, 'discount-card');
+    await byTestId(page, 'discount-card').click();
+    await byTestId(page, 'coupons-page').waitFor({ timeout: 8000 });
+    await byTestId(page, 'coupon-use-WELCOME5').waitFor();
+    // From the checkout only usable coupons show, each with its Use.
+    expect(await page.locator('[data-testid="coupon-SPRING3"]:visible').count()).toBe(0);
+    await shot(page, 'coupons');
+    await byTestId(page, 'coupon-use-WELCOME5').click();
+    await byTestId(page, 'pop-up').filter({ hasText: 'Suceess' }).waitFor({ timeout: 8000 });
+    await shot(page, 'coupon_applied');
+    await byTestId(page, 'pop-up').getByText('Got it!').click();
+    await byTestId(page, 'checkout-coupon').waitFor();
+    expect(await text(page, 'checkout-coupon-text')).toBe('$5 off orders over $20');
+    expect(await text(page, 'fee-discount-amount')).toBe('- $ 5');
+    const withCoupon = cents(await text(page, 'fee-total'));
+    // Five dollars off the food, and the tax on five dollars less.
+    expect(withCoupon).toBeLessThan(caseTotal - 500);
+    await shot(page, 'coupon_on_checkout');
+
+    // Cancelled from the checkout, then applied again by typing its code.
+    await byTestId(page, 'checkout-coupon-cancel').click();
+    await page.locator('[data-testid="checkout-coupon"]:visible').waitFor({ state: 'detached' });
+    await until(async () => cents(await text(page, 'fee-total')), caseTotal);
+    expect(await page.locator('[data-testid="fee-discount"]:visible').count()).toBe(0);
+    await scrollTo(page, 'discount-card');
+    await byTestId(page, 'discount-card').click();
+    await byTestId(page, 'coupon-code-input').waitFor({ timeout: 8000 });
+    await byTestId(page, 'coupon-code-input').fill('WELCOME5');
+    await byTestId(page, 'coupon-code-use').click();
+    await byTestId(page, 'pop-up').filter({ hasText: 'Suceess' }).waitFor({ timeout: 8000 });
+    await byTestId(page, 'pop-up').getByText('Got it!').click();
+    await byTestId(page, 'checkout-coupon').waitFor();
+    const total = cents(await text(page, 'fee-total'));
+    expect(total).toBe(withCoupon);
+
+    // Alipay: the order is handed to its sheet, which pays it.
+    await pickChannel(page, 10, 'Alipay');
+    // The 15 % tip follows the new case's total.
+    const alipayTotal = cents(await text(page, 'fee-total'));
+    const alipayTip = cents(await text(page, 'tips-amount'));
+    expect(alipayTip).toBe(Math.round(alipayTotal * 0.15));
+    expect(cents(await text(page, 'bottom-total'))).toBe(alipayTotal + alipayTip);
+    await byTestId(page, 'checkout-comment').fill('Ring twice please');
+    await openConfirmation(page);
+    expect(await text(page, 'confirm-payment')).toBe('Alipay');
+    expect(await text(page, 'confirm-dltype')).toBe('Delivery');
+    expect(cents(await text(page, 'confirm-total'))).toBe(alipayTotal + alipayTip);
+    await shot(page, 'confirm');
+    await byTestId(page, 'confirm-confirm').click();
+    await byTestId(page, 'alipay-demo-sheet').waitFor({ timeout: 10000 });
+    expect(await text(page, 'alipay-demo-amount')).toBe(`CAD ${((alipayTotal + alipayTip) / 100).toFixed(2)}`);
+    await shot(page, 'alipay_sheet');
+    await byTestId(page, 'alipay-demo-success').click();
+    expect(await result(page)).toEqual({ success: true, title: 'Thank you for placing your order', text: '' });
+    await shot(page, 'alipay_paid');
+
+    const [placed] = await orders();
+    expect(placed).toMatchObject({ dltype: 1, payment_channel: 10, coupon: 'WELCOME5', tips_cents: alipayTip, comment: 'Ring twice please' });
+    expect(placed?.total_cents).toBe(alipayTotal + alipayTip);
+    const [charge] = await requestsTo('/payment/v3/alipay/create_async_charge');
+    expect(charge?.body).toEqual({ amount_in_cent: alipayTotal + alipayTip, oid: placed?.oid, scenario: 'vx_eat' });
+
+    await closeResultToOrders(page);
+    await shot(page, 'orders_tab');
+    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it('pickup with cash: no tip is sent, and a double tap on Confirm places one order', async () => {
+    const { page, context, errors } = await openApp();
+    await toCheckout(page, 3);
+    await byTestId(page, 'checkout-switch-dltype').click();
+    expect(await text(page, 'checkout-dltype-badge')).toBe('Pickup');
+    await pickChannel(page, 0, 'Cash');
+    expect(await page.locator('[data-testid="payment-method-number"]:visible').count()).toBe(0);
+    const total = await text(page, 'bottom-total');
+    expect(cents(total)).toBe(cents(await text(page, 'fee-total')));
+    await shot(page, 'cash_pickup');
+    await openConfirmation(page);
+    expect(await text(page, 'confirm-dltype')).toBe('Pickup');
+    await byTestId(page, 'confirm-confirm').dblclick();
+    expect(await result(page)).toEqual({ success: true, title: 'Thank you for placing your order', text: '' });
+    await shot(page, 'cash_done');
+    expect(await requestsTo('/checkout/v1/checkout')).toHaveLength(1);
+    const [sent] = await requestsTo('/checkout/v1/checkout');
+    expect(sent?.body).toMatchObject({ dltype: 0, payment_channel: 0, add_tips: 0 });
+    const list = await orders();
+    expect(list).toHaveLength(1);
+    expect(list[0]).toMatchObject({ dltype: 0, payment_channel: 0, payment: 'cash', tips_cents: 0, total_cents: cents(total) });
+    await closeResultToOrders(page);
+    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it('UnionPay asks for the security code in the picker, masked, and the charge carries it', async () => {
+    const { page, context, errors } = await openApp();
+    await toCheckout(page, 3);
+    await tapChannel(page, 40);
+    await byTestId(page, 'cvv-dialog').waitFor();
+    expect(await byTestId(page, 'cvv-input').getAttribute('type')).toBe('password');
+    await byTestId(page, 'cvv-input').fill('737');
+    await shot(page, 'cvv');
+    await byTestId(page, 'cvv-ok').click();
+    await page.getByTestId('cvv-dialog').waitFor({ state: 'detached' });
+    // The picker stays, UnionPay chosen; tapping it again goes back to the checkout.
+    expect(await byTestId(page, 'payment-channel-40').getAttribute('aria-selected')).toBe('true');
+    await byTestId(page, 'payment-channel-40').click();
+    await page.getByTestId('payment-select').waitFor({ state: 'detached' });
+    expect(await text(page, 'payment-method-name')).toBe('UnionPay');
+    expect(await text(page, 'payment-method-number')).toBe('xxxx xxxx xxxx 8810');
+    const total = cents(await text(page, 'bottom-total'));
+    await openConfirmation(page);
+    await byTestId(page, 'confirm-confirm').click();
+    expect(await result(page)).toEqual({ success: true, title: 'Thank you for placing your order', text: '' });
+    const [charge] = await requestsTo('/payment/v3/geoswiftpay/charge_and_update');
+    expect(charge?.body).toEqual({ amount_in_cent: total, oid: (await orders())[0]?.oid, scenario: 'vx_eat', sec_code: '737' });
+    expect((await orders())[0]?.payment).toBe('paid');
+    await closeResultToOrders(page);
+    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it('wallet sheets: WeChat Pay refused, then Apple Pay cancelled (nothing charged) and paid on the next Confirm', async () => {
+    const { page, context, errors } = await openApp();
+    await toCheckout(page, 3);
+    await pickChannel(page, 21, 'WeChat Pay');
+    await openConfirmation(page);
+    await byTestId(page, 'confirm-confirm').click();
+    await byTestId(page, 'wechat-demo-sheet').waitFor({ timeout: 10000 });
+    await shot(page, 'wechat_sheet');
+    await byTestId(page, 'wechat-demo-fail').click();
+    expect(await result(page)).toEqual({
+      success: false,
+      title: 'WeChat Pay',
+      text: 'Order has successfully been place but failed to process payment. Please pay again.',
+    });
+    await shot(page, 'wechat_failed');
+    const [wechat] = await orders();
+    expect(wechat).toMatchObject({ payment_channel: 21, payment: 'unpaid' });
+    await closeResultToOrders(page);
+
+    // A new order, for Apple Pay.
+    await byTestId(page, 'tab-0').click();
+    await toCheckout(page, 3);
+    await pickChannel(page, 30, 'Apple Pay');
+    const total = cents(await text(page, 'bottom-total'));
+    await openConfirmation(page);
+    await byTestId(page, 'confirm-confirm').click();
+    await byTestId(page, 'applepay-demo-sheet').waitFor({ timeout: 10000 });
+    expect(await text(page, 'applepay-demo-amount')).toBe(`CAD ${(total / 100).toFixed(2)}`);
+    await shot(page, 'applepay_sheet');
+    await byTestId(page, 'applepay-demo-cancel').click();
+    expect(await result(page)).toMatchObject({ success: false, title: 'Error occurred' });
+    expect(await requestsTo('/payment/v3/stripe_applepay/charge_and_update')).toEqual([]);
+    expect((await orders())[0]).toMatchObject({ payment_channel: 30, payment: 'unpaid' });
+    await closeResultToOrders(page);
+    expect(await requestsTo('/checkout/v1/checkout')).toHaveLength(2);
+    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it('Apple Pay paid: the token is charged and the sheet closes after the charge', async () => {
+    const { page, context, errors } = await openApp();
+    await toCheckout(page, 3);
+    await pickChannel(page, 30, 'Apple Pay');
+    const total = cents(await text(page, 'bottom-total'));
+    await openConfirmation(page);
+    await byTestId(page, 'confirm-confirm').click();
+    await byTestId(page, 'applepay-demo-sheet').waitFor({ timeout: 10000 });
+    await byTestId(page, 'applepay-demo-success').click();
+    expect(await result(page)).toEqual({ success: true, title: 'Thank you for placing your order', text: '' });
+    expect(await page.locator('[data-testid="applepay-demo-sheet"]').count()).toBe(0);
+    const [charge] = await requestsTo('/payment/v3/stripe_applepay/charge_and_update');
+    expect(charge?.body).toMatchObject({ amount_in_cent: total, scenario: 'vx_eat' });
+    expect(String((charge?.body as { token?: unknown }).token)).toMatch(/^tok_[0-9a-f]{24}$/);
+    expect((await orders())[0]?.payment).toBe('paid');
+    await closeResultToOrders(page);
+    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
+    await context.close();
+  });
+
+  it('card with the saved card: a declined charge shows the reason and leaves the order unpaid', async () => {
+    const { page, context, errors } = await openApp();
+    await declineCharges([1]);
+    await toCheckout(page, 3);
+    expect(await text(page, 'payment-method-name')).toBe('Credit/Debit Card');
+    await openConfirmation(page);
+    await byTestId(page, 'confirm-confirm').click();
+    expect(await result(page)).toEqual({ success: false, title: 'Error occurred', text: 'Your payment was declined' });
+    await shot(page, 'card_declined');
+    expect((await orders())[0]).toMatchObject({ payment_channel: 1, payment: 'unpaid' });
+    await closeResultToOrders(page);
+    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
+    await context.close();
+  });
+});

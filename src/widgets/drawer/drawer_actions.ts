@@ -1,0 +1,116 @@
+// What the side drawer's entries do. The timed ones hold a loading overlay
+// over the screen while the next one gets ready; a request with the loading
+// flag closes every overlay when its reply arrives, so most end sooner.
+import { CouponBloc } from '../../blocs/coupon_bloc';
+import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
+import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
+import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
+import { ProfileBloc } from '../../blocs/profile_bloc';
+import { Blocs } from '../../blocs/registry';
+import { UserAddrBloc } from '../../blocs/user_addr_bloc';
+import { Application } from '../../config/application';
+import { AppSession, type Lang } from '../../config/app_session';
+import { log } from '../../util/log';
+import { LoadingOverlay } from '../../util/toast_layer';
+import { ToastMessageWidget } from '../_component/toast_message';
+import { localeChange } from './draw_view';
+import { DrawerLinks } from './drawer_links';
+
+/** How long each timed overlay stays: as long as a message banner. */
+export const DRAWER_HOLD_MS = ToastMessageWidget.duration * 1000;
+/** The pause before a timed action moves on. */
+export const DRAWER_STEP_MS = 2000;
+
+/** The cart's restaurant id that stands for "no restaurant". */
+export const NO_RESTAURANT = 9999;
+
+function background(what: string, work: Promise<unknown>): void {
+  work.catch((e: unknown) => log.debug(`${what} failed:`, String(e)));
+}
+
+function hold(): void {
+  LoadingOverlay.show(DRAWER_HOLD_MS);
+}
+
+/** Back home after a gift-card, points or scratch-card outcome: a new shell in place of the current screen. */
+export function backToHome(): void {
+  DrawerLinks.forgetUnionCVV();
+  Application.nav.navigateTo('/drawer', { replace: true });
+}
+
+export function signInAction(): void {
+  hold();
+  Application.nav.navigateTo('/login');
+}
+
+export function profileAction(): void {
+  background('profile', Blocs.get(ProfileBloc).getProfile());
+  hold();
+  setTimeout(() => {
+    hold();
+    Application.nav.navigateTo('/drawer/profile');
+    LoadingOverlay.closeAll();
+  }, DRAWER_STEP_MS);
+}
+
+export function couponAction(): void {
+  hold();
+  background('coupons', Blocs.get(CouponBloc).getCoupon());
+  // The last overlay is left to run out or to the list's own request.
+  setTimeout(() => {
+    hold();
+    Application.nav.navigateTo('/drawer/coupons');
+  }, DRAWER_STEP_MS);
+}
+
+/** The dot goes whatever the sync then does: the customer has looked. */
+export function inboxAction(): void {
+  DrawerLinks.syncInbox(AppSession.uid);
+  AppSession.receive_msg = false;
+  Application.nav.navigateTo('/notify');
+}
+
+export function rewardsAction(): void {
+  Blocs.get(EatsAppbarBloc).jumpToGift(true);
+  hold();
+  setTimeout(backToHome, DRAWER_STEP_MS);
+}
+
+/**
+ * Sign-out: the cart, the address book, then the session (its token empties at
+ * once, the rest is stored without waiting), and a signed-out shell on top.
+ */
+export function signOutAction(): void {
+  Blocs.get(EatsCartBloc).init(NO_RESTAURANT, 1);
+  Blocs.get(UserAddrBloc).clean();
+  background('sign-out', AppSession.clearAll());
+  Application.nav.navigateTo('/drawer');
+}
+
+export type LanguageChoice = 'en' | 'zh';
+
+export const LANGUAGE_CHOICES: Record<LanguageChoice, { stored: Lang; delayMs: number }> = {
+  en: { stored: 'en', delayMs: DRAWER_HOLD_MS },
+  zh: { stored: 'chinese_simple', delayMs: DRAWER_STEP_MS },
+};
+
+/**
+ * A choice of the language dialog: the shell's locale and the stored language
+ * change, the dialog closes, and after a pause the lists reload in the new
+ * language under a fresh shell. Choosing the current language does the same.
+ */
+export function chooseLanguage(choice: LanguageChoice, closeDialog: () => void): void {
+  const { stored, delayMs } = LANGUAGE_CHOICES[choice];
+  localeChange({ languageCode: choice, countryCode: '' });
+  background('language', AppSession.setLang(stored));
+  closeDialog();
+  hold();
+  setTimeout(() => {
+    background('restaurant list', Blocs.get(EatsRrlistBloc).load('F'));
+    background('advertisements', Blocs.get(EatsAdsBloc).load('F'));
+    Blocs.get(EatsRrBloc).clean();
+    Application.nav.navigateTo('/drawer', { replace: true });
+  }, delayMs);
+}
