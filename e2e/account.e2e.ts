@@ -60,19 +60,12 @@ async function waitForShellOnTop(page: Page): Promise<void> {
   });
 }
 
-// The drawer's own profile entry lands with the drawer; until then the journey
-// opens the route on the home shell's screen stack, as that entry will.
-async function openRoute(page: Page, path: string): Promise<void> {
-  await page.evaluate((p) => {
-    const shell = document.querySelector('[data-testid="draw-view"]');
-    if (!shell) throw new Error('no home shell');
-    const key = Object.keys(shell).find((k) => k.startsWith('__reactFiber'));
-    type Fiber = { return: Fiber | null; memoizedProps?: { navigation?: { push?: (n: string, a: object) => void } } };
-    let fiber = key ? ((shell as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber && typeof fiber.memoizedProps?.navigation?.push !== 'function') fiber = fiber.return;
-    if (!fiber) throw new Error('no screen navigation above the home shell');
-    fiber.memoizedProps!.navigation!.push!('Page', { path: p });
-  }, path);
+/** The signed-in shell's drawer, by its avatar, then its edit icon: the profile opens 2 s later. */
+async function openProfileFromDrawer(page: Page): Promise<void> {
+  await page.getByTestId('shell-avatar').last().click();
+  const drawer = page.getByTestId('drawer-content').last();
+  await drawer.waitFor();
+  await drawer.getByTestId('drawer-edit').click();
 }
 
 describe('account', () => {
@@ -235,7 +228,7 @@ describe('account', () => {
     await waitForShellOnTop(page);
     await waitForToken(page);
 
-    await openRoute(page, '/drawer/profile');
+    await openProfileFromDrawer(page);
     const profile = page.getByTestId('profile-page').last();
     await profile.getByTestId('profile-points').waitFor();
     expect(await profile.getByTestId('profile-points').textContent()).toBe('120 pts');

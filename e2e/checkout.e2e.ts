@@ -68,6 +68,8 @@ async function toCheckout(page: Page, units: number): Promise<void> {
   await byTestId(page, `rr-card-${HARBOUR_JADE}`).waitFor({ timeout: 20000 });
   await byTestId(page, `rr-card-${HARBOUR_JADE}`).click();
   await byTestId(page, 'rr-scroll').waitFor({ timeout: 15000 });
+  // The restaurant page sets the cart's delivery type 3 s after it shows; check out after that.
+  const settled = Date.now() + 3500;
   await byTestId(page, `menu-item-${SIU_MAI}`).click();
   await byTestId(page, 'dish-page').waitFor();
   for (let i = 1; i < units; i++) await byTestId(page, 'dish-plus').click();
@@ -75,6 +77,7 @@ async function toCheckout(page: Page, units: number): Promise<void> {
   await page.getByTestId('dish-page').waitFor({ state: 'detached' });
   await byTestId(page, 'cart-fab').click();
   await byTestId(page, 'cart-sheet').waitFor();
+  await page.waitForTimeout(Math.max(0, settled - Date.now()));
   await byTestId(page, 'cart-checkout').click();
   await byTestId(page, 'eats-checkout').waitFor({ timeout: 10000 });
   await byTestId(page, 'bottom-total').waitFor();

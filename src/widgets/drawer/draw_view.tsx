@@ -210,7 +210,7 @@ function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => v
     <>
       {!open ? <View style={styles.edge} {...drag.panHandlers} testID="drawer-edge" /> : null}
       {shown ? (
-        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
           <Animated.View
             style={[
               StyleSheet.absoluteFill,
@@ -256,6 +256,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE, zIndex: 5 },
+  // The open drawer and its scrim cover the title bar too.
+  layer: { zIndex: 6 },
   scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

@@ -48,10 +48,10 @@ export function inboxIcon(): string {
     : 'assets/drawer/icon_drawer_inbox.png';
 }
 
-function Picture({ path, style, testID }: { path: string; style: StyleProp<ImageStyle>; testID?: string }) {
-  const source = drawerPicture(path);
+function Picture(p: { path: string; style: StyleProp<ImageStyle>; testID?: string; fit?: 'contain' | 'cover' }) {
+  const source = drawerPicture(p.path);
   if (source === undefined) return null;
-  return <Image source={source} style={style} contentFit="contain" testID={testID ?? `drawer-picture:${path}`} />;
+  return <Image source={source} style={p.style} contentFit={p.fit ?? 'contain'} testID={p.testID ?? `drawer-picture:${p.path}`} />;
 }
 
 /**
@@ -114,7 +114,7 @@ export function DrawerContent() {
   return (
     <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: Adapt.px(60) }} testID="drawer-content">
       <View style={[styles.header, { paddingTop: (insets?.top ?? 0) + Adapt.px(70), paddingBottom: Adapt.px(44) }]}>
-        <Picture path="assets/drawer/bg_drawer.png" style={StyleSheet.absoluteFill} testID="drawer-header-bg" />
+        <Picture path="assets/drawer/bg_drawer.png" style={StyleSheet.absoluteFill} fit="cover" testID="drawer-header-bg" />
         {signedIn ? (
           <SignedInHeader
             nickname={profileNickname(profile.profile)}
@@ -148,6 +148,8 @@ export function DrawerContent() {
         id="language"
         icon="assets/drawer/icon_drawer_language.png"
         text="语言|Language"
+        // The same text in both languages: the Chinese font has both scripts, the English one lacks the Chinese.
+        font={AppFont.zh}
         onPress={() => void showDialog(_showDialog())}
       />
     </ScrollView>
@@ -227,7 +229,7 @@ function Pill(p: { id: string; count: string; icon: string; text: string; onPres
   );
 }
 
-function Entry(p: { id: string; icon: string; text: string; onPress: () => void }) {
+function Entry(p: { id: string; icon: string; text: string; onPress: () => void; font?: string }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -236,7 +238,7 @@ function Entry(p: { id: string; icon: string; text: string; onPress: () => void 
       testID={`drawer-entry-${p.id}`}
     >
       <Picture path={p.icon} style={square(Adapt.px(48))} />
-      <Text style={[styles.entryText, { fontFamily: AppSession.font, fontSize: Adapt.px(30), marginLeft: Adapt.px(36) }]}>{p.text}</Text>
+      <Text style={[styles.entryText, { fontFamily: p.font ?? AppSession.font, fontSize: Adapt.px(30), marginLeft: Adapt.px(36) }]}>{p.text}</Text>
     </Pressable>
   );
 }

@@ -1,0 +1,169 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, resetBackend } from './support/browser';
+import { openSeeded, sessionItems, signInDemo, TOKEN_KEY, type Opened } from './support/session';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(() => browser.close());
+beforeEach(resetBackend);
+
+const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
+
+/** A returning English-speaking customer in region 1, signed out. */
+function openSignedOut(): Promise<Opened> {
+  // A signed-out home shell asks for signed-in data and is refused; that is the server's answer, not a fault.
+  return openSeeded(browser, RETURNING, { ignoreConsole: /status of 401/ });
+}
+
+/** The demo customer, signed in before the app starts. */
+async function openSignedIn(): Promise<Opened> {
+  const { token, uid } = await signInDemo();
+  // After the sign-out the new shell asks for signed-in data once more and is refused.
+  return openSeeded(browser, { ...RETURNING, ...sessionItems(token, uid) }, { ignoreConsole: /status of 401/ });
+}
+
+const shellCount = (page: Page) => page.locator('[data-testid="draw-view"]').count();
+
+/** The drawer of the topmost shell, opened by its avatar (signed in). */
+async function openDrawer(page: Page) {
+  await page.getByTestId('shell-avatar').last().waitFor({ timeout: 20000 });
+  await page.getByTestId('shell-avatar').last().click();
+  const drawer = page.getByTestId('drawer-content').last();
+  await drawer.waitFor();
+  await page.waitForTimeout(400);
+  return drawer;
+}
+
+/** The drawer opened by a drag from the leading edge, as anyone can. */
+async function dragDrawerOpen(page: Page) {
+  await page.getByTestId('drawer-edge').last().waitFor({ timeout: 20000 });
+  // A mouse move goes to whatever lies under the pointer: the first one stays
+  // on the edge strip so that the strip takes the drag.
+  await page.mouse.move(2, 420);
+  await page.mouse.down();
+  await page.mouse.move(13, 420);
+  await page.mouse.move(260, 420, { steps: 8 });
+  await page.mouse.up();
+  const drawer = page.getByTestId('drawer-content').last();
+  await drawer.waitFor();
+  await page.waitForTimeout(400);
+  return drawer;
+}
+
+/** The shell that showed the drawer has been replaced by a fresh one. */
+async function freshShell(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('[data-testid="drawer-content"]'), undefined, { timeout: 10000 });
+}
+
+describe('side drawer', () => {
+  it('signed out, a drag opens it with the Login header, which leads to the sign-in screen', async () => {
+    const { page, context, errors } = await openSignedOut();
+    const drawer = await dragDrawerOpen(page);
+    await page.screenshot({ path: '/tmp/drawer_signed_out.png' });
+    expect(await drawer.getByTestId('drawer-header-login').textContent()).toBe('Login');
+    expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('Login');
+    expect(await drawer.getByTestId('drawer-avatar').count()).toBe(0);
+
+    await drawer.getByTestId('drawer-header-login').click();
+    await page.getByTestId('login-page').last().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('signed in, it names the customer and leads to the coupons, the address book and sign-out', async () => {
+    const { page, context, errors } = await openSignedIn();
+    let drawer = await openDrawer(page);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="drawer-nickname"]')?.textContent === 'Demo',
+      undefined,
+      { timeout: 10000 },
+    );
+    // The main frame fetched the coupons: three of the four can be used.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="drawer-coupons-count"]')?.textContent === '3',
+      undefined,
+      { timeout: 10000 },
+    );
+    expect(await drawer.getByTestId('drawer-wallet-count').textContent()).toBe('0');
+    expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('Logout');
+    await page.screenshot({ path: '/tmp/drawer_signed_in.png' });
+
+    // The coupon list opens 2 s after the tap; its back opens a new home shell.
+    await drawer.getByTestId('drawer-coupons').click();
+    const coupons = page.getByTestId('coupons-page').last();
+    await coupons.waitFor({ timeout: 8000 });
+    await page.getByTestId('coupon-strip').first().waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/drawer_coupons.png' });
+    const shells = await shellCount(page);
+    await coupons.getByTestId('coupons-back').click();
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="draw-view"]').length > n, shells, {
+      timeout: 10000,
+    });
+
+    // The address book opens on top of the drawer, which is still open on the way back.
+    drawer = await openDrawer(page);
+    await drawer.getByTestId('drawer-entry-address').click();
+    const book = page.getByTestId('address-book').last();
+    await book.waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/drawer_address_book.png' });
+    await book.getByTestId('book-back').click();
+    await book.waitFor({ state: 'detached' });
+    await drawer.waitFor();
+
+    // Sign-out pushes a signed-out shell on top, whose avatar leads to the sign-in screen.
+    const before = await shellCount(page);
+    await drawer.getByTestId('drawer-entry-account').click();
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="draw-view"]').length > n, before, {
+      timeout: 10000,
+    });
+    await page.waitForFunction((k) => localStorage.getItem(k) === '', TOKEN_KEY, { timeout: 10000 });
+    expect(await page.evaluate(() => localStorage.getItem('g_uid'))).toBe('0');
+    expect(await page.evaluate(() => localStorage.getItem('g_lang'))).toBe('en');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: '/tmp/drawer_signed_out_shell.png' });
+    await page.getByTestId('shell-avatar').last().click();
+    await page.getByTestId('login-page').last().waitFor();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('the language dialog switches every text of a fresh shell', async () => {
+    const { page, context, errors } = await openSignedIn();
+    let drawer = await openDrawer(page);
+    await drawer.getByTestId('drawer-entry-language').click();
+    const dialog = page.getByTestId('drawer-language-dialog');
+    await dialog.waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: '/tmp/drawer_language_dialog.png' });
+
+    // Close leaves everything as it was.
+    await dialog.getByTestId('drawer-language-close').click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.evaluate(() => localStorage.getItem('g_lang'))).toBe('en');
+
+    await drawer.getByTestId('drawer-entry-language').click();
+    await dialog.getByTestId('drawer-language-zh').click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => localStorage.getItem('g_lang') === 'chinese_simple');
+    await freshShell(page);
+    drawer = await openDrawer(page);
+    expect(await drawer.getByTestId('drawer-entry-payment').textContent()).toBe('支付方式');
+    expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('登出');
+    expect(await drawer.getByTestId('drawer-entry-language').textContent()).toBe('语言|Language');
+    await page.screenshot({ path: '/tmp/drawer_zh.png' });
+
+    await drawer.getByTestId('drawer-entry-language').click();
+    await dialog.getByTestId('drawer-language-en').click();
+    await page.waitForFunction(() => localStorage.getItem('g_lang') === 'en');
+    await freshShell(page);
+    drawer = await openDrawer(page);
+    expect(await drawer.getByTestId('drawer-entry-payment').textContent()).toBe('Payment');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
