@@ -181,7 +181,7 @@ describe('restaurant, dish and cart', () => {
     await page.screenshot({ path: '/tmp/shot_rr_minimum.png' });
     expect(await requestsTo('/checkout/v1/before_co_init')).toEqual([]);
 
-    // Enough for the minimum: the quote, then the checkout page (not there yet: the not-found page).
+    // Enough for the minimum: the quote, then the checkout page.
     await page.getByTestId('cart-line-plus').first().click();
     await page.getByTestId('cart-line-plus').first().click();
     expect(await text(page.getByTestId('cart-total'))).toBe('Total$19.50');
@@ -192,7 +192,7 @@ describe('restaurant, dish and cart', () => {
     expect(Object.keys(reply.cases ?? {}).length).toBeGreaterThan(0);
     const [sent] = await requestsTo('/checkout/v1/before_co_init');
     expect(sent?.body).toMatchObject({ rid: HARBOUR_JADE, items: [{ ds_id: SIU_MAI, amount: 3, price: 6.5 }] });
-    await page.getByTestId('not-found-page').waitFor();
+    await page.getByTestId('eats-checkout').waitFor();
     expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
     await context.close();
   });

@@ -1,9 +1,11 @@
 import React from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 // The payment channels' badges, our own drawings, looked up by the asset path
 // the cart's payment display names ("assets/payment_cards/payment_icon_cash.png").
+// Solid fills only: a gradient is looked up by its id in the whole page, and the
+// copy on a screen hidden below would leave the badge unpainted.
 
 type BadgeProps = { size: number };
 
@@ -22,13 +24,7 @@ function Cash({ size }: BadgeProps) {
 function Card({ size }: BadgeProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
-      <Defs>
-        <LinearGradient id="cardFace" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor="#3D7BFA" />
-          <Stop offset="1" stopColor="#2249C8" />
-        </LinearGradient>
-      </Defs>
-      <Rect x="2" y="2" width="44" height="44" rx="11" fill="url(#cardFace)" />
+      <Rect x="2" y="2" width="44" height="44" rx="11" fill="#2F62E6" />
       <Rect x="8" y="13" width="32" height="22" rx="3.5" fill="none" stroke="#fff" strokeWidth="2.4" />
       <Path d="M8 20h32" stroke="#fff" strokeWidth="3.2" />
       <Path d="M13 29h8" stroke="#fff" strokeWidth="2.4" strokeLinecap="round" />
@@ -81,14 +77,7 @@ function Contactless({ size }: BadgeProps) {
 function CardRed({ size }: BadgeProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48">
-      <Defs>
-        <LinearGradient id="upFace" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#D9272E" />
-          <Stop offset="0.5" stopColor="#1B5FAF" />
-          <Stop offset="1" stopColor="#0E8C7A" />
-        </LinearGradient>
-      </Defs>
-      <Rect x="2" y="2" width="44" height="44" rx="11" fill="url(#upFace)" />
+      <Rect x="2" y="2" width="44" height="44" rx="11" fill="#C8232C" />
       <Rect x="8" y="13" width="32" height="22" rx="3.5" fill="none" stroke="#fff" strokeWidth="2.4" />
       <SvgText x="24" y="29.5" fill="#fff" fontSize="11" fontWeight="bold" textAnchor="middle">
         UP

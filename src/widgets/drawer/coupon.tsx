@@ -76,8 +76,8 @@ export function Coupon(props: CouponProps) {
         </Text>
       </View>
       <View style={[styles.body, { paddingHorizontal: d.w(40), paddingVertical: d.w(28) }]}>
-        <View style={[styles.discount, { width: d.w(260) }]}>
-          <Text style={[styles.upper, font, { color: accent, fontSize: d.sp(62) }]} numberOfLines={1} adjustsFontSizeToFit testID="coupon-upper">
+        <View style={[styles.discount, { width: d.w(300) }]}>
+          <Text style={[styles.upper, font, { color: accent, fontSize: d.sp(56) }]} numberOfLines={2} testID="coupon-upper">
             {props.discountt ?? ''}
           </Text>
           <Text style={[styles.lower, font, { color: accent, fontSize: d.sp(30) }]} numberOfLines={2}>

@@ -94,8 +94,9 @@ export function PaymentMethodCard() {
         <ChevronRightIcon />
       </Pressable>
       {showPromo ? (
-        <View style={styles.promoBand} testID="payment-promo">
-          <Text style={[styles.promoText, font, { fontSize: d.sp(22) }]}>{promoText}</Text>
+        // A channel without an offer keeps an empty band, drawn without height.
+        <View style={promoText !== '' ? styles.promoBand : null} testID="payment-promo">
+          {promoText !== '' ? <Text style={[styles.promoText, font, { fontSize: d.sp(22) }]}>{promoText}</Text> : null}
         </View>
       ) : null}
     </View>
