@@ -1,6 +1,7 @@
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -209,6 +210,7 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
   const rr = useBloc(EatsRrBloc);
   const bar = useBloc(EatsSliverBarBloc);
   const insets = useContext(SafeAreaInsetsContext);
+  const navigation = useContext(NavigationContext);
   const { height: screenHeight } = useWindowDimensions();
   const list = useRef<FlashListRef<Row>>(null);
   const id = routeInt(rid);
@@ -232,6 +234,8 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
         const holder = Blocs.get(EatsRrBloc);
         // Only this page's restaurant is checked; one still loading (or failed) is not.
         if (!alive || !holder.holds(id) || !holder.rr_info) return;
+        // A screen opened on top (the checkout) owns the cart's delivery type by now.
+        if (navigation && !navigation.isFocused()) return;
         const info = holder.rr_info;
         if (info.open === 0) {
           void _showDialog(AppSession.i18n.v_widgets_component_rr_item__closed, '', RrAssets.info, 240);

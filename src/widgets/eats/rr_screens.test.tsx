@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { EatsDishBloc } from '../../blocs/eats_dish_bloc';
@@ -135,6 +136,24 @@ describe('restaurant page', () => {
     act(() => jest.advanceTimersByTime(200));
     expect(Blocs.get(EatsCartBloc).dltype).toBe(dltype);
     expect(openScreen).toHaveBeenCalledTimes(title ? 1 : 0);
+    jest.useRealTimers();
+  });
+
+  it('leaves the delivery type alone when another screen (the checkout) is on top at 3 s', () => {
+    jest.useFakeTimers();
+    const rr = holdRestaurant(101, 'Harbour', { open: 1, biz_type: 0, alert_msg: 'Snow today' });
+    jest.spyOn(rr, 'init').mockResolvedValue();
+    const behind = { isFocused: () => false } as unknown as React.ContextType<typeof NavigationContext>;
+    render(
+      <NavigationContext.Provider value={behind}>
+        <RrMainScreen rid="101" dltype="1" />
+      </NavigationContext.Provider>,
+    );
+    act(() => jest.advanceTimersByTime(100));
+    Blocs.get(EatsCartBloc).setDltype(0); // the customer chose pickup on the checkout
+    act(() => jest.advanceTimersByTime(3500));
+    expect(Blocs.get(EatsCartBloc).dltype).toBe(0);
+    expect(openScreen).not.toHaveBeenCalled();
     jest.useRealTimers();
   });
 
