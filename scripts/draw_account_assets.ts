@@ -2,20 +2,10 @@
 // profile header and row icons) from the SVG below into assets/login and
 // assets/drawer. Run once after changing a drawing:
 //   npx tsx scripts/draw_account_assets.ts
-import fs from 'node:fs';
-import path from 'node:path';
+import { ORANGE, RED, AMBER, runDrawings, type Drawing } from './drawing';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/support/env';
-
-const ROOT = path.resolve(__dirname, '..');
-const ORANGE = '#F15A24';
-const RED = '#F84957';
-const AMBER = '#FF8900';
 const GREEN = '#07C160';
 
-type Drawing = { file: string; width: number; height: number; svg: string };
 
 // Faint line drawings of the kitchen scattered over a dark background.
 function doodles(items: Array<[number, number, number, number]>): string {
@@ -193,25 +183,4 @@ const drawings: Drawing[] = [
   },
 ];
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox'] });
-  const page = await browser.newPage();
-  for (const d of drawings) {
-    await page.setViewportSize({ width: d.width, height: d.height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" ` +
-        `width="${d.width}" height="${d.height}" viewBox="0 0 ${d.width} ${d.height}">${d.svg}</svg></body></html>`,
-    );
-    const bytes: Buffer = await page.screenshot({ omitBackground: true, type: 'png' });
-    const out = path.join(ROOT, d.file);
-    fs.mkdirSync(path.dirname(out), { recursive: true });
-    fs.writeFileSync(out, bytes);
-    console.log(`${d.file} ${bytes.length} bytes`);
-  }
-  await browser.close();
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runDrawings(drawings);

@@ -1,20 +1,10 @@
 // Draws the side drawer's pictures (header background and entry icons) from the
 // SVG below into assets/drawer. Run once after changing a drawing:
 //   npx tsx scripts/draw_drawer_assets.ts
-import fs from 'node:fs';
-import path from 'node:path';
+import { ORANGE, RED, AMBER, runDrawings, type Drawing } from './drawing';
 
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/support/env';
-
-const ROOT = path.resolve(__dirname, '..');
-const ORANGE = '#F15A24';
-const RED = '#F84957';
-const AMBER = '#FF8900';
 const DOT = '#E8262B';
 
-type Drawing = { file: string; width: number; height: number; svg: string };
 
 /** A 96 × 96 line icon in the brand orange. */
 function icon(file: string, body: string, extra = ''): Drawing {
@@ -114,25 +104,4 @@ const drawings: Drawing[] = [
   ),
 ];
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox'] });
-  const page = await browser.newPage();
-  for (const d of drawings) {
-    await page.setViewportSize({ width: d.width, height: d.height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" ` +
-        `width="${d.width}" height="${d.height}" viewBox="0 0 ${d.width} ${d.height}">${d.svg}</svg></body></html>`,
-    );
-    const bytes: Buffer = await page.screenshot({ omitBackground: true, type: 'png' });
-    const out = path.join(ROOT, d.file);
-    fs.mkdirSync(path.dirname(out), { recursive: true });
-    fs.writeFileSync(out, bytes);
-    console.log(`${d.file} ${bytes.length} bytes`);
-  }
-  await browser.close();
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runDrawings(drawings);

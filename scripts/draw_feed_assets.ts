@@ -1,12 +1,7 @@
 // Draws the home feed's own icons and banner from the SVG below into
 // assets/eats and assets/_component. Run once after changing a drawing:
 //   npx tsx scripts/draw_feed_assets.ts
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { chromium } from 'playwright-core';
-
-import { chromiumPath } from '../e2e/support/env';
+import { ORANGE, RED, runDrawings, type Drawing } from './drawing';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact') as {
@@ -14,11 +9,7 @@ const Jimp = require('jimp-compact') as {
   MIME_GIF: string;
 };
 
-const ROOT = path.resolve(__dirname, '..');
-const ORANGE = '#F15A24';
-const RED = '#F84957';
 
-type Drawing = { file: string; width: number; height: number; svg: string };
 
 const drawings: Drawing[] = [
   {
@@ -124,26 +115,6 @@ const drawings: Drawing[] = [
   },
 ];
 
-async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--no-sandbox'] });
-  const page = await browser.newPage();
-  for (const d of drawings) {
-    await page.setViewportSize({ width: d.width, height: d.height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" ` +
-        `width="${d.width}" height="${d.height}" viewBox="0 0 ${d.width} ${d.height}">${d.svg}</svg></body></html>`,
-    );
-    let bytes: Buffer = await page.screenshot({ omitBackground: true, type: 'png' });
-    if (d.file.endsWith('.gif')) bytes = await (await Jimp.read(bytes)).getBufferAsync(Jimp.MIME_GIF);
-    const out = path.join(ROOT, d.file);
-    fs.mkdirSync(path.dirname(out), { recursive: true });
-    fs.writeFileSync(out, bytes);
-    console.log(`${d.file} ${bytes.length} bytes`);
-  }
-  await browser.close();
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runDrawings(drawings, async (file, png) =>
+  file.endsWith('.gif') ? (await Jimp.read(png)).getBufferAsync(Jimp.MIME_GIF) : png,
+);
