@@ -6,7 +6,6 @@ import { ORANGE, RED, AMBER, runDrawings, type Drawing } from './drawing';
 
 const GREEN = '#07C160';
 
-
 // Faint line drawings of the kitchen scattered over a dark background.
 function doodles(items: Array<[number, number, number, number]>): string {
   const shapes = [

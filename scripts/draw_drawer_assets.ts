@@ -5,7 +5,6 @@ import { ORANGE, RED, AMBER, runDrawings, type Drawing } from './drawing';
 
 const DOT = '#E8262B';
 
-
 /** A 96 × 96 line icon in the brand orange. */
 function icon(file: string, body: string, extra = ''): Drawing {
   return {

@@ -9,8 +9,6 @@ const Jimp = require('jimp-compact') as {
   MIME_GIF: string;
 };
 
-
-
 const drawings: Drawing[] = [
   {
     file: 'assets/eats/icon_home_all.png',

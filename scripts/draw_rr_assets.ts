@@ -3,8 +3,6 @@
 //   npx tsx scripts/draw_rr_assets.ts
 import { ORANGE, RED, AMBER, runDrawings, type Drawing } from './drawing';
 
-
-
 const drawings: Drawing[] = [
   {
     file: 'assets/eats/icon_cart.png',
