@@ -11,6 +11,7 @@ import { assetImage } from './asset_images';
 import type { CustomerProvider } from './customer_provider';
 import { showDialog, useDialog } from './dialog_route';
 import { confirm, dismiss, DIALOG_RESULT, type DialogHandle } from './pop_up_protocol';
+import { Gradient, Palette } from '../../theme';
 
 export type { CustomerProvider } from './customer_provider';
 
@@ -33,12 +34,12 @@ export type PopUpProps = {
 };
 
 export const COLORS = {
-  scrim: 'rgba(0,0,0,0.37)',
-  line: '#AAAAAA',
-  failTitle: '#F44336',
-  confirm: '#F15A24',
-  gradientFrom: '#FF8900',
-  gradientTo: '#F84957',
+  scrim: Palette.scrim,
+  line: Palette.line,
+  failTitle: Palette.danger,
+  confirm: Palette.brand,
+  gradientFrom: Gradient.from,
+  gradientTo: Gradient.to,
 };
 
 const STATUS_ICONS: Record<string, string> = {

@@ -2,10 +2,11 @@ import React from 'react';
 import { Circle, Path } from 'react-native-svg';
 
 import { GridSvg, LineIcon, type IconProps } from '../_component/icons';
+import { Palette } from '../../theme';
 
 // The address screens' own pictures, drawn on a 24-unit grid.
 
-export const ACCENT = '#F15A24';
+export const ACCENT = Palette.brand;
 export const MARKER_RED = '#F84957';
 
 /** The solid marker of an address card's header. */

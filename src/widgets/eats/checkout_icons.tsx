@@ -2,10 +2,11 @@ import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import type { IconProps } from '../_component/icons';
+import { Palette } from '../../theme';
 
 // The checkout's own line icons and pictures, drawn on a 24-unit grid.
 
-export const CHECKOUT_ACCENT = '#F15A24';
+export const CHECKOUT_ACCENT = Palette.brand;
 
 function Line({ size = 24, color = CHECKOUT_ACCENT, strokeWidth = 2, children }: IconProps & { children: React.ReactNode }) {
   return (

@@ -3,21 +3,22 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { DesignScaler } from '../../util/design';
+import { Gradient, Palette } from '../../theme';
 
 export const RR = {
-  accent: '#F15A24',
-  grey: '#6A6A6A',
-  lightGrey: '#9A9A9A',
-  line: '#EFEAE6',
-  ink: '#1F1F1F',
-  required: '#F84957',
-  gradientFrom: '#FF8900',
-  gradientTo: '#F84957',
-  surface: '#FFFFFF',
-  page: '#FAF7F5',
-  placeholder: '#F4EDE8',
-  shadow: '#7A2E0E',
-  yellow: '#FDCA2E',
+  accent: Palette.brand,
+  grey: Palette.grey,
+  lightGrey: Palette.lightGrey,
+  line: Palette.warmLine,
+  ink: Palette.graphite,
+  required: Palette.brandRed,
+  gradientFrom: Gradient.from,
+  gradientTo: Gradient.to,
+  surface: Palette.white,
+  page: Palette.pageWarm,
+  placeholder: Palette.placeholder,
+  shadow: Palette.brandShadow,
+  yellow: Palette.yellow,
 };
 
 /**

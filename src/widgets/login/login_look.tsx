@@ -22,19 +22,20 @@ import { BackChevronIcon } from '../_component/icons';
 import { showToastMessage, type ToastType } from '../_component/toast_message';
 import { AccountAssets } from './login_assets';
 import { EyeIcon, EyeOffIcon } from './login_icons';
+import { Palette } from '../../theme';
 
 // The look the sign-in, reset, binding and linking screens share: the photo
 // background, a transparent title bar, a scrolling body at least 775 high,
 // white cards with the orange action button on their lower edge.
 
 export const LOOK = {
-  orange: '#F15A24',
-  divider: '#BDBDBD',
-  chip: '#188CEF',
-  codeBox: '#F3F3F3',
-  tabBar: 'rgba(43,43,43,0.333)',
-  pillShadow: '#FBAB66',
-  hint: '#9E9E9E',
+  orange: Palette.brand,
+  divider: Palette.divider,
+  chip: Palette.link,
+  codeBox: Palette.band,
+  tabBar: Palette.tabBar,
+  pillShadow: Palette.brandPill,
+  hint: Palette.hint,
   minBodyHeight: 775,
   barHeight: 56,
 };

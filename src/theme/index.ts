@@ -1,0 +1,6 @@
+// The app's look: named colours, the card shadow, the gradient fill, the text
+// component and the design scale.
+export { Palette, type PaletteName } from './palette';
+export { cardShadow, dialogShadow, Gradient, GradientFill } from './look';
+export { AppText, sessionFont, type AppTextProps } from './app_text';
+export { DESIGN_755, DesignScope, useDesign, useDesignScale, type DesignSize } from './design_scale';

@@ -1,0 +1,46 @@
+import React, { useId } from 'react';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { Palette } from './palette';
+
+/** The shadow under the app's cards and rows. */
+export const cardShadow: ViewStyle = {
+  shadowColor: Palette.black,
+  shadowOpacity: 0.08,
+  shadowRadius: 8,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 2,
+};
+
+/** The deeper shadow under dialogs and floating sheets. */
+export const dialogShadow: ViewStyle = {
+  shadowColor: Palette.black,
+  shadowOpacity: 0.22,
+  shadowRadius: 16,
+  shadowOffset: { width: 0, height: 6 },
+  elevation: 12,
+};
+
+/** The two ends of the brand gradient, left to right. */
+export const Gradient = { from: Palette.brandAmber, to: Palette.brandRed } as const;
+
+/**
+ * The brand gradient filling its parent, left to right: put it first in a
+ * button with `overflow: 'hidden'` and the label after it.
+ */
+export function GradientFill() {
+  // An id per fill: on the web all gradients share the page's id space.
+  const id = `grad${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" pointerEvents="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
+          <Stop offset="0" stopColor={Gradient.from} />
+          <Stop offset="1" stopColor={Gradient.to} />
+        </LinearGradient>
+      </Defs>
+      <Rect width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
+  );
+}
