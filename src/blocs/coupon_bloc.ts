@@ -1,13 +1,11 @@
 // The customer's personal coupons, and what the coupon list does with the
 // checkout's quote: a typed code or a coupon's own button applies it through
 // the cart, Cancel takes it off again.
-import { ApiServer } from '../config/app_config';
+import { ApiPath, ApiServer } from '../config/app_config';
 import { asList, isMap, num, str, type JsonMap } from '../util/json';
 import { Request, type ServerReply } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
 import type { EatsCartBloc } from './eats_cart_bloc';
-
-export const COUPON_LIST_PATH = '/vxapp/v3/personal_coupon_list';
 
 /** The service's own coupons carry this tag colour. */
 export const OWN_COUPON_COLOR = '#F84957';
@@ -25,7 +23,7 @@ export class CouponBloc extends ChangeNotifier {
   }
 
   async _getCoupon(): Promise<ServerReply | undefined> {
-    const result = await new Request().api('get', ApiServer.vx_prod + COUPON_LIST_PATH, {}, {}, 'X');
+    const result = await new Request().api('get', ApiServer.vx_prod + ApiPath.personal_coupon_list, {}, {}, 'X');
     return result.data;
   }
 }

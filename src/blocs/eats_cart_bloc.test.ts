@@ -389,11 +389,11 @@ describe('ticketCreate', () => {
     expect(cart.current_case).toEqual(later);
   });
 
-  it.each<[string, StubReply, 1 | 9, string | undefined]>([
+  it.each<[string, StubReply, 1 | 9, string]>([
     ['refused', json({ ev_error: 1, ev_context: 'Restaurant closed' }), 1, 'Restaurant closed'],
     ['no reply', { status: 502, type: 'text/html', body: '<html/>' }, 9, 'System Error'],
-    ['cases that cannot be read', json(quote({ cases: { case_1_1: { dltype: 'one', payment_channel: 1 } } })), 1, undefined],
-    ['no ticket id', json(quote({ ticket_id: null })), 1, undefined],
+    ['cases that cannot be read', json(quote({ cases: { case_1_1: { dltype: 'one', payment_channel: 1 } } })), 1, ''],
+    ['no ticket id', json(quote({ ticket_id: null })), 1, ''],
   ])('%s: nothing changes and the result says so', async (_what, reply, error, message) => {
     const cart = await quoted();
     cart.paymentChannelUpdate(1);

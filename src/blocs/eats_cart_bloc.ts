@@ -207,7 +207,7 @@ export class EatsCartBloc extends EatsCartLines {
       this.applyQuote(result.data);
     } catch (e) {
       log.debug('quote reply not usable:', String(e));
-      return { error: 1, data: result.data };
+      return { error: 1, data: result.data, message: '' };
     }
     return result;
   }

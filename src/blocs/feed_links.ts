@@ -1,12 +1,8 @@
-import { log } from '../util/log';
 import { EatsAdsBloc } from './eats_ads_bloc';
 import { EatsCartBloc } from './eats_cart_bloc';
 import { EatsRrlistBloc } from './eats_rrlist_bloc';
 import { Blocs } from './registry';
-
-function background(what: string, work: Promise<unknown>): void {
-  work.catch((e: unknown) => log.debug(`${what} failed:`, String(e)));
-}
+import { background } from '../util/background';
 
 // What the address book, the region pick and the sign-in tell the home feed and
 // the cart. Kept in one place so each caller names the effect, not the holder.

@@ -4,7 +4,8 @@ import { AppSession } from '../config/app_session';
 import { setting } from '../config/settings';
 import { Opener } from '../platform/opener';
 import { LoadingOverlay } from '../util/toast_layer';
-import { HOME_ALERT_PATH, HomeAlertBloc } from './home_alert_bloc';
+import { ApiPath } from '../config/app_config';
+import { HomeAlertBloc } from './home_alert_bloc';
 
 jest.mock('../platform/opener', () => ({ Opener: { openWebAddress: jest.fn(() => Promise.resolve()) } }));
 
@@ -13,13 +14,13 @@ const NOTICE = { image_url: '/static/notice.png', message_cn: 'Snow today: deliv
 
 let stub: Stub;
 let answer: () => StubReply;
-const alertRequests = () => stub.requests.filter((r) => r.path.endsWith(HOME_ALERT_PATH));
+const alertRequests = () => stub.requests.filter((r) => r.path.endsWith(ApiPath.home_alert));
 const settle = () => new Promise((r) => setTimeout(r, 30));
 
 beforeEach(async () => {
   await freshInstall();
   answer = () => ({ body: JSON.stringify({ ev_error: 0, eo_alert: NOTICE }) });
-  stub = await startStub({ [HOME_ALERT_PATH]: () => answer() });
+  stub = await startStub({ [ApiPath.home_alert]: () => answer() });
 });
 afterEach(async () => {
   LoadingOverlay.closeAll();

@@ -1,4 +1,4 @@
-import { ApiServer } from '../config/app_config';
+import { ApiPath, ApiServer } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { setting } from '../config/settings';
 import { Opener } from '../platform/opener';
@@ -7,8 +7,6 @@ import { log } from '../util/log';
 import { Request, type ServerReply } from '../util/request';
 import type { CustomerProvider } from '../widgets/_component/customer_provider';
 import { ChangeNotifier } from './change_notifier';
-
-export const HOME_ALERT_PATH = '/vxapp/v3/alert_home_alert';
 
 /** The notice of a region: `image_url` and `message_cn`. */
 export type RegionNotice = JsonMap;
@@ -39,7 +37,7 @@ export class HomeAlertBloc extends ChangeNotifier implements CustomerProvider {
     };
     this.alertRegion = AppSession.region;
     return new Request()
-      .api('get', ApiServer.vxserver + HOME_ALERT_PATH, headers, {}, 'X')
+      .api('get', ApiServer.vxserver + ApiPath.home_alert, headers, {}, 'X')
       .then((res) => res.data);
   }
 

@@ -7,6 +7,7 @@ import { FeedLinks } from './feed_links';
 import { Blocs } from './registry';
 import { UserAddrBloc } from './user_addr_bloc';
 import type { AccountReply } from './user_login_bloc';
+import { background } from '../util/background';
 
 // What the sign-in and binding screens do with the reply of a sign-in or a
 // registration: the session, the home feed, the address book and the way home.
@@ -20,10 +21,6 @@ export const SIGN_IN_OVERLAY_MS = 4000;
 export const REGISTER_HOME_DELAY_MS = 3200;
 export const DRAWER = '/drawer';
 export const ADD_PHONE = '/login/add_phone';
-
-function background(what: string, work: Promise<unknown>): void {
-  work.catch((e: unknown) => log.debug(`${what} failed:`, String(e)));
-}
 
 function open(path: string, replace = false): void {
   if (Application.router) Application.router.navigateTo(path, { replace });

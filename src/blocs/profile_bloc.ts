@@ -1,4 +1,4 @@
-import { ApiServer } from '../config/app_config';
+import { ApiPath, ApiServer } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import type { JsonMap } from '../util/json';
 import { Request } from '../util/request';
@@ -7,15 +7,6 @@ import { ChangeNotifier } from './change_notifier';
 
 /** The reply body of the profile read, kept whole. */
 export type UserProfile = JsonMap;
-
-export const ProfileUri = {
-  get_profile: '/vxapp/v3/get_profile',
-  set_email: '/vxapp/v3/set_email',
-  set_nickname: '/vxapp/v3/set_nickname',
-  set_birthday: '/vxapp/v3/set_birthday',
-  bind_wechat: '/vxapp/v3/auth_bind_wechat',
-  unbind: '/vxapp/v3/unbind_auth_channel',
-} as const;
 
 type ResultField = 'profile' | 'emailRes' | 'birthdayRes' | 'nicknameRes' | 'unbindRes' | 'bindRes';
 
@@ -49,29 +40,29 @@ export class ProfileBloc extends ChangeNotifier implements CustomerProvider {
   }
 
   getProfile(): Promise<void> {
-    return this.send('profile', 'get', ProfileUri.get_profile, {}, {});
+    return this.send('profile', 'get', ApiPath.get_profile, {}, {});
   }
 
   setEmail(email: string): Promise<void> {
-    return this.send('emailRes', 'post', ProfileUri.set_email, {}, { email });
+    return this.send('emailRes', 'post', ApiPath.set_email, {}, { email });
   }
 
   setNickname(nickname: string): Promise<void> {
-    return this.send('nicknameRes', 'post', ProfileUri.set_nickname, {}, { nickname });
+    return this.send('nicknameRes', 'post', ApiPath.set_nickname, {}, { nickname });
   }
 
   setBirthday(month: string, day: string): Promise<void> {
-    return this.send('birthdayRes', 'post', ProfileUri.set_birthday, {}, { month, day });
+    return this.send('birthdayRes', 'post', ApiPath.set_birthday, {}, { month, day });
   }
 
   /** Links WeChat to the signed-in phone account. */
   bind(phone: string, vcode: string, rescode: string): Promise<void> {
     const headers = { rescode, Authortoken: AppSession.authortoken ?? '' };
-    return this.send('bindRes', 'post', ProfileUri.bind_wechat, headers, { iv_cty: '1', iv_num: phone, vcode });
+    return this.send('bindRes', 'post', ApiPath.bind_wechat, headers, { iv_cty: '1', iv_num: phone, vcode });
   }
 
   unbind(channel: string): Promise<void> {
-    return this.send('unbindRes', 'post', ProfileUri.unbind, {}, { auth_channel: channel });
+    return this.send('unbindRes', 'post', ApiPath.unbind, {}, { auth_channel: channel });
   }
 
   // The standard dialog's protocol.

@@ -6,6 +6,7 @@ import { Request } from '../util/request';
 import { LoadingOverlay } from '../util/toast_layer';
 import { ChangeNotifier } from './change_notifier';
 import { FeedLinks } from './feed_links';
+import { background } from '../util/background';
 
 /** One address as the server sends it, under the server's field names. */
 export type UserAddress = JsonMap;
@@ -38,11 +39,6 @@ function position(a: JsonMap): string {
 function intOrUndefined(v: unknown): number | undefined {
   const n = num(v, NaN);
   return Number.isInteger(n) ? n : undefined;
-}
-
-// Session writes run on in the background; a failed store write must not break the book.
-function background(what: string, work: Promise<unknown>): void {
-  work.catch((e: unknown) => log.debug(`${what} failed:`, String(e)));
 }
 
 /**

@@ -1,16 +1,9 @@
-import { ApiServer, ApiUri, AppConfig } from '../config/app_config';
+import { ApiPath, ApiServer, ApiUri, AppConfig } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { Request, type ExtraHeaders, type RequestData, type ServerReply } from '../util/request';
 
 // The account screens' requests. Plain objects: a screen makes one per press
 // (the sign-in screen keeps one for its WeChat sign-ins) and reads the reply.
-
-export const AccountUri = {
-  send_vcode: '/v1/auth_send_vcode',
-  send_vcode_reset: '/v1/auth_send_vcode_reset_password',
-  reset_password: '/v1/reset_password',
-  send_vcode_existing: '/vxapp/v3/send_vcode_for_existing_user',
-} as const;
 
 /** The reply body, or null when no usable reply arrived. */
 export type AccountReply = ServerReply | null;
@@ -70,7 +63,7 @@ export class UserLoginBloc {
   }
 
   phoneSendCode(cty: string, num: string): Promise<AccountReply> {
-    return call('get', AccountUri.send_vcode, { vxos: vxos(), appid: appid(), cty, num }, {});
+    return call('get', ApiPath.send_vcode, { vxos: vxos(), appid: appid(), cty, num }, {});
   }
 
   resetCode(cty: string, num: string): Promise<AccountReply> {
@@ -78,7 +71,7 @@ export class UserLoginBloc {
   }
 
   resetSendCode(cty: string, num: string): Promise<AccountReply> {
-    return call('get', AccountUri.send_vcode_reset, { vxos: vxos(), appid: appid(), cty, num }, {});
+    return call('get', ApiPath.send_vcode_reset, { vxos: vxos(), appid: appid(), cty, num }, {});
   }
 
   resetPwd(cty: string, num: string, password: string, code: string): Promise<AccountReply> {
@@ -88,7 +81,7 @@ export class UserLoginBloc {
   resetPassword(cty: string, num: string, password: string, code: string): Promise<AccountReply> {
     return call(
       'post',
-      AccountUri.reset_password,
+      ApiPath.reset_password,
       { vxos: vxos(), appid: appid() },
       { iv_verification_code: code, iv_password: password, iv_cty: cty, iv_num: num },
     );
@@ -136,6 +129,6 @@ export class UserBindBloc {
 
   /** The code goes to the signed-in account's own phone, which the token names. */
   resetSendCode(): Promise<AccountReply> {
-    return call('post', AccountUri.send_vcode_existing, {}, {});
+    return call('post', ApiPath.send_vcode_existing, {}, {});
   }
 }

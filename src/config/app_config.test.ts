@@ -1,4 +1,4 @@
-import { ApiServer, ApiUri } from './app_config';
+import { ApiPath, ApiServer, ApiUri } from './app_config';
 import { checkApiOrigin } from './settings';
 
 describe('API addresses', () => {
@@ -6,6 +6,12 @@ describe('API addresses', () => {
     const url = new URL(ApiServer.vx_prod + ApiUri.get_ad_launch);
     expect(url.pathname).toBe('/vx_backend/index.php/api/vxapp/v3/get_ad_launch');
     expect(ApiServer.vxserver).toBe(ApiServer.vx_prod);
+  });
+
+  it('names every path once, beginning with a slash', () => {
+    const paths = [...Object.values(ApiUri), ...Object.values(ApiPath)];
+    expect(new Set(paths).size).toBe(paths.length);
+    for (const path of paths) expect(path).toMatch(/^\/[a-z0-9_/]+$/);
   });
 
   it.each([

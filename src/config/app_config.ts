@@ -77,6 +77,35 @@ export const ApiUri = {
   game_flutter_new_score: '/vxapp/v3/flutter_game/new_score',
 } as const;
 
+/**
+ * The paths that are not catalogue members, sent only by their own callers;
+ * every call site takes its path from `ApiUri` or from here.
+ */
+export const ApiPath = {
+  check_version: '/vxapp/v3/check_version',
+  home_alert: '/vxapp/v3/alert_home_alert',
+  get_profile: '/vxapp/v3/get_profile',
+  set_email: '/vxapp/v3/set_email',
+  set_nickname: '/vxapp/v3/set_nickname',
+  set_birthday: '/vxapp/v3/set_birthday',
+  bind_wechat: '/vxapp/v3/auth_bind_wechat',
+  unbind: '/vxapp/v3/unbind_auth_channel',
+  send_vcode_existing: '/vxapp/v3/send_vcode_for_existing_user',
+  send_vcode: '/v1/auth_send_vcode',
+  send_vcode_reset: '/v1/auth_send_vcode_reset_password',
+  reset_password: '/v1/reset_password',
+  add_yogurt: '/checkout/v1/add_yogurt',
+  set_order_review: '/vxapp/v3/set_order_review',
+  giftcard_checkout: '/vxapp/v3/giftcard_checkout',
+  giftcard_cancel: '/vxapp/v3/giftcard_cancel',
+  giftcard_create_transfer_code: '/vxapp/v3/giftcard/create_transfer_code',
+  giftcard_pickup_transfer: '/vxapp/v3/giftcard/pickup_transfer',
+  giftcard_remove_card: '/vxapp/v3/giftcard/remove_card',
+  giftcard_set_remark: '/vxapp/v3/giftcard/set_remark',
+  personal_coupon_list: '/vxapp/v3/personal_coupon_list',
+  scratch_card: '/vxapp/v3/scratch_card',
+} as const;
+
 export const AppFont = {
   zh: 'NotoSans',
   en: 'ProximaNova',

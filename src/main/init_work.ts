@@ -1,5 +1,5 @@
 import { Application, AppRouter } from '../config/application';
-import { App3rdKey, AppConfig, ApiServer, ApiUri } from '../config/app_config';
+import { App3rdKey, AppConfig, ApiPath, ApiServer, ApiUri } from '../config/app_config';
 import { AppSession, type RegionEntry } from '../config/app_session';
 import { Router } from '../config/router';
 import { Routes } from '../config/routes';
@@ -75,7 +75,7 @@ export const InitWork = {
   async checkUpdate(): Promise<unknown> {
     const res = await new Request().api(
       'post',
-      ApiServer.vxserver + '/vxapp/v3/check_version',
+      ApiServer.vxserver + ApiPath.check_version,
       {},
       { version: AppConfig.version, appid: AppConfig.appid },
       '',

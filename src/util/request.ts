@@ -6,7 +6,20 @@ import { log, redact, redactBodyText } from './log';
 import { LoadingOverlay, ToastLayer } from './toast_layer';
 
 export type ServerReply = JsonMap;
-export type ApiResult = { error: 0 | 1 | 9; data?: ServerReply; message?: string };
+
+/**
+ * The outcome of one call: 0 accepted and 1 refused carry the reply body, 9
+ * (no usable reply) carries none. Callers switch on `error`.
+ */
+export type ApiResult =
+  | { error: 0; data: ServerReply; message?: undefined }
+  | { error: 1; data: ServerReply; message: string }
+  | { error: 9; data?: undefined; message: string };
+
+/** The refusal of a reply body, with the reply's own message. */
+export function refusal(body: ServerReply): ApiResult {
+  return { error: 1, data: body, message: messageOf(body) };
+}
 export type RequestData = Record<string, unknown>;
 export type ExtraHeaders = Record<string, string | number>;
 
@@ -151,13 +164,13 @@ export class Request {
     if (reply.status === 401) {
       AppSession.setAuthorToken('').catch((e: unknown) => log.debug('token clear failed:', String(e)));
       if (!isMap(body)) throw new TransportError('401 without a reply object');
-      return { error: 1, data: body, message: messageOf(body) };
+      return refusal(body);
     }
     if (!isMap(body)) throw new TransportError(`status ${reply.status} without a reply object`);
     if (reply.status === 200) {
-      return body.ev_error === 0 ? { error: 0, data: body } : { error: 1, data: body, message: messageOf(body) };
+      return body.ev_error === 0 ? { error: 0, data: body } : refusal(body);
     }
-    if (body.ev_error === 1) return { error: 1, data: body, message: messageOf(body) };
+    if (body.ev_error === 1) return refusal(body);
     throw new TransportError(`status ${reply.status}`);
   }
 }

@@ -12,11 +12,11 @@ import { Blocs } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { Application } from '../../config/application';
 import { AppSession, type Lang } from '../../config/app_session';
-import { log } from '../../util/log';
 import { LoadingOverlay } from '../../util/toast_layer';
 import { ToastMessageWidget } from '../_component/toast_message';
 import { localeChange } from './draw_view';
 import { DrawerLinks } from './drawer_links';
+import { background } from '../../util/background';
 
 /** How long each timed overlay stays: as long as a message banner. */
 export const DRAWER_HOLD_MS = ToastMessageWidget.duration * 1000;
@@ -25,10 +25,6 @@ export const DRAWER_STEP_MS = 2000;
 
 /** The cart's restaurant id that stands for "no restaurant". */
 export const NO_RESTAURANT = 9999;
-
-function background(what: string, work: Promise<unknown>): void {
-  work.catch((e: unknown) => log.debug(`${what} failed:`, String(e)));
-}
 
 function hold(): void {
   LoadingOverlay.show(DRAWER_HOLD_MS);

@@ -6,18 +6,14 @@ import { Blocs } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { AppSession } from '../../config/app_session';
 import { isMap, num, str, type JsonMap } from '../../util/json';
-import { log } from '../../util/log';
 import type { PopUpProps } from '../_component/pop_up';
+import { background } from '../../util/background';
 
 export const HOME_ALERT_DELAY_MS = 6000;
 /** The upgrade prompt's title, the same in both languages. */
 export const UPGRADE_TITLE = '请升级版本';
 
 export type ShowPopUp = (props: PopUpProps) => unknown;
-
-function background(what: string, work: Promise<unknown>): void {
-  work.catch((e: unknown) => log.debug(`${what} failed:`, String(e)));
-}
 
 /** The title of the selected tab; the first tab names the delivery address or the region. */
 export function shellTitle(tab: number, home: JsonMap | undefined): string {

@@ -7,11 +7,7 @@ import { HomeAlertBloc } from '../../blocs/home_alert_bloc';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
-import { log } from '../../util/log';
-
-function background(what: string, work: Promise<unknown>): void {
-  work.catch((e: unknown) => log.debug(`${what} failed:`, String(e)));
-}
+import { background } from '../../util/background';
 
 /**
  * The main frame's work after its first frame, in order; no load is waited
