@@ -6,9 +6,10 @@ import { asList, isMap, num, str, type JsonMap } from '../util/json';
 import { Request, type ServerReply } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
 import type { EatsCartBloc } from './eats_cart_bloc';
+import { Palette } from '../theme/palette';
 
 /** The service's own coupons carry this tag colour. */
-export const OWN_COUPON_COLOR = '#F84957';
+export const OWN_COUPON_COLOR = Palette.brandRed;
 
 export class CouponBloc extends ChangeNotifier {
   /** The last reply of the list; undefined before the first and after a failed fetch. */

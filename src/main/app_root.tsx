@@ -21,13 +21,14 @@ import { INTRO, ROOT_APP, SPLASH, focusedScreen } from './root_nav';
 import { routeScreens } from './route_pages';
 import { ToastHost } from './toast_host';
 import { VxApp3 } from './vx_app3';
+import { Palette } from '../theme';
 
 const Root = createStackNavigator<NavParams>();
 type RouteStack = Parameters<typeof routeScreens>[0];
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: '#ffffff', background: '#ffffff', card: '#ffffff', text: '#000000' },
+  colors: { ...DefaultTheme.colors, primary: Palette.white, background: Palette.white, card: Palette.white, text: Palette.black },
 };
 
 const GuardedIntro = withCrashBoundary(IntroScreen);
@@ -89,5 +90,5 @@ export function AppRoot({ splash }: { splash: React.ComponentType }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: Palette.white },
 });

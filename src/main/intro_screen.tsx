@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSession } from '../config/app_session';
 import { Adapt } from '../util/adapt';
 import { ROOT_APP, handOver } from './root_nav';
+import { Palette } from '../theme';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const IMAGES = {
@@ -29,7 +30,7 @@ const IMAGES = {
 } as const;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export const BUBBLE_BACKGROUND = 'rgba(255,255,255,0.533)'; // 0x88FFFFFF
+export const BUBBLE_BACKGROUND = Palette.veilMid; // 0x88FFFFFF
 
 export type IntroPage = {
   pageColor: string;
@@ -45,7 +46,7 @@ export function buildIntroPages(): IntroPage[] {
   const t = AppSession.i18n;
   return [
     {
-      pageColor: '#F15A24',
+      pageColor: Palette.brand,
       icon: IMAGES.icon_delivery,
       mainImage: IMAGES.splash_delivery,
       title: '',
@@ -53,7 +54,7 @@ export function buildIntroPages(): IntroPage[] {
       content: t.v_widgets_main__content1,
     },
     {
-      pageColor: '#FFCF06',
+      pageColor: Palette.lemon,
       icon: IMAGES.icon_pickup,
       mainImage: IMAGES.splash_pickup,
       title: '',
@@ -61,7 +62,7 @@ export function buildIntroPages(): IntroPage[] {
       content: t.v_widgets_main__content2,
     },
     {
-      pageColor: '#00A99D',
+      pageColor: Palette.teal,
       icon: IMAGES.icon_rewards,
       mainImage: IMAGES.splash_rewards,
       title: '',
@@ -196,14 +197,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 90 },
   body: { alignItems: 'center', marginTop: 12 },
   white: {
-    color: '#FFFFFF',
+    color: Palette.white,
     textAlign: 'center',
-    textShadowColor: 'rgba(0,0,0,0.18)',
+    textShadowColor: Palette.shadeLight,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'flex-start' },
   bubbles: { flexDirection: 'row', alignItems: 'center' },
-  button: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1, paddingVertical: 8 },
+  button: { color: Palette.white, fontWeight: '700', letterSpacing: 1, paddingVertical: 8 },
 });

@@ -9,6 +9,7 @@ import {
 
 import { Application, NOT_FOUND, PAGE, type NavParams, type PageParams } from '../config/application';
 import { log } from '../util/log';
+import { Palette } from '../theme';
 
 // Route pages slide in from the bottom in 250 ms and have no swipe-back.
 const SLIDE_UP = { animation: 'timing' as const, config: { duration: 250 } };
@@ -37,7 +38,7 @@ export function RoutePage({ route }: StackScreenProps<NavParams, string>) {
 
 export function NotFoundPage() {
   log.debug('ROUTE WAS NOT FOUND !!!');
-  return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="not-found-page" />;
+  return <View style={{ flex: 1, backgroundColor: Palette.white }} testID="not-found-page" />;
 }
 
 /** The two route screens every path-opening stack carries. */

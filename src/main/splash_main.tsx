@@ -15,6 +15,7 @@ import { AppRoot } from './app_root';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { ROOT_APP, INTRO, handOver } from './root_nav';
 import { SplashGate, adTapPath, loadAdUrl, splashNext } from './splash_logic';
+import { Palette } from '../theme';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const BTN_EN = require('../../assets/login/btn_En.png');
@@ -22,7 +23,7 @@ const BTN_ZH = require('../../assets/login/btn_Chinese.png');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const SPLASH_ANIMATION = { asset: 'assets/flares/quibo_splash_resize.flr', name: 'quibo_splash_resize' };
-const BRAND = '#F15A24';
+const BRAND = Palette.brand;
 
 type AdState = { status: 'pending' } | { status: 'done'; ad: JsonMap } | { status: 'error'; message: string };
 const AdFuture = createContext<Promise<JsonMap> | null>(null);
@@ -222,29 +223,29 @@ export function SplashPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  adArea: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: Palette.white },
+  adArea: { flex: 1, backgroundColor: Palette.white, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
-  lower: { flex: 1, backgroundColor: '#fff', justifyContent: 'flex-end', alignItems: 'center' },
-  animation: { width: '100%', height: '100%', backgroundColor: '#fff' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.37)' },
+  lower: { flex: 1, backgroundColor: Palette.white, justifyContent: 'flex-end', alignItems: 'center' },
+  animation: { width: '100%', height: '100%', backgroundColor: Palette.white },
+  scrim: { backgroundColor: Palette.scrim },
   dialogCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     width: 300,
     height: 316,
     borderRadius: 8,
-    backgroundColor: '#F0F0F0',
+    backgroundColor: Palette.cloud,
     alignItems: 'center',
     paddingTop: 40,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 12,
   },
-  dialogTitle: { fontWeight: 'bold', fontSize: 14 * 1.2, color: '#222' },
+  dialogTitle: { fontWeight: 'bold', fontSize: 14 * 1.2, color: Palette.charcoal },
   choices: { flexDirection: 'row', alignSelf: 'flex-start', marginLeft: 35, marginTop: 30 },
   choice: { width: 93, alignItems: 'center' },
   choiceImage: { width: 93, height: 93, borderRadius: 46.5 },
-  choiceText: { marginTop: 12, fontSize: 15, fontWeight: '600', color: '#333' },
+  choiceText: { marginTop: 12, fontSize: 15, fontWeight: '600', color: Palette.textBody },
 });

@@ -5,6 +5,7 @@ import { DrawView } from '../widgets/drawer/draw_view';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { MyAppState } from './root_app_work';
 import { ToastHost } from './toast_host';
+import { Palette } from '../theme';
 
 /**
  * The root application: push, analytics and the toast layer, around the home
@@ -35,5 +36,5 @@ export function VxApp3() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: Palette.white },
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { DemoChoices, DemoItem, DemoMeta, DemoSheet, type DemoChoice } from '../demo_sheet';
 import { Alipay, type AlipayOutcome, type AlipayPending } from './index';
+import { Palette } from '../../theme';
 
 // Plays the Alipay application in the browser: an order handed over shows
 // here, and the person trying the app pays it, backs out or has it fail.
@@ -9,7 +10,7 @@ import { Alipay, type AlipayOutcome, type AlipayPending } from './index';
 const subscribe = (cb: () => void) => Alipay.onPendingChange(cb);
 const snapshot = () => Alipay.pending();
 
-const COLOR = '#1A7CF0';
+const COLOR = Palette.alipay;
 
 const CHOICES: DemoChoice<AlipayOutcome>[] = [
   { outcome: 'success', label: 'Pay', kind: 'main' },

@@ -4,6 +4,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import type { AnimationArt, ArtProps } from './types';
 import { nativeDriver } from './timeline';
+import { Palette } from '../../theme';
 
 // The busy circle: an orange arc turning over a faint ring. It loops and so
 // never reports finished.
@@ -24,11 +25,11 @@ function Circling({ width, height }: ArtProps) {
         <Svg width={size} height={size} viewBox="0 0 100 100">
           <Defs>
             <LinearGradient id="arc" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor="#FFB347" />
-              <Stop offset="1" stopColor="#F15A24" />
+              <Stop offset="0" stopColor={Palette.brandMango} />
+              <Stop offset="1" stopColor={Palette.brand} />
             </LinearGradient>
           </Defs>
-          <Circle cx="50" cy="50" r="36" stroke="#FFFFFF" strokeOpacity="0.35" strokeWidth="9" fill="none" />
+          <Circle cx="50" cy="50" r="36" stroke={Palette.white} strokeOpacity="0.35" strokeWidth="9" fill="none" />
           <Circle
             cx="50"
             cy="50"

@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DemoChoices, DemoItem, DemoMeta, DemoSheet, type DemoChoice } from '../demo_sheet';
 import { ApplePay, type ApplePayOutcome } from './index';
+import { Palette } from '../../theme';
 
 // Plays the wallet's payment sheet in the browser: the sheet the app asked for
 // shows here, and the person trying the app pays, backs out or has it
@@ -13,7 +14,7 @@ const subscribe = (cb: () => void) => ApplePay.onChange(cb);
 const snapshot = () => ApplePay.sheet();
 
 const NETWORK_NAMES: Record<string, string> = { visa: 'Visa', mastercard: 'Mastercard', interac: 'Interac', amex: 'Amex' };
-const COLOR = '#111';
+const COLOR = Palette.ink;
 
 const CHOICES: DemoChoice<ApplePayOutcome>[] = [
   { outcome: 'success', label: 'Pay', kind: 'main' },
@@ -34,7 +35,7 @@ export function ApplePayDemoSheet() {
       <DemoMeta>{`${networks}  ·  ${request.country}`}</DemoMeta>
       {sheet.phase === 'processing' ? (
         <View style={styles.processing} testID="applepay-demo-processing">
-          <ActivityIndicator color="#111" />
+          <ActivityIndicator color={Palette.ink} />
           <Text style={styles.processingText}>Processing…</Text>
         </View>
       ) : (
@@ -46,5 +47,5 @@ export function ApplePayDemoSheet() {
 
 const styles = StyleSheet.create({
   processing: { marginTop: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, height: 46 },
-  processingText: { fontSize: 15, color: '#333', fontWeight: '600' },
+  processingText: { fontSize: 15, color: Palette.textBody, fontWeight: '600' },
 });

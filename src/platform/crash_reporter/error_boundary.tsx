@@ -2,6 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { CrashReporter } from './index';
+import { Palette } from '../../theme';
 
 type Props = { children: React.ReactNode };
 type State = { failed: boolean };
@@ -19,7 +20,7 @@ export class CrashBoundary extends React.Component<Props, State> {
   }
 
   render() {
-    if (this.state.failed) return <View style={{ flex: 1, backgroundColor: '#fff' }} testID="view-error" />;
+    if (this.state.failed) return <View style={{ flex: 1, backgroundColor: Palette.white }} testID="view-error" />;
     return this.props.children;
   }
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Palette } from '../../theme';
 
 // The frame of the in-browser sheets that play a wallet application: a bottom
 // sheet with the wallet's name, what it was asked, and the answers to give.
@@ -68,12 +69,12 @@ export function DemoMeta({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.37)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  grabber: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#DDD', marginBottom: 14 },
+  shade: { flex: 1, backgroundColor: Palette.scrim, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: Palette.white, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  grabber: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: Palette.grabber, marginBottom: 14 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
   brand: { fontSize: 18, fontWeight: '800' },
-  standIn: { fontSize: 12, color: '#8A8A8A', borderWidth: 1, borderColor: '#DDD', borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  standIn: { fontSize: 12, color: Palette.muted, borderWidth: 1, borderColor: Palette.grabber, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
   item: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -81,17 +82,17 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: '#EEE',
+    borderColor: Palette.mist,
   },
-  itemLabel: { fontSize: 15, color: '#444' },
-  itemAmount: { fontSize: 20, fontWeight: '800', color: '#111' },
-  meta: { fontSize: 12, color: '#8A8A8A', marginTop: 8 },
+  itemLabel: { fontSize: 15, color: Palette.textDeep },
+  itemAmount: { fontSize: 20, fontWeight: '800', color: Palette.ink },
+  meta: { fontSize: 12, color: Palette.muted, marginTop: 8 },
   buttons: { marginTop: 18, gap: 10 },
   button: { height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  danger: { backgroundColor: '#D64545' },
-  plain: { backgroundColor: '#F1F1F1' },
+  danger: { backgroundColor: Palette.brick },
+  plain: { backgroundColor: Palette.smoke },
   pressed: { opacity: 0.8 },
   label: { fontSize: 16, fontWeight: '700' },
-  labelLight: { color: '#fff' },
-  labelPlain: { color: '#333' },
+  labelLight: { color: Palette.white },
+  labelPlain: { color: Palette.textBody },
 });

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { WeChat, type WeChatOutcome, type WeChatPending } from './index';
+import { Palette } from '../../theme';
 
 // Plays the WeChat application in the browser: a request waiting for an answer
 // shows here, and the person trying the app decides how WeChat answers it.
@@ -50,10 +51,10 @@ export function WeChatDemoSheet() {
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.37)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', padding: 20, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  title: { fontSize: 16, fontWeight: '600', marginBottom: 16, color: '#111' },
+  shade: { flex: 1, backgroundColor: Palette.scrim, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: Palette.white, padding: 20, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+  title: { fontSize: 16, fontWeight: '600', marginBottom: 16, color: Palette.ink },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { flex: 1, marginHorizontal: 4, paddingVertical: 12, borderRadius: 6, backgroundColor: '#07C160', alignItems: 'center' },
-  label: { color: '#fff', fontWeight: '600' },
+  button: { flex: 1, marginHorizontal: 4, paddingVertical: 12, borderRadius: 6, backgroundColor: Palette.wechat, alignItems: 'center' },
+  label: { color: Palette.white, fontWeight: '600' },
 });

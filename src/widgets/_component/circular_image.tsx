@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image, type ImageSource } from 'expo-image';
+import { Palette } from '../../theme';
 
 export type CircularImageProps = { width: number; height: number; image: ImageSource | number | string };
 
@@ -18,8 +19,8 @@ export function CircularImage({ width, height, image }: CircularImageProps) {
 
 const styles = StyleSheet.create({
   shadow: {
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: Palette.white,
+    shadowColor: Palette.black,
     shadowOpacity: 0.45,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 0 },

@@ -7,6 +7,7 @@ import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { showDialog, useDialog } from './dialog_route';
 import { DIALOG_RESULT } from './pop_up_protocol';
+import { Palette } from '../../theme';
 
 /**
  * The UnionPay security-code dialog. Every opening starts with an empty field;
@@ -70,33 +71,33 @@ export function openCvvDialog(): Promise<string | undefined> {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.37)', alignItems: 'center', justifyContent: 'center' },
+  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: 310,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 10,
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 14,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.22,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 12,
   },
-  title: { fontSize: 16, fontWeight: '700', color: '#1F1F1F' },
+  title: { fontSize: 16, fontWeight: '700', color: Palette.graphite },
   input: {
     marginTop: 16,
     fontSize: 20,
     letterSpacing: 6,
     paddingVertical: 8,
     borderBottomWidth: 2,
-    borderBottomColor: '#F15A24',
-    color: '#1F1F1F',
+    borderBottomColor: Palette.brand,
+    color: Palette.graphite,
     outlineStyle: 'none',
   } as object,
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  ok: { paddingHorizontal: 22, paddingVertical: 9, borderRadius: 18, backgroundColor: '#F15A24' },
-  okText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  ok: { paddingHorizontal: 22, paddingVertical: 9, borderRadius: 18, backgroundColor: Palette.brand },
+  okText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
   pressed: { opacity: 0.75 },
 });

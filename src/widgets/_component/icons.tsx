@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
+import { Palette } from '../../theme';
 
 // The app's own line icons, drawn on a 24-unit grid.
 export type IconProps = { size?: number; color?: string; strokeWidth?: number };
@@ -16,7 +17,7 @@ export function GridSvg({ size = 24, children, ...svg }: GridSvgProps) {
 }
 
 /** An outline icon: round-ended strokes in one colour, no fill. */
-export function LineIcon({ size = 24, color = '#000', strokeWidth = 2, children }: IconProps & { children: React.ReactNode }) {
+export function LineIcon({ size = 24, color = Palette.black, strokeWidth = 2, children }: IconProps & { children: React.ReactNode }) {
   return (
     <GridSvg size={size} fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round">
       {children}

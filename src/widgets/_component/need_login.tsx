@@ -6,6 +6,7 @@ import { Image } from 'expo-image';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { assetImage } from './asset_images';
+import { Palette } from '../../theme';
 
 /** The brand logo of the language in use. */
 export function loginLogo(lang: string | undefined): string {
@@ -53,7 +54,7 @@ export function RequireLoginPage({ showLater = false }: { showLater?: boolean })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', paddingVertical: 150 },
+  page: { flex: 1, backgroundColor: Palette.white, paddingVertical: 150 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   logo: { width: 220, height: 70 },
   gap: { height: 50 },
@@ -65,8 +66,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  login: { backgroundColor: '#F15A24' },
-  later: { backgroundColor: '#000' },
+  login: { backgroundColor: Palette.brand },
+  later: { backgroundColor: Palette.black },
   pressed: { opacity: 0.85 },
-  label: { color: '#fff', fontSize: 20, fontWeight: '600' },
+  label: { color: Palette.white, fontSize: 20, fontWeight: '600' },
 });

@@ -15,6 +15,7 @@ import { PaymentChannelIcon } from './payment_icons';
 import { channelTap, offeredChannels } from './payment_select_rules';
 import { VxAppBar } from './vx_appbar';
 import { useWindowPage } from './window_page';
+import { Palette } from '../../theme';
 
 export const PAYMENT_CARDS_PATH = '/payment_cards';
 
@@ -98,7 +99,7 @@ function ChannelRows({ close }: { close: () => void }) {
             <PaymentChannelIcon icon={entry.icon} size={36} />
             <Text style={[styles.label, { fontSize: d.sp(30), fontFamily: AppSession.font }]}>{AppSession.i18n[entry.label]}</Text>
             <View style={styles.arrow}>
-              <BackChevronIcon size={20} color={chosen ? '#F15A24' : '#B0B0B0'} />
+              <BackChevronIcon size={20} color={chosen ? Palette.brand : Palette.ash} />
             </View>
           </Pressable>
         );
@@ -108,28 +109,28 @@ function ChannelRows({ close }: { close: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#F6F6F8' },
+  page: { backgroundColor: Palette.page },
   scroll: { paddingHorizontal: 16, paddingBottom: 28 },
-  heading: { fontWeight: '700', color: '#111', marginTop: 18, marginBottom: 12 },
+  heading: { fontWeight: '700', color: Palette.ink, marginTop: 18, marginBottom: 12 },
   rows: { gap: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 10,
     paddingHorizontal: 14,
     paddingVertical: 14,
     gap: 14,
     borderWidth: 1.5,
     borderColor: 'transparent',
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
-  rowChosen: { borderColor: '#F15A24' },
+  rowChosen: { borderColor: Palette.brand },
   pressed: { opacity: 0.7 },
-  label: { flex: 1, fontWeight: '700', color: '#1F1F1F' },
+  label: { flex: 1, fontWeight: '700', color: Palette.graphite },
   arrow: { transform: [{ rotate: '180deg' }] },
 });

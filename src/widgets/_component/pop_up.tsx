@@ -167,7 +167,7 @@ function DialogCard(p: {
           <Text
             style={[
               styles.title,
-              { fontSize: p.d.sp(40), fontFamily: AppSession.font, color: p.fail ? COLORS.failTitle : '#000' },
+              { fontSize: p.d.sp(40), fontFamily: AppSession.font, color: p.fail ? COLORS.failTitle : Palette.black },
             ]}
           >
             {p.title}
@@ -235,7 +235,7 @@ function PlainButton(p: { d: DesignScaler; kind: 'cancel' | 'confirm'; label: st
       <Text
         style={[
           styles.label,
-          { fontSize: p.d.sp(36), fontFamily: AppSession.font, color: confirmKind ? '#fff' : '#8A8A8A' },
+          { fontSize: p.d.sp(36), fontFamily: AppSession.font, color: confirmKind ? Palette.white : Palette.muted },
         ]}
       >
         {p.label}
@@ -262,7 +262,7 @@ function GradientButton(p: { d: DesignScaler; label: string; onPress: () => void
         </Defs>
         <Rect width={width} height={height} fill="url(#know)" />
       </Svg>
-      <Text style={[styles.label, { fontSize: p.d.sp(36), fontFamily: AppSession.font, color: '#fff' }]}>{p.label}</Text>
+      <Text style={[styles.label, { fontSize: p.d.sp(36), fontFamily: AppSession.font, color: Palette.white }]}>{p.label}</Text>
     </Pressable>
   );
 }
@@ -275,21 +275,21 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 8,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.22,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 12,
   },
   title: { fontWeight: '700', textAlign: 'center', marginTop: 16, marginHorizontal: 16 },
-  text: { color: '#333', textAlign: 'center', marginHorizontal: 20, lineHeight: undefined },
+  text: { color: Palette.textBody, textAlign: 'center', marginHorizontal: 20, lineHeight: undefined },
   single: { alignItems: 'center' },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
-  cancel: { backgroundColor: '#fff', borderWidth: StyleSheet.hairlineWidth * 2, borderColor: '#C8C8C8' },
+  cancel: { backgroundColor: Palette.white, borderWidth: StyleSheet.hairlineWidth * 2, borderColor: Palette.outline },
   confirm: { backgroundColor: COLORS.confirm },
   gradient: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '700' },

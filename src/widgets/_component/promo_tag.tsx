@@ -2,8 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Design } from '../../util/design';
+import { Palette } from '../../theme';
 
-export const PROMO_RED = '#F84957';
+export const PROMO_RED = Palette.brandRed;
 
 /** A bordered discount tag. */
 export function PromoTag({ text }: { text: string }) {
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 4,
     justifyContent: 'center',
-    backgroundColor: '#FFF5F6',
+    backgroundColor: Palette.roseTint,
   },
   text: { color: PROMO_RED, fontWeight: '500', includeFontPadding: false },
 });

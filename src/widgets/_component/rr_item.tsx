@@ -11,6 +11,7 @@ import { log } from '../../util/log';
 import { FeedAssets } from '../eats/feed_assets';
 import { distanceText, type CardValues } from '../eats/feed_rules';
 import { PromoTag } from './promo_tag';
+import { Palette } from '../../theme';
 
 export type RrItemProps = CardValues;
 
@@ -103,42 +104,42 @@ function Card({ rid, rrname, rrdesc, img, biz_type, discounts, open, distance, a
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 14,
     marginBottom: 16,
-    shadowColor: '#7A2E0E',
+    shadowColor: Palette.brandShadow,
     shadowOpacity: 0.1,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
   pressed: { opacity: 0.92, transform: [{ scale: 0.995 }] },
-  banner: { borderRadius: 10, overflow: 'hidden', backgroundColor: '#F4EDE8', margin: 6 },
+  banner: { borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.placeholder, margin: 6 },
   badge: { position: 'absolute', top: 6, borderRadius: 6, paddingHorizontal: 5, paddingVertical: 3 },
-  openBadge: { left: 6, backgroundColor: '#fff' },
-  openText: { color: '#1E9E4A', fontWeight: '700', fontSize: 10 },
-  adBadge: { right: 6, backgroundColor: '#F7931E' },
-  star: { color: '#fff', fontSize: 15, lineHeight: 17 },
+  openBadge: { left: 6, backgroundColor: Palette.white },
+  openText: { color: Palette.forest, fontWeight: '700', fontSize: 10 },
+  adBadge: { right: 6, backgroundColor: Palette.brandGold },
+  star: { color: Palette.white, fontSize: 15, lineHeight: 17 },
   closedLayer: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: Palette.scrimHalf,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closedText: { color: '#fff', fontWeight: '700', fontSize: 30 },
+  closedText: { color: Palette.white, fontWeight: '700', fontSize: 30 },
   body: { paddingHorizontal: 12, paddingBottom: 12, paddingTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: 16, fontWeight: '700', color: '#1F1F1F', marginRight: 8 },
+  name: { flex: 1, fontSize: 16, fontWeight: '700', color: Palette.graphite, marginRight: 8 },
   services: { flexDirection: 'row', gap: 8 },
   serviceIcon: { width: 22, height: 22 },
   descRow: { marginTop: 4, alignItems: 'flex-start' },
-  desc: { fontSize: 12, color: '#6B6B6B', lineHeight: 16 },
+  desc: { fontSize: 12, color: Palette.greySoft, lineHeight: 16 },
   distance: { flexDirection: 'row', alignItems: 'center' },
   pin: { width: 12, height: 12, marginRight: 2 },
-  distanceText: { fontSize: 12, color: '#8E8E93' },
+  distanceText: { fontSize: 12, color: Palette.iconGrey },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 5, marginTop: 8 },
 });

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Palette } from '../../theme';
 
 export type SmartDrawerProps = {
   elevation?: number;
@@ -37,5 +38,5 @@ export function SmartDrawer({ elevation = 16, children, semanticLabel, widthFrac
 }
 
 const styles = StyleSheet.create({
-  panel: { height: '100%', backgroundColor: '#fff', shadowColor: '#000', shadowOpacity: 0.25 },
+  panel: { height: '100%', backgroundColor: Palette.white, shadowColor: Palette.black, shadowOpacity: 0.25 },
 });

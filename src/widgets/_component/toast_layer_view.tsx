@@ -2,6 +2,7 @@ import React, { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ToastLayer } from '../../util/toast_layer';
+import { Palette } from '../../theme';
 
 /** Draws the loading overlays, the plain text toast and the custom banner above every screen. */
 export function ToastLayerView() {
@@ -12,7 +13,7 @@ export function ToastLayerView() {
       {state.overlays.length > 0 && (
         <View style={styles.backdrop} accessibilityLabel="loading" testID="loading-overlay">
           <View style={styles.box}>
-            <ActivityIndicator size="large" color="#ffffff" />
+            <ActivityIndicator size="large" color={Palette.white} />
           </View>
         </View>
       )}
@@ -38,7 +39,7 @@ export function ToastLayerView() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.26)',
+    backgroundColor: Palette.shade,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -46,8 +47,8 @@ const styles = StyleSheet.create({
   customWrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   toastWrap: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: {
-    backgroundColor: 'rgba(30,30,30,0.88)',
-    color: '#fff',
+    backgroundColor: Palette.toastBack,
+    color: Palette.white,
     paddingHorizontal: 16,
     paddingVertical: 10,
     borderRadius: 20,

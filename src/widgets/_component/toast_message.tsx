@@ -4,13 +4,14 @@ import { Image } from 'expo-image';
 
 import { ToastLayer } from '../../util/toast_layer';
 import { assetImage } from './asset_images';
+import { Palette } from '../../theme';
 
 export type ToastType = 'S' | 'I' | 'E';
 
 const LOOKS: Record<ToastType, { color: string; picture: string }> = {
-  S: { color: '#00DBB1', picture: 'assets/toast/message_emoji_smile.png' },
-  I: { color: '#67ACED', picture: 'assets/toast/message_emoji_cool.png' },
-  E: { color: '#F84957', picture: 'assets/toast/message_emoji_cry.png' },
+  S: { color: Palette.mint, picture: 'assets/toast/message_emoji_smile.png' },
+  I: { color: Palette.sky, picture: 'assets/toast/message_emoji_cool.png' },
+  E: { color: Palette.brandRed, picture: 'assets/toast/message_emoji_cry.png' },
 };
 
 /** Band colour and picture of a banner type; an unknown type shows as information. */
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     alignItems: 'center',
   },
-  message: { color: '#fff', fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  message: { color: Palette.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
   picture: {
     position: 'absolute',
     top: 70 - PICTURE / 2,

@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppSession } from '../../config/app_session';
 import { Design, type DesignScaler } from '../../util/design';
+import { Palette } from '../../theme';
 
 /** The screen a title bar's leading button closes. */
 export type ClosableScreen = { goBack(): void; canGoBack(): boolean };
@@ -36,7 +37,7 @@ export function VxAppBar({ appBarTitle = '', leadingIcon, context, instance }: V
           }}
           testID="vx-appbar-leading"
         >
-          {leadingIcon?.({ size: 25, color: '#000' })}
+          {leadingIcon?.({ size: 25, color: Palette.black })}
         </Pressable>
         <Text
           numberOfLines={1}
@@ -51,8 +52,8 @@ export function VxAppBar({ appBarTitle = '', leadingIcon, context, instance }: V
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#fff' },
+  bar: { backgroundColor: Palette.white },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#000', fontWeight: '700' },
+  title: { flex: 1, textAlign: 'center', color: Palette.black, fontWeight: '700' },
 });

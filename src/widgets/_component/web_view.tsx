@@ -7,6 +7,7 @@ import { WebContent, WebFacility } from '../../platform/webview';
 import { log } from '../../util/log';
 import { BackArrowIcon } from './icons';
 import { webAddress } from './web_view_address';
+import { Palette } from '../../theme';
 
 /** The full-screen web page of "/webview/:url"; url is still component-encoded. */
 export function WebView({ url }: { url: string }) {
@@ -45,7 +46,7 @@ export function WebView({ url }: { url: string }) {
           }}
           testID="web-view-back"
         >
-          <BackArrowIcon size={24} color="#000" />
+          <BackArrowIcon size={24} color={Palette.black} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -54,7 +55,7 @@ export function WebView({ url }: { url: string }) {
             <WebContent handle={handle} url={address} visible={loaded} onLoaded={() => setLoaded(true)} />
             {!loaded ? (
               <View style={styles.progress} pointerEvents="none" testID="web-view-progress">
-                <ActivityIndicator size="large" color="#F84957" />
+                <ActivityIndicator size="large" color={Palette.brandRed} />
               </View>
             ) : null}
           </>
@@ -65,10 +66,10 @@ export function WebView({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.white },
   bar: {
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: Palette.white,
+    shadowColor: Palette.black,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

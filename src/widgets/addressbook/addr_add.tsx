@@ -27,6 +27,7 @@ import {
   showHeldPopUp,
   sleep,
 } from './result_popup';
+import { Palette } from '../../theme';
 
 /** The form of the book's target: contact, unit and buzzer code on a chosen place. */
 export function AddressBookAdd() {
@@ -128,7 +129,7 @@ function AddressForm() {
                   onFocus={() => setTouched((was) => (was[f.key] ? was : { ...was, [f.key]: true }))}
                   onChangeText={(text) => setUpdate((was) => ({ ...was, [f.key]: text }))}
                   placeholder={f.hint}
-                  placeholderTextColor="#A5A5AA"
+                  placeholderTextColor={Palette.silver}
                   style={[styles.input, font, { fontSize: d.sp(28) }]}
                   numberOfLines={1}
                   autoCorrect={false}
@@ -179,28 +180,28 @@ function GradientBar({ label, onPress, testID }: { label: string; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
   scroll: { paddingBottom: 28 },
-  band: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#fff', marginBottom: 14 },
-  addr: { flex: 1, marginLeft: 10, fontWeight: '700', color: '#111' },
+  band: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: Palette.white, marginBottom: 14 },
+  addr: { flex: 1, marginLeft: 10, fontWeight: '700', color: Palette.ink },
   pressed: { opacity: 0.75 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 6,
     paddingTop: 6,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E2E2E6' },
-  label: { fontWeight: '700', color: '#111' },
-  prefix: { color: '#111' },
-  input: { flex: 1, color: '#000', paddingVertical: 10, minWidth: 0 },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.ruleCool },
+  label: { fontWeight: '700', color: Palette.ink },
+  prefix: { color: Palette.ink },
+  input: { flex: 1, color: Palette.black, paddingVertical: 10, minWidth: 0 },
   bar: { height: 48, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  deleteBar: { backgroundColor: '#000' },
-  barLabel: { color: '#fff', fontWeight: '700' },
+  deleteBar: { backgroundColor: Palette.black },
+  barLabel: { color: Palette.white, fontWeight: '700' },
 });

@@ -22,6 +22,7 @@ import { ADDR_ADD_PATH, ADDRESS_BOOK_PATH } from './addr_paths';
 import { editAddress, setDefaultWithResult } from './address_book';
 import { PlaceSearchField, Suggestions, usePlaceSearch } from './place_search_view';
 import { Regions } from './region_view';
+import { Palette } from '../../theme';
 
 function useMounted(): React.RefObject<boolean> {
   const mounted = useRef(true);
@@ -147,7 +148,7 @@ function SearchBar({ children }: { children: React.ReactNode }) {
           style={styles.back}
           testID="search-back"
         >
-          <BackArrowIcon size={25} color="#000" />
+          <BackArrowIcon size={25} color={Palette.black} />
         </Pressable>
         {children}
       </View>
@@ -228,13 +229,13 @@ function LocalImageNotice({ image, title, description }: { image: string; title:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.white },
   fill: { flex: 1 },
   scroll: { paddingBottom: 28 },
-  bar: { backgroundColor: '#fff' },
+  bar: { backgroundColor: Palette.white },
   barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
   back: { width: 52, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: '#000', fontWeight: '700', marginHorizontal: 6 },
+  title: { flex: 1, textAlign: 'center', color: Palette.black, fontWeight: '700', marginHorizontal: 6 },
   regionBox: {
     maxWidth: 130,
     minWidth: 56,
@@ -250,28 +251,28 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   sideField: { flex: 1, flexDirection: 'row' },
   fieldRow: { flexDirection: 'row', paddingVertical: 10 },
-  area: { overflow: 'hidden', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E5E5EA' },
+  area: { overflow: 'hidden', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.separator },
   saved: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 8,
     paddingRight: 6,
     paddingVertical: 14,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
   },
-  savedLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5EA' },
-  savedPressed: { backgroundColor: '#F6F6F8' },
+  savedLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.separator },
+  savedPressed: { backgroundColor: Palette.page },
   savedMark: { alignItems: 'center' },
-  savedLabel: { marginTop: 4, color: '#8E8E93', textAlign: 'center' },
+  savedLabel: { marginTop: 4, color: Palette.iconGrey, textAlign: 'center' },
   savedLabelOn: { color: ACCENT, fontWeight: '600' },
   savedText: { flex: 1, marginLeft: 4 },
-  savedName: { color: '#111', fontWeight: '600' },
-  savedAddr: { marginTop: 3, color: '#666' },
+  savedName: { color: Palette.ink, fontWeight: '600' },
+  savedAddr: { marginTop: 3, color: Palette.textDim },
   savedEdit: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.37)', alignItems: 'center', justifyContent: 'center' },
-  notice: { backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden', alignItems: 'center', paddingBottom: 20 },
-  noticeTitle: { fontSize: 22, fontWeight: '600', color: '#000', marginTop: 16 },
-  noticeText: { fontSize: 15, color: '#444', textAlign: 'center', marginTop: 10, marginHorizontal: 22, lineHeight: 21 },
+  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  notice: { backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden', alignItems: 'center', paddingBottom: 20 },
+  noticeTitle: { fontSize: 22, fontWeight: '600', color: Palette.black, marginTop: 16 },
+  noticeText: { fontSize: 15, color: Palette.textDeep, textAlign: 'center', marginTop: 10, marginHorizontal: 22, lineHeight: 21 },
   ok: { marginTop: 20, paddingHorizontal: 36, paddingVertical: 8 },
   okLabel: { color: ACCENT, fontSize: 18, fontWeight: '700' },
 });

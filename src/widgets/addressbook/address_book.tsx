@@ -15,6 +15,7 @@ import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
 import { ACCENT, AddIcon, AddressMarkIcon, EditIcon } from './addr_icons';
 import { ADDR_ADD_PATH, DRAWER_PATH, SEARCH_SIDE_PATH } from './addr_paths';
 import { DEFAULT_RESULT_MS, outcomeAfter, resultPopUp } from './result_popup';
+import { Palette } from '../../theme';
 
 
 function isEmpty(a: UserAddress | undefined): boolean {
@@ -129,7 +130,7 @@ function AddressCard({ addr, number, home = false }: { addr: UserAddress; number
         title={`${t.v_widgets_addressbook__addr} ${number}`}
         action={
           <IconButton label="edit" onPress={() => editAddress(addr)} testID={`addr-edit-${number}`}>
-            <EditIcon size={20} color="#333" />
+            <EditIcon size={20} color={Palette.textBody} />
           </IconButton>
         }
       />
@@ -168,27 +169,27 @@ function EmptyCard() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
   scroll: { paddingTop: 6, paddingBottom: 28 },
-  heading: { fontWeight: '700', color: '#111', marginTop: 18, marginBottom: 10 },
-  card: { backgroundColor: '#fff', borderRadius: 6, paddingHorizontal: 14, paddingVertical: 12, marginBottom: 12 },
+  heading: { fontWeight: '700', color: Palette.ink, marginTop: 18, marginBottom: 10 },
+  card: { backgroundColor: Palette.white, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 12, marginBottom: 12 },
   // The border takes its width from the padding, so both kinds of card line up.
   homeCard: { borderWidth: 2, borderColor: ACCENT, paddingHorizontal: 12, paddingVertical: 10 },
   otherCard: {
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  cardTitle: { flex: 1, marginLeft: 8, fontWeight: '600', color: '#222' },
+  cardTitle: { flex: 1, marginLeft: 8, fontWeight: '600', color: Palette.charcoal },
   iconButton: { width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   body: { marginTop: 8, marginLeft: 30 },
-  name: { fontWeight: '700', color: '#111', marginBottom: 4 },
-  line: { color: '#555', marginBottom: 2 },
+  name: { fontWeight: '700', color: Palette.ink, marginBottom: 4 },
+  line: { color: Palette.textSoft, marginBottom: 2 },
   defaultButton: {
     alignSelf: 'center',
     marginTop: 12,

@@ -7,6 +7,7 @@ import { str } from '../../util/json';
 import { newSessionToken, PlaceSearch, type AutocompleteReply, type Prediction } from '../../util/places_client';
 import { MapPinIcon, SearchIcon } from '../_component/icons';
 import { ACCENT } from './addr_icons';
+import { Palette } from '../../theme';
 
 /** One search per opening of a screen, with its own session token; gone with the screen. */
 export function usePlaceSearch(onResponse?: (reply: AutocompleteReply | null) => void): PlaceSearch {
@@ -30,12 +31,12 @@ export function PlaceSearchField({ search, testID = 'place-input' }: { search: P
   const d = Design.instance;
   return (
     <View style={styles.field}>
-      <SearchIcon size={18} color="#8E8E93" />
+      <SearchIcon size={18} color={Palette.iconGrey} />
       <TextInput
         defaultValue={search.text}
         onChangeText={(text) => search.setText(text)}
         placeholder={AppSession.i18n.v_widgets_addressbook__addr_input}
-        placeholderTextColor="#9A9A9F"
+        placeholderTextColor={Palette.placeholderText}
         style={[styles.input, { fontFamily: AppSession.font, fontSize: d.sp(28) }]}
         autoFocus
         autoCorrect={false}
@@ -68,7 +69,7 @@ export function Suggestions({ search, onPick }: { search: PlaceSearch; onPick: (
           style={({ pressed }) => [styles.row, i > 0 && styles.rowLine, pressed && styles.pressed]}
           testID={`place-row-${i}`}
         >
-          <MapPinIcon size={20} color="#8E8E93" />
+          <MapPinIcon size={20} color={Palette.iconGrey} />
           <Text numberOfLines={2} style={[styles.rowText, { fontFamily: AppSession.font, fontSize: d.sp(28) }]}>
             {str(p.description)}
           </Text>
@@ -84,14 +85,14 @@ const styles = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F1F1F3',
+    backgroundColor: Palette.smokeCool,
     borderRadius: 20,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, marginLeft: 8, color: '#000', paddingVertical: 0, minWidth: 0 },
+  input: { flex: 1, marginLeft: 8, color: Palette.black, paddingVertical: 0, minWidth: 0 },
   progress: { paddingVertical: 18, alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13, backgroundColor: '#fff' },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E5E5EA' },
-  rowText: { flex: 1, marginLeft: 12, color: '#222' },
-  pressed: { backgroundColor: '#F6F6F8' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13, backgroundColor: Palette.white },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.separator },
+  rowText: { flex: 1, marginLeft: 12, color: Palette.charcoal },
+  pressed: { backgroundColor: Palette.page },
 });

@@ -7,6 +7,7 @@ import { AppSession } from '../../config/app_session';
 import { Design } from '../../util/design';
 import { log } from '../../util/log';
 import { ACCENT } from './addr_icons';
+import { Palette } from '../../theme';
 
 /**
  * The regions serving the device's position. The position and the list are
@@ -80,18 +81,18 @@ export function Regions({ build }: { build: number }) {
 const styles = StyleSheet.create({
   centre: { paddingTop: 60, alignItems: 'center' },
   hintBox: { paddingHorizontal: 28, paddingTop: 48, alignItems: 'center' },
-  hint: { color: '#666', textAlign: 'center', lineHeight: 22 },
-  list: { backgroundColor: '#fff' },
+  hint: { color: Palette.textDim, textAlign: 'center', lineHeight: 22 },
+  list: { backgroundColor: Palette.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
     paddingVertical: 16,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
   },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E2E2E6' },
-  pressed: { backgroundColor: '#F6F6F8' },
-  name: { color: '#111', fontWeight: '500' },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.ruleCool },
+  pressed: { backgroundColor: Palette.page },
+  name: { color: Palette.ink, fontWeight: '500' },
   mark: { color: ACCENT, fontWeight: '600' },
 });

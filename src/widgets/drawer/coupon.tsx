@@ -9,9 +9,10 @@ import { AppSession } from '../../config/app_session';
 import { DesignScaler } from '../../util/design';
 import { log } from '../../util/log';
 import { showPopUp } from '../_component/pop_up';
+import { Palette } from '../../theme';
 
-export const OWN_ACCENT = '#F84957';
-export const OTHER_ACCENT = '#069FFF';
+export const OWN_ACCENT = Palette.brandRed;
+export const OTHER_ACCENT = Palette.azure;
 
 export type CouponProps = {
   cid?: string;
@@ -101,7 +102,7 @@ export function Coupon(props: CouponProps) {
             testID={`coupon-use-${props.cid ?? ''}`}
           >
             {working ? (
-              <ActivityIndicator color="#fff" size="small" />
+              <ActivityIndicator color={Palette.white} size="small" />
             ) : (
               <Text style={[styles.useText, font, { fontSize: d.sp(34) }]}>{AppSession.i18n.v_widgets_drawer__useCoupon}</Text>
             )}
@@ -115,26 +116,26 @@ export function Coupon(props: CouponProps) {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 10,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   strip: {},
-  scope: { color: '#fff', fontWeight: '700' },
+  scope: { color: Palette.white, fontWeight: '700' },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   discount: { alignItems: 'flex-start' },
   upper: { fontWeight: '800' },
   lower: { fontWeight: '700', marginTop: 2 },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: '#E2E2E2' },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: Palette.rule },
   texts: { flex: 1 },
-  desc: { fontWeight: '700', color: '#111' },
-  expire: { color: '#8A8A8A', marginTop: 6 },
+  desc: { fontWeight: '700', color: Palette.ink },
+  expire: { color: Palette.muted, marginTop: 6 },
   use: { minWidth: 64, paddingHorizontal: 14, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  useText: { color: '#fff', fontWeight: '700' },
+  useText: { color: Palette.white, fontWeight: '700' },
   pressed: { opacity: 0.8 },
 });

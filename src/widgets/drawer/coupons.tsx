@@ -15,6 +15,7 @@ import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { CouponCancelIcon, EmptyCouponArt } from '../eats/checkout_icons';
 import { Coupon, couponOutcomePopUp, useDesign1125 } from './coupon';
+import { Palette } from '../../theme';
 
 export const DRAWER_PATH = '/drawer';
 
@@ -93,7 +94,7 @@ export function Conpons() {
                 onChangeText={setCode}
                 onSubmitEditing={onUse}
                 placeholder={t.v_widgets_eats_checkout__inputcoupon}
-                placeholderTextColor="#A0A0A0"
+                placeholderTextColor={Palette.placeholderSoft}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 style={[styles.codeInput, font]}
@@ -143,30 +144,30 @@ export function Conpons() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#F6F6F8' },
+  page: { backgroundColor: Palette.page },
   bar: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     zIndex: 2,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   scroll: { paddingBottom: 10 },
-  codeBand: { backgroundColor: '#EDEDED', flexDirection: 'row', alignItems: 'center', gap: 10 },
-  codeField: { flex: 1, height: 42, backgroundColor: '#fff', borderRadius: 21, paddingHorizontal: 16, justifyContent: 'center' },
-  codeInput: { fontSize: 15, color: '#111', outlineStyle: 'none' } as object,
-  codeUse: { height: 42, paddingHorizontal: 22, borderRadius: 21, backgroundColor: '#111', alignItems: 'center', justifyContent: 'center' },
-  codeUseText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  codeBand: { backgroundColor: Palette.ruleFaint, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  codeField: { flex: 1, height: 42, backgroundColor: Palette.white, borderRadius: 21, paddingHorizontal: 16, justifyContent: 'center' },
+  codeInput: { fontSize: 15, color: Palette.ink, outlineStyle: 'none' } as object,
+  codeUse: { height: 42, paddingHorizontal: 22, borderRadius: 21, backgroundColor: Palette.ink, alignItems: 'center', justifyContent: 'center' },
+  codeUseText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
   pressed: { opacity: 0.8 },
-  promoBand: { backgroundColor: '#188CEF', paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
-  promoText: { color: '#fff', fontWeight: '700', fontSize: 15, textAlign: 'center' },
+  promoBand: { backgroundColor: Palette.link, paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
+  promoText: { color: Palette.white, fontWeight: '700', fontSize: 15, textAlign: 'center' },
   cancelRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 18 },
   cancel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cancelText: { color: '#6A6A6A', fontWeight: '600', fontSize: 14 },
-  heading: { fontWeight: '700', color: '#111', marginBottom: 14 },
+  cancelText: { color: Palette.grey, fontWeight: '600', fontSize: 14 },
+  heading: { fontWeight: '700', color: Palette.ink, marginBottom: 14 },
   list: { alignItems: 'center' },
   empty: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 20 },
-  emptyText: { marginTop: 14, color: '#8A8A8A', textAlign: 'center', fontSize: 14, lineHeight: 20 },
+  emptyText: { marginTop: 14, color: Palette.muted, textAlign: 'center', fontSize: 14, lineHeight: 20 },
 });

@@ -19,6 +19,7 @@ import { SmartDrawer } from '../_component/smart_drawer';
 import { MainScreen } from '../main/main_screen';
 import { DrawerContent } from './drawer_content';
 import { shellAfterLayout, shellTitle, upgradePrompt } from './shell_start';
+import { Palette } from '../../theme';
 
 export type ShellLocale = { languageCode: 'en' | 'zh'; countryCode: '' };
 
@@ -139,7 +140,7 @@ function DrawShell() {
               <Text numberOfLines={1} style={[styles.title, styles.address, { fontFamily: AppSession.font, fontSize: Adapt.px(32) }]}>
                 {title}
               </Text>
-              <ChevronDownIcon size={18} color="#F84957" strokeWidth={2.5} />
+              <ChevronDownIcon size={18} color={Palette.brandRed} strokeWidth={2.5} />
             </Pressable>
           ) : (
             <View style={styles.titleBox} testID="shell-title">
@@ -158,7 +159,7 @@ function DrawShell() {
                 style={styles.search}
                 testID="shell-search"
               >
-                <SearchIcon size={22} color="#222" strokeWidth={2.2} />
+                <SearchIcon size={22} color={Palette.charcoal} strokeWidth={2.2} />
               </Pressable>
             ) : null}
           </View>
@@ -232,32 +233,32 @@ function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => v
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
-  bar: { backgroundColor: '#fff', zIndex: 2 },
+  fill: { flex: 1, backgroundColor: Palette.white },
+  bar: { backgroundColor: Palette.white, zIndex: 2 },
   raised: {
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.14,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
   barRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  avatar: { backgroundColor: '#F4F4F4' },
+  avatar: { backgroundColor: Palette.haze },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
   titleBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  title: { color: '#111', fontWeight: '700', textAlign: 'center', flexShrink: 1 },
+  title: { color: Palette.ink, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
   address: { marginRight: 4 },
   search: {
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: '#F5F5F7',
+    backgroundColor: Palette.pageCool,
     alignItems: 'center',
     justifyContent: 'center',
   },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE, zIndex: 5 },
   // The open drawer and its scrim cover the title bar too.
   layer: { zIndex: 6 },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.45)' },
+  scrim: { backgroundColor: Palette.scrimDeep },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

@@ -26,9 +26,10 @@ import {
 } from './drawer_actions';
 import { drawerPicture } from './drawer_assets';
 import { useGiftCardCount } from './drawer_links';
+import { Palette } from '../../theme';
 
-const ORANGE = '#F15A24';
-const INK = '#333333';
+const ORANGE = Palette.brand;
+const INK = Palette.textBody;
 
 /** The coupon circle: valid_count while the reply lists any coupon, else "0" (also with no reply). */
 export function couponCount(data: ServerReply | undefined): string {
@@ -294,38 +295,38 @@ const square = (n: number): ImageStyle => ({ width: n, height: n });
 const badgeSize = (n: number) => ({ width: n, height: n, borderRadius: n / 2 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: Palette.white },
   header: { overflow: 'hidden', backgroundColor: ORANGE },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   loginTile: { flexDirection: 'row', alignItems: 'center' },
-  badge: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  avatarRing: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  headerName: { color: '#fff', fontWeight: '700' },
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff' },
+  badge: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  avatarRing: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  headerName: { color: Palette.white, fontWeight: '700' },
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
   pressed: { opacity: 0.8 },
   count: { backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
-  countText: { color: '#fff', fontWeight: '700' },
+  countText: { color: Palette.white, fontWeight: '700' },
   pillText: { color: INK, fontWeight: '600' },
   entry: { flexDirection: 'row', alignItems: 'center' },
-  entryPressed: { backgroundColor: '#F6F6F6' },
+  entryPressed: { backgroundColor: Palette.snow },
   entryText: { color: INK },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#E2E2E2' },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.37)', alignItems: 'center', justifyContent: 'center' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.rule },
+  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 10,
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.22,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 12,
   },
   close: { position: 'absolute' },
-  cardTitle: { color: '#111', fontWeight: '700' },
-  cardDesc: { color: '#777' },
+  cardTitle: { color: Palette.ink, fontWeight: '700' },
+  cardDesc: { color: Palette.textFaint },
   choices: { flexDirection: 'row', alignItems: 'flex-start' },
   choice: { alignItems: 'center' },
   choiceText: { color: INK, fontWeight: '600' },

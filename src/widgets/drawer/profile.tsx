@@ -23,8 +23,9 @@ import { TextController } from '../../util/text_controller';
 import { showPopUp, type PopUpProps } from '../_component/pop_up';
 import { AccountAssets } from '../login/login_assets';
 import { birthdayLimitPopUp, profileView, resultPopUps } from './profile_rules';
+import { Palette } from '../../theme';
 
-const ORANGE = '#F15A24';
+const ORANGE = Palette.brand;
 const PROFILE_PATH = '/drawer/profile';
 
 // The result check runs once per update of the screens from above, however
@@ -79,7 +80,7 @@ function DialogInput({
           controller.text = v;
         }}
         placeholder={placeholder}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={Palette.hint}
         keyboardType={keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
@@ -186,7 +187,7 @@ export function Profile() {
           <View style={[styles.header, { paddingTop: top + 8 }]}>
             <Image
               source={AccountAssets.avatar}
-              style={{ width: avatar, height: avatar, borderRadius: avatar / 2, borderWidth: 3, borderColor: 'rgba(255,255,255,0.85)' }}
+              style={{ width: avatar, height: avatar, borderRadius: avatar / 2, borderWidth: 3, borderColor: Palette.veil }}
               contentFit="cover"
             />
             <Text style={[styles.nickname, { fontSize: d.sp(40), fontFamily: font }]} numberOfLines={1} testID="profile-nickname">
@@ -238,7 +239,7 @@ export function Profile() {
             <Text style={[styles.rowTitle, { fontFamily: font }]}>{t.v_widgets_drawer__profile__Wechat}</Text>
             <View style={styles.rowValue} />
             <Text
-              style={[styles.rowEnd, { fontFamily: font, color: v.wechatLinked ? '#07A653' : '#8A8A8A' }]}
+              style={[styles.rowEnd, { fontFamily: font, color: v.wechatLinked ? Palette.wechatDeep : Palette.muted }]}
               testID="profile-wechat-state"
             >
               {v.wechatLinked ? t.v_widgets_drawer__profile__Bind : t.v_widgets_drawer__profile__unBind}
@@ -321,37 +322,37 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.white },
   header: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  nickname: { color: '#fff', fontWeight: '700', maxWidth: '80%', textAlign: 'center' },
+  nickname: { color: Palette.white, fontWeight: '700', maxWidth: '80%', textAlign: 'center' },
   editName: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   editIcon: { width: 16, height: 16 },
-  editNameText: { color: '#fff' },
+  editNameText: { color: Palette.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E4E4E4',
-    backgroundColor: '#fff',
+    borderBottomColor: Palette.ruleSoft,
+    backgroundColor: Palette.white,
   },
-  pressed: { backgroundColor: '#FAFAFA' },
+  pressed: { backgroundColor: Palette.pressed },
   rowIcon: { width: 24, height: 24, marginRight: 12 },
-  rowTitle: { width: 88, fontSize: 15, fontWeight: '600', color: '#1F1F1F' },
+  rowTitle: { width: 88, fontSize: 15, fontWeight: '600', color: Palette.graphite },
   rowValue: { flex: 1, marginRight: 10 },
-  valueText: { fontSize: 14, color: '#6B6B6B' },
+  valueText: { fontSize: 14, color: Palette.greySoft },
   rowEnd: { fontSize: 14, fontWeight: '600' },
   editText: { color: ORANGE },
-  section: { backgroundColor: '#F5F5F7', paddingTop: 18, flexGrow: 1 },
-  sectionTitle: { fontSize: 13, color: '#8A8A8A', paddingHorizontal: 20, paddingBottom: 10 },
-  wechatRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E4E4E4' },
+  section: { backgroundColor: Palette.pageCool, paddingTop: 18, flexGrow: 1 },
+  sectionTitle: { fontSize: 13, color: Palette.muted, paddingHorizontal: 20, paddingBottom: 10 },
+  wechatRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.ruleSoft },
   badge: {
     position: 'absolute',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#7A2E0E',
+    shadowColor: Palette.brandShadow,
     shadowOpacity: 0.22,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
@@ -360,6 +361,6 @@ const styles = StyleSheet.create({
   badgeText: { color: ORANGE, fontWeight: '800' },
   close: { position: 'absolute', left: 12 },
   closeImage: { width: 34, height: 34 },
-  inputBox: { backgroundColor: '#F2F2F2', borderRadius: 6, paddingHorizontal: 12, height: 44, justifyContent: 'center' },
-  input: { fontSize: 16, color: '#000', paddingVertical: 4, outlineWidth: 0, outlineStyle: 'none' } as object,
+  inputBox: { backgroundColor: Palette.fog, borderRadius: 6, paddingHorizontal: 12, height: 44, justifyContent: 'center' },
+  input: { fontSize: 16, color: Palette.black, paddingVertical: 4, outlineWidth: 0, outlineStyle: 'none' } as object,
 });

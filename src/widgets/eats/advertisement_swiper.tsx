@@ -18,6 +18,7 @@ import { log } from '../../util/log';
 import { bannerTarget } from './feed_rules';
 import { listKey } from './rr_list';
 import { openPromotions } from './promo_link';
+import { Palette } from '../../theme';
 
 export const SWIPER_HEIGHT = 150;
 export const SWIPER_STEP_MS = 3000;
@@ -125,10 +126,10 @@ function Carousel({ items }: { items: AdItem[] }) {
 
 const styles = StyleSheet.create({
   area: { height: SWIPER_HEIGHT, marginHorizontal: SIDE },
-  carousel: { height: SWIPER_HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: '#F4EDE8' },
+  carousel: { height: SWIPER_HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.placeholder },
   image: { width: '100%', height: '100%', borderRadius: 10 },
   control: { position: 'absolute', top: SWIPER_HEIGHT / 2 - 15, width: 30, height: 30 },
   dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.55)' },
-  dotOn: { width: 16, backgroundColor: '#fff' },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Palette.veilHalf },
+  dotOn: { width: 16, backgroundColor: Palette.white },
 });

@@ -21,6 +21,7 @@ import { CardIcon, DeliveryMethodIcon, PhoneIcon, PinIcon, UserIcon } from './ch
 import { CK } from './checkout_look';
 import { RrAssets } from './rr_assets';
 import { useDesign755 } from './rr_look';
+import { Palette } from '../../theme';
 
 /**
  * What the checkout starts in areas that are not built yet. The order
@@ -78,7 +79,7 @@ export function BottomActionButton() {
           </Text>
         </View>
         <Text style={[styles.barLabel, font, { fontSize: d.sp(32) }]}>{t.v_widgets_eats_checkout__confirm_checkout}</Text>
-        <ShowCheckOut text={shownTotalText(cart.current_case, cart.tips_info, cart.dltype)} color="#fff" testID="bottom-total" />
+        <ShowCheckOut text={shownTotalText(cart.current_case, cart.tips_info, cart.dltype)} color={Palette.white} testID="bottom-total" />
       </Pressable>
     </View>
   );
@@ -161,7 +162,7 @@ export function comfirm_context(
           style={({ pressed }) => [styles.confirmButton, (pressed || actions.working) && styles.pressed]}
           testID="confirm-confirm"
         >
-          {actions.working ? <ActivityIndicator color="#fff" size="small" /> : <Text style={[styles.confirmButtonText, font]}>{t.v_widgets_eats_checkout__confirm}</Text>}
+          {actions.working ? <ActivityIndicator color={Palette.white} size="small" /> : <Text style={[styles.confirmButtonText, font]}>{t.v_widgets_eats_checkout__confirm}</Text>}
         </Pressable>
       </View>
     </View>
@@ -301,25 +302,25 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
     gap: 10,
-    shadowColor: '#7A2E0E',
+    shadowColor: Palette.brandShadow,
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 5 },
     elevation: 8,
   },
   pressed: { opacity: 0.85 },
-  typeBadge: { backgroundColor: 'rgba(255,255,255,0.22)', borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
-  typeText: { color: '#fff', fontWeight: '700' },
-  barLabel: { flex: 1, color: '#fff', fontWeight: '800' },
+  typeBadge: { backgroundColor: Palette.veilLight, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
+  typeText: { color: Palette.white, fontWeight: '700' },
+  barLabel: { flex: 1, color: Palette.white, fontWeight: '800' },
   total: { fontWeight: '800' },
   scrim: { flex: 1, backgroundColor: CK.scrim, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   card: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 10,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.22,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -327,9 +328,9 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', aspectRatio: 900 / 420 },
   cardTitle: { fontSize: 18, fontWeight: '700', color: CK.ink, textAlign: 'center', marginTop: 18, marginHorizontal: 18 },
-  cardText: { fontSize: 15, lineHeight: 21, color: '#444', textAlign: 'center', marginTop: 10, marginHorizontal: 20 },
+  cardText: { fontSize: 15, lineHeight: 21, color: Palette.textDeep, textAlign: 'center', marginTop: 10, marginHorizontal: 20 },
   okButton: { alignSelf: 'center', marginVertical: 20, paddingHorizontal: 36, paddingVertical: 10, borderRadius: 20, backgroundColor: CK.accent },
-  okText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  okText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
   confirmCard: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 18 },
   confirmTitle: { fontSize: 19, fontWeight: '800', color: CK.ink, textAlign: 'center' },
   confirmDivider: { height: 1, backgroundColor: CK.line, marginVertical: 14 },
@@ -339,10 +340,10 @@ const styles = StyleSheet.create({
   confirmTotalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 12 },
   confirmTotalLabel: { fontSize: 16, fontWeight: '700', color: CK.ink },
   confirmButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 14 },
-  backButton: { flex: 1, height: 44, borderRadius: 22, borderWidth: 1, borderColor: '#C8C8C8', alignItems: 'center', justifyContent: 'center' },
-  backText: { color: '#8A8A8A', fontWeight: '700', fontSize: 15 },
+  backButton: { flex: 1, height: 44, borderRadius: 22, borderWidth: 1, borderColor: Palette.outline, alignItems: 'center', justifyContent: 'center' },
+  backText: { color: Palette.muted, fontWeight: '700', fontSize: 15 },
   confirmButton: { flex: 1, height: 44, borderRadius: 22, backgroundColor: CK.accent, alignItems: 'center', justifyContent: 'center' },
-  confirmButtonText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  confirmButtonText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
   closeButton: { marginTop: 22, width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   closePicture: { width: 48, height: 48 },
 });

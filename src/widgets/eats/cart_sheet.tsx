@@ -19,6 +19,7 @@ import { checkoutGate } from './checkout_gate';
 import { RrAssets } from './rr_assets';
 import { RR, useDesign755 } from './rr_look';
 import { SwipeRow } from './swipe_row';
+import { Palette } from '../../theme';
 
 /** Delay of the delete check after the dialog opens: from the swipe action, from the minus button. */
 export const DELETE_CHECK_MS = { swipe: 2000, minus: 3000 } as const;
@@ -257,7 +258,7 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
       <View style={[styles.popCard, { width: Math.min(340, Math.max(260, d.w(680))) }]}>
         {picture !== undefined && <Image source={picture} style={styles.popPicture} contentFit="cover" />}
         {props.title ? (
-          <Text style={[styles.popTitle, font, { fontSize: d.sp(36), color: props.status === 'fail' ? '#F44336' : '#000' }]}>
+          <Text style={[styles.popTitle, font, { fontSize: d.sp(36), color: props.status === 'fail' ? Palette.danger : Palette.black }]}>
             {props.title}
           </Text>
         ) : null}
@@ -268,7 +269,7 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
               alignSelf: 'center',
               width: d.w(630),
               height: 2,
-              backgroundColor: props.img ? 'transparent' : '#DDDDDD',
+              backgroundColor: props.img ? 'transparent' : Palette.grabber,
             }}
           />
         )}
@@ -319,10 +320,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.18,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
@@ -330,14 +331,14 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: RR.accent, fontWeight: '800', fontSize: 12 },
   fill: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: 'rgba(0,0,0,0.4)' },
+  scrim: { backgroundColor: Palette.scrimLight },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderTopLeftRadius: 18,
     borderTopRightRadius: 18,
     overflow: 'hidden',
   },
-  grabber: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: '#DDD', marginTop: 8 },
+  grabber: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: Palette.grabber, marginTop: 8 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -349,7 +350,7 @@ const styles = StyleSheet.create({
   closePicture: { width: 30, height: 30 },
   title: { flex: 1, textAlign: 'center', fontWeight: '700', color: RR.ink },
   counter: { color: RR.grey, fontWeight: '600' },
-  line: { paddingHorizontal: 18, paddingVertical: 12, backgroundColor: '#fff' },
+  line: { paddingHorizontal: 18, paddingVertical: 12, backgroundColor: Palette.white },
   lineDivider: { borderBottomWidth: 1, borderBottomColor: RR.line },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
   lineName: { fontWeight: '700', color: RR.ink, flexShrink: 1 },
@@ -366,14 +367,14 @@ const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   total: { fontWeight: '800', color: RR.ink },
   checkout: { backgroundColor: RR.accent },
-  checkoutText: { color: '#fff', fontWeight: '800' },
-  popScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  checkoutText: { color: Palette.white, fontWeight: '800' },
+  popScrim: { flex: 1, backgroundColor: Palette.scrimDeep, alignItems: 'center', justifyContent: 'center' },
   popCard: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 8,
     overflow: 'hidden',
     paddingBottom: 20,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.22,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -381,11 +382,11 @@ const styles = StyleSheet.create({
   },
   popPicture: { width: '100%', aspectRatio: 900 / 420 },
   popTitle: { fontWeight: '700', textAlign: 'center', marginTop: 16, marginHorizontal: 16 },
-  popText: { margin: 20, textAlign: 'center', color: '#333' },
+  popText: { margin: 20, textAlign: 'center', color: Palette.textBody },
   popButtons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   popButton: { borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  popCancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#C8C8C8' },
-  popCancelText: { color: '#8A8A8A', fontWeight: '700' },
+  popCancel: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.outline },
+  popCancelText: { color: Palette.muted, fontWeight: '700' },
   popConfirm: { backgroundColor: RR.accent },
-  popConfirmText: { color: '#fff', fontWeight: '700' },
+  popConfirmText: { color: Palette.white, fontWeight: '700' },
 });

@@ -16,6 +16,7 @@ import { ChevronRightIcon, CouponTicketIcon, InfoIcon, WalletIcon } from './chec
 import { CK } from './checkout_look';
 import { feeLines, feeTotal, serviceNotice } from './checkout_rules';
 import { useDesign755 } from './rr_look';
+import { Palette } from '../../theme';
 
 /** From a tap on the discount row to the coupon list. */
 export const COUPON_LIST_DELAY_MS = 2000;
@@ -176,10 +177,10 @@ export function ServiceNotice({ custom_tips }: { custom_tips: boolean }) {
 ServiceNotice.show = (customTips: boolean): Promise<string | undefined> => showDialog(<ServiceNotice custom_tips={customTips} />);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', paddingHorizontal: 18, paddingVertical: 16, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, paddingHorizontal: 18, paddingVertical: 16, gap: 10 },
   pressed: { opacity: 0.7 },
   rowTitle: { flex: 1, fontWeight: '700', color: CK.ink },
-  card: { backgroundColor: '#fff', paddingHorizontal: 18, paddingVertical: 14 },
+  card: { backgroundColor: Palette.white, paddingHorizontal: 18, paddingVertical: 14 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   methodRow: {
     flexDirection: 'row',
@@ -203,22 +204,22 @@ const styles = StyleSheet.create({
   accentText: { color: CK.accent, fontWeight: '600' },
   info: { marginLeft: 6, padding: 2 },
   feeDivider: { height: 1, backgroundColor: CK.line, marginVertical: 8 },
-  totalText: { color: '#000', fontWeight: '800' },
+  totalText: { color: Palette.black, fontWeight: '800' },
   scrim: { flex: 1, backgroundColor: CK.scrim, alignItems: 'center', justifyContent: 'center' },
   notice: {
     width: 310,
     minHeight: 250,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 10,
     paddingHorizontal: 24,
     justifyContent: 'center',
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 14,
     shadowOffset: { width: 0, height: 5 },
     elevation: 10,
   },
   noticeTitle: { fontSize: 18, fontWeight: '700', color: CK.ink, textAlign: 'center' },
-  noticeBody: { fontSize: 15, lineHeight: 22, color: '#444', textAlign: 'center' },
+  noticeBody: { fontSize: 15, lineHeight: 22, color: Palette.textDeep, textAlign: 'center' },
 });

@@ -26,6 +26,7 @@ import { OrderItems } from './order_items';
 import { useDesign755 } from './rr_look';
 import { slidableController } from './swipe_row';
 import { TipsCard } from './tips_card';
+import { Palette } from '../../theme';
 
 export const ADDRESS_BOOK_PATH = '/addressbook/addressbook';
 
@@ -197,15 +198,15 @@ function CheckoutCards() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff' },
+  page: { backgroundColor: Palette.white },
   fill: { flex: 1 },
   tapArea: { cursor: 'auto' } as object,
-  header: { backgroundColor: '#fff', paddingHorizontal: 18, paddingTop: 8, paddingBottom: 16, gap: 12 },
+  header: { backgroundColor: Palette.white, paddingHorizontal: 18, paddingTop: 8, paddingBottom: 16, gap: 12 },
   rrName: { fontWeight: '800', color: CK.ink },
   typeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   typePicture: { width: 28, height: 28 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { color: '#fff', fontWeight: '700' },
+  badgeText: { color: Palette.white, fontWeight: '700' },
   switchText: { color: CK.link, fontWeight: '600' },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   infoText: { flex: 1, fontWeight: '700', color: CK.ink },
@@ -213,7 +214,7 @@ const styles = StyleSheet.create({
   band: { backgroundColor: CK.band, paddingHorizontal: 18, paddingVertical: 6 },
   emptyBand: { height: 10, paddingVertical: 0 },
   bandText: { color: CK.lightGrey },
-  cards: { backgroundColor: '#fff' },
+  cards: { backgroundColor: Palette.white },
   coupon: { paddingHorizontal: 18, gap: 8 },
   couponText: { color: CK.accent, fontWeight: '700' },
   couponCancel: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 6 },

@@ -20,9 +20,10 @@ import { FeedAssets } from './feed_assets';
 import { adRestaurantPath } from './feed_rules';
 import { openPromotions } from './promo_link';
 import { listKey, RestaurantList } from './rr_list';
+import { Palette } from '../../theme';
 
 export const NOTICE_CHECK_MS = 3000;
-const ORANGE = '#F15A24';
+const ORANGE = Palette.brand;
 const TOP_BAR = 60;
 const UNDER_HEADER = 140;
 
@@ -155,14 +156,14 @@ function HomeHeader({
   return (
     <View style={[styles.header, { paddingHorizontal: d.w(42) }]} testID="home-header">
       <View style={[styles.search, { height: d.h(80) }]}>
-        <SearchIcon size={18} color="#8E8E93" />
+        <SearchIcon size={18} color={Palette.iconGrey} />
         <TextInput
           ref={inputRef}
           value={text}
           onChangeText={onText}
           autoFocus={list.autoFocus === true}
           placeholder={AppSession.i18n.v_widgets_eats_filter__search}
-          placeholderTextColor="#9A9A9F"
+          placeholderTextColor={Palette.placeholderText}
           style={[styles.searchInput, { fontFamily: AppSession.font }]}
           numberOfLines={1}
         />
@@ -321,17 +322,17 @@ function NoticeDialog({ notice, onClose }: { notice: RegionNotice; onClose: () =
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: Palette.white },
   body: { flex: 1 },
   header: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     paddingTop: 5,
     paddingBottom: 20,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -340,38 +341,38 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F3F3F3',
+    backgroundColor: Palette.band,
     borderRadius: 20,
     paddingHorizontal: 14,
   },
-  searchInput: { flex: 1, marginLeft: 8, fontSize: 15, color: '#1F1F1F', paddingVertical: 0, outlineWidth: 0 },
+  searchInput: { flex: 1, marginLeft: 8, fontSize: 15, color: Palette.graphite, paddingVertical: 0, outlineWidth: 0 },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   chip: { flexDirection: 'row', alignItems: 'center' },
   chipShrink: { flexShrink: 1 },
   chipIcon: { width: 36, height: 36, marginRight: 10 },
-  chipLabel: { fontWeight: '700', color: '#1F1F1F', flexShrink: 1 },
+  chipLabel: { fontWeight: '700', color: Palette.graphite, flexShrink: 1 },
   dealsTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   dealsBar: { width: 10, height: 20, backgroundColor: ORANGE, borderRadius: 2, marginRight: 10 },
-  dealsText: { fontWeight: '700', color: '#1F1F1F' },
+  dealsText: { fontWeight: '700', color: Palette.graphite },
   empty: { alignItems: 'center', paddingHorizontal: 40, paddingTop: 24, paddingBottom: 48 },
   emptyPlate: {
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: '#FFE7D6',
+    backgroundColor: Palette.brandCream,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 16,
   },
-  emptyPlateInner: { width: 60, height: 60, borderRadius: 30, backgroundColor: '#fff', borderWidth: 3, borderColor: '#FFC9A8' },
-  emptyTitle: { fontSize: 17, fontWeight: '700', color: '#1F1F1F', textAlign: 'center' },
-  emptyHint: { fontSize: 13, color: '#8E8E93', textAlign: 'center', marginTop: 6, lineHeight: 18 },
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 32 },
-  notice: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 16, overflow: 'hidden' },
+  emptyPlateInner: { width: 60, height: 60, borderRadius: 30, backgroundColor: Palette.white, borderWidth: 3, borderColor: Palette.brandApricot },
+  emptyTitle: { fontSize: 17, fontWeight: '700', color: Palette.graphite, textAlign: 'center' },
+  emptyHint: { fontSize: 13, color: Palette.iconGrey, textAlign: 'center', marginTop: 6, lineHeight: 18 },
+  scrim: { flex: 1, backgroundColor: Palette.scrimDeep, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  notice: { width: '100%', maxWidth: 340, backgroundColor: Palette.white, borderRadius: 16, overflow: 'hidden' },
   noticeImage: { width: '100%', height: 150 },
   noticeBody: { padding: 20, alignItems: 'center' },
-  noticeTitle: { fontSize: 22, fontWeight: '600', color: '#1F1F1F', marginBottom: 8 },
-  noticeMessage: { fontSize: 15, color: '#4A4A4A', textAlign: 'center', lineHeight: 21 },
+  noticeTitle: { fontSize: 22, fontWeight: '600', color: Palette.graphite, marginBottom: 8 },
+  noticeMessage: { fontSize: 15, color: Palette.slate, textAlign: 'center', lineHeight: 21 },
   noticeOk: { marginTop: 18, backgroundColor: ORANGE, borderRadius: 22, paddingVertical: 10, paddingHorizontal: 48 },
-  noticeOkText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  noticeOkText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
 });

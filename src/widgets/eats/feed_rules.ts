@@ -13,6 +13,7 @@ import {
 } from '../../blocs/eats_ads_bloc';
 import type { RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
 import { num, str } from '../../util/json';
+import { Palette } from '../../theme/palette';
 
 export const PAGE_SIZE = 15;
 
@@ -116,7 +117,7 @@ export function adRestaurantPath(item: AdItem, biztype: number | undefined): str
 
 /** The colour of a promotion theme id: 3 red, 1 yellow, any other teal. */
 export function themeColor(id: unknown): string {
-  return id === 3 ? '#FF485A' : id === 1 ? '#FDCA2E' : '#2AC5DB';
+  return id === 3 ? Palette.cherry : id === 1 ? Palette.yellow : Palette.cyan;
 }
 
 /** The promotion cards shown: the first theme's until a theme button was tapped, then the chosen ones. */

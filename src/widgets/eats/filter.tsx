@@ -9,6 +9,7 @@ import { AppSession } from '../../config/app_session';
 import { BackArrowIcon, SearchIcon } from '../_component/icons';
 import { matchByName } from './feed_rules';
 import { listKey, RestaurantList } from './rr_list';
+import { Palette } from '../../theme';
 
 /** The restaurant name search over the list the home feed shows; it sends no request. */
 export function FliterPage() {
@@ -35,7 +36,7 @@ export function FliterPage() {
           accessibilityLabel="back"
           testID="filter-back"
         >
-          <BackArrowIcon size={22} color="#1F1F1F" />
+          <BackArrowIcon size={22} color={Palette.graphite} />
         </Pressable>
         <SearchField inputRef={input} text={text} onChange={onChange} />
       </View>
@@ -61,13 +62,13 @@ function SearchField({
   if (!list.rrlist) return <View style={styles.fieldBox} />;
   return (
     <View style={[styles.fieldBox, styles.field]}>
-      <SearchIcon size={18} color="#8E8E93" />
+      <SearchIcon size={18} color={Palette.iconGrey} />
       <TextInput
         ref={inputRef}
         value={text}
         onChangeText={onChange}
         placeholder={AppSession.i18n.v_widgets_eats_filter__search}
-        placeholderTextColor="#9A9A9F"
+        placeholderTextColor={Palette.placeholderText}
         style={[styles.input, { fontFamily: AppSession.font }]}
         autoCorrect={false}
         autoCapitalize="none"
@@ -80,25 +81,25 @@ function SearchField({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FAFAFA' },
+  page: { flex: 1, backgroundColor: Palette.pressed },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     paddingRight: 15,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5EA',
+    borderBottomColor: Palette.separator,
   },
   back: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
   fieldBox: { flex: 1, height: 40 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F3F3F3',
+    backgroundColor: Palette.band,
     borderRadius: 20,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: 16, color: '#000', paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, marginLeft: 8, fontSize: 16, color: Palette.black, paddingVertical: 0, outlineWidth: 0 },
   body: { flex: 1, paddingTop: 12 },
 });

@@ -20,6 +20,7 @@ import { showToastMessage } from '../_component/toast_message';
 import { RrAssets } from './rr_assets';
 import { routeInt } from './rr_main_rules';
 import { RR } from './rr_look';
+import { Palette } from '../../theme';
 
 const HEADER_WITH_PICTURE = 640;
 const HEADER_PLAIN = 160;
@@ -237,7 +238,7 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         testID="dish-scroll"
       >
-        <View style={{ height: headerHeight + top, overflow: 'hidden', backgroundColor: '#fff' }}>
+        <View style={{ height: headerHeight + top, overflow: 'hidden', backgroundColor: Palette.white }}>
           {pic ? (
             <Animated.View
               style={[
@@ -281,13 +282,13 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
         {groups.length > 0 && <View style={{ height: d.h(40) }} />}
         <View style={[styles.stepper, { marginVertical: d.h(20) }]} testID="dish-amount">
           <Pressable onPress={() => void dish.amountUpdate('M')} style={styles.stepButton} accessibilityRole="button" accessibilityLabel="minus" testID="dish-minus">
-            <MinusIcon size={24} color="#000" />
+            <MinusIcon size={24} color={Palette.black} />
           </Pressable>
           <Text style={[styles.amount, { fontSize: d.sp(48) }]} testID="dish-amount-value">
             {String(amount)}
           </Text>
           <Pressable onPress={() => showRefusal(dish.amountUpdate('P'))} style={styles.stepButton} accessibilityRole="button" accessibilityLabel="plus" testID="dish-plus">
-            <PlusIcon size={24} color="#000" />
+            <PlusIcon size={24} color={Palette.black} />
           </Pressable>
         </View>
         {lines.length > 0 && (
@@ -337,7 +338,7 @@ function AddBar({ amount, total, onPress, d }: { amount: number; total: string; 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: Palette.white },
   fill: { flex: 1 },
   loadingHeader: { backgroundColor: RR.placeholder },
   loadingBody: { flex: 1, alignItems: 'center', paddingTop: 60 },
@@ -347,31 +348,31 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: Palette.white,
+    shadowColor: Palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   info: {},
-  name: { fontWeight: '700', color: '#000' },
+  name: { fontWeight: '700', color: Palette.black },
   mtr: { color: RR.grey },
-  desc: { fontWeight: '700', color: '#333' },
+  desc: { fontWeight: '700', color: Palette.textBody },
   basePrice: { fontWeight: '700', color: RR.accent },
   group: {},
   groupHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  groupName: { fontWeight: '700', color: '#000', flexShrink: 1 },
+  groupName: { fontWeight: '700', color: Palette.black, flexShrink: 1 },
   required: { backgroundColor: RR.required, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  requiredText: { color: '#fff', fontWeight: '600' },
+  requiredText: { color: Palette.white, fontWeight: '600' },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: '#BDBDBD', alignItems: 'center', justifyContent: 'center' },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: Palette.divider, alignItems: 'center', justifyContent: 'center' },
   radioOn: { borderColor: RR.accent },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: RR.accent },
   optionName: { flex: 1, color: RR.grey },
   optionPriceBold: { fontWeight: '700', color: RR.ink },
   optionPrice: { color: RR.ink },
   multiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, paddingRight: 4, borderRadius: 10 },
-  multiRowOn: { backgroundColor: '#FFF4EE' },
+  multiRowOn: { backgroundColor: Palette.brandPaleTint },
   qtyMark: { position: 'absolute', top: 2, left: 4, color: RR.accent, fontSize: 16, fontWeight: '700' },
   remove: { position: 'absolute', right: 80 - 60, top: 0, bottom: 0, justifyContent: 'center' },
   range: { color: RR.grey },
@@ -380,16 +381,16 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 200,
     borderWidth: 1,
-    borderColor: '#000',
+    borderColor: Palette.black,
     borderRadius: 40,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
   stepButton: { padding: 8 },
-  amount: { color: '#000', fontWeight: '500', minWidth: 40, textAlign: 'center' },
-  removeBlock: { alignSelf: 'center', width: 200, borderRadius: 20, backgroundColor: '#000', paddingVertical: 12, alignItems: 'center' },
-  removeText: { color: '#fff', fontWeight: '600', textAlign: 'center' },
+  amount: { color: Palette.black, fontWeight: '500', minWidth: 40, textAlign: 'center' },
+  removeBlock: { alignSelf: 'center', width: 200, borderRadius: 20, backgroundColor: Palette.black, paddingVertical: 12, alignItems: 'center' },
+  removeText: { color: Palette.white, fontWeight: '600', textAlign: 'center' },
   addWrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
   addBar: {
     borderRadius: 10,
@@ -399,5 +400,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 20,
   },
-  addText: { color: '#fff', fontWeight: '700' },
+  addText: { color: Palette.white, fontWeight: '700' },
 });

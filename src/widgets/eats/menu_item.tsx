@@ -11,6 +11,7 @@ import { str } from '../../util/json';
 import { receivedPriceText } from '../../util/money';
 import { webAddress } from '../../blocs/eats_ads_bloc';
 import { RR, useDesign755 } from './rr_look';
+import { Palette } from '../../theme';
 
 /** How many units of the dish the cart holds; the only part that follows the cart. */
 function CartQty({ ds_id }: { ds_id: number }) {
@@ -74,7 +75,7 @@ export const MenuItem = memo(function MenuItem({ dish }: { dish: MenuDish }) {
 
 const styles = StyleSheet.create({
   row: { backgroundColor: RR.surface },
-  pressed: { backgroundColor: '#FFF7F2' },
+  pressed: { backgroundColor: Palette.brandTint },
   content: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 16 },
   qty: { color: RR.accent, fontWeight: '700' },
   texts: {},

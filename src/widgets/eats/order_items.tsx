@@ -15,6 +15,7 @@ import { discountNames, dividerAfter } from './checkout_rules';
 import { CK } from './checkout_look';
 import { useDesign755 } from './rr_look';
 import { SwipeRow, slidableController } from './swipe_row';
+import { Palette } from '../../theme';
 
 /** The one controller of the checkout's swipe rows: at most one row stands open. */
 export type SlideController = typeof slidableController;
@@ -164,8 +165,8 @@ export function Comment({ cart }: { cart: EatsCartBloc }) {
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: '#fff', paddingBottom: 16 },
-  line: { flexDirection: 'row', paddingHorizontal: 18, paddingVertical: 12, backgroundColor: '#fff' },
+  section: { backgroundColor: Palette.white, paddingBottom: 16 },
+  line: { flexDirection: 'row', paddingHorizontal: 18, paddingVertical: 12, backgroundColor: Palette.white },
   amount: { fontWeight: '700', color: CK.ink, minWidth: 38 },
   lineBody: { flex: 1, marginLeft: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
@@ -182,12 +183,12 @@ const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: CK.scrim, alignItems: 'center', justifyContent: 'center' },
   errorCard: {
     width: 300,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 6,
     paddingHorizontal: 22,
     paddingTop: 20,
     elevation: 5,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
@@ -195,5 +196,5 @@ const styles = StyleSheet.create({
   errorTitle: { fontSize: 18, fontWeight: '700', color: CK.ink },
   notice: { alignItems: 'center' },
   noticeTitle: { fontWeight: '700', fontSize: 16, color: CK.ink },
-  noticeText: { fontSize: 15, color: '#333', textAlign: 'center' },
+  noticeText: { fontSize: 15, color: Palette.textBody, textAlign: 'center' },
 });

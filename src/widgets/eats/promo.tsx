@@ -17,9 +17,10 @@ import { BackArrowIcon } from '../_component/icons';
 import { VxAppBar } from '../_component/vx_appbar';
 import { dealIcon } from './deal_icons';
 import { adRestaurantPath, shownCards, themeColor } from './feed_rules';
+import { Palette } from '../../theme';
 
-const BAND = '#283349';
-const BAND_SELECTED = '#1A2539';
+const BAND = Palette.navy;
+const BAND_SELECTED = Palette.navyDeep;
 
 /** The promotion themes of the region and the restaurants of one theme. */
 export function PromoRrs() {
@@ -86,7 +87,7 @@ export function ThemeView({ bloc }: { bloc: EatsAdsBloc }) {
                 numberOfLines={1}
                 style={[
                   styles.themeName,
-                  { fontSize: d.sp(24), color: on ? themeColor(entry.id) : '#fff', fontFamily: AppSession.font },
+                  { fontSize: d.sp(24), color: on ? themeColor(entry.id) : Palette.white, fontFamily: AppSession.font },
                 ]}
               >
                 {str(entry.theme_name)}
@@ -149,7 +150,7 @@ function RrCard({ item }: { item: AdItem }) {
             style={[
               styles.labelText,
               // The half-price label is Chinese in both languages.
-              { fontSize: d.sp(22), color: half ? '#000' : '#fff', fontFamily: half ? AppFont.zh : AppSession.font },
+              { fontSize: d.sp(22), color: half ? Palette.black : Palette.white, fontFamily: half ? AppFont.zh : AppSession.font },
             ]}
           >
             {half ? '限时5折' : str(item.theme_name)}
@@ -170,7 +171,7 @@ function RrCard({ item }: { item: AdItem }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F8' },
+  page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
   scroll: { paddingBottom: 0 },
   band: { backgroundColor: BAND, flexDirection: 'row', justifyContent: 'space-evenly' },
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   card: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderWidth: 1,
     borderRadius: 6,
     overflow: 'hidden',
@@ -191,8 +192,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 6,
     borderBottomLeftRadius: 6,
     overflow: 'hidden',
-    backgroundColor: '#F4EDE8',
-    shadowColor: '#000',
+    backgroundColor: Palette.placeholder,
+    shadowColor: Palette.black,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },
@@ -200,6 +201,6 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, paddingRight: 8 },
   label: { borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
   labelText: { fontWeight: '700', textAlign: 'center' },
-  adName: { fontWeight: '700', color: '#000' },
-  adDesc: { color: '#E63745' },
+  adName: { fontWeight: '700', color: Palette.black },
+  adDesc: { color: Palette.ruby },
 });

@@ -14,6 +14,7 @@ import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { dialRestaurant, _launchURL } from './rr_links';
 import { discountTexts, mapSearchUrl, minimumLine, telUrl, todayFirstPeriod, weekEntries } from './rr_main_rules';
 import { RR, useDesign755 } from './rr_look';
+import { Palette } from '../../theme';
 
 /** The body of the description dialog: the restaurant's name and its description. */
 export function ShowNotice({ title, body }: { title: string; body: string }) {
@@ -158,10 +159,10 @@ export function _infoBlock() {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.37)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  descCard: { backgroundColor: '#fff', borderRadius: 6, padding: 12, maxWidth: 420, width: '100%' },
+  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  descCard: { backgroundColor: Palette.white, borderRadius: 6, padding: 12, maxWidth: 420, width: '100%' },
   noticeTitle: { fontWeight: '700', color: RR.ink },
-  noticeBody: { color: '#333', lineHeight: undefined },
+  noticeBody: { color: Palette.textBody, lineHeight: undefined },
   descBlock: { backgroundColor: RR.surface },
   grey: { color: RR.grey },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 5, marginTop: 8 },
@@ -183,5 +184,5 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: RR.line },
   today: { color: RR.accent, fontWeight: '700' },
   day: { paddingVertical: 5 },
-  dayText: { color: '#000', fontWeight: '700' },
+  dayText: { color: Palette.black, fontWeight: '700' },
 });

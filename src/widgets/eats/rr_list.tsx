@@ -7,6 +7,7 @@ import { AppSession } from '../../config/app_session';
 import { log } from '../../util/log';
 import { RrItem } from '../_component/rr_item';
 import { cardValues, PAGE_SIZE, pageWindow, type CardValues } from './feed_rules';
+import { Palette } from '../../theme';
 
 // Distinct list objects get distinct keys, so a new list starts at its first page.
 const listIds = new WeakMap<object, number>();
@@ -107,12 +108,12 @@ const styles = StyleSheet.create({
   cell: { paddingHorizontal: 15 },
   footerWrap: { paddingHorizontal: 15, paddingBottom: 24 },
   footer: {
-    backgroundColor: '#EEEEEE',
+    backgroundColor: Palette.mist,
     borderRadius: 12,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  footerPressed: { backgroundColor: '#E2E2E2' },
-  footerText: { color: '#F15A24', fontWeight: '700', fontSize: 15 },
+  footerPressed: { backgroundColor: Palette.rule },
+  footerText: { color: Palette.brand, fontWeight: '700', fontSize: 15 },
   bottomGap: { height: 24 },
 });

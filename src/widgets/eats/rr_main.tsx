@@ -34,6 +34,7 @@ import {
   type MenuIndexEntry,
 } from './rr_main_rules';
 import { RR, useDesign755 } from './rr_look';
+import { Palette } from '../../theme';
 
 /** The closed or notice check runs this long after the page's first frame. */
 export const RR_CHECK_MS = 3000;
@@ -117,7 +118,7 @@ function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJump: (q:
               value={text}
               onChangeText={setText}
               placeholder={AppSession.i18n.v_widgets_eats_rr_main__searchMenu}
-              placeholderTextColor="#A0A0A0"
+              placeholderTextColor={Palette.placeholderSoft}
               returnKeyType="done"
               onSubmitEditing={() => {
                 const found = findDish(index, text);
@@ -361,22 +362,22 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: RR.surface },
   titleBar: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingRight: 90,
     zIndex: 2,
   },
   titleClose: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  titleText: { flex: 1, fontWeight: '700', color: '#000' },
+  titleText: { flex: 1, fontWeight: '700', color: Palette.black },
   loading: { flex: 1 },
   banner: { width: '100%', backgroundColor: RR.placeholder, overflow: 'hidden' },
-  closedLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.6)' },
-  closedText: { position: 'absolute', color: '#fff', fontWeight: '700', fontSize: 30 },
+  closedLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.scrimDark },
+  closedText: { position: 'absolute', color: Palette.white, fontWeight: '700', fontSize: 30 },
   tabsBox: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     paddingTop: 10,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -386,41 +387,41 @@ const styles = StyleSheet.create({
   tab: { width: '50%', alignItems: 'center' },
   tabText: { fontSize: 16, paddingVertical: 10 },
   tabOn: { color: RR.accent, fontWeight: '700' },
-  tabOff: { color: '#8E8E93', fontWeight: '500' },
+  tabOff: { color: Palette.iconGrey, fontWeight: '500' },
   underline: { height: 3, alignSelf: 'stretch', marginHorizontal: 60, backgroundColor: 'transparent', borderRadius: 2 },
   underlineOn: { backgroundColor: RR.accent },
-  cate: { backgroundColor: '#fff' },
+  cate: { backgroundColor: Palette.white },
   cateRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   cateBar: { backgroundColor: RR.accent, borderRadius: 3 },
   cateName: { flex: 1, fontWeight: '700', color: RR.ink },
-  cateDesc: { marginTop: 4, fontWeight: '700', color: '#555' },
+  cateDesc: { marginTop: 4, fontWeight: '700', color: Palette.textSoft },
   categoryButton: { position: 'absolute', right: 10, width: 70, height: 70, zIndex: 5 },
   fab: { position: 'absolute', right: 16 },
-  noticeScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.37)', alignItems: 'center', justifyContent: 'center' },
-  noticeCard: { width: 240, backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden', alignItems: 'center' },
+  noticeScrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  noticeCard: { width: 240, backgroundColor: Palette.white, borderRadius: 12, overflow: 'hidden', alignItems: 'center' },
   noticePicture: { width: 240, height: 112 },
   noticeBody: { flex: 1, justifyContent: 'center', paddingBottom: 14 },
   noticeTitle: { marginTop: 14, marginHorizontal: 14, fontSize: 17, fontWeight: '700', color: RR.ink, textAlign: 'center' },
-  noticeText: { marginTop: 8, marginHorizontal: 14, fontSize: 14, color: '#555', textAlign: 'center' },
+  noticeText: { marginTop: 8, marginHorizontal: 14, fontSize: 14, color: Palette.textSoft, textAlign: 'center' },
   noticeClose: { position: 'absolute', top: 6, right: 6 },
-  panelScrim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.37)' },
+  panelScrim: { flex: 1, backgroundColor: Palette.scrim },
   panel: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 8,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.45,
     shadowRadius: 14,
     elevation: 16,
   },
   panelHeader: { backgroundColor: RR.yellow, alignItems: 'center', justifyContent: 'center' },
-  searchBox: { backgroundColor: '#fff', borderRadius: 8, justifyContent: 'center', paddingHorizontal: 10 },
+  searchBox: { backgroundColor: Palette.white, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 10 },
   searchInput: { fontSize: 15, color: RR.ink, outlineStyle: 'none' } as object,
-  panelTitleRow: { justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#fff' },
+  panelTitleRow: { justifyContent: 'center', paddingHorizontal: 16, backgroundColor: Palette.white },
   panelTitle: { fontWeight: '700', color: RR.ink },
   panelRow: {
     flexDirection: 'row',
@@ -431,7 +432,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: RR.line,
   },
-  panelRowPressed: { backgroundColor: '#FFF7F2' },
+  panelRowPressed: { backgroundColor: Palette.brandTint },
   panelRowName: { flex: 1, fontSize: 15, color: RR.ink, marginRight: 8 },
   panelRowSize: { fontSize: 14, color: RR.lightGrey, fontWeight: '600' },
 });

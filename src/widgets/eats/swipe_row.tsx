@@ -1,6 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { Palette } from '../../theme';
 
 /**
  * The one swipe controller of the run: at most one row shows its action, so
@@ -20,7 +21,7 @@ export const slidableController = {
 
 function BinIcon({ size = 22 }: { size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="#fff" strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={Palette.white} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
       <Path d="M3 6h18" />
       <Path d="M8 6V4a2 2 0 012-2h4a2 2 0 012 2v2" />
       <Path d="M19 6l-1 14a2 2 0 01-2 2H8a2 2 0 01-2-2L5 6" />
@@ -103,9 +104,9 @@ export function SwipeRow({ rowKey, onDelete, children }: { rowKey: string; onDel
 }
 
 const styles = StyleSheet.create({
-  wrap: { overflow: 'hidden', backgroundColor: '#fff' },
-  action: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: '#E53935' },
+  wrap: { overflow: 'hidden', backgroundColor: Palette.white },
+  action: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: Palette.crimson },
   actionButton: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  actionText: { color: '#fff', fontWeight: '700', fontSize: 13 },
-  content: { backgroundColor: '#fff', userSelect: 'none' } as object,
+  actionText: { color: Palette.white, fontWeight: '700', fontSize: 13 },
+  content: { backgroundColor: Palette.white, userSelect: 'none' } as object,
 });

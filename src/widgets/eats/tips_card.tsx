@@ -11,6 +11,7 @@ import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { parseTip } from './checkout_rules';
 import { CK } from './checkout_look';
 import { useDesign755 } from './rr_look';
+import { Palette } from '../../theme';
 
 /** The custom tip's text for the whole run: every opening of the dialog starts with what was typed last. */
 export const _tipsFieldController = new TextController('');
@@ -133,7 +134,7 @@ function CustomTipDialog() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#fff', paddingHorizontal: 18, paddingVertical: 14 },
+  card: { backgroundColor: Palette.white, paddingHorizontal: 18, paddingVertical: 14 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   title: { fontWeight: '700', color: CK.ink },
   amount: { color: CK.grey, fontWeight: '600' },
@@ -144,22 +145,22 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     borderWidth: 1,
     borderColor: CK.tipBorder,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   choiceOn: { backgroundColor: CK.tipOn, borderColor: CK.tipOn },
   choiceText: { fontWeight: '700', color: CK.tipBorder },
-  choiceTextOn: { color: '#fff' },
+  choiceTextOn: { color: Palette.white },
   pressed: { opacity: 0.75 },
   scrim: { flex: 1, backgroundColor: CK.scrim, alignItems: 'center', justifyContent: 'center' },
   dialog: {
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 10,
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 14,
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.22,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
@@ -177,5 +178,5 @@ const styles = StyleSheet.create({
   input: { flex: 1, fontSize: 18, paddingVertical: 8, color: CK.ink, outlineStyle: 'none' } as object,
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   ok: { paddingHorizontal: 22, paddingVertical: 9, borderRadius: 18, backgroundColor: CK.accent },
-  okText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  okText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
 });

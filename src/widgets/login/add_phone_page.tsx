@@ -8,6 +8,7 @@ import { AppSession } from '../../config/app_session';
 import { Orientation } from '../../platform/orientation';
 import { announceCode, PhoneCodeCard, phoneGiven } from './login_fields';
 import { AccountLogo, AccountScaffold, StepTitle, showInSnackBar, useAccountScale } from './login_look';
+import { Palette } from '../../theme';
 
 const CTY = '1';
 
@@ -78,6 +79,6 @@ export function AddPhonePage({ openid, unionid, refresh_token }: AddPhonePagePro
 
 const styles = StyleSheet.create({
   lines: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24, gap: 12 },
-  line: { width: 100, height: 1, backgroundColor: '#fff' },
-  gap: { color: '#fff' },
+  line: { width: 100, height: 1, backgroundColor: Palette.white },
+  gap: { color: Palette.white },
 });

@@ -21,6 +21,7 @@ import {
   showInSnackBar,
   useAccountScale,
 } from './login_look';
+import { Palette } from '../../theme';
 
 const CTY = '1';
 
@@ -133,9 +134,9 @@ export function ForgetPage() {
       </AccountCard>
       <View style={styles.below}>
         <IconLabel
-          icon={<HelpIcon size={18} color="#fff" />}
+          icon={<HelpIcon size={18} color={Palette.white} />}
           label={t.v_widgets_login__forget_password}
-          color="#fff"
+          color={Palette.white}
           bold={false}
         />
         <View style={styles.orRow}>
@@ -158,6 +159,6 @@ export function ForgetPage() {
 const styles = StyleSheet.create({
   below: { alignItems: 'center', marginTop: 18, gap: 14 },
   orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  orLine: { width: 100, height: 1, backgroundColor: '#fff' },
-  or: { color: '#fff', fontSize: 15 },
+  orLine: { width: 100, height: 1, backgroundColor: Palette.white },
+  or: { color: Palette.white, fontSize: 15 },
 });

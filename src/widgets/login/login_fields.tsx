@@ -15,6 +15,7 @@ import {
   showInSnackBar,
   type CardButton,
 } from './login_look';
+import { Palette } from '../../theme';
 
 // The fields, rows and code-request answers the sign-in, reset, binding and linking screens share.
 
@@ -85,7 +86,7 @@ export function SendCodeRow({ onSend, onCancel, testID }: { onSend: () => void; 
     <View style={styles.sendRow}>
       <SendChip onPress={onSend} testID={`${testID}-send`} />
       <IconLabel
-        icon={<CancelIcon size={18} color="#000" />}
+        icon={<CancelIcon size={18} color={Palette.black} />}
         label={AppSession.i18n.v_widgets_login__cancel}
         onPress={onCancel}
         testID={`${testID}-cancel`}

@@ -115,7 +115,7 @@ function Leading({ leading }: { leading: AccountScaffoldProps['leading'] }) {
         onPress={() => navigation.goBack()}
         testID="account-back"
       >
-        <BackChevronIcon size={26} color="#fff" strokeWidth={2.4} />
+        <BackChevronIcon size={26} color={Palette.white} strokeWidth={2.4} />
       </Pressable>
     );
   }
@@ -246,7 +246,7 @@ export const AccountField = forwardRef<TextInput, AccountFieldProps>(function Ac
           style={styles.eye}
           testID={`${p.testID}-eye`}
         >
-          {p.hidden ? <EyeIcon size={18} color="#000" /> : <EyeOffIcon size={18} color="#000" />}
+          {p.hidden ? <EyeIcon size={18} color={Palette.black} /> : <EyeOffIcon size={18} color={Palette.black} />}
         </Pressable>
       ) : null}
     </View>
@@ -272,7 +272,7 @@ export function IconLabel({
   icon,
   label,
   onPress,
-  color = '#000',
+  color = Palette.black,
   bold = true,
   testID,
 }: {
@@ -307,14 +307,14 @@ const styles = StyleSheet.create({
   closeImage: { width: 34, height: 34 },
   logoBox: { alignItems: 'center', paddingVertical: 25 },
   logo: { width: 228, height: 72 },
-  stepTitle: { color: '#fff', fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+  stepTitle: { color: Palette.white, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
   card: {
     justifyContent: 'center',
     paddingBottom: BUTTON_HEIGHT / 2,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     borderRadius: 8,
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: Palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -329,19 +329,19 @@ const styles = StyleSheet.create({
     backgroundColor: LOOK.orange,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#7A2E0E',
+    shadowColor: Palette.brandShadow,
     shadowOpacity: 0.35,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  buttonLabel: { color: '#fff', fontWeight: '700' },
+  buttonLabel: { color: Palette.white, fontWeight: '700' },
   pressed: { opacity: 0.85 },
   divider: { width: 250, height: 1, backgroundColor: LOOK.divider, alignSelf: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, paddingVertical: 16 },
   fieldIcon: { width: 30 },
-  prefix: { color: '#000', marginRight: 2 },
-  input: { flex: 1, color: '#000', paddingVertical: 4, minWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
+  prefix: { color: Palette.black, marginRight: 2 },
+  input: { flex: 1, color: Palette.black, paddingVertical: 4, minWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
   eye: { paddingLeft: 8 },
   chip: {
     width: 60,
@@ -351,7 +351,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipLabel: { color: '#fff', fontWeight: '700', fontSize: 14 },
+  chipLabel: { color: Palette.white, fontWeight: '700', fontSize: 14 },
   iconLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   iconLabel: { fontSize: 15 },
   bold: { fontWeight: '700' },

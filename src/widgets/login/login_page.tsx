@@ -38,6 +38,7 @@ import {
   showInSnackBar,
   useAccountScale,
 } from './login_look';
+import { Palette } from '../../theme';
 
 /** Texts the same in both languages. */
 export const SIGN_UP_EMPTY = 'phone number or password can not be empty';
@@ -215,12 +216,12 @@ export function LoginPage() {
       <View style={styles.tabBar} testID="login-tabs">
         <Animated.View style={[styles.pill, { transform: [{ translateX: pillShift }] }]} testID="login-tab-pill" />
         <Pressable style={styles.tab} onPress={() => toPage(0)} testID="login-tab-signin">
-          <Text style={[styles.tabLabel, { fontSize: labelSize, fontFamily: font, color: page === 0 ? '#000' : '#fff' }]}>
+          <Text style={[styles.tabLabel, { fontSize: labelSize, fontFamily: font, color: page === 0 ? Palette.black : Palette.white }]}>
             {t.v_widgets_login__login}
           </Text>
         </Pressable>
         <Pressable style={styles.tab} onPress={() => toPage(1)} testID="login-tab-signup">
-          <Text style={[styles.tabLabel, { fontSize: labelSize, fontFamily: font, color: page === 1 ? '#000' : '#fff' }]}>
+          <Text style={[styles.tabLabel, { fontSize: labelSize, fontFamily: font, color: page === 1 ? Palette.black : Palette.white }]}>
             {t.v_widgets_login__signup}
           </Text>
         </Pressable>
@@ -263,9 +264,9 @@ export function LoginPage() {
           </AccountCard>
           <View style={styles.forgotRow}>
             <IconLabel
-              icon={<HelpIcon size={18} color="#fff" />}
+              icon={<HelpIcon size={18} color={Palette.white} />}
               label={t.v_widgets_login__forget_password}
-              color="#fff"
+              color={Palette.white}
               bold={false}
               onPress={() => Application.router?.navigateTo('/login/forget')}
               testID="login-forgot"
@@ -326,7 +327,7 @@ export function LoginPage() {
                 testID="verify-card"
               >
                 <View style={styles.codeTitle}>
-                  <ShieldIcon size={22} color="#000" />
+                  <ShieldIcon size={22} color={Palette.black} />
                   <Text style={[styles.codeTitleText, { fontSize: d.sp(34), fontFamily: font }]}>{t.v_widgets_login__vcode}</Text>
                 </View>
                 <View style={styles.codeBox}>
@@ -348,7 +349,7 @@ export function LoginPage() {
                     {`${secondsLeft}s left`}
                   </Text>
                   <IconLabel
-                    icon={<CancelIcon size={18} color="#000" />}
+                    icon={<CancelIcon size={18} color={Palette.black} />}
                     label={t.v_widgets_login__cancel}
                     onPress={onCancelCode}
                     testID="verify-cancel"
@@ -381,7 +382,7 @@ const styles = StyleSheet.create({
     width: PILL.dxTarget - PILL.dxEntry + 2 * PILL.radius,
     height: 2 * PILL.radius,
     borderRadius: PILL.radius,
-    backgroundColor: '#fff',
+    backgroundColor: Palette.white,
     shadowColor: LOOK.pillShadow,
     shadowOpacity: 0.9,
     shadowRadius: 3,
@@ -396,7 +397,7 @@ const styles = StyleSheet.create({
   wechat: { marginTop: 24, alignSelf: 'center' },
   wechatImage: { width: 64, height: 64 },
   codeTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, gap: 8 },
-  codeTitleText: { fontWeight: '700', color: '#000' },
+  codeTitleText: { fontWeight: '700', color: Palette.black },
   codeBox: {
     marginHorizontal: 25,
     marginTop: 18,
@@ -406,7 +407,7 @@ const styles = StyleSheet.create({
     height: 48,
     justifyContent: 'center',
   },
-  codeInput: { color: '#000', paddingVertical: 4, outlineWidth: 0, outlineStyle: 'none' } as object,
+  codeInput: { color: Palette.black, paddingVertical: 4, outlineWidth: 0, outlineStyle: 'none' } as object,
   codeFoot: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -414,5 +415,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
     marginTop: 22,
   },
-  secondsLeft: { color: '#8A8A8A', fontSize: 14 },
+  secondsLeft: { color: Palette.muted, fontSize: 14 },
 });

@@ -10,8 +10,9 @@ import { Design, type DesignScaler } from '../../util/design';
 import { EatsHome } from '../eats/eats_home';
 import { BagIcon, GiftIcon, ReceiptIcon, type IconProps } from '../_component/icons';
 import { mainFirstFrame } from './main_first_frame';
+import { Palette } from '../../theme';
 
-export const ACTIVE_COLOR = '#F84957';
+export const ACTIVE_COLOR = Palette.brandRed;
 const BAR_ANIMATION_MS = 270;
 
 // The order history and the rewards page show an empty page until they exist.
@@ -126,12 +127,12 @@ function BarItem(p: { d: DesignScaler; tab: Tab; index: number; selected: boolea
           {
             backgroundColor: progress.interpolate({
               inputRange: [0, 1],
-              outputRange: ['rgba(248,73,87,0)', 'rgba(248,73,87,0.12)'],
+              outputRange: [Palette.brandRedClear, Palette.brandRedWash],
             }),
           },
         ]}
       >
-        <Icon size={24} color={p.selected ? ACTIVE_COLOR : '#000'} />
+        <Icon size={24} color={p.selected ? ACTIVE_COLOR : Palette.black} />
         <Animated.View
           style={{
             overflow: 'hidden',
@@ -149,11 +150,11 @@ function BarItem(p: { d: DesignScaler; tab: Tab; index: number; selected: boolea
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#fff' },
+  fill: { flex: 1, backgroundColor: Palette.white },
   hidden: { display: 'none' },
   bar: {
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: Palette.white,
+    shadowColor: Palette.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
