@@ -1,24 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { API_ORIGIN } from './support/env';
-import { launch, requestsTo, resetBackend, waitForRequest } from './support/browser';
-import { DEMO_PASSWORD, DEMO_PHONE, openSeeded, TOKEN_KEY, type Opened } from './support/session';
+import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, waitForRequest, type Opened } from './support/browser';
+import { DEMO_PASSWORD, DEMO_PHONE, TOKEN_KEY } from './support/session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(() => browser.close());
-beforeEach(resetBackend);
+const browser = journeyBrowser();
 
 /** A returning English-speaking customer in region 1, signed out. */
 function open(): Promise<Opened> {
-  return openSeeded(
-    browser,
-    { g_intro_3004: 'X', g_lang: 'en', g_region: '1' },
-    // A signed-out home shell asks for signed-in data and is refused; that is the server's answer, not a fault.
-    { ignoreConsole: /status of 401/ },
-  );
+  return openApp(browser(), { items: { g_intro_3004: 'X', g_lang: 'en', g_region: '1' }, ignoreConsole: SIGNED_OUT_REFUSALS });
 }
 
 /** From the signed-out home shell, the avatar opens the sign-in screen. */
@@ -70,9 +60,9 @@ async function openProfileFromDrawer(page: Page): Promise<void> {
 
 describe('account', () => {
   it('signs up a new phone with the SMS code, lands signed in, and signs in again with the password', async () => {
-    const { page, context, errors } = await open();
+    const { page, errors } = await open();
     await toLogin(page);
-    await page.screenshot({ path: '/tmp/shot_login.png' });
+    await shot(page, 'login');
 
     await page.getByTestId('login-tab-signup').click();
     const phone = '6045550177';
@@ -90,7 +80,7 @@ describe('account', () => {
     await page.getByTestId('flip-back').waitFor();
     await page.waitForTimeout(700);
     expect(await page.getByTestId('verify-seconds').textContent()).toMatch(/^5\ds left$/);
-    await page.screenshot({ path: '/tmp/shot_signup_code.png' });
+    await shot(page, 'signup_code');
 
     const sms = await smsCode(phone);
     expect(sms.purpose).toBe('signup');
@@ -101,8 +91,7 @@ describe('account', () => {
     expect(reg.body).toEqual({ iv_num: phone, iv_verification_code: sms.code, iv_cty: '1', iv_password: 'fresh123' });
     await waitForShellOnTop(page);
     expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/shot_signed_up.png' });
+    await shot(page, 'signed_up', 600);
 
     // Signed out by emptying the session, then in again with the password.
     await page.evaluate((k) => {
@@ -115,18 +104,17 @@ describe('account', () => {
     await waitForShellOnTop(page);
     expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('a wrong password shows the banner, the right one signs the demo customer in', async () => {
-    const { page, context, errors } = await open();
+    const { page, errors } = await open();
     await toLogin(page);
     await page.getByTestId('login-submit').click();
     await banner(page, 'Cannot leave username/password blank').waitFor();
 
     await signIn(page, DEMO_PHONE, 'wrong-password');
     await banner(page, 'Incorrect username/password').waitFor();
-    await page.screenshot({ path: '/tmp/shot_login_wrong.png' });
+    await shot(page, 'login_wrong');
     expect((await stored(page, TOKEN_KEY)) ?? '').toBe('');
 
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
@@ -134,17 +122,15 @@ describe('account', () => {
     expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
     expect(await stored(page, 'g_uid')).toBe('1001');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('resets the password with the SMS code and signs in with the new one', async () => {
-    const { page, context, errors } = await open();
+    const { page, errors } = await open();
     await toLogin(page);
     await page.getByTestId('login-forgot').click();
     const reset = page.getByTestId('forget-page');
     await reset.waitFor();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/shot_forget_1.png' });
+    await shot(page, 'forget_1', 500);
 
     await reset.getByTestId('forget-phone').fill(DEMO_PHONE);
     await reset.getByTestId('forget-send').click();
@@ -158,8 +144,7 @@ describe('account', () => {
     await reset.getByTestId('forget-confirm').fill('newpass98');
     await reset.getByTestId('forget-reset').click();
     await banner(page, 'Password does not match').waitFor();
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/shot_forget_2.png' });
+    await shot(page, 'forget_2', 300);
 
     await reset.getByTestId('forget-confirm').fill('newpass99');
     await reset.getByTestId('forget-reset').click();
@@ -175,17 +160,16 @@ describe('account', () => {
     await waitForShellOnTop(page);
     expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('WeChat sign-in of a new WeChat user leads to the phone binding, which signs the customer in', async () => {
-    const { page, context, errors } = await open();
+    const { page, errors } = await open();
     await toLogin(page);
 
     // A cancelled authorisation signs nobody in.
     await page.getByTestId('login-wechat').click();
     await page.getByTestId('wechat-demo-sheet').waitFor();
-    await page.screenshot({ path: '/tmp/shot_wechat_sheet.png' });
+    await shot(page, 'wechat_sheet');
     await page.getByTestId('wechat-demo-cancel').click();
     await page.getByTestId('wechat-demo-sheet').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
@@ -198,8 +182,7 @@ describe('account', () => {
     expect(wx.headers).not.toHaveProperty('authortoken');
     const bind = page.getByTestId('add-phone-page');
     await bind.waitFor();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/shot_add_phone.png' });
+    await shot(page, 'add_phone', 500);
 
     await bind.getByTestId('add-phone-link').click();
     await banner(page, 'Cannot leave code blank!').waitFor();
@@ -215,14 +198,12 @@ describe('account', () => {
     await banner(page, 'Success!').waitFor();
     await page.getByTestId('add-phone-page').waitFor({ state: 'detached' });
     expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/shot_wechat_bound.png' });
+    await shot(page, 'wechat_bound', 600);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('edits the nickname on the profile and shows the result', async () => {
-    const { page, context, errors } = await open();
+    const { page, errors } = await open();
     await toLogin(page);
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
     await waitForShellOnTop(page);
@@ -232,20 +213,18 @@ describe('account', () => {
     const profile = page.getByTestId('profile-page').last();
     await profile.getByTestId('profile-points').waitFor();
     expect(await profile.getByTestId('profile-points').textContent()).toBe('120 pts');
-    await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/shot_profile.png' });
+    await shot(page, 'profile', 600);
 
     await profile.getByTestId('profile-edit-name').click();
     await page.getByTestId('profile-dialog-input').fill('Noodle Fan');
-    await page.screenshot({ path: '/tmp/shot_profile_dialog.png' });
+    await shot(page, 'profile_dialog');
     await page.getByRole('button', { name: 'Confirm' }).click();
     const sent = await waitForRequest('/vxapp/v3/set_nickname');
     expect(sent.body).toEqual({ nickname: 'Noodle Fan' });
 
     // The dialog closes 2 s later and a fresh profile opens, with the result on it.
     await page.getByText('Edit success').waitFor({ timeout: 8000 });
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/shot_profile_result.png' });
+    await shot(page, 'profile_result', 400);
     await page.getByRole('button', { name: 'Got it!' }).click();
     await page.getByText('Edit success').waitFor({ state: 'detached' });
     await page.waitForFunction(
@@ -254,6 +233,5 @@ describe('account', () => {
       { timeout: 8000 },
     );
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

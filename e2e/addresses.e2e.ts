@@ -1,15 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { API_BASE } from './support/env';
-import { launch, requestsTo, resetBackend, switchPath, waitForRequest } from './support/browser';
-import { openSeeded, sessionItems, signInDemo, type Opened } from './support/session';
+import { openApp, requestsTo, shot as shotOf, switchPath, journeyBrowser, waitForRequest, type Opened } from './support/browser';
+import { sessionItems, signInDemo } from './support/session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(() => browser.close());
-beforeEach(resetBackend);
+const browser = journeyBrowser();
 
 type Position = { latitude: number; longitude: number };
 
@@ -31,26 +26,20 @@ async function addThird(token: string): Promise<void> {
 /** The demo user, signed in before the app starts, on the home shell. */
 async function openSignedIn(options: { position?: Position; grant?: boolean; token?: string } = {}): Promise<Opened> {
   const { token, uid } = options.token ? { token: options.token, uid: 1001 } : await signInDemo();
-  const opened = await openSeeded(
-    browser,
-    { ...sessionItems(token, uid), g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' },
-    {
-      context: {
-        ...(options.position ? { geolocation: options.position } : {}),
-        permissions: options.grant ? ['geolocation'] : [],
-      },
+  const opened = await openApp(browser(), {
+    items: { ...sessionItems(token, uid), g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' },
+    context: {
+      ...(options.position ? { geolocation: options.position } : {}),
+      permissions: options.grant ? ['geolocation'] : [],
     },
-  );
+  });
   await opened.page.getByTestId('shell-title').waitFor({ timeout: 20000 });
   return opened;
 }
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
-async function shot(page: Page, name: string, settle = 400): Promise<void> {
-  await page.waitForTimeout(settle);
-  await page.screenshot({ path: `/tmp/shot_addr_${name}.png` });
-}
+const shot = (page: Page, name: string, settle = 400) => shotOf(page, name, settle);
 
 async function openSearch(page: Page): Promise<void> {
   await expectText(page, 'shell-title', '1055 Robson St');
@@ -83,7 +72,7 @@ async function typeSearch(page: Page, text: string): Promise<void> {
 
 describe('address book', () => {
   it('adds a place found by typing: a bad phone keeps the form, a good one saves it as the delivery address', async () => {
-    const { page, context, errors } = await openSignedIn();
+    const { page, errors } = await openSignedIn();
     await openSearch(page);
     await expectText(page, 'saved-row-0', '1055 Robson St');
     await expectText(page, 'saved-row-1', '123 Main St, Vancouver');
@@ -144,11 +133,10 @@ describe('address book', () => {
     await expectText(page, 'shell-title', 'Robson Square');
     await shot(page, 'home_after_save');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('makes a saved place the delivery address from the book and from the search', async () => {
-    const { page, context, errors } = await openSignedIn();
+    const { page, errors } = await openSignedIn();
     await openSearch(page);
     await byTestId(page, 'saved-row-1').click();
     await byTestId(page, 'pop-up').filter({ hasText: 'Edit success' }).waitFor({ timeout: 10000 });
@@ -196,11 +184,10 @@ describe('address book', () => {
     await shot(page, 'default_failed');
     await acknowledge(page, 'Error, please contact customer service');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('deletes a saved place and returns to the screen that opened the form', async () => {
-    const { page, context, errors } = await openSignedIn();
+    const { page, errors } = await openSignedIn();
     await openSearch(page);
     await byTestId(page, 'saved-edit-1').click();
     await byTestId(page, 'addr-form').waitFor();
@@ -216,13 +203,12 @@ describe('address book', () => {
     expect(await byTestId(page, 'address-book').count()).toBe(0);
     await shot(page, 'after_delete');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('with three addresses a new place gets the notice and the book; a vague place gets a hint', async () => {
     const { token } = await signInDemo();
     await addThird(token);
-    const { page, context, errors } = await openSignedIn({ token });
+    const { page, errors } = await openSignedIn({ token });
     await expectText(page, 'shell-title', 'Robson St, Vancouver');
     await byTestId(page, 'shell-title').click();
     await byTestId(page, 'addr-search').waitFor();
@@ -251,13 +237,12 @@ describe('address book', () => {
     const regions = await waitForRequest('/vxapp/v3/region_list');
     expect(regions.body).toEqual({ lat: 43.6863, lng: -79.301 });
     expect(errors).toEqual([]);
-    await context.close();
   });
 });
 
 describe('region list by position', () => {
   it('with the position granted lists the regions near it, and a pick reloads the feed for it', async () => {
-    const { page, context, errors } = await openSignedIn({ position: VANCOUVER, grant: true });
+    const { page, errors } = await openSignedIn({ position: VANCOUVER, grant: true });
     await openSearch(page);
     await expectText(page, 'region-box', 'Vancouver');
     await byTestId(page, 'region-box').click();
@@ -282,11 +267,10 @@ describe('region list by position', () => {
     // The address book is not changed by a region.
     await expectText(page, 'shell-title', '1055 Robson St');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('with the position denied shows the hint and asks the server nothing', async () => {
-    const { page, context, errors } = await openSignedIn({ position: VANCOUVER, grant: false });
+    const { page, errors } = await openSignedIn({ position: VANCOUVER, grant: false });
     await openSearch(page);
     await byTestId(page, 'region-box').click();
     await byTestId(page, 'regions-hint').waitFor({ timeout: 15000 });
@@ -298,6 +282,5 @@ describe('region list by position', () => {
     await byTestId(page, 'region-box').click();
     await byTestId(page, 'place-input').waitFor();
     expect(errors.filter((e) => !/geolocation|permission/i.test(e))).toEqual([]);
-    await context.close();
   });
 });

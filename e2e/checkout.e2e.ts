@@ -1,15 +1,10 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { API_ORIGIN } from './support/env';
-import { launch, requestsTo, resetBackend } from './support/browser';
-import { openSeeded, sessionItems, signInDemo, type Opened } from './support/session';
+import { openApp, requestsTo, shot as shotOf, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
+import { sessionItems, signInDemo } from './support/session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(() => browser.close());
-beforeEach(resetBackend);
+const browser = journeyBrowser();
 
 const HARBOUR_JADE = 101;
 const SIU_MAI = 10102;
@@ -41,14 +36,11 @@ async function declineCharges(channels: number[]): Promise<void> {
 }
 
 /** The demo customer on the home feed of Vancouver, in English. */
-async function openApp(): Promise<Opened> {
+async function openHome(): Promise<Opened> {
   const { token, uid } = await signInDemo();
-  const opened = await openSeeded(browser, {
-    g_lang: 'en',
-    g_intro_3004: 'X',
-    g_region: '1',
-    g_region_name: 'Vancouver',
-    ...sessionItems(token, uid),
+  const opened = await openApp(browser(), {
+    items: { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver', ...sessionItems(token, uid) },
+    ignoreConsole: SIGNED_OUT_REFUSALS,
   });
   await opened.page.getByTestId('root-app').waitFor({ timeout: 20000 });
   return opened;
@@ -58,10 +50,7 @@ async function openApp(): Promise<Opened> {
 const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
 const text = (page: Page, id: string) => byTestId(page, id).innerText();
 
-async function shot(page: Page, name: string, settle = 400): Promise<void> {
-  await page.waitForTimeout(settle);
-  await page.screenshot({ path: `/tmp/shot_checkout_${name}.png` });
-}
+const shot = (page: Page, name: string, settle = 400) => shotOf(page, name, settle);
 
 /** From the home feed: Harbour Jade, `units` Siu mai (6.50 each), the cart sheet, Checkout. */
 async function toCheckout(page: Page, units: number): Promise<void> {
@@ -137,7 +126,7 @@ const cents = (shown: string) => Math.round(Number(shown.replace(/^\$ ?/, '')) *
 
 describe('checkout and payment', () => {
   it('delivery: fees, delivery and pickup, 15 % tip, WELCOME5 applied and cancelled, Alipay through its sheet, then the order history', async () => {
-    const { page, context, errors } = await openApp();
+    const { page, errors } = await openHome();
     await toCheckout(page, 4);
     await shot(page, 'screen');
     expect(await text(page, 'checkout-rr-name')).toBe('Harbour Jade Dim Sum');
@@ -236,12 +225,11 @@ describe('checkout and payment', () => {
 
     await closeResultToOrders(page);
     await shot(page, 'orders_tab');
-    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 
   it('pickup with cash: no tip is sent, and a double tap on Confirm places one order', async () => {
-    const { page, context, errors } = await openApp();
+    const { page, errors } = await openHome();
     await toCheckout(page, 3);
     await byTestId(page, 'checkout-switch-dltype').click();
     expect(await text(page, 'checkout-dltype-badge')).toBe('Pickup');
@@ -262,12 +250,11 @@ describe('checkout and payment', () => {
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({ dltype: 0, payment_channel: 0, payment: 'cash', tips_cents: 0, total_cents: cents(total) });
     await closeResultToOrders(page);
-    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 
   it('UnionPay asks for the security code in the picker, masked, and the charge carries it', async () => {
-    const { page, context, errors } = await openApp();
+    const { page, errors } = await openHome();
     await toCheckout(page, 3);
     await tapChannel(page, 40);
     await byTestId(page, 'cvv-dialog').waitFor();
@@ -290,12 +277,11 @@ describe('checkout and payment', () => {
     expect(charge?.body).toEqual({ amount_in_cent: total, oid: (await orders())[0]?.oid, scenario: 'vx_eat', sec_code: '737' });
     expect((await orders())[0]?.payment).toBe('paid');
     await closeResultToOrders(page);
-    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 
   it('wallet sheets: WeChat Pay refused, then Apple Pay cancelled (nothing charged) and paid on the next Confirm', async () => {
-    const { page, context, errors } = await openApp();
+    const { page, errors } = await openHome();
     await toCheckout(page, 3);
     await pickChannel(page, 21, 'WeChat Pay');
     await openConfirmation(page);
@@ -329,12 +315,11 @@ describe('checkout and payment', () => {
     expect((await orders())[0]).toMatchObject({ payment_channel: 30, payment: 'unpaid' });
     await closeResultToOrders(page);
     expect(await requestsTo('/checkout/v1/checkout')).toHaveLength(2);
-    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 
   it('Apple Pay paid: the token is charged and the sheet closes after the charge', async () => {
-    const { page, context, errors } = await openApp();
+    const { page, errors } = await openHome();
     await toCheckout(page, 3);
     await pickChannel(page, 30, 'Apple Pay');
     const total = cents(await text(page, 'bottom-total'));
@@ -349,12 +334,11 @@ describe('checkout and payment', () => {
     expect(String((charge?.body as { token?: unknown }).token)).toMatch(/^tok_[0-9a-f]{24}$/);
     expect((await orders())[0]?.payment).toBe('paid');
     await closeResultToOrders(page);
-    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 
   it('card with the saved card: a declined charge shows the reason and leaves the order unpaid', async () => {
-    const { page, context, errors } = await openApp();
+    const { page, errors } = await openHome();
     await declineCharges([1]);
     await toCheckout(page, 3);
     expect(await text(page, 'payment-method-name')).toBe('Credit/Debit Card');
@@ -364,7 +348,6 @@ describe('checkout and payment', () => {
     await shot(page, 'card_declined');
     expect((await orders())[0]).toMatchObject({ payment_channel: 1, payment: 'unpaid' });
     await closeResultToOrders(page);
-    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 });

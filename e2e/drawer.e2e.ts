@@ -1,28 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, resetBackend } from './support/browser';
-import { openSeeded, sessionItems, signInDemo, TOKEN_KEY, type Opened } from './support/session';
+import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
+import { sessionItems, signInDemo, TOKEN_KEY } from './support/session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(() => browser.close());
-beforeEach(resetBackend);
+const browser = journeyBrowser();
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
 
 /** A returning English-speaking customer in region 1, signed out. */
 function openSignedOut(): Promise<Opened> {
-  // A signed-out home shell asks for signed-in data and is refused; that is the server's answer, not a fault.
-  return openSeeded(browser, RETURNING, { ignoreConsole: /status of 401/ });
+  return openApp(browser(), { items: RETURNING, ignoreConsole: SIGNED_OUT_REFUSALS });
 }
 
 /** The demo customer, signed in before the app starts. */
 async function openSignedIn(): Promise<Opened> {
   const { token, uid } = await signInDemo();
   // After the sign-out the new shell asks for signed-in data once more and is refused.
-  return openSeeded(browser, { ...RETURNING, ...sessionItems(token, uid) }, { ignoreConsole: /status of 401/ });
+  return openApp(browser(), { items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
 }
 
 const shellCount = (page: Page) => page.locator('[data-testid="draw-view"]').count();
@@ -60,9 +54,9 @@ async function freshShell(page: Page): Promise<void> {
 
 describe('side drawer', () => {
   it('signed out, a drag opens it with the Login header, which leads to the sign-in screen', async () => {
-    const { page, context, errors } = await openSignedOut();
+    const { page, errors } = await openSignedOut();
     const drawer = await dragDrawerOpen(page);
-    await page.screenshot({ path: '/tmp/drawer_signed_out.png' });
+    await shot(page, 'signed_out');
     expect(await drawer.getByTestId('drawer-header-login').textContent()).toBe('Login');
     expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('Login');
     expect(await drawer.getByTestId('drawer-avatar').count()).toBe(0);
@@ -70,11 +64,10 @@ describe('side drawer', () => {
     await drawer.getByTestId('drawer-header-login').click();
     await page.getByTestId('login-page').last().waitFor();
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('signed in, it names the customer and leads to the coupons, the address book and sign-out', async () => {
-    const { page, context, errors } = await openSignedIn();
+    const { page, errors } = await openSignedIn();
     let drawer = await openDrawer(page);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="drawer-nickname"]')?.textContent === 'Demo',
@@ -89,7 +82,7 @@ describe('side drawer', () => {
     );
     expect(await drawer.getByTestId('drawer-wallet-count').textContent()).toBe('0');
     expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('Logout');
-    await page.screenshot({ path: '/tmp/drawer_signed_in.png' });
+    await shot(page, 'signed_in');
 
     // The coupon list opens 2 s after the tap; its back opens a new home shell.
     await drawer.getByTestId('drawer-coupons').click();
@@ -97,7 +90,7 @@ describe('side drawer', () => {
     await coupons.waitFor({ timeout: 8000 });
     await page.getByTestId('coupon-strip').first().waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/drawer_coupons.png' });
+    await shot(page, 'coupons');
     const shells = await shellCount(page);
     await coupons.getByTestId('coupons-back').click();
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid="draw-view"]').length > n, shells, {
@@ -110,7 +103,7 @@ describe('side drawer', () => {
     const book = page.getByTestId('address-book').last();
     await book.waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/drawer_address_book.png' });
+    await shot(page, 'address_book');
     await book.getByTestId('book-back').click();
     await book.waitFor({ state: 'detached' });
     await drawer.waitFor();
@@ -125,21 +118,20 @@ describe('side drawer', () => {
     expect(await page.evaluate(() => localStorage.getItem('g_uid'))).toBe('0');
     expect(await page.evaluate(() => localStorage.getItem('g_lang'))).toBe('en');
     await page.waitForTimeout(600);
-    await page.screenshot({ path: '/tmp/drawer_signed_out_shell.png' });
+    await shot(page, 'signed_out_shell');
     await page.getByTestId('shell-avatar').last().click();
     await page.getByTestId('login-page').last().waitFor();
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('the language dialog switches every text of a fresh shell', async () => {
-    const { page, context, errors } = await openSignedIn();
+    const { page, errors } = await openSignedIn();
     let drawer = await openDrawer(page);
     await drawer.getByTestId('drawer-entry-language').click();
     const dialog = page.getByTestId('drawer-language-dialog');
     await dialog.waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/drawer_language_dialog.png' });
+    await shot(page, 'language_dialog');
 
     // Close leaves everything as it was.
     await dialog.getByTestId('drawer-language-close').click();
@@ -155,7 +147,7 @@ describe('side drawer', () => {
     expect(await drawer.getByTestId('drawer-entry-payment').textContent()).toBe('支付方式');
     expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('登出');
     expect(await drawer.getByTestId('drawer-entry-language').textContent()).toBe('语言|Language');
-    await page.screenshot({ path: '/tmp/drawer_zh.png' });
+    await shot(page, 'zh');
 
     await drawer.getByTestId('drawer-entry-language').click();
     await dialog.getByTestId('drawer-language-en').click();
@@ -164,6 +156,5 @@ describe('side drawer', () => {
     drawer = await openDrawer(page);
     expect(await drawer.getByTestId('drawer-entry-payment').textContent()).toBe('Payment');
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, ROOT, WEB_ORIGIN } from './support/env';
-import { launch, resetBackend, waitForRequest } from './support/browser';
+import { API_ORIGIN, ROOT } from './support/env';
+import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, waitForRequest, type Opened } from './support/browser';
 
 // What the stand-in's default region (1) holds.
 type SeedRestaurant = { region: number; biz_type: number };
@@ -12,14 +12,7 @@ const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'server/seed/restaurants
 const regionOne = seed.filter((r) => r.region === 1);
 const pickupCount = regionOne.filter((r) => r.biz_type === 0 || r.biz_type === 2).length;
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(() => browser.close());
-beforeEach(resetBackend);
-
-type Opened = { page: Page; context: BrowserContext; errors: string[] };
+const browser = journeyBrowser();
 
 async function signInToken(uid: number): Promise<string> {
   const res = await fetch(`${API_ORIGIN}/__test/token`, {
@@ -32,25 +25,16 @@ async function signInToken(uid: number): Promise<string> {
 
 // A returning customer in English with no region chosen: the stand-in serves its default region.
 async function openFeed(options: { signedIn?: boolean; cards?: boolean } = {}): Promise<Opened> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
   const stored: Record<string, string> = { g_intro_3004: 'X', g_lang: 'en' };
   if (options.signedIn) {
     stored['credential:g_authortoken'] = await signInToken(1001);
     stored.g_uid = '1001';
   }
-  await context.addInitScript((items: Record<string, string>) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    // Runs in the page as written: no helpers of the test's transpiler are there.
-    Object.keys(items).forEach((k) => localStorage.setItem(k, String(items[k])));
-  }, stored);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(WEB_ORIGIN + '/');
+  const opened = await openApp(browser(), { items: stored, ignoreConsole: SIGNED_OUT_REFUSALS });
+  const { page } = opened;
   await page.getByTestId('eats-home').waitFor({ timeout: 20000 });
   if (options.cards !== false) await page.locator('[data-testid^="rr-card-"]').first().waitFor({ timeout: 15000 });
-  return { page, context, errors };
+  return opened;
 }
 
 /**
@@ -90,7 +74,7 @@ async function seeMore(page: Page): Promise<void> {
 
 describe('home feed', () => {
   it('shows banners, chips, Daily Deals and fifteen cards; See more adds fifteen; Pickup keeps pickup restaurants', async () => {
-    const { page, context, errors } = await openFeed();
+    const { page, errors } = await openFeed();
     const list = await waitForRequest('/vxapp/v3/get_restaurant_list');
     expect(list.headers).not.toHaveProperty('region');
     expect((await waitForRequest('/vxapp/v3/get_ad_apphome')).headers.region).toBe('1');
@@ -99,13 +83,12 @@ describe('home feed', () => {
     for (const chip of ['chip-all', 'chip-pickup', 'chip-third']) await page.getByTestId(chip).waitFor();
     await page.getByText('Daily Deals').waitFor();
     await page.getByTestId('deals-banner').waitFor();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/shot_home_feed.png' });
+    await shot(page, 'home_feed', 800);
 
     expect(regionOne.length).toBeGreaterThanOrEqual(30);
     const first = await collectCards(page);
     expect(first.size).toBe(15);
-    await page.screenshot({ path: '/tmp/shot_home_feed_end.png' });
+    await shot(page, 'home_feed_end');
     await seeMore(page);
     const second = await collectCards(page);
     expect(second.size).toBe(30);
@@ -114,8 +97,7 @@ describe('home feed', () => {
 
     await page.getByTestId('home-feed').evaluate((el) => (el.scrollTop = 0));
     await page.getByTestId('chip-pickup').click();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/shot_home_feed_pickup.png' });
+    await shot(page, 'home_feed_pickup', 500);
     const pickup = await collectCards(page);
     expect(pickup.size).toBe(15);
     for (const [id, card] of pickup) {
@@ -135,7 +117,6 @@ describe('home feed', () => {
     await page.waitForTimeout(300);
     expect((await collectCards(page)).size).toBe(15);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('a region without restaurants shows the empty state', async () => {
@@ -145,18 +126,17 @@ describe('home feed', () => {
       body: JSON.stringify({ region: 1, count: 0 }),
     });
     expect(made.ok).toBe(true);
-    const { page, context, errors } = await openFeed({ cards: false });
+    const { page, errors } = await openFeed({ cards: false });
     await page.getByTestId('no-restaurants').waitFor();
     await page.getByText('No restaurants here yet').waitFor();
     expect(await page.locator('[data-testid^="rr-card-"]').count()).toBe(0);
     expect(await page.getByTestId('see-more').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/shot_home_feed_empty.png' });
+    await shot(page, 'home_feed_empty');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('the search page finds restaurants by part of their name in any letter case', async () => {
-    const { page, context, errors } = await openFeed();
+    const { page, errors } = await openFeed();
     await page.getByTestId('home-search').click();
     const input = page.getByTestId('filter-input');
     await input.waitFor();
@@ -172,23 +152,21 @@ describe('home feed', () => {
     await page.waitForTimeout(200);
     const sushi = await names.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(sushi.sort()).toEqual(['Kitsilano Sushi Bar', 'Sakura Maki Sushi', 'Yaletown Sushi Co.']);
-    await page.screenshot({ path: '/tmp/shot_home_search.png' });
+    await shot(page, 'home_search');
 
     // Clearing the field keeps the last matches.
     await input.fill('');
     await page.waitForTimeout(200);
     expect(await names.count()).toBe(3);
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   it('the Daily Deals banner opens the promotions page with the first theme', async () => {
-    const { page, context, errors } = await openFeed();
+    const { page, errors } = await openFeed();
     await page.getByTestId('deals-banner').click();
     await page.getByTestId('promo-page').waitFor();
     await page.getByTestId('promo-card').first().waitFor();
-    await page.waitForTimeout(800);
-    await page.screenshot({ path: '/tmp/shot_home_promo.png' });
+    await shot(page, 'home_promo', 800);
     const firstTheme = await page.getByTestId('promo-card').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     await page.getByTestId('theme-1').click();
     await page.waitForTimeout(300);
@@ -198,7 +176,6 @@ describe('home feed', () => {
     expect(secondTheme).not.toEqual(firstTheme);
     expect(await page.getByTestId('theme-1').getAttribute('aria-selected')).toBe('true');
     expect(errors).toEqual([]);
-    await context.close();
   });
 
   // The region's banners, in seed order, one of each navigation type.
@@ -210,13 +187,12 @@ describe('home feed', () => {
     ['10: an in-app route', 4, /^\/eats\/filter$/, 'filter-page'],
   ])('a banner of navi_type %s opens its target', async (_case, index, target, page_) => {
     // Signed in, so that the restaurant page shows the restaurant rather than the sign-in placeholder.
-    const { page, context, errors } = await openFeed({ signedIn: true });
+    const { page, errors } = await openFeed({ signedIn: true });
     const banner = page.getByTestId(`banner-${index}`);
     expect(await banner.getAttribute('data-target')).toMatch(target);
     await banner.click();
     await page.getByTestId(page_).waitFor();
     if (page_ === 'rr-main') await page.getByTestId('rr-main').getByText('Harbour Jade Dim Sum').first().waitFor();
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -1,27 +1,22 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launch, requestsTo, resetBackend } from './support/browser';
-import { openSeeded, sessionItems, signInDemo, type Opened } from './support/session';
+import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
+import { sessionItems, signInDemo } from './support/session';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(() => browser.close());
-beforeEach(resetBackend);
+const browser = journeyBrowser();
 
 const HARBOUR_JADE = 101;
 const HAR_GOW = 10101;
 const SIU_MAI = 10102;
 
 /** The app on the home feed of Vancouver in English, signed in as the demo user when asked. */
-async function openApp(signedIn: boolean): Promise<Opened> {
+async function openHome(signedIn: boolean): Promise<Opened> {
   let items: Record<string, string> = { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver' };
   if (signedIn) {
     const { token, uid } = await signInDemo();
     items = { ...items, ...sessionItems(token, uid) };
   }
-  const opened = await openSeeded(browser, items);
+  const opened = await openApp(browser(), { items, ignoreConsole: SIGNED_OUT_REFUSALS });
   await opened.page.getByTestId('root-app').waitFor({ timeout: 20000 });
   return opened;
 }
@@ -68,31 +63,31 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 
 async function confirmDelete(page: Page): Promise<void> {
   await page.getByTestId('del-item-pop-up').waitFor();
-  await page.screenshot({ path: '/tmp/shot_rr_delete_dialog.png' });
+  await shot(page, 'delete_dialog');
   await page.getByTestId('del-item-confirm').click();
   await page.getByTestId('del-item-pop-up').waitFor({ state: 'detached' });
 }
 
 describe('restaurant, dish and cart', () => {
   it('from the feed: jump, search, configure and add a dish, change the cart, the minimum, the quote', async () => {
-    const { page, context, errors } = await openApp(true);
+    const { page, errors } = await openHome(true);
     await openHarbourJade(page);
     await page.waitForTimeout(3500); // the page's own 3-second check: an open restaurant without notice shows none
     expect(await page.getByTestId('rr-notice').count()).toBe(0);
-    await page.screenshot({ path: '/tmp/shot_rr_menu.png' });
+    await shot(page, 'menu');
     expect(await text(page.getByTestId('rr-minimum-line'))).toMatch(/^Minimum purchase from: 15\.00 \| /);
     expect(await text(page.getByTestId('cart-fab-count'))).toBe('0');
 
     // Jump to the third category.
     await openPanel(page);
-    await page.screenshot({ path: '/tmp/shot_rr_panel.png' });
+    await shot(page, 'panel');
     expect(await text(page.getByTestId('category-row-2'))).toContain('Rice & noodles');
     await page.getByTestId('category-row-2').click();
     await page.getByTestId('category-panel').waitFor({ state: 'detached' });
     await page.getByTestId('menu-item-10109').waitFor();
     expect(await onScreen(page, page.getByTestId('menu-item-10109'))).toBe(true);
     expect(await onScreen(page, page.getByTestId(`menu-item-${HAR_GOW}`))).toBe(false);
-    await page.screenshot({ path: '/tmp/shot_rr_jump.png' });
+    await shot(page, 'jump');
 
     // Search: the letter case counts.
     await openPanel(page);
@@ -121,7 +116,7 @@ describe('restaurant, dish and cart', () => {
     await page.getByTestId('dish-plus').click();
     expect(await text(page.getByTestId('dish-add-label'))).toBe('Add 2 to cart');
     expect(await text(page.getByTestId('dish-add-total'))).toBe('$23.90');
-    await page.screenshot({ path: '/tmp/shot_rr_dish.png' });
+    await shot(page, 'dish');
     await page.getByTestId('dish-add').click();
     await page.getByTestId('dish-page').waitFor({ state: 'detached' });
     expect(await text(page.getByTestId(`menu-qty-${HAR_GOW}`))).toBe('2 x');
@@ -137,7 +132,7 @@ describe('restaurant, dish and cart', () => {
     await page.getByTestId('cart-fab').click();
     await page.getByTestId('cart-sheet').waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/shot_rr_cart.png' });
+    await shot(page, 'cart');
     expect(await cartCounter(page)).toBe('Total3Items');
     expect(await text(page.getByTestId('cart-total'))).toBe('Total$30.40');
     const sheet = page.getByTestId('cart-lines');
@@ -154,7 +149,7 @@ describe('restaurant, dish and cart', () => {
     await swipeLeft(page, page.locator('[data-testid^="swipe-row-"]').nth(1));
     await page.getByTestId('swipe-delete').nth(1).waitFor();
     await page.waitForTimeout(300);
-    await page.screenshot({ path: '/tmp/shot_rr_swipe.png' });
+    await shot(page, 'swipe');
     await page.getByTestId('swipe-delete').nth(1).click();
     await confirmDelete(page);
     expect(await cartCounter(page)).toBe('Total2Items');
@@ -178,7 +173,7 @@ describe('restaurant, dish and cart', () => {
     await page.getByTestId('cart-checkout').click();
     await page.getByTestId('toast-message-E').waitFor();
     expect(await text(page.getByTestId('toast-message-E'))).toContain('Minimum purchase from 15.00');
-    await page.screenshot({ path: '/tmp/shot_rr_minimum.png' });
+    await shot(page, 'minimum');
     expect(await requestsTo('/checkout/v1/before_co_init')).toEqual([]);
 
     // Enough for the minimum: the quote, then the checkout page.
@@ -193,24 +188,21 @@ describe('restaurant, dish and cart', () => {
     const [sent] = await requestsTo('/checkout/v1/before_co_init');
     expect(sent?.body).toMatchObject({ rid: HARBOUR_JADE, items: [{ ds_id: SIU_MAI, amount: 3, price: 6.5 }] });
     await page.getByTestId('eats-checkout').waitFor();
-    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 
   it('signed out, the restaurant page is the sign-in placeholder', async () => {
-    const { page, context, errors } = await openApp(false);
+    const { page, errors } = await openHome(false);
     const card = page.getByTestId(`rr-card-${HARBOUR_JADE}`);
     await card.waitFor({ timeout: 20000 });
     await card.click();
     await page.getByTestId('require-login').last().waitFor();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '/tmp/shot_rr_signed_out.png' });
+    await shot(page, 'signed_out');
     expect(await page.getByTestId('rr-main').count()).toBe(0);
     await page.getByText('Maybe later').click();
     await page.getByTestId('require-login').last().waitFor({ state: 'detached' });
     expect(await page.getByTestId(`rr-card-${HARBOUR_JADE}`).isVisible()).toBe(true);
-    // The home shell's own signed-in calls answer 401 to a signed-out app; nothing else may fail.
-    expect(errors.filter((e) => !/status of 401/.test(e))).toEqual([]);
-    await context.close();
+    expect(errors).toEqual([]);
   });
 });

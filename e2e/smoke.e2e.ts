@@ -1,17 +1,10 @@
-import type { Browser } from 'playwright-core';
+import { openApp, journeyBrowser, waitForRequest } from './support/browser';
 
-import { launch, openApp, resetBackend, waitForRequest } from './support/browser';
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(() => browser.close());
-beforeEach(resetBackend);
+const browser = journeyBrowser();
 
 describe('web build', () => {
   it('loads without console errors and its first request carries the common headers', async () => {
-    const { page, context, errors } = await openApp(browser);
+    const { page, errors } = await openApp(browser());
     const req = await waitForRequest('/vxapp/v3/check_version');
     expect(req.headers).toMatchObject({ version: '3.0.8', patch: '200103', appid: '1', language: 'chinese_simple' });
     expect(req.headers).toHaveProperty('authortoken', '');
@@ -19,6 +12,5 @@ describe('web build', () => {
     expect(req.body).toEqual({ version: '3.0.8', appid: 1 });
     await page.waitForLoadState('networkidle');
     expect(errors).toEqual([]);
-    await context.close();
   });
 });

@@ -11,6 +11,9 @@ export const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
 export const WEB_DIR = path.join(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
 export const STATE_FILE = path.join(ROOT, 'node_modules', '.cache', `e2e-pids-${API_PORT}.json`);
 
+/** This run's screenshot folder, made by the global set-up (E2E_SHOTS names another). */
+export const SHOTS_DIR = (): string => process.env.E2E_SHOTS ?? path.join(ROOT, 'test-results', 'shots');
+
 /** The system Chromium: the CHROMIUM setting, else the first one found on PATH. */
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM;

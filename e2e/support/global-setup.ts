@@ -23,6 +23,12 @@ export default async function globalSetup(): Promise<void> {
   if (!fs.existsSync(path.join(WEB_DIR, 'index.html'))) {
     throw new Error(`No web export in ${WEB_DIR}: run "npm run build:e2e" first`);
   }
+  // Each run writes its screenshots to a folder of its own; the journeys read it from the environment.
+  if (!process.env.E2E_SHOTS) {
+    fs.mkdirSync(path.join(ROOT, 'test-results'), { recursive: true });
+    process.env.E2E_SHOTS = fs.mkdtempSync(path.join(ROOT, 'test-results', 'shots-'));
+  }
+  console.log(`\nScreenshots: ${process.env.E2E_SHOTS}`);
   const env = { ...process.env, PORT: String(API_PORT), VX_TEST_MODE: '1' };
   const api = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'server/src/main.ts'], {
     cwd: ROOT,
