@@ -41,3 +41,31 @@ describe('custom banner', () => {
     expect(ToastLayer.getState().custom?.clickClose).toBe(true);
   });
 });
+
+describe('one message at a time', () => {
+  const message = () => {
+    const s = ToastLayer.getState();
+    return { toast: s.toast?.text ?? null, banner: showing() };
+  };
+
+  it("a failed request's text toast gives way to its caller's banner", () => {
+    ToastLayer.showText('Unknown Error', 2000);
+    ToastLayer.showCustom(banner('System Error'), { durationMs: 4000 });
+    expect(message()).toEqual({ toast: null, banner: 'System Error' });
+    // The toast's own time running out leaves the banner up.
+    jest.advanceTimersByTime(2000);
+    expect(message()).toEqual({ toast: null, banner: 'System Error' });
+  });
+
+  it('a text toast replaces the banner showing, and the banner does not come back', () => {
+    ToastLayer.showCustom(banner('Success'), { durationMs: 4000 });
+    ToastLayer.showText('Unknown Error', 2000);
+    expect(message()).toEqual({ toast: 'Unknown Error', banner: null });
+    jest.advanceTimersByTime(2000);
+    expect(message()).toEqual({ toast: null, banner: null });
+    // The replaced banner's timer must not close a banner shown later.
+    ToastLayer.showCustom(banner('later'), { durationMs: 4000 });
+    jest.advanceTimersByTime(2500);
+    expect(message()).toEqual({ toast: null, banner: 'later' });
+  });
+});

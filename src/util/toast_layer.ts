@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 // State of the root's toast layer: loading overlays, plain text toasts and the
 // custom banner. The view that draws it subscribes; anything may show or close
 // entries. The layer sits above the navigation, so entries outlive screen changes.
+// The text toast and the banner are one message slot: whichever comes last shows
+// (a failed request's toast and its caller's banner would otherwise overlap).
 export type OverlayEntry = { id: number; kind: 'loading'; until: number };
 export type TextToast = { id: number; text: string; until: number };
 /** A banner built by its caller from the close action the layer hands it. */
@@ -40,24 +42,27 @@ export const ToastLayer = {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
-  /** Plain text toast near the bottom of the screen. */
+  /** Plain text toast near the bottom of the screen; it replaces a banner showing. */
   showText(text: string, durationMs: number): void {
     const id = nextId++;
-    set({ ...state, toast: { id, text, until: Date.now() + durationMs } });
+    if (customTimer) clearTimeout(customTimer);
+    customTimer = undefined;
+    set({ ...state, custom: null, toast: { id, text, until: Date.now() + durationMs } });
     setTimeout(() => {
       if (state.toast?.id === id) set({ ...state, toast: null });
     }, durationMs);
   },
   /**
    * Shows one custom banner for durationMs; a new one replaces the one showing
-   * at once. With clickClose a tap anywhere closes it. Returns its close action.
+   * at once, and so does it a text toast. With clickClose a tap anywhere closes
+   * it. Returns its close action.
    */
   showCustom(build: (cancel: () => void) => ReactNode, options: CustomToastOptions): () => void {
     const id = nextId++;
     const cancel = () => ToastLayer.closeCustom(id);
     if (customTimer) clearTimeout(customTimer);
     customTimer = setTimeout(cancel, options.durationMs);
-    set({ ...state, custom: { id, build, until: Date.now() + options.durationMs, clickClose: !!options.clickClose } });
+    set({ ...state, toast: null, custom: { id, build, until: Date.now() + options.durationMs, clickClose: !!options.clickClose } });
     return cancel;
   },
   /** Closes the custom banner with this id, or whichever shows when no id is given. */
