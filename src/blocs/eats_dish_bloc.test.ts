@@ -178,6 +178,21 @@ describe('a failed load leaves the previous dish whole', () => {
     expect(notified()).toBe(2);
     expect(bloc.holds(7)).toBe(false);
     expect(bloc.loadingId).toBeUndefined();
+    // The page of dish 7 learns that its load failed, with the server's word when it refused.
+    expect(bloc.loadState.failureFor(7)).toEqual(_what === 'refused' ? { message: 'gone' } : {});
+    expect(bloc.loadState.failureFor(1)).toBeUndefined();
+  });
+
+  it('without a network the load fails at once, and trying again once it is back loads the dish', async () => {
+    const bloc = new EatsDishBloc();
+    netState.isConnected = false;
+    await bloc.init(1);
+    expect(stub.requests).toHaveLength(0);
+    expect(bloc.loadState.failureFor(1)).toEqual({});
+    netState.isConnected = true;
+    await bloc.init(1);
+    expect(bloc.holds(1)).toBe(true);
+    expect(bloc.loadState.state).toEqual({ status: 'loaded', key: 1 });
   });
 });
 

@@ -19,6 +19,7 @@ import { log } from '../util/log';
 import { fixed2 } from '../util/money';
 import { Request, type ServerReply } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
+import { LoadTracker, replyFailure } from './load_tracker';
 
 export type { ClientResult, DishDetail, ToppingGroup };
 export type { ToppingOption } from '../models/dish';
@@ -30,6 +31,8 @@ export class EatsDishBloc extends ChangeNotifier {
   ds_name: string | undefined;
   /** Id of the load under way, if any; a reply for any other id is dropped. */
   loadingId: number | undefined;
+  /** How the latest load went, by dish id: the page shows a failure with a retry. */
+  readonly loadState = new LoadTracker<number>();
 
   private config: DishConfig | undefined;
   private latestLoad = 0;
@@ -89,6 +92,7 @@ export class EatsDishBloc extends ChangeNotifier {
   async init(ds_id: number): Promise<void> {
     const load = ++this.latestLoad;
     this.loadingId = ds_id;
+    this.loadState.start(ds_id);
     let reply: ServerReply | undefined;
     try {
       reply = await this._loadDish(ds_id);
@@ -99,15 +103,26 @@ export class EatsDishBloc extends ChangeNotifier {
       log.debug(`dish ${ds_id}: a later dish was asked for; reply dropped`);
       return;
     }
-    if (!reply || reply.ev_error !== 0) return;
+    const failure = replyFailure(reply);
+    if (!reply || failure) {
+      this.loadState.failed(ds_id, failure);
+      return;
+    }
     // Everything is read before anything is stored.
-    const built = buildDishConfig(reply.dish);
+    let built: ReturnType<typeof buildDishConfig>;
+    try {
+      built = buildDishConfig(reply.dish);
+    } catch (e) {
+      this.loadState.failed(ds_id);
+      throw e;
+    }
     const { ds_name, ...config } = built;
     this.dishData = reply.dish as DishDetail;
     this.ds_id = ds_id;
     this.ds_name = ds_name;
     this.config = config;
     this.notifyListeners();
+    this.loadState.loaded(ds_id);
   }
 
   async _loadDish(ds_id: number): Promise<ServerReply | undefined> {

@@ -106,14 +106,15 @@ describe('EatsRrBloc.init', () => {
     expect(bloc.rid).toBe(1);
   });
 
-  it.each<[string, () => void]>([
-    ['information refused', () => (info[3] = refused)],
-    ['information unreadable', () => (info[3] = { status: 500, type: 'text/html', body: '<html/>' })],
-    ['menu refused', () => ((info[3] = infoOk(3)), (menu[3] = refused))],
-    ['menu missing', () => ((info[3] = infoOk(3)), (menu[3] = json({ ev_error: 0 })))],
-    ['start_amount not a decimal', () => ((info[3] = infoOk(3, { start_amount: 'free' })), (menu[3] = menuOk(3)))],
-    ['biz_type not an integer', () => ((info[3] = infoOk(3, { biz_type: 'both' })), (menu[3] = menuOk(3)))],
-  ])('%s: the previous restaurant stays whole, nobody is told, and reopening retries', async (_what, failWith) => {
+  it.each<[string, () => void, string | undefined]>([
+    ['information refused', () => (info[3] = refused), 'No such restaurant'],
+    ['information unreadable', () => (info[3] = { status: 500, type: 'text/html', body: '<html/>' }), undefined],
+    ['menu refused', () => ((info[3] = infoOk(3)), (menu[3] = refused)), 'No such restaurant'],
+    ['menu missing', () => ((info[3] = infoOk(3)), (menu[3] = json({ ev_error: 0 }))), undefined],
+    ['start_amount not a decimal', () => ((info[3] = infoOk(3, { start_amount: 'free' })), (menu[3] = menuOk(3))), undefined],
+    ['biz_type not an integer', () => ((info[3] = infoOk(3, { biz_type: 'both' })), (menu[3] = menuOk(3))), undefined],
+    ['no network', () => (netState.isConnected = false), undefined],
+  ])('%s: the previous restaurant stays whole, nobody is told, the failure is kept, and reopening retries', async (_what, failWith, message) => {
     const bloc = new EatsRrBloc();
     await bloc.init(1);
     const before = { rr_info: bloc.rr_info, menu: bloc.menu };
@@ -122,8 +123,10 @@ describe('EatsRrBloc.init', () => {
 
     await bloc.init(3);
     // The menu is asked for whatever the information reply was.
-    expect(paths().slice(2)).toEqual(['/vxapp/v3/get_rr_info 3', '/vxapp/v3/get_menu 3']);
+    if (netState.isConnected) expect(paths().slice(2)).toEqual(['/vxapp/v3/get_rr_info 3', '/vxapp/v3/get_menu 3']);
     expect(notified()).toBe(0);
+    expect(bloc.loadState.failureFor(3)).toEqual(message === undefined ? {} : { message });
+    expect(bloc.loadState.failureFor(1)).toBeUndefined();
     expect(bloc.rid).toBe(1);
     expect(bloc.name).toBe('Restaurant 1');
     expect(bloc.biz_type).toBe(0);
@@ -134,7 +137,11 @@ describe('EatsRrBloc.init', () => {
 
     info[3] = infoOk(3);
     menu[3] = menuOk(3);
-    await bloc.init(3);
+    netState.isConnected = true;
+    const retry = bloc.init(3);
+    expect(bloc.loadState.state).toEqual({ status: 'loading', key: 3 });
+    await retry;
+    expect(bloc.loadState.state).toEqual({ status: 'loaded', key: 3 });
     expect(notified()).toBe(1);
     expect(bloc.holds(3)).toBe(true);
     expect(bloc.menu).toEqual(menuOf(3));
@@ -152,6 +159,15 @@ describe('EatsRrBloc.init', () => {
     expect(bloc.menu).toEqual(menuOf(2));
     expect(notified()).toBe(1);
     expect(bloc.loadingRid).toBeUndefined();
+  });
+
+  it("an earlier restaurant's failed reply does not mark the latest load as failed", async () => {
+    info[3] = { ...refused, delayMs: 150 };
+    const bloc = new EatsRrBloc();
+    const first = bloc.init(3);
+    const second = bloc.init(2);
+    await Promise.all([first, second]);
+    expect(bloc.loadState.state).toEqual({ status: 'loaded', key: 2 });
   });
 
   it('a second init of the restaurant that is loading sends nothing more', async () => {

@@ -9,6 +9,7 @@ import { isMap } from '../util/json';
 import { log } from '../util/log';
 import { Request, type ServerReply } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
+import { LoadTracker, replyFailure } from './load_tracker';
 
 export type { MenuCategory, MenuDish, OpeningPeriod, RestaurantInfo } from '../models/restaurant';
 
@@ -23,6 +24,8 @@ export class EatsRrBloc extends ChangeNotifier {
   start_amount: number | undefined;
   /** The restaurant whose load is under way, if any. */
   loadingRid: number | undefined;
+  /** How the latest load went, by restaurant id: the page shows a failure with a retry. */
+  readonly loadState = new LoadTracker<number>();
 
   private latestLoad = 0;
 
@@ -49,6 +52,7 @@ export class EatsRrBloc extends ChangeNotifier {
     if (String(rid) === String(this.rid) || rid === this.loadingRid) return;
     const load = ++this.latestLoad;
     this.loadingRid = rid;
+    this.loadState.start(rid);
     try {
       const info = await this._loadRrInfo(rid);
       const menu = await this._loadRrMenu(rid);
@@ -56,7 +60,11 @@ export class EatsRrBloc extends ChangeNotifier {
         log.debug(`restaurant ${rid}: a later restaurant was asked for; replies dropped`);
         return;
       }
-      if (info?.ev_error !== 0 || menu?.ev_error !== 0) return;
+      const failure = replyFailure(info) ?? replyFailure(menu);
+      if (failure || info?.ev_error !== 0 || menu?.ev_error !== 0) {
+        this.loadState.failed(rid, failure);
+        return;
+      }
       const next = readRestaurantLoad(info, menu);
       this.rid = rid;
       this.rr_info = next.rr_info;
@@ -65,8 +73,10 @@ export class EatsRrBloc extends ChangeNotifier {
       this.start_amount = next.start_amount;
       this.menu = next.menu;
       this.notifyListeners();
+      this.loadState.loaded(rid);
     } catch (e) {
       log.debug(`restaurant ${rid} not loaded:`, String(e), e instanceof Error ? (e.stack ?? '') : '');
+      if (load === this.latestLoad) this.loadState.failed(rid);
     } finally {
       if (load === this.latestLoad) this.loadingRid = undefined;
     }

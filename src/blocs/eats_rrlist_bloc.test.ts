@@ -141,6 +141,33 @@ describe('EatsRrlistBloc load', () => {
     expect(bloc.rrlistRaw).toHaveLength(2);
   });
 
+  it.each<[string, () => StubReply, { message?: string }]>([
+    ['a transport failure', () => ({ status: 500, type: 'text/html', body: '<p>down</p>' }), {}],
+    ['malformed JSON', () => ({ body: '{"ev_error":0,"restaurant_list":[' }), {}],
+    ['a refusal', () => reply({ ev_error: 1, ev_context: 'Region not served' }), { message: 'Region not served' }],
+    ['an accepted reply without restaurant_list', () => reply({ ev_error: 0, countAd: 0 }), {}],
+    ['a list that is not a list', () => reply({ ev_error: 0, restaurant_list: 'none', countAd: 0 }), {}],
+  ])('%s on the first load leaves nothing to show and is kept as a failed fetch; trying again loads', async (_what, bad, failure) => {
+    const bloc = new EatsRrlistBloc();
+    answer = bad;
+    await bloc.load('I');
+    expect(bloc.rrlist).toBeUndefined();
+    expect(bloc.listLoad.failureFor(true)).toEqual(failure);
+    answer = () => reply({ ev_error: 0, restaurant_list: [rr(1, 0)], countAd: 0 });
+    const again = bloc.load('I');
+    expect(bloc.listLoad.state?.status).toBe('loading');
+    await again;
+    expect(bloc.rrlist).toHaveLength(1);
+    expect(bloc.listLoad.state).toEqual({ status: 'loaded', key: true });
+  });
+
+  it('an empty list of the region is a load that went through', async () => {
+    answer = () => reply({ ev_error: 0, restaurant_list: [], countAd: 0 });
+    const bloc = new EatsRrlistBloc();
+    await bloc.load('I');
+    expect(bloc.listLoad.state).toEqual({ status: 'loaded', key: true });
+  });
+
   it('a slow reply of an earlier load does not replace the later one', async () => {
     let n = 0;
     answer = () => {

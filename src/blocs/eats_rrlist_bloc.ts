@@ -4,6 +4,7 @@ import { log } from '../util/log';
 import { Request, type ServerReply } from '../util/request';
 import { SignedHeaders } from '../util/signed_headers';
 import { ChangeNotifier } from './change_notifier';
+import { LoadTracker, replyFailure } from './load_tracker';
 
 /** One restaurant of the list reply, under the server's field names. */
 export type RestaurantListItem = JsonMap;
@@ -23,6 +24,8 @@ export class EatsRrlistBloc extends ChangeNotifier {
   filter: boolean | undefined;
   filterText: string | undefined;
   autoFocus: boolean | undefined;
+  /** How the latest fetch went: the home feed offers a retry when it brought no list. */
+  readonly listLoad = new LoadTracker();
 
   // Only the reply of the latest request is applied: a slow reply for the
   // previous region must not replace the list of the current one.
@@ -36,9 +39,11 @@ export class EatsRrlistBloc extends ChangeNotifier {
     if (mode !== 'I' && mode !== 'F') return Promise.resolve();
     log.debug('EatsRrlistBloc fetching');
     const ticket = ++this.latest;
+    this.listLoad.start(true);
     return this._loadRrlistData().then((data) => {
       if (ticket !== this.latest) return;
-      this.apply(data);
+      if (this.apply(data)) this.listLoad.loaded(true);
+      else this.listLoad.failed(true, replyFailure(data) ?? {});
     });
   }
 
@@ -50,20 +55,22 @@ export class EatsRrlistBloc extends ChangeNotifier {
       .then((res) => res.data);
   }
 
-  private apply(data: ServerReply | undefined): void {
-    if (!data) return;
+  /** Applies a reply; true when it brought a list of the region. */
+  private apply(data: ServerReply | undefined): boolean {
+    if (!data) return false;
     const list = data.restaurant_list ?? [];
     const countAd = data.countAd ?? 0;
     if (!Array.isArray(list) || typeof countAd !== 'number' || !Number.isInteger(countAd)) {
       log.debug('restaurant list reply has an unexpected shape');
-      return;
+      return false;
     }
     this.rrlistRaw = list.filter(isMap);
     this.countAd = countAd;
     // A reply without a list (a refusal) keeps what is shown; a list, even an
     // empty one, is what the region has and is shown as it is.
-    if (data.restaurant_list === undefined || data.restaurant_list === null) return;
+    if (data.restaurant_list === undefined || data.restaurant_list === null) return false;
     this.rrlistUpdate(this.rrlistRaw);
+    return true;
   }
 
   /** Applies the delivery-mode filter and shows the result, also when it is empty. */

@@ -139,15 +139,33 @@ describe('classification', () => {
     expect(seen.count).toBe(1);
   });
 
-  it('no reply at all changes nothing', async () => {
+  it.each<[string, () => StubReply]>([
+    ['no reply at all', () => ({ status: 500, type: 'text/html', body: '<html></html>' })],
+    ['malformed JSON', () => ({ body: '{"ev_error":0,"addrs":[' })],
+    ['an accepted reply without its list', () => json({ ev_error: 0 })],
+    ['an accepted reply whose list is not a list', () => json({ ev_error: 0, addrs: { 0: addr(11, 'H') } })],
+  ])('%s changes nothing and is kept as a failed fetch', async (_what, reply) => {
     const bloc = new UserAddrBloc();
     await bloc.classifyAddr();
-    answers[LIST] = () => ({ status: 500, type: 'text/html', body: '<html></html>' });
+    expect(bloc.listLoad.state).toEqual({ status: 'loaded', key: true });
+    answers[LIST] = reply;
     const seen = counted(bloc);
     await bloc.classifyAddr();
     expect(bloc.home.uaid).toBe(11);
+    expect(bloc.others).toHaveLength(1);
+    expect(bloc.addrs).toHaveLength(2);
     expect(AppSession.uaid).toBe(11);
+    expect(AppSession.userloc).toBe('49.28,-123.1');
     expect(seen.count).toBe(0);
+    expect(bloc.listLoad.failureFor(true)).toEqual({});
+  });
+
+  it('a refused list is a fetch that went through: the book screen shows the empty book', async () => {
+    answers[LIST] = () => json({ ev_error: 1, ev_context: 'Please sign in' });
+    const bloc = new UserAddrBloc();
+    await bloc.classifyAddr();
+    expect(bloc.listLoad.failureFor(true)).toBeUndefined();
+    expect(bloc.home).toEqual({});
   });
 
   it.each([

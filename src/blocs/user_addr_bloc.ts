@@ -1,10 +1,11 @@
 import { ApiServer, ApiUri } from '../config/app_config';
 import { AppSession } from '../config/app_session';
-import { asList, asMap, isMap, num, str, type JsonMap } from '../util/json';
+import { asMap, isMap, num, str, type JsonMap } from '../util/json';
 import { log } from '../util/log';
 import { Request } from '../util/request';
 import { LoadingOverlay } from '../util/toast_layer';
 import { ChangeNotifier } from './change_notifier';
+import { LoadTracker } from './load_tracker';
 import { FeedLinks } from './feed_links';
 import { background } from '../util/background';
 
@@ -58,6 +59,8 @@ export class UserAddrBloc extends ChangeNotifier {
   searchFromTop = false;
   fromLogin = false;
   defaultOk = false;
+  /** How the latest list fetch went: the book screen offers a retry when it failed. */
+  readonly listLoad = new LoadTracker();
 
   /** Three entries: a place search offers no room for a new one. */
   get full(): boolean {
@@ -70,13 +73,26 @@ export class UserAddrBloc extends ChangeNotifier {
 
   /** Fetches the list; a list unlike the last one becomes the book and the session's address. */
   async classifyAddr(): Promise<void> {
+    this.listLoad.start(true);
     const res = await new Request().api('get', ApiServer.vx_prod + ApiUri.get_addr, {}, {}, 'X');
-    if (!res.data) return;
+    if (!res.data) {
+      this.listLoad.failed(true);
+      return;
+    }
     let list: UserAddress[] = [];
     if (res.error === 0 && res.data.ev_error === 0) {
-      list = asList(res.data.addrs).filter(isMap);
+      // An accepted reply without its list cannot be read: the book and the
+      // session's address stay as they are rather than being emptied.
+      if (!Array.isArray(res.data.addrs)) {
+        log.debug('address list reply without addrs');
+        this.listLoad.failed(true);
+        return;
+      }
+      list = res.data.addrs.filter(isMap);
       this.addrs = list;
     }
+    // A refusal counts as an empty book, as before.
+    this.listLoad.loaded(true);
     if (this.lastAddrs !== undefined && JSON.stringify(list) === JSON.stringify(this.lastAddrs)) return;
 
     this.clean();

@@ -2,9 +2,21 @@ import { $en, $zh, GeneratedLocalizationsDelegate as delegate, getLang, S, type 
 
 const keys = (Object.keys($en) as (keyof typeof $en)[]).filter((k) => k !== 'textDirection');
 
+// Keys the app added beyond the 320 of the original tables.
+const added = [
+  'v_widgets_addressbook__load_failed',
+  'v_widgets_component_load_failed__hint',
+  'v_widgets_component_load_failed__offline',
+  'v_widgets_component_load_failed__retry',
+  'v_widgets_eats_eats__load_failed',
+  'v_widgets_eats_item_topping__load_failed',
+  'v_widgets_eats_rr_main__load_failed',
+];
+
 describe('text tables', () => {
-  it('hold 320 keys of the key grammar in both languages', () => {
-    expect(keys).toHaveLength(320);
+  it('hold 320 keys of the key grammar in both languages, and the added ones', () => {
+    expect(keys).toHaveLength(320 + added.length);
+    expect(keys).toEqual(expect.arrayContaining(added));
     expect(Object.keys($zh).sort()).toEqual(Object.keys($en).sort());
     for (const k of keys) expect(k).toMatch(/^[lv]_[a-z0-9_]+?__[A-Za-z0-9_]+$/);
   });

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Blocs, useBloc } from '../../blocs/registry';
+import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { UserAddrBloc, type UserAddress } from '../../blocs/user_addr_bloc';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
@@ -10,6 +10,7 @@ import { Design } from '../../util/design';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon } from '../_component/icons';
+import { LoadFailedView } from '../_component/load_failed';
 import { showPopUp } from '../_component/pop_up';
 import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
 import { ACCENT, AddIcon, AddressMarkIcon, EditIcon } from './addr_icons';
@@ -53,11 +54,15 @@ export function AddressBookScreen() {
   const book = useBloc(UserAddrBloc);
   const d = Design.install(755, 1334);
 
-  useEffect(() => {
+  useNotifier(book.listLoad);
+  const load = () => {
     Blocs.get(UserAddrBloc)
       .init()
       .catch((e: unknown) => log.debug('address list failed:', String(e)));
-  }, []);
+  };
+  useEffect(load, []);
+  // With no book received yet there is nothing to show but the failure.
+  const failure = book.addrs === undefined ? book.listLoad.failureFor(true) : undefined;
 
   const t = AppSession.i18n;
   const fromTop = book.searchFromTop;
@@ -74,21 +79,25 @@ export function AddressBookScreen() {
         )}
       />
       <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
-        <ScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: d.w(30) }]}>
-          <Text style={[styles.heading, { fontFamily: AppSession.font, fontSize: d.sp(32) }]}>
-            {t.v_widgets_addressbook__current_addr}
-          </Text>
-          {isEmpty(book.home) ? <EmptyCard /> : <AddressCard addr={book.home} number={1} home />}
-          <Text style={[styles.heading, { fontFamily: AppSession.font, fontSize: d.sp(32) }]}>
-            {t.v_widgets_addressbook__other_addr}
-          </Text>
-          {book.others.map((a, i) => (
-            <AddressCard key={`${str(a.uaid)}-${i}`} addr={a} number={i + 2} />
-          ))}
-          {Array.from({ length: slots }, (_, i) => (
-            <EmptyCard key={`empty-${i}`} />
-          ))}
-        </ScrollView>
+        {failure ? (
+          <LoadFailedView what={t.v_widgets_addressbook__load_failed} failure={failure} onRetry={load} testID="book-load-failed" />
+        ) : (
+          <ScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: d.w(30) }]}>
+            <Text style={[styles.heading, { fontFamily: AppSession.font, fontSize: d.sp(32) }]}>
+              {t.v_widgets_addressbook__current_addr}
+            </Text>
+            {isEmpty(book.home) ? <EmptyCard /> : <AddressCard addr={book.home} number={1} home />}
+            <Text style={[styles.heading, { fontFamily: AppSession.font, fontSize: d.sp(32) }]}>
+              {t.v_widgets_addressbook__other_addr}
+            </Text>
+            {book.others.map((a, i) => (
+              <AddressCard key={`${str(a.uaid)}-${i}`} addr={a} number={i + 2} />
+            ))}
+            {Array.from({ length: slots }, (_, i) => (
+              <EmptyCard key={`empty-${i}`} />
+            ))}
+          </ScrollView>
+        )}
       </SafeAreaView>
     </View>
   );

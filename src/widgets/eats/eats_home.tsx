@@ -4,9 +4,9 @@ import { Image } from 'expo-image';
 
 import { EatsAdsBloc, webAddress } from '../../blocs/eats_ads_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
+import { EatsRrlistBloc, type RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
 import { HomeAlertBloc, type RegionNotice } from '../../blocs/home_alert_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
+import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
@@ -15,6 +15,7 @@ import { Design } from '../../util/design';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { SearchIcon } from '../_component/icons';
+import { LoadFailedView } from '../_component/load_failed';
 import { AdvertisementSwiper } from './advertisement_swiper';
 import { FeedAssets } from './feed_assets';
 import { adRestaurantPath } from './feed_rules';
@@ -86,6 +87,18 @@ export function EatsHome() {
   );
 }
 
+const NO_LIST: RestaurantListItem[] = [];
+
+/** Fetches what the feed lacks, as the main frame does after its first frame. */
+function retryFeed(): void {
+  Blocs.get(EatsRrlistBloc)
+    .load('I')
+    .catch((e: unknown) => log.debug('restaurant list failed:', String(e)));
+  Blocs.get(EatsAdsBloc)
+    .load('I')
+    .catch((e: unknown) => log.debug('home advertisements failed:', String(e)));
+}
+
 function FeedList({
   onBannerAreaTap,
   onTitleTap,
@@ -96,6 +109,9 @@ function FeedList({
   onListTap: () => void;
 }) {
   const list = useBloc(EatsRrlistBloc);
+  useNotifier(list.listLoad);
+  // Nothing to show and the latest fetch failed: say so in place of the cards.
+  const failure = list.rrlist?.length ? undefined : list.listLoad.failureFor(true);
   const top = (
     <View>
       <View style={{ height: UNDER_HEADER }} />
@@ -106,12 +122,12 @@ function FeedList({
   );
   return (
     <RestaurantList
-      key={listKey(list.rrlist)}
+      key={listKey(failure ? NO_LIST : list.rrlist)}
       testID="home-feed"
-      rrlist={list.rrlist}
+      rrlist={failure ? NO_LIST : list.rrlist}
       countAd={list.countAd ?? 0}
       header={top}
-      empty={<EmptyRegion />}
+      empty={failure ? <LoadFailedView what={AppSession.i18n.v_widgets_eats_eats__load_failed} failure={failure} onRetry={retryFeed} testID="feed-load-failed" /> : <EmptyRegion />}
       onBackgroundTap={onListTap}
     />
   );

@@ -8,7 +8,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-nativ
 import { webAddress } from '../../blocs/eats_ads_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { EatsDishBloc, type ToppingGroup, type ToppingOption } from '../../blocs/eats_dish_bloc';
-import { useBloc } from '../../blocs/registry';
+import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { isSingleChoice } from '../../models/dish';
@@ -16,6 +16,7 @@ import { Design, type DesignScaler } from '../../util/design';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { addToCartText, dollars2, receivedPriceText, round2, toppingPriceText } from '../../util/money';
+import { LoadFailedView } from '../_component/load_failed';
 import { showToastMessage } from '../_component/toast_message';
 import { RrAssets } from './rr_assets';
 import { routeInt } from './rr_main_rules';
@@ -157,6 +158,13 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
   const scrollY = useRef(new Animated.Value(0)).current;
   const id = routeInt(ds_id);
 
+  useNotifier(dish.loadState);
+  const load = (dishId: number) => {
+    Blocs.get(EatsDishBloc)
+      .init(dishId)
+      .catch((e: unknown) => log.debug(`dish ${dishId} not loaded:`, String(e)));
+  };
+
   useEffect(() => {
     // After the first frame: load this page's dish, without waiting.
     const frame = requestAnimationFrame(() => {
@@ -164,7 +172,7 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
         log.debug(`dish id "${ds_id}" is not an integer; nothing loaded`);
         return;
       }
-      dish.init(id).catch((e: unknown) => log.debug(`dish ${id} not loaded:`, String(e)));
+      load(id);
     });
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -186,11 +194,21 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
   );
 
   if (!held) {
+    const failure = id !== undefined ? dish.loadState.failureFor(id) : undefined;
     return (
-      <View style={styles.page} testID="dish-loading">
+      <View style={styles.page} testID={failure ? 'dish-failed' : 'dish-loading'}>
         <View style={[styles.loadingHeader, { height: d.h(HEADER_PLAIN) + top }]} />
         <View style={styles.loadingBody}>
-          <ActivityIndicator color={RR.accent} />
+          {failure && id !== undefined ? (
+            <LoadFailedView
+              what={AppSession.i18n.v_widgets_eats_item_topping__load_failed}
+              failure={failure}
+              onRetry={() => load(id)}
+              testID="dish-load-failed"
+            />
+          ) : (
+            <ActivityIndicator color={RR.accent} />
+          )}
         </View>
         {closeButton}
       </View>

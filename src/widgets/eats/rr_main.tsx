@@ -9,7 +9,7 @@ import { webAddress } from '../../blocs/eats_ads_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { EatsRrBloc, type MenuCategory, type MenuDish } from '../../blocs/eats_rr_bloc';
 import { EatsSliverBarBloc } from '../../blocs/eats_sliver_bar_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
+import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { categoryDishes } from '../../models/restaurant';
@@ -17,6 +17,7 @@ import { Design, DesignScaler } from '../../util/design';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { showDialog, useDialog } from '../_component/dialog_route';
+import { LoadFailedView } from '../_component/load_failed';
 import { RequireLoginPage } from '../_component/need_login';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { FABWidget } from './cart_sheet';
@@ -259,7 +260,9 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useNotifier(rr.loadState);
   const held = id !== undefined && rr.holds(id);
+  const failure = id !== undefined && !held ? rr.loadState.failureFor(id) : undefined;
   const menu = held ? rr.menu : undefined;
   // The index always holds exactly the categories of the latest rendering.
   const index = useMemo(() => menuIndex(menu), [menu]);
@@ -337,6 +340,15 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
           showsVerticalScrollIndicator={false}
           testID="rr-scroll"
         />
+      ) : failure && id !== undefined ? (
+        <View style={styles.loading}>
+          <LoadFailedView
+            what={AppSession.i18n.v_widgets_eats_rr_main__load_failed}
+            failure={failure}
+            onRetry={() => void Blocs.get(EatsRrBloc).init(id)}
+            testID="rr-load-failed"
+          />
+        </View>
       ) : (
         <View style={styles.loading} testID="rr-loading">
           <View style={[styles.banner, { height: d.h(320) }]} />

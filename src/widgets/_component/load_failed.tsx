@@ -1,0 +1,94 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Circle, Path } from 'react-native-svg';
+
+import type { LoadFailure } from '../../blocs/load_tracker';
+import { AppSession } from '../../config/app_session';
+import { Network } from '../../platform/network';
+import { AppText, Palette } from '../../theme';
+import { LineIcon } from './icons';
+
+/** A plate with a question mark: the content of this screen is not here. */
+function NothingLoadedIcon({ size = 72 }: { size?: number }) {
+  return (
+    <LineIcon size={size} color={Palette.brand} strokeWidth={1.4}>
+      <Circle cx="12" cy="12" r="9.5" />
+      <Circle cx="12" cy="12" r="6" stroke={Palette.brandSalmon} />
+      <Path d="M10.2 10.4a1.9 1.9 0 1 1 2.6 1.8c-.5.2-.8.6-.8 1.1v.4" />
+      <Path d="M12 15.6v.1" />
+    </LineIcon>
+  );
+}
+
+/**
+ * Shown in place of a screen's content when its load failed: what failed, why
+ * when it is known (offline, or the server's own message), and a button that
+ * tries again. While it shows, the connection coming back tries again too.
+ */
+export function LoadFailedView({
+  what,
+  failure,
+  onRetry,
+  testID = 'load-failed',
+}: {
+  /** What failed, in the customer's language. */
+  what: string;
+  failure?: LoadFailure;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  const t = AppSession.i18n;
+  const [offline, setOffline] = useState(false);
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+
+  useEffect(() => {
+    const stopWatching = Network.subscribe((isOnline) => setOffline(!isOnline));
+    const stopRetrying = Network.onReconnect(() => retry.current());
+    return () => {
+      stopWatching();
+      stopRetrying();
+    };
+  }, []);
+
+  const detail = offline ? t.v_widgets_component_load_failed__offline : (failure?.message ?? t.v_widgets_component_load_failed__hint);
+  return (
+    <View style={styles.box} testID={testID}>
+      <NothingLoadedIcon />
+      <AppText style={styles.what} accessibilityRole="header" testID={`${testID}-what`}>
+        {what}
+      </AppText>
+      <AppText style={styles.detail} testID={`${testID}-detail`}>
+        {detail}
+      </AppText>
+      <Pressable
+        onPress={() => retry.current()}
+        accessibilityRole="button"
+        accessibilityLabel={t.v_widgets_component_load_failed__retry}
+        accessibilityHint={what}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        testID={`${testID}-retry`}
+      >
+        <AppText style={styles.buttonText}>{t.v_widgets_component_load_failed__retry}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40 },
+  what: { marginTop: 16, fontSize: 17, fontWeight: '700', color: Palette.ink, textAlign: 'center' },
+  detail: { marginTop: 8, fontSize: 14, lineHeight: 20, color: Palette.textDim, textAlign: 'center' },
+  button: {
+    marginTop: 20,
+    minWidth: 140,
+    minHeight: 44,
+    paddingHorizontal: 24,
+    borderRadius: 22,
+    backgroundColor: Palette.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: Palette.white, fontSize: 16, fontWeight: '700' },
+});
