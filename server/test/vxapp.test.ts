@@ -62,27 +62,48 @@ describe('check_version', () => {
 });
 
 describe('change_user_region', () => {
-  const report = (body: unknown) => post(app, '/vxapp/v3/change_user_region', body);
-  const demoRegion = () => app.vx.store.userById(1001)?.region_name;
+  const report = (body: unknown, token?: string) =>
+    post(app, '/vxapp/v3/change_user_region', body, token === undefined ? {} : { authortoken: token });
+  const regionOf = (uid: number) => app.vx.store.userById(uid)?.region_name;
+  const tokenFor = async (uid: number): Promise<string> => (await post(app, '/__test/token', { uid })).json().token;
 
-  it('stores the reported region on the user, until a reset', async () => {
-    expect((await report({ uid: 1001, region: 'Toronto' })).json()).toEqual({ ev_error: 0 });
-    expect(demoRegion()).toBe('Toronto');
+  it('stores the reported region on the token\'s user, until a reset', async () => {
+    const demo = await tokenFor(1001);
+    expect((await report({ uid: 1001, region: 'Toronto' }, demo)).json()).toEqual({ ev_error: 0 });
+    expect(regionOf(1001)).toBe('Toronto');
+    // The app sends null for a user id it does not hold; the token still says who it is.
+    expect((await report({ uid: null, region: 'Calgary' }, demo)).json()).toEqual({ ev_error: 0 });
+    expect(regionOf(1001)).toBe('Calgary');
     await post(app, '/__test/reset', {});
-    expect(demoRegion()).toBe('Vancouver');
+    expect(regionOf(1001)).toBe('Vancouver');
   });
 
-  it.each([null, 0])('accepts a report without a signed-in user (uid %p)', async (uid) => {
+  it.each([null, 0, undefined])('accepts a signed-out report (uid %p) and changes nobody', async (uid) => {
     expect((await report({ uid, region: 'Calgary' })).json().ev_error).toBe(0);
-    expect(demoRegion()).toBe('Vancouver');
+    expect(regionOf(1001)).toBe('Vancouver');
+  });
+
+  it('changes no user without that user\'s token', async () => {
+    // A user id without a token, or with a token that is not valid: sign in first.
+    for (const token of [undefined, '', 'not-a-token']) {
+      const res = await report({ uid: 1001, region: 'Toronto' }, token);
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual({ ev_error: 1, ev_context: 'Please sign in' });
+    }
+    // Another user's token.
+    const other = await tokenFor(1003);
+    expect((await report({ uid: 1001, region: 'Toronto' }, other)).json()).toEqual({ ev_error: 1, ev_context: 'Invalid uid' });
+    expect(regionOf(1001)).toBe('Vancouver');
+    expect(regionOf(1003)).not.toBe('Toronto');
   });
 
   it.each([
     [{ uid: 1001, region: 'No Region' }, 'Unknown region'],
     [{ uid: 1001, region: 1 }, 'region is required'],
-    [{ uid: 999, region: 'Toronto' }, 'Unknown user'],
+    [{ uid: 'me', region: 'Toronto' }, 'Invalid uid'],
+    [{ uid: 999, region: 'Toronto' }, 'Invalid uid'],
   ])('refuses %j', async (body, message) => {
-    expect((await report(body)).json()).toEqual({ ev_error: 1, ev_context: message });
+    expect((await report(body, await tokenFor(1001))).json()).toEqual({ ev_error: 1, ev_context: message });
   });
 });
 

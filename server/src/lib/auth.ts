@@ -41,11 +41,20 @@ export function issueToken(app: FastifyInstance, uid: number): string {
  * it answers 401 (which makes the app drop its stored token) and returns undefined;
  * the caller then just returns the reply.
  */
-export function requireUser(req: FastifyRequest, reply: FastifyReply): User | undefined {
+/**
+ * The user of the request's "Authortoken": undefined when the request sends none,
+ * null when the one it sends is not (or no longer) valid.
+ */
+export function userOfToken(req: FastifyRequest): User | null | undefined {
   const { tokens, store } = req.server.vx;
   const token = headerText(req, 'authortoken');
-  const uid = token ? tokens.uidFor(token) : undefined;
-  const user = uid === undefined ? undefined : store.userById(uid);
+  if (token === undefined) return undefined;
+  const uid = token === '' ? undefined : tokens.uidFor(token);
+  return (uid === undefined ? undefined : store.userById(uid)) ?? null;
+}
+
+export function requireUser(req: FastifyRequest, reply: FastifyReply): User | undefined {
+  const user = userOfToken(req);
   if (!user) {
     void reply.code(401).send(refuse('Please sign in'));
     return undefined;

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { userOfToken } from '../lib/auth';
 import { ok, refuse } from '../lib/envelope';
 import { fieldsOf, finiteNumber, headerText, integerOf, nonEmptyText } from '../lib/fields';
 import { distanceKm, isPosition } from '../lib/geo';
@@ -48,20 +49,19 @@ export const vxappRoutes: FastifyPluginAsync = async (app) => {
     return ok({ regions });
   });
 
-  app.post('/change_user_region', async (req) => {
+  // The token says whose region this is. The app also reports while signed out (no token,
+  // uid null or 0): that changes nobody. A report that names a user needs that user's token.
+  app.post('/change_user_region', async (req, reply) => {
     const f = fieldsOf(req.body);
+    const user = userOfToken(req);
+    const named = f.uid === null || f.uid === undefined ? 0 : integerOf(f.uid);
+    if (user === null || (user === undefined && named !== 0)) return reply.code(401).send(refuse('Please sign in'));
     const name = nonEmptyText(f.region);
     if (name === undefined) return refuse('region is required');
-    // uid is null (or 0 after a sign-out) when nobody is signed in.
-    const uid = f.uid === null || f.uid === undefined ? 0 : integerOf(f.uid);
-    if (uid === undefined) return refuse('Invalid uid');
+    if (named === undefined || (user && named !== 0 && named !== user.uid)) return refuse('Invalid uid');
     const region = store.regionByName(name);
     if (!region) return refuse('Unknown region');
-    if (uid !== 0) {
-      const user = store.userById(uid);
-      if (!user) return refuse('Unknown user');
-      user.region_name = region.region_name;
-    }
+    if (user) user.region_name = region.region_name;
     return ok();
   });
 
