@@ -22,7 +22,7 @@ describe('HTTP envelope', () => {
     ['/vxapp/v3/check_version', { version: '3.0.8' }],
     ['/vxapp/v3/region_list', { lat: 49.2 }],
     ['/vxapp/v3/region_list', { lat: '49.2', lng: '-123.1' }],
-    ['/vxapp/v3/change_user_region', { uid: 1001 }],
+    ['/vxapp/v3/change_user_region', { uid: null }],
     ['/vxapp/v3/region_list', [1, 2]],
   ])('a missing or mistyped field of %s %j is refused with 200 and ev_error 1', async (path, body) => {
     const res = await post(app, path, body);

@@ -78,8 +78,14 @@ describe('change_user_region', () => {
     expect(regionOf(1001)).toBe('Vancouver');
   });
 
-  it.each([null, 0, undefined])('accepts a signed-out report (uid %p) and changes nobody', async (uid) => {
-    expect((await report({ uid, region: 'Calgary' })).json().ev_error).toBe(0);
+  it.each([
+    [null, undefined],
+    [0, undefined],
+    [undefined, undefined],
+    // What the app sends while signed out.
+    [null, ''],
+  ])('accepts a signed-out report (uid %p, token %p) and changes nobody', async (uid, token) => {
+    expect((await report({ uid, region: 'Calgary' }, token)).json().ev_error).toBe(0);
     expect(regionOf(1001)).toBe('Vancouver');
   });
 

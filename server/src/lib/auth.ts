@@ -42,14 +42,14 @@ export function issueToken(app: FastifyInstance, uid: number): string {
  * the caller then just returns the reply.
  */
 /**
- * The user of the request's "Authortoken": undefined when the request sends none,
- * null when the one it sends is not (or no longer) valid.
+ * The user of the request's "Authortoken": undefined when the request sends none (a
+ * signed-out app sends it empty), null when the one it sends is not (or no longer) valid.
  */
 export function userOfToken(req: FastifyRequest): User | null | undefined {
   const { tokens, store } = req.server.vx;
   const token = headerText(req, 'authortoken');
-  if (token === undefined) return undefined;
-  const uid = token === '' ? undefined : tokens.uidFor(token);
+  if (token === undefined || token === '') return undefined;
+  const uid = tokens.uidFor(token);
   return (uid === undefined ? undefined : store.userById(uid)) ?? null;
 }
 
