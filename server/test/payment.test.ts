@@ -173,17 +173,49 @@ describe('charging a placed order', () => {
 
   it('the demo switch declines charges of the given channels until it is turned off', async () => {
     expect((await post(app, '/__test/charge', { decline: true, channels: [1, 10] })).json()).toEqual({ ev_error: 0, decline: true, channels: [1, 10] });
-    const { oid, total } = await placed(1, 1);
-    const body = { amount_in_cent: cents(total), oid, scenario: 'vx_eat' };
-    expect(await call(CHARGE[1], body)).toEqual({ ev_error: 1, ev_context: 'Your payment was declined' });
-    expect((await call(CHARGE[10], body)).ev_context).toBe('Your payment was declined');
-    expect((await call(CHARGE[40], { ...body, sec_code: '123' })).ev_error).toBe(0);
-    expect((await newestOrder()).charges.map((c: Json) => c.outcome)).toEqual(['declined', 'declined', 'paid']);
+    const charge = async (channel: Channel, extra: Json = {}): Promise<Json> => {
+      const { oid, total } = await placed(1, channel);
+      return call(CHARGE[channel], { amount_in_cent: cents(total), oid, scenario: 'vx_eat', ...extra });
+    };
+    expect(await charge(1)).toEqual({ ev_error: 1, ev_context: 'Your payment was declined' });
+    expect((await charge(10)).ev_context).toBe('Your payment was declined');
+    expect((await charge(40, { sec_code: '123' })).ev_error).toBe(0);
+    expect((await ordersOfDemo()).map((o) => o.charges.map((c: Json) => c.outcome))).toEqual([['paid'], ['declined'], ['declined']]);
 
     const next = await placed(1, 1);
     await post(app, '/__test/charge', { decline: false });
     expect((await call(CHARGE[1], { amount_in_cent: cents(next.total), oid: next.oid, scenario: 'vx_eat' })).ev_error).toBe(0);
     expect((await post(app, '/__test/charge', { decline: 'yes' })).statusCode).toBe(400);
+  });
+
+  // The price depends on the channel (Alipay's offer, a card-only coupon): an order is paid
+  // only through the channel it was placed for.
+  it.each<[string, Channel, Channel, Json]>([
+    ['an Alipay order, at its Alipay price, by card', 10, 1, {}],
+    ['an Alipay order through WeChat Pay', 10, 21, {}],
+    ['a card order through UnionPay', 1, 40, { sec_code: '123' }],
+    ['a card order through Apple Pay', 1, 30, { token: TOKEN }],
+    ['a WeChat Pay order through Alipay', 21, 10, {}],
+    ['an Apple Pay order by card', 30, 1, {}],
+    ['a UnionPay order by card', 40, 1, {}],
+  ])('refused: %s', async (_what, placedFor, chargedBy, extra) => {
+    const { oid, total } = await placed(1, placedFor);
+    const reply = await call(CHARGE[chargedBy], { amount_in_cent: cents(total), oid, scenario: 'vx_eat', ...extra });
+    expect(reply).toEqual({ ev_error: 1, ev_context: 'This order is paid with another payment method' });
+    expect(await newestOrder()).toMatchObject({ payment: 'unpaid', charges: [] });
+    // Its own channel still takes it.
+    const own: Json = placedFor === 30 ? { token: TOKEN } : placedFor === 40 ? { sec_code: '123' } : {};
+    expect((await call(CHARGE[placedFor], { amount_in_cent: cents(total), oid, scenario: 'vx_eat', ...own })).ev_error).toBe(0);
+  });
+
+  it('a card-only coupon is not paid for through another channel', async () => {
+    const q = await ticket();
+    expect((await call('/checkout/v1/before_co_update', { ticket_id: q.ticket_id, coupon_code: 'CARD10' })).ev_error).toBe(0);
+    const updated = await call('/checkout/v1/before_co_update', { ticket_id: q.ticket_id, update_field: 'card' });
+    const r = await call('/checkout/v1/checkout', placement(updated, 1, 1));
+    expect(updated.cases.case_1_1.using_coupon).toBe(true);
+    const body = { amount_in_cent: cents(r.after_tips.charge_total_after_tips), oid: r.oid, scenario: 'vx_eat', sec_code: '123' };
+    expect((await call(CHARGE[40], body)).ev_context).toBe('This order is paid with another payment method');
   });
 
   it('a reset forgets the orders and the switch', async () => {

@@ -21,7 +21,7 @@ const SEC_CODE_FORM = /^\d{3}$/;
 type Charge = { user: User; order: Order; amount: number; f: Record<string, unknown>; lang: Lang; state: State; book: OrderBook };
 
 /** The checks every charge makes before its channel's own; a refusal as an envelope. */
-function readCharge(req: FastifyRequest, user: User, state: State): Charge | Envelope {
+function readCharge(req: FastifyRequest, user: User, state: State, channel: number): Charge | Envelope {
   const lang = langOf(req);
   const f = fieldsOf(req.body);
   const amount = typeof f.amount_in_cent === 'number' ? integerOf(f.amount_in_cent) : undefined;
@@ -34,6 +34,8 @@ function readCharge(req: FastifyRequest, user: User, state: State): Charge | Env
   if (!order) return refuse(say(lang, 'Order not found', '订单不存在'));
   if (order.payment === 'cash') return refuse(say(lang, 'This order is paid in cash', '该订单为现金支付'));
   if (order.payment === 'paid') return refuse(say(lang, 'This order has already been paid', '该订单已支付'));
+  // The order's total was priced for its channel (offers, card-only coupons): no other one pays it.
+  if (order.payment_channel !== channel) return refuse(say(lang, 'This order is paid with another payment method', '该订单需使用下单时选择的支付方式'));
   if (amount !== order.total_cents) return refuse(say(lang, 'The amount does not match the order', '金额与订单不符'));
   return { user, order, amount, f, lang, state, book };
 }
@@ -61,7 +63,7 @@ function charge(channel: number, step: (c: Charge) => Envelope) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    const c = readCharge(req, user, req.server.vx.store.state);
+    const c = readCharge(req, user, req.server.vx.store.state, channel);
     if (isRefusal(c)) return c;
     return step(c);
   };
