@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSession } from '../config/app_session';
 import { Adapt } from '../util/adapt';
 import { ROOT_APP, handOver } from './root_nav';
-import { Palette } from '../theme';
+import { AppText, Palette } from '../theme';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const IMAGES = {
@@ -102,20 +102,19 @@ function PageView({ page, index, scrollX, width }: { page: IntroPage; index: num
   const inputRange = [(index - 1) * width, index * width, (index + 1) * width];
   const drift = scrollX.interpolate({ inputRange, outputRange: [width * 0.35, 0, -width * 0.35], extrapolate: 'clamp' });
   const fade = scrollX.interpolate({ inputRange, outputRange: [0, 1, 0], extrapolate: 'clamp' });
-  const font = AppSession.font;
   return (
     <View style={[styles.page, { width }]} testID={`intro-page-${index + 1}`}>
       <Animated.View style={{ opacity: fade, transform: [{ translateX: drift }] }}>
         <Image source={page.mainImage} style={{ width: Adapt.px(570), height: Adapt.px(570) }} resizeMode="contain" />
       </Animated.View>
       <Animated.View style={[styles.body, { opacity: fade, paddingHorizontal: Adapt.px(60) }]}>
-        <Text style={[styles.white, { fontFamily: font, fontSize: Adapt.px(70), fontWeight: '700', lineHeight: Adapt.px(88) }]}>
+        <AppText style={[styles.white, { fontSize: Adapt.px(70), fontWeight: '700', lineHeight: Adapt.px(88) }]}>
           {page.heading}
-        </Text>
+        </AppText>
         <View style={{ height: Adapt.px(20) }} />
-        <Text style={[styles.white, { fontFamily: font, fontSize: Adapt.px(40), fontWeight: '500', lineHeight: Adapt.px(56) }]}>
+        <AppText style={[styles.white, { fontSize: Adapt.px(40), fontWeight: '500', lineHeight: Adapt.px(56) }]}>
           {page.content}
-        </Text>
+        </AppText>
       </Animated.View>
     </View>
   );

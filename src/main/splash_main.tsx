@@ -15,7 +15,7 @@ import { AppRoot } from './app_root';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { ROOT_APP, INTRO, handOver } from './root_nav';
 import { SplashGate, adTapPath, loadAdUrl, splashNext } from './splash_logic';
-import { Palette } from '../theme';
+import { AppText, Palette } from '../theme';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const BTN_EN = require('../../assets/login/btn_En.png');
@@ -160,7 +160,7 @@ function LanguageDialog() {
       <View style={styles.dialogCenter} pointerEvents="box-none">
         <View style={styles.dialog} testID="language-dialog">
           <Text style={[styles.dialogTitle, { fontFamily: AppFont.zh, marginBottom: 12 }]}>请选择语言</Text>
-          <Text style={[styles.dialogTitle, { fontFamily: AppSession.font }]}>Please Select Your Language</Text>
+          <AppText style={styles.dialogTitle}>Please Select Your Language</AppText>
           <View style={styles.choices}>
             <LanguageChoice label="English" font={AppFont.en} image={BTN_EN} onPress={() => choose('en')} />
             <View style={{ width: 43 }} />

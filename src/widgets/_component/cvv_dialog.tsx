@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { CHANNEL_UNIONPAY } from '../../blocs/payment/charge';
@@ -7,7 +7,7 @@ import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { showDialog, useDialog } from './dialog_route';
 import { DIALOG_RESULT } from './pop_up_protocol';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /**
  * The UnionPay security-code dialog. Every opening starts with an empty field;
@@ -39,7 +39,7 @@ export function CvvDialog() {
     <View style={styles.scrim} testID="cvv-dialog">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="cvv-dialog-outside" />
       <View style={styles.card}>
-        <Text style={[styles.title, font]}>{AppSession.i18n.v_widgets_component_payment_select__unionpay_cvv}</Text>
+        <AppText style={styles.title}>{AppSession.i18n.v_widgets_component_payment_select__unionpay_cvv}</AppText>
         <TextInput
           ref={input}
           value={code}
@@ -56,7 +56,7 @@ export function CvvDialog() {
         {cart.charge_total !== undefined ? (
           <View style={styles.actions}>
             <Pressable onPress={ok} accessibilityRole="button" style={({ pressed }) => [styles.ok, pressed && styles.pressed]} testID="cvv-ok">
-              <Text style={[styles.okText, font]}>OK</Text>
+              <AppText style={styles.okText}>OK</AppText>
             </Pressable>
           </View>
         ) : null}

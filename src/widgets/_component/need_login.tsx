@@ -1,12 +1,12 @@
 import React, { useContext } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { assetImage } from './asset_images';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /** The brand logo of the language in use. */
 export function loginLogo(lang: string | undefined): string {
@@ -30,9 +30,9 @@ export function RequireLoginPage({ showLater = false }: { showLater?: boolean })
           style={({ pressed }) => [styles.button, styles.login, pressed && styles.pressed]}
           onPress={() => Application.nav.navigateTo('/login')}
         >
-          <Text style={[styles.label, { fontFamily: AppSession.font }]}>
+          <AppText style={styles.label}>
             {AppSession.i18n.v_widgets_component_need_login__login_now}
-          </Text>
+          </AppText>
         </Pressable>
         <View style={styles.gap} />
         {showLater ? (
@@ -43,9 +43,9 @@ export function RequireLoginPage({ showLater = false }: { showLater?: boolean })
               if (navigation?.canGoBack()) navigation.goBack();
             }}
           >
-            <Text style={[styles.label, { fontFamily: AppSession.font }]}>
+            <AppText style={styles.label}>
               {AppSession.i18n.v_widgets_component_need_login__login_later}
-            </Text>
+            </AppText>
           </Pressable>
         ) : null}
       </View>

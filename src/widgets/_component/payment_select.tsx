@@ -1,5 +1,5 @@
 import React, { useContext, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
@@ -15,7 +15,7 @@ import { PaymentChannelIcon } from './payment_icons';
 import { channelTap, offeredChannels } from './payment_select_rules';
 import { VxAppBar } from './vx_appbar';
 import { useWindowPage } from './window_page';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 export const PAYMENT_CARDS_PATH = '/payment_cards';
 
@@ -48,9 +48,9 @@ export function PaymentSelectScreen() {
         )}
       />
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Text style={[styles.heading, { fontSize: d.sp(34), fontFamily: AppSession.font }]}>
+        <AppText size={34} d={d} style={styles.heading}>
           {AppSession.i18n.v_widgets_component_payment_select__select_method}
-        </Text>
+        </AppText>
         {_paymentChannelBlock(Blocs.get(EatsCartBloc), () => navigation?.goBack())}
       </ScrollView>
     </View>
@@ -97,7 +97,7 @@ function ChannelRows({ close }: { close: () => void }) {
             testID={`payment-channel-${c}`}
           >
             <PaymentChannelIcon icon={entry.icon} size={36} />
-            <Text style={[styles.label, { fontSize: d.sp(30), fontFamily: AppSession.font }]}>{AppSession.i18n[entry.label]}</Text>
+            <AppText size={30} d={d} style={styles.label}>{AppSession.i18n[entry.label]}</AppText>
             <View style={styles.arrow}>
               <BackChevronIcon size={20} color={chosen ? Palette.brand : Palette.ash} />
             </View>

@@ -1,5 +1,5 @@
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -11,7 +11,7 @@ import { assetImage } from './asset_images';
 import type { CustomerProvider } from './customer_provider';
 import { showDialog, useDialog } from './dialog_route';
 import { confirm, dismiss, DIALOG_RESULT, type DialogHandle } from './pop_up_protocol';
-import { Gradient, Palette } from '../../theme';
+import { AppText, Gradient, Palette } from '../../theme';
 
 export type { CustomerProvider } from './customer_provider';
 
@@ -164,14 +164,11 @@ function DialogCard(p: {
       <View style={[styles.card, { width: cardWidth }]}>
         {p.header ? <HeaderPicture header={p.header} width={cardWidth} /> : null}
         {p.title ? (
-          <Text
-            style={[
-              styles.title,
-              { fontSize: p.d.sp(40), fontFamily: AppSession.font, color: p.fail ? COLORS.failTitle : Palette.black },
-            ]}
+          <AppText
+            size={40} d={p.d} style={[styles.title, { color: p.fail ? COLORS.failTitle : Palette.black }]}
           >
             {p.title}
-          </Text>
+          </AppText>
         ) : null}
         {p.line !== 'none' ? (
           <View
@@ -185,7 +182,7 @@ function DialogCard(p: {
           />
         ) : null}
         {p.text ? (
-          <Text style={[styles.text, { marginTop: 20, fontSize: p.d.sp(30), fontFamily: AppSession.font }]}>{p.text}</Text>
+          <AppText size={30} d={p.d} style={[styles.text, { marginTop: 20 }]}>{p.text}</AppText>
         ) : null}
         <View style={{ height: 20 }} />
         {p.content ? <View style={{ marginHorizontal: p.d.w(30) }}>{p.content}</View> : null}
@@ -232,14 +229,11 @@ function PlainButton(p: { d: DesignScaler; kind: 'cancel' | 'confirm'; label: st
         confirmKind ? styles.confirm : styles.cancel,
       ]}
     >
-      <Text
-        style={[
-          styles.label,
-          { fontSize: p.d.sp(36), fontFamily: AppSession.font, color: confirmKind ? Palette.white : Palette.muted },
-        ]}
+      <AppText
+        size={36} d={p.d} style={[styles.label, { color: confirmKind ? Palette.white : Palette.muted }]}
       >
         {p.label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -262,7 +256,7 @@ function GradientButton(p: { d: DesignScaler; label: string; onPress: () => void
         </Defs>
         <Rect width={width} height={height} fill="url(#know)" />
       </Svg>
-      <Text style={[styles.label, { fontSize: p.d.sp(36), fontFamily: AppSession.font, color: Palette.white }]}>{p.label}</Text>
+      <AppText size={36} d={p.d} style={[styles.label, { color: Palette.white }]}>{p.label}</AppText>
     </Pressable>
   );
 }

@@ -11,7 +11,7 @@ import { log } from '../../util/log';
 import { FeedAssets } from '../eats/feed_assets';
 import { distanceText, type CardValues } from '../eats/feed_rules';
 import { PromoTag } from './promo_tag';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 export type RrItemProps = CardValues;
 
@@ -65,9 +65,9 @@ function Card({ rid, rrname, rrdesc, img, biz_type, discounts, open, distance, a
       </View>
       <View style={styles.body}>
         <View style={styles.row}>
-          <Text style={[styles.name, { fontFamily: AppSession.font }]} numberOfLines={1}>
+          <AppText style={styles.name} numberOfLines={1}>
             {rrname}
-          </Text>
+          </AppText>
           <View style={styles.services}>
             {(biz_type === 0 || biz_type === 1) && (
               <Image source={FeedAssets.delivery} style={styles.serviceIcon} testID="icon-delivery" />

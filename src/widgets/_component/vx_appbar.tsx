@@ -1,11 +1,10 @@
 import React, { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AppSession } from '../../config/app_session';
 import { Design, type DesignScaler } from '../../util/design';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /** The screen a title bar's leading button closes. */
 export type ClosableScreen = { goBack(): void; canGoBack(): boolean };
@@ -39,12 +38,12 @@ export function VxAppBar({ appBarTitle = '', leadingIcon, context, instance }: V
         >
           {leadingIcon?.({ size: 25, color: Palette.black })}
         </Pressable>
-        <Text
+        <AppText
           numberOfLines={1}
-          style={[styles.title, { fontSize: scaler.sp(40), fontFamily: AppSession.font }]}
+          size={40} d={scaler} style={styles.title}
         >
           {appBarTitle}
-        </Text>
+        </AppText>
         <View style={styles.leading} />
       </View>
     </View>

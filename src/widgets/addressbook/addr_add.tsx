@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -27,7 +27,7 @@ import {
   showHeldPopUp,
   sleep,
 } from './result_popup';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /** The form of the book's target: contact, unit and buzzer code on a chosen place. */
 export function AddressBookAdd() {
@@ -117,13 +117,13 @@ function AddressForm() {
             testID="form-addr-band"
           >
             <MapPinIcon size={22} color={ACCENT} strokeWidth={2.2} />
-            <Text style={[styles.addr, font, { fontSize: d.sp(32) }]}>{str(target.addr)}</Text>
+            <AppText style={[styles.addr, { fontSize: d.sp(32) }]}>{str(target.addr)}</AppText>
           </Pressable>
           <View style={[styles.card, { marginHorizontal: d.w(30), paddingHorizontal: d.w(30) }]}>
             {fields().map((f, i) => (
               <View key={f.key} style={[styles.row, i > 0 && styles.rowLine]}>
-                <Text style={[styles.label, font, { fontSize: d.sp(28), width: d.w(190) }]}>{f.label}</Text>
-                {f.prefix ? <Text style={[styles.prefix, font, { fontSize: d.sp(28) }]}>{f.prefix}</Text> : null}
+                <AppText style={[styles.label, { fontSize: d.sp(28), width: d.w(190) }]}>{f.label}</AppText>
+                {f.prefix ? <AppText style={[styles.prefix, { fontSize: d.sp(28) }]}>{f.prefix}</AppText> : null}
                 <TextInput
                   value={fieldText(f.key, target, update, touched)}
                   onFocus={() => setTouched((was) => (was[f.key] ? was : { ...was, [f.key]: true }))}
@@ -146,7 +146,7 @@ function AddressForm() {
               style={({ pressed }) => [styles.bar, styles.deleteBar, pressed && styles.pressed]}
               testID="form-delete"
             >
-              <Text style={[styles.barLabel, font, { fontSize: d.sp(30) }]}>{t.v_widgets_addressbook__addr_delete}</Text>
+              <AppText style={[styles.barLabel, { fontSize: d.sp(30) }]}>{t.v_widgets_addressbook__addr_delete}</AppText>
             </Pressable>
             <View style={{ height: d.h(30) }} />
           </View>
@@ -174,7 +174,7 @@ function GradientBar({ label, onPress, testID }: { label: string; onPress: () =>
         </Defs>
         <Rect width="100%" height="100%" fill="url(#addr-save)" />
       </Svg>
-      <Text style={[styles.barLabel, { fontFamily: AppSession.font, fontSize: d.sp(30) }]}>{label}</Text>
+      <AppText size={30} d={d} style={styles.barLabel}>{label}</AppText>
     </Pressable>
   );
 }

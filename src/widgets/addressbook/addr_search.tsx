@@ -1,5 +1,5 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -22,7 +22,7 @@ import { ADDR_ADD_PATH, ADDRESS_BOOK_PATH } from './addr_paths';
 import { editAddress, setDefaultWithResult } from './address_book';
 import { PlaceSearchField, Suggestions, usePlaceSearch } from './place_search_view';
 import { Regions } from './region_view';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 function useMounted(): React.RefObject<boolean> {
   const mounted = useRef(true);
@@ -75,18 +75,18 @@ export function AddrSearchPage() {
   return (
     <View style={styles.page} testID="addr-search">
       <SearchBar>
-        <Text numberOfLines={2} style={[styles.title, { fontFamily: AppSession.font, fontSize: d.sp(32) }]}>
+        <AppText numberOfLines={2} size={32} d={d} style={styles.title}>
           {regionMode ? t.v_widgets_drawer__addr_area_select : t.v_widgets_addressbook__addr_mgt}
-        </Text>
+        </AppText>
         <Pressable
           accessibilityRole="button"
           onPress={() => setRegionMode((on) => !on)}
           style={({ pressed }) => [styles.regionBox, pressed && styles.pressed]}
           testID="region-box"
         >
-          <Text numberOfLines={1} style={[styles.regionName, { fontFamily: AppSession.font, fontSize: d.sp(26) }]}>
+          <AppText numberOfLines={1} size={26} d={d} style={styles.regionName}>
             {AppSession.region_name ?? ''}
-          </Text>
+          </AppText>
         </Pressable>
       </SearchBar>
       {regionMode ? (
@@ -159,7 +159,6 @@ function SearchBar({ children }: { children: React.ReactNode }) {
 function SavedRow({ addr, first, index }: { addr: UserAddress; first: boolean; index: number }) {
   const d = Design.instance;
   const t = AppSession.i18n;
-  const font = { fontFamily: AppSession.font };
   return (
     <Pressable
       accessibilityRole="button"
@@ -169,17 +168,17 @@ function SavedRow({ addr, first, index }: { addr: UserAddress; first: boolean; i
     >
       <View style={[styles.savedMark, { width: d.w(150) }]}>
         {first ? <MarkerRadiusIcon size={22} /> : <CircleOutlineIcon size={22} />}
-        <Text numberOfLines={2} style={[styles.savedLabel, font, { fontSize: d.sp(22) }, first && styles.savedLabelOn]}>
+        <AppText numberOfLines={2} style={[styles.savedLabel, { fontSize: d.sp(22) }, first && styles.savedLabelOn]}>
           {first ? t.v_widgets_addressbook__current_addr : t.v_widgets_addressbook__select}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.savedText}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.savedName, font, { fontSize: d.sp(28) }]}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.savedName, { fontSize: d.sp(28) }]}>
           {`${str(addr.name)} ${str(addr.tel)}`}
-        </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.savedAddr, font, { fontSize: d.sp(26) }]}>
+        </AppText>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.savedAddr, { fontSize: d.sp(26) }]}>
           {str(addr.addr)}
-        </Text>
+        </AppText>
       </View>
       <Pressable
         accessibilityRole="button"
@@ -213,15 +212,15 @@ function LocalImageNotice({ image, title, description }: { image: string; title:
         {source !== undefined ? (
           <Image source={source} contentFit="cover" style={{ width: cardWidth, height: cardWidth * 0.45 }} />
         ) : null}
-        <Text style={[styles.noticeTitle, { fontFamily: AppSession.font }]}>{title}</Text>
-        <Text style={[styles.noticeText, { fontFamily: AppSession.font }]}>{description}</Text>
+        <AppText style={styles.noticeTitle}>{title}</AppText>
+        <AppText style={styles.noticeText}>{description}</AppText>
         <Pressable
           accessibilityRole="button"
           onPress={() => dialog?.close(DIALOG_RESULT)}
           style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
           testID="notice-ok"
         >
-          <Text style={[styles.okLabel, { fontFamily: AppSession.font }]}>OK</Text>
+          <AppText style={styles.okLabel}>OK</AppText>
         </Pressable>
       </View>
     </View>

@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
@@ -16,7 +16,7 @@ import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
 import { ACCENT, AddIcon, AddressMarkIcon, EditIcon } from './addr_icons';
 import { ADDR_ADD_PATH, DRAWER_PATH, SEARCH_SIDE_PATH } from './addr_paths';
 import { DEFAULT_RESULT_MS, outcomeAfter, resultPopUp } from './result_popup';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 
 function isEmpty(a: UserAddress | undefined): boolean {
@@ -83,13 +83,13 @@ export function AddressBookScreen() {
           <LoadFailedView what={t.v_widgets_addressbook__load_failed} failure={failure} onRetry={load} testID="book-load-failed" />
         ) : (
           <ScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: d.w(30) }]}>
-            <Text style={[styles.heading, { fontFamily: AppSession.font, fontSize: d.sp(32) }]}>
+            <AppText size={32} d={d} style={styles.heading}>
               {t.v_widgets_addressbook__current_addr}
-            </Text>
+            </AppText>
             {isEmpty(book.home) ? <EmptyCard /> : <AddressCard addr={book.home} number={1} home />}
-            <Text style={[styles.heading, { fontFamily: AppSession.font, fontSize: d.sp(32) }]}>
+            <AppText size={32} d={d} style={styles.heading}>
               {t.v_widgets_addressbook__other_addr}
-            </Text>
+            </AppText>
             {book.others.map((a, i) => (
               <AddressCard key={`${str(a.uaid)}-${i}`} addr={a} number={i + 2} />
             ))}
@@ -108,7 +108,7 @@ function CardHeader({ title, action }: { title: string; action: React.ReactNode 
   return (
     <View style={styles.header}>
       <AddressMarkIcon size={22} />
-      <Text style={[styles.cardTitle, { fontFamily: AppSession.font, fontSize: d.sp(30) }]}>{title}</Text>
+      <AppText size={30} d={d} style={styles.cardTitle}>{title}</AppText>
       {action}
     </View>
   );
@@ -132,7 +132,6 @@ function IconButton({ label, onPress, testID, children }: { label: string; onPre
 function AddressCard({ addr, number, home = false }: { addr: UserAddress; number: number; home?: boolean }) {
   const d = Design.instance;
   const t = AppSession.i18n;
-  const font = { fontFamily: AppSession.font };
   return (
     <View style={[styles.card, home ? styles.homeCard : styles.otherCard]} testID={home ? 'addr-card-home' : `addr-card-${number}`}>
       <CardHeader
@@ -144,9 +143,9 @@ function AddressCard({ addr, number, home = false }: { addr: UserAddress; number
         }
       />
       <View style={styles.body}>
-        <Text style={[styles.name, font, { fontSize: d.sp(30) }]}>{str(addr.name)}</Text>
-        <Text style={[styles.line, font, { fontSize: d.sp(26) }]}>{str(addr.tel)}</Text>
-        <Text style={[styles.line, font, { fontSize: d.sp(26) }]}>{str(addr.addr)}</Text>
+        <AppText style={[styles.name, { fontSize: d.sp(30) }]}>{str(addr.name)}</AppText>
+        <AppText style={[styles.line, { fontSize: d.sp(26) }]}>{str(addr.tel)}</AppText>
+        <AppText style={[styles.line, { fontSize: d.sp(26) }]}>{str(addr.addr)}</AppText>
       </View>
       {home ? null : (
         <Pressable
@@ -155,7 +154,7 @@ function AddressCard({ addr, number, home = false }: { addr: UserAddress; number
           style={({ pressed }) => [styles.defaultButton, pressed && styles.pressed]}
           testID={`addr-set-default-${number}`}
         >
-          <Text style={[styles.defaultLabel, font, { fontSize: d.sp(26) }]}>{t.v_widgets_addressbook__addr_defalut}</Text>
+          <AppText style={[styles.defaultLabel, { fontSize: d.sp(26) }]}>{t.v_widgets_addressbook__addr_defalut}</AppText>
         </Pressable>
       )}
     </View>

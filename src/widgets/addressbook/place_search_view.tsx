@@ -1,5 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppSession } from '../../config/app_session';
 import { Design } from '../../util/design';
@@ -7,7 +7,7 @@ import { str } from '../../util/json';
 import { newSessionToken, PlaceSearch, type AutocompleteReply, type Prediction } from '../../util/places_client';
 import { MapPinIcon, SearchIcon } from '../_component/icons';
 import { ACCENT } from './addr_icons';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /** One search per opening of a screen, with its own session token; gone with the screen. */
 export function usePlaceSearch(onResponse?: (reply: AutocompleteReply | null) => void): PlaceSearch {
@@ -70,9 +70,9 @@ export function Suggestions({ search, onPick }: { search: PlaceSearch; onPick: (
           testID={`place-row-${i}`}
         >
           <MapPinIcon size={20} color={Palette.iconGrey} />
-          <Text numberOfLines={2} style={[styles.rowText, { fontFamily: AppSession.font, fontSize: d.sp(28) }]}>
+          <AppText numberOfLines={2} size={28} d={d} style={styles.rowText}>
             {str(p.description)}
-          </Text>
+          </AppText>
         </Pressable>
       ))}
     </ScrollView>

@@ -7,7 +7,7 @@ import { AppSession } from '../../config/app_session';
 import { Design } from '../../util/design';
 import { log } from '../../util/log';
 import { ACCENT } from './addr_icons';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /**
  * The regions serving the device's position. The position and the list are
@@ -33,7 +33,6 @@ export function Regions({ build }: { build: number }) {
   }, [build]);
 
   const d = Design.instance;
-  const font = { fontFamily: AppSession.font };
   if (!view) {
     return (
       <View style={styles.centre} testID="regions-loading">
@@ -44,14 +43,14 @@ export function Regions({ build }: { build: number }) {
   if (view.kind === 'noPosition') {
     return (
       <View style={styles.hintBox} testID="regions-hint">
-        <Text style={[styles.hint, font, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_addressbook__addr_add_hint}</Text>
+        <AppText style={[styles.hint, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_addressbook__addr_add_hint}</AppText>
       </View>
     );
   }
   if (view.kind === 'error') {
     return (
       <View style={styles.hintBox} testID="regions-error">
-        <Text style={[styles.hint, font, { fontSize: d.sp(28) }]}>{`Error: ${view.description}`}</Text>
+        <AppText style={[styles.hint, { fontSize: d.sp(28) }]}>{`Error: ${view.description}`}</AppText>
       </View>
     );
   }
@@ -66,7 +65,7 @@ export function Regions({ build }: { build: number }) {
           style={({ pressed }) => [styles.row, i > 0 && styles.rowLine, pressed && styles.pressed]}
           testID={`region-row-${i}`}
         >
-          <Text style={[styles.name, font, { fontSize: d.sp(30) }]}>{row.name}</Text>
+          <AppText style={[styles.name, { fontSize: d.sp(30) }]}>{row.name}</AppText>
           {row.current ? (
             <Text style={[styles.mark, { fontFamily: AppFont.zh, fontSize: d.sp(26) }]} testID="region-current">
               {CURRENT_MARK}

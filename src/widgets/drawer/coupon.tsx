@@ -1,5 +1,5 @@
 import React, { useContext, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { useCouponCard as applyCouponCard } from '../../blocs/coupon_bloc';
@@ -9,7 +9,7 @@ import { AppSession } from '../../config/app_session';
 import { DesignScaler } from '../../util/design';
 import { log } from '../../util/log';
 import { showPopUp } from '../_component/pop_up';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 export const OWN_ACCENT = Palette.brandRed;
 export const OTHER_ACCENT = Palette.azure;
@@ -52,7 +52,6 @@ export function Coupon(props: CouponProps) {
   const [working, setWorking] = useState(false);
   const accent = props.quibo ? OWN_ACCENT : OTHER_ACCENT;
   const usable = cart.fromCheckout === true && props.status === 0;
-  const font = { fontFamily: AppSession.font };
 
   const onUse = () => {
     if (working) return;
@@ -72,27 +71,27 @@ export function Coupon(props: CouponProps) {
   return (
     <View style={[styles.card, { width: d.w(1029), minHeight: d.w(345) }]} testID={`coupon-${props.cid ?? ''}`}>
       <View style={[styles.strip, { backgroundColor: accent, paddingVertical: d.w(18), paddingHorizontal: d.w(40) }]} testID="coupon-strip">
-        <Text numberOfLines={1} style={[styles.scope, font, { fontSize: d.sp(36) }]}>
+        <AppText numberOfLines={1} style={[styles.scope, { fontSize: d.sp(36) }]}>
           {props.rrname ?? ''}
-        </Text>
+        </AppText>
       </View>
       <View style={[styles.body, { paddingHorizontal: d.w(40), paddingVertical: d.w(28) }]}>
         <View style={[styles.discount, { width: d.w(300) }]}>
-          <Text style={[styles.upper, font, { color: accent, fontSize: d.sp(56) }]} numberOfLines={2} testID="coupon-upper">
+          <AppText style={[styles.upper, { color: accent, fontSize: d.sp(56) }]} numberOfLines={2} testID="coupon-upper">
             {props.discountt ?? ''}
-          </Text>
-          <Text style={[styles.lower, font, { color: accent, fontSize: d.sp(30) }]} numberOfLines={2}>
+          </AppText>
+          <AppText style={[styles.lower, { color: accent, fontSize: d.sp(30) }]} numberOfLines={2}>
             {props.discountb ?? ''}
-          </Text>
+          </AppText>
         </View>
         <View style={[styles.divider, { marginHorizontal: d.w(30) }]} />
         <View style={styles.texts}>
-          <Text style={[styles.desc, font, { fontSize: d.sp(34) }]} numberOfLines={3}>
+          <AppText style={[styles.desc, { fontSize: d.sp(34) }]} numberOfLines={3}>
             {props.cdesc ?? ''}
-          </Text>
-          <Text style={[styles.expire, font, { fontSize: d.sp(30) }]} testID="coupon-expire">
+          </AppText>
+          <AppText style={[styles.expire, { fontSize: d.sp(30) }]} testID="coupon-expire">
             {props.expire ?? ''}
-          </Text>
+          </AppText>
         </View>
         {usable ? (
           <Pressable
@@ -104,7 +103,7 @@ export function Coupon(props: CouponProps) {
             {working ? (
               <ActivityIndicator color={Palette.white} size="small" />
             ) : (
-              <Text style={[styles.useText, font, { fontSize: d.sp(34) }]}>{AppSession.i18n.v_widgets_drawer__useCoupon}</Text>
+              <AppText style={[styles.useText, { fontSize: d.sp(34) }]}>{AppSession.i18n.v_widgets_drawer__useCoupon}</AppText>
             )}
           </Pressable>
         ) : null}

@@ -1,5 +1,5 @@
 import React, { useContext, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { applyTypedCode, cancelCoupon, CouponBloc, couponRows } from '../../blocs/coupon_bloc';
@@ -15,7 +15,7 @@ import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { CouponCancelIcon, EmptyCouponArt } from '../eats/checkout_icons';
 import { Coupon, couponOutcomePopUp, useDesign1125 } from './coupon';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 export const DRAWER_PATH = '/drawer';
 
@@ -102,33 +102,33 @@ export function Conpons() {
               />
             </View>
             <Pressable onPress={onUse} accessibilityRole="button" style={({ pressed }) => [styles.codeUse, pressed && styles.pressed]} testID="coupon-code-use">
-              <Text style={[styles.codeUseText, font]}>{t.v_widgets_eats_checkout__use}</Text>
+              <AppText style={styles.codeUseText}>{t.v_widgets_eats_checkout__use}</AppText>
             </Pressable>
           </View>
         ) : null}
         {show && checkout ? <View style={{ height: d.w(40) }} /> : null}
         {promoShown ? (
           <View style={styles.promoBand} testID="coupon-applied-band">
-            <Text style={[styles.promoText, font]}>{str(promo.coupon)}</Text>
+            <AppText style={styles.promoText}>{str(promo.coupon)}</AppText>
           </View>
         ) : null}
         {show && checkout ? (
           <View style={[styles.cancelRow, { height: d.w(90) }]}>
             <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={8} style={styles.cancel} testID="coupon-cancel">
               <CouponCancelIcon size={18} />
-              <Text style={[styles.cancelText, font]}>{t.v_widgets_drawer__couponCancel}</Text>
+              <AppText style={styles.cancelText}>{t.v_widgets_drawer__couponCancel}</AppText>
             </Pressable>
           </View>
         ) : (
           <View style={{ height: d.w(90) }} />
         )}
-        {checkout ? <Text style={[styles.heading, font, { fontSize: d.sp(44), marginHorizontal: d.w(48) }]}>{t.v_widgets_drawer__myCoupon}</Text> : null}
+        {checkout ? <AppText style={[styles.heading, { fontSize: d.sp(44), marginHorizontal: d.w(48) }]}>{t.v_widgets_drawer__myCoupon}</AppText> : null}
         <View style={[styles.list, { gap: d.w(40) }]}>
           {rows.map((row, i) =>
             row.kind === 'empty' ? (
               <View key="empty" style={styles.empty} testID="coupons-empty">
                 <EmptyCouponArt size={180} />
-                <Text style={[styles.emptyText, font]}>{t.v_widgets_drawer__noCoupon}</Text>
+                <AppText style={styles.emptyText}>{t.v_widgets_drawer__noCoupon}</AppText>
               </View>
             ) : (
               <View key={`${i}-${row.card.cid}`} style={{ opacity: row.dimmed ? 0.5 : 1 }} testID={row.dimmed ? 'coupon-row-dimmed' : 'coupon-row'}>

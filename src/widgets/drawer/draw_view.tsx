@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
@@ -19,7 +19,7 @@ import { SmartDrawer } from '../_component/smart_drawer';
 import { MainScreen } from '../main/main_screen';
 import { DrawerContent } from './drawer_content';
 import { shellAfterLayout, shellTitle, upgradePrompt } from './shell_start';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 export type ShellLocale = { languageCode: 'en' | 'zh'; countryCode: '' };
 
@@ -137,16 +137,16 @@ function DrawShell() {
               }}
               testID="shell-title"
             >
-              <Text numberOfLines={1} style={[styles.title, styles.address, { fontFamily: AppSession.font, fontSize: Adapt.px(32) }]}>
+              <AppText numberOfLines={1} style={[styles.title, styles.address, { fontSize: Adapt.px(32) }]}>
                 {title}
-              </Text>
+              </AppText>
               <ChevronDownIcon size={18} color={Palette.brandRed} strokeWidth={2.5} />
             </Pressable>
           ) : (
             <View style={styles.titleBox} testID="shell-title">
-              <Text numberOfLines={1} style={[styles.title, { fontFamily: AppSession.font, fontSize: Adapt.px(34) }]}>
+              <AppText numberOfLines={1} style={[styles.title, { fontSize: Adapt.px(34) }]}>
                 {title}
-              </Text>
+              </AppText>
             </View>
           )}
           <View style={styles.side}>

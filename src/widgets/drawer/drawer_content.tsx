@@ -26,7 +26,7 @@ import {
 } from './drawer_actions';
 import { drawerPicture } from './drawer_assets';
 import { useGiftCardCount } from './drawer_links';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 const ORANGE = Palette.brand;
 const INK = Palette.textBody;
@@ -132,9 +132,9 @@ export function DrawerContent() {
             <View style={[styles.badge, badgeSize(Adapt.px(96))]}>
               <Picture path="assets/drawer/icon_drawer_logout.png" style={square(Adapt.px(56))} />
             </View>
-            <Text style={[styles.headerName, { fontFamily: AppSession.font, fontSize: Adapt.px(38), marginLeft: Adapt.px(28) }]}>
+            <AppText style={[styles.headerName, { fontSize: Adapt.px(38), marginLeft: Adapt.px(28) }]}>
               {i18n.v_widgets_drawer__login}
-            </Text>
+            </AppText>
           </Pressable>
         )}
       </View>
@@ -168,13 +168,13 @@ function SignedInHeader({ nickname, cards, coupons }: { nickname: string; cards:
             <Picture path="assets/drawer/profile.png" style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }} />
           </View>
         </Pressable>
-        <Text
+        <AppText
           numberOfLines={1}
-          style={[styles.headerName, styles.grow, { fontFamily: AppSession.font, fontSize: Adapt.px(36), marginHorizontal: Adapt.px(24) }]}
+          style={[styles.headerName, styles.grow, { fontSize: Adapt.px(36), marginHorizontal: Adapt.px(24) }]}
           testID="drawer-nickname"
         >
           {nickname}
-        </Text>
+        </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel="edit profile" hitSlop={10} onPress={profileAction} testID="drawer-edit">
           <Picture path="assets/drawer/icon_drawer_edit.png" style={square(Adapt.px(48))} />
         </Pressable>
@@ -220,12 +220,12 @@ function Pill(p: { id: string; count: string; icon: string; text: string; onPres
         </Text>
       </View>
       <Picture path={p.icon} style={[square(Adapt.px(40)), { marginLeft: Adapt.px(10) }]} />
-      <Text
+      <AppText
         numberOfLines={1}
-        style={[styles.pillText, styles.shrink, { fontFamily: AppSession.font, fontSize: Adapt.px(26), marginLeft: Adapt.px(8) }]}
+        style={[styles.pillText, styles.shrink, { fontSize: Adapt.px(26), marginLeft: Adapt.px(8) }]}
       >
         {p.text}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -272,10 +272,10 @@ function LanguageDialog() {
         >
           <Picture path="assets/_component/btn_close.png" style={square(Adapt.px(48))} />
         </Pressable>
-        <Text style={[styles.cardTitle, { fontFamily: AppSession.font, fontSize: Adapt.px(38) }]}>{i18n.v_widgets_drawer__select_lang}</Text>
-        <Text style={[styles.cardDesc, { fontFamily: AppSession.font, fontSize: Adapt.px(28), marginTop: Adapt.px(14) }]}>
+        <AppText style={[styles.cardTitle, { fontSize: Adapt.px(38) }]}>{i18n.v_widgets_drawer__select_lang}</AppText>
+        <AppText style={[styles.cardDesc, { fontSize: Adapt.px(28), marginTop: Adapt.px(14) }]}>
           {i18n.v_widgets_drawer__select_lang_desc}
-        </Text>
+        </AppText>
         <View style={[styles.choices, { marginTop: Adapt.px(50) }]}>
           <LanguageButton label="English" font={AppFont.en} image="assets/login/btn_En.png" onPress={() => pick('en')} testID="drawer-language-en" />
           <View style={{ width: Adapt.px(70) }} />

@@ -3,7 +3,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   useWindowDimensions,
@@ -23,7 +22,7 @@ import { TextController } from '../../util/text_controller';
 import { showPopUp, type PopUpProps } from '../_component/pop_up';
 import { AccountAssets } from '../login/login_assets';
 import { birthdayLimitPopUp, profileView, resultPopUps } from './profile_rules';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 const ORANGE = Palette.brand;
 const PROFILE_PATH = '/drawer/profile';
@@ -177,7 +176,6 @@ export function Profile() {
   const avatar = Math.max(64, d.w(150));
   const badgeHeight = Math.max(36, d.w(84));
   const badgeWidth = Math.max(140, d.w(344));
-  const font = AppSession.font;
 
   return (
     <View style={styles.page} testID="profile-page">
@@ -190,9 +188,9 @@ export function Profile() {
               style={{ width: avatar, height: avatar, borderRadius: avatar / 2, borderWidth: 3, borderColor: Palette.veil }}
               contentFit="cover"
             />
-            <Text style={[styles.nickname, { fontSize: d.sp(40), fontFamily: font }]} numberOfLines={1} testID="profile-nickname">
+            <AppText size={40} d={d} style={styles.nickname} numberOfLines={1} testID="profile-nickname">
               {v.nickname}
-            </Text>
+            </AppText>
             <Pressable
               accessibilityRole="button"
               onPress={() => dialog(editDialog('nickname'))}
@@ -201,7 +199,7 @@ export function Profile() {
               testID="profile-edit-name"
             >
               <Image source={AccountAssets.edit} style={styles.editIcon} contentFit="contain" />
-              <Text style={[styles.editNameText, { fontSize: d.sp(28), fontFamily: font }]}>{t.v_widgets_drawer__profile__editName}</Text>
+              <AppText size={28} d={d} style={styles.editNameText}>{t.v_widgets_drawer__profile__editName}</AppText>
             </Pressable>
           </View>
         </View>
@@ -228,7 +226,7 @@ export function Profile() {
           testID="profile-password"
         />
         <View style={styles.section}>
-          <Text style={[styles.sectionTitle, { fontFamily: font }]}>{t.v_widgets_drawer__profile__LoginChannel}</Text>
+          <AppText style={styles.sectionTitle}>{t.v_widgets_drawer__profile__LoginChannel}</AppText>
           <Pressable
             accessibilityRole="button"
             onPress={onWeChat}
@@ -236,14 +234,14 @@ export function Profile() {
             testID="profile-wechat"
           >
             <Image source={AccountAssets.wechatRow} style={styles.rowIcon} contentFit="contain" />
-            <Text style={[styles.rowTitle, { fontFamily: font }]}>{t.v_widgets_drawer__profile__Wechat}</Text>
+            <AppText style={styles.rowTitle}>{t.v_widgets_drawer__profile__Wechat}</AppText>
             <View style={styles.rowValue} />
-            <Text
-              style={[styles.rowEnd, { fontFamily: font, color: v.wechatLinked ? Palette.wechatDeep : Palette.muted }]}
+            <AppText
+              style={[styles.rowEnd, { color: v.wechatLinked ? Palette.wechatDeep : Palette.muted }]}
               testID="profile-wechat-state"
             >
               {v.wechatLinked ? t.v_widgets_drawer__profile__Bind : t.v_widgets_drawer__profile__unBind}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
       </ScrollView>
@@ -256,7 +254,7 @@ export function Profile() {
           pointerEvents="none"
           testID="profile-points"
         >
-          <Text style={[styles.badgeText, { fontSize: d.sp(36), fontFamily: font }]}>{v.points}</Text>
+          <AppText size={36} d={d} style={styles.badgeText}>{v.points}</AppText>
         </View>
       ) : null}
       <Pressable
@@ -290,17 +288,16 @@ function Row({
   onEdit?: () => void;
   testID: string;
 }): ReactNode {
-  const font = AppSession.font;
   const edit = (
-    <Text style={[styles.rowEnd, styles.editText, { fontFamily: font }]}>{AppSession.i18n.v_widgets_drawer__profile__Edit}</Text>
+    <AppText style={[styles.rowEnd, styles.editText]}>{AppSession.i18n.v_widgets_drawer__profile__Edit}</AppText>
   );
   const body = (
     <>
       <Image source={icon} style={styles.rowIcon} contentFit="contain" />
-      <Text style={[styles.rowTitle, { fontFamily: font }]}>{title}</Text>
-      <Text style={[styles.rowValue, styles.valueText, { fontFamily: font }]} testID={`${testID}-value`}>
+      <AppText style={styles.rowTitle}>{title}</AppText>
+      <AppText style={[styles.rowValue, styles.valueText]} testID={`${testID}-value`}>
         {value}
-      </Text>
+      </AppText>
       {onEdit ? (
         <Pressable accessibilityRole="button" onPress={onEdit} hitSlop={8} testID={`${testID}-edit`}>
           {edit}

@@ -1,5 +1,5 @@
 import React, { useContext, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -21,7 +21,7 @@ import { CardIcon, DeliveryMethodIcon, PhoneIcon, PinIcon, UserIcon } from './ch
 import { CK } from './checkout_look';
 import { RrAssets } from './rr_assets';
 import { useDesign755 } from './rr_look';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /**
  * What the checkout starts in areas that are not built yet. The order
@@ -42,9 +42,9 @@ function deps(): CheckoutDeps {
 export function ShowCheckOut({ text, color, testID }: { text: string; color: string; testID?: string }) {
   const d = useDesign755();
   return (
-    <Text style={[styles.total, { color, fontSize: d.sp(32), fontFamily: AppSession.font }]} testID={testID}>
+    <AppText size={32} d={d} style={[styles.total, { color }]} testID={testID}>
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -57,7 +57,6 @@ export function BottomActionButton() {
   const d = useDesign755();
   if (cart.charge_total === undefined) return <View />;
   const t = AppSession.i18n;
-  const font = { fontFamily: AppSession.font };
   const onTap = () => {
     if (barTap() === 'alert') {
       void BottomActionButton._popupError(t.v_widgets_eats_checkout__error_occurred, t.v_widgets_eats_checkout__addr_first);
@@ -74,11 +73,11 @@ export function BottomActionButton() {
         testID="bottom-action-button"
       >
         <View style={styles.typeBadge}>
-          <Text style={[styles.typeText, font, { fontSize: d.sp(22) }]} testID="bottom-dltype">
+          <AppText style={[styles.typeText, { fontSize: d.sp(22) }]} testID="bottom-dltype">
             {cart.dltype === 1 ? t.v_widgets_eats_checkout__delivery : t.v_widgets_eats_checkout__pickup}
-          </Text>
+          </AppText>
         </View>
-        <Text style={[styles.barLabel, font, { fontSize: d.sp(32) }]}>{t.v_widgets_eats_checkout__confirm_checkout}</Text>
+        <AppText style={[styles.barLabel, { fontSize: d.sp(32) }]}>{t.v_widgets_eats_checkout__confirm_checkout}</AppText>
         <ShowCheckOut text={shownTotalText(cart.current_case, cart.tips_info, cart.dltype)} color={Palette.white} testID="bottom-total" />
       </Pressable>
     </View>
@@ -93,20 +92,19 @@ BottomActionButton._popupError = function popupError(title: string, text: string
 function ErrorAlert({ title, text }: { title: string; text: string }) {
   const dialog = useDialog();
   const picture = assetImage(IMG_ERROR);
-  const font = { fontFamily: AppSession.font };
   return (
     <View style={styles.scrim} testID="checkout-error-alert">
       <View style={styles.card}>
         {picture !== undefined ? <Image source={picture} style={styles.picture} contentFit="cover" /> : null}
-        <Text style={[styles.cardTitle, font]}>{title}</Text>
-        <Text style={[styles.cardText, font]}>{text}</Text>
+        <AppText style={styles.cardTitle}>{title}</AppText>
+        <AppText style={styles.cardText}>{text}</AppText>
         <Pressable
           onPress={() => dialog?.close(DIALOG_RESULT)}
           accessibilityRole="button"
           style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
           testID="checkout-error-ok"
         >
-          <Text style={[styles.okText, font]}>OK</Text>
+          <AppText style={styles.okText}>OK</AppText>
         </Pressable>
       </View>
     </View>
@@ -118,9 +116,9 @@ function ConfirmRow({ icon, text, lines = 1, testID }: { icon: ReactNode; text: 
   return (
     <View style={styles.confirmRow}>
       <View style={styles.confirmIcon}>{icon}</View>
-      <Text numberOfLines={lines} style={[styles.confirmText, { fontSize: d.sp(26), fontFamily: AppSession.font }]} testID={testID}>
+      <AppText numberOfLines={lines} size={26} d={d} style={styles.confirmText} testID={testID}>
         {text}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -134,7 +132,6 @@ export function comfirm_context(
 ): ReactNode {
   const t = AppSession.i18n;
   const home = addr.home;
-  const font = { fontFamily: AppSession.font };
   const icon = { size: 18, color: CK.accent };
   return (
     <View>
@@ -148,12 +145,12 @@ export function comfirm_context(
         testID="confirm-dltype"
       />
       <View style={styles.confirmTotalRow}>
-        <Text style={[styles.confirmTotalLabel, font]}>{t.v_widgets_eats_checkout__total + ':  '}</Text>
+        <AppText style={styles.confirmTotalLabel}>{t.v_widgets_eats_checkout__total + ':  '}</AppText>
         <ShowCheckOut text={shownTotalText(cart.current_case, cart.tips_info, cart.dltype)} color={CK.accent} testID="confirm-total" />
       </View>
       <View style={styles.confirmButtons}>
         <Pressable onPress={actions.back} accessibilityRole="button" style={({ pressed }) => [styles.backButton, pressed && styles.pressed]} testID="confirm-back">
-          <Text style={[styles.backText, font]}>{t.v_widgets_eats_checkout__cancel}</Text>
+          <AppText style={styles.backText}>{t.v_widgets_eats_checkout__cancel}</AppText>
         </Pressable>
         <Pressable
           onPress={actions.confirm}
@@ -162,7 +159,7 @@ export function comfirm_context(
           style={({ pressed }) => [styles.confirmButton, (pressed || actions.working) && styles.pressed]}
           testID="confirm-confirm"
         >
-          {actions.working ? <ActivityIndicator color={Palette.white} size="small" /> : <Text style={[styles.confirmButtonText, font]}>{t.v_widgets_eats_checkout__confirm}</Text>}
+          {actions.working ? <ActivityIndicator color={Palette.white} size="small" /> : <AppText style={styles.confirmButtonText}>{t.v_widgets_eats_checkout__confirm}</AppText>}
         </Pressable>
       </View>
     </View>
@@ -195,7 +192,7 @@ function ConfirmDialog() {
     <View style={styles.scrim} testID="confirm-dialog">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="confirm-dialog-outside" />
       <View style={[styles.card, styles.confirmCard]}>
-        <Text style={[styles.confirmTitle, { fontFamily: AppSession.font }]}>{AppSession.i18n.v_widgets_eats_checkout__confirm_order}</Text>
+        <AppText style={styles.confirmTitle}>{AppSession.i18n.v_widgets_eats_checkout__confirm_order}</AppText>
         <View style={styles.confirmDivider} />
         {comfirm_context(addr, cart, appbar, { back: close, confirm, working })}
       </View>
@@ -238,7 +235,6 @@ export function show(result: ResultDialog): Promise<string | undefined> {
 function ResultCard({ result }: { result: ResultDialog }) {
   const dialog = useDialog();
   const picture = assetImage(result.success ? IMG_SUCCESS : IMG_INFO);
-  const font = { fontFamily: AppSession.font };
   const onClose = () =>
     closeResult(result, deps(), {
       closeDialog: () => dialog?.close(DIALOG_RESULT),
@@ -249,14 +245,14 @@ function ResultCard({ result }: { result: ResultDialog }) {
       <View style={styles.card} testID={result.success ? 'checkout-result-success' : 'checkout-result-fail'}>
         {picture !== undefined ? <Image source={picture} style={styles.picture} contentFit="cover" /> : null}
         {result.title ? (
-          <Text style={[styles.cardTitle, font]} testID="checkout-result-title">
+          <AppText style={styles.cardTitle} testID="checkout-result-title">
             {result.title}
-          </Text>
+          </AppText>
         ) : null}
         {result.text ? (
-          <Text style={[styles.cardText, font]} testID="checkout-result-text">
+          <AppText style={styles.cardText} testID="checkout-result-text">
             {result.text}
-          </Text>
+          </AppText>
         ) : null}
         <View style={{ height: 22 }} />
       </View>
@@ -275,16 +271,15 @@ export function _showDialog(title: string, text: string, img: string): Promise<s
 function NoticeCard({ title, text, img }: { title: string; text: string; img: string }) {
   const dialog = useDialog();
   const picture = assetImage(img);
-  const font = { fontFamily: AppSession.font };
   return (
     <View style={styles.scrim} testID="checkout-notice">
       <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog?.close(DIALOG_RESULT)} accessible={false} testID="checkout-notice-outside" />
       <View style={styles.card}>
         {picture !== undefined ? <Image source={picture} style={styles.picture} contentFit="cover" /> : null}
-        <Text style={[styles.cardTitle, font]}>{title}</Text>
-        <Text style={[styles.cardText, font]} testID="checkout-notice-text">
+        <AppText style={styles.cardTitle}>{title}</AppText>
+        <AppText style={styles.cardText} testID="checkout-notice-text">
           {text}
-        </Text>
+        </AppText>
         <View style={{ height: 22 }} />
       </View>
     </View>

@@ -19,7 +19,7 @@ import { checkoutGate } from './checkout_gate';
 import { RrAssets } from './rr_assets';
 import { RR, useDesign755 } from './rr_look';
 import { SwipeRow } from './swipe_row';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /** Delay of the delete check after the dialog opens: from the swipe action, from the minus button. */
 export const DELETE_CHECK_MS = { swipe: 2000, minus: 3000 } as const;
@@ -60,9 +60,9 @@ export function ItemTitle({ name, price }: { name: string; price: string }) {
   const d = useDesign755();
   return (
     <View style={styles.titleRow}>
-      <Text numberOfLines={1} style={[styles.lineName, { maxWidth: d.w(300), fontSize: d.sp(30), fontFamily: AppSession.font }]}>
+      <AppText numberOfLines={1} size={30} d={d} style={[styles.lineName, { maxWidth: d.w(300) }]}>
         {name}
-      </Text>
+      </AppText>
       <Text style={[styles.linePrice, { fontSize: d.sp(30) }]}>{price}</Text>
     </View>
   );
@@ -73,9 +73,9 @@ export function ItemTopping({ name, price, qty }: { name: string; price: number;
   const d = useDesign755();
   return (
     <View style={styles.toppingRow}>
-      <Text numberOfLines={1} style={[styles.toppingName, { fontSize: d.sp(24), fontFamily: AppSession.font }]}>
+      <AppText numberOfLines={1} size={24} d={d} style={styles.toppingName}>
         {name}
-      </Text>
+      </AppText>
       <Text style={[styles.toppingPrice, { fontSize: d.sp(24) }]}>{lineToppingText(price, qty)}</Text>
     </View>
   );
@@ -193,17 +193,17 @@ export function CartSheet() {
             <Pressable onPress={closeAndReopen} hitSlop={8} accessibilityRole="button" accessibilityLabel="close" testID="cart-sheet-close">
               <Image source={RrAssets.sheetClose} style={styles.closePicture} />
             </Pressable>
-            <Text style={[styles.title, { fontSize: d.sp(36), fontFamily: AppSession.font }]}>{texts.v_widgets_eats_checkout__cart2}</Text>
-            <Text style={[styles.counter, { fontSize: d.sp(26), fontFamily: AppSession.font }]} testID="cart-counter">
+            <AppText size={36} d={d} style={styles.title}>{texts.v_widgets_eats_checkout__cart2}</AppText>
+            <AppText size={26} d={d} style={styles.counter} testID="cart-counter">
               {cartCounterText(texts.v_widgets_eats_checkout__cart2_total, count, texts.v_widgets_eats_checkout__cart2_items)}
-            </Text>
+            </AppText>
           </View>
         </View>
         <ScrollView style={{ height: height * 0.57, flexGrow: 0 }} testID="cart-lines">
           {lines.length === 0 ? (
             <View style={styles.empty} testID="cart-empty">
               <Image source={RrAssets.emptyCart} style={styles.emptyPicture} contentFit="contain" />
-              <Text style={[styles.emptyText, { fontFamily: AppSession.font }]}>{texts.v_widgets_eats_rr_main__empty}</Text>
+              <AppText style={styles.emptyText}>{texts.v_widgets_eats_rr_main__empty}</AppText>
             </View>
           ) : (
             lines.map((line, i) => (
@@ -214,9 +214,9 @@ export function CartSheet() {
         <View style={{ flex: 1 }} />
         <View style={[styles.bar, { height: barHeight }]}>
           <View style={styles.half}>
-            <Text style={[styles.total, { fontSize: d.sp(34), fontFamily: AppSession.font }]} testID="cart-total">
+            <AppText size={34} d={d} style={styles.total} testID="cart-total">
               {cartTotalText(texts.v_widgets_eats_checkout__total, cart.charge_total ?? 0)}
-            </Text>
+            </AppText>
           </View>
           <Pressable
             style={({ pressed }) => [styles.half, styles.checkout, pressed && styles.pressed]}
@@ -224,9 +224,9 @@ export function CartSheet() {
             accessibilityRole="button"
             testID="cart-checkout"
           >
-            <Text style={[styles.checkoutText, { fontSize: d.sp(34), fontFamily: AppSession.font }]}>
+            <AppText size={34} d={d} style={styles.checkoutText}>
               {texts.v_widgets_eats_checkout__cart}
-            </Text>
+            </AppText>
           </Pressable>
         </View>
       </Animated.View>
@@ -252,15 +252,14 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
   let picture: { uri: string } | number | undefined;
   if (props.img) picture = props.network ? (props.imgUrl ? { uri: props.imgUrl } : undefined) : assetImage(props.imgUrl ?? '');
   else if (props.defualt_img) picture = assetImage(POPUP_PICTURES[props.status ?? ''] ?? 'assets/toast/popup_info.png');
-  const font = { fontFamily: AppSession.font };
   return (
     <View style={styles.popScrim} testID="del-item-pop-up">
       <View style={[styles.popCard, { width: Math.min(340, Math.max(260, d.w(680))) }]}>
         {picture !== undefined && <Image source={picture} style={styles.popPicture} contentFit="cover" />}
         {props.title ? (
-          <Text style={[styles.popTitle, font, { fontSize: d.sp(36), color: props.status === 'fail' ? Palette.danger : Palette.black }]}>
+          <AppText style={[styles.popTitle, { fontSize: d.sp(36), color: props.status === 'fail' ? Palette.danger : Palette.black }]}>
             {props.title}
-          </Text>
+          </AppText>
         ) : null}
         {!props.defualt_img && (
           <View
@@ -273,7 +272,7 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
             }}
           />
         )}
-        {props.text ? <Text style={[styles.popText, font, { fontSize: d.sp(32) }]}>{props.text}</Text> : null}
+        {props.text ? <AppText style={[styles.popText, { fontSize: d.sp(32) }]}>{props.text}</AppText> : null}
         {props.network ? (
           <View style={styles.popButtons}>
             <Pressable
@@ -282,7 +281,7 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
               accessibilityRole="button"
               testID="del-item-cancel"
             >
-              <Text style={[styles.popCancelText, font, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_component_pop_up__cancel}</Text>
+              <AppText style={[styles.popCancelText, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_component_pop_up__cancel}</AppText>
             </Pressable>
             <Pressable
               onPress={() => {
@@ -293,7 +292,7 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
               accessibilityRole="button"
               testID="del-item-confirm"
             >
-              <Text style={[styles.popConfirmText, font, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_component_pop_up__confirm}</Text>
+              <AppText style={[styles.popConfirmText, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_component_pop_up__confirm}</AppText>
             </Pressable>
           </View>
         ) : (
@@ -303,7 +302,7 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
               style={({ pressed }) => [styles.popButton, styles.popConfirm, { width: Math.max(120, d.w(288)), height: Math.max(42, d.w(92)) }, pressed && styles.pressed]}
               accessibilityRole="button"
             >
-              <Text style={[styles.popConfirmText, font, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_component_pop_up__know}</Text>
+              <AppText style={[styles.popConfirmText, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_component_pop_up__know}</AppText>
             </Pressable>
           </View>
         )}

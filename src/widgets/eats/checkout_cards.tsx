@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CouponBloc } from '../../blocs/coupon_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
@@ -16,7 +16,7 @@ import { ChevronRightIcon, CouponTicketIcon, InfoIcon, WalletIcon } from './chec
 import { CK } from './checkout_look';
 import { feeLines, feeTotal, serviceNotice } from './checkout_rules';
 import { useDesign755 } from './rr_look';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /** From a tap on the discount row to the coupon list. */
 export const COUPON_LIST_DELAY_MS = 2000;
@@ -52,7 +52,7 @@ export function DiscountCard() {
   return (
     <Pressable onPress={onTap} accessibilityRole="button" style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID="discount-card">
       <CouponTicketIcon size={24} />
-      <Text style={[styles.rowTitle, { fontSize: d.sp(30), fontFamily: AppSession.font }]}>{AppSession.i18n.v_widgets_eats_checkout__discount}</Text>
+      <AppText size={30} d={d} style={styles.rowTitle}>{AppSession.i18n.v_widgets_eats_checkout__discount}</AppText>
       <ChevronRightIcon />
     </Pressable>
   );
@@ -68,12 +68,11 @@ export function PaymentMethodCard() {
   const payment = cart.promo?.payment;
   const promoText = isMap(payment) ? str(payment[String(cart.payment_channel)]) : '';
   const showPromo = payment !== undefined && payment !== null && payment !== '' && !(isMap(payment) && Object.keys(payment).length === 0);
-  const font = { fontFamily: AppSession.font };
   return (
     <View style={styles.card} testID="payment-method-card">
       <View style={styles.cardTitleRow}>
         <WalletIcon size={24} />
-        <Text style={[styles.rowTitle, font, { fontSize: d.sp(30) }]}>{AppSession.i18n.v_widgets_eats_checkout__paymethod}</Text>
+        <AppText style={[styles.rowTitle, { fontSize: d.sp(30) }]}>{AppSession.i18n.v_widgets_eats_checkout__paymethod}</AppText>
       </View>
       <Pressable
         onPress={() => Application.nav.navigateTo(PAYMENT_SELECT_PATH)}
@@ -83,13 +82,13 @@ export function PaymentMethodCard() {
       >
         <PaymentChannelIcon icon={info.icon} size={Math.max(36, d.w(50) * 1.4)} />
         <View style={styles.methodText}>
-          <Text style={[styles.methodName, font, { fontSize: d.sp(28) }]} testID="payment-method-name">
+          <AppText style={[styles.methodName, { fontSize: d.sp(28) }]} testID="payment-method-name">
             {info.text ?? ''}
-          </Text>
+          </AppText>
           {number !== '' ? (
-            <Text style={[styles.methodNumber, font, { fontSize: d.sp(24) }]} testID="payment-method-number">
+            <AppText style={[styles.methodNumber, { fontSize: d.sp(24) }]} testID="payment-method-number">
               {number}
-            </Text>
+            </AppText>
           ) : null}
         </View>
         <ChevronRightIcon />
@@ -97,7 +96,7 @@ export function PaymentMethodCard() {
       {showPromo ? (
         // A channel without an offer keeps an empty band, drawn without height.
         <View style={promoText !== '' ? styles.promoBand : null} testID="payment-promo">
-          {promoText !== '' ? <Text style={[styles.promoText, font, { fontSize: d.sp(22) }]}>{promoText}</Text> : null}
+          {promoText !== '' ? <AppText style={[styles.promoText, { fontSize: d.sp(22) }]}>{promoText}</AppText> : null}
         </View>
       ) : null}
     </View>
@@ -110,13 +109,12 @@ export function FeeSummaryCard() {
   const d = useDesign755();
   const customTips = cart.tips_info?.custom_tips === true;
   const lines = feeLines(cart.current_case, customTips, AppSession.i18n);
-  const font = { fontFamily: AppSession.font };
   return (
     <View style={styles.card} testID="fee-summary">
       {lines.map((l) => (
         <View key={l.id} style={styles.feeRow} testID={`fee-${l.id}`}>
           <View style={styles.feeLabelRow}>
-            <Text style={[styles.feeText, font, { fontSize: d.sp(26) }, l.accent && styles.accentText]}>{l.label}</Text>
+            <AppText style={[styles.feeText, { fontSize: d.sp(26) }, l.accent && styles.accentText]}>{l.label}</AppText>
             {l.info ? (
               <Pressable
                 hitSlop={10}
@@ -130,17 +128,17 @@ export function FeeSummaryCard() {
               </Pressable>
             ) : null}
           </View>
-          <Text style={[styles.feeText, font, { fontSize: d.sp(26) }, l.accent && styles.accentText]} testID={`fee-${l.id}-amount`}>
+          <AppText style={[styles.feeText, { fontSize: d.sp(26) }, l.accent && styles.accentText]} testID={`fee-${l.id}-amount`}>
             {l.amount}
-          </Text>
+          </AppText>
         </View>
       ))}
       <View style={styles.feeDivider} />
       <View style={styles.feeRow}>
-        <Text style={[styles.totalText, font, { fontSize: d.sp(34) }]}>{AppSession.i18n.v_widgets_eats_checkout__total}</Text>
-        <Text style={[styles.totalText, font, { fontSize: d.sp(34) }]} testID="fee-total">
+        <AppText style={[styles.totalText, { fontSize: d.sp(34) }]}>{AppSession.i18n.v_widgets_eats_checkout__total}</AppText>
+        <AppText style={[styles.totalText, { fontSize: d.sp(34) }]} testID="fee-total">
           {feeTotal(cart.current_case)}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -153,9 +151,9 @@ function NoticeDialog({ title, body, testID }: { title: string; body: string; te
     <View style={styles.scrim} testID={testID}>
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID={`${testID}-outside`} />
       <View style={styles.notice}>
-        <Text style={[styles.noticeTitle, { fontFamily: AppSession.font }]}>{title}</Text>
+        <AppText style={styles.noticeTitle}>{title}</AppText>
         <View style={{ height: 14 }} />
-        <Text style={[styles.noticeBody, { fontFamily: AppSession.font }]}>{body}</Text>
+        <AppText style={styles.noticeBody}>{body}</AppText>
         <View style={{ height: 14 }} />
       </View>
     </View>

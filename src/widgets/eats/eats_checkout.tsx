@@ -26,7 +26,7 @@ import { OrderItems } from './order_items';
 import { useDesign755 } from './rr_look';
 import { slidableController } from './swipe_row';
 import { TipsCard } from './tips_card';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 export const ADDRESS_BOOK_PATH = '/addressbook/addressbook';
 
@@ -95,37 +95,36 @@ function CheckoutHeader() {
   const addr = useBloc(UserAddrBloc);
   const d = useDesign755();
   const t = AppSession.i18n;
-  const font = { fontFamily: AppSession.font };
   const delivery = cart.dltype === 1;
   const selected = !!AppSession.uaid;
   const home = addr.home;
   const icon = { size: 18, color: CK.accent };
   return (
     <View style={styles.header} testID="checkout-header">
-      <Text style={[styles.rrName, font, { fontSize: d.sp(40) }]} numberOfLines={2} testID="checkout-rr-name">
+      <AppText style={[styles.rrName, { fontSize: d.sp(40) }]} numberOfLines={2} testID="checkout-rr-name">
         {str(rr.name)}
-      </Text>
+      </AppText>
       <View style={styles.typeRow}>
         <Image source={delivery ? TYPE_PICTURES.delivery : TYPE_PICTURES.pickup} style={styles.typePicture} contentFit="contain" />
         <View style={[styles.badge, { backgroundColor: delivery ? CK.accent : CK.pickup }]} testID="checkout-dltype-badge">
-          <Text style={[styles.badgeText, font, { fontSize: d.sp(24) }]}>
+          <AppText style={[styles.badgeText, { fontSize: d.sp(24) }]}>
             {delivery ? t.v_widgets_eats_checkout__delivery : t.v_widgets_eats_checkout__pickup}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.fill} />
         {rr.biz_type === 0 ? (
           <Pressable onPress={() => Blocs.get(EatsCartBloc).dltypeUpdate()} accessibilityRole="button" hitSlop={8} testID="checkout-switch-dltype">
-            <Text style={[styles.switchText, font, { fontSize: d.sp(26) }]}>
+            <AppText style={[styles.switchText, { fontSize: d.sp(26) }]}>
               {delivery ? t.v_widgets_eats_checkout__change_to_pickup : t.v_widgets_eats_checkout__change_to_delivery}
-            </Text>
+            </AppText>
           </Pressable>
         ) : null}
       </View>
       <View style={styles.infoRow}>
         <PinIcon {...icon} />
-        <Text numberOfLines={2} style={[styles.infoText, font, { fontSize: d.sp(26) }]} testID="checkout-addr">
+        <AppText numberOfLines={2} style={[styles.infoText, { fontSize: d.sp(26) }]} testID="checkout-addr">
           {selected ? str(home.addr) : t.v_widgets_eats_checkout__addr_add}
-        </Text>
+        </AppText>
         <Pressable
           onPress={() => Application.nav.navigateTo(ADDRESS_BOOK_PATH)}
           accessibilityRole="button"
@@ -139,15 +138,15 @@ function CheckoutHeader() {
       </View>
       <View style={styles.infoRow}>
         <UserIcon {...icon} />
-        <Text numberOfLines={2} style={[styles.infoText, font, { fontSize: d.sp(26) }]} testID="checkout-name">
+        <AppText numberOfLines={2} style={[styles.infoText, { fontSize: d.sp(26) }]} testID="checkout-name">
           {selected ? str(home.name) : ''}
-        </Text>
+        </AppText>
       </View>
       <View style={styles.infoRow}>
         <PhoneIcon {...icon} />
-        <Text style={[styles.infoText, font, { fontSize: d.sp(26) }]} testID="checkout-tel">
+        <AppText style={[styles.infoText, { fontSize: d.sp(26) }]} testID="checkout-tel">
           {selected ? str(home.tel) : ''}
-        </Text>
+        </AppText>
       </View>
     </View>
   );
@@ -157,16 +156,15 @@ function CheckoutCards() {
   const cart = useBloc(EatsCartBloc);
   const d = useDesign755();
   const discounts = hasActiveDiscounts(cart.current_case);
-  const font = { fontFamily: AppSession.font };
   return (
     <View style={styles.cards} testID="checkout-cards">
       <DiscountCard />
       {discounts ? <View style={{ height: 20 }} /> : null}
       {cart.usingCoupon === true ? (
         <View style={styles.coupon} testID="checkout-coupon">
-          <Text style={[styles.couponText, font, { fontSize: d.sp(26) }]} testID="checkout-coupon-text">
+          <AppText style={[styles.couponText, { fontSize: d.sp(26) }]} testID="checkout-coupon-text">
             {str(cart.promo?.coupon)}
-          </Text>
+          </AppText>
           <Pressable
             onPress={() => {
               const c = Blocs.get(EatsCartBloc);
@@ -179,7 +177,7 @@ function CheckoutCards() {
             testID="checkout-coupon-cancel"
           >
             <CouponCancelIcon size={18} />
-            <Text style={[styles.couponCancelText, font, { fontSize: d.sp(24) }]}>{AppSession.i18n.v_widgets_drawer__couponCancel}</Text>
+            <AppText style={[styles.couponCancelText, { fontSize: d.sp(24) }]}>{AppSession.i18n.v_widgets_drawer__couponCancel}</AppText>
           </Pressable>
         </View>
       ) : null}

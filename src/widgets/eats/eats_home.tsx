@@ -21,7 +21,7 @@ import { FeedAssets } from './feed_assets';
 import { adRestaurantPath } from './feed_rules';
 import { openPromotions } from './promo_link';
 import { listKey, RestaurantList } from './rr_list';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 export const NOTICE_CHECK_MS = 3000;
 const ORANGE = Palette.brand;
@@ -249,9 +249,9 @@ function Chip({
       accessibilityLabel={label}
     >
       <Image source={icon} style={styles.chipIcon} contentFit="contain" />
-      <Text style={[styles.chipLabel, { fontFamily: AppSession.font }, labelStyle]} numberOfLines={1}>
+      <AppText style={[styles.chipLabel, labelStyle]} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -262,9 +262,9 @@ export function SpecialMenuTitleBar({ onPress }: { onPress?: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.dealsTitle} accessible={false} testID="deals-title">
       <View style={styles.dealsBar} />
-      <Text style={[styles.dealsText, { fontSize: d.sp(36), fontFamily: AppSession.font }]}>
+      <AppText size={36} d={d} style={styles.dealsText}>
         {AppSession.i18n.v_widgets_eats_eats__promo}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -310,8 +310,8 @@ function EmptyRegion() {
       <View style={styles.emptyPlate}>
         <View style={styles.emptyPlateInner} />
       </View>
-      <Text style={[styles.emptyTitle, { fontFamily: AppSession.font }]}>{t.title}</Text>
-      <Text style={[styles.emptyHint, { fontFamily: AppSession.font }]}>{t.hint}</Text>
+      <AppText style={styles.emptyTitle}>{t.title}</AppText>
+      <AppText style={styles.emptyHint}>{t.hint}</AppText>
     </View>
   );
 }

@@ -21,7 +21,7 @@ import { showToastMessage } from '../_component/toast_message';
 import { RrAssets } from './rr_assets';
 import { routeInt } from './rr_main_rules';
 import { RR } from './rr_look';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 const HEADER_WITH_PICTURE = 640;
 const HEADER_PLAIN = 160;
@@ -68,11 +68,11 @@ function SingleChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: DesignS
   return (
     <View>
       <View style={styles.groupHeader}>
-        <Text style={[styles.groupName, { fontSize: d.sp(36), fontFamily: AppSession.font }]}>{group.tpg_name}</Text>
+        <AppText size={36} d={d} style={styles.groupName}>{group.tpg_name}</AppText>
         <View style={[styles.required, { width: d.w(140), height: Math.max(16, d.w(30)) }]}>
-          <Text style={[styles.requiredText, { fontSize: d.sp(22), fontFamily: AppSession.font }]}>
+          <AppText size={22} d={d} style={styles.requiredText}>
             {AppSession.i18n.v_widgets_eats_item_topping__required}
-          </Text>
+          </AppText>
         </View>
       </View>
       {(group.tps ?? []).map((o) => {
@@ -87,7 +87,7 @@ function SingleChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: DesignS
             testID={`topping-${o.tp_id}`}
           >
             <Radio on={on} />
-            <Text style={[styles.optionName, { fontSize: d.sp(32), fontFamily: AppSession.font }]}>{o.tp_name}</Text>
+            <AppText size={32} d={d} style={styles.optionName}>{o.tp_name}</AppText>
             <Text style={[styles.optionPriceBold, { fontSize: d.sp(30) }]}>{toppingPriceText(o.tp_price)}</Text>
           </Pressable>
         );
@@ -106,9 +106,9 @@ function MultiOption({ option, d, dish }: { option: ToppingOption; d: DesignScal
         accessibilityRole="button"
         testID={`topping-${option.tp_id}`}
       >
-        <Text numberOfLines={2} style={[styles.optionName, { fontSize: d.sp(32), fontFamily: AppSession.font }]}>
+        <AppText numberOfLines={2} size={32} d={d} style={styles.optionName}>
           {option.tp_name}
-        </Text>
+        </AppText>
         <Text style={[styles.optionPrice, { fontSize: d.sp(32), marginRight: chosen ? 80 - 36 : 0 }]}>{toppingPriceText(option.tp_price)}</Text>
       </Pressable>
       {chosen && (
@@ -135,11 +135,11 @@ function MultiOption({ option, d, dish }: { option: ToppingOption; d: DesignScal
 function MultiChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: DesignScaler; dish: EatsDishBloc }) {
   return (
     <View>
-      <Text style={[styles.groupName, { fontSize: d.sp(36), fontFamily: AppSession.font }]}>{group.tpg_name}</Text>
+      <AppText size={36} d={d} style={styles.groupName}>{group.tpg_name}</AppText>
       <View style={{ height: d.h(20) }} />
-      <Text style={[styles.range, { fontSize: d.sp(28), fontFamily: AppSession.font }]}>
+      <AppText size={28} d={d} style={styles.range}>
         {`${AppSession.i18n.v_widgets_eats_item_topping__amount_range} ${group.tpg_min_limit} ~ ${group.tpg_max_limit}`}
-      </Text>
+      </AppText>
       <View style={{ height: d.h(40) }} />
       {(group.tps ?? []).map((o) => (
         <MultiOption key={o.tp_id} option={o} d={d} dish={dish} />
@@ -269,19 +269,19 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
           ) : null}
         </View>
         <View style={[styles.info, { paddingHorizontal: d.w(32), paddingTop: pic ? d.h(20) : 0 }]}>
-          <Text style={[styles.name, { fontSize: d.sp(36), fontFamily: AppSession.font }]} testID="dish-name">
+          <AppText size={36} d={d} style={styles.name} testID="dish-name">
             {str(data.ds_name)}
-          </Text>
+          </AppText>
           <View style={{ height: d.h(38) }} />
           {mtr !== '' && (
             <>
-              <Text style={[styles.mtr, { fontSize: d.sp(28), fontFamily: AppSession.font }]}>{mtr}</Text>
+              <AppText size={28} d={d} style={styles.mtr}>{mtr}</AppText>
               <View style={{ height: d.h(16) }} />
             </>
           )}
           {desc !== '' && (
             <>
-              <Text style={[styles.desc, { fontSize: d.sp(28), fontFamily: AppSession.font }]}>{desc}</Text>
+              <AppText size={28} d={d} style={styles.desc}>{desc}</AppText>
               <View style={{ height: d.h(16) }} />
             </>
           )}
@@ -311,9 +311,9 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
         </View>
         {lines.length > 0 && (
           <Pressable onPress={remove} style={[styles.removeBlock, { marginTop: d.h(60) }]} accessibilityRole="button" testID="dish-delete">
-            <Text style={[styles.removeText, { fontSize: d.sp(30), fontFamily: AppSession.font }]}>
+            <AppText size={30} d={d} style={styles.removeText}>
               {AppSession.i18n.v_widgets_eats_item_topping__delete_from_cart}
-            </Text>
+            </AppText>
           </Pressable>
         )}
         <View style={{ height: d.h(200) + 120 }} />
@@ -344,9 +344,9 @@ function AddBar({ amount, total, onPress, d }: { amount: number; total: string; 
           </Defs>
           <Rect width="100" height="10" fill="url(#add)" />
         </Svg>
-        <Text style={[styles.addText, { fontSize: d.sp(40), fontFamily: AppSession.font }]} testID="dish-add-label">
+        <AppText size={40} d={d} style={styles.addText} testID="dish-add-label">
           {addToCartText(AppSession.i18n.v_widgets_eats_item_topping__add_to_cart, amount)}
-        </Text>
+        </AppText>
         <Text style={[styles.addText, { fontSize: d.sp(36) }]} testID="dish-add-total">
           {dollars2(Number(total))}
         </Text>

@@ -6,12 +6,11 @@ import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import type { MenuDish } from '../../blocs/eats_rr_bloc';
 import { useBloc } from '../../blocs/registry';
 import { Application } from '../../config/application';
-import { AppSession } from '../../config/app_session';
 import { str } from '../../util/json';
 import { receivedPriceText } from '../../util/money';
 import { webAddress } from '../../blocs/eats_ads_bloc';
 import { RR, useDesign755 } from './rr_look';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /** How many units of the dish the cart holds; the only part that follows the cart. */
 function CartQty({ ds_id }: { ds_id: number }) {
@@ -44,15 +43,15 @@ export const MenuItem = memo(function MenuItem({ dish }: { dish: MenuDish }) {
         <CartQty ds_id={ds_id} />
         <View style={{ width: 10 }} />
         <View style={[styles.texts, { width: d.w(358) }]}>
-          <Text numberOfLines={2} style={[styles.name, { fontSize: d.sp(30), fontFamily: AppSession.font }]}>
+          <AppText numberOfLines={2} size={30} d={d} style={styles.name}>
             {str(dish.ds_name)}
-          </Text>
+          </AppText>
           <View style={{ height: d.h(16) }} />
           {mtr !== '' && (
             <>
-              <Text numberOfLines={2} style={[styles.mtr, { fontSize: d.sp(24), fontFamily: AppSession.font }]}>
+              <AppText numberOfLines={2} size={24} d={d} style={styles.mtr}>
                 {mtr}
-              </Text>
+              </AppText>
               <View style={{ height: d.h(16) }} />
             </>
           )}

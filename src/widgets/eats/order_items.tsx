@@ -15,7 +15,7 @@ import { discountNames, dividerAfter } from './checkout_rules';
 import { CK } from './checkout_look';
 import { useDesign755 } from './rr_look';
 import { SwipeRow, slidableController } from './swipe_row';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /** The one controller of the checkout's swipe rows: at most one row stands open. */
 export type SlideController = typeof slidableController;
@@ -25,9 +25,9 @@ export function ItemTitle({ name, price }: { name: string; price: string }) {
   const d = useDesign755();
   return (
     <View style={styles.titleRow}>
-      <Text numberOfLines={1} style={[styles.name, { fontSize: d.sp(28), fontFamily: AppSession.font }]}>
+      <AppText numberOfLines={1} size={28} d={d} style={styles.name}>
         {name}
-      </Text>
+      </AppText>
       <Text style={[styles.price, { fontSize: d.sp(28) }]}>{price}</Text>
     </View>
   );
@@ -38,9 +38,9 @@ export function ItemTopping({ name, price, qty }: { name: string; price: number;
   const d = useDesign755();
   return (
     <View style={styles.toppingRow}>
-      <Text numberOfLines={1} style={[styles.toppingName, { fontSize: d.sp(24), fontFamily: AppSession.font }]}>
+      <AppText numberOfLines={1} size={24} d={d} style={styles.toppingName}>
         {name}
-      </Text>
+      </AppText>
       <Text style={[styles.toppingPrice, { fontSize: d.sp(24) }]}>{lineToppingText(price, qty)}</Text>
     </View>
   );
@@ -53,9 +53,9 @@ export function ShowDiscount({ quoteCase }: { quoteCase: QuoteCase | undefined }
   return (
     <View style={styles.discounts} testID="show-discount">
       {names.map((n, i) => (
-        <Text key={`${i}-${n}`} numberOfLines={1} style={[styles.discount, { fontSize: d.sp(24), fontFamily: AppSession.font }]}>
+        <AppText key={`${i}-${n}`} numberOfLines={1} size={24} d={d} style={styles.discount}>
           {n}
-        </Text>
+        </AppText>
       ))}
     </View>
   );
@@ -65,9 +65,9 @@ export function ShowDiscount({ quoteCase }: { quoteCase: QuoteCase | undefined }
 function ShowNotice({ title, text }: { title: string; text: string }) {
   return (
     <View style={styles.notice}>
-      {title ? <Text style={[styles.noticeTitle, { fontFamily: AppSession.font }]}>{title}</Text> : null}
+      {title ? <AppText style={styles.noticeTitle}>{title}</AppText> : null}
       <View style={{ height: 8 }} />
-      <Text style={[styles.noticeText, { fontFamily: AppSession.font }]}>{text}</Text>
+      <AppText style={styles.noticeText}>{text}</AppText>
       <View style={{ height: 20 }} />
     </View>
   );
@@ -80,7 +80,7 @@ function DeleteErrorDialog({ text }: { text: string }) {
     <View style={styles.scrim} testID="item-delete-error">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="item-delete-error-outside" />
       <View style={styles.errorCard}>
-        <Text style={[styles.errorTitle, { fontFamily: AppSession.font }]}>Error</Text>
+        <AppText style={styles.errorTitle}>Error</AppText>
         <OrderItems.ShowNotice title="" text={text} />
       </View>
     </View>
@@ -96,7 +96,6 @@ async function removeLine(ds_key: string): Promise<void> {
 
 function LineRow({ line, index }: { line: CartLine; index: number }) {
   const d = useDesign755();
-  const font = { fontFamily: AppSession.font };
   return (
     <>
       <SwipeRow
@@ -106,7 +105,7 @@ function LineRow({ line, index }: { line: CartLine; index: number }) {
         }}
       >
         <View style={styles.line} testID={`checkout-line-${index}`}>
-          <Text style={[styles.amount, font, { fontSize: d.sp(28) }]}>{`${line.ds_amount} x`}</Text>
+          <AppText style={[styles.amount, { fontSize: d.sp(28) }]}>{`${line.ds_amount} x`}</AppText>
           <View style={styles.lineBody}>
             <ItemTitle name={line.ds_name} price={linePriceText(line.ds_price)} />
             {chosenToppings(line).map((o, i) => (

@@ -17,7 +17,7 @@ import { BackArrowIcon } from '../_component/icons';
 import { VxAppBar } from '../_component/vx_appbar';
 import { dealIcon } from './deal_icons';
 import { adRestaurantPath, shownCards, themeColor } from './feed_rules';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 const BAND = Palette.navy;
 const BAND_SELECTED = Palette.navyDeep;
@@ -83,15 +83,12 @@ export function ThemeView({ bloc }: { bloc: EatsAdsBloc }) {
                 fit="contain"
                 style={{ width: d.w(90), height: d.w(90) }}
               />
-              <Text
+              <AppText
                 numberOfLines={1}
-                style={[
-                  styles.themeName,
-                  { fontSize: d.sp(24), color: on ? themeColor(entry.id) : Palette.white, fontFamily: AppSession.font },
-                ]}
+                size={24} d={d} style={[styles.themeName, { color: on ? themeColor(entry.id) : Palette.white }]}
               >
                 {str(entry.theme_name)}
-              </Text>
+              </AppText>
               <View style={{ height: d.h(10) }} />
             </Pressable>
           );
@@ -156,15 +153,15 @@ function RrCard({ item }: { item: AdItem }) {
             {half ? '限时5折' : str(item.theme_name)}
           </Text>
         </View>
-        <Text style={[styles.adName, { fontSize: d.sp(28), maxWidth: d.w(340), marginTop: d.h(15), fontFamily: AppSession.font }]}>
+        <AppText size={28} d={d} style={[styles.adName, { maxWidth: d.w(340), marginTop: d.h(15) }]}>
           {str(item.ad_name)}
-        </Text>
-        <Text
+        </AppText>
+        <AppText
           numberOfLines={2}
-          style={[styles.adDesc, { fontSize: d.sp(24), maxWidth: d.w(340), marginTop: d.h(16), fontFamily: AppSession.font }]}
+          size={24} d={d} style={[styles.adDesc, { maxWidth: d.w(340), marginTop: d.h(16) }]}
         >
           {str(item.description)}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );

@@ -14,16 +14,16 @@ import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { dialRestaurant, _launchURL } from './rr_links';
 import { discountTexts, mapSearchUrl, minimumLine, telUrl, todayFirstPeriod, weekEntries } from './rr_main_rules';
 import { RR, useDesign755 } from './rr_look';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /** The body of the description dialog: the restaurant's name and its description. */
 export function ShowNotice({ title, body }: { title: string; body: string }) {
   const d = useDesign755();
   return (
     <View style={{ margin: 10 }}>
-      <Text style={[styles.noticeTitle, { fontSize: d.sp(32), fontFamily: AppSession.font }]}>{title}</Text>
+      <AppText size={32} d={d} style={styles.noticeTitle}>{title}</AppText>
       <View style={{ height: 10 }} />
-      <Text style={[styles.noticeBody, { fontSize: d.sp(28), fontFamily: AppSession.font }]}>{body}</Text>
+      <AppText size={28} d={d} style={styles.noticeBody}>{body}</AppText>
     </View>
   );
 }
@@ -51,9 +51,9 @@ export function RrDescBlock({ rr }: { rr: EatsRrBloc }) {
     <View style={[styles.descBlock, { paddingHorizontal: d.w(32), paddingVertical: d.h(18) }]} testID="rr-desc">
       {desc !== '' && (
         <Pressable onPress={() => void showDialog(<DescriptionDialog title={str(info?.name)} body={desc} />)} testID="rr-desc-text">
-          <Text numberOfLines={2} style={[styles.grey, { fontSize: d.sp(24), fontFamily: AppSession.font }]}>
+          <AppText numberOfLines={2} size={24} d={d} style={styles.grey}>
             {desc}
-          </Text>
+          </AppText>
         </Pressable>
       )}
       {tags.length > 0 && (
@@ -63,9 +63,9 @@ export function RrDescBlock({ rr }: { rr: EatsRrBloc }) {
           ))}
         </View>
       )}
-      <Text style={[styles.grey, styles.minimum, { fontSize: d.sp(24), fontFamily: AppSession.font }]} testID="rr-minimum-line">
+      <AppText size={24} d={d} style={[styles.grey, styles.minimum]} testID="rr-minimum-line">
         {minimumLine(AppSession.i18n.v_widgets_eats_rr_main__min_price, info)}
-      </Text>
+      </AppText>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import type { RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
@@ -7,7 +7,7 @@ import { AppSession } from '../../config/app_session';
 import { log } from '../../util/log';
 import { RrItem } from '../_component/rr_item';
 import { cardValues, PAGE_SIZE, pageWindow, type CardValues } from './feed_rules';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 // Distinct list objects get distinct keys, so a new list starts at its first page.
 const listIds = new WeakMap<object, number>();
@@ -80,9 +80,9 @@ export function RestaurantList({
     footer ? (
       <View style={styles.footerWrap}>
         <Pressable onPress={loadMore} style={({ pressed }) => [styles.footer, pressed && styles.footerPressed]} testID="see-more">
-          <Text style={[styles.footerText, { fontFamily: AppSession.font }]}>
+          <AppText style={styles.footerText}>
             {AppSession.i18n.v_widgets_eats_rr_list__seemore}
-          </Text>
+          </AppText>
         </Pressable>
       </View>
     ) : (

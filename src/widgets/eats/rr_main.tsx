@@ -35,7 +35,7 @@ import {
   type MenuIndexEntry,
 } from './rr_main_rules';
 import { RR, useDesign755 } from './rr_look';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /** The closed or notice check runs this long after the page's first frame. */
 export const RR_CHECK_MS = 3000;
@@ -74,10 +74,10 @@ function RrNoticeDialog({ title, text, image, height }: { title: string; text: s
       <View style={[styles.noticeCard, { height }]}>
         <Image source={image} style={styles.noticePicture} contentFit="cover" />
         <View style={styles.noticeBody}>
-          <Text style={[styles.noticeTitle, { fontFamily: AppSession.font }]} testID="rr-notice-title">
+          <AppText style={styles.noticeTitle} testID="rr-notice-title">
             {title}
-          </Text>
-          {text !== '' && <Text style={[styles.noticeText, { fontFamily: AppSession.font }]}>{text}</Text>}
+          </AppText>
+          {text !== '' && <AppText style={styles.noticeText}>{text}</AppText>}
         </View>
         <Pressable
           onPress={() => dialog?.close(DIALOG_RESULT)}
@@ -131,9 +131,9 @@ function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJump: (q:
           </View>
         </Pressable>
         <Pressable style={[styles.panelTitleRow, { height: Math.max(44, d.h(60)) }]} onPress={close} accessible={false}>
-          <Text style={[styles.panelTitle, { fontSize: d.sp(36), fontFamily: AppSession.font }]}>
+          <AppText size={36} d={d} style={styles.panelTitle}>
             {AppSession.i18n.v_widgets_eats_rr_main__cate}
-          </Text>
+          </AppText>
         </Pressable>
         <FlashList
           style={{ height: height * 0.7 }}
@@ -146,9 +146,9 @@ function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJump: (q:
               accessibilityRole="button"
               testID={`category-row-${q}`}
             >
-              <Text numberOfLines={1} style={[styles.panelRowName, { fontFamily: AppSession.font }]}>
+              <AppText numberOfLines={1} style={styles.panelRowName}>
                 {item.name}
-              </Text>
+              </AppText>
               <Text style={styles.panelRowSize}>{String(item.size)}</Text>
             </Pressable>
           )}
@@ -164,11 +164,11 @@ function CategoryHeader({ category, d }: { category: MenuCategory; d: DesignScal
     <View style={[styles.cate, { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 6 }]}>
       <View style={styles.cateRow}>
         <View style={[styles.cateBar, { width: d.w(72), height: d.w(28) }]} />
-        <Text numberOfLines={1} style={[styles.cateName, { fontSize: d.sp(34), fontFamily: AppSession.font }]}>
+        <AppText numberOfLines={1} size={34} d={d} style={styles.cateName}>
           {str(category.name)}
-        </Text>
+        </AppText>
       </View>
-      {desc !== '' && <Text style={[styles.cateDesc, { fontSize: d.sp(28), fontFamily: AppSession.font }]}>{desc}</Text>}
+      {desc !== '' && <AppText size={28} d={d} style={styles.cateDesc}>{desc}</AppText>}
     </View>
   );
 }
@@ -196,7 +196,7 @@ function Tabs({ selected, titles, onTab }: { selected: number; titles: [string, 
           const on = i === selected;
           return (
             <Pressable key={title} onPress={() => onTab(i)} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: on }} testID={`rr-tab-${i}`}>
-              <Text style={[styles.tabText, on ? styles.tabOn : styles.tabOff, { fontFamily: AppSession.font }]}>{title}</Text>
+              <AppText style={[styles.tabText, on ? styles.tabOn : styles.tabOff]}>{title}</AppText>
               <View style={[styles.underline, on && styles.underlineOn]} />
             </Pressable>
           );
@@ -317,9 +317,9 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
       >
         <Image source={RrAssets.pageClose} style={{ width: 40, height: 40 }} />
       </Pressable>
-      <Text numberOfLines={1} style={[styles.titleText, { fontSize: d.sp(36), fontFamily: AppSession.font }]} testID="rr-name">
+      <AppText numberOfLines={1} size={36} d={d} style={styles.titleText} testID="rr-name">
         {held ? str(rr.rr_info?.name) : ''}
-      </Text>
+      </AppText>
     </View>
   );
 

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
@@ -11,7 +11,7 @@ import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { parseTip } from './checkout_rules';
 import { CK } from './checkout_look';
 import { useDesign755 } from './rr_look';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /** The custom tip's text for the whole run: every opening of the dialog starts with what was typed last. */
 export const _tipsFieldController = new TextController('');
@@ -36,15 +36,14 @@ export function TipsCard() {
 
   if (cart.charge_total === undefined) return null;
   const t = AppSession.i18n;
-  const font = { fontFamily: AppSession.font };
   return (
     <View testID="tips-card">
       <View style={styles.card}>
         <View style={styles.head}>
-          <Text style={[styles.title, font, { fontSize: d.sp(30) }]}>{t.v_widgets_eats_checkout__tips}</Text>
-          <Text style={[styles.amount, font, { fontSize: d.sp(30) }]} testID="tips-amount">
+          <AppText style={[styles.title, { fontSize: d.sp(30) }]}>{t.v_widgets_eats_checkout__tips}</AppText>
+          <AppText style={[styles.amount, { fontSize: d.sp(30) }]} testID="tips-amount">
             {fixed2(cart.tips_info?.add_tips ?? 0)}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.choices}>
           {CHOICES.map((c) => {
@@ -61,7 +60,7 @@ export function TipsCard() {
                 style={({ pressed }) => [styles.choice, on && styles.choiceOn, pressed && styles.pressed]}
                 testID={`tips-choice-${c.selected}`}
               >
-                <Text style={[styles.choiceText, font, { fontSize: d.sp(28) }, on && styles.choiceTextOn]}>{c.label()}</Text>
+                <AppText style={[styles.choiceText, { fontSize: d.sp(28) }, on && styles.choiceTextOn]}>{c.label()}</AppText>
               </Pressable>
             );
           })}
@@ -103,9 +102,9 @@ function CustomTipDialog() {
     <View style={styles.scrim} testID="tips-dialog">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="tips-dialog-outside" />
       <View style={[styles.dialog, { width: Math.min(340, Math.max(280, d.w(620))) }]}>
-        <Text style={[styles.dialogTitle, font, { fontSize: d.sp(32) }]}>{AppSession.i18n.v_widgets_eats_checkout__input_tips + ':'}</Text>
+        <AppText style={[styles.dialogTitle, { fontSize: d.sp(32) }]}>{AppSession.i18n.v_widgets_eats_checkout__input_tips + ':'}</AppText>
         <View style={styles.field}>
-          <Text style={[styles.dollar, font]}>$</Text>
+          <AppText style={styles.dollar}>$</AppText>
           <TextInput
             ref={input}
             value={text}
@@ -124,7 +123,7 @@ function CustomTipDialog() {
         {cart.charge_total !== undefined ? (
           <View style={styles.actions}>
             <Pressable onPress={ok} accessibilityRole="button" style={({ pressed }) => [styles.ok, pressed && styles.pressed]} testID="tips-ok">
-              <Text style={[styles.okText, font]}>OK</Text>
+              <AppText style={styles.okText}>OK</AppText>
             </Pressable>
           </View>
         ) : null}

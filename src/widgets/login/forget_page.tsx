@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
@@ -21,7 +21,7 @@ import {
   showInSnackBar,
   useAccountScale,
 } from './login_look';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 const CTY = '1';
 
@@ -141,7 +141,7 @@ export function ForgetPage() {
         />
         <View style={styles.orRow}>
           <View style={styles.orLine} />
-          <Text style={[styles.or, { fontFamily: AppSession.font }]}>{t.v_widgets_login__or}</Text>
+          <AppText style={styles.or}>{t.v_widgets_login__or}</AppText>
           <View style={styles.orLine} />
         </View>
       </View>

@@ -22,7 +22,7 @@ import { BackChevronIcon } from '../_component/icons';
 import { showToastMessage, type ToastType } from '../_component/toast_message';
 import { AccountAssets } from './login_assets';
 import { EyeIcon, EyeOffIcon } from './login_icons';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 // The look the sign-in, reset, binding and linking screens share: the photo
 // background, a transparent title bar, a scrolling body at least 775 high,
@@ -146,9 +146,9 @@ export function AccountLogo({ byLanguage = false }: { byLanguage?: boolean }) {
 /** A step title on the background: white and bold. */
 export function StepTitle({ children, size }: { children: string; size: number }) {
   return (
-    <Text style={[styles.stepTitle, { fontSize: size, fontFamily: AppSession.font }]} testID="step-title">
+    <AppText style={[styles.stepTitle, { fontSize: size }]} testID="step-title">
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -185,7 +185,7 @@ export function AccountCard({
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             testID={button.testID}
           >
-            <Text style={[styles.buttonLabel, { fontSize: d.sp(42), fontFamily: AppSession.font }]}>{button.label}</Text>
+            <AppText size={42} d={d} style={styles.buttonLabel}>{button.label}</AppText>
           </Pressable>
         </View>
       ) : null}
@@ -262,7 +262,7 @@ export function SendChip({ onPress, testID }: { onPress: () => void; testID: str
       style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
       testID={testID}
     >
-      <Text style={[styles.chipLabel, { fontFamily: AppSession.font }]}>{AppSession.i18n.v_widgets_login__send}</Text>
+      <AppText style={styles.chipLabel}>{AppSession.i18n.v_widgets_login__send}</AppText>
     </Pressable>
   );
 }
@@ -284,7 +284,7 @@ export function IconLabel({
   testID?: string;
 }) {
   const text = (
-    <Text style={[styles.iconLabel, { color, fontFamily: AppSession.font }, bold && styles.bold]}>{label}</Text>
+    <AppText style={[styles.iconLabel, { color }, bold && styles.bold]}>{label}</AppText>
   );
   return (
     <View style={styles.iconLabelRow}>

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   useWindowDimensions,
@@ -38,7 +37,7 @@ import {
   showInSnackBar,
   useAccountScale,
 } from './login_look';
-import { Palette } from '../../theme';
+import { AppText, Palette } from '../../theme';
 
 /** Texts the same in both languages. */
 export const SIGN_UP_EMPTY = 'phone number or password can not be empty';
@@ -216,14 +215,14 @@ export function LoginPage() {
       <View style={styles.tabBar} testID="login-tabs">
         <Animated.View style={[styles.pill, { transform: [{ translateX: pillShift }] }]} testID="login-tab-pill" />
         <Pressable style={styles.tab} onPress={() => toPage(0)} testID="login-tab-signin">
-          <Text style={[styles.tabLabel, { fontSize: labelSize, fontFamily: font, color: page === 0 ? Palette.black : Palette.white }]}>
+          <AppText style={[styles.tabLabel, { fontSize: labelSize, color: page === 0 ? Palette.black : Palette.white }]}>
             {t.v_widgets_login__login}
-          </Text>
+          </AppText>
         </Pressable>
         <Pressable style={styles.tab} onPress={() => toPage(1)} testID="login-tab-signup">
-          <Text style={[styles.tabLabel, { fontSize: labelSize, fontFamily: font, color: page === 1 ? Palette.black : Palette.white }]}>
+          <AppText style={[styles.tabLabel, { fontSize: labelSize, color: page === 1 ? Palette.black : Palette.white }]}>
             {t.v_widgets_login__signup}
-          </Text>
+          </AppText>
         </Pressable>
       </View>
       <ScrollView
@@ -328,7 +327,7 @@ export function LoginPage() {
               >
                 <View style={styles.codeTitle}>
                   <ShieldIcon size={22} color={Palette.black} />
-                  <Text style={[styles.codeTitleText, { fontSize: d.sp(34), fontFamily: font }]}>{t.v_widgets_login__vcode}</Text>
+                  <AppText size={34} d={d} style={styles.codeTitleText}>{t.v_widgets_login__vcode}</AppText>
                 </View>
                 <View style={styles.codeBox}>
                   <TextInput
@@ -345,9 +344,9 @@ export function LoginPage() {
                   />
                 </View>
                 <View style={styles.codeFoot}>
-                  <Text style={[styles.secondsLeft, { fontFamily: font }]} testID="verify-seconds">
+                  <AppText style={styles.secondsLeft} testID="verify-seconds">
                     {`${secondsLeft}s left`}
-                  </Text>
+                  </AppText>
                   <IconLabel
                     icon={<CancelIcon size={18} color={Palette.black} />}
                     label={t.v_widgets_login__cancel}
