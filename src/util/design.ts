@@ -1,12 +1,12 @@
 import { Dimensions, PixelRatio } from 'react-native';
 
-// The global design-size scaler. A screen installs its design (most 755 x 1334)
-// at the start of each build; lengths and font sizes are then given in design
-// units. The scaler stays in force until someone installs another one.
+// The design-size scaler: lengths and font sizes are given in units of a
+// design (most 755 x 1334) and scaled to the window. Screens read theirs
+// through useDesignScale / useDesign (src/theme).
 //
-//   Design.install(755, 1334);
-//   <View style={{ width: Design.w(200), height: Design.h(80) }} />
-//   <Text style={{ fontSize: Design.sp(30) }} />
+//   const d = useDesignScale(755, 1334);
+//   <View style={{ width: d.w(200), height: d.h(80) }} />
+//   <AppText size={30} />
 //
 // With allowFontScaling off (the default) sp() cancels the user's text-size
 // setting, so a font keeps its design size; with it on, the setting applies,
@@ -54,31 +54,9 @@ export class DesignScaler {
   }
 }
 
-let current = new DesignScaler(755, 1334);
 let textScaleCap = Number.POSITIVE_INFINITY;
 
 /** Caps the text scale that sp() lets through (the views' text is scaled by the platform). */
 export function capTextScale(max: number): void {
   textScaleCap = max;
 }
-
-export const Design = {
-  /** Installs a new global scaler for this design and returns it. */
-  install(width: number, height: number, options: DesignOptions = {}): DesignScaler {
-    current = new DesignScaler(width, height, options.allowFontScaling ?? false);
-    return current;
-  },
-  /** The scaler in force. */
-  get instance(): DesignScaler {
-    return current;
-  },
-  w(units: number): number {
-    return current.w(units);
-  },
-  h(units: number): number {
-    return current.h(units);
-  },
-  sp(units: number): number {
-    return current.sp(units);
-  },
-};

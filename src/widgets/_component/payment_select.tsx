@@ -7,7 +7,6 @@ import { Blocs, useBloc } from '../../blocs/registry';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { PAYMENT_CHANNELS } from '../../models/cart';
-import { Design } from '../../util/design';
 import { log } from '../../util/log';
 import { openCvvDialog } from './cvv_dialog';
 import { BackArrowIcon, BackChevronIcon } from './icons';
@@ -15,7 +14,7 @@ import { PaymentChannelIcon } from './payment_icons';
 import { channelTap, offeredChannels } from './payment_select_rules';
 import { VxAppBar } from './vx_appbar';
 import { useWindowPage } from './window_page';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
 
 export const PAYMENT_CARDS_PATH = '/payment_cards';
 
@@ -28,7 +27,7 @@ function refreshCards(): void {
 /** The channels the quote offers for the cart's delivery type; a tap chooses one. */
 export function PaymentSelectScreen() {
   const navigation = useContext(NavigationContext);
-  const d = Design.install(755, 1334);
+  const d = useDesignScale(755, 1334);
   const windowPage = useWindowPage();
 
   // The saved cards may have changed: at opening and whenever the picker shows again (back from the saved-cards page).
@@ -64,7 +63,7 @@ export function _paymentChannelBlock(_cart: EatsCartBloc, close: () => void) {
 
 function ChannelRows({ close }: { close: () => void }) {
   const cart = useBloc(EatsCartBloc);
-  const d = Design.instance;
+  const d = useDesign();
   const onTap = (channel: number) => {
     switch (channelTap(cart, channel)) {
       case 'ignore':

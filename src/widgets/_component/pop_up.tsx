@@ -4,14 +4,14 @@ import { Image } from 'expo-image';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppSession } from '../../config/app_session';
-import { Design, type DesignScaler } from '../../util/design';
+import { type DesignScaler } from '../../util/design';
 import { log } from '../../util/log';
 import type { TextController } from '../../util/text_controller';
 import { assetImage } from './asset_images';
 import type { CustomerProvider } from './customer_provider';
 import { showDialog, useDialog } from './dialog_route';
 import { confirm, dismiss, DIALOG_RESULT, type DialogHandle } from './pop_up_protocol';
-import { AppText, Gradient, Palette } from '../../theme';
+import { AppText, Gradient, Palette, useDesignScale } from '../../theme';
 
 export type { CustomerProvider } from './customer_provider';
 
@@ -66,7 +66,7 @@ export function showPopUp(props: PopUpProps): Promise<string | undefined> {
 /** The standard modal dialog: header, title, text, the caller's content and its buttons. */
 export function PopUp(props: PopUpProps) {
   const dialog = useDialog() ?? detached;
-  const d = Design.install(1125, 2436, { allowFontScaling: true });
+  const d = useDesignScale(1125, 2436, { allowFontScaling: true });
   const header = props.img
     ? { uri: props.imgUrl ?? '', network: !!props.network }
     : props.defualt_img
@@ -104,7 +104,7 @@ export const AdPopUpLinks = {
 /** The order list's add-on offer: the standard dialog's looks, with buttons of its own. */
 export function AdPopUp(props: PopUpProps) {
   const dialog = useDialog() ?? detached;
-  const d = Design.install(1125, 2436, { allowFontScaling: true });
+  const d = useDesignScale(1125, 2436, { allowFontScaling: true });
   const close = () => dialog.close(DIALOG_RESULT);
   const header = props.img
     ? { uri: props.imgUrl ?? '', network: !!props.network }

@@ -1,15 +1,14 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Design } from '../../util/design';
-import { Palette } from '../../theme';
+import { Palette, useDesignScale } from '../../theme';
 
 export const PROMO_RED = Palette.brandRed;
 
 /** A bordered discount tag. */
 export function PromoTag({ text }: { text: string }) {
   // Installs the common design, as every scaled view built after it expects.
-  const d = Design.install(755, 1334, { allowFontScaling: true });
+  const d = useDesignScale(755, 1334, { allowFontScaling: true });
   return (
     <View style={[styles.box, { height: d.h(36) }]} testID="promo-tag">
       <Text style={[styles.text, { fontSize: d.sp(30) }]} numberOfLines={1} adjustsFontSizeToFit>

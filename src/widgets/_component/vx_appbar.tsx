@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { Design, type DesignScaler } from '../../util/design';
-import { AppText, Palette } from '../../theme';
+import { type DesignScaler } from '../../util/design';
+import { AppText, Palette, useDesign } from '../../theme';
 
 /** The screen a title bar's leading button closes. */
 export type ClosableScreen = { goBack(): void; canGoBack(): boolean };
@@ -22,7 +22,8 @@ export function VxAppBar({ appBarTitle = '', leadingIcon, context, instance }: V
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
   const screen = context ?? navigation;
-  const scaler = instance ?? Design.instance;
+  const around = useDesign();
+  const scaler = instance ?? around;
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]} testID="vx-appbar">
       <View style={styles.row}>

@@ -8,7 +8,6 @@ import { UserAddrBloc, type AddrOutcome, type UserAddress } from '../../blocs/us
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { buildSaveBody, checkSaveBody, fieldText, type FormField, type FormUpdate, type Touched } from '../../util/addr_form';
-import { Design } from '../../util/design';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon, MapPinIcon } from '../_component/icons';
@@ -27,7 +26,7 @@ import {
   showHeldPopUp,
   sleep,
 } from './result_popup';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
 
 /** The form of the book's target: contact, unit and buzzer code on a chosen place. */
 export function AddressBookAdd() {
@@ -51,7 +50,7 @@ const EMPTY: UserAddress = {};
 
 function AddressForm() {
   const book = useBloc(UserAddrBloc);
-  const d = Design.install(755, 1334);
+  const d = useDesignScale(755, 1334);
   const [update, setUpdate] = useState<FormUpdate>({});
   const [touched, setTouched] = useState<Touched>({});
   const mounted = useRef(true);
@@ -157,7 +156,7 @@ function AddressForm() {
 }
 
 function GradientBar({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
-  const d = Design.instance;
+  const d = useDesign();
   return (
     <Pressable
       accessibilityRole="button"

@@ -8,7 +8,6 @@ import { useBloc } from '../../blocs/registry';
 import { UserAddrBloc, type UserAddress } from '../../blocs/user_addr_bloc';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
-import { Design } from '../../util/design';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { hasPredictions as replyHasPredictions, type Prediction } from '../../util/places_client';
@@ -22,7 +21,7 @@ import { ADDR_ADD_PATH, ADDRESS_BOOK_PATH } from './addr_paths';
 import { editAddress, setDefaultWithResult } from './address_book';
 import { PlaceSearchField, Suggestions, usePlaceSearch } from './place_search_view';
 import { Regions } from './region_view';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
 
 function useMounted(): React.RefObject<boolean> {
   const mounted = useRef(true);
@@ -42,7 +41,7 @@ function notSpecific(): void {
 /** The search of the home title: places, the saved addresses, and the regions by position. */
 export function AddrSearchPage() {
   const book = useBloc(UserAddrBloc);
-  const d = Design.install(755, 1334);
+  const d = useDesignScale(755, 1334);
   const { height } = useWindowDimensions();
   const mounted = useMounted();
   const [regionMode, setRegionMode] = useState(false);
@@ -110,7 +109,6 @@ export function AddrSearchPage() {
 
 /** The bare search of an empty slot or of the form's address. */
 export function AddrSeachFromSide() {
-  Design.install(755, 1334);
   const mounted = useMounted();
   const search = usePlaceSearch();
 
@@ -157,7 +155,7 @@ function SearchBar({ children }: { children: React.ReactNode }) {
 }
 
 function SavedRow({ addr, first, index }: { addr: UserAddress; first: boolean; index: number }) {
-  const d = Design.instance;
+  const d = useDesign();
   const t = AppSession.i18n;
   return (
     <Pressable

@@ -6,7 +6,6 @@ import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { UserAddrBloc, type UserAddress } from '../../blocs/user_addr_bloc';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
-import { Design } from '../../util/design';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon } from '../_component/icons';
@@ -16,7 +15,7 @@ import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
 import { ACCENT, AddIcon, AddressMarkIcon, EditIcon } from './addr_icons';
 import { ADDR_ADD_PATH, DRAWER_PATH, SEARCH_SIDE_PATH } from './addr_paths';
 import { DEFAULT_RESULT_MS, outcomeAfter, resultPopUp } from './result_popup';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
 
 
 function isEmpty(a: UserAddress | undefined): boolean {
@@ -52,7 +51,7 @@ const homeInstead: ClosableScreen = {
 /** The delivery address and the saved places. */
 export function AddressBookScreen() {
   const book = useBloc(UserAddrBloc);
-  const d = Design.install(755, 1334);
+  const d = useDesignScale(755, 1334);
 
   useNotifier(book.listLoad);
   const load = () => {
@@ -104,7 +103,7 @@ export function AddressBookScreen() {
 }
 
 function CardHeader({ title, action }: { title: string; action: React.ReactNode }) {
-  const d = Design.instance;
+  const d = useDesign();
   return (
     <View style={styles.header}>
       <AddressMarkIcon size={22} />
@@ -130,7 +129,7 @@ function IconButton({ label, onPress, testID, children }: { label: string; onPre
 }
 
 function AddressCard({ addr, number, home = false }: { addr: UserAddress; number: number; home?: boolean }) {
-  const d = Design.instance;
+  const d = useDesign();
   const t = AppSession.i18n;
   return (
     <View style={[styles.card, home ? styles.homeCard : styles.otherCard]} testID={home ? 'addr-card-home' : `addr-card-${number}`}>

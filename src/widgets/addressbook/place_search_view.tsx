@@ -2,12 +2,11 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { AppSession } from '../../config/app_session';
-import { Design } from '../../util/design';
 import { str } from '../../util/json';
 import { newSessionToken, PlaceSearch, type AutocompleteReply, type Prediction } from '../../util/places_client';
 import { MapPinIcon, SearchIcon } from '../_component/icons';
 import { ACCENT } from './addr_icons';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesign } from '../../theme';
 
 /** One search per opening of a screen, with its own session token; gone with the screen. */
 export function usePlaceSearch(onResponse?: (reply: AutocompleteReply | null) => void): PlaceSearch {
@@ -28,7 +27,7 @@ export function usePlaceSearch(onResponse?: (reply: AutocompleteReply | null) =>
 
 /** The search field: every change goes to the search, which waits for a pause in typing. */
 export function PlaceSearchField({ search, testID = 'place-input' }: { search: PlaceSearch; testID?: string }) {
-  const d = Design.instance;
+  const d = useDesign();
   return (
     <View style={styles.field}>
       <SearchIcon size={18} color={Palette.iconGrey} />
@@ -50,7 +49,7 @@ export function PlaceSearchField({ search, testID = 'place-input' }: { search: P
 
 /** One row per prediction while the field has text; a tap hands the prediction on. */
 export function Suggestions({ search, onPick }: { search: PlaceSearch; onPick: (p: Prediction) => void }) {
-  const d = Design.instance;
+  const d = useDesign();
   const rows = search.predictions;
   if (rows.length === 0) {
     return search.searching ? (

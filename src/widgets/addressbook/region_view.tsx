@@ -4,10 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { CURRENT_MARK, loadRegionView, pickRegion, regionRows, type RegionView } from '../../blocs/region_list';
 import { AppFont } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
-import { Design } from '../../util/design';
 import { log } from '../../util/log';
 import { ACCENT } from './addr_icons';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesign } from '../../theme';
 
 /**
  * The regions serving the device's position. The position and the list are
@@ -32,7 +31,7 @@ export function Regions({ build }: { build: number }) {
     };
   }, [build]);
 
-  const d = Design.instance;
+  const d = useDesign();
   if (!view) {
     return (
       <View style={styles.centre} testID="regions-loading">

@@ -1,5 +1,5 @@
-import React, { useContext, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { useContext, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { useCouponCard as applyCouponCard } from '../../blocs/coupon_bloc';
@@ -9,7 +9,7 @@ import { AppSession } from '../../config/app_session';
 import { DesignScaler } from '../../util/design';
 import { log } from '../../util/log';
 import { showPopUp } from '../_component/pop_up';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesignScale } from '../../theme';
 
 export const OWN_ACCENT = Palette.brandRed;
 export const OTHER_ACCENT = Palette.azure;
@@ -27,11 +27,7 @@ export type CouponProps = {
 
 /** The coupons' 1125-unit-wide design, scaled to the window. */
 export function useDesign1125(): DesignScaler {
-  const { width, height, fontScale } = useWindowDimensions();
-  return useMemo(
-    () => new DesignScaler(1125, 2436, true, { width, height, fontScale: fontScale > 0 ? fontScale : 1 }),
-    [width, height, fontScale],
-  );
+  return useDesignScale(1125, 2436, { allowFontScaling: true });
 }
 
 /** Shows how applying a coupon went: success only when the quote reports it in use. */

@@ -16,13 +16,12 @@ import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
-import { Design } from '../../util/design';
 import { log } from '../../util/log';
 import { TextController } from '../../util/text_controller';
 import { showPopUp, type PopUpProps } from '../_component/pop_up';
 import { AccountAssets } from '../login/login_assets';
 import { birthdayLimitPopUp, profileView, resultPopUps } from './profile_rules';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesignScale } from '../../theme';
 
 const ORANGE = Palette.brand;
 const PROFILE_PATH = '/drawer/profile';
@@ -119,7 +118,7 @@ function editDialog(kind: EditKind): PopUpProps {
 /** "/drawer/profile": the signed-in customer's profile and its edits. */
 export function Profile() {
   const profile = useBloc(ProfileBloc);
-  const d = Design.install(755, 1334);
+  const d = useDesignScale(755, 1334);
   const { width, height } = useWindowDimensions();
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);

@@ -11,7 +11,6 @@ import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Analytics } from '../../platform/analytics';
-import { Design } from '../../util/design';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { SearchIcon } from '../_component/icons';
@@ -21,7 +20,7 @@ import { FeedAssets } from './feed_assets';
 import { adRestaurantPath } from './feed_rules';
 import { openPromotions } from './promo_link';
 import { listKey, RestaurantList } from './rr_list';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesign } from '../../theme';
 
 export const NOTICE_CHECK_MS = 3000;
 const ORANGE = Palette.brand;
@@ -40,7 +39,6 @@ export function noRestaurantsText(): { title: string; hint: string } {
 
 /** The home feed: search box, chips, banners, daily deals and the restaurants of the region. */
 export function EatsHome() {
-  Design.install(755, 1334);
   const homeAlert = useBloc(HomeAlertBloc);
   const [notice, setNotice] = useState<RegionNotice | undefined>();
   const search = useRef<TextInput>(null);
@@ -145,7 +143,7 @@ function HomeHeader({
   const list = useBloc(EatsRrlistBloc);
   useBloc(EatsCartBloc);
   const ads = useBloc(EatsAdsBloc);
-  const d = Design.instance;
+  const d = useDesign();
   const button = ads.buttonAds?.[0];
 
   const chooseAll = () => {
@@ -258,7 +256,7 @@ function Chip({
 
 /** The "Daily Deals" title row. */
 export function SpecialMenuTitleBar({ onPress }: { onPress?: () => void }) {
-  const d = Design.instance;
+  const d = useDesign();
   return (
     <Pressable onPress={onPress} style={styles.dealsTitle} accessible={false} testID="deals-title">
       <View style={styles.dealsBar} />
@@ -272,7 +270,7 @@ export function SpecialMenuTitleBar({ onPress }: { onPress?: () => void }) {
 /** The daily-deals banner, which opens the promotions page. */
 export function SpecialMenuListView() {
   const { width } = useWindowDimensions();
-  const d = Design.instance;
+  const d = useDesign();
   const open = () => {
     SpecialMenuListView.analytics.logEvent('temp_promo_btn', [
       ['string', 'string'],

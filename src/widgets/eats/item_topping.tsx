@@ -12,7 +12,7 @@ import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { isSingleChoice } from '../../models/dish';
-import { Design, type DesignScaler } from '../../util/design';
+import { type DesignScaler } from '../../util/design';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { addToCartText, dollars2, receivedPriceText, round2, toppingPriceText } from '../../util/money';
@@ -21,7 +21,7 @@ import { showToastMessage } from '../_component/toast_message';
 import { RrAssets } from './rr_assets';
 import { routeInt } from './rr_main_rules';
 import { RR } from './rr_look';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesignScale } from '../../theme';
 
 const HEADER_WITH_PICTURE = 640;
 const HEADER_PLAIN = 160;
@@ -150,7 +150,7 @@ function MultiChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: DesignSc
 
 /** The dish page: picture, description, topping groups, units, delete and the add bar. */
 export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
-  const d = Design.install(755, 1334, { allowFontScaling: true });
+  const d = useDesignScale(755, 1334, { allowFontScaling: true });
   const dish = useBloc(EatsDishBloc);
   const cart = useBloc(EatsCartBloc);
   const navigation = useContext(NavigationContext);

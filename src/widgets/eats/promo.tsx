@@ -10,14 +10,13 @@ import { AppFont } from '../../config/app_config';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { VectorAnimation } from '../../platform/animation';
-import { Design } from '../../util/design';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon } from '../_component/icons';
 import { VxAppBar } from '../_component/vx_appbar';
 import { dealIcon } from './deal_icons';
 import { adRestaurantPath, shownCards, themeColor } from './feed_rules';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesign } from '../../theme';
 
 const BAND = Palette.navy;
 const BAND_SELECTED = Palette.navyDeep;
@@ -25,7 +24,6 @@ const BAND_SELECTED = Palette.navyDeep;
 /** The promotion themes of the region and the restaurants of one theme. */
 export function PromoRrs() {
   const ads = useBloc(EatsAdsBloc);
-  Design.install(755, 1334);
   return (
     <View style={styles.page} testID="promo-page">
       <VxAppBar
@@ -46,7 +44,7 @@ export function PromoRrs() {
 export function ThemeView({ bloc }: { bloc: EatsAdsBloc }) {
   const [pressed, setPressed] = useState(false);
   const [selected, setSelected] = useState<boolean[]>([]);
-  const d = Design.instance;
+  const d = useDesign();
   const list = bloc.themeList ?? [];
 
   const choose = (i: number) => {
@@ -121,7 +119,7 @@ function openCard(item: AdItem): void {
 
 /** One promotion card: picture, theme label, name and description. */
 function RrCard({ item }: { item: AdItem }) {
-  const d = Design.instance;
+  const d = useDesign();
   const color = themeColor(item.theme_id);
   const image = webAddress(item.image_url);
   const half = item.theme_id === 1;

@@ -1,9 +1,7 @@
 // Colours and the design scaler of the restaurant page, the dish page and the cart sheet.
-import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 
 import { DesignScaler } from '../../util/design';
-import { Gradient, Palette } from '../../theme';
+import { Gradient, Palette, useDesignScale } from '../../theme';
 
 export const RR = {
   accent: Palette.brand,
@@ -26,9 +24,5 @@ export const RR = {
  * own, so that a dialog's design installed meanwhile never resizes them.
  */
 export function useDesign755(): DesignScaler {
-  const { width, height, fontScale } = useWindowDimensions();
-  return useMemo(
-    () => new DesignScaler(755, 1334, true, { width, height, fontScale: fontScale > 0 ? fontScale : 1 }),
-    [width, height, fontScale],
-  );
+  return useDesignScale(755, 1334, { allowFontScaling: true });
 }

@@ -13,7 +13,7 @@ import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { categoryDishes } from '../../models/restaurant';
-import { Design, DesignScaler } from '../../util/design';
+import { DesignScaler } from '../../util/design';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { showDialog, useDialog } from '../_component/dialog_route';
@@ -35,7 +35,7 @@ import {
   type MenuIndexEntry,
 } from './rr_main_rules';
 import { RR, useDesign755 } from './rr_look';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesignScale } from '../../theme';
 
 /** The closed or notice check runs this long after the page's first frame. */
 export const RR_CHECK_MS = 3000;
@@ -208,7 +208,7 @@ function Tabs({ selected, titles, onTab }: { selected: number; titles: [string, 
 
 /** The restaurant page: title bar, banner, Menu and Restaurant Details tabs, category panel and cart. */
 export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string }) {
-  const d = Design.install(755, 1334, { allowFontScaling: true });
+  const d = useDesignScale(755, 1334, { allowFontScaling: true });
   const rr = useBloc(EatsRrBloc);
   const bar = useBloc(EatsSliverBarBloc);
   const insets = useContext(SafeAreaInsetsContext);

@@ -17,12 +17,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 
 import { AppSession } from '../../config/app_session';
-import { Design, type DesignScaler } from '../../util/design';
+import { type DesignScaler } from '../../util/design';
 import { BackChevronIcon } from '../_component/icons';
 import { showToastMessage, type ToastType } from '../_component/toast_message';
 import { AccountAssets } from './login_assets';
 import { EyeIcon, EyeOffIcon } from './login_icons';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
 
 // The look the sign-in, reset, binding and linking screens share: the photo
 // background, a transparent title bar, a scrolling body at least 775 high,
@@ -40,10 +40,9 @@ export const LOOK = {
   barHeight: 56,
 };
 
-/** The 755 x 1334 design scale the account screens install at every build. */
+/** The 755 x 1334 design scale of the account screens. */
 export function useAccountScale(): DesignScaler {
-  useWindowDimensions();
-  return Design.install(755, 1334);
+  return useDesignScale(755, 1334);
 }
 
 /** The typed banner of the account screens; the keyboard closes with it. */
@@ -171,7 +170,7 @@ export function AccountCard({
   children: ReactNode;
   testID?: string;
 }) {
-  const d = Design.instance;
+  const d = useDesign();
   return (
     <View style={{ width, height: height + (button ? BUTTON_HEIGHT / 2 + 6 : 0), alignSelf: 'center' }}>
       <View style={[styles.card, { width, height }]} testID={testID}>
@@ -215,7 +214,7 @@ export type AccountFieldProps = {
 };
 
 export const AccountField = forwardRef<TextInput, AccountFieldProps>(function AccountField(p, ref) {
-  const d = Design.instance;
+  const d = useDesign();
   const font = { fontSize: d.sp(32), fontFamily: AppSession.font };
   const password = p.hidden !== undefined;
   return (

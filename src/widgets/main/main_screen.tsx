@@ -6,11 +6,11 @@ import { EatsAppbarBloc, TAB_EATS } from '../../blocs/eats_appbar_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import type { TextKey } from '../../generated/s';
-import { Design, type DesignScaler } from '../../util/design';
+import { type DesignScaler } from '../../util/design';
 import { EatsHome } from '../eats/eats_home';
 import { BagIcon, GiftIcon, ReceiptIcon, type IconProps } from '../_component/icons';
 import { mainFirstFrame } from './main_first_frame';
-import { Palette } from '../../theme';
+import { Palette, useDesignScale } from '../../theme';
 
 export const ACTIVE_COLOR = Palette.brandRed;
 const BAR_ANIMATION_MS = 270;
@@ -34,7 +34,7 @@ export const TABS: readonly Tab[] = [
  * a pending jump to the order history or the rewards tab.
  */
 export function MainScreen() {
-  const d = Design.install(755, 1334, { allowFontScaling: true });
+  const d = useDesignScale(755, 1334, { allowFontScaling: true });
   const [page, setPage] = useState(TAB_EATS);
   // The pages that have been shown stay mounted, so a tab keeps its place.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([TAB_EATS]));
