@@ -170,6 +170,40 @@ describe('EatsRrBloc.init', () => {
     expect(bloc.loadState.state).toEqual({ status: 'loaded', key: 2 });
   });
 
+  it('reopening the held restaurant while another loads keeps the held one', async () => {
+    const bloc = new EatsRrBloc();
+    await bloc.init(1);
+    const notified = counted(bloc);
+    info[2] = infoOk(2, {}, 150);
+    const slow = bloc.init(2);
+    await bloc.init(1);
+    expect(bloc.loadingRid).toBeUndefined();
+    await slow;
+    expect(bloc.loadState.state).toEqual({ status: 'loaded', key: 1 });
+    expect(bloc.holds(1)).toBe(true);
+    expect(bloc.name).toBe('Restaurant 1');
+    expect(bloc.menu).toEqual(menuOf(1));
+    expect(notified()).toBe(0);
+    // The dropped restaurant loads when it is asked for again.
+    info[2] = infoOk(2);
+    await bloc.init(2);
+    expect(bloc.holds(2)).toBe(true);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+  ])('an information reply whose name is %s loads with an empty name', async (_what, name) => {
+    info[3] = infoOk(3, { name });
+    menu[3] = menuOk(3);
+    const bloc = new EatsRrBloc();
+    const notified = counted(bloc);
+    await bloc.init(3);
+    expect(bloc.holds(3)).toBe(true);
+    expect(bloc.name).toBe('');
+    expect(notified()).toBe(1);
+  });
+
   it('a second init of the restaurant that is loading sends nothing more', async () => {
     info[1] = infoOk(1, {}, 50);
     const bloc = new EatsRrBloc();

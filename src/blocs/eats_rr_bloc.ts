@@ -49,7 +49,17 @@ export class EatsRrBloc extends ChangeNotifier {
       log.debug(`restaurant id ${rid} is not an integer`);
       return;
     }
-    if (String(rid) === String(this.rid) || rid === this.loadingRid) return;
+    if (rid === this.loadingRid) return;
+    if (String(rid) === String(this.rid)) {
+      // Reopening the held restaurant makes it the latest asked for: a slower
+      // load of another one still under way must not replace it.
+      if (this.loadingRid !== undefined) {
+        this.latestLoad++;
+        this.loadingRid = undefined;
+        this.loadState.loaded(rid);
+      }
+      return;
+    }
     const load = ++this.latestLoad;
     this.loadingRid = rid;
     this.loadState.start(rid);

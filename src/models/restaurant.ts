@@ -46,7 +46,8 @@ export function readRestaurantLoad(info: unknown, menu: unknown): RestaurantLoad
   if (!Array.isArray(list)) throw new ReplyShapeError('menu', list);
   return {
     rr_info: rrInfo,
-    name: textOf(rrInfo.name, 'rr_info name'),
+    // An absent name gives an empty title rather than a failed load.
+    name: rrInfo.name == null ? '' : textOf(rrInfo.name, 'rr_info name'),
     biz_type: intOf(rrInfo.biz_type, 'rr_info biz_type'),
     start_amount: decimalOf(rrInfo.start_amount, 'rr_info start_amount'),
     menu: list.filter(isMap),
