@@ -31,6 +31,8 @@ async function smsCode(phone: string): Promise<{ code: string; purpose: string }
   return (await res.json()) as { code: string; purpose: string };
 }
 
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
 /** The banner showing now, by its text. */
 function banner(page: Page, text: string) {
   return page.getByTestId(/^toast-message-/).filter({ hasText: text });
@@ -121,6 +123,21 @@ describe('account', () => {
     await waitForShellOnTop(page);
     expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
     expect(await stored(page, 'g_uid')).toBe('1001');
+
+    // Past the sign-in, a change of the address book puts up no overlay, the second time neither.
+    await visible(page, 'shell-title').filter({ hasText: '1055 Robson St' }).waitFor({ timeout: 10000 });
+    await visible(page, 'loading-overlay').waitFor({ state: 'detached', timeout: 10000 });
+    await visible(page, 'shell-title').click();
+    await visible(page, 'addr-search').waitFor();
+    for (const next of ['123 Main St', '1055 Robson St']) {
+      await visible(page, 'saved-row-1').click();
+      // The list fetched again is in place well before the result shows, at 2 s.
+      await visible(page, 'saved-row-0').filter({ hasText: next }).waitFor({ timeout: 10000 });
+      expect(await visible(page, 'loading-overlay').count()).toBe(0);
+      await visible(page, 'pop-up').filter({ hasText: 'Edit success' }).waitFor({ timeout: 10000 });
+      await visible(page, 'pop-up').getByRole('button').click();
+      await visible(page, 'pop-up').waitFor({ state: 'detached' });
+    }
     expect(errors).toEqual([]);
   });
 

@@ -131,6 +131,23 @@ describe('phone registration', () => {
   });
 });
 
+describe('the from-login flag of the address book', () => {
+  it.each<[string, () => void]>([
+    ['a password sign-in', () => completePhoneLogin(signedIn, banner)],
+    ['a WeChat sign-in', () => completeWxLogin(signedIn)],
+    ['a phone registration', () => completePhoneReg(signedIn, banner)],
+    ['a registration after a WeChat sign-in', () => completeWxReg(signedIn, banner)],
+  ])('stays on until home opens after %s, then goes off', (_c, complete) => {
+    const book = Blocs.get(UserAddrBloc);
+    book.set_fromLogin(true);
+    navigateTo.mockImplementation(() => events.push(`open with from-login ${book.fromLogin}`));
+    complete();
+    jest.runAllTimers();
+    expect(events.filter((e) => e.startsWith('open'))).toEqual(['open with from-login true']);
+    expect(book.fromLogin).toBe(false);
+  });
+});
+
 describe('registration after a WeChat sign-in', () => {
   it('session and feed emptied, home replaces the binding screen, then the success banner; no book start', () => {
     completeWxReg(signedIn, banner);

@@ -43,6 +43,13 @@ export function userInitial(token: string, uid: number): void {
   FeedLinks.clearFeed();
 }
 
+// Once home is open the sign-in is over: later changes of the book are no
+// longer its first load and must not put the overlay up.
+function openHome(replace = false): void {
+  open(DRAWER, replace);
+  Blocs.get(UserAddrBloc).set_fromLogin(false);
+}
+
 function startAddressBook(): void {
   background('address book', Blocs.get(UserAddrBloc).init());
 }
@@ -60,7 +67,7 @@ export function completePhoneLogin(reply: AccountReply, showInSnackBar: ShowBann
     userInitial(who.token, who.uid);
     startAddressBook();
     LoadingOverlay.show(SIGN_IN_OVERLAY_MS);
-    setTimeout(() => open(DRAWER), SIGN_IN_OVERLAY_MS);
+    setTimeout(() => openHome(), SIGN_IN_OVERLAY_MS);
   } catch (e) {
     log.debug('sign-in reply not handled:', String(e));
     unknown();
@@ -88,7 +95,7 @@ export function completeWxLogin(reply: AccountReply): void {
     startAddressBook();
     LoadingOverlay.show(SIGN_IN_OVERLAY_MS);
     setTimeout(() => {
-      open(DRAWER);
+      openHome();
       LoadingOverlay.closeAll();
     }, SIGN_IN_OVERLAY_MS);
     return;
@@ -118,10 +125,7 @@ export function completePhoneReg(reply: AccountReply, showInSnackBar: ShowBanner
   background('token', AppSession.setAuthorToken(who.token));
   background('user id', AppSession.setUid(who.uid));
   startAddressBook();
-  setTimeout(() => {
-    open(DRAWER);
-    Blocs.get(UserAddrBloc).set_fromLogin(false);
-  }, REGISTER_HOME_DELAY_MS);
+  setTimeout(() => openHome(), REGISTER_HOME_DELAY_MS);
 }
 
 export function completeWxReg(reply: AccountReply, showInSnackBar: ShowBanner): void {
@@ -136,6 +140,6 @@ export function completeWxReg(reply: AccountReply, showInSnackBar: ShowBanner): 
     return;
   }
   userInitial(who.token, who.uid);
-  open(DRAWER, true);
+  openHome(true);
   showInSnackBar(successText(), 'S');
 }

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Image } from 'expo-image';
+import { NavigationContext } from '@react-navigation/native';
 
 import { completePhoneLogin, completePhoneReg, completeWxLogin } from '../../blocs/login_completion';
 import { useBloc } from '../../blocs/registry';
@@ -59,8 +60,11 @@ export function LoginPage() {
   const addr = useBloc(UserAddrBloc);
   const t = AppSession.i18n;
 
-  // Every build marks the address book as reached from the sign-in.
-  addr.set_fromLogin(true);
+  // Every build marks the address book as reached from the sign-in; not while
+  // the home shell opened by the sign-in covers this screen, whose rebuilds
+  // then follow the book's changes.
+  const navigation = useContext(NavigationContext);
+  if (navigation?.isFocused() ?? true) addr.set_fromLogin(true);
   if (AppSession.wechat === undefined) void AppSession.setWeChat(false);
 
   const [signInPhone, setSignInPhone] = useState('');
