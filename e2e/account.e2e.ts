@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { API_ORIGIN } from './support/env';
-import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, waitForRequest, type Opened } from './support/browser';
+import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, waitForLogLine, waitForRequest, type Opened } from './support/browser';
 import { DEMO_PASSWORD, DEMO_PHONE, TOKEN_KEY } from './support/session';
 
 const browser = journeyBrowser();
@@ -63,6 +63,8 @@ async function openProfileFromDrawer(page: Page): Promise<void> {
 describe('account', () => {
   it('signs up a new phone with the SMS code, lands signed in, and signs in again with the password', async () => {
     const { page, errors } = await open();
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
     await toLogin(page);
     await shot(page, 'login');
 
@@ -79,6 +81,9 @@ describe('account', () => {
     await page.getByTestId('signup-next').click();
     const sent = await waitForRequest('/v1/auth_send_vcode');
     expect(sent.headers).toMatchObject({ cty: '1', num: phone, vxos: 'android', appid: '1' });
+    // The phone number went in a header, which a production build does not log.
+    await waitForLogLine(logged, /^GET \S*\/v1\/auth_send_vcode 200 \d+ ms$/);
+    expect(logged.join('\n')).not.toContain(phone);
     await page.getByTestId('flip-back').waitFor();
     await page.waitForTimeout(700);
     expect(await page.getByTestId('verify-seconds').textContent()).toMatch(/^5\ds left$/);

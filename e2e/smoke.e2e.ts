@@ -1,10 +1,12 @@
-import { openApp, journeyBrowser, waitForRequest } from './support/browser';
+import { openApp, journeyBrowser, waitForLogLine, waitForRequest } from './support/browser';
 
 const browser = journeyBrowser();
 
 describe('web build', () => {
   it('loads without console errors and its first request carries the common headers', async () => {
     const { page, errors } = await openApp(browser());
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
     const req = await waitForRequest('/vxapp/v3/check_version');
     expect(req.headers).toMatchObject({ version: '3.0.8', patch: '200103', appid: '1', language: 'chinese_simple' });
     expect(req.headers).toHaveProperty('authortoken', '');
@@ -12,5 +14,12 @@ describe('web build', () => {
     expect(req.body).toEqual({ version: '3.0.8', appid: 1 });
     await page.waitForLoadState('networkidle');
     expect(errors).toEqual([]);
+
+    // A production build logs a request's method, path, status and time, never its headers.
+    const signed = await waitForRequest('/vxapp/v3/get_ad_launch');
+    expect(signed.headers.sign).toMatch(/\S/);
+    await waitForLogLine(logged, /^GET \/\S*\/vxapp\/v3\/get_ad_launch 200 \d+ ms$/);
+    const text = logged.join('\n');
+    for (const value of [req.headers.udid, signed.headers.sign]) expect(text).not.toContain(value);
   });
 });

@@ -151,3 +151,14 @@ export async function waitForRequest(path: string, ms = 10000): Promise<Recorded
 }
 
 export { API_BASE };
+
+/** Waits until a line of the collected console log matches. */
+export async function waitForLogLine(logged: string[], pattern: RegExp, ms = 10000): Promise<string> {
+  const until = Date.now() + ms;
+  for (;;) {
+    const line = logged.find((l) => pattern.test(l));
+    if (line !== undefined) return line;
+    if (Date.now() > until) throw new Error(`no log line matches ${pattern}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}

@@ -1,22 +1,34 @@
 // The app's console log. Secrets never reach it: values under these keys
-// (headers, request or reply fields, at any depth) are replaced before printing.
-const SECRET_KEYS = new Set(
-  [
-    'authortoken',
-    'ev_authortoken',
-    'iv_password',
-    'password',
-    'sec_code',
-    'token',
-    'card_number',
-    'cvv',
-    'cvc',
-    'rescode',
-    'vcode',
-    'iv_verification_code',
-    'tkkey',
-  ].map((k) => k.toLowerCase()),
-);
+// (headers, request or reply fields at any depth, query parameters of logged
+// addresses) are replaced before printing.
+export const SECRET_KEY_LIST = [
+  // the login token: header, sign-in replies
+  'authortoken',
+  'ev_authortoken',
+  // WeChat: the authorisation code, the refresh token of a new WeChat identity
+  'rescode',
+  'ev_refresh_token',
+  'iv_refresh_token',
+  'refresh_token',
+  // passwords and SMS codes
+  'iv_password',
+  'password',
+  'vcode',
+  'iv_verification_code',
+  // payment: the wallet token, the card's security code and number
+  'token',
+  'sec_code',
+  'card_number',
+  'cvv',
+  'cvc',
+  'tkkey',
+] as const;
+
+const SECRET_KEYS = new Set<string>(SECRET_KEY_LIST.map((k) => k.toLowerCase()));
+const KEY_ALTERNATIVES = SECRET_KEY_LIST.join('|');
+// "key": "value" in JSON text that could not be parsed, and key=value in a query.
+const JSON_FIELD = new RegExp(`("(?:${KEY_ALTERNATIVES})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
+const QUERY_FIELD = new RegExp(`([?&](?:${KEY_ALTERNATIVES})=)[^&#\\s]+`, 'gi');
 
 export const REDACTED = '[redacted]';
 
@@ -30,12 +42,17 @@ export function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
-/** A reply body as text, with secret fields redacted when it is JSON. */
+/** Free text with the secret query parameters and JSON text fields it holds redacted. */
+export function redactText(text: string): string {
+  return text.replace(JSON_FIELD, `$1"${REDACTED}"`).replace(QUERY_FIELD, `$1${REDACTED}`);
+}
+
+/** A reply body as text, with secret fields redacted. */
 export function redactBodyText(text: string): string {
   try {
     return JSON.stringify(redact(JSON.parse(text)));
   } catch {
-    return text.replace(/("(?:ev_authortoken|token|password|iv_password|sec_code|card_number)"\s*:\s*)"[^"]*"/gi, `$1"${REDACTED}"`);
+    return redactText(text);
   }
 }
 
@@ -45,7 +62,7 @@ let sink: (line: string) => void = (line) => console.log(line);
 export const log = {
   isDev,
   debug(...parts: unknown[]): void {
-    sink(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(redact(p)))).join(' '));
+    sink(parts.map((p) => (typeof p === 'string' ? redactText(p) : JSON.stringify(redact(p)))).join(' '));
   },
   /** Tests capture the log to prove what never appears in it. */
   setSink(next: (line: string) => void): void {

@@ -62,6 +62,12 @@ function withTimeout<T>(work: (signal: AbortSignal) => Promise<T>, ms: number, w
   return Promise.race([work(controller.signal), timeout]).finally(() => clearTimeout(timer));
 }
 
+/** An address without its scheme, host and query: what a production build logs. */
+export function pathOf(url: string): string {
+  const path = url.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, '').split(/[?#]/)[0];
+  return path || '/';
+}
+
 function messageOf(body: JsonMap): string {
   const ctx = body.ev_context;
   return typeof ctx === 'string' && ctx !== '' ? ctx : 'Error';
@@ -92,6 +98,7 @@ export class Request {
   ): Promise<ApiResult> {
     const busy = loading === 'X';
     if (busy) LoadingOverlay.show(OVERLAY_MS);
+    const started = Date.now();
     try {
       for (const [name, value] of Object.entries(headers)) this.setHeader(name, String(value));
       const reply = await this.send(method.toLowerCase(), url, data);
@@ -99,7 +106,9 @@ export class Request {
       if (busy) LoadingOverlay.closeAll();
       return result;
     } catch (e) {
-      log.debug(`REQUEST FAILED ${url}:`, String(e instanceof Error ? e.message : e));
+      const why = String(e instanceof Error ? e.message : e);
+      if (log.isDev) log.debug(`REQUEST FAILED ${url}:`, why);
+      else log.debug(`${method.toUpperCase()} ${pathOf(url)} failed after ${Date.now() - started} ms: ${why}`);
       if (busy) {
         LoadingOverlay.closeAll();
         ToastLayer.showText(AppSession.i18n.l_util_request__unknown_error, ERROR_TOAST_MS);
@@ -129,12 +138,18 @@ export class Request {
       throw new TransportError(`unsupported method "${method}"`);
     }
     init.headers = this.headers;
-    log.debug(
-      `REQUEST[${init.method}] ${target}`,
-      { connectTimeout: CONNECT_TIMEOUT_MS, receiveTimeout: RECEIVE_TIMEOUT_MS, followRedirects: true },
-      redact(this.headers),
-    );
+    // Headers and bodies only in development builds: in production they would
+    // put the device id, the signature and phone numbers in the log.
+    if (log.isDev) {
+      log.debug(
+        `REQUEST[${init.method}] ${target}`,
+        { connectTimeout: CONNECT_TIMEOUT_MS, receiveTimeout: RECEIVE_TIMEOUT_MS, followRedirects: true },
+        redact(this.headers),
+      );
+    }
+    const started = Date.now();
     if (!(await Network.isConnected())) {
+      if (!log.isDev) log.debug(`${init.method} ${pathOf(target)} not sent: no network`);
       return { status: NO_NETWORK_STATUS, headers: {}, body: undefined };
     }
     const res = await withTimeout((signal) => fetch(target, { ...init, signal }), CONNECT_TIMEOUT_MS, 'connect');
@@ -142,11 +157,9 @@ export class Request {
     const text = new TextDecoder('utf-8', { fatal: false }).decode(bytes);
     const replyHeaders: Record<string, string> = {};
     res.headers.forEach((v, k) => (replyHeaders[k] = v));
-    log.debug(
-      `RESPONSE[${res.status}] ${target}`,
-      replyHeaders,
-      log.isDev ? redactBodyText(text) : `(${text.length} characters)`,
-    );
+    const ms = Date.now() - started;
+    if (log.isDev) log.debug(`RESPONSE[${res.status}] ${target} ${ms} ms`, replyHeaders, redactBodyText(text));
+    else log.debug(`${init.method} ${pathOf(target)} ${res.status} ${ms} ms`);
     // Parsed on the event loop: React Native offers no cheap worker for it.
     let body: unknown = text;
     if (mediaTypeIsJson(res.headers.get('content-type')) && text !== '') {
