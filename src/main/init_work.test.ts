@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import Constants from 'expo-constants';
 
 import { startStub, type StubReply, type StubRequest } from '../../test/http_stub';
 import { freshInstall } from '../../test/session';
@@ -212,12 +213,21 @@ describe('InitWork.initAsync', () => {
 
   it('still ends, with no upgrade offered, when the server cannot be reached', async () => {
     const s = await server({});
+    const extra = Constants.expoConfig!.extra as Record<string, unknown>;
+    const closedOrigin = extra.VX_API_ORIGIN;
     await s.close();
     stub = null;
-    currentPosition.mockResolvedValue(VANCOUVER);
-    await expect(InitWork.initAsync()).resolves.toBeUndefined();
-    await settle();
-    expect(AppSession.upgrade).toBe(false);
-    expect(AppSession.region).toBeUndefined();
+    // The closed port, not the default origin, where `npm start` may be answering.
+    const defaultOrigin = extra.VX_API_ORIGIN;
+    extra.VX_API_ORIGIN = closedOrigin;
+    try {
+      currentPosition.mockResolvedValue(VANCOUVER);
+      await expect(InitWork.initAsync()).resolves.toBeUndefined();
+      await settle();
+      expect(AppSession.upgrade).toBe(false);
+      expect(AppSession.region).toBeUndefined();
+    } finally {
+      extra.VX_API_ORIGIN = defaultOrigin;
+    }
   });
 });
