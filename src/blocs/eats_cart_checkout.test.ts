@@ -7,7 +7,7 @@ import { setting } from '../config/settings';
 import { $en, $zh } from '../generated/s';
 import { ApplePay } from '../platform/apple_pay';
 import { CardProcessor } from '../platform/card_processor';
-import { log } from '../util/log';
+import { log, REDACTED } from '../util/log';
 import { round2 } from '../util/money';
 import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
 import { EatsCartBloc } from './eats_cart_bloc';
@@ -160,7 +160,13 @@ describe('orderPayment', () => {
     await cart.orderPayment({ token: 'tok_0123456789abcdef01234567' });
     const all = lines.join('\n');
     expect(all).toContain('geoswiftpay');
-    expect(all).not.toContain('987');
+    // The replies echo what was sent; the log shows each secret field masked.
+    // (The code itself is short enough for a port, a length or a signature to hold it.)
+    const echoes = lines.flatMap((l) => [...l.matchAll(/"echo":(\{[^}]*\})/g)].map((m) => JSON.parse(m[1]!) as Body));
+    expect(echoes).toEqual([
+      expect.objectContaining({ oid: 30001, sec_code: REDACTED }),
+      expect.objectContaining({ oid: 30001, token: REDACTED }),
+    ]);
     expect(all).not.toContain('tok_0123456789abcdef01234567');
   });
 

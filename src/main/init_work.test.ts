@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import Constants from 'expo-constants';
 
 import { startStub, type StubReply, type StubRequest } from '../../test/http_stub';
+import { pointApiAt, UNREACHABLE_ORIGIN } from '../../test/offline';
 import { freshInstall } from '../../test/session';
 import { Application } from '../config/application';
 import type { Router } from '../config/router';
@@ -212,22 +212,11 @@ describe('InitWork.initAsync', () => {
   });
 
   it('still ends, with no upgrade offered, when the server cannot be reached', async () => {
-    const s = await server({});
-    const extra = Constants.expoConfig!.extra as Record<string, unknown>;
-    const closedOrigin = extra.VX_API_ORIGIN;
-    await s.close();
-    stub = null;
-    // The closed port, not the default origin, where `npm start` may be answering.
-    const defaultOrigin = extra.VX_API_ORIGIN;
-    extra.VX_API_ORIGIN = closedOrigin;
-    try {
-      currentPosition.mockResolvedValue(VANCOUVER);
-      await expect(InitWork.initAsync()).resolves.toBeUndefined();
-      await settle();
-      expect(AppSession.upgrade).toBe(false);
-      expect(AppSession.region).toBeUndefined();
-    } finally {
-      extra.VX_API_ORIGIN = defaultOrigin;
-    }
+    pointApiAt(UNREACHABLE_ORIGIN);
+    currentPosition.mockResolvedValue(VANCOUVER);
+    await expect(InitWork.initAsync()).resolves.toBeUndefined();
+    await settle();
+    expect(AppSession.upgrade).toBe(false);
+    expect(AppSession.region).toBeUndefined();
   });
 });

@@ -11,6 +11,7 @@ import {
   type AutocompleteOptions,
   type AutocompleteReply,
 } from './places_client';
+import { UNREACHABLE_ORIGIN } from '../../test/offline';
 import { Uuid } from './uuid';
 
 describe('session token', () => {
@@ -79,7 +80,7 @@ describe('PlacesClient requests', () => {
   });
 
   it('a failed details request is no pick', async () => {
-    const client = new PlacesClient('K', 'http://127.0.0.1:1/places');
+    const client = new PlacesClient('K', `${UNREACHABLE_ORIGIN}/places`);
     expect(await detailsOf({ place_id: 'p', description: 'd' }, client)).toBeNull();
   });
 });
