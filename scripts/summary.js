@@ -1,4 +1,5 @@
-// Sums the jest result files into the one closing line CI reads.
+// Sums the result files (jest's, and the phone bundles' in the same shape) into
+// the one closing line CI reads.
 const fs = require('fs');
 const path = require('path');
 
