@@ -42,9 +42,12 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  LoadingOverlay.closeAll();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  try {
+    LoadingOverlay.closeAll();
+  } finally {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  }
 });
 
 describe('phone sign-in', () => {

@@ -45,8 +45,11 @@ beforeEach(() => {
   SplashMain._loadAdUrl = jest.fn(() => new Promise<Ad>((r) => (resolveAd = r)));
 });
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
+  try {
+    act(() => jest.runOnlyPendingTimers());
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

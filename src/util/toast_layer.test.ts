@@ -2,8 +2,11 @@ import { ToastLayer } from './toast_layer';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  ToastLayer.closeCustom();
-  jest.useRealTimers();
+  try {
+    ToastLayer.closeCustom();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 const banner = (name: string) => () => name;

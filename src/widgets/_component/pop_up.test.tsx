@@ -58,8 +58,11 @@ beforeEach(() => {
   render(<Harness />);
 });
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
+  try {
+    act(() => jest.runOnlyPendingTimers());
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 function open(props: Parameters<typeof showPopUp>[0]): Promise<string | undefined> {

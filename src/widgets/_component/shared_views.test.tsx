@@ -61,11 +61,14 @@ beforeEach(() => {
   AppSession.lang = 'en';
 });
 afterEach(() => {
-  act(() => {
-    ToastLayer.closeCustom();
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
+  try {
+    act(() => {
+      ToastLayer.closeCustom();
+      jest.runOnlyPendingTimers();
+    });
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('ToastMessageWidget', () => {

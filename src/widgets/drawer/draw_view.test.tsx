@@ -46,9 +46,12 @@ beforeEach(() => {
   jest.spyOn(HomeAlertBloc.prototype, 'main').mockResolvedValue();
 });
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  try {
+    act(() => jest.runOnlyPendingTimers());
+  } finally {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  }
 });
 
 function renderShell() {

@@ -48,9 +48,12 @@ beforeEach(() => {
   for (const proto of [EatsRrlistBloc.prototype, EatsAdsBloc.prototype]) jest.spyOn(proto, 'load').mockResolvedValue();
 });
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  try {
+    act(() => jest.runOnlyPendingTimers());
+  } finally {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  }
 });
 
 const paths = () => opened.map((o) => o.path);

@@ -56,9 +56,12 @@ beforeEach(() => {
   profile.profile = record(full);
 });
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  try {
+    act(() => jest.runOnlyPendingTimers());
+  } finally {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  }
 });
 
 async function closeLastDialog() {

@@ -118,9 +118,12 @@ beforeEach(() => {
   holdAddress();
 });
 afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  try {
+    act(() => jest.runOnlyPendingTimers());
+  } finally {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  }
 });
 
 function renderCheckout(): void {

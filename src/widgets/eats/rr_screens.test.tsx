@@ -12,6 +12,8 @@ import { AppSession } from '../../config/app_session';
 import { Router } from '../../config/router';
 import { $en } from '../../generated/s';
 import type { ServerReply } from '../../util/request';
+import { LoadingOverlay } from '../../util/toast_layer';
+import { withFakeTimers } from '../../../test/timers';
 import * as Toast from '../_component/toast_message';
 import { CartSheet } from './cart_sheet';
 import { ItemToppingScreen } from './item_topping';
@@ -39,6 +41,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 
 const navigateTo = jest.fn();
 const openScreen = jest.fn();
+const popScreen = jest.fn();
 
 beforeEach(() => {
   Blocs.reset();
@@ -48,11 +51,16 @@ beforeEach(() => {
   const router = new AppRouter(new Router());
   router.navigateTo = navigateTo;
   router.open = openScreen;
+  router.pop = popScreen;
   Application.router = router;
   navigateTo.mockReset();
   openScreen.mockReset();
+  popScreen.mockReset();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  LoadingOverlay.closeAll();
+});
 
 const menu = (prefix: string, rid: number) => [
   {
@@ -126,8 +134,7 @@ describe('restaurant page', () => {
     ['a closed restaurant shows the closed notice and leaves the delivery type', { open: 0, biz_type: 2, alert_msg: 'Snow today' }, 'Closed', 1],
     ['an open one with a notice hands over its delivery type, then shows the notice', { open: 1, biz_type: 2, alert_msg: 'Snow today' }, 'Snow today', 0],
     ['an open one without a notice shows nothing', { open: 1, biz_type: 1, alert_msg: '' }, undefined, 1],
-  ])('3 s after opening, %s', (_, info, title, dltype) => {
-    jest.useFakeTimers();
+  ])('3 s after opening, %s', (_, info, title, dltype) => withFakeTimers(() => {
     const rr = holdRestaurant(101, 'Harbour', info);
     jest.spyOn(rr, 'init').mockResolvedValue();
     render(<RrMainScreen rid="101" dltype="1" />);
@@ -136,11 +143,9 @@ describe('restaurant page', () => {
     act(() => jest.advanceTimersByTime(200));
     expect(Blocs.get(EatsCartBloc).dltype).toBe(dltype);
     expect(openScreen).toHaveBeenCalledTimes(title ? 1 : 0);
-    jest.useRealTimers();
-  });
+  }));
 
-  it('leaves the delivery type alone when another screen (the checkout) is on top at 3 s', () => {
-    jest.useFakeTimers();
+  it('leaves the delivery type alone when another screen (the checkout) is on top at 3 s', () => withFakeTimers(() => {
     const rr = holdRestaurant(101, 'Harbour', { open: 1, biz_type: 0, alert_msg: 'Snow today' });
     jest.spyOn(rr, 'init').mockResolvedValue();
     const behind = { isFocused: () => false } as unknown as React.ContextType<typeof NavigationContext>;
@@ -154,18 +159,26 @@ describe('restaurant page', () => {
     act(() => jest.advanceTimersByTime(3500));
     expect(Blocs.get(EatsCartBloc).dltype).toBe(0);
     expect(openScreen).not.toHaveBeenCalled();
-    jest.useRealTimers();
-  });
+  }));
 
-  it('checks nothing when the restaurant held at 3 s is not this page\'s', () => {
-    jest.useFakeTimers();
+  it('checks nothing when the restaurant held at 3 s is not this page\'s', () => withFakeTimers(() => {
     const rr = holdRestaurant(101, 'Harbour', { open: 0 });
     jest.spyOn(rr, 'init').mockResolvedValue();
     render(<RrMainScreen rid="102" dltype="1" />);
     act(() => jest.advanceTimersByTime(3500));
     expect(openScreen).not.toHaveBeenCalled();
-    jest.useRealTimers();
-  });
+  }));
+
+  it('the title bar\'s close opens a fresh home shell on top of the page, not in its place', () => withFakeTimers(() => {
+    const rr = holdRestaurant(101, 'Harbour');
+    jest.spyOn(rr, 'init').mockResolvedValue();
+    render(<RrMainScreen rid="101" dltype="1" />);
+    fireEvent.press(screen.getByTestId('rr-close'));
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+    const [path, options] = navigateTo.mock.calls[0] as [string, { replace?: boolean } | undefined];
+    expect(path).toBe('/drawer');
+    expect(options?.replace ?? false).toBe(false);
+  }));
 
   it('starts on the Menu tab and switches to the details', () => {
     const rr = holdRestaurant(101, 'Harbour', { addr: '1 Main St', tel1: '604-555-0110' });
@@ -289,6 +302,53 @@ describe('dish page', () => {
     expect(screen.getByTestId('dish-add-total').props.children).toBe('$15.00');
   });
 
+  it('refuses Add while a group is below its minimum: the banner, nothing added, the page stays', async () => {
+    const reply = dishReply('Noodles');
+    const groups = (reply.dish as { tpgs: Array<{ tpg_min_limit: number }> }).tpgs;
+    groups[1]!.tpg_min_limit = 1; // at least one extra
+    const dish = Blocs.get(EatsDishBloc);
+    jest.spyOn(dish, '_loadDish').mockResolvedValue(reply);
+    const banner = jest.spyOn(Toast, 'showToastMessage').mockImplementation(() => undefined);
+    const cart = Blocs.get(EatsCartBloc);
+    cart.init(101, 1);
+    render(<ItemToppingScreen ds_id="10101" />);
+    await waitFor(() => expect(screen.getByTestId('dish-page')).toBeTruthy());
+    // The page starts with the minimum chosen (the egg); the customer takes it off again.
+    fireEvent.press(screen.getByTestId('topping-remove-21'));
+    expect(screen.queryByTestId('topping-qty-21')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('dish-add'));
+    expect(banner).toHaveBeenCalledWith('Please select within limit', 'E');
+    expect(cart.items).toEqual([]);
+    expect(popScreen).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('topping-22'));
+    fireEvent.press(screen.getByTestId('dish-add'));
+    expect(cart.items).toHaveLength(1);
+    expect(popScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('deletes every line of its dish from the cart, keeps the others, and closes', async () => {
+    const dish = Blocs.get(EatsDishBloc);
+    jest.spyOn(dish, '_loadDish').mockResolvedValue(dishReply('Noodles'));
+    const cart = Blocs.get(EatsCartBloc);
+    cart.init(101, 1);
+    render(<ItemToppingScreen ds_id="10101" />);
+    await waitFor(() => expect(screen.getByTestId('dish-page')).toBeTruthy());
+    // Nothing in the cart: nothing to delete.
+    expect(screen.queryByTestId('dish-delete')).toBeNull();
+
+    act(() => {
+      cart.itemAdd(10101, 'Noodles', 12.5, 12.5, 1, []);
+      cart.itemAdd(10102, 'Rice', 9, 9, 1, []);
+      cart.itemAdd(10101, 'Noodles', 14, 28, 2, []);
+    });
+    fireEvent.press(screen.getByTestId('dish-delete'));
+    expect(cart.items?.map((l) => l.ds_id)).toEqual([10102]);
+    expect(cart.charge_total).toBe(9);
+    expect(popScreen).toHaveBeenCalledTimes(1);
+  });
+
   it('stays open and adds nothing when the cart was never set up', async () => {
     const dish = Blocs.get(EatsDishBloc);
     jest.spyOn(dish, '_loadDish').mockResolvedValue(dishReply('Noodles'));
@@ -325,8 +385,7 @@ describe('cart sheet', () => {
     expect(screen.queryByText('Chili')).toBeNull();
   });
 
-  it('counts up and down, and asks before removing a line of one unit', () => {
-    jest.useFakeTimers();
+  it('counts up and down, and asks before removing a line of one unit', () => withFakeTimers(() => {
     const cart = sheetWith();
     const [plus] = screen.getAllByTestId('cart-line-plus');
     fireEvent.press(plus!);
@@ -345,7 +404,45 @@ describe('cart sheet', () => {
     const check = jest.spyOn(cart, 'check_if_del');
     act(() => jest.advanceTimersByTime(3000));
     expect(check).toHaveBeenCalledTimes(1);
-    jest.useRealTimers();
+  }));
+
+  // The dialog opens at once; the cart's delete check follows later, sooner after a swipe.
+  it.each([
+    ['the swipe action', 2000, 'swipe-delete'],
+    ['the minus of a one-unit line', 3000, 'cart-line-minus'],
+  ])('%s opens the delete dialog and runs the delete check %d ms later', (_, delay, control) => withFakeTimers(() => {
+    const cart = sheetWith();
+    const check = jest.spyOn(cart, 'check_if_del');
+    fireEvent.press(screen.getAllByTestId(control)[1]!);
+    expect(openScreen).toHaveBeenCalledWith('Dialog', expect.anything());
+    act(() => jest.advanceTimersByTime(delay - 1));
+    expect(check).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(check).toHaveBeenCalledTimes(1);
+  }));
+
+  it('a confirmed deletion flickers the loading overlay for 2 ms when the check runs', () => withFakeTimers(() => {
+    const cart = sheetWith();
+    fireEvent.press(screen.getAllByTestId('cart-line-minus')[1]!);
+    // What the dialog's Confirm does.
+    act(() => {
+      cart.deleteDish(cart.items![1]!.ds_key);
+      cart.confirmDelDish(true);
+    });
+    expect(cart.items).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(LoadingOverlay.isShowing()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(LoadingOverlay.isShowing()).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(LoadingOverlay.isShowing()).toBe(false);
+  }));
+
+  it('its close control closes the sheet and opens the restaurant page of the cart again', () => {
+    sheetWith();
+    fireEvent.press(screen.getByTestId('cart-sheet-close'));
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+    expect(navigateTo.mock.calls[0]?.[0]).toBe('/rr_main?rid=101');
   });
 
   it('runs the gate from Checkout: the minimum banner before any quote', () => {

@@ -46,13 +46,16 @@ beforeEach(() => {
   Application.router = router;
 });
 afterEach(() => {
-  act(() => {
-    ToastLayer.closeCustom();
-    LoadingOverlay.closeAll();
-    jest.runOnlyPendingTimers();
-  });
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  try {
+    act(() => {
+      ToastLayer.closeCustom();
+      LoadingOverlay.closeAll();
+      jest.runOnlyPendingTimers();
+    });
+  } finally {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  }
 });
 
 function banner(): string | null {

@@ -17,8 +17,11 @@ beforeEach(() => {
   win = new CodeWindow((s) => seen.push(s), () => now);
 });
 afterEach(() => {
-  win.dispose();
-  jest.useRealTimers();
+  try {
+    win.dispose();
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 describe('the code window', () => {

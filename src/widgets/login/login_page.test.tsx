@@ -46,12 +46,15 @@ beforeEach(() => {
   wxLogin = jest.spyOn(UserLoginBloc.prototype, 'wxLogin').mockImplementation(() => reply({ ev_error: 1 }));
 });
 afterEach(() => {
-  act(() => {
-    ToastLayer.closeCustom();
-    jest.runOnlyPendingTimers();
-  });
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+  try {
+    act(() => {
+      ToastLayer.closeCustom();
+      jest.runOnlyPendingTimers();
+    });
+  } finally {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  }
 });
 
 function show() {
