@@ -2,6 +2,23 @@ import { $en, $zh, GeneratedLocalizationsDelegate as delegate, getLang, S, type 
 
 const keys = (Object.keys($en) as (keyof typeof $en)[]).filter((k) => k !== 'textDirection');
 
+// Texts of the app that read the same English in both languages.
+const fixedEnglish: Partial<Record<TextKey, string>> = {
+  v_main_intro__done: 'DONE',
+  v_main_intro__skip: 'SKIP',
+  v_widgets_component_pop_up__ok: 'OK',
+  v_widgets_component_rr_item__open: ' OPEN ',
+  v_widgets_eats_order_items__error: 'Error',
+  v_widgets_eats_swipe_row__delete: 'Delete',
+  v_widgets_login__bind_auth: 'Bind Auth',
+  v_widgets_login__enter_verify_code: 'enter verify code',
+  v_widgets_login__seconds_left: 's left',
+  v_widgets_login__sign_up_empty: 'phone number or password can not be empty',
+  v_widgets_login__sign_up_mismatch: 'password not match',
+  v_widgets_login__step1: 'Step 1: ',
+  v_widgets_login__step2: 'Step 2: ',
+};
+
 // Keys the app added beyond the 320 of the original tables.
 const added = [
   'v_widgets_addressbook__load_failed',
@@ -11,6 +28,9 @@ const added = [
   'v_widgets_eats_eats__load_failed',
   'v_widgets_eats_item_topping__load_failed',
   'v_widgets_eats_rr_main__load_failed',
+  'v_widgets_eats_eats__no_restaurants',
+  'v_widgets_eats_eats__no_restaurants_hint',
+  ...Object.keys(fixedEnglish),
 ];
 
 describe('text tables', () => {
@@ -21,15 +41,19 @@ describe('text tables', () => {
     for (const k of keys) expect(k).toMatch(/^[lv]_[a-z0-9_]+?__[A-Za-z0-9_]+$/);
   });
 
-  it('keep English in exactly five Chinese entries', () => {
+  it('keep English in exactly five original Chinese entries and in the fixed texts', () => {
     const same = keys.filter((k) => typeof $en[k] === 'string' && $en[k] === $zh[k]);
-    expect(same.sort()).toEqual([
-      'v_widgets_addressbook__buzz',
-      'v_widgets_addressbook__unit',
-      'v_widgets_component_payment_select__paychannel30',
-      'v_widgets_drawer__select_lang',
-      'v_widgets_rewards_payment_select_rewards__paychannel30',
-    ]);
+    expect(same.sort()).toEqual(
+      [
+        'v_widgets_addressbook__buzz',
+        'v_widgets_addressbook__unit',
+        'v_widgets_component_payment_select__paychannel30',
+        'v_widgets_drawer__select_lang',
+        'v_widgets_rewards_payment_select_rewards__paychannel30',
+        ...Object.keys(fixedEnglish),
+      ].sort(),
+    );
+    for (const [k, text] of Object.entries(fixedEnglish)) expect([k, $en[k as TextKey], $zh[k as TextKey]]).toEqual([k, text, text]);
     expect($zh.v_widgets_addressbook__unit).toBe('Unit No.');
     expect($zh.v_widgets_drawer__select_lang).toBe('Language');
   });

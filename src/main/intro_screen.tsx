@@ -170,7 +170,7 @@ export function IntroScreen() {
         <View style={styles.side}>
           {index < last && (
             <Pressable onPress={skip} hitSlop={12} accessibilityRole="button" testID="intro-skip">
-              <Text style={[styles.button, button]}>SKIP</Text>
+              <Text style={[styles.button, button]}>{AppSession.i18n.v_main_intro__skip}</Text>
             </Pressable>
           )}
         </View>
@@ -182,7 +182,7 @@ export function IntroScreen() {
         <View style={[styles.side, { alignItems: 'flex-end' }]}>
           {index === last && (
             <Pressable onPress={() => handOver(ROOT_APP)} hitSlop={12} accessibilityRole="button" testID="intro-done">
-              <Text style={[styles.button, button]}>DONE</Text>
+              <Text style={[styles.button, button]}>{AppSession.i18n.v_main_intro__done}</Text>
             </Pressable>
           )}
         </View>

@@ -56,7 +56,7 @@ export function CvvDialog() {
         {cart.charge_total !== undefined ? (
           <View style={styles.actions}>
             <Pressable onPress={ok} accessibilityRole="button" style={({ pressed }) => [styles.ok, pressed && styles.pressed]} testID="cvv-ok">
-              <AppText style={styles.okText}>OK</AppText>
+              <AppText style={styles.okText}>{AppSession.i18n.v_widgets_component_pop_up__ok}</AppText>
             </Pressable>
           </View>
         ) : null}

@@ -54,7 +54,7 @@ function Card({ rid, rrname, rrdesc, img, biz_type, discounts, open, distance, a
         )}
         {isOpen && (
           <View style={[styles.badge, styles.openBadge]}>
-            <Text style={styles.openText}> OPEN </Text>
+            <Text style={styles.openText}>{AppSession.i18n.v_widgets_component_rr_item__open}</Text>
           </View>
         )}
         {adsign && (

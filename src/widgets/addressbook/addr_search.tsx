@@ -218,7 +218,7 @@ function LocalImageNotice({ image, title, description }: { image: string; title:
           style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
           testID="notice-ok"
         >
-          <AppText style={styles.okLabel}>OK</AppText>
+          <AppText style={styles.okLabel}>{AppSession.i18n.v_widgets_component_pop_up__ok}</AppText>
         </Pressable>
       </View>
     </View>

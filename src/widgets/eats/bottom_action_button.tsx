@@ -104,7 +104,7 @@ function ErrorAlert({ title, text }: { title: string; text: string }) {
           style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
           testID="checkout-error-ok"
         >
-          <AppText style={styles.okText}>OK</AppText>
+          <AppText style={styles.okText}>{AppSession.i18n.v_widgets_component_pop_up__ok}</AppText>
         </Pressable>
       </View>
     </View>

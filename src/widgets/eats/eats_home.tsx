@@ -27,14 +27,10 @@ const ORANGE = Palette.brand;
 const TOP_BAR = 60;
 const UNDER_HEADER = 140;
 
-// The app's own text for a region or mode without restaurants.
-const NO_RESTAURANTS = {
-  en: { title: 'No restaurants here yet', hint: 'Try another address or switch between All and Pickup.' },
-  zh: { title: '这里暂时还没有餐馆', hint: '换个地址试试，或在"全部"与"自取"之间切换。' },
-};
-
+/** The app's own text for a region or mode without restaurants. */
 export function noRestaurantsText(): { title: string; hint: string } {
-  return AppSession.lang === 'en' ? NO_RESTAURANTS.en : NO_RESTAURANTS.zh;
+  const t = AppSession.i18n;
+  return { title: t.v_widgets_eats_eats__no_restaurants, hint: t.v_widgets_eats_eats__no_restaurants_hint };
 }
 
 /** The home feed: search box, chips, banners, daily deals and the restaurants of the region. */
@@ -326,7 +322,7 @@ function NoticeDialog({ notice, onClose }: { notice: RegionNotice; onClose: () =
             <Text style={styles.noticeTitle}>{AppSession.i18n.v_widgets_eats_eats__notification}</Text>
             <Text style={styles.noticeMessage}>{str(notice.message_cn)}</Text>
             <Pressable onPress={onClose} style={styles.noticeOk} testID="notice-ok" accessibilityRole="button">
-              <Text style={styles.noticeOkText}>OK</Text>
+              <Text style={styles.noticeOkText}>{AppSession.i18n.v_widgets_component_pop_up__ok}</Text>
             </Pressable>
           </View>
         </Pressable>

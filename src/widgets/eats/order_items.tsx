@@ -80,7 +80,7 @@ function DeleteErrorDialog({ text }: { text: string }) {
     <View style={styles.scrim} testID="item-delete-error">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="item-delete-error-outside" />
       <View style={styles.errorCard}>
-        <AppText style={styles.errorTitle}>Error</AppText>
+        <AppText style={styles.errorTitle}>{AppSession.i18n.v_widgets_eats_order_items__error}</AppText>
         <OrderItems.ShowNotice title="" text={text} />
       </View>
     </View>

@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'rea
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Palette } from '../../theme';
+import { AppSession } from '../../config/app_session';
 
 /**
  * The one swipe controller of the run: at most one row shows its action, so
@@ -93,7 +94,7 @@ export function SwipeRow({ rowKey, onDelete, children }: { rowKey: string; onDel
           testID="swipe-delete"
         >
           <BinIcon />
-          <Text style={styles.actionText}>Delete</Text>
+          <Text style={styles.actionText}>{AppSession.i18n.v_widgets_eats_swipe_row__delete}</Text>
         </Pressable>
       </View>
       <Animated.View style={[styles.content, { transform: [{ translateX: x }] }]} {...pan.panHandlers}>

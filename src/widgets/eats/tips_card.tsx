@@ -123,7 +123,7 @@ function CustomTipDialog() {
         {cart.charge_total !== undefined ? (
           <View style={styles.actions}>
             <Pressable onPress={ok} accessibilityRole="button" style={({ pressed }) => [styles.ok, pressed && styles.pressed]} testID="tips-ok">
-              <AppText style={styles.okText}>OK</AppText>
+              <AppText style={styles.okText}>{AppSession.i18n.v_widgets_component_pop_up__ok}</AppText>
             </Pressable>
           </View>
         ) : null}

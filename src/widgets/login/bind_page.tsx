@@ -18,7 +18,6 @@ import { announceCode, codeGiven, phoneGiven, VerifyAccountStep } from './login_
 import { AccountLogo, AccountScaffold, StepTitle, useAccountScale } from './login_look';
 
 /** The text of step two, the same in both languages. */
-export const BIND_STEP_TWO = 'Step 2: Bind Auth';
 
 /** The account's phone number as the last profile read gave it. */
 export function profilePhone(): string {
@@ -98,7 +97,7 @@ export function BindPage() {
 
   const stepTwoFace = (
     <View style={styles.stepTwo}>
-      <StepTitle size={d.sp(40)}>{BIND_STEP_TWO}</StepTitle>
+      <StepTitle size={d.sp(40)}>{AppSession.i18n.v_widgets_login__step2 + AppSession.i18n.v_widgets_login__bind_auth}</StepTitle>
       <Pressable accessibilityRole="imagebutton" accessibilityLabel="WeChat" onPress={onWeChat} testID="bind-wechat">
         <Image source={AccountAssets.wechat} style={styles.wechat} contentFit="contain" />
       </Pressable>

@@ -108,7 +108,7 @@ export function ForgetPage() {
 
   const stepTwoFace = (
     <View>
-      <StepTitle size={d.sp(40)}>{'Step 2: ' + t.v_widgets_login__reset_password}</StepTitle>
+      <StepTitle size={d.sp(40)}>{t.v_widgets_login__step2 + t.v_widgets_login__reset_password}</StepTitle>
       <AccountCard
         height={190}
         button={{ label: t.v_widgets_login__reset, onPress: onReset, testID: 'forget-reset' }}

@@ -125,7 +125,7 @@ export function PhoneCodeCard(p: PhoneCodeCardProps) {
 export function VerifyAccountStep(p: PhoneCodeCardProps) {
   return (
     <View>
-      <StepTitle size={23}>{'Step 1: ' + AppSession.i18n.v_widgets_login__verify_account}</StepTitle>
+      <StepTitle size={23}>{AppSession.i18n.v_widgets_login__step1 + AppSession.i18n.v_widgets_login__verify_account}</StepTitle>
       <PhoneCodeCard {...p} />
     </View>
   );

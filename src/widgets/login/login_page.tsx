@@ -40,10 +40,6 @@ import {
 } from './login_look';
 import { AppText, Palette } from '../../theme';
 
-/** Texts the same in both languages. */
-export const SIGN_UP_EMPTY = 'phone number or password can not be empty';
-export const SIGN_UP_MISMATCH = 'password not match';
-
 const BAR_WIDTH = 300;
 const BAR_HEIGHT = 50;
 const TAB_MS = 500;
@@ -169,11 +165,11 @@ export function LoginPage() {
 
   const onCodeRequest = () => {
     if (signUpPhone === '' || signUpConfirm === '') {
-      showInSnackBar(SIGN_UP_EMPTY, 'E');
+      showInSnackBar(AppSession.i18n.v_widgets_login__sign_up_empty, 'E');
       return;
     }
     if (signUpConfirm !== signUpPassword) {
-      showInSnackBar(SIGN_UP_MISMATCH, 'E');
+      showInSnackBar(AppSession.i18n.v_widgets_login__sign_up_mismatch, 'E');
       return;
     }
     void new UserLoginBloc().signUpSendCode(CTY, signUpPhone).then((reply) => {
@@ -338,7 +334,7 @@ export function LoginPage() {
                     ref={codeInput}
                     value={enteredCode}
                     onChangeText={setEnteredCode}
-                    placeholder="enter verify code"
+                    placeholder={AppSession.i18n.v_widgets_login__enter_verify_code}
                     placeholderTextColor={LOOK.hint}
                     keyboardType="number-pad"
                     numberOfLines={1}
@@ -349,7 +345,7 @@ export function LoginPage() {
                 </View>
                 <View style={styles.codeFoot}>
                   <AppText style={styles.secondsLeft} testID="verify-seconds">
-                    {`${secondsLeft}s left`}
+                    {`${secondsLeft}${AppSession.i18n.v_widgets_login__seconds_left}`}
                   </AppText>
                   <IconLabel
                     icon={<CancelIcon size={18} color={Palette.black} />}
