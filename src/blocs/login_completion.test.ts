@@ -1,3 +1,4 @@
+import { resultOf } from '../../test/api_result';
 import { freshInstall } from '../../test/session';
 import { Application } from '../config/application';
 import { AppSession } from '../config/app_session';
@@ -52,7 +53,7 @@ afterEach(() => {
 
 describe('phone sign-in', () => {
   it('keeps the session, empties the feed, starts the book, shows the overlay and opens home after 4 s', () => {
-    completePhoneLogin(signedIn, banner);
+    completePhoneLogin(resultOf(signedIn), banner);
     expect(AppSession.authortoken).toBe('tok-1');
     expect(AppSession.uid).toBe(42);
     expect(events).toEqual(['clear feed', 'address book']);
@@ -69,7 +70,7 @@ describe('phone sign-in', () => {
     ['no reply', null, [$en.v_widgets_login__failed_unknown, 'I']],
     ['a success without a token', { ev_error: 0, ev_uid: 42 }, [$en.v_widgets_login__failed_unknown, 'I']],
   ])('%s: the banner and nothing else', (_c, reply, expected) => {
-    completePhoneLogin(reply, banner);
+    completePhoneLogin(resultOf(reply), banner);
     jest.runAllTimers();
     expect(banners).toEqual([expected]);
     expect(AppSession.authortoken).toBeUndefined();
@@ -80,7 +81,7 @@ describe('phone sign-in', () => {
 
 describe('WeChat sign-in', () => {
   it('with a token: session, feed emptied, book started, home after 4 s with every overlay closed', () => {
-    completeWxLogin(signedIn);
+    completeWxLogin(resultOf(signedIn));
     expect(AppSession.authortoken).toBe('tok-1');
     expect(events).toEqual(['clear feed', 'address book']);
     jest.advanceTimersByTime(4000);
@@ -89,7 +90,7 @@ describe('WeChat sign-in', () => {
   });
 
   it('a new WeChat identity opens the phone binding with the ids encoded for the path', () => {
-    completeWxLogin({ ev_error: 0, ev_openid: 'o/1&x', ev_unionid: 'u 1', ev_refresh_token: 'r=1?' });
+    completeWxLogin(resultOf({ ev_error: 0, ev_openid: 'o/1&x', ev_unionid: 'u 1', ev_refresh_token: 'r=1?' }));
     expect(events).toEqual(['open /login/add_phone?openid=o%2F1%26x&unionid=u%201&refresh_token=r%3D1%3F']);
     expect(AppSession.authortoken).toBeUndefined();
   });
@@ -99,7 +100,7 @@ describe('WeChat sign-in', () => {
     ['a refusal', { ev_error: 1, ev_openid: 'o1', ev_unionid: 'u1', ev_refresh_token: 'r1' }],
     ['no reply', null],
   ])('%s: nothing happens', (_c, reply) => {
-    completeWxLogin(reply);
+    completeWxLogin(resultOf(reply));
     jest.runAllTimers();
     expect(events).toEqual([]);
     expect(AppSession.authortoken).toBeUndefined();
@@ -110,7 +111,7 @@ describe('phone registration', () => {
   it('success banner, session, book, then home after 3.2 s and the from-login flag off; the feed stays', () => {
     const book = Blocs.get(UserAddrBloc);
     book.set_fromLogin(true);
-    completePhoneReg(signedIn, banner);
+    completePhoneReg(resultOf(signedIn), banner);
     expect(banners).toEqual([['Success!', 'S']]);
     expect(AppSession.authortoken).toBe('tok-1');
     expect(AppSession.uid).toBe(42);
@@ -128,7 +129,7 @@ describe('phone registration', () => {
     ['with its message', { ev_error: 1, ev_context: 'Wrong code' }, 'Wrong code'],
     ['without a message', { ev_error: 1 }, ''],
   ])('a refusal %s shows it as an error banner', (_c, reply, text) => {
-    completePhoneReg(reply, banner);
+    completePhoneReg(resultOf(reply), banner);
     expect(banners).toEqual([[text, 'E']]);
     expect(AppSession.authortoken).toBeUndefined();
   });
@@ -153,14 +154,14 @@ describe('the from-login flag of the address book', () => {
 
 describe('registration after a WeChat sign-in', () => {
   it('session and feed emptied, home replaces the binding screen, then the success banner; no book start', () => {
-    completeWxReg(signedIn, banner);
+    completeWxReg(resultOf(signedIn), banner);
     expect(events).toEqual(['clear feed', 'open /drawer (replace)', 'banner']);
     expect(banners).toEqual([['Success!', 'S']]);
     expect(AppSession.authortoken).toBe('tok-1');
   });
 
   it('a refusal shows its message', () => {
-    completeWxReg({ ev_error: 1, ev_context: 'Code expired' }, banner);
+    completeWxReg(resultOf({ ev_error: 1, ev_context: 'Code expired' }), banner);
     expect(banners).toEqual([['Code expired', 'E']]);
     expect(navigateTo).not.toHaveBeenCalled();
   });

@@ -6,7 +6,7 @@ import { LoadingOverlay } from '../util/toast_layer';
 import { FeedLinks } from './feed_links';
 import { Blocs } from './registry';
 import { UserAddrBloc } from './user_addr_bloc';
-import type { AccountReply } from './user_login_bloc';
+import type { ApiResult, ServerReply } from '../util/request';
 import { background } from '../util/background';
 
 // What the sign-in and binding screens do with the reply of a sign-in or a
@@ -30,7 +30,7 @@ function open(path: string, replace = false): void {
 type Credentials = { token: string; uid: number };
 
 // A success that lacks its token or user id would open the home shell signed out.
-function credentials(reply: NonNullable<AccountReply>): Credentials | null {
+function credentials(reply: ServerReply): Credentials | null {
   const token = str(reply.ev_authortoken);
   const uid = num(reply.ev_uid, NaN);
   return token !== '' && Number.isInteger(uid) ? { token, uid } : null;
@@ -54,15 +54,15 @@ function startAddressBook(): void {
   background('address book', Blocs.get(UserAddrBloc).init());
 }
 
-export function completePhoneLogin(reply: AccountReply, showInSnackBar: ShowBanner): void {
+export function completePhoneLogin(res: ApiResult, showInSnackBar: ShowBanner): void {
   const unknown = () => showInSnackBar(AppSession.i18n.v_widgets_login__failed_unknown, 'I');
-  if (!reply) return unknown();
+  if (res.error === 9) return unknown();
   try {
-    if (reply.ev_error !== 0) {
+    if (res.error !== 0) {
       showInSnackBar(AppSession.i18n.v_widgets_login__failed_login, 'E');
       return;
     }
-    const who = credentials(reply);
+    const who = credentials(res.data);
     if (!who) return unknown();
     userInitial(who.token, who.uid);
     startAddressBook();
@@ -83,8 +83,9 @@ export function addPhonePath(openid: string, unionid: string, refreshToken: stri
   );
 }
 
-export function completeWxLogin(reply: AccountReply): void {
-  if (!reply || reply.ev_error !== 0) return;
+export function completeWxLogin(res: ApiResult): void {
+  if (res.error !== 0) return;
+  const reply = res.data;
   if (str(reply.ev_authortoken) !== '') {
     const who = credentials(reply);
     if (!who) {
@@ -110,13 +111,13 @@ function successText(): string {
   return AppSession.i18n.v_widgets_login__reg_success + '!';
 }
 
-export function completePhoneReg(reply: AccountReply, showInSnackBar: ShowBanner): void {
-  if (!reply) return;
-  if (reply.ev_error !== 0) {
-    showInSnackBar(str(reply.ev_context), 'E');
+export function completePhoneReg(res: ApiResult, showInSnackBar: ShowBanner): void {
+  if (res.error === 9) return;
+  if (res.error !== 0) {
+    showInSnackBar(str(res.data.ev_context), 'E');
     return;
   }
-  const who = credentials(reply);
+  const who = credentials(res.data);
   if (!who) {
     showInSnackBar(AppSession.i18n.v_widgets_login__failed_unknown, 'I');
     return;
@@ -128,13 +129,13 @@ export function completePhoneReg(reply: AccountReply, showInSnackBar: ShowBanner
   setTimeout(() => openHome(), REGISTER_HOME_DELAY_MS);
 }
 
-export function completeWxReg(reply: AccountReply, showInSnackBar: ShowBanner): void {
-  if (!reply) return;
-  if (reply.ev_error !== 0) {
-    showInSnackBar(str(reply.ev_context), 'E');
+export function completeWxReg(res: ApiResult, showInSnackBar: ShowBanner): void {
+  if (res.error === 9) return;
+  if (res.error !== 0) {
+    showInSnackBar(str(res.data.ev_context), 'E');
     return;
   }
-  const who = credentials(reply);
+  const who = credentials(res.data);
   if (!who) {
     showInSnackBar(AppSession.i18n.v_widgets_login__failed_unknown, 'I');
     return;

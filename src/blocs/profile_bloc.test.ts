@@ -88,7 +88,7 @@ describe('edits through the dialog protocol', () => {
     expect(sent(path)[0]!.method).toBe('POST');
     expect(bodyOf(sent(path)[0])).toEqual(body);
     expect(Object.keys(bodyOf(sent(path)[0]) as object)).toEqual(Object.keys(body));
-    expect(bloc[field]).toEqual({ ev_error: 0, echo: path });
+    expect(bloc[field]?.data).toEqual({ ev_error: 0, echo: path });
     expect(bloc.customer).toBe('');
   });
 
@@ -137,7 +137,7 @@ describe('edits through the dialog protocol', () => {
     await done;
     bloc.setFromProfile(true);
     bloc.clear();
-    expect([bloc.emailRes, bloc.nicknameRes, bloc.birthdayRes, bloc.unbindRes, bloc.bindRes]).toEqual([{}, {}, {}, {}, {}]);
+    expect([bloc.emailRes, bloc.nicknameRes, bloc.birthdayRes, bloc.unbindRes, bloc.bindRes]).toEqual([null, null, null, null, null]);
     expect(bloc.showRes).toBe(false);
     expect(bloc.profile).toEqual(profileReply);
     expect(bloc.target).toBe('email');
@@ -154,7 +154,7 @@ describe('edits through the dialog protocol', () => {
     const first = bloc.setEmail('a@x.ca');
     const second = bloc.setEmail('b@x.ca');
     await Promise.all([first, second]);
-    expect(bloc.emailRes).toEqual({ ev_error: 0, which: 'first' });
+    expect(bloc.emailRes?.data).toEqual({ ev_error: 0, which: 'first' });
   });
 });
 
@@ -174,13 +174,13 @@ describe('WeChat link and unlink', () => {
       ['iv_num', '6045550000'],
       ['vcode', '123456'],
     ]);
-    expect(bloc.bindRes).toEqual({ ev_error: 0, echo: 'auth_bind_wechat' });
+    expect(bloc.bindRes?.data).toEqual({ ev_error: 0, echo: 'auth_bind_wechat' });
   });
 
   it('unbind sends the channel and keeps the reply', async () => {
     const bloc = new ProfileBloc();
     await bloc.unbind('WECHAT');
     expect(bodyOf(sent('unbind_auth_channel')[0])).toEqual({ auth_channel: 'WECHAT' });
-    expect(bloc.unbindRes).toEqual({ ev_error: 0, echo: 'unbind_auth_channel' });
+    expect(bloc.unbindRes?.data).toEqual({ ev_error: 0, echo: 'unbind_auth_channel' });
   });
 });

@@ -1,68 +1,68 @@
 import { ApiPath, ApiServer } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import type { JsonMap } from '../util/json';
-import { Request } from '../util/request';
+import { replyOf, Request, type ApiReply, type ApiResult } from '../util/request';
 import type { CustomerProvider } from '../widgets/_component/customer_provider';
 import { ChangeNotifier } from './change_notifier';
 
 /** The reply body of the profile read, kept whole. */
 export type UserProfile = JsonMap;
 
-type ResultField = 'profile' | 'emailRes' | 'birthdayRes' | 'nicknameRes' | 'unbindRes' | 'bindRes';
+type ResultField = 'emailRes' | 'birthdayRes' | 'nicknameRes' | 'unbindRes' | 'bindRes';
 
 /**
- * The signed-in customer's profile and the replies of the last edit of each
+ * The signed-in customer's profile and the results of the last edit of each
  * kind. Every stored reply notifies; the dialog protocol's setters do not.
  */
 export class ProfileBloc extends ChangeNotifier implements CustomerProvider {
   profile: UserProfile | null = null;
-  emailRes: JsonMap | null = null;
-  birthdayRes: JsonMap | null = null;
-  nicknameRes: JsonMap | null = null;
-  unbindRes: JsonMap | null = null;
-  bindRes: JsonMap | null = null;
+  /** The last reply of each edit; null when there is nothing to report (none yet, no reply, acknowledged). */
+  emailRes: ApiReply | null = null;
+  birthdayRes: ApiReply | null = null;
+  nicknameRes: ApiReply | null = null;
+  unbindRes: ApiReply | null = null;
+  bindRes: ApiReply | null = null;
   customer: string | null = null;
   target: string | null = null;
   fromProfile = false;
   showRes = false;
 
-  // Each reply replaces its own field, a refusal too; a transport failure leaves it absent.
-  private async send(
-    field: ResultField,
-    method: string,
-    path: string,
-    headers: Record<string, string>,
-    body: JsonMap,
-  ): Promise<void> {
-    const res = await new Request().api(method, ApiServer.vx_prod + path, headers, body, 'X');
-    this[field] = res.data ?? null;
+  private call(method: string, path: string, headers: Record<string, string>, body: JsonMap): Promise<ApiResult> {
+    return new Request().api(method, ApiServer.vx_prod + path, headers, body, 'X');
+  }
+
+  // Each reply replaces its own field, a refusal too; a transport failure leaves it empty.
+  private async send(field: ResultField, path: string, headers: Record<string, string>, body: JsonMap): Promise<void> {
+    this[field] = replyOf(await this.call('post', path, headers, body));
     this.notifyListeners();
   }
 
-  getProfile(): Promise<void> {
-    return this.send('profile', 'get', ApiPath.get_profile, {}, {});
+  async getProfile(): Promise<void> {
+    const res = await this.call('get', ApiPath.get_profile, {}, {});
+    this.profile = res.data ?? null;
+    this.notifyListeners();
   }
 
   setEmail(email: string): Promise<void> {
-    return this.send('emailRes', 'post', ApiPath.set_email, {}, { email });
+    return this.send('emailRes', ApiPath.set_email, {}, { email });
   }
 
   setNickname(nickname: string): Promise<void> {
-    return this.send('nicknameRes', 'post', ApiPath.set_nickname, {}, { nickname });
+    return this.send('nicknameRes', ApiPath.set_nickname, {}, { nickname });
   }
 
   setBirthday(month: string, day: string): Promise<void> {
-    return this.send('birthdayRes', 'post', ApiPath.set_birthday, {}, { month, day });
+    return this.send('birthdayRes', ApiPath.set_birthday, {}, { month, day });
   }
 
   /** Links WeChat to the signed-in phone account. */
   bind(phone: string, vcode: string, rescode: string): Promise<void> {
     const headers = { rescode, Authortoken: AppSession.authortoken ?? '' };
-    return this.send('bindRes', 'post', ApiPath.bind_wechat, headers, { iv_cty: '1', iv_num: phone, vcode });
+    return this.send('bindRes', ApiPath.bind_wechat, headers, { iv_cty: '1', iv_num: phone, vcode });
   }
 
   unbind(channel: string): Promise<void> {
-    return this.send('unbindRes', 'post', ApiPath.unbind, {}, { auth_channel: channel });
+    return this.send('unbindRes', ApiPath.unbind, {}, { auth_channel: channel });
   }
 
   // The standard dialog's protocol.
@@ -98,11 +98,11 @@ export class ProfileBloc extends ChangeNotifier implements CustomerProvider {
   }
 
   clear(): void {
-    this.nicknameRes = {};
-    this.birthdayRes = {};
-    this.emailRes = {};
-    this.unbindRes = {};
-    this.bindRes = {};
+    this.nicknameRes = null;
+    this.birthdayRes = null;
+    this.emailRes = null;
+    this.unbindRes = null;
+    this.bindRes = null;
     this.showRes = false;
     this.notifyListeners();
   }

@@ -6,7 +6,8 @@ import { AppSession } from '../config/app_session';
 import { log } from '../util/log';
 import { Request } from '../util/request';
 import { LoadingOverlay } from '../util/toast_layer';
-import { UserBindBloc, UserLoginBloc, type AccountReply } from './user_login_bloc';
+import type { ApiResult } from '../util/request';
+import { UserBindBloc, UserLoginBloc } from './user_login_bloc';
 
 type Stub = Awaited<ReturnType<typeof startStub>>;
 let stub: Stub;
@@ -38,7 +39,7 @@ afterEach(async () => {
   await stub.close();
 });
 
-type Case = [string, (b: UserLoginBloc) => Promise<AccountReply>, string, string, Array<[string, string]>, Array<[string, string]>];
+type Case = [string, (b: UserLoginBloc) => Promise<ApiResult>, string, string, Array<[string, string]>, Array<[string, string]>];
 
 describe('account requests', () => {
   const login = new UserLoginBloc();
@@ -140,15 +141,17 @@ describe('account requests', () => {
 
 describe('results', () => {
   it.each([
-    ['an accepted reply', { body: JSON.stringify({ ev_error: 0, ev_uid: 5 }) }, { ev_error: 0, ev_uid: 5 }],
-    ['a refusal', { body: JSON.stringify({ ev_error: 1, ev_message: 10023 }) }, { ev_error: 1, ev_message: 10023 }],
-    ['a 401', { status: 401, body: JSON.stringify({ ev_error: 1 }) }, { ev_error: 1 }],
-    ['no usable reply', { status: 502, type: 'text/html', body: 'x' }, null],
-  ])('%s is returned and kept on the object', async (_c, r, expected) => {
+    ['an accepted reply', { body: JSON.stringify({ ev_error: 0, ev_uid: 5 }) }, 0, { ev_error: 0, ev_uid: 5 }],
+    ['a refusal', { body: JSON.stringify({ ev_error: 1, ev_message: 10023 }) }, 1, { ev_error: 1, ev_message: 10023 }],
+    ['a 401', { status: 401, body: JSON.stringify({ ev_error: 1 }) }, 1, { ev_error: 1 }],
+    ['no usable reply', { status: 502, type: 'text/html', body: 'x' }, 9, undefined],
+  ])('%s is returned and kept on the object', async (_c, r, error, body) => {
     reply = r;
     const bloc = new UserLoginBloc();
-    expect(await bloc.signUpSendCode('1', '6045550000')).toEqual(expected);
-    expect(bloc.res).toEqual(expected);
+    const result = await bloc.signUpSendCode('1', '6045550000');
+    expect(result.error).toBe(error);
+    expect(result.data).toEqual(body);
+    expect(bloc.res).toBe(result);
   });
 
   it('neither the password nor the SMS code reaches the log, nor the token of the reply', async () => {

@@ -1,12 +1,9 @@
 import { ApiPath, ApiServer, ApiUri, AppConfig } from '../config/app_config';
 import { AppSession } from '../config/app_session';
-import { Request, type ExtraHeaders, type RequestData, type ServerReply } from '../util/request';
+import { Request, type ApiResult, type ExtraHeaders, type RequestData } from '../util/request';
 
 // The account screens' requests. Plain objects: a screen makes one per press
-// (the sign-in screen keeps one for its WeChat sign-ins) and reads the reply.
-
-/** The reply body, or null when no usable reply arrived. */
-export type AccountReply = ServerReply | null;
+// (the sign-in screen keeps one for its WeChat sign-ins) and reads the result.
 
 function vxos(): string {
   return (AppSession.platformConst ?? AppConfig.constsAndroid).vxos;
@@ -21,25 +18,24 @@ function jpushid(): string {
   return AppSession.jpushid ?? '';
 }
 
-async function call(method: string, path: string, headers: ExtraHeaders, data: RequestData): Promise<AccountReply> {
-  const res = await new Request().api(method, ApiServer.vxserver + path, headers, data, 'X');
-  return res.data ?? null;
+function call(method: string, path: string, headers: ExtraHeaders, data: RequestData): Promise<ApiResult> {
+  return new Request().api(method, ApiServer.vxserver + path, headers, data, 'X');
 }
 
 export class UserLoginBloc {
-  /** The reply of the last operation. */
-  res: AccountReply = null;
+  /** The result of the last operation; null before the first. */
+  res: ApiResult | null = null;
 
-  private async keep(reply: Promise<AccountReply>): Promise<AccountReply> {
+  private async keep(reply: Promise<ApiResult>): Promise<ApiResult> {
     this.res = await reply;
     return this.res;
   }
 
-  phoneLogin(username: string, password: string): Promise<AccountReply> {
+  phoneLogin(username: string, password: string): Promise<ApiResult> {
     return this.keep(this.phoneLoginCall(username, password));
   }
 
-  phoneLoginCall(username: string, password: string): Promise<AccountReply> {
+  phoneLoginCall(username: string, password: string): Promise<ApiResult> {
     return call(
       'post',
       ApiUri.login_phone,
@@ -48,37 +44,37 @@ export class UserLoginBloc {
     );
   }
 
-  wxLogin(code: string): Promise<AccountReply> {
+  wxLogin(code: string): Promise<ApiResult> {
     return this.keep(this.wxLoginCall(code));
   }
 
-  wxLoginCall(code: string): Promise<AccountReply> {
+  wxLoginCall(code: string): Promise<ApiResult> {
     const headers: ExtraHeaders = { rescode: code };
     if (AppSession.jpushid) headers.jpushid = AppSession.jpushid;
     return call('getna', ApiUri.login_wx, headers, {});
   }
 
-  signUpSendCode(cty: string, num: string): Promise<AccountReply> {
+  signUpSendCode(cty: string, num: string): Promise<ApiResult> {
     return this.keep(this.phoneSendCode(cty, num));
   }
 
-  phoneSendCode(cty: string, num: string): Promise<AccountReply> {
+  phoneSendCode(cty: string, num: string): Promise<ApiResult> {
     return call('get', ApiPath.send_vcode, { vxos: vxos(), appid: appid(), cty, num }, {});
   }
 
-  resetCode(cty: string, num: string): Promise<AccountReply> {
+  resetCode(cty: string, num: string): Promise<ApiResult> {
     return this.keep(this.resetSendCode(cty, num));
   }
 
-  resetSendCode(cty: string, num: string): Promise<AccountReply> {
+  resetSendCode(cty: string, num: string): Promise<ApiResult> {
     return call('get', ApiPath.send_vcode_reset, { vxos: vxos(), appid: appid(), cty, num }, {});
   }
 
-  resetPwd(cty: string, num: string, password: string, code: string): Promise<AccountReply> {
+  resetPwd(cty: string, num: string, password: string, code: string): Promise<ApiResult> {
     return this.keep(this.resetPassword(cty, num, password, code));
   }
 
-  resetPassword(cty: string, num: string, password: string, code: string): Promise<AccountReply> {
+  resetPassword(cty: string, num: string, password: string, code: string): Promise<ApiResult> {
     return call(
       'post',
       ApiPath.reset_password,
@@ -87,7 +83,7 @@ export class UserLoginBloc {
     );
   }
 
-  phoneUserReg(cty: string, num: string, password: string, code: string): Promise<AccountReply> {
+  phoneUserReg(cty: string, num: string, password: string, code: string): Promise<ApiResult> {
     return this.keep(
       this.userRegisterCall({ iv_num: num, iv_verification_code: code, iv_cty: cty, iv_password: password }),
     );
@@ -100,7 +96,7 @@ export class UserLoginBloc {
     openid: string,
     unionid: string,
     refreshToken: string,
-  ): Promise<AccountReply> {
+  ): Promise<ApiResult> {
     return this.keep(
       this.userRegisterCall({
         iv_num: num,
@@ -114,21 +110,21 @@ export class UserLoginBloc {
   }
 
   /** Sends a finished registration body with the registration headers. */
-  userRegisterCall(body: RequestData): Promise<AccountReply> {
+  userRegisterCall(body: RequestData): Promise<ApiResult> {
     return call('post', ApiUri.register_user, { jpushid: jpushid(), vxos: vxos(), appid: appid() }, body);
   }
 }
 
 export class UserBindBloc {
-  res: AccountReply = null;
+  res: ApiResult | null = null;
 
-  async resetCode(): Promise<AccountReply> {
+  async resetCode(): Promise<ApiResult> {
     this.res = await this.resetSendCode();
     return this.res;
   }
 
   /** The code goes to the signed-in account's own phone, which the token names. */
-  resetSendCode(): Promise<AccountReply> {
+  resetSendCode(): Promise<ApiResult> {
     return call('post', ApiPath.send_vcode_existing, {}, {});
   }
 }

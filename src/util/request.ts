@@ -16,8 +16,16 @@ export type ApiResult =
   | { error: 1; data: ServerReply; message: string }
   | { error: 9; data?: undefined; message: string };
 
+/** A result that carries the server's reply, accepted or refused. */
+export type ApiReply = Extract<ApiResult, { data: ServerReply }>;
+
+/** The reply of a result; null when no usable reply came. */
+export function replyOf(res: ApiResult): ApiReply | null {
+  return res.error === 9 ? null : res;
+}
+
 /** The refusal of a reply body, with the reply's own message. */
-export function refusal(body: ServerReply): ApiResult {
+export function refusal(body: ServerReply): ApiReply {
   return { error: 1, data: body, message: messageOf(body) };
 }
 export type RequestData = Record<string, unknown>;

@@ -1,3 +1,4 @@
+import { replied } from '../../../test/api_result';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -156,8 +157,8 @@ describe('Profile', () => {
     render(<Profile />);
     fireEvent.press(screen.getByTestId('profile-edit-name'));
     act(() => {
-      profile.nicknameRes = { ev_error: 0 };
-      profile.emailRes = { ev_error: 0 };
+      profile.nicknameRes = replied({ ev_error: 0 });
+      profile.emailRes = replied({ ev_error: 0 });
       profile.showRes = false;
       profile.notifyListeners();
     });
@@ -172,7 +173,7 @@ describe('Profile', () => {
   });
 
   it('results waiting from before the screen opened show at its first update', async () => {
-    profile.birthdayRes = { ev_error: 1 };
+    profile.birthdayRes = replied({ ev_error: 1 });
     render(<Profile />);
     act(() => jest.advanceTimersByTime(100));
     expect(shown).toEqual([]);

@@ -1,3 +1,4 @@
+import { replied } from '../../../test/api_result';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { AppSession } from '../../config/app_session';
 import { $en } from '../../generated/s';
@@ -12,10 +13,10 @@ const titles = (bloc: ProfileBloc) => resultPopUps(bloc).map((p) => `${p.status}
 describe('result pop-ups', () => {
   it('come in the order nickname, e-mail, birthday, unlink, one per reply, never with the server message', () => {
     const bloc = new ProfileBloc();
-    bloc.unbindRes = { ev_error: 0 };
-    bloc.birthdayRes = { ev_error: 1, ev_context: 'once only' };
-    bloc.emailRes = { ev_error: 0 };
-    bloc.nicknameRes = { ev_error: 1, ev_context: 'too long' };
+    bloc.unbindRes = replied({ ev_error: 0 });
+    bloc.birthdayRes = replied({ ev_error: 1, ev_context: 'once only' });
+    bloc.emailRes = replied({ ev_error: 0 });
+    bloc.nicknameRes = replied({ ev_error: 1, ev_context: 'too long' });
     bloc.showRes = true;
     expect(titles(bloc)).toEqual(['fail:Edit failed', 'success:Edit success', 'fail:Edit failed', 'success:Edit success']);
     const pops = resultPopUps(bloc);
@@ -29,12 +30,12 @@ describe('result pop-ups', () => {
   });
 
   it.each([
-    ['nickname accepted without showRes', { nicknameRes: { ev_error: 0 } }, false, ['success:Edit success']],
-    ['e-mail accepted, showRes off', { emailRes: { ev_error: 0 } }, false, ['fail:Edit failed']],
-    ['e-mail accepted, showRes on', { emailRes: { ev_error: 0 } }, true, ['success:Edit success']],
-    ['ev_error as text "0" is not the number 0', { nicknameRes: { ev_error: '0' } }, true, ['fail:Edit failed']],
-    ['a reply without ev_error', { birthdayRes: { ev_context: 'x' } }, true, ['fail:Edit failed']],
-    ['absent and empty results count as nothing', { emailRes: {}, nicknameRes: null }, true, []],
+    ['nickname accepted without showRes', { nicknameRes: replied({ ev_error: 0 }) }, false, ['success:Edit success']],
+    ['e-mail accepted, showRes off', { emailRes: replied({ ev_error: 0 }) }, false, ['fail:Edit failed']],
+    ['e-mail accepted, showRes on', { emailRes: replied({ ev_error: 0 }) }, true, ['success:Edit success']],
+    ['ev_error as text "0" is not the number 0', { nicknameRes: replied({ ev_error: '0' }) }, true, ['fail:Edit failed']],
+    ['a reply without ev_error', { birthdayRes: replied({ ev_context: 'x' }) }, true, ['fail:Edit failed']],
+    ['absent results count as nothing', { emailRes: null, nicknameRes: null }, true, []],
   ])('%s', (_name, results, showRes, expected) => {
     const bloc = new ProfileBloc();
     Object.assign(bloc, results);
@@ -44,8 +45,8 @@ describe('result pop-ups', () => {
 
   it('nothing is left to show once clear has run', () => {
     const bloc = new ProfileBloc();
-    bloc.emailRes = { ev_error: 0 };
-    bloc.unbindRes = { ev_error: 1 };
+    bloc.emailRes = replied({ ev_error: 0 });
+    bloc.unbindRes = replied({ ev_error: 1 });
     bloc.clear();
     expect(resultPopUps(bloc)).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { ProfileBloc } from '../../blocs/profile_bloc';
 import { AppSession } from '../../config/app_session';
-import { asMap, isMap, str, type JsonMap } from '../../util/json';
+import { asMap, str, type JsonMap } from '../../util/json';
 import type { PopUpProps } from '../_component/pop_up';
 
 // What the profile screen shows of the record, and which result pop-ups an
@@ -47,10 +47,6 @@ export function profileView(record: JsonMap | null | undefined): ProfileView {
   };
 }
 
-function present(res: JsonMap | null | undefined): res is JsonMap {
-  return isMap(res) && Object.keys(res).length > 0;
-}
-
 function resultPopUp(success: boolean, profile: ProfileBloc): PopUpProps {
   const t = AppSession.i18n;
   return success
@@ -76,11 +72,10 @@ function resultPopUp(success: boolean, profile: ProfileBloc): PopUpProps {
  * a success only while result pop-ups are wanted.
  */
 export function resultPopUps(profile: ProfileBloc): PopUpProps[] {
-  const accepted = (res: JsonMap) => res.ev_error === 0;
   const out: PopUpProps[] = [];
-  if (present(profile.nicknameRes)) out.push(resultPopUp(accepted(profile.nicknameRes), profile));
+  if (profile.nicknameRes) out.push(resultPopUp(profile.nicknameRes.error === 0, profile));
   for (const res of [profile.emailRes, profile.birthdayRes, profile.unbindRes]) {
-    if (present(res)) out.push(resultPopUp(profile.showRes && accepted(res), profile));
+    if (res) out.push(resultPopUp(profile.showRes && res.error === 0, profile));
   }
   return out;
 }

@@ -1,3 +1,4 @@
+import { replied } from '../../../test/api_result';
 import { freshInstall } from '../../../test/session';
 import { FrameLinks } from '../../blocs/frame_links';
 import { HomeAlertBloc } from '../../blocs/home_alert_bloc';
@@ -77,7 +78,7 @@ describe('upgrade prompt', () => {
 
 describe('binding result', () => {
   it('a success shows "Edit success" with no text', () => {
-    const popUp = bindResultPopUp({ ev_error: 0, ev_context: 'ok' });
+    const popUp = bindResultPopUp(replied({ ev_error: 0, ev_context: 'ok' }));
     expect(popUp).toMatchObject({
       img: true,
       imgUrl: 'assets/toast/popup_success.png',
@@ -91,7 +92,7 @@ describe('binding result', () => {
     ['a refusal', { ev_error: 1, ev_context: 'Phone already bound' }, 'Phone already bound'],
     ['a reply without ev_error', { ev_context: 'Odd reply' }, 'Odd reply'],
   ])('%s shows "Edit failed" with the server text', (_name, res, text) => {
-    expect(bindResultPopUp(res)).toMatchObject({
+    expect(bindResultPopUp(replied(res))).toMatchObject({
       imgUrl: 'assets/toast/popup_fail.png',
       status: 'fail',
       title: 'Edit failed',
@@ -99,15 +100,15 @@ describe('binding result', () => {
     });
   });
 
-  it.each([[null], [undefined], [{}]])('nothing pending (%p) shows nothing', (res) => {
-    expect(bindResultPopUp(res)).toBeNull();
+  it('nothing pending shows nothing', () => {
+    expect(bindResultPopUp(null)).toBeNull();
   });
 });
 
 describe('after the first frame', () => {
   it('binding result, address book, profile, card bag; the home alert 6 s later', () => {
     jest.useFakeTimers();
-    Blocs.get(ProfileBloc).bindRes = { ev_error: 0 };
+    Blocs.get(ProfileBloc).bindRes = replied({ ev_error: 0 });
     Blocs.get(HomeAlertBloc).alert = { ev_error: 0, eo_alert: { image_url: 'http://x/n.png', message_cn: 'Snow' } };
     shellAfterLayout(show);
     expect(calls).toEqual(['popup:Edit success', 'addresses', 'profile', 'cardcase']);

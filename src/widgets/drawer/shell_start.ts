@@ -5,7 +5,8 @@ import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { AppSession } from '../../config/app_session';
-import { isMap, num, str, type JsonMap } from '../../util/json';
+import { str, type JsonMap } from '../../util/json';
+import type { ApiReply } from '../../util/request';
 import type { PopUpProps } from '../_component/pop_up';
 import { background } from '../../util/background';
 
@@ -36,11 +37,10 @@ export function upgradePrompt(show: ShowPopUp): void {
 }
 
 /** The dialog of a pending WeChat binding result; null when there is none. */
-export function bindResultPopUp(bindRes: JsonMap | null | undefined): PopUpProps | null {
-  if (!isMap(bindRes) || Object.keys(bindRes).length === 0) return null;
+export function bindResultPopUp(bindRes: ApiReply | null): PopUpProps | null {
+  if (!bindRes) return null;
   const profile = Blocs.get(ProfileBloc);
-  // A reply without ev_error counts as a failure.
-  if (num(bindRes.ev_error, Number.NaN) === 0) {
+  if (bindRes.error === 0) {
     return {
       img: true,
       imgUrl: 'assets/toast/popup_success.png',
@@ -54,7 +54,7 @@ export function bindResultPopUp(bindRes: JsonMap | null | undefined): PopUpProps
     imgUrl: 'assets/toast/popup_fail.png',
     status: 'fail',
     title: AppSession.i18n.v_widgets_drawer__profile__editFail,
-    text: str(bindRes.ev_context),
+    text: str(bindRes.data.ev_context),
     customerProvider: profile,
   };
 }

@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as completion from '../../blocs/login_completion';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
-import { UserBindBloc, UserLoginBloc, type AccountReply } from '../../blocs/user_login_bloc';
+import { UserBindBloc, UserLoginBloc } from '../../blocs/user_login_bloc';
+import type { ServerReply } from '../../util/request';
+import { resultOf } from '../../../test/api_result';
 import { Application, AppRouter } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Router } from '../../config/router';
@@ -30,7 +32,7 @@ jest.mock('../../platform/orientation', () => ({ Orientation: { allowPortrait: j
 
 type Opened = { path: string; replace: boolean };
 let opened: Opened[];
-const reply = (r: AccountReply) => Promise.resolve(r);
+const reply = (r: ServerReply | null) => Promise.resolve(resultOf(r));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -267,7 +269,7 @@ describe('AddPhonePage', () => {
     type('add-phone-code', '123456');
     await press('add-phone-link');
     expect(reg).toHaveBeenCalledWith('1', null, '123456', 'o_1', 'u_1', null);
-    expect(done).toHaveBeenCalledWith({ ev_error: 0, ev_authortoken: 't', ev_uid: 9 }, expect.any(Function));
+    expect(done).toHaveBeenCalledWith(resultOf({ ev_error: 0, ev_authortoken: 't', ev_uid: 9 }), expect.any(Function));
   });
 });
 

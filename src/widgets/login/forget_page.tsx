@@ -81,13 +81,13 @@ export function ForgetPage() {
     // Without a Send the server is asked with no number; it refuses.
     void new UserLoginBloc()
       .resetPwd(CTY, num_ ?? (null as unknown as string), confirm, code_ ?? '')
-      .then((reply) => {
-        if (!reply) return;
-        if (reply.ev_error === 0) {
+      .then((res) => {
+        if (res.error === 9) return;
+        if (res.error === 0) {
           open('/login', true);
           showInSnackBar(t.v_widgets_login__reset_success, 'S');
         } else {
-          showInSnackBar(str(reply.ev_context), 'E');
+          showInSnackBar(str(res.data.ev_context), 'E');
         }
       });
   };

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
-import type { AccountReply } from '../../blocs/user_login_bloc';
+import type { ApiResult } from '../../util/request';
 import { AppSession } from '../../config/app_session';
 import { num, str } from '../../util/json';
 import { CancelIcon, LockIcon, MessageIcon, PhoneIcon } from './login_icons';
@@ -149,20 +149,20 @@ export function codeGiven(code: string): boolean {
  * Whether a code request was accepted; a refusal shows its banner, with the
  * WeChat-only text where `wechatOnly` asks for it. No reply shows nothing.
  */
-export function codeAccepted(reply: AccountReply, wechatOnly: boolean): boolean {
-  if (!reply) return false;
-  if (reply.ev_error === 0) return true;
-  if (wechatOnly && num(reply.ev_message, NaN) === WECHAT_ONLY) {
+export function codeAccepted(res: ApiResult, wechatOnly: boolean): boolean {
+  if (res.error === 9) return false;
+  if (res.error === 0) return true;
+  if (wechatOnly && num(res.data.ev_message, NaN) === WECHAT_ONLY) {
     showInSnackBar(AppSession.i18n.v_widgets_login__wechat_user, 'E');
   } else {
-    showInSnackBar(str(reply.ev_context), 'E');
+    showInSnackBar(str(res.data.ev_context), 'E');
   }
   return false;
 }
 
 /** The banner of a code request's answer: enter the code, or why it was refused. */
-export function announceCode(reply: AccountReply, wechatOnly = false): void {
-  if (codeAccepted(reply, wechatOnly)) showInSnackBar(AppSession.i18n.v_widgets_login__input_vcode, 'S');
+export function announceCode(res: ApiResult, wechatOnly = false): void {
+  if (codeAccepted(res, wechatOnly)) showInSnackBar(AppSession.i18n.v_widgets_login__input_vcode, 'S');
 }
 
 const styles = StyleSheet.create({

@@ -4,7 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as completion from '../../blocs/login_completion';
 import { Blocs } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { UserLoginBloc, type AccountReply } from '../../blocs/user_login_bloc';
+import { UserLoginBloc } from '../../blocs/user_login_bloc';
+import type { ServerReply } from '../../util/request';
+import { resultOf } from '../../../test/api_result';
 import { Application, AppRouter } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Router } from '../../config/router';
@@ -25,7 +27,7 @@ let register: jest.SpyInstance;
 let login: jest.SpyInstance;
 let wxLogin: jest.SpyInstance;
 
-const reply = (r: AccountReply) => Promise.resolve(r);
+const reply = (r: ServerReply | null) => Promise.resolve(resultOf(r));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -246,7 +248,7 @@ describe('LoginPage WeChat sign-in', () => {
       jest.advanceTimersByTime(1);
     });
     expect(wxLogin).toHaveBeenCalledWith('wxcode-o_new');
-    expect(done).toHaveBeenCalledWith({ ev_error: 0, ev_authortoken: 't', ev_uid: 5 });
+    expect(done).toHaveBeenCalledWith(resultOf({ ev_error: 0, ev_authortoken: 't', ev_uid: 5 }));
   });
 
   it.each(['cancel', 'fail'] as const)('an authorisation answered "%s" signs nobody in', async (auth) => {
