@@ -3,7 +3,7 @@
 // the cart, Cancel takes it off again.
 import { ApiPath, ApiServer } from '../config/app_config';
 import { asList, isMap, num, str, type JsonMap } from '../util/json';
-import { Request, type ServerReply } from '../util/request';
+import { Request, type ApiResult, type ServerReply } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
 import type { EatsCartBloc } from './eats_cart_bloc';
 import { Palette } from '../theme/palette';
@@ -17,15 +17,14 @@ export class CouponBloc extends ChangeNotifier {
 
   /** Starts a fetch; the list is stored and the listeners told when it arrives. Callers need not wait. */
   getCoupon(): Promise<void> {
-    return this._getCoupon().then((body) => {
-      this.data = body;
+    return this._getCoupon().then((res) => {
+      this.data = res.data;
       this.notifyListeners();
     });
   }
 
-  async _getCoupon(): Promise<ServerReply | undefined> {
-    const result = await new Request().api('get', ApiServer.vx_prod + ApiPath.personal_coupon_list, {}, {}, 'X');
-    return result.data;
+  _getCoupon(): Promise<ApiResult> {
+    return new Request().api('get', ApiServer.vx_prod + ApiPath.personal_coupon_list, {}, {}, 'X');
   }
 }
 

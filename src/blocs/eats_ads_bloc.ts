@@ -1,7 +1,7 @@
 import { ApiServer, ApiUri } from '../config/app_config';
 import { asMap, isMap, type JsonMap } from '../util/json';
 import { log } from '../util/log';
-import { Request, type ServerReply } from '../util/request';
+import { Request, type ApiResult } from '../util/request';
 import { SignedHeaders } from '../util/signed_headers';
 import { ChangeNotifier } from './change_notifier';
 
@@ -88,21 +88,19 @@ export class EatsAdsBloc extends ChangeNotifier {
     if (mode === 'I' && this.banner && this.banner.length > 0) return Promise.resolve();
     if (mode !== 'I' && mode !== 'F') return Promise.resolve();
     const ticket = ++this.latest;
-    return this._loadAdsData().then((body) => {
+    return this._loadAdsData().then((res) => {
       if (ticket !== this.latest) return;
-      this.apply(body);
+      this.apply(res);
     });
   }
 
-  _loadAdsData(): Promise<ServerReply | undefined> {
-    return new Request()
-      .api('get', ApiServer.vx_prod + ApiUri.get_eats_ads, SignedHeaders.homeAds(), {}, 'X')
-      .then((res) => res.data);
+  _loadAdsData(): Promise<ApiResult> {
+    return new Request().api('get', ApiServer.vx_prod + ApiUri.get_eats_ads, SignedHeaders.homeAds(), {}, 'X');
   }
 
-  private apply(body: ServerReply | undefined): void {
-    if (!body || body.ev_error !== 0) return;
-    const r = asMap(body.result);
+  private apply(res: ApiResult): void {
+    if (res.error !== 0) return;
+    const r = asMap(res.data.result);
     this.banner = adItems(r.BANNER);
     this.buttonAds = adItems(r.THEBUTTON);
     const themes = adItems(r.THEME);

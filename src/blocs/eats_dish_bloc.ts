@@ -14,10 +14,9 @@ import {
   type StepOutcome,
   type ToppingGroup,
 } from '../models/dish';
-import { isMap } from '../util/json';
 import { log } from '../util/log';
 import { fixed2 } from '../util/money';
-import { Request, type ServerReply } from '../util/request';
+import { Request, type ApiResult } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
 import { LoadTracker, replyFailure } from './load_tracker';
 
@@ -93,9 +92,9 @@ export class EatsDishBloc extends ChangeNotifier {
     const load = ++this.latestLoad;
     this.loadingId = ds_id;
     this.loadState.start(ds_id);
-    let reply: ServerReply | undefined;
+    let res: ApiResult;
     try {
-      reply = await this._loadDish(ds_id);
+      res = await this._loadDish(ds_id);
     } finally {
       if (load === this.latestLoad) this.loadingId = undefined;
     }
@@ -103,21 +102,20 @@ export class EatsDishBloc extends ChangeNotifier {
       log.debug(`dish ${ds_id}: a later dish was asked for; reply dropped`);
       return;
     }
-    const failure = replyFailure(reply);
-    if (!reply || failure) {
-      this.loadState.failed(ds_id, failure);
+    if (res.error !== 0) {
+      this.loadState.failed(ds_id, replyFailure(res));
       return;
     }
     // Everything is read before anything is stored.
     let built: ReturnType<typeof buildDishConfig>;
     try {
-      built = buildDishConfig(reply.dish);
+      built = buildDishConfig(res.data.dish);
     } catch (e) {
       this.loadState.failed(ds_id);
       throw e;
     }
     const { ds_name, ...config } = built;
-    this.dishData = reply.dish as DishDetail;
+    this.dishData = res.data.dish as DishDetail;
     this.ds_id = ds_id;
     this.ds_name = ds_name;
     this.config = config;
@@ -125,10 +123,10 @@ export class EatsDishBloc extends ChangeNotifier {
     this.loadState.loaded(ds_id);
   }
 
-  async _loadDish(ds_id: number): Promise<ServerReply | undefined> {
+  async _loadDish(ds_id: number): Promise<ApiResult> {
     const result = await new Request().api('post', ApiServer.vx_prod + ApiUri.get_dish, {}, { ds_id }, 'X');
     log.debug('get_dish', result);
-    return isMap(result.data) ? result.data : undefined;
+    return result;
   }
 
   /** One unit more ("P") or less ("M") of an option; a single-choice group switches to it. */

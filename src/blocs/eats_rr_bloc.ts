@@ -5,9 +5,8 @@ import {
   type MenuCategory,
   type RestaurantInfo,
 } from '../models/restaurant';
-import { isMap } from '../util/json';
 import { log } from '../util/log';
-import { Request, type ServerReply } from '../util/request';
+import { Request, type ApiResult } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
 import { LoadTracker, replyFailure } from './load_tracker';
 
@@ -70,12 +69,11 @@ export class EatsRrBloc extends ChangeNotifier {
         log.debug(`restaurant ${rid}: a later restaurant was asked for; replies dropped`);
         return;
       }
-      const failure = replyFailure(info) ?? replyFailure(menu);
-      if (failure || info?.ev_error !== 0 || menu?.ev_error !== 0) {
-        this.loadState.failed(rid, failure);
+      if (info.error !== 0 || menu.error !== 0) {
+        this.loadState.failed(rid, replyFailure(info) ?? replyFailure(menu));
         return;
       }
-      const next = readRestaurantLoad(info, menu);
+      const next = readRestaurantLoad(info.data, menu.data);
       this.rid = rid;
       this.rr_info = next.rr_info;
       this.biz_type = next.biz_type;
@@ -103,14 +101,13 @@ export class EatsRrBloc extends ChangeNotifier {
     this.latestLoad++;
   }
 
-  async _loadRrInfo(rid: number): Promise<ServerReply | undefined> {
-    const result = await new Request().api('post', ApiServer.vx_prod + ApiUri.get_rr_info, {}, { rid }, 'X');
-    return isMap(result.data) ? result.data : undefined;
+  _loadRrInfo(rid: number): Promise<ApiResult> {
+    return new Request().api('post', ApiServer.vx_prod + ApiUri.get_rr_info, {}, { rid }, 'X');
   }
 
-  async _loadRrMenu(rid: number): Promise<ServerReply | undefined> {
+  async _loadRrMenu(rid: number): Promise<ApiResult> {
     const result = await new Request().api('post', ApiServer.vx_prod + ApiUri.get_rr_menu, {}, { rid }, 'X');
     log.debug('get_menu', result);
-    return isMap(result.data) ? result.data : undefined;
+    return result;
   }
 }

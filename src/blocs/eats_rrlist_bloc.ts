@@ -1,7 +1,7 @@
 import { ApiServer, ApiUri } from '../config/app_config';
 import { isMap, type JsonMap } from '../util/json';
 import { log } from '../util/log';
-import { Request, type ServerReply } from '../util/request';
+import { Request, type ApiResult } from '../util/request';
 import { SignedHeaders } from '../util/signed_headers';
 import { ChangeNotifier } from './change_notifier';
 import { LoadTracker, replyFailure } from './load_tracker';
@@ -40,24 +40,23 @@ export class EatsRrlistBloc extends ChangeNotifier {
     log.debug('EatsRrlistBloc fetching');
     const ticket = ++this.latest;
     this.listLoad.start(true);
-    return this._loadRrlistData().then((data) => {
+    return this._loadRrlistData().then((res) => {
       if (ticket !== this.latest) return;
-      if (this.apply(data)) this.listLoad.loaded(true);
-      else this.listLoad.failed(true, replyFailure(data) ?? {});
+      if (this.apply(res)) this.listLoad.loaded(true);
+      else this.listLoad.failed(true, replyFailure(res) ?? {});
     });
   }
 
-  _loadRrlistData(): Promise<ServerReply | undefined> {
+  _loadRrlistData(): Promise<ApiResult> {
     const headers = SignedHeaders.restaurantList();
     log.debug(`restaurant list region=${String(headers.region)} language=${String(headers.language)}`);
-    return new Request()
-      .api('get', ApiServer.vx_prod + ApiUri.get_eats_rrlist, headers, {}, 'X')
-      .then((res) => res.data);
+    return new Request().api('get', ApiServer.vx_prod + ApiUri.get_eats_rrlist, headers, {}, 'X');
   }
 
-  /** Applies a reply; true when it brought a list of the region. */
-  private apply(data: ServerReply | undefined): boolean {
-    if (!data) return false;
+  /** Applies a result, a refusal too (its reply carries no list); true when it brought a list of the region. */
+  private apply(res: ApiResult): boolean {
+    if (res.error === 9) return false;
+    const data = res.data;
     const list = data.restaurant_list ?? [];
     const countAd = data.countAd ?? 0;
     if (!Array.isArray(list) || typeof countAd !== 'number' || !Number.isInteger(countAd)) {

@@ -4,7 +4,7 @@ import { setting } from '../config/settings';
 import { Opener } from '../platform/opener';
 import { asMap, type JsonMap } from '../util/json';
 import { log } from '../util/log';
-import { Request, type ServerReply } from '../util/request';
+import { Request, type ApiResult, type ServerReply } from '../util/request';
 import type { CustomerProvider } from '../widgets/_component/customer_provider';
 import { ChangeNotifier } from './change_notifier';
 
@@ -30,21 +30,19 @@ export class HomeAlertBloc extends ChangeNotifier implements CustomerProvider {
   alertRegion: number | undefined;
   show = false;
 
-  HomeAlert(): Promise<ServerReply | undefined> {
+  HomeAlert(): Promise<ApiResult> {
     const headers = {
       region: AppSession.region === undefined ? 'null' : String(AppSession.region),
       Authortoken: AppSession.authortoken ?? '',
     };
     this.alertRegion = AppSession.region;
-    return new Request()
-      .api('get', ApiServer.vxserver + ApiPath.home_alert, headers, {}, 'X')
-      .then((res) => res.data);
+    return new Request().api('get', ApiServer.vxserver + ApiPath.home_alert, headers, {}, 'X');
   }
 
   /** A failed request leaves no notice behind. */
   getHomeAlert(): Promise<void> {
-    return this.HomeAlert().then((body) => {
-      this.alert = body;
+    return this.HomeAlert().then((res) => {
+      this.alert = res.data;
     });
   }
 

@@ -1,8 +1,9 @@
+import { resultOf } from '../../test/api_result';
 import { LoadTracker, replyFailure } from './load_tracker';
 
 describe('replyFailure', () => {
-  it.each<[string, unknown, ReturnType<typeof replyFailure>]>([
-    ['no reply (transport failure)', undefined, {}],
+  it.each<[string, Record<string, unknown> | null, ReturnType<typeof replyFailure>]>([
+    ['no reply (transport failure)', null, {}],
     ['accepted', { ev_error: 0 }, undefined],
     ['refused with a message', { ev_error: 1, ev_context: 'Restaurant not found' }, { message: 'Restaurant not found' }],
     ['refused without a message', { ev_error: 1 }, {}],
@@ -10,7 +11,7 @@ describe('replyFailure', () => {
     ['a zero written as text is a refusal', { ev_error: '0' }, {}],
     ['a message that is not text', { ev_error: 1, ev_context: 42 }, {}],
   ])('%s', (_what, data, expected) => {
-    expect(replyFailure(data as never)).toEqual(expected);
+    expect(replyFailure(resultOf(data))).toEqual(expected);
   });
 });
 

@@ -1,8 +1,7 @@
 // How the latest load of a screen's content went, kept apart from the holder's
 // own notifications: a holder tells its listeners only about new content, and
 // the screen follows this tracker to show a failure with a way to try again.
-import { isMap } from '../util/json';
-import type { ServerReply } from '../util/request';
+import type { ApiResult } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
 
 /** Why a load failed: the server's own message when it refused, else nothing to add. */
@@ -14,16 +13,22 @@ export type LoadState<K> =
   | { status: 'failed'; key: K; failure: LoadFailure };
 
 /**
- * Reads a reply envelope (the `data` of a request result) for a failure.
- * Absent data is a transport failure; a refusal brings its `ev_context`;
- * an accepted reply is no failure (whether its payload can be read is the
- * caller's to check). The one place that reads results for the failure view.
+ * Reads a request result for a failure. No reply is a transport failure; a
+ * refusal brings its `ev_context`; an accepted reply is no failure (whether
+ * its payload can be read is the caller's to check). The one place that reads
+ * results for the failure view.
  */
-export function replyFailure(data: ServerReply | undefined): LoadFailure | undefined {
-  if (!isMap(data)) return {};
-  if (data.ev_error === 0) return undefined;
-  const ctx = data.ev_context;
-  return typeof ctx === 'string' && ctx.trim() !== '' ? { message: ctx } : {};
+export function replyFailure(res: ApiResult): LoadFailure | undefined {
+  switch (res.error) {
+    case 0:
+      return undefined;
+    case 9:
+      return {};
+    case 1: {
+      const ctx = res.data.ev_context;
+      return typeof ctx === 'string' && ctx.trim() !== '' ? { message: ctx } : {};
+    }
+  }
 }
 
 export class LoadTracker<K = true> extends ChangeNotifier {

@@ -25,7 +25,7 @@ export async function choosePlace(
   const book = Blocs.get(UserAddrBloc);
   if (from === 'search') {
     try {
-      await regionList(found.pick.loc_la, found.pick.loc_lo);
+      if ((await regionList(found.pick.loc_la, found.pick.loc_lo)).error === 9) return 'none';
     } catch (e) {
       log.debug('regions of the place unavailable:', String(e));
       return 'none';

@@ -4,7 +4,7 @@ import { AppSession, type RegionEntry } from '../config/app_session';
 import { Geolocation, type Position } from '../platform/geolocation';
 import { asList, isMap, num, str } from '../util/json';
 import { log } from '../util/log';
-import { Request, type ApiResult } from '../util/request';
+import { Request, type ApiResult, type ServerReply } from '../util/request';
 import { FeedLinks } from './feed_links';
 
 // The region list by position of the address search: the device position, the
@@ -23,18 +23,17 @@ export async function getLocation(): Promise<Position | null> {
   }
 }
 
-export function regionsOf(result: ApiResult): RegionEntry[] {
-  return asList(result.data?.regions).filter(isMap) as RegionEntry[];
+export function regionsOf(reply: ServerReply): RegionEntry[] {
+  return asList(reply.regions).filter(isMap) as RegionEntry[];
 }
 
 /**
  * The regions serving a position. An accepted list becomes the session's region
- * list first. Rejects when no reply arrived at all.
+ * list first; only a failed store write rejects.
  */
 export async function regionList(lat: number, lng: number): Promise<ApiResult> {
   const result = await new Request().api('post', ApiServer.vx_prod + ApiUri.get_region_list, {}, { lat, lng }, '');
-  if (!result.data) throw new Error(result.message ?? 'no reply');
-  if (result.data.ev_error === 0) await AppSession.setRegionList(regionsOf(result));
+  if (result.error === 0) await AppSession.setRegionList(regionsOf(result.data));
   return result;
 }
 
@@ -53,10 +52,14 @@ export async function loadRegionView(): Promise<RegionView> {
   } catch (e) {
     return { kind: 'error', description: String(e instanceof Error ? e.message : e) };
   }
-  if (result.data?.ev_error !== 0) {
-    return { kind: 'error', description: str(result.data?.ev_context) || (result.message ?? '') };
+  switch (result.error) {
+    case 0:
+      return { kind: 'list', regions: regionsOf(result.data) };
+    case 1:
+      return { kind: 'error', description: str(result.data.ev_context) || result.message };
+    case 9:
+      return { kind: 'error', description: result.message };
   }
-  return { kind: 'list', regions: regionsOf(result) };
 }
 
 export type RegionRow = { entry: RegionEntry; name: string; current: boolean };

@@ -75,12 +75,12 @@ export class UserAddrBloc extends ChangeNotifier {
   async classifyAddr(): Promise<void> {
     this.listLoad.start(true);
     const res = await new Request().api('get', ApiServer.vx_prod + ApiUri.get_addr, {}, {}, 'X');
-    if (!res.data) {
+    if (res.error === 9) {
       this.listLoad.failed(true);
       return;
     }
     let list: UserAddress[] = [];
-    if (res.error === 0 && res.data.ev_error === 0) {
+    if (res.error === 0) {
       // An accepted reply without its list cannot be read: the book and the
       // session's address stay as they are rather than being emptied.
       if (!Array.isArray(res.data.addrs)) {
@@ -142,7 +142,7 @@ export class UserAddrBloc extends ChangeNotifier {
     const sent = new Request().api('post', ApiServer.vx_prod + ApiUri.set_address, {}, addr, 'X');
     this.changed = true;
     const res = await sent;
-    if (res.error !== 0 || !res.data || res.data.ev_error !== 0) return this.fail();
+    if (res.error !== 0) return this.fail();
 
     this.msg = AppSession.i18n.l_bloc_user_addr__success;
     const region = intOrUndefined(res.data.region);
@@ -165,7 +165,7 @@ export class UserAddrBloc extends ChangeNotifier {
     const sent = new Request().api('post', ApiServer.vx_prod + ApiUri.delete_address, {}, body, 'X');
     this.changed = true;
     const res = await sent;
-    if (res.error !== 0 || !res.data || res.data.ev_error !== 0) return this.fail();
+    if (res.error !== 0) return this.fail();
     this.msg = AppSession.i18n.l_bloc_user_addr__success;
     return { ok: true, msg: this.msg };
   }
@@ -174,7 +174,7 @@ export class UserAddrBloc extends ChangeNotifier {
   async set_default(addr: UserAddress): Promise<AddrOutcome> {
     const body = { uaid: addr.uaid, uid: addr.uid };
     const res = await new Request().api('post', ApiServer.vx_prod + ApiUri.default_addr, {}, body, '');
-    const chosen = res.error === 0 && res.data ? asMap(res.data.addr) : {};
+    const chosen = res.error === 0 ? asMap(res.data.addr) : {};
     if (Object.keys(chosen).length === 0) {
       this.defaultOk = false;
       return this.fail();

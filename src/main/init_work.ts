@@ -7,7 +7,7 @@ import { CardProcessor } from '../platform/card_processor';
 import { CrashReporter } from '../platform/crash_reporter';
 import { Geolocation, type Position } from '../platform/geolocation';
 import { WeChat } from '../platform/wechat';
-import { asList, asMap, isMap } from '../util/json';
+import { asList, isMap } from '../util/json';
 import { log } from '../util/log';
 import { Request } from '../util/request';
 
@@ -62,9 +62,8 @@ export const InitWork = {
 
   async _regionFetch(lat: number, lng: number): Promise<void> {
     const res = await new Request().api('post', ApiServer.vx_prod + ApiUri.get_region_list, {}, { lat, lng }, '');
-    const data = asMap(res.data);
-    if (data.ev_error !== 0) return;
-    const regions = asList(data.regions).filter(isMap) as RegionEntry[];
+    if (res.error !== 0) return;
+    const regions = asList(res.data.regions).filter(isMap) as RegionEntry[];
     const region = regions[0]?.region;
     if (typeof region !== 'number' || !Number.isInteger(region)) return;
     // setRegion looks the name up only after its first await, when the list is kept.
@@ -80,7 +79,7 @@ export const InitWork = {
       { version: AppConfig.version, appid: AppConfig.appid },
       '',
     );
-    await AppSession.setUpgrade(res.error === 0 && asMap(res.data).could_update === true);
+    await AppSession.setUpgrade(res.error === 0 && res.data.could_update === true);
     return res.data;
   },
 };

@@ -11,7 +11,7 @@ export const SPLASH_MIN_MS = 3000;
 export async function loadAdUrl(): Promise<JsonMap> {
   const res = await new Request().api('get', ApiServer.vx_prod + ApiUri.get_ad_launch, SignedHeaders.launchAd(), {}, 'X');
   if (res.error !== 0) return {};
-  const first = asList(res.data?.result)[0];
+  const first = asList(res.data.result)[0];
   return isMap(first) ? first : {};
 }
 

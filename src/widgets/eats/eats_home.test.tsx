@@ -10,6 +10,7 @@ import { Application, AppRouter } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Router } from '../../config/router';
 import { $en } from '../../generated/s';
+import { resultOf } from '../../../test/api_result';
 import { EatsHome } from './eats_home';
 import { FliterPage } from './filter';
 import { ThemeView } from './promo';
@@ -167,7 +168,7 @@ describe('EatsHome', () => {
       alert.HomeAlert = () => {
         sent();
         alert.alertRegion = AppSession.region;
-        return Promise.resolve({ ev_error: 0, eo_alert: { image_url: '', message_cn: 'Snow day' } });
+        return Promise.resolve(resultOf({ ev_error: 0, eo_alert: { image_url: '', message_cn: 'Snow day' } }));
       };
       render(<EatsHome />);
       await act(async () => undefined); // the reply arrives

@@ -11,9 +11,10 @@ import { Application, AppRouter } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Router } from '../../config/router';
 import { $en } from '../../generated/s';
-import type { ServerReply } from '../../util/request';
+import type { ApiResult } from '../../util/request';
 import { LoadingOverlay } from '../../util/toast_layer';
 import { withFakeTimers } from '../../../test/timers';
+import { resultOf } from '../../../test/api_result';
 import * as Toast from '../_component/toast_message';
 import { CartSheet } from './cart_sheet';
 import { ItemToppingScreen } from './item_topping';
@@ -217,7 +218,7 @@ describe('menu row', () => {
   });
 });
 
-const dishReply = (name: string): ServerReply => ({
+const dishReply = (name: string): ApiResult => resultOf({
   ev_error: 0,
   dish: {
     ds_name: name,
@@ -256,7 +257,7 @@ describe('dish page', () => {
     const dish = Blocs.get(EatsDishBloc);
     const load = jest.spyOn(dish, '_loadDish').mockResolvedValueOnce(dishReply('Old dish'));
     await dish.init(10101);
-    let answer: (r: ServerReply) => void = () => undefined;
+    let answer: (r: ApiResult) => void = () => undefined;
     load.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const cart = Blocs.get(EatsCartBloc);
     cart.init(101, 1);
@@ -304,7 +305,7 @@ describe('dish page', () => {
 
   it('refuses Add while a group is below its minimum: the banner, nothing added, the page stays', async () => {
     const reply = dishReply('Noodles');
-    const groups = (reply.dish as { tpgs: Array<{ tpg_min_limit: number }> }).tpgs;
+    const groups = (reply.data?.dish as { tpgs: Array<{ tpg_min_limit: number }> }).tpgs;
     groups[1]!.tpg_min_limit = 1; // at least one extra
     const dish = Blocs.get(EatsDishBloc);
     jest.spyOn(dish, '_loadDish').mockResolvedValue(reply);
