@@ -4,9 +4,9 @@
 // is here.
 import { AppSession } from '../config/app_session';
 import { Analytics, type AnalyticsParams } from '../platform/analytics';
-import { asMap, isMap, num, str } from '../util/json';
+import { asMap, num, str } from '../util/json';
 import { redact } from '../util/log';
-import type { ServerReply } from '../util/request';
+import type { ApiResult, ServerReply } from '../util/request';
 import type { EatsAppbarBloc } from './eats_appbar_bloc';
 import type { EatsCartBloc } from './eats_cart_bloc';
 import {
@@ -124,16 +124,16 @@ export async function confirmCheckout(deps: CheckoutDeps): Promise<ConfirmOutcom
   try {
     // Once placed, the order is charged again; a second one is never placed.
     if (cart.orderPlaced) return await payPlaced(cart, true);
-    const reply = await cart.ticketCheckout();
-    return await afterPlacement(cart, reply);
+    return await afterPlacement(cart, await cart.ticketCheckout());
   } finally {
     cart.paying = false;
   }
 }
 
-async function afterPlacement(cart: EatsCartBloc, reply: ServerReply | undefined): Promise<ConfirmOutcome> {
+async function afterPlacement(cart: EatsCartBloc, res: ApiResult): Promise<ConfirmOutcome> {
   const uid = idOrNone(AppSession.uid);
-  if (!reply || Object.keys(reply).length === 0) {
+  // An empty reply tells no more than none.
+  if (res.error === 9 || Object.keys(res.data).length === 0) {
     logEvent('checkout_api', [
       ['string', 'time_out'],
       ['uid', uid],
@@ -142,8 +142,9 @@ async function afterPlacement(cart: EatsCartBloc, reply: ServerReply | undefined
     cart.setTimeOut(true);
     return error(texts().v_widgets_eats_checkout__error_timeout, 'timeout');
   }
-  if (reply.ev_error === 0) return payPlaced(cart, false, reply);
+  if (res.error === 0) return payPlaced(cart, false, res.data);
 
+  const reply = res.data;
   if (cart.timeout && num(reply.ev_message) === REASON_ALREADY_PLACED) {
     logEvent('checkout_api', [
       ['uid', uid],
@@ -184,35 +185,35 @@ async function payPlaced(cart: EatsCartBloc, retry: boolean, placement?: ServerR
       const token = await cart.applepayToken();
       // No token, no charge: the order stays placed and unpaid.
       if (!token) return error(t.v_widgets_eats_checkout__payagain_failed);
-      const reply = await cart.orderPayment({ token });
-      cart.applepayDone(reply?.ev_error === 0);
-      return chargeReply(cart, reply);
+      const res = await cart.orderPayment({ token });
+      cart.applepayDone(res.error === 0);
+      return chargeReply(cart, res);
     }
 
     case CHANNEL_UNIONPAY: {
       const code = cart.unionCVV ?? '';
       if (code === '') return error(t.v_widgets_eats_checkout__payagain_cvv);
-      const reply = await cart.orderPayment({ sec_code: code });
+      const res = await cart.orderPayment({ sec_code: code });
       // The code serves this one charge only.
       cart.setUnionCVV('');
-      return chargeReply(cart, reply);
+      return chargeReply(cart, res);
     }
 
     case CHANNEL_ALIPAY: {
-      const reply = await cart.orderPayment();
-      if (!reply) return { kind: 'none' };
-      logCharge(cart, reply);
-      if (reply.ev_error !== 0) return error(str(reply.ev_context));
-      const outcome = await payWithAlipay(alipayOrderString(reply));
+      const res = await cart.orderPayment();
+      if (res.error === 9) return { kind: 'none' };
+      logCharge(cart, res.data);
+      if (res.error !== 0) return error(str(res.data.ev_context));
+      const outcome = await payWithAlipay(alipayOrderString(res.data));
       return outcome === 'success' ? paid(cart) : result(false, t.v_widgets_component_payment_select__paychannel10, t.v_widgets_eats_checkout__payagain_failed);
     }
 
     case CHANNEL_WECHAT: {
-      const reply = await cart.orderPayment();
-      if (!reply) return { kind: 'none' };
-      logCharge(cart, reply);
-      if (reply.ev_error !== 0) return error(str(reply.ev_context));
-      const request = wechatPayRequest(reply);
+      const res = await cart.orderPayment();
+      if (res.error === 9) return { kind: 'none' };
+      logCharge(cart, res.data);
+      if (res.error !== 0) return error(str(res.data.ev_context));
+      const request = wechatPayRequest(res.data);
       const outcome = request ? await payWithWeChat(request) : 'fail';
       return outcome === 'success' ? paid(cart) : result(false, t.v_widgets_component_payment_select__paychannel21, t.v_widgets_eats_checkout__payagain_failed);
     }
@@ -223,11 +224,11 @@ async function payPlaced(cart: EatsCartBloc, retry: boolean, placement?: ServerR
 }
 
 /** The charge reply of card, Apple Pay and UnionPay. */
-function chargeReply(cart: EatsCartBloc, reply: ServerReply | undefined): ConfirmOutcome {
-  if (!isMap(reply)) return { kind: 'none' };
-  logCharge(cart, reply);
-  if (reply.ev_error === 0) return paid(cart);
-  return error(str(reply.ev_context));
+function chargeReply(cart: EatsCartBloc, res: ApiResult): ConfirmOutcome {
+  if (res.error === 9) return { kind: 'none' };
+  logCharge(cart, res.data);
+  if (res.error === 0) return paid(cart);
+  return error(str(res.data.ev_context));
 }
 
 /** Closing the result dialog, in its order. */

@@ -76,8 +76,8 @@ export function couponRows(data: ServerReply | undefined, fromCheckout: boolean 
 
 /** What Use with the typed code leaves the page to do. */
 export type TypedCodeOutcome = {
-  /** The reply's ev_error (9 when none came). */
-  result: number;
+  /** The update's `error`: 0 accepted, 1 refused, 9 no reply. */
+  result: ApiResult['error'];
   /** No reply: the page changes nothing. */
   changed: boolean;
   /** Empty the code field (a refused code). */
@@ -88,7 +88,7 @@ export type TypedCodeOutcome = {
 
 /** Use with the typed code ("" drops the coupon). Afterwards the page sets `show` when `changed`. */
 export async function applyTypedCode(cart: EatsCartBloc, code: string): Promise<TypedCodeOutcome> {
-  const result = await cart.couponUpdate(code);
+  const { error: result } = await cart.couponUpdate(code);
   if (result === 9) return { result, changed: false, clearField: false, applied: false };
   return { result, changed: true, clearField: result !== 0, applied: result === 0 && cart.usingCoupon === true };
 }
@@ -98,7 +98,7 @@ export async function applyTypedCode(cart: EatsCartBloc, code: string): Promise<
  * in checkout mode, and the quote drops the coupon (not waited for by the
  * page; the promise is returned for whoever wants it).
  */
-export function cancelCoupon(cart: EatsCartBloc): Promise<number> {
+export function cancelCoupon(cart: EatsCartBloc): Promise<ApiResult> {
   cart.clearPromo();
   cart.setFromCheckout(true);
   return cart.couponUpdate('');
@@ -106,6 +106,6 @@ export function cancelCoupon(cart: EatsCartBloc): Promise<number> {
 
 /** A coupon card's own Use: afterwards the page closes and shows the success or the failure dialog. */
 export async function useCouponCard(cart: EatsCartBloc, cid: string): Promise<'success' | 'fail'> {
-  const result = await cart.couponUpdate(cid);
-  return result === 0 && cart.usingCoupon === true ? 'success' : 'fail';
+  const { error } = await cart.couponUpdate(cid);
+  return error === 0 && cart.usingCoupon === true ? 'success' : 'fail';
 }

@@ -538,7 +538,7 @@ describe('quote updates', () => {
 
   it('itemRemove of an unknown key resolves to success without a request', async () => {
     const cart = cartWith([[1, 2, 1]]);
-    expect(await cart.itemRemove('nope')).toEqual({ ev_error: 0 });
+    expect(await cart.itemRemove('nope')).toEqual({ error: 0, data: { ev_error: 0 } });
     expect(stub.requests).toHaveLength(0);
   });
 
@@ -546,17 +546,17 @@ describe('quote updates', () => {
     const cart = await quoted([[1, 2, 1], [2, 3, 1]]);
     const notified = counted(cart);
     onUpdate = () => json({ ev_error: 0, last_payment: lastPayment(1), cases: casesOf(qcase(1, 1, 4)) });
-    const reply = await cart.itemRemove(keys(cart)[0]!);
-    expect(reply.ev_error).toBe(0);
+    const result = await cart.itemRemove(keys(cart)[0]!);
+    expect(result.error).toBe(0);
     expect(shape(cart)).toEqual([[2, 1]]);
     expect(notified()).toBe(1);
     expect(cart.current_case).toEqual(qcase(1, 1, 4));
   });
 
-  it.each<[string, StubReply, number]>([
-    ['refused', json({ ev_error: 1, ev_context: 'Cannot remove the last dish' }), 1],
-    ['not answered', { status: 500, type: 'text/html', body: '<html/>' }, 9],
-  ])('itemRemove %s: only the removed line comes back, at its place', async (_what, reply, evError) => {
+  it.each<[string, StubReply, 1 | 9, string]>([
+    ['refused', json({ ev_error: 1, ev_context: 'Cannot remove the last dish' }), 1, 'Cannot remove the last dish'],
+    ['not answered', { status: 500, type: 'text/html', body: '<html/>' }, 9, 'System Error'],
+  ])('itemRemove %s: only the removed line comes back, at its place', async (_what, reply, error, message) => {
     const cart = await quoted([[1, 2, 1], [2, 3.1, 2], [3, 4, 1]]);
     const [, middle] = keys(cart) as [string, string];
     const notified = counted(cart);
@@ -568,8 +568,8 @@ describe('quote updates', () => {
     cart.AddDish(keys(cart)[0]!);
     const answer = await removal;
 
-    expect(answer.ev_error).toBe(evError);
-    expect(typeof answer.ev_context).toBe('string');
+    expect(answer.error).toBe(error);
+    expect(answer.message).toBe(message);
     expect(shape(cart)).toEqual([[1, 2], [2, 2], [3, 1], [4, 1]]);
     expect(keys(cart)[1]).toBe(middle);
     expect(cart.charge_total).toBe(4 + 6.2 + 4 + 1);
@@ -584,19 +584,19 @@ describe('quote updates', () => {
     cart.uaidCheck(6);
     expect(cart.uaid).toBe(6);
     expect(stub.requests).toHaveLength(0);
-    expect(await cart.uaidUpdate(6)).toBeUndefined();
+    expect(await cart.uaidUpdate(6)).toBeNull();
 
     await cart.ticketCreate();
     const notified = counted(cart);
     onUpdate = () => json({ ev_error: 0, last_payment: lastPayment(1), cases: casesOf(qcase(1, 1, 20)) });
-    expect(await cart.uaidUpdate(8)).toBe(0);
+    expect((await cart.uaidUpdate(8))?.error).toBe(0);
     expect(bodiesTo(UPDATE)).toEqual([{ ticket_id: 'T-1', uaid: 8 }]);
     expect(cart.uaid).toBe(8);
     expect(cart.current_case).toEqual(qcase(1, 1, 20));
     expect(notified()).toBe(1);
 
     onUpdate = () => json({ ev_error: 1, ev_context: 'Out of range' });
-    expect(await cart.uaidUpdate(9)).toBe(1);
+    expect((await cart.uaidUpdate(9))?.error).toBe(1);
     expect(cart.uaid).toBe(8);
   });
 
@@ -632,7 +632,7 @@ describe('quote updates', () => {
       expect(cart.payment_channel).toBe(10);
       const notified = counted(cart);
       onUpdate = () => reply;
-      expect(await cart.couponUpdate('SAVE5')).toBe(evError);
+      expect((await cart.couponUpdate('SAVE5')).error).toBe(evError);
       expect(bodiesTo(UPDATE)).toEqual([{ ticket_id: 'T-1', coupon_code: 'SAVE5' }]);
       expect(cart.promo!.coupon).toBe(text);
       expect(cart.usingCoupon).toBe(using);
@@ -645,7 +645,7 @@ describe('quote updates', () => {
       const index = cart.case_index;
       const notified = counted(cart);
       onUpdate = () => json({ ev_error: 1, ev_context: 'expired' });
-      expect(await cart.couponUpdate('OLD')).toBe(1);
+      expect((await cart.couponUpdate('OLD')).error).toBe(1);
       expect(cart.promo!.coupon).toBe('Invalid code');
       expect(cart.case_index).toBe(index);
       expect(notified()).toBe(1);

@@ -20,7 +20,7 @@ import {
 } from '../models/cart';
 import { asMap, isMap, num, str, type JsonMap } from '../util/json';
 import { log } from '../util/log';
-import { Request, type ApiResult, type RequestData, type ServerReply } from '../util/request';
+import { refusal, Request, type ApiReply, type ApiResult, type RequestData, type ServerReply } from '../util/request';
 import { tipToSend } from './checkout_total';
 import { EatsCartLines } from './eats_cart_lines';
 import { chargeBody, postCharge, SCENARIO_FOOD, type ChargeExtra } from './payment/charge';
@@ -45,8 +45,9 @@ function lastPaymentOf(reply: ServerReply): LastPayment {
   return isMap(reply.last_payment) ? reply.last_payment : {};
 }
 
-function evErrorOf(reply: ServerReply): number {
-  return typeof reply.ev_error === 'number' ? reply.ev_error : 1;
+/** An accepted reply that cannot be used: a refusal without a message of its own. */
+function unusable(reply: ServerReply): ApiReply {
+  return { error: 1, data: reply, message: '' };
 }
 
 export class EatsCartBloc extends EatsCartLines {
@@ -134,23 +135,20 @@ export class EatsCartBloc extends EatsCartLines {
   /**
    * Removes one line and updates the quote. When the server refuses (or does
    * not answer) only that line comes back, at its place. Resolves to the
-   * update's reply, {"ev_error": 0} for a key of no line.
+   * update's result, an accepted {"ev_error": 0} for a key of no line.
    */
-  async itemRemove(ds_key: string): Promise<ServerReply> {
+  async itemRemove(ds_key: string): Promise<ApiResult> {
     const lines = this.items ?? [];
     const at = lines.findIndex((l) => l.ds_key === ds_key);
     const line = lines[at];
-    if (!line) return { ev_error: 0 };
+    if (!line) return { error: 0, data: { ev_error: 0 } };
     const after = at > 0 ? lines[at - 1]?.ds_key : undefined;
     const rid = this.rid;
     this.setLines(lines.filter((_, i) => i !== at));
 
-    const reply = await this.itemsUpdate();
-    if (!reply || reply.ev_error !== 0) {
-      if (this.rid === rid) this.restoreLine(line, after, at);
-      return reply ?? { ev_error: 9, ev_context: AppSession.i18n.l_util_request__system_error };
-    }
-    return reply;
+    const res = await this.itemsUpdate();
+    if (res.error !== 0 && this.rid === rid) this.restoreLine(line, after, at);
+    return res;
   }
 
   /** Empties the cart after a paid order; the restaurant, the quote's ticket and the tips stay. No notification. */
@@ -202,12 +200,12 @@ export class EatsCartBloc extends EatsCartLines {
     } finally {
       this.ticketCreating = false;
     }
-    if (result.error !== 0 || !result.data) return result;
+    if (result.error !== 0) return result;
     try {
       this.applyQuote(result.data);
     } catch (e) {
       log.debug('quote reply not usable:', String(e));
-      return { error: 1, data: result.data, message: '' };
+      return unusable(result.data);
     }
     return result;
   }
@@ -216,13 +214,13 @@ export class EatsCartBloc extends EatsCartLines {
     return new Request().api('post', ApiServer.vx_prod + ApiUri.create_ticket, {}, body, 'X');
   }
 
-  /** Sends the current lines to the quote; resolves to the reply, undefined when none came. */
-  async itemsUpdate(): Promise<ServerReply | undefined> {
+  /** Sends the current lines to the quote; resolves to the update's result. */
+  async itemsUpdate(): Promise<ApiResult> {
     const body = { ticket_id: this.ticket_id ?? '', items: itemsGen(this.items ?? []) };
     log.debug('quote items update', body);
-    const reply = await this._ticketUpdate(body);
-    if (reply?.ev_error === 0) this.tryApplyCases(reply);
-    return reply;
+    const res = await this._ticketUpdate(body);
+    if (res.error === 0) this.tryApplyCases(res.data);
+    return res;
   }
 
   /** A new delivery address: stored, and sent to a quote under way. */
@@ -232,26 +230,25 @@ export class EatsCartBloc extends EatsCartLines {
     if (this.ticket_id) void this.uaidUpdate(uaid);
   }
 
-  /** Resolves to the reply's ev_error, 9 when no reply came, undefined without a quote. */
-  async uaidUpdate(uaid: number): Promise<number | undefined> {
-    if (!this.ticket_id) return undefined;
-    const reply = await this._ticketUpdate({ ticket_id: this.ticket_id, uaid });
-    if (!reply) return 9;
-    if (reply.ev_error !== 0) return evErrorOf(reply);
-    return this.tryApplyCases(reply, () => (this.uaid = uaid)) ? 0 : 1;
+  /** Resolves to the update's result (a reply whose cases cannot be read is refused), null without a quote. */
+  async uaidUpdate(uaid: number): Promise<ApiResult | null> {
+    if (!this.ticket_id) return null;
+    const res = await this._ticketUpdate({ ticket_id: this.ticket_id, uaid });
+    if (res.error !== 0) return res;
+    return this.tryApplyCases(res.data, () => (this.uaid = uaid)) ? res : unusable(res.data);
   }
 
   /**
-   * Enters a coupon code ("" takes the coupon off). Resolves to the reply's
-   * ev_error, 9 when no reply came.
+   * Enters a coupon code ("" takes the coupon off). Resolves to the update's
+   * result; a reply whose cases cannot be read counts as refused.
    */
-  async couponUpdate(code: string): Promise<number> {
-    const reply = await this._ticketUpdate({ ticket_id: this.ticket_id ?? '', coupon_code: code });
-    if (!reply) return 9;
+  async couponUpdate(code: string): Promise<ApiResult> {
+    const res = await this._ticketUpdate({ ticket_id: this.ticket_id ?? '', coupon_code: code });
+    if (res.error === 9) return res;
     const texts = AppSession.i18n;
-    if (reply.ev_error === 0) {
-      const info = asMap(reply.coupon_info);
-      const applied = this.tryApplyCases(reply, () => {
+    if (res.error === 0) {
+      const info = asMap(res.data.coupon_info);
+      const applied = this.tryApplyCases(res.data, () => {
         let coupon = str(info.info);
         if (info.valid === true) {
           // Judged on the case chosen after the reply: the one the order would be placed with.
@@ -262,18 +259,18 @@ export class EatsCartBloc extends EatsCartLines {
         }
         this.promo = { ...this.promo, coupon };
       });
-      if (applied) return 0;
+      if (applied) return res;
     }
     this.promo = { ...this.promo, coupon: texts.l_bloc_eats_cart__coupon_invalid };
     this.notifyListeners();
-    return reply.ev_error === 0 ? 1 : evErrorOf(reply);
+    return res.error === 0 ? unusable(res.data) : res;
   }
 
   /** Asks the quote to refresh the saved cards; only the card endings change, silently. */
   async cardUpdate(): Promise<void> {
     if (!this.ticket_id) return;
-    const reply = await this._ticketUpdate({ ticket_id: this.ticket_id, update_field: 'card' });
-    if (reply?.ev_error === 0) this.last_payment = lastPaymentOf(reply);
+    const res = await this._ticketUpdate({ ticket_id: this.ticket_id, update_field: 'card' });
+    if (res.error === 0) this.last_payment = lastPaymentOf(res.data);
   }
 
   /** Rebuilds the case index and the channels per delivery type from a reply's `cases`. */
@@ -294,10 +291,9 @@ export class EatsCartBloc extends EatsCartLines {
     this.fromCheckout = value;
   }
 
-  /** Posts a quote update; resolves to the reply body, undefined when none came. */
-  async _ticketUpdate(body: RequestData): Promise<ServerReply | undefined> {
-    const result = await new Request().api('post', ApiServer.vx_prod + ApiUri.update_ticket, {}, body, 'X');
-    return isMap(result.data) ? result.data : undefined;
+  /** Posts a quote update. */
+  _ticketUpdate(body: RequestData): Promise<ApiResult> {
+    return new Request().api('post', ApiServer.vx_prod + ApiUri.update_ticket, {}, body, 'X');
   }
 
   // ---- Delivery type, channel, case and tips ----
@@ -370,9 +366,9 @@ export class EatsCartBloc extends EatsCartLines {
   /**
    * Places the order from the chosen case. On success keeps the order id and
    * the server's total after tips, which the charge asks for. Resolves to the
-   * reply, undefined when none came. No notification.
+   * placement's result; a success that cannot be charged is refused. No notification.
    */
-  async ticketCheckout(): Promise<ServerReply | undefined> {
+  async ticketCheckout(): Promise<ApiResult> {
     const dltype = this.dltype ?? 1;
     const channel = this.payment_channel ?? 0;
     const body: RequestData = {
@@ -387,20 +383,19 @@ export class EatsCartBloc extends EatsCartLines {
     };
     log.debug('order notes', this.comment ?? '', body);
     const result = await this._ticketCheckout(body);
-    if (!isMap(result.data)) return undefined;
+    if (result.error !== 0) return result;
     const reply = result.data;
-    if (result.error !== 0) return reply;
     const oid = num(reply.oid, NaN);
     const total = num(asMap(reply.after_tips).charge_total_after_tips, NaN);
     if (!Number.isInteger(oid) || !Number.isFinite(total)) {
       // Charging it would ask for a wrong order or amount: take it as refused.
       log.debug('placement reply not usable');
-      return { ev_error: 1, ev_context: AppSession.i18n.l_util_request__system_error };
+      return refusal({ ev_error: 1, ev_context: AppSession.i18n.l_util_request__system_error });
     }
     this.oid = oid;
     this.charge_total = total;
     this.placedTicket = this.ticket_id;
-    return reply;
+    return result;
   }
 
   _ticketCheckout(body: RequestData): Promise<ApiResult> {
@@ -409,12 +404,11 @@ export class EatsCartBloc extends EatsCartLines {
 
   /**
    * Charges the placed order through the endpoint of the chosen channel, for
-   * the order's total. Resolves to the reply, undefined when none came; the
-   * cart does not change. Never called for cash.
+   * the order's total. Resolves to the charge's result; the cart does not
+   * change. Never called for cash.
    */
-  async orderPayment(extra: ChargeExtra = {}): Promise<ServerReply | undefined> {
-    const result = await this._orderPayment(chargeBody(this.charge_total, this.oid, SCENARIO_FOOD, extra));
-    return isMap(result.data) ? result.data : undefined;
+  orderPayment(extra: ChargeExtra = {}): Promise<ApiResult> {
+    return this._orderPayment(chargeBody(this.charge_total, this.oid, SCENARIO_FOOD, extra));
   }
 
   _orderPayment(body: RequestData): Promise<ApiResult> {

@@ -50,7 +50,7 @@ describe('ticketCheckout', () => {
     cart.paymentChannelUpdate(10);
     cart.tipsUpdate(2, 0);
     cart.commentUpdate('no onions');
-    const reply = await cart.ticketCheckout();
+    const result = await cart.ticketCheckout();
     const [body] = bodiesTo(CHECKOUT);
     expect(Object.keys(body!)).toEqual(['ticket_id', 'sign', 'dltype', 'payment_channel', 'charge_total', 'rid', 'add_tips', 'comment']);
     expect(body).toEqual({
@@ -63,7 +63,7 @@ describe('ticketCheckout', () => {
       add_tips: 6,
       comment: 'no onions',
     });
-    expect(reply).toEqual({ ev_error: 0, oid: 30001, after_tips: { charge_total_after_tips: 21.5 } });
+    expect(result).toEqual({ error: 0, data: { ev_error: 0, oid: 30001, after_tips: { charge_total_after_tips: 21.5 } } });
     expect([cart.oid, cart.charge_total, cart.orderPlaced]).toEqual([30001, 21.5, true]);
   });
 
@@ -80,17 +80,17 @@ describe('ticketCheckout', () => {
     expect(bodiesTo(CHECKOUT)[0]!.add_tips).toBe(sent);
   });
 
-  it('a refusal stores nothing and resolves to the reply', async () => {
+  it('a refusal stores nothing and resolves to the refusal', async () => {
     const cart = await quoted();
     stub.replies.checkout = () => json({ ev_error: 1, ev_context: 'closed', ev_message: 40009 });
-    expect(await cart.ticketCheckout()).toEqual({ ev_error: 1, ev_context: 'closed', ev_message: 40009 });
+    expect(await cart.ticketCheckout()).toEqual({ error: 1, data: { ev_error: 1, ev_context: 'closed', ev_message: 40009 }, message: 'closed' });
     expect([cart.oid, cart.charge_total, cart.orderPlaced]).toEqual([undefined, 25.99, false]);
   });
 
-  it('no reply resolves to nothing; the next placement still sends the local subtotal', async () => {
+  it('no reply resolves to error 9; the next placement still sends the local subtotal', async () => {
     const cart = await quoted();
     stub.replies.checkout = () => ({ status: 502, type: 'text/html', body: '<h1>bad gateway</h1>' });
-    expect(await cart.ticketCheckout()).toBeUndefined();
+    expect((await cart.ticketCheckout()).error).toBe(9);
     expect(cart.oid).toBeUndefined();
     stub.replies.checkout = () => placed(30002, 27.1);
     await cart.ticketCheckout();
@@ -101,7 +101,7 @@ describe('ticketCheckout', () => {
   it('a success without a usable order or total is taken as refused', async () => {
     const cart = await quoted();
     stub.replies.checkout = () => json({ ev_error: 0, oid: 'x', after_tips: {} });
-    expect(await cart.ticketCheckout()).toEqual({ ev_error: 1, ev_context: 'System Error' });
+    expect(await cart.ticketCheckout()).toEqual({ error: 1, data: { ev_error: 1, ev_context: 'System Error' }, message: 'System Error' });
     expect([cart.oid, cart.charge_total, cart.orderPlaced]).toEqual([undefined, 25.99, false]);
   });
 
@@ -130,7 +130,7 @@ describe('orderPayment', () => {
     cart.paymentChannelUpdate(channel);
     await cart.ticketCheckout();
     stub.replies.charge = () => json({ ev_error: 0, sign_str: 'a', sign: 'b' });
-    expect(await cart.orderPayment(extra)).toEqual({ ev_error: 0, sign_str: 'a', sign: 'b' });
+    expect(await cart.orderPayment(extra)).toEqual({ error: 0, data: { ev_error: 0, sign_str: 'a', sign: 'b' } });
     const sent = charges();
     expect(sent).toEqual([[path, body]]);
     expect(Object.keys(sent[0]![1])).toEqual(Object.keys(body));
@@ -141,9 +141,9 @@ describe('orderPayment', () => {
     stub.replies.checkout = () => placed(30001, 19.99);
     await cart.ticketCheckout();
     stub.replies.charge = () => json({ ev_error: 1, ev_context: 'declined' });
-    expect(await cart.orderPayment()).toEqual({ ev_error: 1, ev_context: 'declined' });
+    expect((await cart.orderPayment()).data).toEqual({ ev_error: 1, ev_context: 'declined' });
     stub.replies.charge = () => ({ status: 500, type: 'text/html', body: 'x' });
-    expect(await cart.orderPayment()).toBeUndefined();
+    expect((await cart.orderPayment()).error).toBe(9);
     expect(charges().map(([, b]) => b.amount_in_cent)).toEqual([1999, 1999]);
     expect([cart.oid, cart.charge_total, cart.orderPlaced]).toEqual([30001, 19.99, true]);
   });

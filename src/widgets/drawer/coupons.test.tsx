@@ -1,3 +1,4 @@
+import { resultOf } from '../../../test/api_result';
 import React, { type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
@@ -113,7 +114,7 @@ describe('coupons page', () => {
     const cart = hold([coupon('WELCOME5', 0)], true);
     const update = jest.spyOn(cart, 'couponUpdate').mockImplementation(async () => {
       cart.usingCoupon = inUse;
-      return 0;
+      return resultOf({ ev_error: 0 });
     });
     renderPage();
     await act(async () => {
@@ -132,7 +133,7 @@ describe('coupons page', () => {
     const cart = hold([], true);
     jest.spyOn(cart, 'couponUpdate').mockImplementation(async () => {
       cart.promo = { coupon: 'Invalid code' };
-      return 1;
+      return resultOf({ ev_error: 1 });
     });
     renderPage();
     fireEvent.changeText(screen.getByTestId('coupon-code-input'), 'NOPE');
@@ -144,7 +145,7 @@ describe('coupons page', () => {
     expect(screen.getByTestId('coupon-code-input').props.value).toBe('');
     expect(screen.getByTestId('coupon-cancel')).toBeTruthy();
     // Cancel: the coupon goes, the page stays in checkout mode.
-    const update = jest.spyOn(cart, 'couponUpdate').mockResolvedValue(0);
+    const update = jest.spyOn(cart, 'couponUpdate').mockResolvedValue(resultOf({ ev_error: 0 }));
     await act(async () => {
       fireEvent.press(screen.getByTestId('coupon-cancel'));
     });

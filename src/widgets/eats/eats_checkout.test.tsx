@@ -1,3 +1,4 @@
+import { resultOf } from '../../../test/api_result';
 import React, { type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
@@ -228,7 +229,7 @@ describe('checkout screen', () => {
     const cart = quotedCart();
     cart.usingCoupon = true;
     cart.promo = { coupon: '$5 off orders over $20', payment: '' };
-    const update = jest.spyOn(cart, 'couponUpdate').mockResolvedValue(0);
+    const update = jest.spyOn(cart, 'couponUpdate').mockResolvedValue(resultOf({ ev_error: 0 }));
     renderCheckout();
     expect(textOf('checkout-coupon-text')).toBe('$5 off orders over $20');
     fireEvent.press(screen.getByTestId('checkout-coupon-cancel'));
@@ -270,7 +271,7 @@ describe('checkout screen', () => {
 
   it('a refused deletion shows the server\'s reason; the line is back', async () => {
     const cart = quotedCart();
-    jest.spyOn(cart, 'itemsUpdate').mockResolvedValue({ ev_error: 1, ev_context: 'Ticket expired' });
+    jest.spyOn(cart, 'itemsUpdate').mockResolvedValue(resultOf({ ev_error: 1, ev_context: 'Ticket expired' }));
     renderCheckout();
     await act(async () => {
       fireEvent.press(screen.getByTestId('swipe-delete'));
@@ -319,7 +320,7 @@ describe('custom tip dialog', () => {
 });
 
 describe('confirmation and outcome', () => {
-  const placed = { ev_error: 0, oid: 30001, after_tips: { charge_total_after_tips: 55 } };
+  const placed = resultOf({ ev_error: 0, oid: 30001, after_tips: { charge_total_after_tips: 55 } });
 
   function openConfirmation(): EatsCartBloc {
     const cart = Blocs.get(EatsCartBloc);
@@ -402,7 +403,7 @@ describe('confirmation and outcome', () => {
 
   it('a refused placement shows the notice card and keeps the cart and the screen', async () => {
     const cart = quotedCart();
-    jest.spyOn(cart, 'ticketCheckout').mockResolvedValue({ ev_error: 1, ev_message: 40009, ev_context: 'Restaurant closed' });
+    jest.spyOn(cart, 'ticketCheckout').mockResolvedValue(resultOf({ ev_error: 1, ev_message: 40009, ev_context: 'Restaurant closed' }));
     openConfirmation();
     await act(async () => {
       fireEvent.press(screen.getByTestId('confirm-confirm'));
@@ -416,7 +417,7 @@ describe('confirmation and outcome', () => {
   it('a card charge without reply closes the confirmation and shows nothing more', async () => {
     const cart = quotedCart();
     jest.spyOn(cart, 'ticketCheckout').mockResolvedValue(placed);
-    jest.spyOn(cart, 'orderPayment').mockResolvedValue(undefined);
+    jest.spyOn(cart, 'orderPayment').mockResolvedValue(resultOf(null));
     openConfirmation();
     const before = shown().length;
     await act(async () => {

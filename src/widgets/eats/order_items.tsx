@@ -88,10 +88,11 @@ function DeleteErrorDialog({ text }: { text: string }) {
 }
 
 async function removeLine(ds_key: string): Promise<void> {
-  const reply = await Blocs.get(EatsCartBloc).itemRemove(ds_key);
-  if (reply.ev_error === 0) return;
+  const res = await Blocs.get(EatsCartBloc).itemRemove(ds_key);
+  if (res.error === 0) return;
+  const context = res.error === 9 ? res.message : res.data.ev_context;
   // The holder has put the line back already.
-  await showDialog(<DeleteErrorDialog text={typeof reply.ev_context === 'string' ? reply.ev_context : 'Error'} />);
+  await showDialog(<DeleteErrorDialog text={typeof context === 'string' ? context : 'Error'} />);
 }
 
 function LineRow({ line, index }: { line: CartLine; index: number }) {
