@@ -7,17 +7,32 @@ import { LoadingOverlay, ToastLayer } from './toast_layer';
 
 export type ServerReply = JsonMap;
 
+// Interfaces rather than type literals: a result is then never taken for a
+// reply body (a JSON map) by mistake.
+export interface ApiAccepted {
+  error: 0;
+  data: ServerReply;
+  message?: undefined;
+}
+export interface ApiRefused {
+  error: 1;
+  data: ServerReply;
+  message: string;
+}
+export interface ApiNoReply {
+  error: 9;
+  data?: undefined;
+  message: string;
+}
+
 /**
  * The outcome of one call: 0 accepted and 1 refused carry the reply body, 9
  * (no usable reply) carries none. Callers switch on `error`.
  */
-export type ApiResult =
-  | { error: 0; data: ServerReply; message?: undefined }
-  | { error: 1; data: ServerReply; message: string }
-  | { error: 9; data?: undefined; message: string };
+export type ApiResult = ApiAccepted | ApiRefused | ApiNoReply;
 
 /** A result that carries the server's reply, accepted or refused. */
-export type ApiReply = Extract<ApiResult, { data: ServerReply }>;
+export type ApiReply = ApiAccepted | ApiRefused;
 
 /** The reply of a result; null when no usable reply came. */
 export function replyOf(res: ApiResult): ApiReply | null {
@@ -25,7 +40,7 @@ export function replyOf(res: ApiResult): ApiReply | null {
 }
 
 /** The refusal of a reply body, with the reply's own message. */
-export function refusal(body: ServerReply): ApiReply {
+export function refusal(body: ServerReply): ApiRefused {
   return { error: 1, data: body, message: messageOf(body) };
 }
 export type RequestData = Record<string, unknown>;
