@@ -137,10 +137,10 @@ describe('phone registration', () => {
 
 describe('the from-login flag of the address book', () => {
   it.each<[string, () => void]>([
-    ['a password sign-in', () => completePhoneLogin(signedIn, banner)],
-    ['a WeChat sign-in', () => completeWxLogin(signedIn)],
-    ['a phone registration', () => completePhoneReg(signedIn, banner)],
-    ['a registration after a WeChat sign-in', () => completeWxReg(signedIn, banner)],
+    ['a password sign-in', () => completePhoneLogin(resultOf(signedIn), banner)],
+    ['a WeChat sign-in', () => completeWxLogin(resultOf(signedIn))],
+    ['a phone registration', () => completePhoneReg(resultOf(signedIn), banner)],
+    ['a registration after a WeChat sign-in', () => completeWxReg(resultOf(signedIn), banner)],
   ])('stays on until home opens after %s, then goes off', (_c, complete) => {
     const book = Blocs.get(UserAddrBloc);
     book.set_fromLogin(true);
