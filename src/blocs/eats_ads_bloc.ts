@@ -4,6 +4,7 @@ import { log } from '../util/log';
 import { Request, type ApiResult } from '../util/request';
 import { SignedHeaders } from '../util/signed_headers';
 import { ChangeNotifier } from './change_notifier';
+import { pathTo, Routes } from '../config/routes';
 
 // A server-chosen promotional image (launch, banner, third chip, promotion card),
 // kept as received and read through the helpers below.
@@ -40,7 +41,7 @@ export function restaurantId(v: unknown): number | undefined {
 
 /** The restaurant page, opened for pickup while the home list shows pickup restaurants (2). */
 export function restaurantPath(rid: number, biztype: number | undefined): string {
-  return `/rr_main?rid=${rid}&dltype=${biztype === 2 ? '0' : '1'}`;
+  return pathTo(Routes.rrmain, { query: { rid, dltype: biztype === 2 ? '0' : '1' } });
 }
 
 /**
@@ -56,7 +57,7 @@ export function webAddress(v: unknown): string | undefined {
 
 /** The web-view page of a checked web address. */
 export function webviewPath(url: string): string {
-  return '/webview/' + encodeURIComponent(url);
+  return pathTo(Routes.webview, { params: { url: encodeURIComponent(url) } });
 }
 
 /** An in-app route path from server data: one leading slash, no scheme or host, no spaces. */

@@ -1,5 +1,6 @@
-import { Application } from '../config/application';
 import { AppSession } from '../config/app_session';
+import { navigate } from '../config/navigate';
+import { Routes } from '../config/routes';
 import { num, str } from '../util/json';
 import { log } from '../util/log';
 import { LoadingOverlay } from '../util/toast_layer';
@@ -19,13 +20,6 @@ export type ShowBanner = (message: string, type: BannerType) => void;
 /** How long the loading overlay stays after a sign-in: one banner's time. */
 export const SIGN_IN_OVERLAY_MS = 4000;
 export const REGISTER_HOME_DELAY_MS = 3200;
-export const DRAWER = '/drawer';
-export const ADD_PHONE = '/login/add_phone';
-
-function open(path: string, replace = false): void {
-  if (Application.router) Application.router.navigateTo(path, { replace });
-  else log.debug('no router to open ' + path);
-}
 
 type Credentials = { token: string; uid: number };
 
@@ -46,7 +40,7 @@ export function userInitial(token: string, uid: number): void {
 // Once home is open the sign-in is over: later changes of the book are no
 // longer its first load and must not put the overlay up.
 function openHome(replace = false): void {
-  open(DRAWER, replace);
+  navigate(Routes.drawer, { replace });
   Blocs.get(UserAddrBloc).set_fromLogin(false);
 }
 
@@ -74,15 +68,6 @@ export function completePhoneLogin(res: ApiResult, showInSnackBar: ShowBanner): 
   }
 }
 
-/** The route to the phone binding, with the server's values encoded for the path. */
-export function addPhonePath(openid: string, unionid: string, refreshToken: string): string {
-  return (
-    `${ADD_PHONE}?openid=${encodeURIComponent(openid)}` +
-    `&unionid=${encodeURIComponent(unionid)}` +
-    `&refresh_token=${encodeURIComponent(refreshToken)}`
-  );
-}
-
 export function completeWxLogin(res: ApiResult): void {
   if (res.error !== 0) return;
   const reply = res.data;
@@ -103,7 +88,9 @@ export function completeWxLogin(res: ApiResult): void {
   }
   const ids = [reply.ev_openid, reply.ev_unionid, reply.ev_refresh_token];
   if (ids.every((v) => typeof v === 'string' && v !== '')) {
-    open(addPhonePath(str(ids[0]), str(ids[1]), str(ids[2])));
+    // The server's values go into the query component-encoded.
+    const [openid, unionid, refresh_token] = ids.map((v) => str(v));
+    navigate(Routes.add_phone, { query: { openid, unionid, refresh_token }, replace: false });
   }
 }
 

@@ -1,11 +1,12 @@
 import { ApiServer, ApiUri } from '../config/app_config';
-import { Application } from '../config/application';
 import { AppSession, type RegionEntry } from '../config/app_session';
 import { Geolocation, type Position } from '../platform/geolocation';
 import { asList, isMap, num, str } from '../util/json';
 import { log } from '../util/log';
 import { Request, type ApiResult, type ServerReply } from '../util/request';
 import { FeedLinks } from './feed_links';
+import { navigate } from '../config/navigate';
+import { Routes } from '../config/routes';
 
 // The region list by position of the address search: the device position, the
 // regions that serve it, and the pick that makes one the session's region.
@@ -84,6 +85,5 @@ export function pickRegion(regions: RegionEntry[], entry: RegionEntry): void {
   AppSession.setRegion(region).catch((e: unknown) => log.debug('region not stored:', String(e)));
   FeedLinks.reloadFeed();
   FeedLinks.filterOff();
-  if (Application.router) Application.router.navigateTo('/drawer', { replace: true });
-  else log.debug('no router to open /drawer');
+  navigate(Routes.drawer, { replace: true });
 }

@@ -1,6 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
+import { routeHandlers } from '../config/route_handlers';
+import { installRouteHandlers } from '../config/routes';
 import { loadFonts } from '../platform/fonts';
 import { log } from '../util/log';
 import { InitWork } from './init_work';
@@ -10,6 +12,7 @@ import { SplashMain } from './splash_main';
 export function startUp(): Promise<void> {
   // Platform services are callable before any view exists; fonts load meanwhile.
   loadFonts();
+  installRouteHandlers(routeHandlers);
   InitWork.initSync();
   return InitWork.initAsync().catch((e: unknown) => log.debug('start-up failed:', String(e)));
 }

@@ -4,6 +4,7 @@ import { asList, isMap, type JsonMap } from '../util/json';
 import { log } from '../util/log';
 import { Request } from '../util/request';
 import { SignedHeaders } from '../util/signed_headers';
+import { pathTo, Routes } from '../config/routes';
 
 export const SPLASH_MIN_MS = 3000;
 
@@ -21,7 +22,7 @@ export function adTapPath(ad: JsonMap | undefined): string | null {
   const param = ad.navi_param;
   if (!isMap(param) || Object.keys(param).length === 0) return null;
   const url = typeof param.url === 'string' ? param.url : '';
-  return '/webview/' + encodeURIComponent(url);
+  return pathTo(Routes.webview, { params: { url: encodeURIComponent(url) } });
 }
 
 // The splash moves on once both its animation has finished and the minimum

@@ -3,7 +3,6 @@ import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View, useWi
 import { Image as NetImage } from 'expo-image';
 import Svg, { Circle } from 'react-native-svg';
 
-import { Application } from '../config/application';
 import { AppFont } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { createAppBlocs } from '../blocs/app_blocs';
@@ -16,6 +15,7 @@ import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { ROOT_APP, INTRO, handOver } from './root_nav';
 import { SplashGate, adTapPath, loadAdUrl, splashNext } from './splash_logic';
 import { AppText, Palette } from '../theme';
+import { openPath } from '../config/navigate';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const BTN_EN = require('../../assets/login/btn_En.png');
@@ -106,7 +106,7 @@ function AdArea() {
   const uri = typeof ad.image_url === 'string' ? ad.image_url : '';
   const onTap = () => {
     const path = adTapPath(ad);
-    if (path) Application.nav.navigateTo(path);
+    if (path) openPath(path);
   };
   return (
     <View style={[styles.adArea, styles.center]} testID="launch-ad">

@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { assetImage } from './asset_images';
 import { AppText, Palette } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 /** The brand logo of the language in use. */
 export function loginLogo(lang: string | undefined): string {
@@ -28,7 +29,7 @@ export function RequireLoginPage({ showLater = false }: { showLater?: boolean })
         <Pressable
           accessibilityRole="button"
           style={({ pressed }) => [styles.button, styles.login, pressed && styles.pressed]}
-          onPress={() => Application.nav.navigateTo('/login')}
+          onPress={() => navigate(Routes.login)}
         >
           <AppText style={styles.label}>
             {AppSession.i18n.v_widgets_component_need_login__login_now}

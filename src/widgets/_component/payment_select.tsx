@@ -4,7 +4,6 @@ import { NavigationContext } from '@react-navigation/native';
 
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { PAYMENT_CHANNELS } from '../../models/cart';
 import { log } from '../../util/log';
@@ -15,8 +14,9 @@ import { channelTap, offeredChannels } from './payment_select_rules';
 import { VxAppBar } from './vx_appbar';
 import { useWindowPage } from './window_page';
 import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
-export const PAYMENT_CARDS_PATH = '/payment_cards';
 
 function refreshCards(): void {
   Blocs.get(EatsCartBloc)
@@ -69,7 +69,7 @@ function ChannelRows({ close }: { close: () => void }) {
       case 'ignore':
         return;
       case 'cards':
-        Application.nav.navigateTo(PAYMENT_CARDS_PATH);
+        navigate(Routes.payment_cards);
         return;
       case 'cvv':
         openCvvDialog().catch((e: unknown) => log.debug('security code dialog failed:', String(e)));

@@ -5,19 +5,19 @@ import { Image } from 'expo-image';
 import { restaurantPath, webAddress } from '../../blocs/eats_ads_bloc';
 import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
 import { Blocs } from '../../blocs/registry';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { log } from '../../util/log';
 import { FeedAssets } from '../eats/feed_assets';
 import { distanceText, type CardValues } from '../eats/feed_rules';
 import { PromoTag } from './promo_tag';
 import { AppText, Palette } from '../../theme';
+import { openPath } from '../../config/navigate';
 
 export type RrItemProps = CardValues;
 
 /** The restaurant page of a card, with the delivery type of the home list's filter at the tap. */
 export function openRestaurant(rid: number): void {
-  Application.nav.navigateTo(restaurantPath(rid, Blocs.get(EatsRrlistBloc).biztype));
+  openPath(restaurantPath(rid, Blocs.get(EatsRrlistBloc).biztype));
 }
 
 /** One restaurant: banner with its open state, name, services, description, distance and tags. */

@@ -5,7 +5,6 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Blocs, useBloc } from '../../blocs/registry';
 import { UserAddrBloc, type AddrOutcome, type UserAddress } from '../../blocs/user_addr_bloc';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { buildSaveBody, checkSaveBody, fieldText, type FormField, type FormUpdate, type Touched } from '../../util/addr_form';
 import { str } from '../../util/json';
@@ -15,7 +14,6 @@ import { RequireLoginPage } from '../_component/need_login';
 import { COLORS, showPopUp } from '../_component/pop_up';
 import { VxAppBar } from '../_component/vx_appbar';
 import { ACCENT } from './addr_icons';
-import { ADDRESS_BOOK_PATH, SEARCH_SIDE_PATH } from './addr_paths';
 import {
   DELETE_BACK_MS,
   failPopUp,
@@ -27,6 +25,8 @@ import {
   sleep,
 } from './result_popup';
 import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
+import { goBack, navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 /** The form of the book's target: contact, unit and buzzer code on a chosen place. */
 export function AddressBookAdd() {
@@ -73,11 +73,11 @@ function AddressForm() {
     dialog.close();
     busy.current = false;
     if (!mounted.current) return;
-    Application.nav.navigateTo(ADDRESS_BOOK_PATH, { replace: true });
+    navigate(Routes.addressbook, { replace: true });
     if (afterDelete && outcome.ok) {
       // Lands on the screen that opened the form.
       await sleep(DELETE_BACK_MS - RESULT_SHOWN_MS);
-      Application.nav.pop();
+      goBack();
     }
   };
 
@@ -111,7 +111,7 @@ function AddressForm() {
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Pressable
             accessibilityRole="button"
-            onPress={() => Application.nav.navigateTo(SEARCH_SIDE_PATH, { replace: true })}
+            onPress={() => navigate(Routes.search_side, { params: { addr: '' }, replace: true })}
             style={({ pressed }) => [styles.band, { paddingHorizontal: d.w(36), paddingVertical: d.h(30) }, pressed && styles.pressed]}
             testID="form-addr-band"
           >

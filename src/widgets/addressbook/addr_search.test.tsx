@@ -12,8 +12,11 @@ import { $en } from '../../generated/s';
 import { PlacesClient } from '../../util/places_client';
 import { showDialog } from '../_component/dialog_route';
 import { showToastMessage } from '../_component/toast_message';
-import { ADDR_ADD_PATH, ADDRESS_BOOK_PATH } from './addr_paths';
 import { AddrSeachFromSide, AddrSearchPage } from './addr_search';
+
+// The paths the address screens open one another by; the forms take an empty last segment.
+const ADDRESS_BOOK_PATH = '/addressbook/addressbook';
+const ADDR_ADD_PATH = '/addressbook/addr_add/';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
 jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));

@@ -6,7 +6,6 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { choosePlace } from '../../blocs/place_choice';
 import { useBloc } from '../../blocs/registry';
 import { UserAddrBloc, type UserAddress } from '../../blocs/user_addr_bloc';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
@@ -17,11 +16,12 @@ import { BackArrowIcon } from '../_component/icons';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { showToastMessage } from '../_component/toast_message';
 import { ACCENT, CircleOutlineIcon, EditIcon, MarkerRadiusIcon } from './addr_icons';
-import { ADDR_ADD_PATH, ADDRESS_BOOK_PATH } from './addr_paths';
 import { editAddress, setDefaultWithResult } from './address_book';
 import { PlaceSearchField, Suggestions, usePlaceSearch } from './place_search_view';
 import { Regions } from './region_view';
 import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
+import { goBack, navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 function useMounted(): React.RefObject<boolean> {
   const mounted = useRef(true);
@@ -60,13 +60,13 @@ export function AddrSearchPage() {
     if (choice === 'notSpecific') notSpecific();
     else if (choice === 'full') {
       // The book first, so the notice shows above it.
-      Application.nav.navigateTo(ADDRESS_BOOK_PATH);
+      navigate(Routes.addressbook);
       popupLocalImage(
         'assets/toast/popup_info.png',
         AppSession.i18n.v_widgets_addressbook__addr_add_notice,
         AppSession.i18n.v_widgets_addressbook__addr_add_max3,
       );
-    } else if (choice === 'form') Application.nav.navigateTo(ADDR_ADD_PATH, { replace: true });
+    } else if (choice === 'form') navigate(Routes.addrAdd, { params: { addr: '' }, replace: true });
   };
 
   const t = AppSession.i18n;
@@ -116,7 +116,7 @@ export function AddrSeachFromSide() {
     const choice = await choosePlace(p, 'side');
     if (!mounted.current) return;
     if (choice === 'notSpecific') notSpecific();
-    else if (choice === 'form') Application.nav.navigateTo(ADDR_ADD_PATH, { replace: true });
+    else if (choice === 'form') navigate(Routes.addrAdd, { params: { addr: '' }, replace: true });
   };
 
   return (
@@ -142,7 +142,7 @@ function SearchBar({ children }: { children: React.ReactNode }) {
           accessibilityRole="button"
           accessibilityLabel="back"
           hitSlop={8}
-          onPress={() => Application.nav.pop()}
+          onPress={() => goBack()}
           style={styles.back}
           testID="search-back"
         >

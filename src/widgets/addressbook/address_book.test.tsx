@@ -10,7 +10,11 @@ import { $en } from '../../generated/s';
 import { showDialog } from '../_component/dialog_route';
 import { AddressBookScreen } from './address_book';
 import { AddressBookAdd } from './addr_add';
-import { ADDR_ADD_PATH, ADDRESS_BOOK_PATH, SEARCH_SIDE_PATH } from './addr_paths';
+
+// The paths the address screens open one another by; the forms take an empty last segment.
+const ADDRESS_BOOK_PATH = '/addressbook/addressbook';
+const ADDR_ADD_PATH = '/addressbook/addr_add/';
+const SEARCH_SIDE_PATH = '/addressbook/addr_search_side/';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
 jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { UserAddrBloc, type UserAddress } from '../../blocs/user_addr_bloc';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
@@ -13,9 +12,10 @@ import { LoadFailedView } from '../_component/load_failed';
 import { showPopUp } from '../_component/pop_up';
 import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
 import { ACCENT, AddIcon, AddressMarkIcon, EditIcon } from './addr_icons';
-import { ADDR_ADD_PATH, DRAWER_PATH, SEARCH_SIDE_PATH } from './addr_paths';
 import { DEFAULT_RESULT_MS, outcomeAfter, resultPopUp } from './result_popup';
 import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 
 function isEmpty(a: UserAddress | undefined): boolean {
@@ -30,7 +30,7 @@ export function emptySlots(others: number): number {
 /** Opens the form on an address; the record keeps its letter. */
 export function editAddress(addr: UserAddress): void {
   Blocs.get(UserAddrBloc).set_target(addr);
-  Application.nav.navigateTo(ADDR_ADD_PATH);
+  navigate(Routes.addrAdd, { params: { addr: '' } });
 }
 
 /** Makes the address the delivery address and tells how that went, once it is known. */
@@ -43,7 +43,7 @@ export async function setDefaultWithResult(addr: UserAddress): Promise<void> {
 const homeInstead: ClosableScreen = {
   canGoBack: () => true,
   goBack: () => {
-    Application.nav.navigateTo(DRAWER_PATH, { replace: true });
+    navigate(Routes.drawer, { replace: true });
     Blocs.get(UserAddrBloc).set_searchFromTop(false);
   },
 };
@@ -166,7 +166,7 @@ function EmptyCard() {
       <CardHeader
         title={AppSession.i18n.v_widgets_addressbook__newaddr}
         action={
-          <IconButton label="add" onPress={() => Application.nav.navigateTo(SEARCH_SIDE_PATH)} testID="addr-add">
+          <IconButton label="add" onPress={() => navigate(Routes.search_side, { params: { addr: '' } })} testID="addr-add">
             <AddIcon size={22} color={ACCENT} />
           </IconButton>
         }

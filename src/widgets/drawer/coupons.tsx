@@ -6,7 +6,6 @@ import { applyTypedCode, cancelCoupon, CouponBloc, couponRows } from '../../bloc
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
@@ -16,8 +15,9 @@ import { useWindowPage } from '../_component/window_page';
 import { CouponCancelIcon, EmptyCouponArt } from '../eats/checkout_icons';
 import { Coupon, couponOutcomePopUp, useDesign1125 } from './coupon';
 import { AppText, Palette } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
-export const DRAWER_PATH = '/drawer';
 
 /**
  * The customer's coupons. Opened from the checkout it also takes a typed code,
@@ -43,7 +43,7 @@ export function Conpons() {
         navigation?.goBack();
         Blocs.get(EatsCartBloc).setFromCheckout(false);
       } else {
-        Application.nav.navigateTo(DRAWER_PATH);
+        navigate(Routes.drawer);
       }
       Blocs.get(UserAddrBloc).set_searchFromTop(false);
     },

@@ -7,7 +7,7 @@ import { Image } from 'expo-image';
 import { EatsAppbarBloc, TAB_EATS } from '../../blocs/eats_appbar_bloc';
 import { useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { Application, type NavParams } from '../../config/application';
+import { type NavParams } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { MaxScaleTextWidget } from '../../main/max_scale_text_widget';
 import { routeScreens } from '../../main/route_pages';
@@ -20,6 +20,8 @@ import { MainScreen } from '../main/main_screen';
 import { DrawerContent } from './drawer_content';
 import { shellAfterLayout, shellTitle, upgradePrompt } from './shell_start';
 import { AppText, Palette } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 export type ShellLocale = { languageCode: 'en' | 'zh'; countryCode: '' };
 
@@ -100,7 +102,7 @@ function DrawShell() {
   const openDrawer = useCallback(() => setDrawer(true), []);
   const onAvatar = useCallback(() => {
     if (AppSession.signedIn) openDrawer();
-    else Application.nav.navigateTo('/login');
+    else navigate(Routes.login);
   }, [openDrawer]);
 
   const tab = appbar.tab_index;
@@ -133,7 +135,7 @@ function DrawShell() {
               style={styles.titleBox}
               onPress={() => {
                 addr.set_searchFromTop(true);
-                Application.nav.navigateTo('/addressbook/addr_search/');
+                navigate(Routes.addrSearch, { params: { addr: '' } });
               }}
               testID="shell-title"
             >
@@ -155,7 +157,7 @@ function DrawShell() {
                 accessibilityRole="button"
                 accessibilityLabel="search"
                 hitSlop={8}
-                onPress={() => Application.nav.navigateTo('/eats/filter')}
+                onPress={() => navigate(Routes.eats_filter)}
                 style={styles.search}
                 testID="shell-search"
               >

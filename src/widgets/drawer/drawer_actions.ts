@@ -10,13 +10,14 @@ import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { Application } from '../../config/application';
 import { AppSession, type Lang } from '../../config/app_session';
 import { LoadingOverlay } from '../../util/toast_layer';
 import { ToastMessageWidget } from '../_component/toast_message';
 import { localeChange } from './draw_view';
 import { DrawerLinks } from './drawer_links';
 import { background } from '../../util/background';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 /** How long each timed overlay stays: as long as a message banner. */
 export const DRAWER_HOLD_MS = ToastMessageWidget.duration * 1000;
@@ -33,12 +34,12 @@ function hold(): void {
 /** Back home after a gift-card, points or scratch-card outcome: a new shell in place of the current screen. */
 export function backToHome(): void {
   DrawerLinks.forgetUnionCVV();
-  Application.nav.navigateTo('/drawer', { replace: true });
+  navigate(Routes.drawer, { replace: true });
 }
 
 export function signInAction(): void {
   hold();
-  Application.nav.navigateTo('/login');
+  navigate(Routes.login);
 }
 
 export function profileAction(): void {
@@ -46,7 +47,7 @@ export function profileAction(): void {
   hold();
   setTimeout(() => {
     hold();
-    Application.nav.navigateTo('/drawer/profile');
+    navigate(Routes.profile);
     LoadingOverlay.closeAll();
   }, DRAWER_STEP_MS);
 }
@@ -57,7 +58,7 @@ export function couponAction(): void {
   // The last overlay is left to run out or to the list's own request.
   setTimeout(() => {
     hold();
-    Application.nav.navigateTo('/drawer/coupons');
+    navigate(Routes.drawer_coupons);
   }, DRAWER_STEP_MS);
 }
 
@@ -65,7 +66,7 @@ export function couponAction(): void {
 export function inboxAction(): void {
   DrawerLinks.syncInbox(AppSession.uid);
   AppSession.receive_msg = false;
-  Application.nav.navigateTo('/notify');
+  navigate(Routes.notify);
 }
 
 export function rewardsAction(): void {
@@ -82,7 +83,7 @@ export function signOutAction(): void {
   Blocs.get(EatsCartBloc).init(NO_RESTAURANT, 1);
   Blocs.get(UserAddrBloc).clean();
   background('sign-out', AppSession.clearAll());
-  Application.nav.navigateTo('/drawer');
+  navigate(Routes.drawer);
 }
 
 export type LanguageChoice = 'en' | 'zh';
@@ -107,6 +108,6 @@ export function chooseLanguage(choice: LanguageChoice, closeDialog: () => void):
     background('restaurant list', Blocs.get(EatsRrlistBloc).load('F'));
     background('advertisements', Blocs.get(EatsAdsBloc).load('F'));
     Blocs.get(EatsRrBloc).clean();
-    Application.nav.navigateTo('/drawer', { replace: true });
+    navigate(Routes.drawer, { replace: true });
   }, delayMs);
 }

@@ -6,7 +6,6 @@ import { Image, type ImageStyle } from 'expo-image';
 import { CouponBloc } from '../../blocs/coupon_bloc';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { useBloc } from '../../blocs/registry';
-import { Application } from '../../config/application';
 import { AppFont } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
 import { Adapt } from '../../util/adapt';
@@ -27,6 +26,8 @@ import {
 import { drawerPicture } from './drawer_assets';
 import { useGiftCardCount } from './drawer_links';
 import { AppText, Palette } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 const ORANGE = Palette.brand;
 const INK = Palette.textBody;
@@ -75,7 +76,7 @@ export function DrawerContent() {
       id: 'payment',
       icon: 'assets/drawer/icon_drawer_payment.png',
       text: i18n.v_widgets_drawer__paymethod,
-      onPress: () => Application.nav.navigateTo('/payment_cards'),
+      onPress: () => navigate(Routes.payment_cards),
     },
     {
       id: 'inbox',
@@ -90,7 +91,7 @@ export function DrawerContent() {
       id: 'address',
       icon: 'assets/drawer/icon_drawer_address.png',
       text: i18n.v_widgets_drawer__address,
-      onPress: () => Application.nav.navigateTo('/addressbook/addressbook'),
+      onPress: () => navigate(Routes.addressbook),
     },
     {
       id: 'rewards',
@@ -102,7 +103,7 @@ export function DrawerContent() {
       id: 'contact',
       icon: 'assets/drawer/icon_drawer_contact.png',
       text: i18n.v_widgets_drawer__contactus,
-      onPress: () => Application.nav.navigateTo('/contactus'),
+      onPress: () => navigate(Routes.contactus),
     },
     {
       id: 'account',
@@ -185,7 +186,7 @@ function SignedInHeader({ nickname, cards, coupons }: { nickname: string; cards:
           count={String(cards)}
           icon="assets/drawer/icon_drawer_giftcard.png"
           text={i18n.v_widgets_drawer__cardcase}
-          onPress={() => Application.nav.navigateTo('/cardcase')}
+          onPress={() => navigate(Routes.cardcase)}
         />
         <View style={{ width: Adapt.px(20) }} />
         <Pill

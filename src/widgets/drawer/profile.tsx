@@ -14,7 +14,6 @@ import { Image } from 'expo-image';
 
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { log } from '../../util/log';
 import { TextController } from '../../util/text_controller';
@@ -22,9 +21,10 @@ import { showPopUp, type PopUpProps } from '../_component/pop_up';
 import { AccountAssets } from '../login/login_assets';
 import { birthdayLimitPopUp, profileView, resultPopUps } from './profile_rules';
 import { AppText, Palette, useDesignScale } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { pathTo, Routes } from '../../config/routes';
 
 const ORANGE = Palette.brand;
-const PROFILE_PATH = '/drawer/profile';
 
 // The result check runs once per update of the screens from above, however
 // many profile screens are stacked, and not while its pop-ups still show.
@@ -106,7 +106,7 @@ function editDialog(kind: EditKind): PopUpProps {
     img: false,
     defualt_img: false,
     defaultText: true,
-    path: PROFILE_PATH,
+    path: pathTo(Routes.profile),
     customerController: controller,
     title: look.title,
     target: kind,
@@ -161,13 +161,13 @@ export function Profile() {
       void profile.unbind('WECHAT');
       profile.showResPop(true);
     } else {
-      Application.router?.navigateTo('/login/bind');
+      navigate(Routes.bind);
     }
   };
 
   const onPassword = () => {
     profile.setFromProfile(true);
-    Application.router?.navigateTo('/login/forget');
+    navigate(Routes.forget);
   };
 
   const top = insets?.top ?? 0;
@@ -259,7 +259,7 @@ export function Profile() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="close"
-        onPress={() => Application.router?.navigateTo('/drawer')}
+        onPress={() => navigate(Routes.drawer)}
         style={[styles.close, { top: top + 8 }]}
         hitSlop={8}
         testID="profile-close"

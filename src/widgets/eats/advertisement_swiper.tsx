@@ -13,12 +13,12 @@ import { Image } from 'expo-image';
 import { EatsAdsBloc, webAddress, type AdItem } from '../../blocs/eats_ads_bloc';
 import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
-import { Application } from '../../config/application';
 import { log } from '../../util/log';
 import { bannerTarget } from './feed_rules';
 import { listKey } from './rr_list';
 import { openPromotions } from './promo_link';
 import { Palette } from '../../theme';
+import { openPath } from '../../config/navigate';
 
 export const SWIPER_HEIGHT = 150;
 export const SWIPER_STEP_MS = 3000;
@@ -32,7 +32,7 @@ function describeTarget(item: AdItem): string {
 export function openBanner(item: AdItem): void {
   try {
     const target = bannerTarget(item, Blocs.get(EatsRrlistBloc).biztype);
-    if (target.kind === 'path') Application.nav.navigateTo(target.path);
+    if (target.kind === 'path') openPath(target.path);
     else if (target.kind === 'promotions') openPromotions();
     else log.debug('banner opens nothing:', target.why);
   } catch (e) {

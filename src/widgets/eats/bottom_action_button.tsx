@@ -9,7 +9,6 @@ import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
@@ -22,6 +21,8 @@ import { CK } from './checkout_look';
 import { RrAssets } from './rr_assets';
 import { useDesign755 } from './rr_look';
 import { AppText, Palette } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 /**
  * What the checkout starts in areas that are not built yet. The order
@@ -238,7 +239,7 @@ function ResultCard({ result }: { result: ResultDialog }) {
   const onClose = () =>
     closeResult(result, deps(), {
       closeDialog: () => dialog?.close(DIALOG_RESULT),
-      openHome: () => Application.nav.navigateTo('/drawer', { replace: true }),
+      openHome: () => navigate(Routes.drawer, { replace: true }),
     });
   return (
     <View style={styles.scrim} testID="checkout-result">

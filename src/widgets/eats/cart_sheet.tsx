@@ -5,7 +5,6 @@ import { Image } from 'expo-image';
 import { EatsCartBloc, type CartLine } from '../../blocs/eats_cart_bloc';
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { chosenToppings, unitCount } from '../../models/cart';
 import { log } from '../../util/log';
@@ -20,6 +19,8 @@ import { RrAssets } from './rr_assets';
 import { RR, useDesign755 } from './rr_look';
 import { SwipeRow } from './swipe_row';
 import { AppText, Palette } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 /** Delay of the delete check after the dialog opens: from the swipe action, from the minus button. */
 export const DELETE_CHECK_MS = { swipe: 2000, minus: 3000 } as const;
@@ -167,13 +168,13 @@ export function CartSheet() {
 
   const closeAndReopen = () => {
     dialog?.close(DIALOG_RESULT);
-    Application.nav.navigateTo('/rr_main?rid=' + String(rr.rid ?? cart.rid ?? ''));
+    navigate(Routes.rrmain, { query: { rid: String(rr.rid ?? cart.rid ?? '') } });
   };
 
   const onCheckout = () => {
     void checkoutGate(cart, rr, {
       banner: (message) => showToastMessage(message, 'E'),
-      openCheckout: () => Application.nav.navigateTo('/eats_checkout'),
+      openCheckout: () => navigate(Routes.eats_checkout),
     }).then((outcome) => log.debug('checkout gate:', outcome));
   };
 

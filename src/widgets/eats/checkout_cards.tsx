@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CouponBloc } from '../../blocs/coupon_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { isMap, str } from '../../util/json';
 import { log } from '../../util/log';
@@ -17,11 +16,11 @@ import { CK } from './checkout_look';
 import { feeLines, feeTotal, serviceNotice } from './checkout_rules';
 import { useDesign755 } from './rr_look';
 import { AppText, Palette } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 /** From a tap on the discount row to the coupon list. */
 export const COUPON_LIST_DELAY_MS = 2000;
-export const COUPONS_PATH = '/drawer/coupons';
-export const PAYMENT_SELECT_PATH = '/payment_select';
 
 /** The row that leads to the coupon list, where a coupon is applied to the quote. */
 export function DiscountCard() {
@@ -45,7 +44,7 @@ export function DiscountCard() {
       .catch((e: unknown) => log.debug('coupons failed:', String(e)));
     timer.current = setTimeout(() => {
       timer.current = null;
-      Application.nav.navigateTo(COUPONS_PATH);
+      navigate(Routes.drawer_coupons);
     }, COUPON_LIST_DELAY_MS);
   };
 
@@ -75,7 +74,7 @@ export function PaymentMethodCard() {
         <AppText style={[styles.rowTitle, { fontSize: d.sp(30) }]}>{AppSession.i18n.v_widgets_eats_checkout__paymethod}</AppText>
       </View>
       <Pressable
-        onPress={() => Application.nav.navigateTo(PAYMENT_SELECT_PATH)}
+        onPress={() => navigate(Routes.payment_select)}
         accessibilityRole="button"
         style={({ pressed }) => [styles.methodRow, pressed && styles.pressed]}
         testID="payment-method-row"

@@ -8,7 +8,6 @@ import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { tipsShown } from '../../blocs/checkout_total';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { Application } from '../../config/application';
 import { AppFont } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
 import { isMap, str } from '../../util/json';
@@ -27,8 +26,9 @@ import { useDesign755 } from './rr_look';
 import { slidableController } from './swipe_row';
 import { TipsCard } from './tips_card';
 import { AppText, Palette } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
-export const ADDRESS_BOOK_PATH = '/addressbook/addressbook';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const TYPE_PICTURES = {
@@ -126,7 +126,7 @@ function CheckoutHeader() {
           {selected ? str(home.addr) : t.v_widgets_eats_checkout__addr_add}
         </AppText>
         <Pressable
-          onPress={() => Application.nav.navigateTo(ADDRESS_BOOK_PATH)}
+          onPress={() => navigate(Routes.addressbook)}
           accessibilityRole="button"
           accessibilityLabel="address book"
           hitSlop={10}

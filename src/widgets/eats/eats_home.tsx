@@ -8,7 +8,6 @@ import { EatsRrlistBloc, type RestaurantListItem } from '../../blocs/eats_rrlist
 import { HomeAlertBloc, type RegionNotice } from '../../blocs/home_alert_bloc';
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Analytics } from '../../platform/analytics';
 import { str } from '../../util/json';
@@ -21,6 +20,8 @@ import { adRestaurantPath } from './feed_rules';
 import { openPromotions } from './promo_link';
 import { listKey, RestaurantList } from './rr_list';
 import { AppText, Palette, useDesign } from '../../theme';
+import { navigate, openPath } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 export const NOTICE_CHECK_MS = 3000;
 const ORANGE = Palette.brand;
@@ -153,12 +154,12 @@ function HomeHeader({
   const third = () => {
     if (button) {
       const path = adRestaurantPath(button, list.biztype);
-      if (path) Application.nav.navigateTo(path);
+      if (path) openPath(path);
       else log.debug('button advertisement has no valid restaurant id');
     } else if (AppSession.signedIn) {
       log.debug('mini-game is not available yet');
     } else {
-      Application.nav.navigateTo('/login');
+      navigate(Routes.login);
     }
   };
   const buttonIcon = button ? webAddress(button.image_url) : undefined;
@@ -179,7 +180,7 @@ function HomeHeader({
         />
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={() => Application.nav.navigateTo('/eats/filter')}
+          onPress={() => navigate(Routes.eats_filter)}
           accessibilityRole="search"
           accessibilityLabel={AppSession.i18n.v_widgets_eats_filter__search}
           testID="home-search"

@@ -13,6 +13,7 @@ import {
 } from '../../blocs/eats_ads_bloc';
 import type { RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
 import { num, str } from '../../util/json';
+import { FESTIVAL_PATH } from '../../config/routes';
 import { Palette } from '../../theme/palette';
 
 export const PAGE_SIZE = 15;
@@ -99,7 +100,7 @@ export function bannerTarget(item: AdItem, biztype: number | undefined): BannerT
     case NaviType.promotions:
       return { kind: 'promotions' };
     case NaviType.festival:
-      return { kind: 'path', path: '/festival/main' };
+      return { kind: 'path', path: FESTIVAL_PATH };
     case NaviType.route: {
       const path = routePath(param.url);
       return path ? { kind: 'path', path } : { kind: 'none', why: 'not an in-app path' };

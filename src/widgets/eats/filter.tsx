@@ -4,12 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EatsRrlistBloc, type RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { BackArrowIcon, SearchIcon } from '../_component/icons';
 import { matchByName } from './feed_rules';
 import { listKey, RestaurantList } from './rr_list';
 import { Palette } from '../../theme';
+import { goBack } from '../../config/navigate';
 
 /** The restaurant name search over the list the home feed shows; it sends no request. */
 export function FliterPage() {
@@ -30,7 +30,7 @@ export function FliterPage() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="filter-page">
       <View style={styles.bar}>
         <Pressable
-          onPress={() => Application.nav.pop()}
+          onPress={() => goBack()}
           style={styles.back}
           accessibilityRole="button"
           accessibilityLabel="back"

@@ -9,7 +9,6 @@ import { webAddress } from '../../blocs/eats_ads_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { EatsDishBloc, type ToppingGroup, type ToppingOption } from '../../blocs/eats_dish_bloc';
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { isSingleChoice } from '../../models/dish';
 import { type DesignScaler } from '../../util/design';
@@ -22,6 +21,7 @@ import { RrAssets } from './rr_assets';
 import { routeInt } from './rr_main_rules';
 import { RR } from './rr_look';
 import { AppText, Palette, useDesignScale } from '../../theme';
+import { goBack } from '../../config/navigate';
 
 const HEADER_WITH_PICTURE = 640;
 const HEADER_PLAIN = 160;
@@ -180,7 +180,7 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
 
   const close = () => {
     if (navigation?.canGoBack()) navigation.goBack();
-    else Application.nav.pop();
+    else goBack();
   };
 
   // Only this page's own dish is shown and can be added; another dish still

@@ -5,12 +5,13 @@ import { Image } from 'expo-image';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import type { MenuDish } from '../../blocs/eats_rr_bloc';
 import { useBloc } from '../../blocs/registry';
-import { Application } from '../../config/application';
 import { str } from '../../util/json';
 import { receivedPriceText } from '../../util/money';
 import { webAddress } from '../../blocs/eats_ads_bloc';
 import { RR, useDesign755 } from './rr_look';
 import { AppText, Palette } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 /** How many units of the dish the cart holds; the only part that follows the cart. */
 function CartQty({ ds_id }: { ds_id: number }) {
@@ -32,7 +33,7 @@ export const MenuItem = memo(function MenuItem({ dish }: { dish: MenuDish }) {
   return (
     <Pressable
       onPress={() => {
-        if (Number.isInteger(ds_id)) Application.nav.navigateTo('/dish/' + ds_id);
+        if (Number.isInteger(ds_id)) navigate(Routes.dish, { params: { ds_id } });
       }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`menu-item-${String(dish.ds_id)}`}

@@ -7,7 +7,6 @@ import { EatsAdsBloc, webAddress, type AdItem } from '../../blocs/eats_ads_bloc'
 import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { AppFont } from '../../config/app_config';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { VectorAnimation } from '../../platform/animation';
 import { str } from '../../util/json';
@@ -17,6 +16,7 @@ import { VxAppBar } from '../_component/vx_appbar';
 import { dealIcon } from './deal_icons';
 import { adRestaurantPath, shownCards, themeColor } from './feed_rules';
 import { AppText, Palette, useDesign } from '../../theme';
+import { openPath } from '../../config/navigate';
 
 const BAND = Palette.navy;
 const BAND_SELECTED = Palette.navyDeep;
@@ -113,7 +113,7 @@ export function ThemeCards({ items }: { items: AdItem[] }) {
 
 function openCard(item: AdItem): void {
   const path = adRestaurantPath(item, Blocs.get(EatsRrlistBloc).biztype);
-  if (path) Application.nav.navigateTo(path);
+  if (path) openPath(path);
   else log.debug('promotion card has no valid restaurant id');
 }
 

@@ -10,7 +10,6 @@ import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { EatsRrBloc, type MenuCategory, type MenuDish } from '../../blocs/eats_rr_bloc';
 import { EatsSliverBarBloc } from '../../blocs/eats_sliver_bar_bloc';
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { categoryDishes } from '../../models/restaurant';
 import { DesignScaler } from '../../util/design';
@@ -36,6 +35,8 @@ import {
 } from './rr_main_rules';
 import { RR, useDesign755 } from './rr_look';
 import { AppText, Palette, useDesignScale } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 /** The closed or notice check runs this long after the page's first frame. */
 export const RR_CHECK_MS = 3000;
@@ -309,7 +310,7 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
   const titleBar = (
     <View style={[styles.titleBar, { paddingTop: top, height: d.h(100) + top }]} testID="rr-title-bar">
       <Pressable
-        onPress={() => Application.nav.navigateTo('/drawer')}
+        onPress={() => navigate(Routes.drawer)}
         style={styles.titleClose}
         accessibilityRole="button"
         accessibilityLabel="close"

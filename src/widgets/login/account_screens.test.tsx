@@ -10,7 +10,8 @@ import { resultOf } from '../../../test/api_result';
 import { Application, AppRouter } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Router } from '../../config/router';
-import { Routes } from '../../config/routes';
+import { routeHandlers } from '../../config/route_handlers';
+import { installRouteHandlers, Routes } from '../../config/routes';
 import { $en } from '../../generated/s';
 import { Orientation } from '../../platform/orientation';
 import { WeChat } from '../../platform/wechat';
@@ -216,6 +217,7 @@ describe('AddPhonePage', () => {
 
   it('the route hands the decoded query values to the screen, a missing one as absent', () => {
     const tree = new Router();
+    installRouteHandlers(routeHandlers);
     Routes.configureRoutes(tree);
     const match = tree.match('/login/add_phone?openid=o%2B1&unionid=u%201');
     const el = match!.handler.build(match!.params) as React.ReactElement<Record<string, unknown>>;

@@ -5,7 +5,6 @@ import { Image } from 'expo-image';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
 import { UserBindBloc } from '../../blocs/user_login_bloc';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Orientation } from '../../platform/orientation';
 import { requestWeChatCode } from '../../platform/wechat';
@@ -16,6 +15,8 @@ import { FlipCard } from './flip_card';
 import { AccountAssets } from './login_assets';
 import { announceCode, codeGiven, phoneGiven, VerifyAccountStep } from './login_fields';
 import { AccountLogo, AccountScaffold, StepTitle, useAccountScale } from './login_look';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 /** The text of step two, the same in both languages. */
 
@@ -25,7 +26,7 @@ export function profilePhone(): string {
 }
 
 function backToProfile(): void {
-  Application.router?.navigateTo('/drawer/profile', { replace: true });
+  navigate(Routes.profile, { replace: true });
 }
 
 /**
@@ -74,7 +75,7 @@ export function BindPage() {
       void Blocs.get(ProfileBloc).bind(profilePhone(), keptCode.current, wxCode);
       LoadingOverlay.show(wait);
       setTimeout(() => {
-        Application.router?.navigateTo('/drawer');
+        navigate(Routes.drawer);
         LoadingOverlay.closeAll();
       }, wait);
     });

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
 import { UserLoginBloc } from '../../blocs/user_login_bloc';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Orientation } from '../../platform/orientation';
 import { str } from '../../util/json';
@@ -22,12 +21,10 @@ import {
   useAccountScale,
 } from './login_look';
 import { AppText, Palette } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 const CTY = '1';
-
-function open(path: string, replace = false): void {
-  Application.router?.navigateTo(path, { replace });
-}
 
 // Where the close control leads: back to the profile that opened this screen, else to the sign-in.
 function closeReset(): void {
@@ -35,9 +32,9 @@ function closeReset(): void {
   if (profile.fromProfile) {
     profile.setFromProfile(false);
     void profile.getProfile();
-    open('/drawer/profile', true);
+    navigate(Routes.profile, { replace: true });
   } else {
-    open('/login', true);
+    navigate(Routes.login, { replace: true });
   }
 }
 
@@ -84,7 +81,7 @@ export function ForgetPage() {
       .then((res) => {
         if (res.error === 9) return;
         if (res.error === 0) {
-          open('/login', true);
+          navigate(Routes.login, { replace: true });
           showInSnackBar(t.v_widgets_login__reset_success, 'S');
         } else {
           showInSnackBar(str(res.data.ev_context), 'E');
@@ -99,7 +96,7 @@ export function ForgetPage() {
       code={code}
       onCode={setCode}
       onSend={onSend}
-      onCancel={() => open('/login', true)}
+      onCancel={() => navigate(Routes.login, { replace: true })}
       button={{ label: t.v_widgets_login__next, onPress: onNext, testID: 'forget-next' }}
       fieldsID="forget"
       testID="forget-step-one"

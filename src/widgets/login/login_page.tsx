@@ -18,11 +18,9 @@ import { completePhoneLogin, completePhoneReg, completeWxLogin } from '../../blo
 import { useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { UserLoginBloc } from '../../blocs/user_login_bloc';
-import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Orientation } from '../../platform/orientation';
 import { requestWeChatCode } from '../../platform/wechat';
-import { log } from '../../util/log';
 import { CodeWindow } from './code_window';
 import { FlipCard } from './flip_card';
 import { codeAccepted, codeGiven, PasswordField, PhoneField } from './login_fields';
@@ -39,6 +37,8 @@ import {
   useAccountScale,
 } from './login_look';
 import { AppText, Palette } from '../../theme';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
 
 const BAR_WIDTH = 300;
 const BAR_HEIGHT = 50;
@@ -196,8 +196,7 @@ export function LoginPage() {
   const onCancelCode = () => {
     setSignUpStep(true);
     // A fresh sign-in screen on top; this one stays below with its window.
-    if (Application.router) Application.router.navigateTo('/login');
-    else log.debug('no router to open /login');
+    navigate(Routes.login);
   };
 
   const pageWidth = width;
@@ -267,7 +266,7 @@ export function LoginPage() {
               label={t.v_widgets_login__forget_password}
               color={Palette.white}
               bold={false}
-              onPress={() => Application.router?.navigateTo('/login/forget')}
+              onPress={() => navigate(Routes.forget)}
               testID="login-forgot"
             />
           </View>
