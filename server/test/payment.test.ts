@@ -254,4 +254,54 @@ describe('personal coupons', () => {
     expect(r.after_tips.charge_total_after_tips).toBeLessThan(before);
     expect((await newestOrder()).coupon).toBe('WELCOME5');
   });
+
+  const applyCoupon = async (q: Json, code: string, t = token): Promise<Json> =>
+    call('/checkout/v1/before_co_update', { ticket_id: q.ticket_id, coupon_code: code }, t);
+
+  it("belongs to its customer: another customer's code does not exist for them", async () => {
+    // BIGORDER is 1003's, WELCOME5 is 1001's.
+    const mine = await applyCoupon(await ticket(), 'BIGORDER');
+    expect(mine.coupon_info).toEqual({ info: 'This code does not exist', valid: false });
+    expect(Object.values(mine.cases as Record<string, Json>).some((c) => c.using_coupon)).toBe(false);
+
+    const linked = await tokenFor(app, LINKED.uid);
+    const theirs = await applyCoupon(await ticket(0, linked), 'WELCOME5', linked);
+    expect(theirs.coupon_info).toEqual({ info: 'This code does not exist', valid: false });
+    // A code that is no longer valid (SPRING3 expired) is not applied either.
+    expect((await applyCoupon(await ticket(), 'SPRING3')).coupon_info.valid).toBe(false);
+  });
+
+  it('is used up by the order placed with it: a later quote, the list and a second ticket all know', async () => {
+    const first = await applyCoupon(await ticket(), 'WELCOME5');
+    // A second ticket that took the code before the first order was placed.
+    const second = await applyCoupon(await ticket(), 'WELCOME5');
+    expect(second.cases.case_1_1.using_coupon).toBe(true);
+    expect((await call('/checkout/v1/checkout', placement(first, 1, 1))).ev_error).toBe(0);
+
+    const late = await call('/checkout/v1/checkout', placement(second, 1, 1));
+    expect(late).toEqual({ ev_error: 1, ev_context: 'This coupon has already been used, please check out again', ev_message: 40009 });
+    expect(await ordersOfDemo()).toHaveLength(1);
+    // Priced afresh, that ticket no longer takes the coupon off.
+    const repriced = await call('/checkout/v1/before_co_update', { ticket_id: second.ticket_id, update_field: 'card' });
+    expect(repriced.cases.case_1_1.using_coupon).toBe(false);
+    expect((await call('/checkout/v1/checkout', placement(repriced, 1, 1))).ev_error).toBe(0);
+
+    expect((await applyCoupon(await ticket(), 'welcome5')).coupon_info).toEqual({ info: 'This coupon has already been used', valid: false });
+    const list = (await get(app, '/vxapp/v3/personal_coupon_list', auth())).json();
+    expect(list.ev_result.map((c: Json) => [c.coupon_code, c.status])).toEqual([['WELCOME5', 2], ['PICKUP15', 0], ['CARD10', 0], ['SPRING3', 1]]);
+    expect(list.valid_count).toBe(2);
+
+    // A reset gives it back.
+    await post(app, '/__test/reset', {});
+    token = await tokenFor(app, DEMO.uid);
+    expect((await applyCoupon(await ticket(), 'WELCOME5')).coupon_info.valid).toBe(true);
+  });
+
+  it('is not used up by an order whose case did not take it', async () => {
+    // CARD10 is for card only: an Alipay order leaves it for later.
+    const q = await applyCoupon(await ticket(), 'CARD10');
+    expect(q.cases.case_1_10.using_coupon).toBe(false);
+    expect((await call('/checkout/v1/checkout', placement(q, 1, 10))).ev_error).toBe(0);
+    expect((await applyCoupon(await ticket(), 'CARD10')).coupon_info).toEqual({ info: '10% off when you pay by card, up to $8', valid: true });
+  });
 });

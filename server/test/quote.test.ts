@@ -261,7 +261,10 @@ describe('before_co_update', () => {
   });
 
   it('tells a coupon that does not fit this order from one that does not exist', async () => {
-    const big = await update({ ticket_id: ticket, coupon_code: 'BIGORDER' });
+    // BIGORDER is the personal coupon of 1003.
+    const linked = await tokenFor(app, 1003);
+    const theirs = (await quote(body(101, [HAR_GOW], 5003), linked)).ticket_id;
+    const big = await update({ ticket_id: theirs, coupon_code: 'BIGORDER' }, linked);
     expect(big.coupon_info).toEqual({ info: 'Not usable on this order: 20% off orders over $60, up to $15', valid: true });
     expect(Object.values(big.cases as Record<string, Case>).some((c) => c.using_coupon)).toBe(false);
 

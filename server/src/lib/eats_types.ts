@@ -150,6 +150,20 @@ export interface CouponSeed {
   text: Text2;
 }
 
+/** A coupon held by one customer, as the coupon list shows it; the texts in both languages. */
+export interface PersonalCouponSeed {
+  /** 0 usable; anything else not (1 expired, 2 used). */
+  status: number;
+  coupon_code: string;
+  usage_scope: Text2;
+  name_upper: Text2;
+  name_lower: Text2;
+  tag_color: string;
+  description: Text2;
+  valid_from: string;
+  valid_to: string;
+}
+
 export interface LastPaymentSeed {
   payment_channel: number;
   stripe_last4: string;

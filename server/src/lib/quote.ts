@@ -231,11 +231,6 @@ export function priceCases(input: PricingInput): Record<string, QuoteCase> {
   return cases;
 }
 
-export function findCoupon(state: State, code: string): CouponSeed | undefined {
-  const wanted = code.trim().toUpperCase();
-  return wanted === '' ? undefined : state.eatsPricing.coupons.find((c) => c.code === wanted);
-}
-
 export function lastPaymentOf(state: State, uid: number): LastPaymentSeed {
   const p = state.eatsPricing.last_payment[String(uid)];
   return p ? { ...p } : { payment_channel: 1, stripe_last4: '', unionpay_last4: '' };

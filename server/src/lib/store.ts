@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { CuisineSeed, EatsHomeSeed, EatsPricingSeed, RestaurantSeed } from './eats_types';
+import type { CuisineSeed, EatsHomeSeed, EatsPricingSeed, PersonalCouponSeed, RestaurantSeed } from './eats_types';
 
 // Seed files, one per data family. A new family adds its file here and a key to Seed.
 const SEED_DIR = path.resolve(__dirname, '../../seed');
@@ -15,6 +15,7 @@ const SEED_FILES = {
   restaurants: 'restaurants.json',
   eatsHome: 'eats_home.json',
   eatsPricing: 'eats_pricing.json',
+  personalCoupons: 'personal_coupons.json',
 } as const;
 
 export interface AppInfo {
@@ -112,6 +113,8 @@ export interface Seed {
   restaurants: RestaurantSeed[];
   eatsHome: EatsHomeSeed;
   eatsPricing: EatsPricingSeed;
+  /** Each customer's own coupons, by uid (decimal text). */
+  personalCoupons: Record<string, PersonalCouponSeed[]>;
 }
 
 export type SmsPurpose = 'signup' | 'reset' | 'link';
@@ -141,6 +144,8 @@ export interface Runtime {
   /** Highest ids handed out so far, so a deleted record's id is never reused. */
   lastUid: number;
   lastUaid: number;
+  /** Coupon codes used up by a placed order, as "uid|CODE". */
+  couponsUsed: Set<string>;
 }
 
 /** The live data: the seed, plus the records made at run time. */
@@ -154,6 +159,7 @@ function freshState(seed: Seed): State {
     pendingWechat: [],
     lastUid: Math.max(0, ...copy.users.map((u) => u.uid)),
     lastUaid: Math.max(0, ...copy.addresses.map((a) => a.uaid)),
+    couponsUsed: new Set(),
   };
 }
 

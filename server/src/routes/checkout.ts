@@ -1,11 +1,12 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../lib/auth';
+import { checkCoupon, usableCoupon, type CouponCheck } from '../lib/coupons';
 import { catalogOf, langOf, tx, type Lang } from '../lib/eats_catalog';
 import { ok, refuse } from '../lib/envelope';
 import { fieldsOf, integerOf } from '../lib/fields';
 import { absolute, originOf } from '../lib/origin';
 import {
-  deliveryPoint, findCoupon, kmTo, lastPaymentOf, priceCases, priceLines, say, ticketsOf, type Ticket,
+  deliveryPoint, kmTo, lastPaymentOf, priceCases, priceLines, say, ticketsOf, type Ticket,
 } from '../lib/quote';
 import type { State } from '../lib/store';
 
@@ -27,7 +28,7 @@ function reprice(state: State, ticket: Ticket, lang: Lang): string | undefined {
     restaurant: r,
     lines: ticket.lines,
     km,
-    coupon: findCoupon(state, ticket.coupon),
+    coupon: usableCoupon(state, ticket.uid, ticket.coupon),
     lang,
     sign: ticketsOf(state).signer(ticket.ticket_id),
   });
@@ -36,6 +37,17 @@ function reprice(state: State, ticket: Ticket, lang: Lang): string | undefined {
 
 function casesReply(state: State, ticket: Ticket): Record<string, unknown> {
   return { ticket_id: ticket.ticket_id, last_payment: lastPaymentOf(state, ticket.uid), cases: ticket.cases };
+}
+
+export function couponFaultText(fault: Extract<CouponCheck, { fault: unknown }>['fault'], lang: Lang): string {
+  switch (fault) {
+    case 'unknown':
+      return say(lang, 'This code does not exist', '折扣码不存在');
+    case 'used':
+      return say(lang, 'This coupon has already been used', '该优惠券已使用');
+    case 'invalid':
+      return say(lang, 'This coupon is no longer valid', '该优惠券已失效');
+  }
 }
 
 /** An optional integer field: absent or null reads as null, anything else must be an integer. */
@@ -150,12 +162,13 @@ export const checkoutRoutes: FastifyPluginAsync = async (app) => {
           couponInfo = { info: '', valid: false };
           break;
         }
-        const coupon = findCoupon(state, f.coupon_code);
-        if (!coupon) {
-          // An unknown code leaves any coupon already on the ticket in place.
-          couponInfo = { info: say(lang, 'This code does not exist', '折扣码不存在'), valid: false };
+        const check = checkCoupon(state, user.uid, f.coupon_code);
+        if (!('coupon' in check)) {
+          // A code that cannot be used leaves any coupon already on the ticket in place.
+          couponInfo = { info: couponFaultText(check.fault, lang), valid: false };
           break;
         }
+        const { coupon } = check;
         next.coupon = coupon.code;
         couponInfo = { info: tx(coupon.text, lang), valid: true };
         break;

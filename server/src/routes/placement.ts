@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../lib/auth';
+import { spendCoupon, usableCoupon } from '../lib/coupons';
 import { catalogOf, langOf, money } from '../lib/eats_catalog';
 import { ok, refuse } from '../lib/envelope';
 import { fieldsOf, finiteNumber, integerOf } from '../lib/fields';
@@ -64,6 +65,11 @@ export const placementRoutes: FastifyPluginAsync = async (app) => {
       return no(say(lang, `Notes can have at most ${MAX_COMMENT_LENGTH} characters`, `备注最多${MAX_COMMENT_LENGTH}个字`));
     }
 
+    // The case was priced with the coupon; another order may have used it up since.
+    if (chosen.using_coupon && !usableCoupon(state, user.uid, ticket.coupon)) {
+      return no(say(lang, 'This coupon has already been used, please check out again', '该优惠券已使用，请重新结账'));
+    }
+
     const address = ticket.uaid === 0 ? undefined : state.addresses.find((a) => a.uaid === ticket.uaid && a.uid === user.uid);
     if (dltype === 1 && !address) return no(say(lang, 'Please check the address', '请检查地址'));
 
@@ -94,6 +100,7 @@ export const placementRoutes: FastifyPluginAsync = async (app) => {
       charges: [],
     };
     book.add(order);
+    if (chosen.using_coupon) spendCoupon(state, user.uid, ticket.coupon);
     return ok({ oid: order.oid, after_tips: { charge_total_after_tips: money(totalCents) } });
   });
 };
