@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOpt
 import { TokenStore } from './lib/auth';
 import type { ServerContext } from './lib/context';
 import { refuse } from './lib/envelope';
+import { API_BODY_LIMIT, TOO_LARGE } from './lib/limits';
 import { isLoopbackOrigin } from './lib/origin';
 import { API_BASE, FAMILIES, apiPathOf } from './lib/paths';
 import { Recorder } from './lib/recorder';
@@ -105,7 +106,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     // Client-error messages may echo what the client sent (a password, say): log the code only.
     if (status >= 500) req.log.error({ err }, 'request failed');
     else req.log.info({ code: err.code, status }, 'request rejected');
-    return reply.code(status).send(refuse(status >= 500 ? 'Server error' : 'Bad request'));
+    const message = status >= 500 ? 'Server error' : status === 413 ? TOO_LARGE : 'Bad request';
+    return reply.code(status).send(refuse(message));
+  });
+
+  // Every API path takes a small body unless its route says otherwise (the quotes carry a cart).
+  app.addHook('onRoute', (route) => {
+    if (route.bodyLimit === undefined && route.url.startsWith(API_BASE)) route.bodyLimit = API_BODY_LIMIT;
   });
 
   app.setNotFoundHandler((req, reply) => reply.code(404).send(refuse('Unknown endpoint')));

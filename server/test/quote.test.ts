@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { ticketsOf } from '../src/lib/quote';
+import { API_BODY_LIMIT, MAX_CART_LINES, QUOTE_BODY_LIMIT } from '../src/lib/limits';
+import { MAX_AMOUNT, TICKETS_PER_USER, ticketsOf } from '../src/lib/quote';
 import { tokenFor } from './eats_support';
 import { post, testServer } from './support';
 
@@ -301,5 +302,60 @@ describe('before_co_update', () => {
     await post(app, '/__test/reset', {});
     demo = await tokenFor(app, 1001);
     expect((await update({ ticket_id: ticket, update_field: 'card' })).ev_context).toBe('Ticket not found, please check out again');
+  });
+});
+
+describe('what one request may carry', () => {
+  // Egg tarts: no choice to make, so any number of lines of them is a valid cart.
+  const tarts = (lines: number, extra: Partial<Item> = {}): Item[] => Array.from({ length: lines }, () => ({ ds_id: 10112, amount: 1, ...extra }));
+
+  it('takes a full cart: the most lines, the most of a dish, long names, in one body', async () => {
+    const full = body(101, tarts(MAX_CART_LINES, { amount: MAX_AMOUNT }));
+    for (const line of full.items) line.ds_name = '虾饺 Har gow (shrimp dumplings), basket of six, extra chili oil'.repeat(3);
+    expect(JSON.stringify(full).length).toBeLessThan(QUOTE_BODY_LIMIT);
+    const reply = await quote(full);
+    expect(reply.ev_error).toBe(0);
+    expect((await update({ ticket_id: reply.ticket_id, items: full.items })).ev_error).toBe(0);
+  });
+
+  it.each([
+    ['one line too many', body(101, tarts(MAX_CART_LINES + 1)), `A cart can hold at most ${MAX_CART_LINES} lines`],
+    ['a line with more topping entries than any dish has', body(101, [{ ds_id: 10112, amount: 1, tps: Array.from({ length: 51 }, () => ({ tp_id: 11, tp_quantity: 1 })) }]), 'Invalid toppings for Egg tarts (3)'],
+    ['one more than the most of a dish', body(101, tarts(1, { amount: MAX_AMOUNT + 1 })), `Egg tarts (3): at most ${MAX_AMOUNT} per order`],
+  ])('refuses %s, on a first quote and on an update', async (_case, b, message) => {
+    expect(await quote(b)).toEqual({ ev_error: 1, ev_context: message });
+    const ticket = (await quote(body(101, tarts(1)))).ticket_id;
+    expect(await update({ ticket_id: ticket, items: b.items })).toEqual({ ev_error: 1, ev_context: message });
+  });
+
+  it('refuses the lines in Chinese when the app speaks Chinese', async () => {
+    expect(await quote(body(101, tarts(MAX_CART_LINES + 1)), demo, { language: 'chinese_simple' })).toEqual({ ev_error: 1, ev_context: `购物车最多${MAX_CART_LINES}项` });
+  });
+
+  it.each([
+    ['a quote', INIT, QUOTE_BODY_LIMIT],
+    ['a quote update', UPDATE, QUOTE_BODY_LIMIT],
+    ['a sign-in', '/v1/auth_login_phone', API_BODY_LIMIT],
+    ['an address', '/vxapp/v3/set_address', API_BODY_LIMIT],
+    ['an order', '/checkout/v1/checkout', API_BODY_LIMIT],
+  ])('refuses a body larger than %s may carry, and answers the next request', async (_what, path, limit) => {
+    const big = { padding: 'x'.repeat(limit) };
+    const res = await post(app, path, big, { authortoken: demo });
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ ev_error: 1, ev_context: 'Request too large' });
+    expect((await quote(body(101, tarts(1)))).ev_error).toBe(0);
+  });
+
+  it('keeps the last tickets of each customer, each on its own', async () => {
+    const other = await tokenFor(app, 1003);
+    const mine = [];
+    for (let i = 0; i < TICKETS_PER_USER + 2; i++) mine.push((await quote(body(101, tarts(1)))).ticket_id as string);
+    const theirs = (await quote(body(101, tarts(1), 5003), other)).ticket_id;
+    const readable = async (t: string, token = demo) => (await update({ ticket_id: t, update_field: 'card' }, token)).ev_error === 0;
+    expect(await readable(mine[0]!)).toBe(false);
+    expect(await readable(mine[1]!)).toBe(false);
+    expect(await readable(mine[2]!)).toBe(true);
+    expect(await readable(mine[mine.length - 1]!)).toBe(true);
+    expect(await readable(theirs, other)).toBe(true);
   });
 });

@@ -5,6 +5,7 @@ import { cents, money, tx, type Catalog, type Lang } from './eats_catalog';
 import type { CouponSeed, DiscountRule, LastPaymentSeed, PayPromoSeed, RestaurantSeed } from './eats_types';
 import { fieldsOf, integerOf } from './fields';
 import { distanceKm, type Position } from './geo';
+import { MAX_CART_LINES, MAX_TOPPINGS_PER_LINE } from './limits';
 import type { State } from './store';
 
 /** Channels in the order the quote offers them; cash only where it can be handed over. */
@@ -61,6 +62,7 @@ export type Outcome<T> = { ok: T } | { error: string };
 /** Checks the cart lines against the restaurant's menu and prices them. */
 export function priceLines(catalog: Catalog, r: RestaurantSeed, raw: unknown, lang: Lang): Outcome<QuoteLine[]> {
   if (!Array.isArray(raw)) return { error: say(lang, 'items is required', '缺少菜品列表') };
+  if (raw.length > MAX_CART_LINES) return { error: say(lang, `A cart can hold at most ${MAX_CART_LINES} lines`, `购物车最多${MAX_CART_LINES}项`) };
   const lines: QuoteLine[] = [];
   for (const entry of raw) {
     const f = fieldsOf(entry);
@@ -77,7 +79,7 @@ export function priceLines(catalog: Catalog, r: RestaurantSeed, raw: unknown, la
 
     const chosen = new Map<number, number>();
     if (f.tps !== undefined && f.tps !== null) {
-      if (!Array.isArray(f.tps)) return { error: say(lang, `Invalid toppings for ${name}`, `${name}的配料无效`) };
+      if (!Array.isArray(f.tps) || f.tps.length > MAX_TOPPINGS_PER_LINE) return { error: say(lang, `Invalid toppings for ${name}`, `${name}的配料无效`) };
       for (const t of f.tps) {
         const tf = fieldsOf(t);
         const tpId = integerOf(tf.tp_id);
@@ -255,6 +257,7 @@ export function kmTo(point: Position, r: RestaurantSeed): number {
 /** Tickets of the running server; a reset gives a new state and so an empty book. */
 export class TicketBook {
   private readonly byId = new Map<string, Ticket>();
+  private readonly idsByUid = new Map<number, string[]>();
   // Signs the cases so the order can show it was priced here; never leaves the process.
   private readonly secret = randomBytes(32);
 
@@ -277,8 +280,11 @@ export class TicketBook {
 
   put(ticket: Ticket): void {
     this.byId.set(ticket.ticket_id, ticket);
-    const mine = [...this.byId.values()].filter((t) => t.uid === ticket.uid);
-    for (const old of mine.slice(0, Math.max(0, mine.length - TICKETS_PER_USER))) this.byId.delete(old.ticket_id);
+    // Each customer's ids oldest first, so keeping the last ones needs no pass over everybody's.
+    const mine = this.idsByUid.get(ticket.uid) ?? [];
+    mine.push(ticket.ticket_id);
+    for (const old of mine.splice(0, Math.max(0, mine.length - TICKETS_PER_USER))) this.byId.delete(old);
+    this.idsByUid.set(ticket.uid, mine);
   }
 
   /** The customer's own ticket; another customer's reads as absent. */

@@ -4,6 +4,7 @@ import { checkCoupon, usableCoupon, type CouponCheck } from '../lib/coupons';
 import { catalogOf, langOf, tx, type Lang } from '../lib/eats_catalog';
 import { ok, refuse } from '../lib/envelope';
 import { fieldsOf, integerOf } from '../lib/fields';
+import { QUOTE_BODY_LIMIT } from '../lib/limits';
 import { absolute, originOf } from '../lib/origin';
 import {
   deliveryPoint, kmTo, lastPaymentOf, priceCases, priceLines, say, ticketsOf, type Ticket,
@@ -60,7 +61,7 @@ function optionalInt(value: unknown): number | null | undefined {
 export const checkoutRoutes: FastifyPluginAsync = async (app) => {
   const { store } = app.vx;
 
-  app.post('/before_co_init', async (req: FastifyRequest, reply) => {
+  app.post('/before_co_init', { bodyLimit: QUOTE_BODY_LIMIT }, async (req: FastifyRequest, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
     const lang = langOf(req);
@@ -121,7 +122,7 @@ export const checkoutRoutes: FastifyPluginAsync = async (app) => {
     return ok(body);
   });
 
-  app.post('/before_co_update', async (req: FastifyRequest, reply) => {
+  app.post('/before_co_update', { bodyLimit: QUOTE_BODY_LIMIT }, async (req: FastifyRequest, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
     const lang = langOf(req);
