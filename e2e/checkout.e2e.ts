@@ -122,6 +122,9 @@ async function until<T>(read: () => Promise<T>, expected: T, ms = 10000): Promis
   expect(last).toBe(expected);
 }
 
+const PAY_AGAIN = 'Order has successfully been place but failed to process payment. Please pay again.';
+const CHARGE_APPLEPAY = '/payment/v3/stripe_applepay/charge_and_update';
+
 const cents = (shown: string) => Math.round(Number(shown.replace(/^\$ ?/, '')) * 100);
 
 describe('checkout and payment', () => {
@@ -289,11 +292,7 @@ describe('checkout and payment', () => {
     await byTestId(page, 'wechat-demo-sheet').waitFor({ timeout: 10000 });
     await shot(page, 'wechat_sheet');
     await byTestId(page, 'wechat-demo-fail').click();
-    expect(await result(page)).toEqual({
-      success: false,
-      title: 'WeChat Pay',
-      text: 'Order has successfully been place but failed to process payment. Please pay again.',
-    });
+    expect(await result(page)).toEqual({ success: false, title: 'WeChat Pay', text: PAY_AGAIN });
     await shot(page, 'wechat_failed');
     const [wechat] = await orders();
     expect(wechat).toMatchObject({ payment_channel: 21, payment: 'unpaid' });
@@ -310,11 +309,67 @@ describe('checkout and payment', () => {
     expect(await text(page, 'applepay-demo-amount')).toBe(`CAD ${(total / 100).toFixed(2)}`);
     await shot(page, 'applepay_sheet');
     await byTestId(page, 'applepay-demo-cancel').click();
-    expect(await result(page)).toMatchObject({ success: false, title: 'Error occurred' });
-    expect(await requestsTo('/payment/v3/stripe_applepay/charge_and_update')).toEqual([]);
-    expect((await orders())[0]).toMatchObject({ payment_channel: 30, payment: 'unpaid' });
-    await closeResultToOrders(page);
+    expect(await result(page)).toEqual({ success: false, title: 'Error occurred', text: PAY_AGAIN });
+    expect(await requestsTo(CHARGE_APPLEPAY)).toEqual([]);
+    const [placed] = (await orders()).filter((o) => o.payment_channel === 30);
+    expect(placed).toMatchObject({ payment: 'unpaid', total_cents: total });
+
+    // The result closes onto the same checkout; the next Confirm pays the order placed before.
+    await byTestId(page, 'checkout-result-close').click();
+    await page.getByTestId('checkout-result').waitFor({ state: 'detached' });
+    await byTestId(page, 'eats-checkout').waitFor();
+    await openConfirmation(page);
+    await byTestId(page, 'confirm-confirm').click();
+    await byTestId(page, 'applepay-demo-sheet').waitFor({ timeout: 10000 });
+    await byTestId(page, 'applepay-demo-success').click();
+    expect(await result(page)).toEqual({ success: true, title: 'Thank you for placing your order', text: '' });
+    await shot(page, 'applepay_paid_again');
+    const charges = await requestsTo(CHARGE_APPLEPAY);
+    expect(charges).toHaveLength(1);
+    expect(charges[0]?.body).toMatchObject({ amount_in_cent: total, oid: placed?.oid, scenario: 'vx_eat' });
+    expect((await orders()).find((o) => o.oid === placed?.oid)?.payment).toBe('paid');
+    // Two orders in all: the WeChat one and the Apple Pay one, which was not placed twice.
     expect(await requestsTo('/checkout/v1/checkout')).toHaveLength(2);
+    await closeResultToOrders(page);
+    expect(errors).toEqual([]);
+  });
+
+  it('WeChat Pay paid: the charge prepares the payment and the sheet\'s success shows the thanks', async () => {
+    const { page, errors } = await openHome();
+    await toCheckout(page, 3);
+    await pickChannel(page, 21, 'WeChat Pay');
+    const total = cents(await text(page, 'bottom-total'));
+    await openConfirmation(page);
+    expect(await text(page, 'confirm-payment')).toBe('WeChat Pay');
+    await byTestId(page, 'confirm-confirm').click();
+    await byTestId(page, 'wechat-demo-sheet').waitFor({ timeout: 10000 });
+    await byTestId(page, 'wechat-demo-success').click();
+    expect(await result(page)).toEqual({ success: true, title: 'Thank you for placing your order', text: '' });
+    await shot(page, 'wechat_paid');
+    const [placed] = await orders();
+    expect(placed).toMatchObject({ payment_channel: 21, total_cents: total });
+    const [charge] = await requestsTo('/payment/v3/alphapay_wechat/create_async_charge');
+    expect(charge?.body).toEqual({ amount_in_cent: total, oid: placed?.oid, scenario: 'vx_eat' });
+    await closeResultToOrders(page);
+    expect(errors).toEqual([]);
+  });
+
+  it('Alipay failed: the sheet\'s failure says to pay again and the order stays unpaid', async () => {
+    const { page, errors } = await openHome();
+    await toCheckout(page, 3);
+    await pickChannel(page, 10, 'Alipay');
+    const total = cents(await text(page, 'bottom-total'));
+    await openConfirmation(page);
+    await byTestId(page, 'confirm-confirm').click();
+    await byTestId(page, 'alipay-demo-sheet').waitFor({ timeout: 10000 });
+    expect(await text(page, 'alipay-demo-amount')).toBe(`CAD ${(total / 100).toFixed(2)}`);
+    await byTestId(page, 'alipay-demo-fail').click();
+    expect(await result(page)).toEqual({ success: false, title: 'Alipay', text: PAY_AGAIN });
+    await shot(page, 'alipay_failed');
+    const [placed] = await orders();
+    expect(placed).toMatchObject({ payment_channel: 10, payment: 'unpaid', total_cents: total });
+    expect(await requestsTo('/payment/v3/alipay/create_async_charge')).toHaveLength(1);
+    await closeResultToOrders(page);
     expect(errors).toEqual([]);
   });
 
@@ -333,6 +388,26 @@ describe('checkout and payment', () => {
     expect(charge?.body).toMatchObject({ amount_in_cent: total, scenario: 'vx_eat' });
     expect(String((charge?.body as { token?: unknown }).token)).toMatch(/^tok_[0-9a-f]{24}$/);
     expect((await orders())[0]?.payment).toBe('paid');
+    await closeResultToOrders(page);
+    expect(errors).toEqual([]);
+  });
+
+  it('card with the saved card: the charge succeeds and the order is paid', async () => {
+    const { page, errors } = await openHome();
+    await toCheckout(page, 3);
+    expect(await text(page, 'payment-method-name')).toBe('Credit/Debit Card');
+    expect(await text(page, 'payment-method-number')).toBe('xxxx xxxx xxxx 4242');
+    const total = cents(await text(page, 'bottom-total'));
+    await openConfirmation(page);
+    expect(await text(page, 'confirm-payment')).toBe('Credit/Debit Card');
+    await byTestId(page, 'confirm-confirm').click();
+    expect(await result(page)).toEqual({ success: true, title: 'Thank you for placing your order', text: '' });
+    await shot(page, 'card_paid');
+    const [placed] = await orders();
+    expect(placed).toMatchObject({ payment_channel: 1, payment: 'paid', total_cents: total });
+    const [charge] = await requestsTo('/payment/v3/stripe/charge_and_update');
+    // The card charge carries neither a token nor a security code.
+    expect(charge?.body).toEqual({ amount_in_cent: total, oid: placed?.oid, scenario: 'vx_eat' });
     await closeResultToOrders(page);
     expect(errors).toEqual([]);
   });

@@ -156,8 +156,8 @@ describe('a placed order, by channel', () => {
 
   it.each<[string, number, () => void, ConfirmOutcome, number]>([
     ['a refused card charge shows the reason', 1, () => (stub.replies.charge = () => json({ ev_error: 1, ev_context: 'Card declined' })), failed('Card declined'), 1],
-    ['a cancelled Apple Pay sheet charges nothing', 30, () => ApplePay.configure({ answer: 'cancel' }), failed(T.v_widgets_eats_checkout__payagain_failed), 0],
-    ['a failed Apple Pay sheet charges nothing', 30, () => ApplePay.configure({ answer: 'fail' }), failed(T.v_widgets_eats_checkout__payagain_failed), 0],
+    ['a cancelled Apple Pay sheet charges nothing', 30, () => ApplePay.configure({ answer: 'cancel' }), failed(T.v_widgets_eats_checkout__payagain_failed, 'stay'), 0],
+    ['a failed Apple Pay sheet charges nothing', 30, () => ApplePay.configure({ answer: 'fail' }), failed(T.v_widgets_eats_checkout__payagain_failed, 'stay'), 0],
     [
       'a refused Apple Pay charge closes the sheet as failed',
       30,
@@ -202,6 +202,18 @@ describe('a placed order, by channel', () => {
     expect(await confirmCheckout(deps)).toEqual(paid);
     expect(stub.bodiesTo(CHECKOUT)).toHaveLength(1);
     expect(stub.charges().map(([, b]) => b.oid)).toEqual([30001, 30001]);
+  });
+
+  it('after a cancelled Apple Pay sheet, Confirm again opens the sheet for the same order and pays it', async () => {
+    const { cart } = deps;
+    cart.paymentChannelUpdate(30);
+    ApplePay.configure({ answer: 'cancel' });
+    expect(await confirmCheckout(deps)).toEqual(failed(T.v_widgets_eats_checkout__payagain_failed, 'stay'));
+    expect([cart.orderPlaced, cart.items?.length, stub.charges()]).toEqual([true, 1, []]);
+    ApplePay.configure({ answer: 'success' });
+    expect(await confirmCheckout(deps)).toEqual(paid);
+    expect(stub.bodiesTo(CHECKOUT)).toHaveLength(1);
+    expect(stub.charges().map(([path, b]) => [path, b.oid])).toEqual([[CHARGE.applepay, 30001]]);
   });
 
   it('a double tap places one order', async () => {

@@ -183,8 +183,9 @@ async function payPlaced(cart: EatsCartBloc, retry: boolean, placement?: ServerR
 
     case CHANNEL_APPLEPAY: {
       const token = await cart.applepayToken();
-      // No token, no charge: the order stays placed and unpaid.
-      if (!token) return error(t.v_widgets_eats_checkout__payagain_failed);
+      // No token, no charge: the order stays placed and unpaid, and the customer
+      // stays on the checkout, where the next Confirm opens the sheet again for it.
+      if (!token) return error(t.v_widgets_eats_checkout__payagain_failed, 'stay');
       const res = await cart.orderPayment({ token });
       cart.applepayDone(res.error === 0);
       return chargeReply(cart, res);
