@@ -9,7 +9,6 @@ import type { EatsCartBloc } from './eats_cart_bloc';
 import { Palette } from '../theme/palette';
 
 /** The service's own coupons carry this tag colour. */
-export const OWN_COUPON_COLOR = Palette.brandRed;
 
 export class CouponBloc extends ChangeNotifier {
   /** The last reply of the list; undefined before the first and after a failed fetch. */
@@ -49,7 +48,7 @@ export function couponCardProps(coupon: JsonMap): CouponCardProps {
     rrname: str(coupon.usage_scope),
     discountt: str(coupon.name_upper),
     discountb: str(coupon.name_lower),
-    quibo: coupon.tag_color === OWN_COUPON_COLOR,
+    quibo: coupon.tag_color === Palette.brandRed,
     cdesc: str(coupon.description),
     expire: `${str(coupon.valid_from)}-${str(coupon.valid_to)}`,
   };

@@ -30,7 +30,6 @@ const IMAGES = {
 } as const;
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-export const BUBBLE_BACKGROUND = Palette.veilMid; // 0x88FFFFFF
 
 export type IntroPage = {
   pageColor: string;
@@ -84,7 +83,7 @@ function Bubble({ page, index, scrollX, width }: { page: IntroPage; index: numbe
           width: size,
           height: size,
           borderRadius: size / 2,
-          backgroundColor: BUBBLE_BACKGROUND,
+          backgroundColor: Palette.veilMid,
           alignItems: 'center',
           justifyContent: 'center',
           transform: [{ scale }],

@@ -14,7 +14,7 @@ import { AppRoot } from './app_root';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { ROOT_APP, INTRO, handOver } from './root_nav';
 import { SplashGate, adTapPath, loadAdUrl, splashNext } from './splash_logic';
-import { AppText, Palette } from '../theme';
+import { AppText, dialogShadow, Palette } from '../theme';
 import { openPath } from '../config/navigate';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -23,7 +23,6 @@ const BTN_ZH = require('../../assets/login/btn_Chinese.png');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const SPLASH_ANIMATION = { asset: 'assets/flares/quibo_splash_resize.flr', name: 'quibo_splash_resize' };
-const BRAND = Palette.brand;
 
 type AdState = { status: 'pending' } | { status: 'done'; ad: JsonMap } | { status: 'error'; message: string };
 const AdFuture = createContext<Promise<JsonMap> | null>(null);
@@ -76,7 +75,7 @@ function Spinner() {
   return (
     <Animated.View style={{ width: 40, height: 40, transform: [{ rotate }] }} testID="ad-progress">
       <Svg width={40} height={40} viewBox="0 0 40 40">
-        <Circle cx="20" cy="20" r="17" stroke={BRAND} strokeWidth={4} fill="none" strokeLinecap="round" strokeDasharray="70 37" />
+        <Circle cx="20" cy="20" r="17" stroke={Palette.brand} strokeWidth={4} fill="none" strokeLinecap="round" strokeDasharray="70 37" />
       </Svg>
     </Animated.View>
   );
@@ -237,11 +236,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.cloud,
     alignItems: 'center',
     paddingTop: 40,
-    shadowColor: Palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
+    ...dialogShadow,
   },
   dialogTitle: { fontWeight: 'bold', fontSize: 14 * 1.2, color: Palette.charcoal },
   choices: { flexDirection: 'row', alignSelf: 'flex-start', marginLeft: 35, marginTop: 30 },

@@ -24,6 +24,11 @@ export function useDesignScale(width: number, height: number, options: DesignOpt
   );
 }
 
+/** The 755 x 1334 design with the user's text size applied (restaurant, dish, cart and checkout). */
+export function useDesign755(): DesignScaler {
+  return useDesignScale(755, 1334, { allowFontScaling: true });
+}
+
 /** The scaler of the design around the caller; 755 x 1334 without text scaling where none is set. */
 export function useDesign(): DesignScaler {
   const around = useContext(DesignContext);

@@ -3,4 +3,4 @@
 export { Palette, type PaletteName } from './palette';
 export { cardShadow, dialogShadow, Gradient, GradientFill } from './look';
 export { AppText, sessionFont, type AppTextProps } from './app_text';
-export { DESIGN_755, DesignScope, useDesign, useDesignScale, type DesignSize } from './design_scale';
+export { DESIGN_755, DesignScope, useDesign, useDesign755, useDesignScale, type DesignSize } from './design_scale';

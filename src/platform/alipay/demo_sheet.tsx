@@ -10,7 +10,6 @@ import { Palette } from '../../theme';
 const subscribe = (cb: () => void) => Alipay.onPendingChange(cb);
 const snapshot = () => Alipay.pending();
 
-const COLOR = Palette.alipay;
 
 const CHOICES: DemoChoice<AlipayOutcome>[] = [
   { outcome: 'success', label: 'Pay', kind: 'main' },
@@ -46,10 +45,10 @@ export function AlipayDemoSheet() {
   const first = waiting[0];
   if (!first) return null;
   return (
-    <DemoSheet testID="alipay-demo-sheet" brand="Alipay" color={COLOR}>
+    <DemoSheet testID="alipay-demo-sheet" brand="Alipay" color={Palette.alipay}>
       <Summary order={first} />
       <DemoMeta>Confirm the payment in the wallet application.</DemoMeta>
-      <DemoChoices prefix="alipay-demo" color={COLOR} choices={CHOICES} onChoose={(o) => Alipay.respond(first.id, o)} />
+      <DemoChoices prefix="alipay-demo" color={Palette.alipay} choices={CHOICES} onChoose={(o) => Alipay.respond(first.id, o)} />
     </DemoSheet>
   );
 }

@@ -14,7 +14,6 @@ const subscribe = (cb: () => void) => ApplePay.onChange(cb);
 const snapshot = () => ApplePay.sheet();
 
 const NETWORK_NAMES: Record<string, string> = { visa: 'Visa', mastercard: 'Mastercard', interac: 'Interac', amex: 'Amex' };
-const COLOR = Palette.ink;
 
 const CHOICES: DemoChoice<ApplePayOutcome>[] = [
   { outcome: 'success', label: 'Pay', kind: 'main' },
@@ -28,7 +27,7 @@ export function ApplePayDemoSheet() {
   const { request } = sheet;
   const networks = request.networks.map((n) => NETWORK_NAMES[n] ?? n).join(' · ');
   return (
-    <DemoSheet testID="applepay-demo-sheet" brand="Apple Pay" color={COLOR}>
+    <DemoSheet testID="applepay-demo-sheet" brand="Apple Pay" color={Palette.ink}>
       {request.items.map((item, i) => (
         <DemoItem key={i} label={item.label} amount={`${request.currency} ${item.amount}`} amountTestID="applepay-demo-amount" />
       ))}
@@ -39,7 +38,7 @@ export function ApplePayDemoSheet() {
           <Text style={styles.processingText}>Processing…</Text>
         </View>
       ) : (
-        <DemoChoices prefix="applepay-demo" color={COLOR} choices={CHOICES} onChoose={(o) => ApplePay.respond(sheet.id, o)} />
+        <DemoChoices prefix="applepay-demo" color={Palette.ink} choices={CHOICES} onChoose={(o) => ApplePay.respond(sheet.id, o)} />
       )}
     </DemoSheet>
   );

@@ -7,7 +7,7 @@ import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { showDialog, useDialog } from './dialog_route';
 import { DIALOG_RESULT } from './pop_up_protocol';
-import { AppText, Palette } from '../../theme';
+import { AppText, dialogShadow, Palette } from '../../theme';
 
 /**
  * The UnionPay security-code dialog. Every opening starts with an empty field;
@@ -79,11 +79,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 14,
-    shadowColor: Palette.black,
-    shadowOpacity: 0.22,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
+    ...dialogShadow,
   },
   title: { fontSize: 16, fontWeight: '700', color: Palette.graphite },
   input: {

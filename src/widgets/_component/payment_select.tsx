@@ -13,7 +13,7 @@ import { PaymentChannelIcon } from './payment_icons';
 import { channelTap, offeredChannels } from './payment_select_rules';
 import { VxAppBar } from './vx_appbar';
 import { useWindowPage } from './window_page';
-import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
+import { AppText, cardShadow, Palette, useDesign, useDesignScale } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -122,11 +122,7 @@ const styles = StyleSheet.create({
     gap: 14,
     borderWidth: 1.5,
     borderColor: 'transparent',
-    shadowColor: Palette.black,
-    shadowOpacity: 0.06,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   rowChosen: { borderColor: Palette.brand },
   pressed: { opacity: 0.7 },

@@ -1,7 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppSession } from '../../config/app_session';
 import { type DesignScaler } from '../../util/design';
@@ -11,7 +10,7 @@ import { assetImage } from './asset_images';
 import type { CustomerProvider } from './customer_provider';
 import { showDialog, useDialog } from './dialog_route';
 import { confirm, dismiss, DIALOG_RESULT, type DialogHandle } from './pop_up_protocol';
-import { AppText, Gradient, Palette, useDesignScale } from '../../theme';
+import { AppText, dialogShadow, GradientFill, Palette, useDesignScale } from '../../theme';
 
 export type { CustomerProvider } from './customer_provider';
 
@@ -31,15 +30,6 @@ export type PopUpProps = {
   defaultText?: boolean;
   popres?: boolean;
   network?: boolean;
-};
-
-export const COLORS = {
-  scrim: Palette.scrim,
-  line: Palette.line,
-  failTitle: Palette.danger,
-  confirm: Palette.brand,
-  gradientFrom: Gradient.from,
-  gradientTo: Gradient.to,
 };
 
 const STATUS_ICONS: Record<string, string> = {
@@ -165,7 +155,7 @@ function DialogCard(p: {
         {p.header ? <HeaderPicture header={p.header} width={cardWidth} /> : null}
         {p.title ? (
           <AppText
-            size={40} d={p.d} style={[styles.title, { color: p.fail ? COLORS.failTitle : Palette.black }]}
+            size={40} d={p.d} style={[styles.title, { color: p.fail ? Palette.danger : Palette.black }]}
           >
             {p.title}
           </AppText>
@@ -177,7 +167,7 @@ function DialogCard(p: {
               alignSelf: 'center',
               width: p.d.w(630),
               height: Math.max(1, p.d.h(2)),
-              backgroundColor: p.line === 'grey' ? COLORS.line : 'transparent',
+              backgroundColor: p.line === 'grey' ? Palette.line : 'transparent',
             }}
           />
         ) : null}
@@ -247,15 +237,7 @@ function GradientButton(p: { d: DesignScaler; label: string; onPress: () => void
       onPress={p.onPress}
       style={({ pressed }) => [styles.gradient, { width, height, borderRadius: height / 2, opacity: pressed ? 0.85 : 1 }]}
     >
-      <Svg style={StyleSheet.absoluteFill} width={width} height={height}>
-        <Defs>
-          <LinearGradient id="know" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={COLORS.gradientFrom} />
-            <Stop offset="1" stopColor={COLORS.gradientTo} />
-          </LinearGradient>
-        </Defs>
-        <Rect width={width} height={height} fill="url(#know)" />
-      </Svg>
+      <GradientFill />
       <AppText size={36} d={p.d} style={[styles.label, { color: Palette.white }]}>{p.label}</AppText>
     </Pressable>
   );
@@ -264,7 +246,7 @@ function GradientButton(p: { d: DesignScaler; label: string; onPress: () => void
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: COLORS.scrim,
+    backgroundColor: Palette.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -272,11 +254,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     borderRadius: 8,
     overflow: 'hidden',
-    shadowColor: Palette.black,
-    shadowOpacity: 0.22,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
+    ...dialogShadow,
   },
   title: { fontWeight: '700', textAlign: 'center', marginTop: 16, marginHorizontal: 16 },
   text: { color: Palette.textBody, textAlign: 'center', marginHorizontal: 20, lineHeight: undefined },
@@ -284,7 +262,7 @@ const styles = StyleSheet.create({
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   button: { borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
   cancel: { backgroundColor: Palette.white, borderWidth: StyleSheet.hairlineWidth * 2, borderColor: Palette.outline },
-  confirm: { backgroundColor: COLORS.confirm },
+  confirm: { backgroundColor: Palette.brand },
   gradient: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   label: { fontWeight: '700' },
 });

@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Palette, useDesignScale } from '../../theme';
 
-export const PROMO_RED = Palette.brandRed;
 
 /** A bordered discount tag. */
 export function PromoTag({ text }: { text: string }) {
@@ -21,11 +20,11 @@ export function PromoTag({ text }: { text: string }) {
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: PROMO_RED,
+    borderColor: Palette.brandRed,
     borderRadius: 4,
     paddingHorizontal: 4,
     justifyContent: 'center',
     backgroundColor: Palette.roseTint,
   },
-  text: { color: PROMO_RED, fontWeight: '500', includeFontPadding: false },
+  text: { color: Palette.brandRed, fontWeight: '500', includeFontPadding: false },
 });

@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Blocs, useBloc } from '../../blocs/registry';
 import { UserAddrBloc, type AddrOutcome, type UserAddress } from '../../blocs/user_addr_bloc';
@@ -11,9 +10,8 @@ import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon, MapPinIcon } from '../_component/icons';
 import { RequireLoginPage } from '../_component/need_login';
-import { COLORS, showPopUp } from '../_component/pop_up';
+import { showPopUp } from '../_component/pop_up';
 import { VxAppBar } from '../_component/vx_appbar';
-import { ACCENT } from './addr_icons';
 import {
   DELETE_BACK_MS,
   failPopUp,
@@ -24,7 +22,7 @@ import {
   showHeldPopUp,
   sleep,
 } from './result_popup';
-import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
+import { AppText, cardShadow, GradientFill, Palette, useDesign, useDesignScale } from '../../theme';
 import { goBack, navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -115,7 +113,7 @@ function AddressForm() {
             style={({ pressed }) => [styles.band, { paddingHorizontal: d.w(36), paddingVertical: d.h(30) }, pressed && styles.pressed]}
             testID="form-addr-band"
           >
-            <MapPinIcon size={22} color={ACCENT} strokeWidth={2.2} />
+            <MapPinIcon size={22} color={Palette.brand} strokeWidth={2.2} />
             <AppText style={[styles.addr, { fontSize: d.sp(32) }]}>{str(target.addr)}</AppText>
           </Pressable>
           <View style={[styles.card, { marginHorizontal: d.w(30), paddingHorizontal: d.w(30) }]}>
@@ -164,15 +162,7 @@ function GradientBar({ label, onPress, testID }: { label: string; onPress: () =>
       style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
       testID={testID}
     >
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="addr-save" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={COLORS.gradientFrom} />
-            <Stop offset="1" stopColor={COLORS.gradientTo} />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill="url(#addr-save)" />
-      </Svg>
+      <GradientFill />
       <AppText size={30} d={d} style={styles.barLabel}>{label}</AppText>
     </Pressable>
   );
@@ -189,11 +179,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     borderRadius: 6,
     paddingTop: 6,
-    shadowColor: Palette.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.ruleCool },

@@ -6,11 +6,9 @@ import { Palette } from '../../theme';
 
 // The address screens' own pictures, drawn on a 24-unit grid.
 
-export const ACCENT = Palette.brand;
-export const MARKER_RED = Palette.brandRed;
 
 /** The solid marker of an address card's header. */
-export function AddressMarkIcon({ size = 24, color = MARKER_RED }: IconProps) {
+export function AddressMarkIcon({ size = 24, color = Palette.brandRed }: IconProps) {
   return (
     <GridSvg size={size}>
       <Path d="M12 2a7 7 0 00-7 7c0 5.2 7 13 7 13s7-7.8 7-13a7 7 0 00-7-7z" fill={color} />
@@ -20,7 +18,7 @@ export function AddressMarkIcon({ size = 24, color = MARKER_RED }: IconProps) {
 }
 
 /** The marker with rings of the current address row. */
-export function MarkerRadiusIcon({ size = 24, color = ACCENT }: IconProps) {
+export function MarkerRadiusIcon({ size = 24, color = Palette.brand }: IconProps) {
   return (
     <GridSvg size={size} fill="none">
       <Path d="M12 2.5a5.5 5.5 0 00-5.5 5.5c0 4.1 5.5 10 5.5 10s5.5-5.9 5.5-10A5.5 5.5 0 0012 2.5z" fill={color} />

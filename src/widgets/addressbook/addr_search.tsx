@@ -15,7 +15,7 @@ import { showDialog, useDialog } from '../_component/dialog_route';
 import { BackArrowIcon } from '../_component/icons';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { showToastMessage } from '../_component/toast_message';
-import { ACCENT, CircleOutlineIcon, EditIcon, MarkerRadiusIcon } from './addr_icons';
+import { CircleOutlineIcon, EditIcon, MarkerRadiusIcon } from './addr_icons';
 import { editAddress, setDefaultWithResult } from './address_book';
 import { PlaceSearchField, Suggestions, usePlaceSearch } from './place_search_view';
 import { Regions } from './region_view';
@@ -186,7 +186,7 @@ function SavedRow({ addr, first, index }: { addr: UserAddress; first: boolean; i
         style={styles.savedEdit}
         testID={`saved-edit-${index}`}
       >
-        <EditIcon size={20} color={ACCENT} />
+        <EditIcon size={20} color={Palette.brand} />
       </Pressable>
     </Pressable>
   );
@@ -240,11 +240,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 16,
     borderWidth: 1.5,
-    borderColor: ACCENT,
+    borderColor: Palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  regionName: { color: ACCENT, fontWeight: '600' },
+  regionName: { color: Palette.brand, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   sideField: { flex: 1, flexDirection: 'row' },
   fieldRow: { flexDirection: 'row', paddingVertical: 10 },
@@ -261,7 +261,7 @@ const styles = StyleSheet.create({
   savedPressed: { backgroundColor: Palette.page },
   savedMark: { alignItems: 'center' },
   savedLabel: { marginTop: 4, color: Palette.iconGrey, textAlign: 'center' },
-  savedLabelOn: { color: ACCENT, fontWeight: '600' },
+  savedLabelOn: { color: Palette.brand, fontWeight: '600' },
   savedText: { flex: 1, marginLeft: 4 },
   savedName: { color: Palette.ink, fontWeight: '600' },
   savedAddr: { marginTop: 3, color: Palette.textDim },
@@ -271,5 +271,5 @@ const styles = StyleSheet.create({
   noticeTitle: { fontSize: 22, fontWeight: '600', color: Palette.black, marginTop: 16 },
   noticeText: { fontSize: 15, color: Palette.textDeep, textAlign: 'center', marginTop: 10, marginHorizontal: 22, lineHeight: 21 },
   ok: { marginTop: 20, paddingHorizontal: 36, paddingVertical: 8 },
-  okLabel: { color: ACCENT, fontSize: 18, fontWeight: '700' },
+  okLabel: { color: Palette.brand, fontSize: 18, fontWeight: '700' },
 });

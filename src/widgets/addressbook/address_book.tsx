@@ -11,9 +11,9 @@ import { BackArrowIcon } from '../_component/icons';
 import { LoadFailedView } from '../_component/load_failed';
 import { showPopUp } from '../_component/pop_up';
 import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
-import { ACCENT, AddIcon, AddressMarkIcon, EditIcon } from './addr_icons';
+import { AddIcon, AddressMarkIcon, EditIcon } from './addr_icons';
 import { DEFAULT_RESULT_MS, outcomeAfter, resultPopUp } from './result_popup';
-import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
+import { AppText, cardShadow, Palette, useDesign, useDesignScale } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -167,7 +167,7 @@ function EmptyCard() {
         title={AppSession.i18n.v_widgets_addressbook__newaddr}
         action={
           <IconButton label="add" onPress={() => navigate(Routes.search_side, { params: { addr: '' } })} testID="addr-add">
-            <AddIcon size={22} color={ACCENT} />
+            <AddIcon size={22} color={Palette.brand} />
           </IconButton>
         }
       />
@@ -182,13 +182,9 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', color: Palette.ink, marginTop: 18, marginBottom: 10 },
   card: { backgroundColor: Palette.white, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 12, marginBottom: 12 },
   // The border takes its width from the padding, so both kinds of card line up.
-  homeCard: { borderWidth: 2, borderColor: ACCENT, paddingHorizontal: 12, paddingVertical: 10 },
+  homeCard: { borderWidth: 2, borderColor: Palette.brand, paddingHorizontal: 12, paddingVertical: 10 },
   otherCard: {
-    shadowColor: Palette.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...cardShadow,
   },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
   cardTitle: { flex: 1, marginLeft: 8, fontWeight: '600', color: Palette.charcoal },
@@ -204,7 +200,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 999,
     borderWidth: 1,
-    borderColor: ACCENT,
+    borderColor: Palette.brand,
   },
-  defaultLabel: { color: ACCENT, fontWeight: '600' },
+  defaultLabel: { color: Palette.brand, fontWeight: '600' },
 });

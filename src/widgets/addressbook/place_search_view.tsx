@@ -5,7 +5,6 @@ import { AppSession } from '../../config/app_session';
 import { str } from '../../util/json';
 import { newSessionToken, PlaceSearch, type AutocompleteReply, type Prediction } from '../../util/places_client';
 import { MapPinIcon, SearchIcon } from '../_component/icons';
-import { ACCENT } from './addr_icons';
 import { AppText, Palette, useDesign } from '../../theme';
 
 /** One search per opening of a screen, with its own session token; gone with the screen. */
@@ -42,7 +41,7 @@ export function PlaceSearchField({ search, testID = 'place-input' }: { search: P
         numberOfLines={1}
         testID={testID}
       />
-      {search.searching ? <ActivityIndicator size="small" color={ACCENT} testID="place-searching" /> : null}
+      {search.searching ? <ActivityIndicator size="small" color={Palette.brand} testID="place-searching" /> : null}
     </View>
   );
 }
@@ -54,7 +53,7 @@ export function Suggestions({ search, onPick }: { search: PlaceSearch; onPick: (
   if (rows.length === 0) {
     return search.searching ? (
       <View style={styles.progress}>
-        <ActivityIndicator color={ACCENT} />
+        <ActivityIndicator color={Palette.brand} />
       </View>
     ) : null;
   }

@@ -5,7 +5,6 @@ import { CURRENT_MARK, loadRegionView, pickRegion, regionRows, type RegionView }
 import { AppFont } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
 import { log } from '../../util/log';
-import { ACCENT } from './addr_icons';
 import { AppText, Palette, useDesign } from '../../theme';
 
 /**
@@ -35,7 +34,7 @@ export function Regions({ build }: { build: number }) {
   if (!view) {
     return (
       <View style={styles.centre} testID="regions-loading">
-        <ActivityIndicator size="large" color={ACCENT} />
+        <ActivityIndicator size="large" color={Palette.brand} />
       </View>
     );
   }
@@ -92,5 +91,5 @@ const styles = StyleSheet.create({
   rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.ruleCool },
   pressed: { backgroundColor: Palette.page },
   name: { color: Palette.ink, fontWeight: '500' },
-  mark: { color: ACCENT, fontWeight: '600' },
+  mark: { color: Palette.brand, fontWeight: '600' },
 });

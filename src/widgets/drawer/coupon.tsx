@@ -9,10 +9,8 @@ import { AppSession } from '../../config/app_session';
 import { DesignScaler } from '../../util/design';
 import { log } from '../../util/log';
 import { showPopUp } from '../_component/pop_up';
-import { AppText, Palette, useDesignScale } from '../../theme';
+import { AppText, cardShadow, Palette, useDesignScale } from '../../theme';
 
-export const OWN_ACCENT = Palette.brandRed;
-export const OTHER_ACCENT = Palette.azure;
 
 export type CouponProps = {
   cid?: string;
@@ -46,7 +44,7 @@ export function Coupon(props: CouponProps) {
   const navigation = useContext(NavigationContext);
   const d = useDesign1125();
   const [working, setWorking] = useState(false);
-  const accent = props.quibo ? OWN_ACCENT : OTHER_ACCENT;
+  const accent = props.quibo ? Palette.brandRed : Palette.azure;
   const usable = cart.fromCheckout === true && props.status === 0;
 
   const onUse = () => {
@@ -114,11 +112,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.white,
     borderRadius: 10,
     overflow: 'hidden',
-    shadowColor: Palette.black,
-    shadowOpacity: 0.1,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...cardShadow,
   },
   strip: {},
   scope: { color: Palette.white, fontWeight: '700' },

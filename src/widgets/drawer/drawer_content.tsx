@@ -25,12 +25,10 @@ import {
 } from './drawer_actions';
 import { drawerPicture } from './drawer_assets';
 import { useGiftCardCount } from './drawer_links';
-import { AppText, Palette } from '../../theme';
+import { AppText, dialogShadow, Palette } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
-const ORANGE = Palette.brand;
-const INK = Palette.textBody;
 
 /** The coupon circle: valid_count while the reply lists any coupon, else "0" (also with no reply). */
 export function couponCount(data: ServerReply | undefined): string {
@@ -297,7 +295,7 @@ const badgeSize = (n: number) => ({ width: n, height: n, borderRadius: n / 2 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Palette.white },
-  header: { overflow: 'hidden', backgroundColor: ORANGE },
+  header: { overflow: 'hidden', backgroundColor: Palette.brand },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
@@ -307,28 +305,24 @@ const styles = StyleSheet.create({
   headerName: { color: Palette.white, fontWeight: '700' },
   pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
   pressed: { opacity: 0.8 },
-  count: { backgroundColor: ORANGE, alignItems: 'center', justifyContent: 'center' },
+  count: { backgroundColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
   countText: { color: Palette.white, fontWeight: '700' },
-  pillText: { color: INK, fontWeight: '600' },
+  pillText: { color: Palette.textBody, fontWeight: '600' },
   entry: { flexDirection: 'row', alignItems: 'center' },
   entryPressed: { backgroundColor: Palette.snow },
-  entryText: { color: INK },
+  entryText: { color: Palette.textBody },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.rule },
   scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
   card: {
     backgroundColor: Palette.white,
     borderRadius: 10,
     alignItems: 'center',
-    shadowColor: Palette.black,
-    shadowOpacity: 0.22,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
+    ...dialogShadow,
   },
   close: { position: 'absolute' },
   cardTitle: { color: Palette.ink, fontWeight: '700' },
   cardDesc: { color: Palette.textFaint },
   choices: { flexDirection: 'row', alignItems: 'flex-start' },
   choice: { alignItems: 'center' },
-  choiceText: { color: INK, fontWeight: '600' },
+  choiceText: { color: Palette.textBody, fontWeight: '600' },
 });

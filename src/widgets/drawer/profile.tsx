@@ -24,7 +24,6 @@ import { AppText, Palette, useDesignScale } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { pathTo, Routes } from '../../config/routes';
 
-const ORANGE = Palette.brand;
 
 // The result check runs once per update of the screens from above, however
 // many profile screens are stacked, and not while its pop-ups still show.
@@ -339,7 +338,7 @@ const styles = StyleSheet.create({
   rowValue: { flex: 1, marginRight: 10 },
   valueText: { fontSize: 14, color: Palette.greySoft },
   rowEnd: { fontSize: 14, fontWeight: '600' },
-  editText: { color: ORANGE },
+  editText: { color: Palette.brand },
   section: { backgroundColor: Palette.pageCool, paddingTop: 18, flexGrow: 1 },
   sectionTitle: { fontSize: 13, color: Palette.muted, paddingHorizontal: 20, paddingBottom: 10 },
   wechatRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.ruleSoft },
@@ -354,7 +353,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  badgeText: { color: ORANGE, fontWeight: '800' },
+  badgeText: { color: Palette.brand, fontWeight: '800' },
   close: { position: 'absolute', left: 12 },
   closeImage: { width: 34, height: 34 },
   inputBox: { backgroundColor: Palette.fog, borderRadius: 6, paddingHorizontal: 12, height: 44, justifyContent: 'center' },

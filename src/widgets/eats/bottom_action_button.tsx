@@ -17,10 +17,8 @@ import { openCvvDialog } from '../_component/cvv_dialog';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { CardIcon, DeliveryMethodIcon, PhoneIcon, PinIcon, UserIcon } from './checkout_icons';
-import { CK } from './checkout_look';
 import { RrAssets } from './rr_assets';
-import { useDesign755 } from './rr_look';
-import { AppText, Palette } from '../../theme';
+import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -133,7 +131,7 @@ export function comfirm_context(
 ): ReactNode {
   const t = AppSession.i18n;
   const home = addr.home;
-  const icon = { size: 18, color: CK.accent };
+  const icon = { size: 18, color: Palette.brand };
   return (
     <View>
       <ConfirmRow icon={<UserIcon {...icon} />} text={str(home.name)} testID="confirm-name" />
@@ -147,7 +145,7 @@ export function comfirm_context(
       />
       <View style={styles.confirmTotalRow}>
         <AppText style={styles.confirmTotalLabel}>{t.v_widgets_eats_checkout__total + ':  '}</AppText>
-        <ShowCheckOut text={shownTotalText(cart.current_case, cart.tips_info, cart.dltype)} color={CK.accent} testID="confirm-total" />
+        <ShowCheckOut text={shownTotalText(cart.current_case, cart.tips_info, cart.dltype)} color={Palette.brand} testID="confirm-total" />
       </View>
       <View style={styles.confirmButtons}>
         <Pressable onPress={actions.back} accessibilityRole="button" style={({ pressed }) => [styles.backButton, pressed && styles.pressed]} testID="confirm-back">
@@ -293,7 +291,7 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 520,
     borderRadius: 28,
-    backgroundColor: CK.accent,
+    backgroundColor: Palette.brand,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
@@ -309,36 +307,32 @@ const styles = StyleSheet.create({
   typeText: { color: Palette.white, fontWeight: '700' },
   barLabel: { flex: 1, color: Palette.white, fontWeight: '800' },
   total: { fontWeight: '800' },
-  scrim: { flex: 1, backgroundColor: CK.scrim, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   card: {
     width: '100%',
     maxWidth: 340,
     backgroundColor: Palette.white,
     borderRadius: 10,
     overflow: 'hidden',
-    shadowColor: Palette.black,
-    shadowOpacity: 0.22,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
+    ...dialogShadow,
   },
   picture: { width: '100%', aspectRatio: 900 / 420 },
-  cardTitle: { fontSize: 18, fontWeight: '700', color: CK.ink, textAlign: 'center', marginTop: 18, marginHorizontal: 18 },
+  cardTitle: { fontSize: 18, fontWeight: '700', color: Palette.graphite, textAlign: 'center', marginTop: 18, marginHorizontal: 18 },
   cardText: { fontSize: 15, lineHeight: 21, color: Palette.textDeep, textAlign: 'center', marginTop: 10, marginHorizontal: 20 },
-  okButton: { alignSelf: 'center', marginVertical: 20, paddingHorizontal: 36, paddingVertical: 10, borderRadius: 20, backgroundColor: CK.accent },
+  okButton: { alignSelf: 'center', marginVertical: 20, paddingHorizontal: 36, paddingVertical: 10, borderRadius: 20, backgroundColor: Palette.brand },
   okText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
   confirmCard: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 18 },
-  confirmTitle: { fontSize: 19, fontWeight: '800', color: CK.ink, textAlign: 'center' },
-  confirmDivider: { height: 1, backgroundColor: CK.line, marginVertical: 14 },
+  confirmTitle: { fontSize: 19, fontWeight: '800', color: Palette.graphite, textAlign: 'center' },
+  confirmDivider: { height: 1, backgroundColor: Palette.warmLine, marginVertical: 14 },
   confirmRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
   confirmIcon: { width: 28, paddingTop: 1 },
-  confirmText: { flex: 1, color: CK.ink, fontWeight: '600' },
+  confirmText: { flex: 1, color: Palette.graphite, fontWeight: '600' },
   confirmTotalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 12 },
-  confirmTotalLabel: { fontSize: 16, fontWeight: '700', color: CK.ink },
+  confirmTotalLabel: { fontSize: 16, fontWeight: '700', color: Palette.graphite },
   confirmButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 14 },
   backButton: { flex: 1, height: 44, borderRadius: 22, borderWidth: 1, borderColor: Palette.outline, alignItems: 'center', justifyContent: 'center' },
   backText: { color: Palette.muted, fontWeight: '700', fontSize: 15 },
-  confirmButton: { flex: 1, height: 44, borderRadius: 22, backgroundColor: CK.accent, alignItems: 'center', justifyContent: 'center' },
+  confirmButton: { flex: 1, height: 44, borderRadius: 22, backgroundColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
   confirmButtonText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
   closeButton: { marginTop: 22, width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   closePicture: { width: 48, height: 48 },

@@ -16,9 +16,8 @@ import type { PopUpProps } from '../_component/pop_up';
 import { showToastMessage } from '../_component/toast_message';
 import { checkoutGate } from './checkout_gate';
 import { RrAssets } from './rr_assets';
-import { RR, useDesign755 } from './rr_look';
 import { SwipeRow } from './swipe_row';
-import { AppText, Palette } from '../../theme';
+import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -329,7 +328,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-  badgeText: { color: RR.accent, fontWeight: '800', fontSize: 12 },
+  badgeText: { color: Palette.brand, fontWeight: '800', fontSize: 12 },
   fill: { flex: 1, justifyContent: 'flex-end' },
   scrim: { backgroundColor: Palette.scrimLight },
   sheet: {
@@ -345,28 +344,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: 1,
-    borderBottomColor: RR.line,
+    borderBottomColor: Palette.warmLine,
   },
   closePicture: { width: 30, height: 30 },
-  title: { flex: 1, textAlign: 'center', fontWeight: '700', color: RR.ink },
-  counter: { color: RR.grey, fontWeight: '600' },
+  title: { flex: 1, textAlign: 'center', fontWeight: '700', color: Palette.graphite },
+  counter: { color: Palette.grey, fontWeight: '600' },
   line: { paddingHorizontal: 18, paddingVertical: 12, backgroundColor: Palette.white },
-  lineDivider: { borderBottomWidth: 1, borderBottomColor: RR.line },
+  lineDivider: { borderBottomWidth: 1, borderBottomColor: Palette.warmLine },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  lineName: { fontWeight: '700', color: RR.ink, flexShrink: 1 },
-  linePrice: { color: RR.ink, fontWeight: '700' },
+  lineName: { fontWeight: '700', color: Palette.graphite, flexShrink: 1 },
+  linePrice: { color: Palette.graphite, fontWeight: '700' },
   toppingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, paddingLeft: 10 },
-  toppingName: { color: RR.grey, flexShrink: 1, marginRight: 12 },
-  toppingPrice: { color: RR.grey },
+  toppingName: { color: Palette.grey, flexShrink: 1, marginRight: 12 },
+  toppingPrice: { color: Palette.grey },
   stepper: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 12, marginTop: 8 },
-  amount: { fontWeight: '800', color: RR.ink, minWidth: 18, textAlign: 'center' },
+  amount: { fontWeight: '800', color: Palette.graphite, minWidth: 18, textAlign: 'center' },
   empty: { alignItems: 'center', paddingTop: 40 },
   emptyPicture: { width: 160, height: 120 },
-  emptyText: { marginTop: 12, color: RR.grey, fontSize: 15 },
-  bar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: RR.line },
+  emptyText: { marginTop: 12, color: Palette.grey, fontSize: 15 },
+  bar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Palette.warmLine },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  total: { fontWeight: '800', color: RR.ink },
-  checkout: { backgroundColor: RR.accent },
+  total: { fontWeight: '800', color: Palette.graphite },
+  checkout: { backgroundColor: Palette.brand },
   checkoutText: { color: Palette.white, fontWeight: '800' },
   popScrim: { flex: 1, backgroundColor: Palette.scrimDeep, alignItems: 'center', justifyContent: 'center' },
   popCard: {
@@ -374,11 +373,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
     paddingBottom: 20,
-    shadowColor: Palette.black,
-    shadowOpacity: 0.22,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
+    ...dialogShadow,
   },
   popPicture: { width: '100%', aspectRatio: 900 / 420 },
   popTitle: { fontWeight: '700', textAlign: 'center', marginTop: 16, marginHorizontal: 16 },
@@ -387,6 +382,6 @@ const styles = StyleSheet.create({
   popButton: { borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   popCancel: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.outline },
   popCancelText: { color: Palette.muted, fontWeight: '700' },
-  popConfirm: { backgroundColor: RR.accent },
+  popConfirm: { backgroundColor: Palette.brand },
   popConfirmText: { color: Palette.white, fontWeight: '700' },
 });

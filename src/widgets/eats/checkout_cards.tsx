@@ -12,10 +12,8 @@ import { showDialog, useDialog } from '../_component/dialog_route';
 import { PaymentChannelIcon } from '../_component/payment_icons';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { ChevronRightIcon, CouponTicketIcon, InfoIcon, WalletIcon } from './checkout_icons';
-import { CK } from './checkout_look';
 import { feeLines, feeTotal, serviceNotice } from './checkout_rules';
-import { useDesign755 } from './rr_look';
-import { AppText, Palette } from '../../theme';
+import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -176,7 +174,7 @@ ServiceNotice.show = (customTips: boolean): Promise<string | undefined> => showD
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, paddingHorizontal: 18, paddingVertical: 16, gap: 10 },
   pressed: { opacity: 0.7 },
-  rowTitle: { flex: 1, fontWeight: '700', color: CK.ink },
+  rowTitle: { flex: 1, fontWeight: '700', color: Palette.graphite },
   card: { backgroundColor: Palette.white, paddingHorizontal: 18, paddingVertical: 14 },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   methodRow: {
@@ -187,22 +185,22 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: CK.line,
+    borderColor: Palette.warmLine,
     gap: 12,
   },
   methodText: { flex: 1 },
-  methodName: { fontWeight: '700', color: CK.ink },
-  methodNumber: { fontWeight: '700', color: CK.grey, marginTop: 2, letterSpacing: 0.5 },
-  promoBand: { marginTop: 10, backgroundColor: CK.promoBand, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8 },
-  promoText: { color: CK.promo, fontWeight: '700' },
+  methodName: { fontWeight: '700', color: Palette.graphite },
+  methodNumber: { fontWeight: '700', color: Palette.grey, marginTop: 2, letterSpacing: 0.5 },
+  promoBand: { marginTop: 10, backgroundColor: Palette.promoBand, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8 },
+  promoText: { color: Palette.brandCoral, fontWeight: '700' },
   feeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5 },
   feeLabelRow: { flexDirection: 'row', alignItems: 'center' },
-  feeText: { color: CK.grey },
-  accentText: { color: CK.accent, fontWeight: '600' },
+  feeText: { color: Palette.grey },
+  accentText: { color: Palette.brand, fontWeight: '600' },
   info: { marginLeft: 6, padding: 2 },
-  feeDivider: { height: 1, backgroundColor: CK.line, marginVertical: 8 },
+  feeDivider: { height: 1, backgroundColor: Palette.warmLine, marginVertical: 8 },
   totalText: { color: Palette.black, fontWeight: '800' },
-  scrim: { flex: 1, backgroundColor: CK.scrim, alignItems: 'center', justifyContent: 'center' },
+  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
   notice: {
     width: 310,
     minHeight: 250,
@@ -211,12 +209,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     justifyContent: 'center',
     alignItems: 'center',
-    shadowColor: Palette.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 14,
-    shadowOffset: { width: 0, height: 5 },
-    elevation: 10,
+    ...dialogShadow,
   },
-  noticeTitle: { fontSize: 18, fontWeight: '700', color: CK.ink, textAlign: 'center' },
+  noticeTitle: { fontSize: 18, fontWeight: '700', color: Palette.graphite, textAlign: 'center' },
   noticeBody: { fontSize: 15, lineHeight: 22, color: Palette.textDeep, textAlign: 'center' },
 });

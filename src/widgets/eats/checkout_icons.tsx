@@ -6,9 +6,8 @@ import { Palette } from '../../theme';
 
 // The checkout's own line icons and pictures, drawn on a 24-unit grid.
 
-export const CHECKOUT_ACCENT = Palette.brand;
 
-function Line({ size = 24, color = CHECKOUT_ACCENT, strokeWidth = 2, children }: IconProps & { children: React.ReactNode }) {
+function Line({ size = 24, color = Palette.brand, strokeWidth = 2, children }: IconProps & { children: React.ReactNode }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round">
       {children}
@@ -83,7 +82,7 @@ export function InfoIcon({ size = 16, color = Palette.lightGrey }: IconProps) {
   );
 }
 
-export function ChevronRightIcon({ size = 18, color = CHECKOUT_ACCENT }: IconProps) {
+export function ChevronRightIcon({ size = 18, color = Palette.brand }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round">
       <Path d="M9 18l6-6-6-6" />

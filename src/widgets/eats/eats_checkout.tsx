@@ -19,13 +19,11 @@ import { useWindowPage } from '../_component/window_page';
 import { BottomActionButton } from './bottom_action_button';
 import { DiscountCard, FeeSummaryCard, PaymentMethodCard } from './checkout_cards';
 import { CouponCancelIcon, EditSquareIcon, PhoneIcon, PinIcon, UserIcon } from './checkout_icons';
-import { CK } from './checkout_look';
 import { hasActiveDiscounts } from './checkout_rules';
 import { OrderItems } from './order_items';
-import { useDesign755 } from './rr_look';
 import { slidableController } from './swipe_row';
 import { TipsCard } from './tips_card';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -98,7 +96,7 @@ function CheckoutHeader() {
   const delivery = cart.dltype === 1;
   const selected = !!AppSession.uaid;
   const home = addr.home;
-  const icon = { size: 18, color: CK.accent };
+  const icon = { size: 18, color: Palette.brand };
   return (
     <View style={styles.header} testID="checkout-header">
       <AppText style={[styles.rrName, { fontSize: d.sp(40) }]} numberOfLines={2} testID="checkout-rr-name">
@@ -106,7 +104,7 @@ function CheckoutHeader() {
       </AppText>
       <View style={styles.typeRow}>
         <Image source={delivery ? TYPE_PICTURES.delivery : TYPE_PICTURES.pickup} style={styles.typePicture} contentFit="contain" />
-        <View style={[styles.badge, { backgroundColor: delivery ? CK.accent : CK.pickup }]} testID="checkout-dltype-badge">
+        <View style={[styles.badge, { backgroundColor: delivery ? Palette.brand : Palette.pickup }]} testID="checkout-dltype-badge">
           <AppText style={[styles.badgeText, { fontSize: d.sp(24) }]}>
             {delivery ? t.v_widgets_eats_checkout__delivery : t.v_widgets_eats_checkout__pickup}
           </AppText>
@@ -200,22 +198,22 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tapArea: { cursor: 'auto' } as object,
   header: { backgroundColor: Palette.white, paddingHorizontal: 18, paddingTop: 8, paddingBottom: 16, gap: 12 },
-  rrName: { fontWeight: '800', color: CK.ink },
+  rrName: { fontWeight: '800', color: Palette.graphite },
   typeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   typePicture: { width: 28, height: 28 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { color: Palette.white, fontWeight: '700' },
-  switchText: { color: CK.link, fontWeight: '600' },
+  switchText: { color: Palette.link, fontWeight: '600' },
   infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  infoText: { flex: 1, fontWeight: '700', color: CK.ink },
+  infoText: { flex: 1, fontWeight: '700', color: Palette.graphite },
   addrButton: { padding: 4 },
-  band: { backgroundColor: CK.band, paddingHorizontal: 18, paddingVertical: 6 },
+  band: { backgroundColor: Palette.band, paddingHorizontal: 18, paddingVertical: 6 },
   emptyBand: { height: 10, paddingVertical: 0 },
-  bandText: { color: CK.lightGrey },
+  bandText: { color: Palette.lightGrey },
   cards: { backgroundColor: Palette.white },
   coupon: { paddingHorizontal: 18, gap: 8 },
-  couponText: { color: CK.accent, fontWeight: '700' },
+  couponText: { color: Palette.brand, fontWeight: '700' },
   couponCancel: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 6 },
-  couponCancelText: { color: CK.grey, fontWeight: '600' },
-  divider: { height: 1, backgroundColor: CK.line },
+  couponCancelText: { color: Palette.grey, fontWeight: '600' },
+  divider: { height: 1, backgroundColor: Palette.warmLine },
 });

@@ -24,7 +24,6 @@ import { navigate, openPath } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
 export const NOTICE_CHECK_MS = 3000;
-const ORANGE = Palette.brand;
 const TOP_BAR = 60;
 const UNDER_HEADER = 140;
 
@@ -208,7 +207,7 @@ function HomeHeader({
           active
           icon={button ? (buttonIcon ? { uri: buttonIcon } : undefined) : FeedAssets.game}
           label={button ? str(button.description) : AppSession.i18n.v_widgets_eats__festival}
-          labelStyle={{ fontSize: d.sp(32), color: ORANGE }}
+          labelStyle={{ fontSize: d.sp(32), color: Palette.brand }}
           onPress={third}
           shrink
         />
@@ -363,7 +362,7 @@ const styles = StyleSheet.create({
   chipIcon: { width: 36, height: 36, marginRight: 10 },
   chipLabel: { fontWeight: '700', color: Palette.graphite, flexShrink: 1 },
   dealsTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  dealsBar: { width: 10, height: 20, backgroundColor: ORANGE, borderRadius: 2, marginRight: 10 },
+  dealsBar: { width: 10, height: 20, backgroundColor: Palette.brand, borderRadius: 2, marginRight: 10 },
   dealsText: { fontWeight: '700', color: Palette.graphite },
   empty: { alignItems: 'center', paddingHorizontal: 40, paddingTop: 24, paddingBottom: 48 },
   emptyPlate: {
@@ -384,6 +383,6 @@ const styles = StyleSheet.create({
   noticeBody: { padding: 20, alignItems: 'center' },
   noticeTitle: { fontSize: 22, fontWeight: '600', color: Palette.graphite, marginBottom: 8 },
   noticeMessage: { fontSize: 15, color: Palette.slate, textAlign: 'center', lineHeight: 21 },
-  noticeOk: { marginTop: 18, backgroundColor: ORANGE, borderRadius: 22, paddingVertical: 10, paddingHorizontal: 48 },
+  noticeOk: { marginTop: 18, backgroundColor: Palette.brand, borderRadius: 22, paddingVertical: 10, paddingHorizontal: 48 },
   noticeOkText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Path } from 'react-native-svg';
 
 import { webAddress } from '../../blocs/eats_ads_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
@@ -19,8 +19,7 @@ import { LoadFailedView } from '../_component/load_failed';
 import { showToastMessage } from '../_component/toast_message';
 import { RrAssets } from './rr_assets';
 import { routeInt } from './rr_main_rules';
-import { RR } from './rr_look';
-import { AppText, Palette, useDesignScale } from '../../theme';
+import { AppText, GradientFill, Palette, useDesignScale } from '../../theme';
 import { goBack } from '../../config/navigate';
 
 const HEADER_WITH_PICTURE = 640;
@@ -125,7 +124,7 @@ function MultiOption({ option, d, dish }: { option: ToppingOption; d: DesignScal
           accessibilityLabel="remove"
           testID={`topping-remove-${option.tp_id}`}
         >
-          <RemoveIcon size={25} color={RR.accent} />
+          <RemoveIcon size={25} color={Palette.brand} />
         </Pressable>
       )}
     </View>
@@ -207,7 +206,7 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
               testID="dish-load-failed"
             />
           ) : (
-            <ActivityIndicator color={RR.accent} />
+            <ActivityIndicator color={Palette.brand} />
           )}
         </View>
         {closeButton}
@@ -335,15 +334,7 @@ function AddBar({ amount, total, onPress, d }: { amount: number; total: string; 
   return (
     <View style={styles.addWrap} pointerEvents="box-none">
       <Pressable onPress={onPress} style={({ pressed }) => [styles.addBar, { height: Math.max(52, d.h(100)) }, pressed && { opacity: 0.9 }]} accessibilityRole="button" testID="dish-add">
-        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 10">
-          <Defs>
-            <LinearGradient id="add" x1="0" y1="0" x2="1" y2="0">
-              <Stop offset="0" stopColor={RR.gradientFrom} />
-              <Stop offset="1" stopColor={RR.gradientTo} />
-            </LinearGradient>
-          </Defs>
-          <Rect width="100" height="10" fill="url(#add)" />
-        </Svg>
+        <GradientFill />
         <AppText size={40} d={d} style={styles.addText} testID="dish-add-label">
           {addToCartText(AppSession.i18n.v_widgets_eats_item_topping__add_to_cart, amount)}
         </AppText>
@@ -358,7 +349,7 @@ function AddBar({ amount, total, onPress, d }: { amount: number; total: string; 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   fill: { flex: 1 },
-  loadingHeader: { backgroundColor: RR.placeholder },
+  loadingHeader: { backgroundColor: Palette.placeholder },
   loadingBody: { flex: 1, alignItems: 'center', paddingTop: 60 },
   close: { position: 'absolute', left: 10, width: CLOSE_SIZE, height: CLOSE_SIZE },
   pinnedBar: {
@@ -374,27 +365,27 @@ const styles = StyleSheet.create({
   },
   info: {},
   name: { fontWeight: '700', color: Palette.black },
-  mtr: { color: RR.grey },
+  mtr: { color: Palette.grey },
   desc: { fontWeight: '700', color: Palette.textBody },
-  basePrice: { fontWeight: '700', color: RR.accent },
+  basePrice: { fontWeight: '700', color: Palette.brand },
   group: {},
   groupHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   groupName: { fontWeight: '700', color: Palette.black, flexShrink: 1 },
-  required: { backgroundColor: RR.required, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  required: { backgroundColor: Palette.brandRed, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   requiredText: { color: Palette.white, fontWeight: '600' },
   radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: Palette.divider, alignItems: 'center', justifyContent: 'center' },
-  radioOn: { borderColor: RR.accent },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: RR.accent },
-  optionName: { flex: 1, color: RR.grey },
-  optionPriceBold: { fontWeight: '700', color: RR.ink },
-  optionPrice: { color: RR.ink },
+  radioOn: { borderColor: Palette.brand },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.brand },
+  optionName: { flex: 1, color: Palette.grey },
+  optionPriceBold: { fontWeight: '700', color: Palette.graphite },
+  optionPrice: { color: Palette.graphite },
   multiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, paddingRight: 4, borderRadius: 10 },
   multiRowOn: { backgroundColor: Palette.brandPaleTint },
-  qtyMark: { position: 'absolute', top: 2, left: 4, color: RR.accent, fontSize: 16, fontWeight: '700' },
+  qtyMark: { position: 'absolute', top: 2, left: 4, color: Palette.brand, fontSize: 16, fontWeight: '700' },
   remove: { position: 'absolute', right: 80 - 60, top: 0, bottom: 0, justifyContent: 'center' },
-  range: { color: RR.grey },
-  divider: { height: 1, backgroundColor: RR.line, marginTop: 14, marginBottom: 20 },
+  range: { color: Palette.grey },
+  divider: { height: 1, backgroundColor: Palette.warmLine, marginTop: 14, marginBottom: 20 },
   stepper: {
     alignSelf: 'center',
     width: 200,

@@ -8,8 +8,7 @@ import { useBloc } from '../../blocs/registry';
 import { str } from '../../util/json';
 import { receivedPriceText } from '../../util/money';
 import { webAddress } from '../../blocs/eats_ads_bloc';
-import { RR, useDesign755 } from './rr_look';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -74,15 +73,15 @@ export const MenuItem = memo(function MenuItem({ dish }: { dish: MenuDish }) {
 });
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: RR.surface },
+  row: { backgroundColor: Palette.white },
   pressed: { backgroundColor: Palette.brandTint },
   content: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 16 },
-  qty: { color: RR.accent, fontWeight: '700' },
+  qty: { color: Palette.brand, fontWeight: '700' },
   texts: {},
-  name: { color: RR.ink, fontWeight: '500' },
-  mtr: { color: RR.grey },
-  price: { color: RR.accent, fontWeight: '700' },
+  name: { color: Palette.graphite, fontWeight: '500' },
+  mtr: { color: Palette.grey },
+  price: { color: Palette.brand, fontWeight: '700' },
   picture: { borderRadius: 10, overflow: 'hidden' },
-  noPicture: { backgroundColor: RR.placeholder },
-  divider: { height: 1, backgroundColor: RR.line, marginLeft: 6, marginRight: 16, marginTop: 4, marginBottom: 5 },
+  noPicture: { backgroundColor: Palette.placeholder },
+  divider: { height: 1, backgroundColor: Palette.warmLine, marginLeft: 6, marginRight: 16, marginTop: 4, marginBottom: 5 },
 });

@@ -12,10 +12,8 @@ import { linePriceText, lineToppingText } from '../../util/money';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { discountNames, dividerAfter } from './checkout_rules';
-import { CK } from './checkout_look';
-import { useDesign755 } from './rr_look';
 import { SwipeRow, slidableController } from './swipe_row';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesign755 } from '../../theme';
 
 /** The one controller of the checkout's swipe rows: at most one row stands open. */
 export type SlideController = typeof slidableController;
@@ -153,7 +151,7 @@ export function Comment({ cart }: { cart: EatsCartBloc }) {
         defaultValue={str(cart.comment)}
         onChangeText={(text) => Blocs.get(EatsCartBloc).commentUpdate(text)}
         placeholder={AppSession.i18n.v_widgets_eats_checkout__comment}
-        placeholderTextColor={CK.lightGrey}
+        placeholderTextColor={Palette.lightGrey}
         multiline
         numberOfLines={5}
         textAlignVertical="top"
@@ -167,20 +165,20 @@ export function Comment({ cart }: { cart: EatsCartBloc }) {
 const styles = StyleSheet.create({
   section: { backgroundColor: Palette.white, paddingBottom: 16 },
   line: { flexDirection: 'row', paddingHorizontal: 18, paddingVertical: 12, backgroundColor: Palette.white },
-  amount: { fontWeight: '700', color: CK.ink, minWidth: 38 },
+  amount: { fontWeight: '700', color: Palette.graphite, minWidth: 38 },
   lineBody: { flex: 1, marginLeft: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  name: { fontWeight: '700', color: CK.ink, flexShrink: 1 },
-  price: { color: CK.ink, fontWeight: '600' },
+  name: { fontWeight: '700', color: Palette.graphite, flexShrink: 1 },
+  price: { color: Palette.graphite, fontWeight: '600' },
   toppingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  toppingName: { color: CK.grey, flexShrink: 1, marginRight: 12 },
-  toppingPrice: { color: CK.grey },
-  divider: { height: 1, backgroundColor: CK.line, marginHorizontal: 18 },
+  toppingName: { color: Palette.grey, flexShrink: 1, marginRight: 12 },
+  toppingPrice: { color: Palette.grey },
+  divider: { height: 1, backgroundColor: Palette.warmLine, marginHorizontal: 18 },
   discounts: { flexDirection: 'row', overflow: 'hidden' },
-  discount: { color: CK.accent, marginLeft: 35, fontWeight: '600' },
-  comment: { marginHorizontal: 18, height: 100, borderRadius: 10, backgroundColor: CK.band, paddingHorizontal: 12, paddingVertical: 8 },
-  commentInput: { flex: 1, color: CK.ink, outlineStyle: 'none' } as object,
-  scrim: { flex: 1, backgroundColor: CK.scrim, alignItems: 'center', justifyContent: 'center' },
+  discount: { color: Palette.brand, marginLeft: 35, fontWeight: '600' },
+  comment: { marginHorizontal: 18, height: 100, borderRadius: 10, backgroundColor: Palette.band, paddingHorizontal: 12, paddingVertical: 8 },
+  commentInput: { flex: 1, color: Palette.graphite, outlineStyle: 'none' } as object,
+  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
   errorCard: {
     width: 300,
     backgroundColor: Palette.white,
@@ -193,8 +191,8 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
   },
-  errorTitle: { fontSize: 18, fontWeight: '700', color: CK.ink },
+  errorTitle: { fontSize: 18, fontWeight: '700', color: Palette.graphite },
   notice: { alignItems: 'center' },
-  noticeTitle: { fontWeight: '700', fontSize: 16, color: CK.ink },
+  noticeTitle: { fontWeight: '700', fontSize: 16, color: Palette.graphite },
   noticeText: { fontSize: 15, color: Palette.textBody, textAlign: 'center' },
 });

@@ -18,8 +18,6 @@ import { adRestaurantPath, shownCards, themeColor } from './feed_rules';
 import { AppText, Palette, useDesign } from '../../theme';
 import { openPath } from '../../config/navigate';
 
-const BAND = Palette.navy;
-const BAND_SELECTED = Palette.navyDeep;
 
 /** The promotion themes of the region and the restaurants of one theme. */
 export function PromoRrs() {
@@ -169,9 +167,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
   scroll: { paddingBottom: 0 },
-  band: { backgroundColor: BAND, flexDirection: 'row', justifyContent: 'space-evenly' },
-  themeButton: { borderRadius: 8, alignItems: 'center', backgroundColor: BAND, overflow: 'hidden' },
-  themeButtonOn: { backgroundColor: BAND_SELECTED },
+  band: { backgroundColor: Palette.navy, flexDirection: 'row', justifyContent: 'space-evenly' },
+  themeButton: { borderRadius: 8, alignItems: 'center', backgroundColor: Palette.navy, overflow: 'hidden' },
+  themeButtonOn: { backgroundColor: Palette.navyDeep },
   themeName: { fontWeight: '700', textAlign: 'center', paddingHorizontal: 4 },
   column: { alignItems: 'center' },
   card: {

@@ -13,8 +13,7 @@ import { PromoTag } from '../_component/promo_tag';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { dialRestaurant, _launchURL } from './rr_links';
 import { discountTexts, mapSearchUrl, minimumLine, telUrl, todayFirstPeriod, weekEntries } from './rr_main_rules';
-import { RR, useDesign755 } from './rr_look';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, useDesign755 } from '../../theme';
 
 /** The body of the description dialog: the restaurant's name and its description. */
 export function ShowNotice({ title, body }: { title: string; body: string }) {
@@ -115,7 +114,7 @@ export function InfoBlock() {
           accessibilityRole={hasMap ? 'link' : undefined}
           testID="rr-address"
         >
-          <MapPinIcon size={icon} color={RR.accent} />
+          <MapPinIcon size={icon} color={Palette.brand} />
           <Text style={[styles.infoText, big]}>{str(info.addr)}</Text>
         </Pressable>
         <View style={styles.rule} />
@@ -126,13 +125,13 @@ export function InfoBlock() {
           accessibilityRole={hasTel ? 'link' : undefined}
           testID="rr-telephone"
         >
-          <PhoneIcon size={icon} color={RR.accent} />
+          <PhoneIcon size={icon} color={Palette.brand} />
           <Text style={[styles.infoText, big]}>{str(info.tel1)}</Text>
         </Pressable>
       </View>
       <View style={[styles.card, { marginTop: 14 }]}>
         <View style={styles.infoRow}>
-          <ClockIcon size={icon} color={RR.accent} />
+          <ClockIcon size={icon} color={Palette.brand} />
           <Text style={[styles.infoText, big]}>{AppSession.i18n.v_widgets_eats_rr_main__working_hour}</Text>
         </View>
         {today !== undefined && (
@@ -161,28 +160,28 @@ export function _infoBlock() {
 const styles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
   descCard: { backgroundColor: Palette.white, borderRadius: 6, padding: 12, maxWidth: 420, width: '100%' },
-  noticeTitle: { fontWeight: '700', color: RR.ink },
+  noticeTitle: { fontWeight: '700', color: Palette.graphite },
   noticeBody: { color: Palette.textBody, lineHeight: undefined },
-  descBlock: { backgroundColor: RR.surface },
-  grey: { color: RR.grey },
+  descBlock: { backgroundColor: Palette.white },
+  grey: { color: Palette.grey },
   tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 5, marginTop: 8 },
   minimum: { marginTop: 8 },
-  info: { paddingTop: 16, backgroundColor: RR.page },
+  info: { paddingTop: 16, backgroundColor: Palette.pageWarm },
   card: {
-    backgroundColor: RR.surface,
+    backgroundColor: Palette.white,
     borderRadius: 14,
     paddingHorizontal: 14,
     paddingVertical: 6,
-    shadowColor: RR.shadow,
+    shadowColor: Palette.brandShadow,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-  infoText: { flex: 1, fontWeight: '700', color: RR.ink },
-  rule: { height: 1, backgroundColor: RR.line },
-  today: { color: RR.accent, fontWeight: '700' },
+  infoText: { flex: 1, fontWeight: '700', color: Palette.graphite },
+  rule: { height: 1, backgroundColor: Palette.warmLine },
+  today: { color: Palette.brand, fontWeight: '700' },
   day: { paddingVertical: 5 },
   dayText: { color: Palette.black, fontWeight: '700' },
 });

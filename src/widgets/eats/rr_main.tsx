@@ -33,8 +33,7 @@ import {
   routeInt,
   type MenuIndexEntry,
 } from './rr_main_rules';
-import { RR, useDesign755 } from './rr_look';
-import { AppText, Palette, useDesignScale } from '../../theme';
+import { AppText, Palette, useDesign755, useDesignScale } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -353,7 +352,7 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
       ) : (
         <View style={styles.loading} testID="rr-loading">
           <View style={[styles.banner, { height: d.h(320) }]} />
-          {id !== undefined && rr.loadingRid === id && <ActivityIndicator style={{ marginTop: 40 }} color={RR.accent} />}
+          {id !== undefined && rr.loadingRid === id && <ActivityIndicator style={{ marginTop: 40 }} color={Palette.brand} />}
         </View>
       )}
       <Pressable
@@ -373,7 +372,7 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: RR.surface },
+  page: { flex: 1, backgroundColor: Palette.white },
   titleBar: {
     backgroundColor: Palette.white,
     flexDirection: 'row',
@@ -384,7 +383,7 @@ const styles = StyleSheet.create({
   titleClose: { width: 56, alignItems: 'center', justifyContent: 'center' },
   titleText: { flex: 1, fontWeight: '700', color: Palette.black },
   loading: { flex: 1 },
-  banner: { width: '100%', backgroundColor: RR.placeholder, overflow: 'hidden' },
+  banner: { width: '100%', backgroundColor: Palette.placeholder, overflow: 'hidden' },
   closedLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.scrimDark },
   closedText: { position: 'absolute', color: Palette.white, fontWeight: '700', fontSize: 30 },
   tabsBox: {
@@ -399,14 +398,14 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: { width: '50%', alignItems: 'center' },
   tabText: { fontSize: 16, paddingVertical: 10 },
-  tabOn: { color: RR.accent, fontWeight: '700' },
+  tabOn: { color: Palette.brand, fontWeight: '700' },
   tabOff: { color: Palette.iconGrey, fontWeight: '500' },
   underline: { height: 3, alignSelf: 'stretch', marginHorizontal: 60, backgroundColor: 'transparent', borderRadius: 2 },
-  underlineOn: { backgroundColor: RR.accent },
+  underlineOn: { backgroundColor: Palette.brand },
   cate: { backgroundColor: Palette.white },
   cateRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  cateBar: { backgroundColor: RR.accent, borderRadius: 3 },
-  cateName: { flex: 1, fontWeight: '700', color: RR.ink },
+  cateBar: { backgroundColor: Palette.brand, borderRadius: 3 },
+  cateName: { flex: 1, fontWeight: '700', color: Palette.graphite },
   cateDesc: { marginTop: 4, fontWeight: '700', color: Palette.textSoft },
   categoryButton: { position: 'absolute', right: 10, width: 70, height: 70, zIndex: 5 },
   fab: { position: 'absolute', right: 16 },
@@ -414,7 +413,7 @@ const styles = StyleSheet.create({
   noticeCard: { width: 240, backgroundColor: Palette.white, borderRadius: 12, overflow: 'hidden', alignItems: 'center' },
   noticePicture: { width: 240, height: 112 },
   noticeBody: { flex: 1, justifyContent: 'center', paddingBottom: 14 },
-  noticeTitle: { marginTop: 14, marginHorizontal: 14, fontSize: 17, fontWeight: '700', color: RR.ink, textAlign: 'center' },
+  noticeTitle: { marginTop: 14, marginHorizontal: 14, fontSize: 17, fontWeight: '700', color: Palette.graphite, textAlign: 'center' },
   noticeText: { marginTop: 8, marginHorizontal: 14, fontSize: 14, color: Palette.textSoft, textAlign: 'center' },
   noticeClose: { position: 'absolute', top: 6, right: 6 },
   panelScrim: { flex: 1, backgroundColor: Palette.scrim },
@@ -431,11 +430,11 @@ const styles = StyleSheet.create({
     shadowRadius: 14,
     elevation: 16,
   },
-  panelHeader: { backgroundColor: RR.yellow, alignItems: 'center', justifyContent: 'center' },
+  panelHeader: { backgroundColor: Palette.yellow, alignItems: 'center', justifyContent: 'center' },
   searchBox: { backgroundColor: Palette.white, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 10 },
-  searchInput: { fontSize: 15, color: RR.ink, outlineStyle: 'none' } as object,
+  searchInput: { fontSize: 15, color: Palette.graphite, outlineStyle: 'none' } as object,
   panelTitleRow: { justifyContent: 'center', paddingHorizontal: 16, backgroundColor: Palette.white },
-  panelTitle: { fontWeight: '700', color: RR.ink },
+  panelTitle: { fontWeight: '700', color: Palette.graphite },
   panelRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -443,9 +442,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: 1,
-    borderBottomColor: RR.line,
+    borderBottomColor: Palette.warmLine,
   },
   panelRowPressed: { backgroundColor: Palette.brandTint },
-  panelRowName: { flex: 1, fontSize: 15, color: RR.ink, marginRight: 8 },
-  panelRowSize: { fontSize: 14, color: RR.lightGrey, fontWeight: '600' },
+  panelRowName: { flex: 1, fontSize: 15, color: Palette.graphite, marginRight: 8 },
+  panelRowSize: { fontSize: 14, color: Palette.lightGrey, fontWeight: '600' },
 });

@@ -9,9 +9,7 @@ import { TextController } from '../../util/text_controller';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { parseTip } from './checkout_rules';
-import { CK } from './checkout_look';
-import { useDesign755 } from './rr_look';
-import { AppText, Palette } from '../../theme';
+import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
 
 /** The custom tip's text for the whole run: every opening of the dialog starts with what was typed last. */
 export const _tipsFieldController = new TextController('');
@@ -135,47 +133,43 @@ function CustomTipDialog() {
 const styles = StyleSheet.create({
   card: { backgroundColor: Palette.white, paddingHorizontal: 18, paddingVertical: 14 },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontWeight: '700', color: CK.ink },
-  amount: { color: CK.grey, fontWeight: '600' },
+  title: { fontWeight: '700', color: Palette.graphite },
+  amount: { color: Palette.grey, fontWeight: '600' },
   choices: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14, gap: 10 },
   choice: {
     flex: 1,
     height: 36,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: CK.tipBorder,
+    borderColor: Palette.grey,
     backgroundColor: Palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  choiceOn: { backgroundColor: CK.tipOn, borderColor: CK.tipOn },
-  choiceText: { fontWeight: '700', color: CK.tipBorder },
+  choiceOn: { backgroundColor: Palette.orange, borderColor: Palette.orange },
+  choiceText: { fontWeight: '700', color: Palette.grey },
   choiceTextOn: { color: Palette.white },
   pressed: { opacity: 0.75 },
-  scrim: { flex: 1, backgroundColor: CK.scrim, alignItems: 'center', justifyContent: 'center' },
+  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     backgroundColor: Palette.white,
     borderRadius: 10,
     paddingHorizontal: 20,
     paddingTop: 20,
     paddingBottom: 14,
-    shadowColor: Palette.black,
-    shadowOpacity: 0.22,
-    shadowRadius: 16,
-    shadowOffset: { width: 0, height: 6 },
-    elevation: 12,
+    ...dialogShadow,
   },
-  dialogTitle: { fontWeight: '700', color: CK.ink },
+  dialogTitle: { fontWeight: '700', color: Palette.graphite },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 16,
     borderBottomWidth: 2,
-    borderBottomColor: CK.accent,
+    borderBottomColor: Palette.brand,
   },
-  dollar: { fontSize: 18, color: CK.grey, marginRight: 6, fontWeight: '600' },
-  input: { flex: 1, fontSize: 18, paddingVertical: 8, color: CK.ink, outlineStyle: 'none' } as object,
+  dollar: { fontSize: 18, color: Palette.grey, marginRight: 6, fontWeight: '600' },
+  input: { flex: 1, fontSize: 18, paddingVertical: 8, color: Palette.graphite, outlineStyle: 'none' } as object,
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  ok: { paddingHorizontal: 22, paddingVertical: 9, borderRadius: 18, backgroundColor: CK.accent },
+  ok: { paddingHorizontal: 22, paddingVertical: 9, borderRadius: 18, backgroundColor: Palette.brand },
   okText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
 });

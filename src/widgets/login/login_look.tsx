@@ -29,13 +29,6 @@ import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
 // white cards with the orange action button on their lower edge.
 
 export const LOOK = {
-  orange: Palette.brand,
-  divider: Palette.divider,
-  chip: Palette.link,
-  codeBox: Palette.band,
-  tabBar: Palette.tabBar,
-  pillShadow: Palette.brandPill,
-  hint: Palette.hint,
   minBodyHeight: 775,
   barHeight: 56,
 };
@@ -226,7 +219,7 @@ export const AccountField = forwardRef<TextInput, AccountFieldProps>(function Ac
         value={p.value}
         onChangeText={p.onChangeText}
         placeholder={p.placeholder}
-        placeholderTextColor={LOOK.hint}
+        placeholderTextColor={Palette.hint}
         keyboardType={p.keyboardType ?? 'default'}
         secureTextEntry={p.hidden === true}
         autoCapitalize="none"
@@ -325,7 +318,7 @@ const styles = StyleSheet.create({
     height: BUTTON_HEIGHT,
     paddingHorizontal: 36,
     borderRadius: 30,
-    backgroundColor: LOOK.orange,
+    backgroundColor: Palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: Palette.brandShadow,
@@ -336,7 +329,7 @@ const styles = StyleSheet.create({
   },
   buttonLabel: { color: Palette.white, fontWeight: '700' },
   pressed: { opacity: 0.85 },
-  divider: { width: 250, height: 1, backgroundColor: LOOK.divider, alignSelf: 'center' },
+  divider: { width: 250, height: 1, backgroundColor: Palette.divider, alignSelf: 'center' },
   field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, paddingVertical: 16 },
   fieldIcon: { width: 30 },
   prefix: { color: Palette.black, marginRight: 2 },
@@ -346,7 +339,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 30,
     borderRadius: 5,
-    backgroundColor: LOOK.chip,
+    backgroundColor: Palette.link,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -32,7 +32,6 @@ import {
   AccountScaffold,
   FieldDivider,
   IconLabel,
-  LOOK,
   showInSnackBar,
   useAccountScale,
 } from './login_look';
@@ -334,7 +333,7 @@ export function LoginPage() {
                     value={enteredCode}
                     onChangeText={setEnteredCode}
                     placeholder={AppSession.i18n.v_widgets_login__enter_verify_code}
-                    placeholderTextColor={LOOK.hint}
+                    placeholderTextColor={Palette.hint}
                     keyboardType="number-pad"
                     numberOfLines={1}
                     autoCorrect={false}
@@ -367,7 +366,7 @@ const styles = StyleSheet.create({
     width: BAR_WIDTH,
     height: BAR_HEIGHT,
     borderRadius: 25,
-    backgroundColor: LOOK.tabBar,
+    backgroundColor: Palette.tabBar,
     flexDirection: 'row',
     alignSelf: 'center',
     marginTop: 20,
@@ -381,7 +380,7 @@ const styles = StyleSheet.create({
     height: 2 * PILL.radius,
     borderRadius: PILL.radius,
     backgroundColor: Palette.white,
-    shadowColor: LOOK.pillShadow,
+    shadowColor: Palette.brandPill,
     shadowOpacity: 0.9,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1.5 },
@@ -399,7 +398,7 @@ const styles = StyleSheet.create({
   codeBox: {
     marginHorizontal: 25,
     marginTop: 18,
-    backgroundColor: LOOK.codeBox,
+    backgroundColor: Palette.band,
     borderRadius: 20,
     paddingHorizontal: 18,
     height: 48,

@@ -12,7 +12,6 @@ import { BagIcon, GiftIcon, ReceiptIcon, type IconProps } from '../_component/ic
 import { mainFirstFrame } from './main_first_frame';
 import { Palette, useDesignScale } from '../../theme';
 
-export const ACTIVE_COLOR = Palette.brandRed;
 const BAR_ANIMATION_MS = 270;
 
 // The order history and the rewards page show an empty page until they exist.
@@ -132,7 +131,7 @@ function BarItem(p: { d: DesignScaler; tab: Tab; index: number; selected: boolea
           },
         ]}
       >
-        <Icon size={24} color={p.selected ? ACTIVE_COLOR : Palette.black} />
+        <Icon size={24} color={p.selected ? Palette.brandRed : Palette.black} />
         <Animated.View
           style={{
             overflow: 'hidden',
@@ -169,5 +168,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 20,
   },
-  label: { color: ACTIVE_COLOR, fontWeight: '700', marginLeft: 8 },
+  label: { color: Palette.brandRed, fontWeight: '700', marginLeft: 8 },
 });
