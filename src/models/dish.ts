@@ -34,7 +34,7 @@ export type ToppingGroup = {
 };
 
 /** The answer of a rule check, in the shape of the server envelope. */
-export type ClientResult = { ev_error: 0 | 1; ev_msg: string; ev_type: 'S' | 'E' };
+export type ClientResult = { ev_error: 0; ev_msg: ''; ev_type: 'S' } | { ev_error: 1; ev_msg: string; ev_type: 'E' };
 
 export const accepted = (): ClientResult => ({ ev_error: 0, ev_msg: '', ev_type: 'S' });
 export const refused = (message: string): ClientResult => ({ ev_error: 1, ev_msg: message, ev_type: 'E' });

@@ -7,7 +7,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 
 import { webAddress } from '../../blocs/eats_ads_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { EatsDishBloc, type ToppingGroup, type ToppingOption } from '../../blocs/eats_dish_bloc';
+import { EatsDishBloc, type ClientResult, type ToppingGroup, type ToppingOption } from '../../blocs/eats_dish_bloc';
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { isSingleChoice } from '../../models/dish';
@@ -26,7 +26,7 @@ const HEADER_WITH_PICTURE = 640;
 const HEADER_PLAIN = 160;
 const CLOSE_SIZE = 50;
 
-function showRefusal(result: { ev_error: number; ev_msg: string; ev_type: string }): void {
+function showRefusal(result: ClientResult): void {
   if (result.ev_error !== 0) showToastMessage(result.ev_msg, result.ev_type);
 }
 
