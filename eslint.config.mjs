@@ -12,4 +12,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Rules that need the types: a promise nobody waits for or catches, and a
+  // switch that forgets a case of a union.
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      // jsxPragma: files still import React for JSX, as they did before the type-aware rules.
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, jsxPragma: 'React' },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+    },
+  },
 );

@@ -134,12 +134,15 @@ export const checkoutRoutes: FastifyPluginAsync = async (app) => {
     if (!ticket) return refuse(say(lang, 'Ticket not found, please check out again', '报价单不存在，请重新结账'));
 
     const kinds = (['items', 'uaid', 'coupon_code', 'update_field'] as const).filter((k) => f[k] !== undefined);
-    if (kinds.length !== 1) return refuse(say(lang, 'Give exactly one of items, uaid, coupon_code, update_field', '请只提供一项更新内容'));
+    const [kind] = kinds;
+    if (kinds.length !== 1 || kind === undefined) {
+      return refuse(say(lang, 'Give exactly one of items, uaid, coupon_code, update_field', '请只提供一项更新内容'));
+    }
     // Work on a copy: a refused update leaves the ticket as it was.
     const next: Ticket = structuredClone(ticket);
     let couponInfo: { info: string; valid: boolean } | undefined;
 
-    switch (kinds[0]) {
+    switch (kind) {
       case 'items': {
         const r = catalogOf(state).restaurant(ticket.rid);
         if (!r) return refuse(say(lang, 'Restaurant not found', '餐厅不存在'));

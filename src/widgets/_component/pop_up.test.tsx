@@ -100,7 +100,7 @@ describe('PopUp on the root stack', () => {
   });
 
   it('a screen opened above the dialog during the wait stays: the wait closes the dialog only', () => {
-    open({ title: 'Remark', path: '/cardcase' });
+    void open({ title: 'Remark', path: '/cardcase' });
     fireEvent.press(screen.getByText('Confirm'));
     act(() => Application.nav.navigateTo('/drawer/profile'));
     expect(stack()).toEqual(['Home', DIALOG, '/drawer/profile']);
@@ -129,7 +129,7 @@ describe('PopUp on the root stack', () => {
 
   it('with img only "Got it!" shows, whatever the path; it clears and closes, and no path opens', () => {
     const clear = jest.fn();
-    open({
+    void open({
       img: true,
       imgUrl: 'assets/toast/popup_fail.png',
       title: 'Edit failed',
@@ -147,12 +147,12 @@ describe('PopUp on the root stack', () => {
   });
 
   it('a "fail" title is red; empty title and text leave no title or text block', () => {
-    open({ defualt_img: true, status: 'fail', title: 'Coupon failed', text: 'Expired' });
+    void open({ defualt_img: true, status: 'fail', title: 'Coupon failed', text: 'Expired' });
     const title = screen.getByText('Coupon failed');
     expect(title).toHaveStyle({ color: '#F44336' });
     expect(screen.getByText('Expired')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
-    open({ defualt_img: true, status: 'success' });
+    void open({ defualt_img: true, status: 'success' });
     expect(screen.queryByText('Coupon failed')).toBeNull();
     expect(screen.queryByText('Expired')).toBeNull();
     expect(screen.getByText('Confirm')).toBeTruthy();

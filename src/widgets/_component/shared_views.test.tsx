@@ -136,7 +136,9 @@ describe('WebView page', () => {
     render(<WebView url={encodeURIComponent('https://example.ca/about us')} />);
     expect(screen.getByTestId('web-content').props.source).toEqual({ uri: 'https://example.ca/about us' });
     expect(screen.getByTestId('web-view-progress')).toBeTruthy();
-    act(() => screen.getByTestId('web-content').props.onLoadEnd());
+    act(() => {
+      screen.getByTestId('web-content').props.onLoadEnd();
+    });
     expect(screen.queryByTestId('web-view-progress')).toBeNull();
   });
 
@@ -154,7 +156,9 @@ describe('WebView page', () => {
     withRoutes({ '/webview/:url': () => <WebView url={encodeURIComponent('https://example.ca')} /> });
     act(() => Application.nav.navigateTo('/webview/x'));
     expect(paths()).toEqual(['Home', '/webview/x']);
-    act(() => screen.getByTestId('web-content').props.onRenderProcessGone());
+    act(() => {
+      screen.getByTestId('web-content').props.onRenderProcessGone();
+    });
     expect(paths()).toEqual(['Home']);
   });
 });
