@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 
 import { API_ORIGIN, API_PORT, ROOT, STATE_FILE, WEB_DIR, WEB_PORT } from './env';
@@ -18,10 +19,26 @@ async function waitFor(url: string, ms: number): Promise<void> {
   }
 }
 
+/** Whether something already accepts connections on the loopback port. */
+function taken(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = net.connect({ port, host: '127.0.0.1' });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
 // Starts the stand-in back-end in test mode and a static server for the web export.
 export default async function globalSetup(): Promise<void> {
   if (!fs.existsSync(path.join(WEB_DIR, 'index.html'))) {
     throw new Error(`No web export in ${WEB_DIR}: run "npm run build:e2e" first`);
+  }
+  // Another server there (another run, a leftover) would answer in place of ours.
+  for (const [name, port] of [['E2E_API_PORT', API_PORT], ['E2E_WEB_PORT', WEB_PORT]] as const) {
+    if (await taken(port)) throw new Error(`Port ${port} is already in use: set ${name} to a free port (and rebuild with npm run build:e2e)`);
   }
   // Each run writes its screenshots to a folder of its own; the journeys read it from the environment.
   if (!process.env.E2E_SHOTS) {

@@ -10,10 +10,7 @@ import { Analytics } from '../platform/analytics';
 import { SplashMain } from './splash_main';
 import { ToastHost } from './toast_host';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../test/mocks/expo-secure-store'));
-jest.mock('expo-application', () => jest.requireActual('../../test/mocks/expo-application'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../util/signed_headers', () => ({ SignedHeaders: {} }));
 jest.mock('../blocs/app_blocs', () => ({ createAppBlocs: jest.fn() }));
 jest.mock('../widgets/eats/promo', () => ({ PromoRrs: () => null }));
 // The home shell has screen tests of its own.

@@ -12,14 +12,7 @@ import { CvvDialog } from './cvv_dialog';
 import { showDialog } from './dialog_route';
 import { PaymentSelectScreen } from './payment_select';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
-jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
-jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));
-const mockDialog = { close: jest.fn(() => true), openPath: jest.fn() };
-jest.mock('./dialog_route', () => ({
-  showDialog: jest.fn(() => new Promise(() => undefined)),
-  useDialog: () => mockDialog,
-}));
+jest.mock('./dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route').insideDialog);
 
 let opened: string[];
 const goBack = jest.fn();

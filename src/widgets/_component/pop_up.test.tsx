@@ -14,12 +14,6 @@ import type { CustomerProvider } from './customer_provider';
 import { DIALOG, DialogRoute, dialogOptions } from './dialog_route';
 import { showPopUp } from './pop_up';
 
-// Native modules the screens project does not stand in for.
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('../../../test/mocks/async-storage'));
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../../test/mocks/netinfo'));
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
-jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
-
 const Root = createStackNavigator<NavParams>();
 type Stack = Parameters<typeof routeScreens>[0];
 

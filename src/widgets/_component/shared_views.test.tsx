@@ -17,15 +17,6 @@ import { ToastLayerView } from './toast_layer_view';
 import { showToastMessage, ToastMessageWidget } from './toast_message';
 import { WebView } from './web_view';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
-jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
-// The platform web view is native; a plain view carries its props.
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => createElement(View, props) };
-});
-
 const Root = createStackNavigator<NavParams>();
 type Stack = Parameters<typeof routeScreens>[0];
 

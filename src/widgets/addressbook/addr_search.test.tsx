@@ -18,13 +18,7 @@ import { AddrSeachFromSide, AddrSearchPage } from './addr_search';
 const ADDRESS_BOOK_PATH = '/addressbook/addressbook';
 const ADDR_ADD_PATH = '/addressbook/addr_add/';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
-jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
-jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));
-jest.mock('../_component/dialog_route', () => ({
-  showDialog: jest.fn(() => new Promise(() => undefined)),
-  useDialog: () => null,
-}));
+jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
 jest.mock('../_component/toast_message', () => ({ showToastMessage: jest.fn() }));
 // The pick's own rules are the holders' business; here only where each outcome leads.
 jest.mock('../../blocs/place_choice', () => ({ choosePlace: jest.fn() }));

@@ -16,14 +16,7 @@ const ADDRESS_BOOK_PATH = '/addressbook/addressbook';
 const ADDR_ADD_PATH = '/addressbook/addr_add/';
 const SEARCH_SIDE_PATH = '/addressbook/addr_search_side/';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
-jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
-jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));
-// Dialogs are recorded instead of opened on a screen stack.
-jest.mock('../_component/dialog_route', () => ({
-  showDialog: jest.fn(() => new Promise(() => undefined)),
-  useDialog: () => null,
-}));
+jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
 
 type Nav = { path: string; replace: boolean };
 let opened: Nav[];

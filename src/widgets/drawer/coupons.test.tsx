@@ -14,13 +14,7 @@ import { showDialog } from '../_component/dialog_route';
 import { Coupon } from './coupon';
 import { Conpons } from './coupons';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
-jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
-jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));
-jest.mock('../_component/dialog_route', () => ({
-  showDialog: jest.fn(() => new Promise(() => undefined)),
-  useDialog: () => null,
-}));
+jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
 
 let opened: string[];
 const goBack = jest.fn();

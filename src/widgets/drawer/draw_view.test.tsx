@@ -16,9 +16,6 @@ import { $en } from '../../generated/s';
 import { MainScreen } from '../main/main_screen';
 import { DrawView } from './draw_view';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
-jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
-jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));
 // The feed has screen tests of its own; here the tab only needs to exist.
 jest.mock('../eats/eats_home', () => ({ EatsHome: () => null }));
 

@@ -20,10 +20,6 @@ import { resetShellLocaleForTest, shellLocale } from './draw_view';
 import { DrawerContent } from './drawer_content';
 import { DrawerLinks } from './drawer_links';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
-jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
-jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));
-
 type Opened = { path: string; replace: boolean };
 let opened: Opened[];
 

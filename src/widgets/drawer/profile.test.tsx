@@ -12,10 +12,6 @@ import * as popUps from '../_component/pop_up';
 import type { PopUpProps } from '../_component/pop_up';
 import { Profile, resetResultCheckForTest } from './profile';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
-jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
-jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));
-
 let opened: string[];
 let shown: PopUpProps[];
 let closeDialog: Array<() => void>;

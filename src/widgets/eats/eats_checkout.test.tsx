@@ -12,20 +12,14 @@ import { Application, AppRouter } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Router } from '../../config/router';
 import { $en } from '../../generated/s';
+import { dialogHandle as mockDialog } from '../../../test/mocks/dialog_route';
 import { showDialog } from '../_component/dialog_route';
 import { _cvvDialog, BottomActionButton } from './bottom_action_button';
 import { EatsCheckoutScreen } from './eats_checkout';
 import { _tipsFieldController } from './tips_card';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
-jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
-jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));
 // Dialogs are recorded instead of opened on a screen stack; each recorded view renders on its own.
-const mockDialog = { close: jest.fn(() => true), openPath: jest.fn() };
-jest.mock('../_component/dialog_route', () => ({
-  showDialog: jest.fn(() => new Promise(() => undefined)),
-  useDialog: () => mockDialog,
-}));
+jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route').insideDialog);
 
 type Nav = { path: string; replace: boolean };
 let opened: Nav[];

@@ -16,24 +16,9 @@ import { FliterPage } from './filter';
 import { ThemeView } from './promo';
 import { RestaurantList } from './rr_list';
 
-// Native modules the screens project does not stand in for.
-jest.mock('@react-native-async-storage/async-storage', () => jest.requireActual('../../../test/mocks/async-storage'));
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('../../../test/mocks/netinfo'));
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
-jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
-// These screens send no request; the signing library is not transformed for this project.
-jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));
-
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = { x: 0, y: 0, width: 400, height: 20000 };
-  return {
-    ...actual,
-    measureParentSize: jest.fn(() => box),
-    measureFirstChildLayout: jest.fn(() => box),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 100 })),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../../test/mocks/flash_list_layout').fixedLayout({ width: 400, height: 20000 }, { width: 400, height: 100 }),
+);
 
 const rr = (rid: number, extra: Record<string, unknown> = {}) => ({
   rid,

@@ -21,24 +21,10 @@ import { ItemToppingScreen } from './item_topping';
 import { MenuItem } from './menu_item';
 import { RrMainScreen } from './rr_main';
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-jest.mock('@react-native-community/netinfo', () => jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'));
-// The signing hash is an ES module the screens project does not transform; no request is signed here.
-jest.mock('@noble/hashes/sha2.js', () => ({ sha256: () => new Uint8Array(32) }));
-jest.mock('@noble/hashes/utils.js', () => ({ bytesToHex: () => '', utf8ToBytes: () => new Uint8Array(0) }));
 // The list lays out in a phone-sized window.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
-  return {
-    ...actual,
-    measureParentSize: jest.fn().mockImplementation(box(400, 900)),
-    measureFirstChildLayout: jest.fn().mockImplementation(box(400, 900)),
-    measureItemLayout: jest.fn().mockImplementation(box(100, 100)),
-  };
-});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
+  jest.requireActual('../../../test/mocks/flash_list_layout').fixedLayout({ width: 400, height: 900 }, { width: 100, height: 100 }),
+);
 
 const navigateTo = jest.fn();
 const openScreen = jest.fn();

@@ -20,16 +20,7 @@ import { AddPhonePage } from './add_phone_page';
 import { BindPage } from './bind_page';
 import { ForgetPage } from './forget_page';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
-jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
-jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));
-// The route table builds every screen; the platform web view among them is native.
-jest.mock('react-native-webview', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return { WebView: (props: object) => createElement(View, props) };
-});
-jest.mock('../../platform/orientation', () => ({ Orientation: { allowPortrait: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../platform/orientation', () => jest.requireActual('../../../test/mocks/orientation'));
 
 type Opened = { path: string; replace: boolean };
 let opened: Opened[];

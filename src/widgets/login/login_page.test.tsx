@@ -16,10 +16,7 @@ import { WeChat, WX_OK } from '../../platform/wechat';
 import { ToastLayer } from '../../util/toast_layer';
 import { LoginPage } from './login_page';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../../../test/mocks/expo-secure-store'));
-jest.mock('expo-application', () => jest.requireActual('../../../test/mocks/expo-application'));
-jest.mock('../../util/signed_headers', () => ({ SignedHeaders: {} }));
-jest.mock('../../platform/orientation', () => ({ Orientation: { allowPortrait: jest.fn(() => Promise.resolve()) } }));
+jest.mock('../../platform/orientation', () => jest.requireActual('../../../test/mocks/orientation'));
 
 let opened: string[];
 let send: jest.SpyInstance;

@@ -1,0 +1,10 @@
+// The screens' dialog stack, recorded instead of opened. `showDialog` records
+// each view it is handed and never settles; `useDialog` finds no dialog around
+// the view. `insideDialog` is the same for views that run inside a dialog: they
+// get `dialogHandle`, whose calls the test reads.
+export const dialogHandle = { close: jest.fn(() => true), openPath: jest.fn() };
+
+export const showDialog = jest.fn(() => new Promise(() => undefined));
+export const useDialog = (): typeof dialogHandle | null => null;
+
+export const insideDialog = { showDialog, useDialog: (): typeof dialogHandle => dialogHandle };
