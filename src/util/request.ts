@@ -43,6 +43,7 @@ export function replyOf(res: ApiResult): ApiReply | null {
 export function refusal(body: ServerReply): ApiRefused {
   return { error: 1, data: body, message: messageOf(body) };
 }
+
 export type RequestData = Record<string, unknown>;
 export type ExtraHeaders = Record<string, string | number>;
 

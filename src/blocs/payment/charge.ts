@@ -6,7 +6,7 @@ import { ApiServer, ApiUri } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
 import type { WeChatPayRequest } from '../../platform/wechat';
 import { asMap, parseDecimalInt, str } from '../../util/json';
-import { Request, type ApiResult, type RequestData, type ServerReply } from '../../util/request';
+import { refusal, Request, type ApiResult, type RequestData, type ServerReply } from '../../util/request';
 
 export const CHANNEL_CASH = 0;
 export const CHANNEL_CARD = 1;
@@ -53,7 +53,7 @@ export function postCharge(channel: number | undefined, body: RequestData): Prom
   const path = chargePath(channel);
   if (path === undefined) {
     const message = AppSession.i18n.l_util_request__system_error;
-    return Promise.resolve({ error: 1, data: { ev_error: 1, ev_context: message }, message });
+    return Promise.resolve(refusal({ ev_error: 1, ev_context: message }));
   }
   return new Request().api('post', ApiServer.vx_prod + path, {}, body, 'X');
 }

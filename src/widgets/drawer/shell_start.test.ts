@@ -91,6 +91,7 @@ describe('binding result', () => {
   it.each([
     ['a refusal', { ev_error: 1, ev_context: 'Phone already bound' }, 'Phone already bound'],
     ['a reply without ev_error', { ev_context: 'Odd reply' }, 'Odd reply'],
+    ['a zero written as text', { ev_error: '0', ev_context: 'Odd zero' }, 'Odd zero'],
   ])('%s shows "Edit failed" with the server text', (_name, res, text) => {
     expect(bindResultPopUp(replied(res))).toMatchObject({
       imgUrl: 'assets/toast/popup_fail.png',
