@@ -18,12 +18,13 @@ import { AppSession } from '../config/app_session';
 import { Adapt } from '../util/adapt';
 import { ROOT_APP, handOver } from './root_nav';
 import { AppText, Palette } from '../theme';
+import { Icons } from '../../assets/icons';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const IMAGES = {
-  icon_delivery: require('../../assets/intro/icon_delivery.png'),
-  icon_pickup: require('../../assets/intro/icon_pickup.png'),
-  icon_rewards: require('../../assets/intro/icon_rewards.png'),
+  icon_delivery: Icons['assets/intro/icon_delivery.png'],
+  icon_pickup: Icons['assets/intro/icon_pickup.png'],
+  icon_rewards: Icons['assets/intro/icon_rewards.png'],
   splash_delivery: require('../../assets/intro/splash_delivery.png'),
   splash_pickup: require('../../assets/intro/splash_pickup.png'),
   splash_rewards: require('../../assets/intro/splash_rewards.png'),

@@ -16,11 +16,10 @@ import { ROOT_APP, INTRO, handOver } from './root_nav';
 import { SplashGate, adTapPath, loadAdUrl, splashNext } from './splash_logic';
 import { AppText, dialogShadow, Palette } from '../theme';
 import { openPath } from '../config/navigate';
+import { Icons, type IconSource } from '../../assets/icons';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const BTN_EN = require('../../assets/login/btn_En.png');
-const BTN_ZH = require('../../assets/login/btn_Chinese.png');
-/* eslint-enable @typescript-eslint/no-require-imports */
+const BTN_EN = Icons['assets/login/btn_En.png'];
+const BTN_ZH = Icons['assets/login/btn_Chinese.png'];
 
 export const SPLASH_ANIMATION = { asset: 'assets/flares/quibo_splash_resize.flr', name: 'quibo_splash_resize' };
 
@@ -127,7 +126,7 @@ function AdArea() {
   );
 }
 
-function LanguageChoice({ label, font, image, onPress }: { label: string; font: string; image: number; onPress: () => void }) {
+function LanguageChoice({ label, font, image, onPress }: { label: string; font: string; image: IconSource; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.choice} accessibilityRole="button" accessibilityLabel={label}>
       <NetImage source={image} style={styles.choiceImage} contentFit="contain" />

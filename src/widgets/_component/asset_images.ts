@@ -1,7 +1,8 @@
 // Pictures of the app's assets, looked up by the path the screens and the
 // server's data use ("assets/toast/popup_info.png"). The bundler needs a static
 // require per file, so each picture a screen names is listed here.
-export type AssetSource = number;
+import { Icons, type IconSource } from '../../../assets/icons';
+export type AssetSource = IconSource;
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const images: Record<string, AssetSource> = {
@@ -9,12 +10,12 @@ const images: Record<string, AssetSource> = {
   'assets/toast/popup_error.png': require('../../../assets/toast/popup_error.png'),
   'assets/toast/popup_fail.png': require('../../../assets/toast/popup_fail.png'),
   'assets/toast/popup_info.png': require('../../../assets/toast/popup_info.png'),
-  'assets/toast/message_emoji_smile.png': require('../../../assets/toast/message_emoji_smile.png'),
-  'assets/toast/message_emoji_cool.png': require('../../../assets/toast/message_emoji_cool.png'),
-  'assets/toast/message_emoji_cry.png': require('../../../assets/toast/message_emoji_cry.png'),
-  'assets/login/quibo_logo.png': require('../../../assets/login/quibo_logo.png'),
-  'assets/login/vestora_logo.png': require('../../../assets/login/vestora_logo.png'),
-  'assets/drawer/profile.png': require('../../../assets/drawer/profile.png'),
+  'assets/toast/message_emoji_smile.png': Icons['assets/toast/message_emoji_smile.png'],
+  'assets/toast/message_emoji_cool.png': Icons['assets/toast/message_emoji_cool.png'],
+  'assets/toast/message_emoji_cry.png': Icons['assets/toast/message_emoji_cry.png'],
+  'assets/login/quibo_logo.png': Icons['assets/login/quibo_logo.png'],
+  'assets/login/vestora_logo.png': Icons['assets/login/vestora_logo.png'],
+  'assets/drawer/profile.png': Icons['assets/drawer/profile.png'],
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -23,6 +23,7 @@ import { birthdayLimitPopUp, profileView, resultPopUps } from './profile_rules';
 import { AppText, Palette, useDesignScale } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { pathTo, Routes } from '../../config/routes';
+import type { IconSource } from '../../../assets/icons';
 
 
 // The result check runs once per update of the screens from above, however
@@ -277,7 +278,7 @@ function Row({
   onEdit,
   testID,
 }: {
-  icon: number;
+  icon: IconSource;
   title: string;
   value: string;
   /** A tap anywhere on the row. */

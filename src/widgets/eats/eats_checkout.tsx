@@ -26,14 +26,13 @@ import { TipsCard } from './tips_card';
 import { AppText, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
+import { Icons } from '../../../assets/icons';
 
 
-/* eslint-disable @typescript-eslint/no-require-imports */
 const TYPE_PICTURES = {
-  delivery: require('../../../assets/_component/icon_delivery.png') as number,
-  pickup: require('../../../assets/_component/icon_pickup.png') as number,
+  delivery: Icons['assets/_component/icon_delivery.png'],
+  pickup: Icons['assets/_component/icon_pickup.png'],
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The quote's message, once per opening of the checkout; nothing for an empty one. */
 export function _afterLayout(): void {

@@ -1,13 +1,14 @@
 // The pictures of the home feed, the restaurant card and the promotions page.
-// The bundler needs one static require per file.
+// Icons come bundled (assets/icons); larger pictures are files.
+import { Icons } from '../../../assets/icons';
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const FeedAssets = {
-  homeAll: require('../../../assets/eats/icon_home_all.png') as number,
-  pickupChip: require('../../../assets/eats/icon_pickup.gif') as number,
-  game: require('../../../assets/eats/icon_game.png') as number,
+  homeAll: Icons['assets/eats/icon_home_all.png'],
+  pickupChip: Icons['assets/eats/icon_pickup.gif'],
+  game: Icons['assets/eats/icon_game.png'],
   dealsBanner: require('../../../assets/eats/deals_banner.gif') as number,
-  delivery: require('../../../assets/_component/icon_delivery.png') as number,
-  pickup: require('../../../assets/_component/icon_pickup.png') as number,
-  mapPin: require('../../../assets/_component/map-pin.png') as number,
+  delivery: Icons['assets/_component/icon_delivery.png'],
+  pickup: Icons['assets/_component/icon_pickup.png'],
+  mapPin: Icons['assets/_component/map-pin.png'],
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,14 +1,15 @@
 // The pictures of the restaurant page, the dish page and the cart sheet.
-// The bundler needs one static require per file.
+// Icons come bundled (assets/icons); larger pictures are files.
+import { Icons } from '../../../assets/icons';
 /* eslint-disable @typescript-eslint/no-require-imports */
 export const RrAssets = {
-  cart: require('../../../assets/eats/icon_cart.png') as number,
-  sheetClose: require('../../../assets/eats/window-close.png') as number,
-  minus: require('../../../assets/eats/minus-circle-outline.png') as number,
-  plus: require('../../../assets/eats/plus-circle-1.png') as number,
-  categories: require('../../../assets/eats/icon_yellowbook_close.png') as number,
-  emptyCart: require('../../../assets/eats/img_empty_cart.png') as number,
-  pageClose: require('../../../assets/_component/btn_close.png') as number,
+  cart: Icons['assets/eats/icon_cart.png'],
+  sheetClose: Icons['assets/eats/window-close.png'],
+  minus: Icons['assets/eats/minus-circle-outline.png'],
+  plus: Icons['assets/eats/plus-circle-1.png'],
+  categories: Icons['assets/eats/icon_yellowbook_close.png'],
+  emptyCart: Icons['assets/eats/img_empty_cart.png'],
+  pageClose: Icons['assets/_component/btn_close.png'],
   info: require('../../../assets/toast/popup_info.png') as number,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -1,0 +1,15 @@
+// Writes the app's own icons into modules, so that the web build carries them in
+// its bundle instead of fetching each file at run time (offline, or on a failing
+// network, a fetched icon is simply missing). Pictures larger than ICON_MAX_BYTES
+// (illustrations and backgrounds) stay files. Run after changing a drawing:
+//   npx tsx scripts/bundle_icons.ts
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { iconFiles, renderIconModules, ROOT } from './icon_modules';
+
+const files = iconFiles();
+const { native, web } = renderIconModules(files);
+fs.writeFileSync(path.join(ROOT, 'assets/icons.ts'), native);
+fs.writeFileSync(path.join(ROOT, 'assets/icons.web.ts'), web);
+console.log(`${files.length} icons bundled`);

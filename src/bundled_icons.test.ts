@@ -1,0 +1,45 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ICON_MAX_BYTES, iconFiles, imageSize, renderIconModules, ROOT } from '../scripts/icon_modules';
+
+// The web build must carry the app's own icons in its bundle: a fetched icon is
+// missing offline or on a failing network.
+describe('bundled icons', () => {
+  it('the icon modules hold exactly the icon files of assets/ as they are now', () => {
+    const { native, web } = renderIconModules(iconFiles());
+    expect(fs.readFileSync(path.join(ROOT, 'assets/icons.ts'), 'utf8')).toBe(native);
+    // Compared by length first: a mismatch of a quarter-megabyte text reads badly.
+    const onDisk = fs.readFileSync(path.join(ROOT, 'assets/icons.web.ts'), 'utf8');
+    expect(onDisk.length).toBe(web.length);
+    expect(onDisk === web).toBe(true);
+  });
+
+  it('no screen loads an icon file itself', () => {
+    const icons = new Set(iconFiles());
+    const offenders: string[] = [];
+    const walk = (dir: string) => {
+      for (const entry of fs.readdirSync(path.join(ROOT, dir), { withFileTypes: true })) {
+        const rel = `${dir}/${entry.name}`;
+        if (entry.isDirectory()) walk(rel);
+        else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+          const text = fs.readFileSync(path.join(ROOT, rel), 'utf8');
+          for (const m of text.matchAll(/require\('(?:\.\.\/)+(assets\/[^']+)'\)/g)) {
+            if (icons.has(m[1]!)) offenders.push(`${rel}: ${m[1]!}`);
+          }
+        }
+      }
+    };
+    walk('src');
+    expect(offenders).toEqual([]);
+  });
+
+  it.each([
+    ['assets/eats/icon_cart.png', { width: 144, height: 144 }],
+    ['assets/eats/icon_pickup.gif', { width: 96, height: 96 }],
+  ])('reads the size of %s from its header', (file, size) => {
+    const bytes = fs.readFileSync(path.join(ROOT, file));
+    expect(imageSize(bytes)).toEqual(size);
+    expect(bytes.length).toBeLessThanOrEqual(ICON_MAX_BYTES);
+  });
+});
