@@ -63,6 +63,20 @@ describe('CouponBloc', () => {
     expect(bloc.data).toBeUndefined();
     expect(notified).toBe(3);
   });
+
+  it.each<[string, () => StubReply, { message?: string } | undefined]>([
+    ['a list', () => json({ ev_error: 0, ev_result: [], valid_count: 0 }), undefined],
+    ['a refusal', () => json({ ev_error: 1, ev_context: 'later' }), { message: 'later' }],
+    ['no reply', () => ({ status: 500, type: 'text/html', body: 'x' }), {}],
+    ['an accepted reply without its list', () => json({ ev_error: 0 }), {}],
+  ])('keeps how the fetch went for the page: %s', async (_what, answer, failure) => {
+    const bloc = new CouponBloc();
+    reply = answer();
+    const fetching = bloc.getCoupon();
+    expect(bloc.listLoad.state?.status).toBe('loading');
+    await fetching;
+    expect(bloc.listLoad.failureFor(true)).toEqual(failure);
+  });
 });
 
 describe('coupon rows', () => {

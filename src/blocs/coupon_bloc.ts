@@ -5,6 +5,7 @@ import { ApiPath, ApiServer } from '../config/app_config';
 import { asList, isMap, num, str, type JsonMap } from '../util/json';
 import { Request, type ApiResult, type ServerReply } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
+import { LoadTracker, replyFailure } from './load_tracker';
 import type { EatsCartBloc } from './eats_cart_bloc';
 import { Palette } from '../theme/palette';
 
@@ -13,12 +14,18 @@ import { Palette } from '../theme/palette';
 export class CouponBloc extends ChangeNotifier {
   /** The last reply of the list; undefined before the first and after a failed fetch. */
   data: ServerReply | undefined;
+  /** How the latest fetch went: the coupon page offers a retry when it brought no list. */
+  readonly listLoad = new LoadTracker();
 
   /** Starts a fetch; the list is stored and the listeners told when it arrives. Callers need not wait. */
   getCoupon(): Promise<void> {
+    this.listLoad.start(true);
     return this._getCoupon().then((res) => {
       this.data = res.data;
       this.notifyListeners();
+      const failure = replyFailure(res.data) ?? (Array.isArray(res.data?.ev_result) ? undefined : {});
+      if (failure) this.listLoad.failed(true, failure);
+      else this.listLoad.loaded(true);
     });
   }
 

@@ -4,12 +4,13 @@ import { NavigationContext } from '@react-navigation/native';
 
 import { applyTypedCode, cancelCoupon, CouponBloc, couponRows } from '../../blocs/coupon_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
+import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { AppSession } from '../../config/app_session';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon } from '../_component/icons';
+import { LoadFailedView } from '../_component/load_failed';
 import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { CouponCancelIcon, EmptyCouponArt } from '../eats/checkout_icons';
@@ -70,6 +71,14 @@ export function Conpons() {
   };
 
   const rows = couponRows(coupons.data, cart.fromCheckout);
+  useNotifier(coupons.listLoad);
+  // No coupon to show and the latest fetch failed: say so in place of the list.
+  const failure = rows.some((r) => r.kind === 'coupon') ? undefined : coupons.listLoad.failureFor(true);
+  const retry = () => {
+    Blocs.get(CouponBloc)
+      .getCoupon()
+      .catch((e: unknown) => log.debug('coupons failed:', String(e)));
+  };
   const promo = cart.promo ?? {};
   const promoShown = show && Object.keys(promo).length > 0;
   return (
@@ -124,7 +133,8 @@ export function Conpons() {
         )}
         {checkout ? <AppText style={[styles.heading, { fontSize: d.sp(44), marginHorizontal: d.w(48) }]}>{t.v_widgets_drawer__myCoupon}</AppText> : null}
         <View style={[styles.list, { gap: d.w(40) }]}>
-          {rows.map((row, i) =>
+          {failure ? <LoadFailedView what={t.v_widgets_drawer__coupon_load_failed} failure={failure} onRetry={retry} testID="coupons-load-failed" /> : null}
+          {failure ? null : rows.map((row, i) =>
             row.kind === 'empty' ? (
               <View key="empty" style={styles.empty} testID="coupons-empty">
                 <EmptyCouponArt size={180} />
