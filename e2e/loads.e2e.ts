@@ -38,6 +38,14 @@ async function pictureOf(page: Page, id: string): Promise<string> {
 /** Icon files of the app's own asked for from the web server after the page opened. */
 const iconFetches = (fetched: string[]) => fetched.filter((u) => /\/assets\/.*(btn_close|icon_yellowbook_close|icon_cart)/.test(u));
 
+async function openDrawer(page: Page) {
+  await page.getByTestId('shell-avatar').last().click();
+  const drawer = page.getByTestId('drawer-content').last();
+  await drawer.waitFor();
+  await page.waitForTimeout(400);
+  return drawer;
+}
+
 async function clearSwitches(): Promise<void> {
   await fetch(`${API_ORIGIN}/__test/switch`, { method: 'DELETE' });
 }
@@ -107,10 +115,7 @@ describe('content that failed to load', () => {
   it('address book: a malformed reply says so and keeps the session address; Retry shows the book', async () => {
     await switchPath({ path: '/vxapp/v3/address_list', raw: '{"ev_error":0,"addrs":[' });
     const { page, errors } = await openSignedIn();
-    await page.getByTestId('shell-avatar').last().click();
-    const drawer = page.getByTestId('drawer-content').last();
-    await drawer.waitFor();
-    await page.waitForTimeout(400);
+    const drawer = await openDrawer(page);
     await drawer.getByTestId('drawer-entry-address').click();
 
     await visible(page, 'book-load-failed').waitFor({ timeout: 15000 });
@@ -122,6 +127,24 @@ describe('content that failed to load', () => {
     await visible(page, 'book-load-failed-retry').click();
     await visible(page, 'addr-card-home').waitFor({ timeout: 15000 });
     expect(await visible(page, 'book-load-failed').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('content that failed to load, from the drawer', () => {
+  it('coupons: a failed list says so instead of an empty page; Retry lists them', async () => {
+    await switchPath({ path: '/vxapp/v3/personal_coupon_list', status: 503 });
+    const { page, errors } = await openSignedIn();
+    const drawer = await openDrawer(page);
+    await drawer.getByTestId('drawer-coupons').click();
+    await visible(page, 'coupons-load-failed').waitFor({ timeout: 15000 });
+    expect(await visible(page, 'coupons-load-failed-what').innerText()).toBe('Your coupons could not be loaded');
+    await shot(page, 'coupons_failed', 300);
+
+    await clearSwitches();
+    await visible(page, 'coupons-load-failed-retry').click();
+    await visible(page, 'coupon-row').first().waitFor({ timeout: 15000 });
+    expect(await visible(page, 'coupons-load-failed').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
