@@ -149,6 +149,25 @@ describe('content that failed to load, from the drawer', () => {
   });
 });
 
+describe('the profile', () => {
+  it('a failed read says so in place of the rows; Retry shows the profile', async () => {
+    await switchPath({ path: '/vxapp/v3/get_profile', status: 500, html: '<h1>down</h1>' });
+    const { page, errors } = await openSignedIn();
+    const drawer = await openDrawer(page);
+    await drawer.getByTestId('drawer-avatar').click();
+    await visible(page, 'profile-load-failed').waitFor({ timeout: 15000 });
+    expect(await visible(page, 'profile-load-failed-what').innerText()).toBe('Your profile could not be loaded');
+    expect(await visible(page, 'profile-email').count()).toBe(0);
+    await shot(page, 'profile_failed', 300);
+
+    await clearSwitches();
+    await visible(page, 'profile-load-failed-retry').click();
+    await visible(page, 'profile-email').waitFor({ timeout: 15000 });
+    expect(await visible(page, 'profile-load-failed').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('one message at a time', () => {
   it("cart sheet: a quote that fails shows the banner alone, not the request's toast under it", async () => {
     const { page, errors } = await openSignedIn();

@@ -23,7 +23,7 @@ export class CouponBloc extends ChangeNotifier {
     return this._getCoupon().then((res) => {
       this.data = res.data;
       this.notifyListeners();
-      const failure = replyFailure(res.data) ?? (Array.isArray(res.data?.ev_result) ? undefined : {});
+      const failure = replyFailure(res) ?? (Array.isArray(res.data?.ev_result) ? undefined : {});
       if (failure) this.listLoad.failed(true, failure);
       else this.listLoad.loaded(true);
     });

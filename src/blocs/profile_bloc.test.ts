@@ -51,6 +51,20 @@ function confirmEdit(bloc: ProfileBloc, target: string, text: string, extra: Par
 }
 
 describe('profile read', () => {
+  it.each<[string, () => StubReply, { message?: string } | undefined]>([
+    ['a profile', () => ({ body: JSON.stringify(profileReply) }), undefined],
+    ['a refusal', () => ({ status: 401, body: JSON.stringify({ ev_error: 1, ev_context: 'Please sign in' }) }), { message: 'Please sign in' }],
+    ['no reply', () => ({ status: 502, type: 'text/html', body: '<p>down</p>' }), {}],
+    ['an accepted reply without the profile', () => ok(), {}],
+  ])('keeps how the read went for the page: %s', async (_what, answer, failure) => {
+    answers.get_profile = answer;
+    const bloc = new ProfileBloc();
+    const reading = bloc.getProfile();
+    expect(bloc.profileLoad.state?.status).toBe('loading');
+    await reading;
+    expect(bloc.profileLoad.failureFor(true)).toEqual(failure);
+  });
+
   it('GETs the profile without a query and keeps the reply whole', async () => {
     const bloc = new ProfileBloc();
     await bloc.getProfile();

@@ -1,9 +1,10 @@
 import { ApiPath, ApiServer } from '../config/app_config';
 import { AppSession } from '../config/app_session';
-import type { JsonMap } from '../util/json';
+import { isMap, type JsonMap } from '../util/json';
 import { replyOf, Request, type ApiReply, type ApiResult } from '../util/request';
 import type { CustomerProvider } from '../widgets/_component/customer_provider';
 import { ChangeNotifier } from './change_notifier';
+import { LoadTracker, replyFailure } from './load_tracker';
 
 /** The reply body of the profile read, kept whole. */
 export type UserProfile = JsonMap;
@@ -26,6 +27,8 @@ export class ProfileBloc extends ChangeNotifier implements CustomerProvider {
   target: string | null = null;
   fromProfile = false;
   showRes = false;
+  /** How the latest profile read went: the profile page offers a retry when it failed. */
+  readonly profileLoad = new LoadTracker();
 
   private call(method: string, path: string, headers: Record<string, string>, body: JsonMap): Promise<ApiResult> {
     return new Request().api(method, ApiServer.vx_prod + path, headers, body, 'X');
@@ -38,9 +41,13 @@ export class ProfileBloc extends ChangeNotifier implements CustomerProvider {
   }
 
   async getProfile(): Promise<void> {
+    this.profileLoad.start(true);
     const res = await this.call('get', ApiPath.get_profile, {}, {});
     this.profile = res.data ?? null;
     this.notifyListeners();
+    const failure = replyFailure(res) ?? (isMap(res.data?.ev_result) ? undefined : {});
+    if (failure) this.profileLoad.failed(true, failure);
+    else this.profileLoad.loaded(true);
   }
 
   setEmail(email: string): Promise<void> {

@@ -79,6 +79,7 @@ export const $en = {
   v_widgets_contactus_cs__cs: "Customer Service",
   v_widgets_contactus_cs__order: "Order Inquiries",
   v_widgets_drawer__coupon_load_failed: "Your coupons could not be loaded",
+  v_widgets_drawer__profile__load_failed: "Your profile could not be loaded",
   v_widgets_eats__festival: "Play!",
   v_widgets_eats_checkout__All: "All",
   v_widgets_eats_checkout__addr_add: "Add address on the right",

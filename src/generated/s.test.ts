@@ -26,6 +26,7 @@ const added = [
   'v_widgets_component_load_failed__offline',
   'v_widgets_component_load_failed__retry',
   'v_widgets_drawer__coupon_load_failed',
+  'v_widgets_drawer__profile__load_failed',
   'v_widgets_eats_eats__load_failed',
   'v_widgets_eats_item_topping__load_failed',
   'v_widgets_eats_rr_main__load_failed',

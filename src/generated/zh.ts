@@ -81,6 +81,7 @@ export const $zh: TextTable = {
   v_widgets_contactus_cs__cs: "客服服务",
   v_widgets_contactus_cs__order: "订单支付相关",
   v_widgets_drawer__coupon_load_failed: "优惠券加载失败",
+  v_widgets_drawer__profile__load_failed: "个人资料加载失败",
   v_widgets_eats__festival: "小游戏",
   v_widgets_eats_checkout__All: "全部",
   v_widgets_eats_checkout__addr_add: "请点击右侧添加地址",

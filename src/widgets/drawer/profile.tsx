@@ -13,10 +13,11 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 
 import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
+import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { log } from '../../util/log';
 import { TextController } from '../../util/text_controller';
+import { LoadFailedView } from '../_component/load_failed';
 import { showPopUp, type PopUpProps } from '../_component/pop_up';
 import { AccountAssets } from '../login/login_assets';
 import { birthdayLimitPopUp, profileView, resultPopUps } from './profile_rules';
@@ -124,6 +125,8 @@ export function Profile() {
   const insets = useContext(SafeAreaInsetsContext);
   const t = AppSession.i18n;
   const v = profileView(profile.profile);
+  useNotifier(profile.profileLoad);
+  const failure = profile.profileLoad.failureFor(true);
 
   useEffect(() => {
     mounted++;
@@ -203,46 +206,57 @@ export function Profile() {
           </View>
         </View>
         <View style={{ height: badgeHeight / 2 + 12 }} />
-        <Row
-          icon={AccountAssets.email}
-          title={t.v_widgets_drawer__profile__Email}
-          value={v.email}
-          onPress={() => dialog(editDialog('email'))}
-          testID="profile-email"
-        />
-        <Row
-          icon={AccountAssets.birthday}
-          title={t.v_widgets_drawer__profile__Birthday}
-          value={v.birthday ?? t.v_widgets_drawer__profile__noContent}
-          onPress={onBirthday}
-          testID="profile-birthday"
-        />
-        <Row
-          icon={AccountAssets.password}
-          title={t.v_widgets_drawer__profile__Passwd}
-          value={v.password}
-          onEdit={onPassword}
-          testID="profile-password"
-        />
-        <View style={styles.section}>
-          <AppText style={styles.sectionTitle}>{t.v_widgets_drawer__profile__LoginChannel}</AppText>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onWeChat}
-            style={({ pressed }) => [styles.row, styles.wechatRow, pressed && styles.pressed]}
-            testID="profile-wechat"
-          >
-            <Image source={AccountAssets.wechatRow} style={styles.rowIcon} contentFit="contain" />
-            <AppText style={styles.rowTitle}>{t.v_widgets_drawer__profile__Wechat}</AppText>
-            <View style={styles.rowValue} />
-            <AppText
-              style={[styles.rowEnd, { color: v.wechatLinked ? Palette.wechatDeep : Palette.muted }]}
-              testID="profile-wechat-state"
-            >
-              {v.wechatLinked ? t.v_widgets_drawer__profile__Bind : t.v_widgets_drawer__profile__unBind}
-            </AppText>
-          </Pressable>
-        </View>
+        {failure ? (
+          <LoadFailedView
+            what={t.v_widgets_drawer__profile__load_failed}
+            failure={failure}
+            onRetry={() => void Blocs.get(ProfileBloc).getProfile()}
+            testID="profile-load-failed"
+          />
+        ) : (
+          <>
+            <Row
+              icon={AccountAssets.email}
+              title={t.v_widgets_drawer__profile__Email}
+              value={v.email}
+              onPress={() => dialog(editDialog('email'))}
+              testID="profile-email"
+            />
+            <Row
+              icon={AccountAssets.birthday}
+              title={t.v_widgets_drawer__profile__Birthday}
+              value={v.birthday ?? t.v_widgets_drawer__profile__noContent}
+              onPress={onBirthday}
+              testID="profile-birthday"
+            />
+            <Row
+              icon={AccountAssets.password}
+              title={t.v_widgets_drawer__profile__Passwd}
+              value={v.password}
+              onEdit={onPassword}
+              testID="profile-password"
+            />
+            <View style={styles.section}>
+              <AppText style={styles.sectionTitle}>{t.v_widgets_drawer__profile__LoginChannel}</AppText>
+              <Pressable
+                accessibilityRole="button"
+                onPress={onWeChat}
+                style={({ pressed }) => [styles.row, styles.wechatRow, pressed && styles.pressed]}
+                testID="profile-wechat"
+              >
+                <Image source={AccountAssets.wechatRow} style={styles.rowIcon} contentFit="contain" />
+                <AppText style={styles.rowTitle}>{t.v_widgets_drawer__profile__Wechat}</AppText>
+                <View style={styles.rowValue} />
+                <AppText
+                  style={[styles.rowEnd, { color: v.wechatLinked ? Palette.wechatDeep : Palette.muted }]}
+                  testID="profile-wechat-state"
+                >
+                  {v.wechatLinked ? t.v_widgets_drawer__profile__Bind : t.v_widgets_drawer__profile__unBind}
+                </AppText>
+              </Pressable>
+            </View>
+          </>
+        )}
       </ScrollView>
       {v.points !== undefined ? (
         <View
