@@ -1,5 +1,8 @@
 import {
+  afterLayoutDltype,
   findDish,
+  pageRows,
+  rrCheck,
   jumpOffset,
   mapSearchUrl,
   menuIndex,
@@ -137,5 +140,52 @@ describe('links from server data', () => {
     [undefined, undefined],
   ])('telephone %p dials %p', (tel1, url) => {
     expect(telUrl(tel1)).toBe(url);
+  });
+});
+
+describe('page rows', () => {
+  const menu = [
+    { name: 'Dim sum', dishes: [dish('Har gow'), dish('Siu mai')] },
+    { name: 'Tea', dishes: [] },
+  ];
+
+  it('the Menu tab: banner, tabs, description, each category with its dishes, the end', () => {
+    expect(pageRows(menu, 0).map((r) => (r.kind === 'dish' ? `dish:${String(r.dish.ds_name)}` : r.kind === 'cate' ? `cate:${r.q}` : r.kind))).toEqual([
+      'banner',
+      'tabs',
+      'desc',
+      'cate:0',
+      'dish:Har gow',
+      'dish:Siu mai',
+      'cate:1',
+      'end',
+    ]);
+  });
+
+  it('the details tab shows the information block instead of the menu', () => {
+    expect(pageRows(menu, 1).map((r) => r.kind)).toEqual(['banner', 'tabs', 'desc', 'info']);
+  });
+
+  it('no menu yet: the top rows and the end', () => {
+    expect(pageRows(undefined, 0).map((r) => r.kind)).toEqual(['banner', 'tabs', 'desc', 'end']);
+  });
+});
+
+describe('the check 3 seconds in', () => {
+  it.each<[string, Record<string, unknown> | undefined, boolean, ReturnType<typeof rrCheck>]>([
+    ['still loading (or failed)', undefined, true, { kind: 'none' }],
+    ['closed', { open: 0, alert_msg: 'hi' }, true, { kind: 'closed' }],
+    ['closed, under the checkout', { open: 0 }, false, { kind: 'none' }],
+    ['open with a notice, delivery and pickup', { open: 1, biz_type: 3, alert_msg: 'Closed on Monday' }, true, { kind: 'open', dltype: 1, alert: 'Closed on Monday' }],
+    ['open without a notice', { open: 1, biz_type: 3 }, true, { kind: 'open', dltype: 1, alert: '' }],
+    ['open, under the checkout', { open: 1, alert_msg: 'x' }, false, { kind: 'none' }],
+  ])('%s', (_label, info, onTop, expected) => {
+    expect(rrCheck(info, onTop)).toEqual(expected);
+  });
+
+  it('hands the cart the delivery type of the restaurant business type', () => {
+    for (const biz_type of [0, 1, 2, 3, undefined, 'x']) {
+      expect(rrCheck({ open: 1, biz_type }, true)).toEqual({ kind: 'open', dltype: afterLayoutDltype(biz_type), alert: '' });
+    }
   });
 });

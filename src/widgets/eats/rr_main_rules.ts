@@ -1,7 +1,15 @@
-// The restaurant page's plain rules: route values, the category index with its
-// jump offset and dish search, the opening-hour texts and the links built from
+// The restaurant page's plain rules: route values, the page's rows, the check
+// 3 seconds in, the category index with its jump offset and dish search, the opening-hour texts and the links built from
 // server data. No React, no session.
-import { dltypeForBizType, categoryDishes, hoursOfDay, openTimes, type MenuCategory, type RestaurantInfo } from '../../models/restaurant';
+import {
+  dltypeForBizType,
+  categoryDishes,
+  hoursOfDay,
+  openTimes,
+  type MenuCategory,
+  type MenuDish,
+  type RestaurantInfo,
+} from '../../models/restaurant';
 import { asList, isMap, parseDecimalInt, str } from '../../util/json';
 
 /** A route's id text as a safe integer; undefined for anything else. */
@@ -137,4 +145,49 @@ export function discountTexts(info: RestaurantInfo | undefined): string[] {
 /** The restaurant's notice, "" for none. */
 export function alertMessage(info: RestaurantInfo | undefined): string {
   return isMap(info) ? str(info.alert_msg) : '';
+}
+
+export type Row =
+  | { kind: 'banner' }
+  | { kind: 'tabs' }
+  | { kind: 'desc' }
+  | { kind: 'cate'; category: MenuCategory; q: number }
+  | { kind: 'dish'; dish: MenuDish }
+  | { kind: 'info' }
+  | { kind: 'end' };
+
+/** The rows of the page's one scroll view: banner, pinned tabs, description, then the tab's content. */
+export function pageRows(menu: readonly MenuCategory[] | undefined, tabIndex: number): Row[] {
+  const rows: Row[] = [{ kind: 'banner' }, { kind: 'tabs' }, { kind: 'desc' }];
+  if (tabIndex === 1) {
+    rows.push({ kind: 'info' });
+    return rows;
+  }
+  (menu ?? []).forEach((category, q) => {
+    rows.push({ kind: 'cate', category, q });
+    for (const dish of categoryDishes(category)) rows.push({ kind: 'dish', dish });
+  });
+  rows.push({ kind: 'end' });
+  return rows;
+}
+
+/** The pinned row: the tabs. */
+export const TAB_ROW = 1;
+
+/** What the page's check does 3 seconds after its first frame. */
+export type RrCheck =
+  | { kind: 'none' }
+  | { kind: 'closed' }
+  | { kind: 'open'; dltype: number; alert: string };
+
+/**
+ * The check of the page's restaurant (undefined while it loads or when its load
+ * failed): a closed restaurant says so; an open one hands the cart its delivery
+ * type and shows its notice, if any. A screen on top (the checkout) owns the
+ * cart's delivery type by then, so nothing is done.
+ */
+export function rrCheck(info: RestaurantInfo | undefined, onTop: boolean): RrCheck {
+  if (!info || !onTop) return { kind: 'none' };
+  if (info.open === 0) return { kind: 'closed' };
+  return { kind: 'open', dltype: afterLayoutDltype(info.biz_type), alert: alertMessage(info) };
 }

@@ -1,0 +1,119 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { webAddress } from '../../blocs/eats_ads_bloc';
+import type { MenuCategory } from '../../blocs/eats_rr_bloc';
+import { AppSession } from '../../config/app_session';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
+import type { DesignScaler } from '../../util/design';
+import { str } from '../../util/json';
+import { RrAssets } from './rr_assets';
+import { AppText, Palette } from '../../theme';
+
+// The restaurant page's top parts: title bar, banner, the pinned tabs and the category headers.
+
+export function CategoryHeader({ category, d }: { category: MenuCategory; d: DesignScaler }) {
+  const desc = str(category.desc);
+  return (
+    <View style={[styles.cate, { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 6 }]}>
+      <View style={styles.cateRow}>
+        <View style={[styles.cateBar, { width: d.w(72), height: d.w(28) }]} />
+        <AppText numberOfLines={1} size={34} d={d} style={styles.cateName}>
+          {str(category.name)}
+        </AppText>
+      </View>
+      {desc !== '' && <AppText size={28} d={d} style={styles.cateDesc}>{desc}</AppText>}
+    </View>
+  );
+}
+
+export function Banner({ info, d }: { info: Record<string, unknown>; d: DesignScaler }) {
+  const uri = webAddress(info.mob_banner);
+  const open = info.open === 1;
+  return (
+    <View style={[styles.banner, { height: d.h(320) }]} testID="rr-banner">
+      {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" transition={150} /> : null}
+      {!open && (
+        <View style={styles.closedLayer} testID="rr-banner-closed">
+          <Text style={[styles.closedText, { left: d.w(250), top: d.h(90) }]}>{AppSession.i18n.v_widgets_component_rr_item__closed}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+export function Tabs({ selected, titles, onTab }: { selected: number; titles: [string, string]; onTab: (i: number) => void }) {
+  return (
+    <View style={styles.tabsBox}>
+      <View style={styles.tabs}>
+        {titles.map((title, i) => {
+          const on = i === selected;
+          return (
+            <Pressable key={title} onPress={() => onTab(i)} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: on }} testID={`rr-tab-${i}`}>
+              <AppText style={[styles.tabText, on ? styles.tabOn : styles.tabOff]}>{title}</AppText>
+              <View style={[styles.underline, on && styles.underlineOn]} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/** The page's title bar: the close button (back to the home shell) and the restaurant's name. */
+export function RrTitleBar({ top, name, d }: { top: number; name: string; d: DesignScaler }) {
+  return (
+  <View style={[styles.titleBar, { paddingTop: top, height: d.h(100) + top }]} testID="rr-title-bar">
+    <Pressable
+      onPress={() => navigate(Routes.drawer)}
+      style={styles.titleClose}
+      accessibilityRole="button"
+      accessibilityLabel="close"
+      testID="rr-close"
+    >
+      <Image source={RrAssets.pageClose} style={{ width: 40, height: 40 }} />
+    </Pressable>
+    <AppText numberOfLines={1} size={36} d={d} style={styles.titleText} testID="rr-name">
+      {name}
+    </AppText>
+  </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBar: {
+    backgroundColor: Palette.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 90,
+    zIndex: 2,
+  },
+  titleClose: { width: 56, alignItems: 'center', justifyContent: 'center' },
+  titleText: { flex: 1, fontWeight: '700', color: Palette.black },
+  banner: { width: '100%', backgroundColor: Palette.placeholder, overflow: 'hidden' },
+  closedLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.scrimDark },
+  closedText: { position: 'absolute', color: Palette.white, fontWeight: '700', fontSize: 30 },
+  tabsBox: {
+    backgroundColor: Palette.white,
+    paddingTop: 10,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  tabs: { flexDirection: 'row' },
+  tab: { width: '50%', alignItems: 'center' },
+  tabText: { fontSize: 16, paddingVertical: 10 },
+  tabOn: { color: Palette.brand, fontWeight: '700' },
+  tabOff: { color: Palette.iconGrey, fontWeight: '500' },
+  underline: { height: 3, alignSelf: 'stretch', marginHorizontal: 60, backgroundColor: 'transparent', borderRadius: 2 },
+  underlineOn: { backgroundColor: Palette.brand },
+  cate: { backgroundColor: Palette.white },
+  cateRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  cateBar: { backgroundColor: Palette.brand, borderRadius: 3 },
+  cateName: { flex: 1, fontWeight: '700', color: Palette.graphite },
+  cateDesc: { marginTop: 4, fontWeight: '700', color: Palette.textSoft },
+});

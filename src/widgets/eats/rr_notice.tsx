@@ -1,0 +1,50 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { showDialog, useDialog } from '../_component/dialog_route';
+import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { RrAssets } from './rr_assets';
+import { AppText, Palette } from '../../theme';
+
+/** The notice card: picture, bold title, centred text, a close button; 240 wide. */
+function RrNoticeDialog({ title, text, image, height }: { title: string; text: string; image: number; height: number }) {
+  const dialog = useDialog();
+  return (
+    <View style={styles.noticeScrim} testID="rr-notice">
+      <View style={[styles.noticeCard, { height }]}>
+        <Image source={image} style={styles.noticePicture} contentFit="cover" />
+        <View style={styles.noticeBody}>
+          <AppText style={styles.noticeTitle} testID="rr-notice-title">
+            {title}
+          </AppText>
+          {text !== '' && <AppText style={styles.noticeText}>{text}</AppText>}
+        </View>
+        <Pressable
+          onPress={() => dialog?.close(DIALOG_RESULT)}
+          style={styles.noticeClose}
+          hitSlop={10}
+          accessibilityRole="button"
+          accessibilityLabel="close"
+          testID="rr-notice-close"
+        >
+          <Image source={RrAssets.pageClose} style={{ width: 28, height: 28 }} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function _showDialog(title: string, text: string, image: number, height: number): Promise<string | undefined> {
+  return showDialog(<RrNoticeDialog title={title} text={text} image={image} height={height} />);
+}
+
+const styles = StyleSheet.create({
+  noticeScrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  noticeCard: { width: 240, backgroundColor: Palette.white, borderRadius: 12, overflow: 'hidden', alignItems: 'center' },
+  noticePicture: { width: 240, height: 112 },
+  noticeBody: { flex: 1, justifyContent: 'center', paddingBottom: 14 },
+  noticeTitle: { marginTop: 14, marginHorizontal: 14, fontSize: 17, fontWeight: '700', color: Palette.graphite, textAlign: 'center' },
+  noticeText: { marginTop: 8, marginHorizontal: 14, fontSize: 14, color: Palette.textSoft, textAlign: 'center' },
+  noticeClose: { position: 'absolute', top: 6, right: 6 },
+});

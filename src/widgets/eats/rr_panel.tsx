@@ -1,0 +1,103 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+
+import { AppSession } from '../../config/app_session';
+import { useDialog } from '../_component/dialog_route';
+import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { findDish, type MenuIndexEntry } from './rr_main_rules';
+import { AppText, Palette, useDesign755 } from '../../theme';
+
+/** The side panel: dish search and the categories with their sizes. */
+export function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJump: (q: number, j: number) => void }) {
+  const dialog = useDialog();
+  const d = useDesign755();
+  const { width, height } = useWindowDimensions();
+  const [text, setText] = useState('');
+  const close = () => dialog?.close(DIALOG_RESULT);
+  const jump = (q: number, j: number) => {
+    onJump(q, j);
+    close();
+  };
+  return (
+    <View style={styles.panelScrim} testID="category-panel">
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="category-panel-outside" />
+      <View style={[styles.panel, { left: width * 0.3 }]}>
+        <Pressable style={[styles.panelHeader, { height: Math.max(96, d.h(200)) }]} onPress={close} accessible={false}>
+          <View style={[styles.searchBox, { width: Math.min(width * 0.7 - 24, Math.max(200, d.w(400))), height: Math.max(36, d.h(60)) }]}>
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              placeholder={AppSession.i18n.v_widgets_eats_rr_main__searchMenu}
+              placeholderTextColor={Palette.placeholderSoft}
+              returnKeyType="done"
+              onSubmitEditing={() => {
+                const found = findDish(index, text);
+                if (found) jump(found.q, found.j);
+              }}
+              style={[styles.searchInput, { fontFamily: AppSession.font }]}
+              testID="menu-search"
+            />
+          </View>
+        </Pressable>
+        <Pressable style={[styles.panelTitleRow, { height: Math.max(44, d.h(60)) }]} onPress={close} accessible={false}>
+          <AppText size={36} d={d} style={styles.panelTitle}>
+            {AppSession.i18n.v_widgets_eats_rr_main__cate}
+          </AppText>
+        </Pressable>
+        <FlashList
+          style={{ height: height * 0.7 }}
+          data={index}
+          keyExtractor={(e, i) => `${i}-${e.name}`}
+          renderItem={({ item, index: q }) => (
+            <Pressable
+              onPress={() => jump(q, 0)}
+              style={({ pressed }) => [styles.panelRow, pressed && styles.panelRowPressed]}
+              accessibilityRole="button"
+              testID={`category-row-${q}`}
+            >
+              <AppText numberOfLines={1} style={styles.panelRowName}>
+                {item.name}
+              </AppText>
+              <Text style={styles.panelRowSize}>{String(item.size)}</Text>
+            </Pressable>
+          )}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panelScrim: { flex: 1, backgroundColor: Palette.scrim },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    shadowColor: Palette.black,
+    shadowOpacity: 0.45,
+    shadowRadius: 14,
+    elevation: 16,
+  },
+  panelHeader: { backgroundColor: Palette.yellow, alignItems: 'center', justifyContent: 'center' },
+  searchBox: { backgroundColor: Palette.white, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 10 },
+  searchInput: { fontSize: 15, color: Palette.graphite, outlineStyle: 'none' } as object,
+  panelTitleRow: { justifyContent: 'center', paddingHorizontal: 16, backgroundColor: Palette.white },
+  panelTitle: { fontWeight: '700', color: Palette.graphite },
+  panelRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.warmLine,
+  },
+  panelRowPressed: { backgroundColor: Palette.brandTint },
+  panelRowName: { flex: 1, fontSize: 15, color: Palette.graphite, marginRight: 8 },
+  panelRowSize: { fontSize: 14, color: Palette.lightGrey, fontWeight: '600' },
+});
