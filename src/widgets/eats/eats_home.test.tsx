@@ -118,6 +118,28 @@ describe('EatsHome', () => {
     expect(screen.getByText('No restaurants here yet')).toBeTruthy();
   });
 
+  it('a failed list with nothing to show says so; Try again fetches it, also past a held list the filter empties', async () => {
+    const list = Blocs.get(EatsRrlistBloc);
+    list.biztype = 2;
+    list.rrlistRaw = [rr(1, { biz_type: 1 })];
+    list.rrlistUpdate(list.rrlistRaw);
+    list.listLoad.failed(true, { message: 'Region not served' });
+    const fetched = jest
+      .spyOn(list, '_loadRrlistData')
+      .mockResolvedValue(resultOf({ ev_error: 0, restaurant_list: [rr(2, { biz_type: 2 })], countAd: 0 }));
+    jest.spyOn(Blocs.get(EatsAdsBloc), 'load').mockResolvedValue();
+    render(<EatsHome />);
+    expect(screen.getByText('Restaurants could not be loaded')).toBeTruthy();
+    expect(screen.getByText('Region not served')).toBeTruthy();
+    expect(screen.queryByText('No restaurants here yet')).toBeNull();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    });
+    expect(fetched).toHaveBeenCalledTimes(1);
+    expect(cards()).toHaveLength(1);
+    expect(screen.queryByText('Restaurants could not be loaded')).toBeNull();
+  });
+
   it('the third chip: a button ad opens its restaurant, else a signed-out user goes to sign in', () => {
     const ads = Blocs.get(EatsAdsBloc);
     render(<EatsHome />);

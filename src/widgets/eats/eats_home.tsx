@@ -83,10 +83,13 @@ export function EatsHome() {
 
 const NO_LIST: RestaurantListItem[] = [];
 
-/** Fetches what the feed lacks, as the main frame does after its first frame. */
+/**
+ * The list again, whatever is held (a held list the filter shows nothing of
+ * would stop an "I" load), then the advertisements when there are none.
+ */
 function retryFeed(): void {
   Blocs.get(EatsRrlistBloc)
-    .load('I')
+    .load('F')
     .catch((e: unknown) => log.debug('restaurant list failed:', String(e)));
   Blocs.get(EatsAdsBloc)
     .load('I')
