@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 // The window in which an SMS code is accepted. It is measured on the clock from
 // its start, not counted in ticks, so a slow or paused timer never lengthens it.
 
@@ -46,4 +48,16 @@ export class CodeWindow {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
   }
+}
+
+/**
+ * A code window that lives as long as the calling screen, with its seconds
+ * left as state: the screen shows them and reads `window.secondsLeft` when a
+ * code is sent.
+ */
+export function useCodeWindow(): { secondsLeft: number; window: CodeWindow } {
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const [window] = useState(() => new CodeWindow(setSecondsLeft));
+  useEffect(() => () => window.dispose(), [window]);
+  return { secondsLeft, window };
 }

@@ -1,0 +1,90 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { completePhoneLogin, completeWxLogin } from '../../blocs/login_completion';
+import { UserLoginBloc } from '../../blocs/user_login_bloc';
+import { AppSession } from '../../config/app_session';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
+import { requestWeChatCode } from '../../platform/wechat';
+import { PasswordField, PhoneField } from './login_fields';
+import { HelpIcon } from './login_icons';
+import { AccountAssets } from './login_assets';
+import { AccountCard, FieldDivider, IconLabel, showInSnackBar } from './login_look';
+import { Palette } from '../../theme';
+
+/** The sign-in pane of "/login": phone and password, the reset link and, where installed, WeChat. */
+export function SignInPane({ width }: { width: number }) {
+  const t = AppSession.i18n;
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const wxBloc = useRef(new UserLoginBloc()).current;
+  const wxRequests = useRef(new Set<() => void>());
+
+  useEffect(() => {
+    const requests = wxRequests.current;
+    return () => {
+      // Leaving for good: no WeChat answer may sign anyone in through this screen.
+      for (const stop of requests) stop();
+      requests.clear();
+    };
+  }, []);
+
+  const onLogin = () => {
+    if (phone === '' || password === '') {
+      showInSnackBar(t.v_widgets_login__failed_empty, 'E');
+      return;
+    }
+    void new UserLoginBloc().phoneLogin(phone, password).then((reply) => completePhoneLogin(reply, showInSnackBar));
+  };
+
+  const onWeChat = () => {
+    const stop = requestWeChatCode((code) => {
+      wxRequests.current.delete(stop);
+      if (code === null) return;
+      void wxBloc.wxLogin(code).then((reply) => completeWxLogin(reply));
+    });
+    wxRequests.current.add(stop);
+  };
+
+  return (
+    <View style={[styles.page, { width }]} testID="login-page-signin">
+      <AccountCard height={190} button={{ label: t.v_widgets_login__login, onPress: onLogin, testID: 'login-submit' }} testID="signin-card">
+        <PhoneField prefix="+1 " keyboardType="phone-pad" value={phone} onChangeText={setPhone} testID="signin-phone" />
+        <FieldDivider />
+        <PasswordField
+          placeholder={t.v_widgets_login__password}
+          value={password}
+          onChangeText={setPassword}
+          hidden={hidden}
+          onToggleHidden={() => setHidden((h) => !h)}
+          testID="signin-password"
+        />
+      </AccountCard>
+      <View style={styles.forgotRow}>
+        <IconLabel
+          icon={<HelpIcon size={18} color={Palette.white} />}
+          label={t.v_widgets_login__forget_password}
+          color={Palette.white}
+          bold={false}
+          onPress={() => navigate(Routes.forget)}
+          testID="login-forgot"
+        />
+      </View>
+      {AppSession.wechat === true ? (
+        <Pressable accessibilityRole="imagebutton" accessibilityLabel="WeChat" onPress={onWeChat} style={styles.wechat} testID="login-wechat">
+          <Image source={AccountAssets.wechat} style={styles.wechatImage} contentFit="contain" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { alignItems: 'center', paddingTop: 4 },
+  forgotRow: { marginTop: 14, alignItems: 'center' },
+  wechat: { marginTop: 24, alignSelf: 'center' },
+  wechatImage: { width: 64, height: 64 },
+});
