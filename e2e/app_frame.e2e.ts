@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
+import { WEB_ORIGIN } from './support/env';
 
 const browser = journeyBrowser();
 
@@ -68,6 +69,24 @@ describe('home shell and main tabs', () => {
     await shot(page, 'webview', 500);
     await page.getByTestId('web-view-back').click();
     await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it("a web-address banner on the app's own origin opens no frame", async () => {
+    const { page, errors, logs } = await openHome();
+    // The server's banner now points at the app's own origin, whose storage holds the token.
+    await page.route('**/vxapp/v3/get_ad_apphome**', async (route) => {
+      const response = await route.fetch();
+      const text = (await response.text()).replace(/"[^"]*\/static\/promo\/noodles\.html"/g, JSON.stringify(`${WEB_ORIGIN}/`));
+      await route.fulfill({ response, body: text });
+    });
+    await page.reload();
+    await page.getByTestId('banner-carousel').waitFor({ timeout: 15000 });
+    await page.getByTestId('banner-0').click();
+    await page.getByTestId('web-view-page').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('iframe').count()).toBe(0);
+    expect(logs).toContain('web page refused: not an http or https address of another site');
     expect(errors).toEqual([]);
   });
 });

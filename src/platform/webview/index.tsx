@@ -6,6 +6,11 @@ import { type WebContentProps } from './handles';
 
 export { WebFacility, WebHandle, type WebContentProps } from './handles';
 
+/** Phones frame no page inside the app's own origin: their web view keeps its storage apart. */
+export function appOrigin(): string | null {
+  return null;
+}
+
 /** The page's web content on phones: the platform web view, scripts on. */
 export function WebContent({ handle, url, visible, onLoaded }: WebContentProps) {
   const [closed, setClosed] = useState(handle.closed);

@@ -4,7 +4,16 @@ import { type WebContentProps } from './handles';
 
 export { WebFacility, WebHandle, type WebContentProps } from './handles';
 
-/** The page's web content in the browser: an iframe; scripts run in it. */
+/** The origin the app itself is served from; framed pages must come from another. */
+export function appOrigin(): string | null {
+  return typeof window !== 'undefined' && window.location ? window.location.origin : null;
+}
+
+/**
+ * The page's web content in the browser: an iframe; scripts run in it. Pages
+ * keep their own origin (their cookies and storage work); the app's own origin
+ * is refused before it gets here, else sandboxing would not hold.
+ */
 export function WebContent({ handle, url, visible, onLoaded }: WebContentProps) {
   const [closed, setClosed] = useState(handle.closed);
   useEffect(() => handle.onClosed(() => setClosed(true)), [handle]);

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { WebContent, WebFacility } from '../../platform/webview';
+import { appOrigin, WebContent, WebFacility } from '../../platform/webview';
 import { log } from '../../util/log';
 import { BackArrowIcon } from './icons';
 import { webAddress } from './web_view_address';
@@ -15,7 +15,7 @@ export function WebView({ url }: { url: string }) {
   const insets = useContext(SafeAreaInsetsContext);
   const [handle] = useState(() => WebFacility.open());
   const [loaded, setLoaded] = useState(false);
-  const address = webAddress(url);
+  const address = webAddress(url, appOrigin());
 
   useEffect(() => {
     handle.closeOpen();
@@ -29,7 +29,7 @@ export function WebView({ url }: { url: string }) {
   }, [handle, navigation]);
 
   useEffect(() => {
-    if (address === null) log.debug('web page refused: not an http or https address');
+    if (address === null) log.debug('web page refused: not an http or https address of another site');
   }, [address]);
 
   return (

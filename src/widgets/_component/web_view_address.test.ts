@@ -32,4 +32,29 @@ describe('web page address', () => {
       'HTTP://127.0.0.1:8787/static/promo/noodles.html',
     );
   });
+
+  describe('in the browser, beside the app at http://127.0.0.1:19041', () => {
+    const app = 'http://127.0.0.1:19041';
+    it.each([
+      ['the same origin', 'http://127.0.0.1:19041/index.html'],
+      ['the same origin in capitals', 'HTTP://127.0.0.1:19041/'],
+      ['a user name before the host', 'http://someone@127.0.0.1:19041/x'],
+      ['a backslash the browser reads as a slash', 'http://127.0.0.1:19041\\@example.ca/'],
+      ['a tab inside the host', 'http://127.0.0.1:19\t041/'],
+    ])('refuses %s', (_what, address) => {
+      expect(webAddress(encodeURIComponent(address), app)).toBeNull();
+    });
+
+    it.each([
+      ['another port', 'http://127.0.0.1:19040/static/promo/noodles.html'],
+      ['another host', 'https://example.ca/promo'],
+      ['another scheme', 'https://127.0.0.1:19041/'],
+    ])('opens %s', (_what, address) => {
+      expect(webAddress(encodeURIComponent(address), app)).toBe(address);
+    });
+
+    it('the default port is the same origin as none', () => {
+      expect(webAddress(encodeURIComponent('https://app.example:443/a'), 'https://app.example')).toBeNull();
+    });
+  });
 });
