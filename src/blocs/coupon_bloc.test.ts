@@ -6,7 +6,7 @@ import { AppConfig } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { $en } from '../generated/s';
 import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
-import { applyTypedCode, cancelCoupon, CouponBloc, couponCardProps, couponRows, useCouponCard } from './coupon_bloc';
+import { applyTypedCode, cancelCoupon, CouponBloc, couponCardProps, couponRows, useCouponCard, type CouponUseOutcome } from './coupon_bloc';
 import { EatsCartBloc } from './eats_cart_bloc';
 
 const coupon = (status: number | undefined, code: string, extra: Body = {}) => ({
@@ -171,10 +171,10 @@ describe('applying and cancelling a code from the checkout', () => {
     expect(cart.usingCoupon).toBe(false);
   });
 
-  it.each<[string, StubReply, 'success' | 'fail']>([
+  it.each<[string, StubReply, CouponUseOutcome]>([
     ['a coupon in use', couponQuote(true, [10]), 'success'],
     ['a coupon the order cannot use', couponQuote(true, []), 'fail'],
-    ['no reply', { status: 500, type: 'text/html', body: 'x' }, 'fail'],
+    ['no reply', { status: 500, type: 'text/html', body: 'x' }, 'stay'],
   ])("a coupon card's Use: %s", async (_what, reply, outcome) => {
     stub.replies.update = () => reply;
     expect(await useCouponCard(cart, 'WELCOME5')).toBe(outcome);

@@ -110,8 +110,15 @@ export function cancelCoupon(cart: EatsCartBloc): Promise<ApiResult> {
   return cart.couponUpdate('');
 }
 
-/** A coupon card's own Use: afterwards the page closes and shows the success or the failure dialog. */
-export async function useCouponCard(cart: EatsCartBloc, cid: string): Promise<'success' | 'fail'> {
+/** How a coupon card's Use went: with 'stay' (no reply) the request client's message is all the customer sees. */
+export type CouponUseOutcome = 'success' | 'fail' | 'stay';
+
+/**
+ * A coupon card's own Use: after 'success' or 'fail' the page closes and shows
+ * that dialog; without a reply it stays open, the coupon still to be used.
+ */
+export async function useCouponCard(cart: EatsCartBloc, cid: string): Promise<CouponUseOutcome> {
   const { error } = await cart.couponUpdate(cid);
+  if (error === 9) return 'stay';
   return error === 0 && cart.usingCoupon === true ? 'success' : 'fail';
 }

@@ -53,6 +53,7 @@ export function Coupon(props: CouponProps) {
     applyCouponCard(Blocs.get(EatsCartBloc), props.cid ?? '')
       .then((outcome) => {
         setWorking(false);
+        if (outcome === 'stay') return;
         if (navigation?.canGoBack()) navigation.goBack();
         couponOutcomePopUp(outcome);
       })

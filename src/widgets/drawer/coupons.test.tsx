@@ -123,6 +123,23 @@ describe('coupons page', () => {
     ]);
   });
 
+  it("Use on a coupon without a reply keeps the page open with no dialog: the request client's message is the only one", async () => {
+    const cart = hold([coupon('WELCOME5', 0)], true);
+    const update = jest.spyOn(cart, 'couponUpdate').mockResolvedValue(resultOf(null));
+    renderPage();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('coupon-use-WELCOME5'));
+    });
+    expect(update).toHaveBeenCalledWith('WELCOME5');
+    expect(goBack).not.toHaveBeenCalled();
+    expect(popUps()).toEqual([]);
+    // The coupon can be used again once the connection is back.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('coupon-use-WELCOME5'));
+    });
+    expect(update).toHaveBeenCalledTimes(2);
+  });
+
   it('a refused typed code stays on the page with the cart\'s message, and the field is emptied', async () => {
     const cart = hold([], true);
     jest.spyOn(cart, 'couponUpdate').mockImplementation(async () => {
