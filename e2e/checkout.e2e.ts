@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { API_ORIGIN } from './support/env';
-import { openApp, requestsTo, shot as shotOf, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
+import { openApp, requestsTo, shot as shotOf, SIGNED_OUT_REFUSALS, journeyBrowser, switchPath, type Opened } from './support/browser';
 import { sessionItems, signInDemo } from './support/session';
 
 const browser = journeyBrowser();
@@ -290,6 +290,8 @@ describe('checkout and payment', () => {
     await openConfirmation(page);
     await byTestId(page, 'confirm-confirm').click();
     await byTestId(page, 'wechat-demo-sheet').waitFor({ timeout: 10000 });
+    // The order is placed: the confirmation has given way to the sheet.
+    await page.getByTestId('confirm-dialog').waitFor({ state: 'detached', timeout: 2000 });
     await shot(page, 'wechat_sheet');
     await byTestId(page, 'wechat-demo-fail').click();
     expect(await result(page)).toEqual({ success: false, title: 'WeChat Pay', text: PAY_AGAIN });
@@ -410,6 +412,23 @@ describe('checkout and payment', () => {
     expect(charge?.body).toEqual({ amount_in_cent: total, oid: placed?.oid, scenario: 'vx_eat' });
     await closeResultToOrders(page);
     expect(errors).toEqual([]);
+  });
+
+  it('a placement without an answer opens the order history at once, under the time-out result; the cart stays', async () => {
+    const { page, errors } = await openHome();
+    await toCheckout(page, 3);
+    await switchPath({ path: '/checkout/v1/checkout', status: 502, html: '<html>bad gateway</html>', times: 1 });
+    await openConfirmation(page);
+    await byTestId(page, 'confirm-confirm').click();
+    expect(await result(page)).toEqual({ success: false, title: 'Error occurred', text: 'Network timeout, please try again' });
+    // Under the result the checkout has already given way to the home shell on its order history.
+    await page.getByTestId('eats-checkout').waitFor({ state: 'detached', timeout: 10000 });
+    await until(() => byTestId(page, 'tab-1').getAttribute('aria-selected'), 'true');
+    await shot(page, 'timeout_result');
+    await byTestId(page, 'checkout-result-close').click();
+    await page.getByTestId('checkout-result').waitFor({ state: 'detached' });
+    expect(await byTestId(page, 'tab-1').getAttribute('aria-selected')).toBe('true');
+    expect(errors.filter((e) => !/status of 502/.test(e))).toEqual([]);
   });
 
   it('card with the saved card: a declined charge shows the reason and leaves the order unpaid', async () => {

@@ -144,7 +144,15 @@ describe('a placed order, by channel', () => {
     const { cart } = deps;
     cart.paymentChannelUpdate(channel);
     arrange();
-    expect(await confirmCheckout(deps)).toEqual(paid);
+    // The confirmation closes once the order is placed, before the charge and before any wallet sheet.
+    const atClose: unknown[] = [];
+    const wallets = () => ApplePay.requests.length + Alipay.orders.length + WeChat.payRequests.length;
+    const ui = {
+      closeConfirmation: () => atClose.push([stub.bodiesTo(CHECKOUT).length, stub.charges().length, wallets()]),
+      openHome: () => atClose.push('openHome'),
+    };
+    expect(await confirmCheckout(deps, ui)).toEqual(paid);
+    expect(atClose).toEqual([[1, 0, 0]]);
     expect(stub.bodiesTo(CHECKOUT)).toHaveLength(1);
     expect(stub.charges().map(([p]) => p)).toEqual(path ? [path] : []);
     const token = stub.charges()[0]?.[1].token;
@@ -194,12 +202,16 @@ describe('a placed order, by channel', () => {
 
   it('a charge without reply shows nothing; Confirm again charges the same order', async () => {
     const { cart } = deps;
+    let closed = 0;
+    const ui = { closeConfirmation: () => closed++, openHome: () => undefined };
     stub.replies.charge = () => ({ status: 503, type: 'text/html', body: 'busy' });
-    expect(await confirmCheckout(deps)).toEqual({ kind: 'none' });
+    expect(await confirmCheckout(deps, ui)).toEqual({ kind: 'none' });
     expect([cart.orderPlaced, cart.items?.length]).toEqual([true, 1]);
     stub.replies.checkout = () => placed(30002);
     stub.replies.charge = () => json({ ev_error: 0 });
-    expect(await confirmCheckout(deps)).toEqual(paid);
+    expect(await confirmCheckout(deps, ui)).toEqual(paid);
+    // Each Confirm closed its confirmation: the order was placed already.
+    expect(closed).toBe(2);
     expect(stub.bodiesTo(CHECKOUT)).toHaveLength(1);
     expect(stub.charges().map(([, b]) => b.oid)).toEqual([30001, 30001]);
   });
@@ -228,10 +240,17 @@ describe('a placed order, by channel', () => {
 
 describe('placement replies', () => {
   it('no reply: the time-out result, the flag set, the cart kept; a later 40010 refusal clears the flag', async () => {
-    const { cart } = deps;
+    const { cart, appbar } = deps;
+    const calls: string[] = [];
+    const ui = {
+      closeConfirmation: () => calls.push('closeConfirmation'),
+      openHome: () => calls.push(`openHome with the jump ${appbar.orderHisPending ? 'pending' : 'not pending'}`),
+    };
     stub.replies.checkout = () => ({ status: 500, type: 'text/html', body: 'oops' });
-    expect(await confirmCheckout(deps)).toEqual(failed(T.v_widgets_eats_checkout__error_timeout, 'timeout'));
+    expect(await confirmCheckout(deps, ui)).toEqual(failed(T.v_widgets_eats_checkout__error_timeout, 'timeout'));
     expect([cart.timeout, cart.items?.length]).toEqual([true, 1]);
+    // Home opens at once, on the order history, under the result dialog.
+    expect(calls).toEqual(['closeConfirmation', 'openHome with the jump pending']);
 
     stub.replies.checkout = () => json({ ev_error: 1, ev_context: 'Already placed', ev_message: 40010 });
     expect(await confirmCheckout(deps)).toEqual(failed('Already placed'));
@@ -302,7 +321,8 @@ describe('closing the result dialog', () => {
 
   it.each<[ResultDialog['closing'], string[]]>([
     ['home', ['setFromCheckout false', 'jumpToOrderHis true', 'closeDialog', 'reloadOrders', 'cleanOrders', 'openHome']],
-    ['timeout', ['setFromCheckout false', 'jumpToOrderHis true', 'closeDialog', 'reloadOrders', 'openHome']],
+    // Home opened with the time-out result; the cart is kept for a retry.
+    ['timeout', ['setFromCheckout false', 'closeDialog', 'reloadOrders']],
     ['stay', ['closeDialog']],
   ])('"%s" runs its steps in order', (closing, steps) => {
     const { calls, ui } = recorder();

@@ -30,7 +30,8 @@ export const IMG_INFO = 'assets/toast/popup_info.png';
 /**
  * What closing the result dialog does:
  * - "home": an order was placed: the cart is emptied and the home shell opens on the order history;
- * - "timeout": the placement got no answer: the home shell opens on the order history, the cart kept;
+ * - "timeout": the placement got no answer: the home shell has already opened on the order history,
+ *   under the dialog; the cart is kept;
  * - "stay": a check failed before anything was sent: only the dialog closes.
  */
 export type ResultClosing = 'home' | 'timeout' | 'stay';
@@ -71,6 +72,16 @@ export type CheckoutDeps = {
   reloadOrders?: () => void;
 };
 
+/** What the flow does to the screen while it runs. */
+export type ConfirmUi = {
+  /** Closes the confirmation dialog: the placement has replied (or was made before). */
+  closeConfirmation(): void;
+  /** Opens "/drawer" in place of the current screen. */
+  openHome(): void;
+};
+
+const NO_UI: ConfirmUi = { closeConfirmation: () => undefined, openHome: () => undefined };
+
 export type ResultUi = {
   /** Closes the result dialog. */
   closeDialog(): void;
@@ -109,10 +120,12 @@ function logCharge(cart: EatsCartBloc, reply: ServerReply): void {
 }
 
 /**
- * Confirm on the confirmation dialog. The screen closes the confirmation
- * dialog for every outcome but "cvv" and "busy", then shows the outcome.
+ * Confirm on the confirmation dialog. The flow closes the confirmation dialog
+ * once the placement has replied, before any charge or wallet sheet; the
+ * screen closes it for the failed checks, then shows the outcome. It stays
+ * open for "cvv" and "busy".
  */
-export async function confirmCheckout(deps: CheckoutDeps): Promise<ConfirmOutcome> {
+export async function confirmCheckout(deps: CheckoutDeps, ui: ConfirmUi = NO_UI): Promise<ConfirmOutcome> {
   const { cart } = deps;
   if (cart.paying) return { kind: 'busy' };
   const failed = confirmCheck(cart);
@@ -123,14 +136,20 @@ export async function confirmCheckout(deps: CheckoutDeps): Promise<ConfirmOutcom
   cart.paying = true;
   try {
     // Once placed, the order is charged again; a second one is never placed.
-    if (cart.orderPlaced) return await payPlaced(cart, true);
-    return await afterPlacement(cart, await cart.ticketCheckout());
+    if (cart.orderPlaced) {
+      ui.closeConfirmation();
+      return await payPlaced(cart, true);
+    }
+    const res = await cart.ticketCheckout();
+    ui.closeConfirmation();
+    return await afterPlacement(deps, ui, res);
   } finally {
     cart.paying = false;
   }
 }
 
-async function afterPlacement(cart: EatsCartBloc, res: ApiResult): Promise<ConfirmOutcome> {
+async function afterPlacement(deps: CheckoutDeps, ui: ConfirmUi, res: ApiResult): Promise<ConfirmOutcome> {
+  const { cart } = deps;
   const uid = idOrNone(AppSession.uid);
   // An empty reply tells no more than none.
   if (res.error === 9 || Object.keys(res.data).length === 0) {
@@ -140,6 +159,9 @@ async function afterPlacement(cart: EatsCartBloc, res: ApiResult): Promise<Confi
       ['oid', idOrNone(cart.oid)],
     ]);
     cart.setTimeOut(true);
+    // The order may exist: home opens at once on the order history, under the result dialog.
+    deps.appbar.jumpToOrderHis(true);
+    ui.openHome();
     return error(texts().v_widgets_eats_checkout__error_timeout, 'timeout');
   }
   if (res.error === 0) return payPlaced(cart, false, res.data);
@@ -238,11 +260,17 @@ export function closeResult(dialog: ResultDialog, deps: CheckoutDeps, ui: Result
     ui.closeDialog();
     return;
   }
+  if (dialog.closing === 'timeout') {
+    // Home is open already, on the order history; the cart is kept for a retry.
+    deps.cart.setFromCheckout(false);
+    ui.closeDialog();
+    deps.reloadOrders?.();
+    return;
+  }
   deps.cart.setFromCheckout(false);
   deps.appbar.jumpToOrderHis(true);
   ui.closeDialog();
   deps.reloadOrders?.();
-  // Only a placed order empties the cart; after a time-out it is kept for a retry.
-  if (dialog.closing === 'home') deps.cart.cleanOrders();
+  deps.cart.cleanOrders();
   ui.openHome();
 }

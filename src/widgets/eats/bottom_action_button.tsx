@@ -1,4 +1,4 @@
-import React, { useContext, useState, type ReactNode } from 'react';
+import React, { useContext, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -172,11 +172,17 @@ function ConfirmDialog() {
   const addr = useBloc(UserAddrBloc);
   const appbar = useBloc(EatsAppbarBloc);
   const [working, setWorking] = useState(false);
-  const close = () => dialog?.close(DIALOG_RESULT);
+  // The flow closes the dialog once the order is placed; the outcome's own close then does nothing.
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    dialog?.close(DIALOG_RESULT);
+  };
 
   const confirm = () => {
     setWorking(true);
-    confirmCheckout(deps())
+    confirmCheckout(deps(), { closeConfirmation: close, openHome })
       .then((outcome) => {
         if (outcome.kind !== 'busy') setWorking(false);
         afterConfirm(outcome, close);
@@ -198,6 +204,8 @@ function ConfirmDialog() {
     </View>
   );
 }
+
+const openHome = () => navigate(Routes.drawer, { replace: true });
 
 function afterConfirm(outcome: ConfirmOutcome, closeConfirmation: () => void): void {
   switch (outcome.kind) {
@@ -237,7 +245,7 @@ function ResultCard({ result }: { result: ResultDialog }) {
   const onClose = () =>
     closeResult(result, deps(), {
       closeDialog: () => dialog?.close(DIALOG_RESULT),
-      openHome: () => navigate(Routes.drawer, { replace: true }),
+      openHome,
     });
   return (
     <View style={styles.scrim} testID="checkout-result">

@@ -421,6 +421,37 @@ describe('confirmation and outcome', () => {
     expect(shown()).toHaveLength(before);
   });
 
+  it('the confirmation closes once the order is placed, while its charge is still under way', async () => {
+    const cart = quotedCart();
+    jest.spyOn(cart, 'ticketCheckout').mockResolvedValue(placed);
+    const charge = jest.spyOn(cart, 'orderPayment').mockImplementation(() => new Promise(() => undefined));
+    openConfirmation();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('confirm-confirm'));
+    });
+    expect(charge).toHaveBeenCalledTimes(1);
+    expect(mockDialog.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a placement without reply opens the order history at once, under the time-out result, and keeps the cart', async () => {
+    const cart = quotedCart();
+    jest.spyOn(cart, 'ticketCheckout').mockResolvedValue(resultOf(null));
+    openConfirmation();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('confirm-confirm'));
+    });
+    expect(mockDialog.close).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual([{ path: '/drawer', replace: true }]);
+    expect(Blocs.get(EatsAppbarBloc).orderHisPending).toBe(true);
+    expect(lastShown().props.result).toMatchObject({ success: false, text: 'Network timeout, please try again', closing: 'timeout' });
+    render(lastShown());
+    fireEvent.press(screen.getByTestId('checkout-result-close'));
+    expect(mockDialog.close).toHaveBeenCalledTimes(2);
+    expect(opened).toHaveLength(1);
+    expect(cart.items).toHaveLength(1);
+    expect(cart.timeout).toBe(true);
+  });
+
   it('an empty order: closing its error keeps the cart and the checkout', async () => {
     const cart = quotedCart();
     const zero = { ...qcase(1, 1, 0), fees: { ...qcase(1, 1, 0).fees, pretax: 0 } };
