@@ -113,3 +113,31 @@ export function GiftIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+/** A minus: the unit steppers. */
+export function MinusIcon(props: IconProps) {
+  return (
+    <LineIcon strokeWidth={2.4} {...props}>
+      <Path d="M5 12h14" />
+    </LineIcon>
+  );
+}
+
+/** A plus: the unit steppers. */
+export function PlusIcon(props: IconProps) {
+  return (
+    <LineIcon strokeWidth={2.4} {...props}>
+      <Path d="M5 12h14M12 5v14" />
+    </LineIcon>
+  );
+}
+
+/** A minus in a circle: takes one chosen topping off. */
+export function RemoveIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <Circle cx="12" cy="12" r="10" />
+      <Path d="M8 12h8" />
+    </LineIcon>
+  );
+}

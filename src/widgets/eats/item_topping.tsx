@@ -3,21 +3,21 @@ import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from '
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { webAddress } from '../../blocs/eats_ads_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { EatsDishBloc, type ClientResult, type ToppingGroup, type ToppingOption } from '../../blocs/eats_dish_bloc';
+import { EatsDishBloc } from '../../blocs/eats_dish_bloc';
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { isSingleChoice } from '../../models/dish';
 import { type DesignScaler } from '../../util/design';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
-import { addToCartText, dollars2, receivedPriceText, round2, toppingPriceText } from '../../util/money';
+import { addToCartText, dollars2, receivedPriceText, round2 } from '../../util/money';
+import { MinusIcon, PlusIcon } from '../_component/icons';
 import { LoadFailedView } from '../_component/load_failed';
-import { showToastMessage } from '../_component/toast_message';
 import { RrAssets } from './rr_assets';
+import { MultiChoiceGroup, showRefusal, SingleChoiceGroup } from './topping_groups';
 import { routeInt } from './rr_main_rules';
 import { AppText, GradientFill, Palette, useDesignScale } from '../../theme';
 import { goBack } from '../../config/navigate';
@@ -25,127 +25,6 @@ import { goBack } from '../../config/navigate';
 const HEADER_WITH_PICTURE = 640;
 const HEADER_PLAIN = 160;
 const CLOSE_SIZE = 50;
-
-function showRefusal(result: ClientResult): void {
-  if (result.ev_error !== 0) showToastMessage(result.ev_msg, result.ev_type);
-}
-
-function MinusIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round">
-      <Path d="M5 12h14" />
-    </Svg>
-  );
-}
-
-function PlusIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round">
-      <Path d="M5 12h14M12 5v14" />
-    </Svg>
-  );
-}
-
-function RemoveIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round">
-      <Circle cx="12" cy="12" r="10" />
-      <Path d="M8 12h8" />
-    </Svg>
-  );
-}
-
-function Radio({ on }: { on: boolean }) {
-  return (
-    <View style={[styles.radio, on && styles.radioOn]}>
-      {on && <View style={styles.radioDot} />}
-    </View>
-  );
-}
-
-function SingleChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: DesignScaler; dish: EatsDishBloc }) {
-  return (
-    <View>
-      <View style={styles.groupHeader}>
-        <AppText size={36} d={d} style={styles.groupName}>{group.tpg_name}</AppText>
-        <View style={[styles.required, { width: d.w(140), height: Math.max(16, d.w(30)) }]}>
-          <AppText size={22} d={d} style={styles.requiredText}>
-            {AppSession.i18n.v_widgets_eats_item_topping__required}
-          </AppText>
-        </View>
-      </View>
-      {(group.tps ?? []).map((o) => {
-        const on = o.tp_id === group.selected_tpid;
-        return (
-          <Pressable
-            key={o.tp_id}
-            onPress={() => void dish.tpUpdate(o.tp_id, 'P')}
-            style={[styles.radioRow, { paddingLeft: d.w(20) }]}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
-            testID={`topping-${o.tp_id}`}
-          >
-            <Radio on={on} />
-            <AppText size={32} d={d} style={styles.optionName}>{o.tp_name}</AppText>
-            <Text style={[styles.optionPriceBold, { fontSize: d.sp(30) }]}>{toppingPriceText(o.tp_price)}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
-
-function MultiOption({ option, d, dish }: { option: ToppingOption; d: DesignScaler; dish: EatsDishBloc }) {
-  const chosen = option.tp_qty > 0;
-  return (
-    <View style={{ marginBottom: d.h(30) }}>
-      <Pressable
-        onPress={() => showRefusal(dish.tpUpdate(option.tp_id, 'P'))}
-        style={[styles.multiRow, { paddingLeft: d.w(60) }, chosen && styles.multiRowOn]}
-        accessibilityRole="button"
-        testID={`topping-${option.tp_id}`}
-      >
-        <AppText numberOfLines={2} size={32} d={d} style={styles.optionName}>
-          {option.tp_name}
-        </AppText>
-        <Text style={[styles.optionPrice, { fontSize: d.sp(32), marginRight: chosen ? 80 - 36 : 0 }]}>{toppingPriceText(option.tp_price)}</Text>
-      </Pressable>
-      {chosen && (
-        <Text style={styles.qtyMark} testID={`topping-qty-${option.tp_id}`}>
-          {`${option.tp_qty} x`}
-        </Text>
-      )}
-      {chosen && (
-        <Pressable
-          onPress={() => void dish.tpUpdate(option.tp_id, 'M')}
-          hitSlop={8}
-          style={styles.remove}
-          accessibilityRole="button"
-          accessibilityLabel="remove"
-          testID={`topping-remove-${option.tp_id}`}
-        >
-          <RemoveIcon size={25} color={Palette.brand} />
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
-function MultiChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: DesignScaler; dish: EatsDishBloc }) {
-  return (
-    <View>
-      <AppText size={36} d={d} style={styles.groupName}>{group.tpg_name}</AppText>
-      <View style={{ height: d.h(20) }} />
-      <AppText size={28} d={d} style={styles.range}>
-        {`${AppSession.i18n.v_widgets_eats_item_topping__amount_range} ${group.tpg_min_limit} ~ ${group.tpg_max_limit}`}
-      </AppText>
-      <View style={{ height: d.h(40) }} />
-      {(group.tps ?? []).map((o) => (
-        <MultiOption key={o.tp_id} option={o} d={d} dish={dish} />
-      ))}
-    </View>
-  );
-}
 
 /** The dish page: picture, description, topping groups, units, delete and the add bar. */
 export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
@@ -369,22 +248,6 @@ const styles = StyleSheet.create({
   desc: { fontWeight: '700', color: Palette.textBody },
   basePrice: { fontWeight: '700', color: Palette.brand },
   group: {},
-  groupHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  groupName: { fontWeight: '700', color: Palette.black, flexShrink: 1 },
-  required: { backgroundColor: Palette.brandRed, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  requiredText: { color: Palette.white, fontWeight: '600' },
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: Palette.divider, alignItems: 'center', justifyContent: 'center' },
-  radioOn: { borderColor: Palette.brand },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.brand },
-  optionName: { flex: 1, color: Palette.grey },
-  optionPriceBold: { fontWeight: '700', color: Palette.graphite },
-  optionPrice: { color: Palette.graphite },
-  multiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, paddingRight: 4, borderRadius: 10 },
-  multiRowOn: { backgroundColor: Palette.brandPaleTint },
-  qtyMark: { position: 'absolute', top: 2, left: 4, color: Palette.brand, fontSize: 16, fontWeight: '700' },
-  remove: { position: 'absolute', right: 80 - 60, top: 0, bottom: 0, justifyContent: 'center' },
-  range: { color: Palette.grey },
   divider: { height: 1, backgroundColor: Palette.warmLine, marginTop: 14, marginBottom: 20 },
   stepper: {
     alignSelf: 'center',

@@ -1,0 +1,129 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type ClientResult, type EatsDishBloc, type ToppingGroup, type ToppingOption } from '../../blocs/eats_dish_bloc';
+import { AppSession } from '../../config/app_session';
+import { type DesignScaler } from '../../util/design';
+import { toppingPriceText } from '../../util/money';
+import { RemoveIcon } from '../_component/icons';
+import { showToastMessage } from '../_component/toast_message';
+import { AppText, Palette } from '../../theme';
+
+// The dish page's topping groups: a single choice (radio rows, required) or a
+// multiple choice (tap to add one, the count and a remove button once chosen).
+
+/** A refused topping or unit change shows the holder's banner. */
+export function showRefusal(result: ClientResult): void {
+  if (result.ev_error !== 0) showToastMessage(result.ev_msg, result.ev_type);
+}
+
+function Radio({ on }: { on: boolean }) {
+  return (
+    <View style={[styles.radio, on && styles.radioOn]}>
+      {on && <View style={styles.radioDot} />}
+    </View>
+  );
+}
+
+export function SingleChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: DesignScaler; dish: EatsDishBloc }) {
+  return (
+    <View>
+      <View style={styles.groupHeader}>
+        <AppText size={36} d={d} style={styles.groupName}>{group.tpg_name}</AppText>
+        <View style={[styles.required, { width: d.w(140), height: Math.max(16, d.w(30)) }]}>
+          <AppText size={22} d={d} style={styles.requiredText}>
+            {AppSession.i18n.v_widgets_eats_item_topping__required}
+          </AppText>
+        </View>
+      </View>
+      {(group.tps ?? []).map((o) => {
+        const on = o.tp_id === group.selected_tpid;
+        return (
+          <Pressable
+            key={o.tp_id}
+            onPress={() => void dish.tpUpdate(o.tp_id, 'P')}
+            style={[styles.radioRow, { paddingLeft: d.w(20) }]}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: on }}
+            testID={`topping-${o.tp_id}`}
+          >
+            <Radio on={on} />
+            <AppText size={32} d={d} style={styles.optionName}>{o.tp_name}</AppText>
+            <Text style={[styles.optionPriceBold, { fontSize: d.sp(30) }]}>{toppingPriceText(o.tp_price)}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+function MultiOption({ option, d, dish }: { option: ToppingOption; d: DesignScaler; dish: EatsDishBloc }) {
+  const chosen = option.tp_qty > 0;
+  return (
+    <View style={{ marginBottom: d.h(30) }}>
+      <Pressable
+        onPress={() => showRefusal(dish.tpUpdate(option.tp_id, 'P'))}
+        style={[styles.multiRow, { paddingLeft: d.w(60) }, chosen && styles.multiRowOn]}
+        accessibilityRole="button"
+        testID={`topping-${option.tp_id}`}
+      >
+        <AppText numberOfLines={2} size={32} d={d} style={styles.optionName}>
+          {option.tp_name}
+        </AppText>
+        <Text style={[styles.optionPrice, { fontSize: d.sp(32), marginRight: chosen ? 80 - 36 : 0 }]}>{toppingPriceText(option.tp_price)}</Text>
+      </Pressable>
+      {chosen && (
+        <Text style={styles.qtyMark} testID={`topping-qty-${option.tp_id}`}>
+          {`${option.tp_qty} x`}
+        </Text>
+      )}
+      {chosen && (
+        <Pressable
+          onPress={() => void dish.tpUpdate(option.tp_id, 'M')}
+          hitSlop={8}
+          style={styles.remove}
+          accessibilityRole="button"
+          accessibilityLabel="remove"
+          testID={`topping-remove-${option.tp_id}`}
+        >
+          <RemoveIcon size={25} color={Palette.brand} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+export function MultiChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: DesignScaler; dish: EatsDishBloc }) {
+  return (
+    <View>
+      <AppText size={36} d={d} style={styles.groupName}>{group.tpg_name}</AppText>
+      <View style={{ height: d.h(20) }} />
+      <AppText size={28} d={d} style={styles.range}>
+        {`${AppSession.i18n.v_widgets_eats_item_topping__amount_range} ${group.tpg_min_limit} ~ ${group.tpg_max_limit}`}
+      </AppText>
+      <View style={{ height: d.h(40) }} />
+      {(group.tps ?? []).map((o) => (
+        <MultiOption key={o.tp_id} option={o} d={d} dish={dish} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  groupHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  groupName: { fontWeight: '700', color: Palette.black, flexShrink: 1 },
+  required: { backgroundColor: Palette.brandRed, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  requiredText: { color: Palette.white, fontWeight: '600' },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: Palette.divider, alignItems: 'center', justifyContent: 'center' },
+  radioOn: { borderColor: Palette.brand },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.brand },
+  optionName: { flex: 1, color: Palette.grey },
+  optionPriceBold: { fontWeight: '700', color: Palette.graphite },
+  optionPrice: { color: Palette.graphite },
+  multiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, paddingRight: 4, borderRadius: 10 },
+  multiRowOn: { backgroundColor: Palette.brandPaleTint },
+  qtyMark: { position: 'absolute', top: 2, left: 4, color: Palette.brand, fontSize: 16, fontWeight: '700' },
+  remove: { position: 'absolute', right: 80 - 60, top: 0, bottom: 0, justifyContent: 'center' },
+  range: { color: Palette.grey },
+});
