@@ -64,6 +64,13 @@ async function acknowledge(page: Page, title: string): Promise<void> {
   await popUp.waitFor({ state: 'detached' });
 }
 
+/** A form's result pop-up: it closes itself after a moment, so it is only seen come and go. */
+async function seeResult(page: Page, title: string): Promise<void> {
+  const popUp = byTestId(page, 'pop-up').filter({ hasText: title });
+  await popUp.waitFor({ timeout: 10000 });
+  await popUp.waitFor({ state: 'detached' });
+}
+
 async function typeSearch(page: Page, text: string): Promise<void> {
   const input = byTestId(page, 'place-input');
   await input.click();
@@ -151,7 +158,7 @@ describe('address book', () => {
     await byTestId(page, 'addr-form').waitFor();
     expect(await byTestId(page, 'form-unit').inputValue()).toBe('1203');
     await byTestId(page, 'form-save').click();
-    await acknowledge(page, 'Edit success');
+    await seeResult(page, 'Edit success');
     await byTestId(page, 'address-book').waitFor();
     await expectText(page, 'addr-card-home', '1055 Robson St');
     await expectText(page, 'addr-card-2', '123 Main St');
