@@ -200,7 +200,8 @@ describe('account', () => {
     await page.getByTestId('login-wechat').click();
     await page.getByTestId('wechat-demo-success').click();
     const wx = await waitForRequest('/v1/auth_login_wc');
-    expect(wx.headers.rescode).toBe('wxcode-o_wx_demo');
+    // A code the stand-in WeChat service issued for this one authorisation.
+    expect(wx.headers.rescode).toMatch(/^[0-9a-f]{32}$/);
     expect(wx.headers).not.toHaveProperty('authortoken');
     const bind = page.getByTestId('add-phone-page');
     await bind.waitFor();

@@ -23,6 +23,7 @@ import { placesRoutes } from './routes/places';
 import { testRoutes } from './routes/testing';
 import { v1Routes } from './routes/v1';
 import { vxappRoutes } from './routes/vxapp';
+import { wechatServiceRoutes } from './routes/wechat_service';
 
 export interface BuildOptions {
   testMode: boolean;
@@ -132,6 +133,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(accountRoutes, { prefix: API_BASE + FAMILIES.vxapp, smsLog: opts.smsLog });
   await app.register(addressRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(placesRoutes, { prefix: '/places' });
+  await app.register(wechatServiceRoutes, { prefix: '/wechat' });
   if (opts.testMode) await app.register(testRoutes, { prefix: '/__test' });
   if (opts.testMode) await app.register(eatsTestRoutes, { prefix: '/__test' });
   if (opts.testMode) await app.register(accountTestRoutes, { prefix: '/__test' });

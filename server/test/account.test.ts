@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import { verifyPassword } from '../src/lib/passwords';
-import { DEMO, LINKED, WECHAT_ONLY_USER, advance, fakeClock, get, smsCode, tokenFor } from './accounts_helpers';
+import { DEMO, LINKED, WECHAT_ONLY_USER, advance, fakeClock, get, smsCode, tokenFor, wechatCode } from './accounts_helpers';
 import { TEST_KEY, post, testServer } from './support';
 
 let app: FastifyInstance;
@@ -21,6 +21,7 @@ const askResetCode = (num: string) => get(app, '/v1/auth_send_vcode_reset_passwo
 const register = (body: Record<string, unknown>) => post(app, '/v1/auth_register_user', body, { jpushid: '', vxos: 'android', appid: '1' });
 const phoneLogin = (username: unknown, password: unknown) => post(app, '/v1/auth_login_phone', { iv_username: username, iv_password: password }, { jpushid: '', vxos: 'ios', appid: '1' });
 const wxLogin = (code?: string) => get(app, '/v1/auth_login_wc', code === undefined ? {} : { rescode: code });
+const wx = (openid: string) => wechatCode(app, openid);
 const profile = async (token: string) => (await get(app, '/vxapp/v3/get_profile', { authortoken: token })).json();
 
 async function signUp(phone: string, password: string): Promise<{ ev_authortoken: string; ev_uid: number }> {
@@ -166,6 +167,100 @@ describe('phone sign-in', () => {
   });
 });
 
+describe('phone sign-in limits', () => {
+  const WAIT = (s: number) => ({ ev_error: 1, ev_context: `Too many failed sign-ins, please wait ${s}s and try again` });
+  const wrongTimes = async (phone: string, n: number) => {
+    for (let i = 0; i < n; i += 1) expect((await phoneLogin(phone, 'wrong-guess')).json().ev_context).toBe('Incorrect phone number or password');
+  };
+
+  it('locks a phone after five wrong passwords, the right one included, until the wait is over', async () => {
+    fakeClock();
+    await wrongTimes(DEMO.phone, 5);
+    expect((await phoneLogin(DEMO.phone, DEMO.password)).json()).toEqual(WAIT(30));
+    advance(29_000);
+    expect((await phoneLogin(DEMO.phone, DEMO.password)).json()).toEqual(WAIT(1));
+    advance(1_000);
+    expect((await phoneLogin(DEMO.phone, DEMO.password)).json().ev_error).toBe(0);
+    // A sign-in starts the count afresh.
+    await wrongTimes(DEMO.phone, 4);
+    expect((await phoneLogin(DEMO.phone, DEMO.password)).json().ev_error).toBe(0);
+  });
+
+  it('backs off: each wrong password after a wait doubles the next wait, up to 15 minutes', async () => {
+    fakeClock();
+    await wrongTimes(DEMO.phone, 5);
+    const waits: string[] = [];
+    for (let i = 0; i < 7; i += 1) {
+      const refusal = (await phoneLogin(DEMO.phone, 'wrong-guess')).json().ev_context as string;
+      waits.push(refusal);
+      advance(Number(/wait (\d+)s/.exec(refusal)?.[1] ?? 0) * 1000);
+      await wrongTimes(DEMO.phone, 1);
+    }
+    expect(waits.map((w) => /wait (\d+)s/.exec(w)?.[1])).toEqual(['30', '60', '120', '240', '480', '900', '900']);
+  });
+
+  it('limits an unknown phone the same way, and no other phone', async () => {
+    await wrongTimes('6045559999', 5);
+    expect((await phoneLogin('6045559999', DEMO.password)).json()).toEqual(WAIT(30));
+    expect((await phoneLogin('604-555-9999', DEMO.password)).json()).toEqual(WAIT(30));
+    expect((await phoneLogin(DEMO.phone, DEMO.password)).json().ev_error).toBe(0);
+  });
+
+  it('counts guesses sent all at once', async () => {
+    const answers = await Promise.all(Array.from({ length: 20 }, () => phoneLogin(DEMO.phone, 'wrong-guess')));
+    const checked = answers.filter((r) => r.json().ev_context === 'Incorrect phone number or password');
+    expect(checked).toHaveLength(5);
+    expect((await phoneLogin(DEMO.phone, DEMO.password)).json()).toEqual(WAIT(30));
+  });
+
+  it('forgets old failures, and a password reset lifts the lock', async () => {
+    fakeClock();
+    await wrongTimes(DEMO.phone, 4);
+    advance(30 * 60_000);
+    await wrongTimes(DEMO.phone, 4);
+    expect((await phoneLogin(DEMO.phone, DEMO.password)).json().ev_error).toBe(0);
+
+    await wrongTimes(DEMO.phone, 5);
+    await askResetCode(DEMO.phone);
+    const code = await smsCode(app, DEMO.phone);
+    const reset = await post(app, '/v1/reset_password', { iv_verification_code: code, iv_password: 'new-pass', iv_cty: '1', iv_num: DEMO.phone });
+    expect(reset.json()).toEqual({ ev_error: 0 });
+    expect((await phoneLogin(DEMO.phone, 'new-pass')).json().ev_error).toBe(0);
+  });
+});
+
+describe('records kept for phones and WeChat identities', () => {
+  it('forgets SMS codes an hour after they were sent, without a pass over the others', async () => {
+    fakeClock();
+    for (const phone of ['7785550001', '7785550002', '7785550003']) await askSignupCode(phone);
+    expect(app.vx.store.state.sms.size).toBe(3);
+    advance(60 * 60_000);
+    await askSignupCode('7785550004');
+    expect(app.vx.store.state.sms.size).toBe(1);
+    expect((await get(app, '/__test/sms?phone=7785550001')).statusCode).toBe(404);
+  });
+
+  it('forgets a WeChat identity met at sign-in after 30 minutes', async () => {
+    fakeClock();
+    const first = (await wxLogin(await wx('o_new_1'))).json();
+    expect(app.vx.store.state.pendingWechat.size).toBe(1);
+    advance(30 * 60_000);
+    await askSignupCode(NEW_PHONE);
+    const code = await smsCode(app, NEW_PHONE);
+    const reg = await register({ iv_num: NEW_PHONE, iv_verification_code: code, iv_cty: '1', iv_openid: first.ev_openid, iv_unionid: first.ev_unionid, iv_refresh_token: first.ev_refresh_token });
+    expect(reg.json()).toEqual({ ev_error: 1, ev_context: 'WeChat authorisation expired, please log in with WeChat again' });
+  });
+
+  it.each([
+    ['SMS codes', () => app.vx.store.state.sms],
+    ['WeChat identities', () => app.vx.store.state.pendingWechat],
+    ['failed sign-ins', () => app.vx.store.state.signIns],
+    ['WeChat authorisation codes', () => app.vx.store.state.wechatCodes],
+  ])('keeps a bounded number of %s', (_what, records) => {
+    expect(records().cap).toBeLessThanOrEqual(10_000);
+  });
+});
+
 describe('password reset', () => {
   const reset = (body: Record<string, unknown>) => post(app, '/v1/reset_password', body, { vxos: 'android', appid: '1' });
 
@@ -202,11 +297,11 @@ describe('password reset', () => {
 
 describe('WeChat sign-in', () => {
   it('signs a linked WeChat account in without a token header', async () => {
-    expect((await wxLogin(WECHAT_ONLY_USER.code)).json()).toEqual({ ev_error: 0, ev_authortoken: expect.stringMatching(/^[0-9a-f]{48}$/), ev_uid: WECHAT_ONLY_USER.uid });
+    expect((await wxLogin(await wx(WECHAT_ONLY_USER.openid))).json()).toEqual({ ev_error: 0, ev_authortoken: expect.stringMatching(/^[0-9a-f]{48}$/), ev_uid: WECHAT_ONLY_USER.uid });
   });
 
   it('hands a new WeChat identity the ids for binding a phone, and binds it on registration', async () => {
-    const first = (await wxLogin('wxcode-o_new_1')).json();
+    const first = (await wxLogin(await wx('o_new_1'))).json();
     expect(first).toEqual({ ev_error: 0, ev_openid: 'o_new_1', ev_unionid: expect.any(String), ev_refresh_token: expect.stringMatching(/^[0-9a-f]{48}$/) });
 
     await askSignupCode(NEW_PHONE);
@@ -215,13 +310,13 @@ describe('WeChat sign-in', () => {
     expect(reg).toEqual({ ev_error: 0, ev_authortoken: expect.any(String), ev_uid: expect.any(Number) });
     expect((await profile(reg.ev_authortoken)).ev_result.auth_bindings_dict).toEqual({ PASSWORD: false, WECHAT: true });
 
-    expect((await wxLogin('wxcode-o_new_1')).json()).toMatchObject({ ev_error: 0, ev_uid: reg.ev_uid });
+    expect((await wxLogin(await wx('o_new_1'))).json()).toMatchObject({ ev_error: 0, ev_uid: reg.ev_uid });
     // Made through WeChat, so the phone has no password to sign in with.
     expect((await phoneLogin(NEW_PHONE, '')).json().ev_error).toBe(1);
   });
 
   it('binds only identities that came out of the exchange', async () => {
-    const first = (await wxLogin('wxcode-o_new_1')).json();
+    const first = (await wxLogin(await wx('o_new_1'))).json();
     await askSignupCode(NEW_PHONE);
     const code = await smsCode(app, NEW_PHONE);
     const base = { iv_num: NEW_PHONE, iv_verification_code: code, iv_cty: '1' };
@@ -238,10 +333,33 @@ describe('WeChat sign-in', () => {
 
   it.each([
     ['no code (a cancelled authorisation)', undefined],
-    ['a code not of the form', 'wxcode-'],
+    ['an empty code', ''],
+    ['a code made up from an openid', 'wxcode-o_wx_1002'],
+    ['a code of the right form that was never issued', 'f'.repeat(32)],
     ['a foreign code', 'abc'],
   ])('refuses %s', async (_case, code) => {
     expect((await wxLogin(code)).json()).toEqual({ ev_error: 1, ev_context: 'WeChat authorisation failed, please try again' });
+  });
+
+  it('takes each issued code once, within five minutes', async () => {
+    fakeClock();
+    const code = await wx(WECHAT_ONLY_USER.openid);
+    expect(code).toMatch(/^[0-9a-f]{32}$/);
+    expect(await wx(WECHAT_ONLY_USER.openid)).not.toBe(code);
+    expect((await wxLogin(code)).json().ev_uid).toBe(WECHAT_ONLY_USER.uid);
+    expect((await wxLogin(code)).json().ev_error).toBe(1);
+
+    const late = await wx(WECHAT_ONLY_USER.openid);
+    advance(5 * 60_000);
+    expect((await wxLogin(late)).json()).toEqual({ ev_error: 1, ev_context: 'WeChat authorisation failed, please try again' });
+  });
+
+  it('the WeChat service issues codes for well-formed openids only', async () => {
+    for (const openid of ['', 'a b', 'x'.repeat(65), 7]) {
+      const res = await app.inject({ method: 'POST', url: '/wechat/oauth/authorize', payload: { openid } });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ errcode: 40003, errmsg: 'invalid openid' });
+    }
   });
 });
 
@@ -308,30 +426,30 @@ describe('WeChat linking', () => {
     const sms = (await get(app, `/__test/sms?phone=${DEMO.phone}`)).json();
     expect(sms).toMatchObject({ purpose: 'link', phone: DEMO.phone });
 
-    expect((await bind('wxcode-o_new_2', { iv_cty: '1', iv_num: DEMO.phone, vcode: sms.code })).json()).toEqual({ ev_error: 0 });
+    expect((await bind(await wx('o_new_2'), { iv_cty: '1', iv_num: DEMO.phone, vcode: sms.code })).json()).toEqual({ ev_error: 0 });
     expect((await profile(token)).ev_result.auth_bindings_dict).toEqual({ PASSWORD: true, WECHAT: true });
-    expect((await wxLogin('wxcode-o_new_2')).json()).toMatchObject({ ev_error: 0, ev_uid: DEMO.uid });
+    expect((await wxLogin(await wx('o_new_2'))).json()).toMatchObject({ ev_error: 0, ev_uid: DEMO.uid });
 
     expect((await unbind()).json()).toEqual({ ev_error: 0 });
     expect((await profile(token)).ev_result.auth_bindings_dict.WECHAT).toBe(false);
-    expect((await wxLogin('wxcode-o_new_2')).json()).toHaveProperty('ev_openid', 'o_new_2');
+    expect((await wxLogin(await wx('o_new_2'))).json()).toHaveProperty('ev_openid', 'o_new_2');
   });
 
   it('keeps the SMS code through a cancelled authorisation', async () => {
     await askLinkCode();
     const code = await smsCode(app, DEMO.phone);
     expect((await bind(undefined, { iv_cty: '1', iv_num: DEMO.phone, vcode: code })).json().ev_error).toBe(1);
-    expect((await bind('wxcode-o_new_2', { iv_cty: '1', iv_num: DEMO.phone, vcode: code })).json().ev_error).toBe(0);
+    expect((await bind(await wx('o_new_2'), { iv_cty: '1', iv_num: DEMO.phone, vcode: code })).json().ev_error).toBe(0);
   });
 
   it.each([
-    ['another phone number', 'wxcode-o_new_2', { iv_cty: '1', iv_num: '6045559999' }, 'This phone number does not belong to this account'],
-    ['a WeChat account linked to someone else', WECHAT_ONLY_USER.code, { iv_cty: '1', iv_num: DEMO.phone }, 'This WeChat account is linked to another account'],
-    ['no SMS code', 'wxcode-o_new_2', { iv_cty: '1', iv_num: DEMO.phone, vcode: '' }, 'Please enter the confirmation code'],
-  ])('refuses a link with %s', async (_case, rescode, body, message) => {
+    ['another phone number', 'o_new_2', { iv_cty: '1', iv_num: '6045559999' }, 'This phone number does not belong to this account'],
+    ['a WeChat account linked to someone else', WECHAT_ONLY_USER.openid, { iv_cty: '1', iv_num: DEMO.phone }, 'This WeChat account is linked to another account'],
+    ['no SMS code', 'o_new_2', { iv_cty: '1', iv_num: DEMO.phone, vcode: '' }, 'Please enter the confirmation code'],
+  ])('refuses a link with %s', async (_case, openid, body, message) => {
     await askLinkCode();
     const code = await smsCode(app, DEMO.phone);
-    expect((await bind(rescode, { vcode: code, ...body })).json()).toEqual({ ev_error: 1, ev_context: message });
+    expect((await bind(await wx(openid), { vcode: code, ...body })).json()).toEqual({ ev_error: 1, ev_context: message });
     expect((await profile(token)).ev_result.auth_bindings_dict.WECHAT).toBe(false);
   });
 
@@ -339,14 +457,14 @@ describe('WeChat linking', () => {
     const linked = await tokenFor(app, LINKED.uid);
     await askLinkCode(linked);
     const code = await smsCode(app, LINKED.phone);
-    expect((await bind('wxcode-o_new_3', { iv_cty: '1', iv_num: LINKED.phone, vcode: code }, linked)).json().ev_context).toBe('WeChat is already linked to this account');
+    expect((await bind(await wx('o_new_3'), { iv_cty: '1', iv_num: LINKED.phone, vcode: code }, linked)).json().ev_context).toBe('WeChat is already linked to this account');
     expect((await unbind()).json()).toEqual({ ev_error: 1, ev_context: 'WeChat is not linked to this account' });
   });
 
   it('does not unlink the only way into a WeChat-only account', async () => {
     const wxToken = await tokenFor(app, WECHAT_ONLY_USER.uid);
     expect((await unbind(wxToken)).json()).toEqual({ ev_error: 1, ev_context: 'Please set a password before unlinking WeChat' });
-    expect((await wxLogin(WECHAT_ONLY_USER.code)).json().ev_uid).toBe(WECHAT_ONLY_USER.uid);
+    expect((await wxLogin(await wx(WECHAT_ONLY_USER.openid))).json().ev_uid).toBe(WECHAT_ONLY_USER.uid);
   });
 });
 

@@ -1,4 +1,4 @@
-import { createHash, randomBytes, randomInt } from 'node:crypto';
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { PendingWechat, SmsMessage, SmsPurpose, State, User } from './store';
 
 /** The reason the app reads on a refused SMS-code request: the phone belongs to a WeChat-only account. */
@@ -36,20 +36,21 @@ const PURPOSE_TEXT: Record<SmsPurpose, string> = {
   link: 'WeChat linking',
 };
 
-function find(state: State, cty: string, phone: string, purpose: SmsPurpose): SmsMessage | undefined {
-  return state.sms.find((m) => m.cty === cty && m.phone === phone && m.purpose === purpose);
+const smsKey = (cty: string, phone: string, purpose: SmsPurpose) => `${cty}|${phone}|${purpose}`;
+
+function find(state: State, cty: string, phone: string, purpose: SmsPurpose, now: number): SmsMessage | undefined {
+  return state.sms.get(smsKey(cty, phone, purpose), now);
 }
 
 /** Sends a fresh code, or says how many seconds remain before another may be sent. */
 export function sendCode(state: State, sink: SmsSink, cty: string, phone: string, purpose: SmsPurpose, now: number): { waitSeconds: number } | undefined {
-  const last = find(state, cty, phone, purpose);
+  const last = find(state, cty, phone, purpose, now);
   if (last && now - last.sentAt < SMS_RESEND_MS) {
     return { waitSeconds: Math.ceil((SMS_RESEND_MS - (now - last.sentAt)) / 1000) };
   }
   // One live code per phone and purpose: a new one replaces the old.
-  state.sms = state.sms.filter((m) => m !== last);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  state.sms.push({ cty, phone, purpose, code, sentAt: now, wrongTries: 0, spent: false });
+  state.sms.set(smsKey(cty, phone, purpose), { cty, phone, purpose, code, sentAt: now, wrongTries: 0, spent: false }, now);
   sink(`SMS to +${cty} ${phone}: ${code} is your ${PURPOSE_TEXT[purpose]} code (valid for 10 minutes)`);
   return undefined;
 }
@@ -65,7 +66,7 @@ export const CODE_FAULT_TEXT: Record<CodeFault, string> = {
 
 /** Checks a typed code and, when it is right, uses it up. */
 export function useCode(state: State, cty: string, phone: string, purpose: SmsPurpose, code: string, now: number): CodeFault | undefined {
-  const msg = find(state, cty, phone, purpose);
+  const msg = find(state, cty, phone, purpose, now);
   if (!msg || msg.spent) return 'missing';
   if (now - msg.sentAt >= SMS_CODE_TTL_MS) {
     msg.spent = true;
@@ -82,18 +83,59 @@ export function useCode(state: State, cty: string, phone: string, purpose: SmsPu
 }
 
 /** The last SMS sent to a phone, whatever its purpose (test tools). */
-export function lastSmsTo(state: State, cty: string, phone: string): SmsMessage | undefined {
-  return state.sms
-    .filter((m) => m.cty === cty && m.phone === phone)
-    .reduce<SmsMessage | undefined>((latest, m) => (latest && latest.sentAt > m.sentAt ? latest : m), undefined);
+export function lastSmsTo(state: State, cty: string, phone: string, now: number): SmsMessage | undefined {
+  return (['signup', 'reset', 'link'] as const)
+    .map((purpose) => find(state, cty, phone, purpose, now))
+    .reduce<SmsMessage | undefined>((latest, m) => (!m || (latest && latest.sentAt > m.sentAt) ? latest : m), undefined);
 }
 
-// The app's WeChat stand-in hands out authorisation codes "wxcode-<openid>"; a real code is
-// exchanged with WeChat by the back-end, which this is the stand-in of.
-const WECHAT_CODE = /^wxcode-([A-Za-z0-9_-]{1,64})$/;
+// Phone sign-in: a few free tries, then waits that double with each further wrong password.
+export const FREE_SIGN_IN_TRIES = 5;
+export const FIRST_SIGN_IN_WAIT_MS = 30_000;
+export const MAX_SIGN_IN_WAIT_MS = 15 * 60_000;
 
-export function openidFromCode(code: unknown): string | undefined {
-  return typeof code === 'string' ? WECHAT_CODE.exec(code)?.[1] : undefined;
+/** Seconds the phone must wait before its password is checked again; undefined when it need not. */
+export function signInWait(state: State, phone: string, now: number): number | undefined {
+  const rec = state.signIns.get(phone, now);
+  return rec && rec.lockedUntil > now ? Math.ceil((rec.lockedUntil - now) / 1000) : undefined;
+}
+
+/**
+ * Counts a sign-in as failed before its password is checked, so that guesses sent all at
+ * once count too; a right password then clears the count (`signInSucceeded`).
+ */
+export function countSignIn(state: State, phone: string, now: number): void {
+  const rec = state.signIns.get(phone, now) ?? { failures: 0, lockedUntil: 0 };
+  rec.failures += 1;
+  const over = rec.failures - FREE_SIGN_IN_TRIES;
+  if (over >= 0) rec.lockedUntil = now + Math.min(MAX_SIGN_IN_WAIT_MS, FIRST_SIGN_IN_WAIT_MS * 2 ** Math.min(over, 20));
+  state.signIns.set(phone, rec, now);
+}
+
+export function signInSucceeded(state: State, phone: string): void {
+  state.signIns.delete(phone);
+}
+
+// The stand-in of WeChat's authorisation service: when the customer agrees in WeChat, it hands
+// the app a random code for that WeChat identity; the back-end exchanges it, once, for the openid.
+const OPENID_FORM = /^[A-Za-z0-9_-]{1,64}$/;
+
+export function isOpenid(value: unknown): value is string {
+  return typeof value === 'string' && OPENID_FORM.test(value);
+}
+
+export function issueWechatCode(state: State, openid: string, now: number): string {
+  const code = randomBytes(16).toString('hex');
+  state.wechatCodes.set(code, openid, now);
+  return code;
+}
+
+/** The openid a code was issued for; the code is used up by the look-up. */
+export function openidFromCode(state: State, code: unknown, now: number): string | undefined {
+  if (typeof code !== 'string' || code === '') return undefined;
+  const openid = state.wechatCodes.get(code, now);
+  state.wechatCodes.delete(code);
+  return openid;
 }
 
 /** The union id WeChat would give for an openid no seed names. */
@@ -106,16 +148,30 @@ export function userByOpenid(state: State, openid: string): User | undefined {
 }
 
 /** Remembers a WeChat identity met at sign-in, so that registration can prove it went through the exchange. */
-export function rememberWechat(state: State, openid: string): PendingWechat {
+export function rememberWechat(state: State, openid: string, now: number): PendingWechat {
   const pending = { openid, unionid: unionidFor(openid), refresh_token: randomBytes(24).toString('hex') };
-  state.pendingWechat = [...state.pendingWechat.filter((p) => p.openid !== openid), pending];
+  state.pendingWechat.set(openid, pending, now);
   return pending;
 }
 
-export function takePendingWechat(state: State, openid: unknown, unionid: unknown, refreshToken: unknown): PendingWechat | undefined {
-  const found = state.pendingWechat.find((p) => p.openid === openid && p.unionid === unionid && p.refresh_token === refreshToken);
-  if (found) state.pendingWechat = state.pendingWechat.filter((p) => p !== found);
+/** The identity, when all three values are the ones the exchange gave. */
+export function pendingWechat(state: State, openid: unknown, unionid: unknown, refreshToken: unknown, now: number): PendingWechat | undefined {
+  if (typeof openid !== 'string' || typeof refreshToken !== 'string') return undefined;
+  const found = state.pendingWechat.get(openid, now);
+  if (!found || found.unionid !== unionid) return undefined;
+  const given = Buffer.from(refreshToken, 'utf8');
+  const held = Buffer.from(found.refresh_token, 'utf8');
+  return given.length === held.length && timingSafeEqual(given, held) ? found : undefined;
+}
+
+export function takePendingWechat(state: State, openid: unknown, unionid: unknown, refreshToken: unknown, now: number): PendingWechat | undefined {
+  const found = pendingWechat(state, openid, unionid, refreshToken, now);
+  if (found) state.pendingWechat.delete(found.openid);
   return found;
+}
+
+export function forgetPendingWechat(state: State, openid: string): void {
+  state.pendingWechat.delete(openid);
 }
 
 /** The profile record under the keys the app reads. */

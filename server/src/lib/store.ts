@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { BoundedMap } from './bounded_map';
 import type { CuisineSeed, EatsHomeSeed, EatsPricingSeed, PersonalCouponSeed, RestaurantSeed } from './eats_types';
 
 // Seed files, one per data family. A new family adds its file here and a key to Seed.
@@ -137,10 +138,31 @@ export interface PendingWechat extends WechatLink {
   refresh_token: string;
 }
 
+/** Failed phone sign-ins of one phone since its last success. */
+export interface SignInRecord {
+  failures: number;
+  /** Milliseconds since the epoch; 0 while not locked. */
+  lockedUntil: number;
+}
+
+// How long the records made for callers nobody knows yet are kept, and how many at most.
+export const SMS_KEPT_MS = 60 * 60_000;
+export const PENDING_WECHAT_KEPT_MS = 30 * 60_000;
+export const SIGN_INS_KEPT_MS = 30 * 60_000;
+/** A WeChat authorisation code is exchanged within minutes or not at all. */
+export const WECHAT_CODE_KEPT_MS = 5 * 60_000;
+export const RECORDS_CAP = 10_000;
+
 /** Records made while the server runs; a reset starts them afresh. */
 export interface Runtime {
-  sms: SmsMessage[];
-  pendingWechat: PendingWechat[];
+  /** The live code of each phone and purpose, by "cty|phone|purpose". */
+  sms: BoundedMap<SmsMessage>;
+  /** WeChat identities met at sign-in that no account is linked to yet, by openid. */
+  pendingWechat: BoundedMap<PendingWechat>;
+  /** By phone (the sign-in serves "+1" only). */
+  signIns: BoundedMap<SignInRecord>;
+  /** Authorisation codes the stand-in WeChat service handed out and nobody exchanged yet: code to openid. */
+  wechatCodes: BoundedMap<string>;
   /** Highest ids handed out so far, so a deleted record's id is never reused. */
   lastUid: number;
   lastUaid: number;
@@ -155,8 +177,10 @@ function freshState(seed: Seed): State {
   const copy = structuredClone(seed);
   return {
     ...copy,
-    sms: [],
-    pendingWechat: [],
+    sms: new BoundedMap(SMS_KEPT_MS, RECORDS_CAP),
+    pendingWechat: new BoundedMap(PENDING_WECHAT_KEPT_MS, RECORDS_CAP),
+    signIns: new BoundedMap(SIGN_INS_KEPT_MS, RECORDS_CAP),
+    wechatCodes: new BoundedMap(WECHAT_CODE_KEPT_MS, RECORDS_CAP),
     lastUid: Math.max(0, ...copy.users.map((u) => u.uid)),
     lastUaid: Math.max(0, ...copy.addresses.map((a) => a.uaid)),
     couponsUsed: new Set(),

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import {
-  CODE_FAULT_TEXT, ctyOf, lastSmsTo, openidFromCode, phoneOf, profileOf, sendCode, unionidFor, useCode, userByOpenid,
+  CODE_FAULT_TEXT, ctyOf, forgetPendingWechat, lastSmsTo, openidFromCode, phoneOf, profileOf, sendCode, unionidFor, useCode,
+  userByOpenid,
 } from '../lib/accounts';
 import { requireUser } from '../lib/auth';
 import { ok, refuse } from '../lib/envelope';
@@ -77,7 +78,8 @@ export const accountRoutes: FastifyPluginAsync<AccountRouteOptions> = async (app
     if (!user) return reply;
     if (user.wechat) return refuse('WeChat is already linked to this account');
     const f = fieldsOf(req.body);
-    const openid = openidFromCode(headerText(req, 'rescode'));
+    // A code serves one exchange: a refused link needs a fresh authorisation, as with WeChat itself.
+    const openid = openidFromCode(store.state, headerText(req, 'rescode'), Date.now());
     if (openid === undefined) return refuse('WeChat authorisation failed, please try again');
     if (ctyOf(f.iv_cty) !== user.cty || phoneOf(f.iv_num) !== user.phone) return refuse('This phone number does not belong to this account');
     const code = nonEmptyText(f.vcode);
@@ -86,7 +88,7 @@ export const accountRoutes: FastifyPluginAsync<AccountRouteOptions> = async (app
     const fault = useCode(store.state, user.cty, user.phone, 'link', code, Date.now());
     if (fault) return refuse(CODE_FAULT_TEXT[fault]);
     user.wechat = { openid, unionid: unionidFor(openid) };
-    store.state.pendingWechat = store.state.pendingWechat.filter((p) => p.openid !== openid);
+    forgetPendingWechat(store.state, openid);
     return ok();
   });
 
@@ -109,7 +111,7 @@ export const accountTestRoutes: FastifyPluginAsync = async (app) => {
     const phone = phoneOf(q.phone);
     const cty = q.cty === undefined ? '1' : ctyOf(q.cty);
     if (phone === undefined || cty === undefined) return reply.code(400).send(refuse('phone must be a 10-digit number'));
-    const msg = lastSmsTo(app.vx.store.state, cty, phone);
+    const msg = lastSmsTo(app.vx.store.state, cty, phone, Date.now());
     if (!msg) return reply.code(404).send(refuse('No SMS was sent to that phone'));
     return ok({ cty: msg.cty, phone: msg.phone, purpose: msg.purpose, code: msg.code, sent_at: msg.sentAt });
   });

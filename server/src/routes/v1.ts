@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import {
-  CODE_FAULT_TEXT, WECHAT_ONLY, WECHAT_ONLY_TEXT, ctyOf, newUser, openidFromCode, phoneOf, rememberWechat,
-  sendCode, takePendingWechat, useCode, userByOpenid, type SmsSink,
+  CODE_FAULT_TEXT, WECHAT_ONLY, WECHAT_ONLY_TEXT, countSignIn, ctyOf, newUser, openidFromCode, pendingWechat, phoneOf,
+  rememberWechat, sendCode, signInSucceeded, signInWait, takePendingWechat, useCode, userByOpenid, type SmsSink,
 } from '../lib/accounts';
 import { issueToken } from '../lib/auth';
 import { ok, refuse, type Envelope } from '../lib/envelope';
@@ -49,21 +49,26 @@ export const v1Routes: FastifyPluginAsync<AccountRouteOptions> = async (app, opt
     const phone = phoneOf(f.iv_username);
     const typed = password(f.iv_password);
     if (phone === undefined || typed === undefined) return refuse(BAD_LOGIN);
+    // Known and unknown phones alike: a wait says nothing about whether the account exists.
+    const wait = signInWait(store.state, phone, Date.now());
+    if (wait !== undefined) return refuse(`Too many failed sign-ins, please wait ${wait}s and try again`);
     const user = store.userByPhone('1', phone);
     if (user && user.password_hash === null) return wechatOnly();
+    countSignIn(store.state, phone, Date.now());
     decoyHash ??= hashPassword(randomDecoy());
     const good = await verifyPassword(typed, user?.password_hash ?? (await decoyHash));
     if (!user || !good) return refuse(BAD_LOGIN);
+    signInSucceeded(store.state, phone);
     return signedIn(user.uid);
   });
 
   // Sent without the token header: the authorisation code alone says who this is.
   app.get('/auth_login_wc', async (req) => {
-    const openid = openidFromCode(headerText(req, 'rescode'));
+    const openid = openidFromCode(store.state, headerText(req, 'rescode'), Date.now());
     if (openid === undefined) return refuse('WeChat authorisation failed, please try again');
     const user = userByOpenid(store.state, openid);
     if (user) return signedIn(user.uid);
-    const pending = rememberWechat(store.state, openid);
+    const pending = rememberWechat(store.state, openid, Date.now());
     return ok({ ev_openid: pending.openid, ev_unionid: pending.unionid, ev_refresh_token: pending.refresh_token });
   });
 
@@ -110,8 +115,9 @@ export const v1Routes: FastifyPluginAsync<AccountRouteOptions> = async (app, opt
     const fault = useCode(store.state, cty, phone, 'reset', code, Date.now());
     if (fault) return refuse(CODE_FAULT_TEXT[fault]);
     user.password_hash = await hashPassword(newPassword);
-    // Whoever held the old password loses the sessions it opened.
+    // Whoever held the old password loses the sessions it opened; the owner, proven by the code, may sign in at once.
     tokens.revokeUser(user.uid);
+    if (cty === '1') signInSucceeded(store.state, phone);
     return ok();
   });
 
@@ -131,11 +137,11 @@ export const v1Routes: FastifyPluginAsync<AccountRouteOptions> = async (app, opt
 
     if (viaWechat) {
       // Only an identity that came out of our own WeChat exchange may be bound, never one the body makes up.
-      const known = store.state.pendingWechat.some((p) => p.openid === f.iv_openid && p.unionid === f.iv_unionid && p.refresh_token === f.iv_refresh_token);
+      const known = pendingWechat(store.state, f.iv_openid, f.iv_unionid, f.iv_refresh_token, Date.now());
       if (!known) return refuse('WeChat authorisation expired, please log in with WeChat again');
       const fault = useCode(store.state, cty, phone, 'signup', code, Date.now());
       if (fault) return refuse(CODE_FAULT_TEXT[fault]);
-      const pending = takePendingWechat(store.state, f.iv_openid, f.iv_unionid, f.iv_refresh_token);
+      const pending = takePendingWechat(store.state, f.iv_openid, f.iv_unionid, f.iv_refresh_token, Date.now());
       if (!pending || userByOpenid(store.state, pending.openid)) return refuse('This WeChat account is already linked, please log in with WeChat');
       const user = newUser(store.state, { cty, phone, password_hash: null, wechat: { openid: pending.openid, unionid: pending.unionid } });
       return signedIn(user.uid);

@@ -1,10 +1,14 @@
+import { ApiServer } from '../../config/app_config';
 import { log } from '../../util/log';
 
 // Stand-in for the WeChat SDK: no WeChat application can be reached here. It
 // keeps the registration it was given, answers "installed?" as configured, and
 // plays the WeChat application for authorisations and payments: it answers at
 // once as configured, or ("ask") waits for someone to answer through
-// `respond`, as the demo sheet in the browser does.
+// `respond`, as the demo sheet in the browser does. An agreed authorisation
+// carries a code that WeChat's authorisation service issued for the signed-in
+// WeChat identity; the stand-in back-end plays that service, so the codes come
+// from there and the back-end takes only the ones it issued, each once.
 export type WeChatRegistration = { appId: string; doOnAndroid: boolean; doOnIOS: boolean; enableMTA: boolean };
 
 /** What the WeChat application does with a request: agree, the user backs out, or it refuses. */
@@ -18,8 +22,10 @@ export type WeChatBehaviour = {
   auth: WeChatAnswer;
   /** How payments are answered. */
   pay: WeChatAnswer;
-  /** The WeChat identity signed in to the WeChat application; codes name it. */
+  /** The WeChat identity signed in to the WeChat application; its codes are issued for it. */
   openid: string;
+  /** Where an agreed authorisation's code comes from: null asks the WeChat service; tests may give their own. */
+  issueCode: ((openid: string) => string | Promise<string>) | null;
   /** When set, the request call itself fails (WeChat not reachable). */
   requestError: string | null;
 };
@@ -61,8 +67,31 @@ const defaults: WeChatBehaviour = {
   auth: 'ask',
   pay: 'ask',
   openid: 'o_wx_demo',
+  issueCode: null,
   requestError: null,
 };
+
+/** The stand-in WeChat service, beside the API on the stand-in back-end. */
+export const WECHAT_SERVICE_PATH = '/wechat/oauth/authorize';
+const SERVICE_TIMEOUT_MS = 10_000;
+
+async function codeFromService(openid: string): Promise<string> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), SERVICE_TIMEOUT_MS);
+  try {
+    const res = await fetch(ApiServer.origin + WECHAT_SERVICE_PATH, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ openid }),
+      signal: abort.signal,
+    });
+    const body = (await res.json()) as { code?: unknown };
+    if (!res.ok || typeof body.code !== 'string' || body.code === '') throw new Error(`WeChat service answered ${res.status}`);
+    return body.code;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 let behaviour: WeChatBehaviour = { ...defaults };
 
 const authListeners = new Set<(r: WeChatAuthResponse) => void>();
@@ -75,15 +104,30 @@ function pendingChanged(): void {
   for (const l of [...pendingListeners]) l();
 }
 
-function authResponse(outcome: WeChatOutcome, state: string): WeChatAuthResponse {
-  const errCode = outcome === 'success' ? WX_OK : outcome === 'cancel' ? WX_CANCEL : WX_AUTH_DENIED;
-  return {
-    errCode,
-    code: outcome === 'success' ? 'wxcode-' + behaviour.openid : null,
-    state,
-    lang: 'en',
-    country: 'CA',
+function authResponse(errCode: number, state: string, code: string | null = null): WeChatAuthResponse {
+  return { errCode, code, state, lang: 'en', country: 'CA' };
+}
+
+/** Answers an authorisation request: an agreed one once WeChat has issued its code. */
+function answerAuth(outcome: WeChatOutcome, state: string): void {
+  if (outcome !== 'success') {
+    WeChat.deliverAuth(authResponse(outcome === 'cancel' ? WX_CANCEL : WX_AUTH_DENIED, state));
+    return;
+  }
+  // WeChat could not be asked for a code: the application reports the authorisation as failed.
+  const failed = (e: unknown) => {
+    log.debug('WeChat code not issued:', String(e));
+    WeChat.deliverAuth(authResponse(WX_AUTH_DENIED, state));
   };
+  let issued: string | Promise<string>;
+  try {
+    issued = (behaviour.issueCode ?? codeFromService)(behaviour.openid);
+  } catch (e) {
+    failed(e);
+    return;
+  }
+  if (typeof issued === 'string') WeChat.deliverAuth(authResponse(WX_OK, state, issued));
+  else issued.then((code) => WeChat.deliverAuth(authResponse(WX_OK, state, code)), failed);
 }
 
 function payResponse(outcome: WeChatOutcome, prepayId: string): WeChatPayResponse {
@@ -146,7 +190,7 @@ export const WeChat = {
       pending = [...pending, { id: nextPendingId++, kind: 'auth', scope, state }];
       pendingChanged();
     } else {
-      later(() => WeChat.deliverAuth(authResponse(answer, state)));
+      later(() => answerAuth(answer, state));
     }
     return true;
   },
@@ -191,7 +235,7 @@ export const WeChat = {
     if (!found) return;
     pending = pending.filter((p) => p.id !== id);
     pendingChanged();
-    if (found.kind === 'auth') WeChat.deliverAuth(authResponse(outcome, found.state));
+    if (found.kind === 'auth') answerAuth(outcome, found.state);
     else WeChat.deliverPay(payResponse(outcome, found.request.prepayId));
   },
 

@@ -1,12 +1,18 @@
-import { requestWeChatCode, WeChat, WX_CANCEL, WX_LOGIN_SCOPE, WX_OK, type WeChatPayResponse } from './index';
+import { ApiServer } from '../../config/app_config';
+import { requestWeChatCode, WeChat, WECHAT_SERVICE_PATH, WX_CANCEL, WX_LOGIN_SCOPE, WX_OK, type WeChatPayResponse } from './index';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
+/** A WeChat service of the test's own: a code that names the identity it was issued for. */
+const issueCode = (openid: string) => `code-of-${openid}`;
 
-beforeEach(() => WeChat.reset());
+beforeEach(() => {
+  WeChat.reset();
+  WeChat.configure({ issueCode });
+});
 
 describe('authorisation', () => {
   it.each([
-    ['success', 'wxcode-o_wx_1002'],
+    ['success', 'code-of-o_wx_1002'],
     ['cancel', null],
     ['fail', null],
   ] as const)('an answer "%s" gives the asking screen %s', async (auth, expected) => {
@@ -35,7 +41,7 @@ describe('authorisation', () => {
     WeChat.deliverAuth({ errCode: WX_OK, code: 'wxcode-evil', state: 'quibo_login', lang: 'en', country: 'CA' });
     expect(mine).toEqual([]);
     WeChat.respond(first!.id, 'success');
-    expect(mine).toEqual(['wxcode-o_wx_demo']);
+    expect(mine).toEqual(['code-of-o_wx_demo']);
     expect(other).toEqual([]);
   });
 
@@ -55,6 +61,48 @@ describe('authorisation', () => {
     WeChat.respond(WeChat.pending()[0]!.id, 'success');
     expect(got).toEqual([]);
     WeChat.configure({ requestError: 'WeChat not reachable' });
+    requestWeChatCode((c) => got.push(c));
+    await flush();
+    expect(got).toEqual([null]);
+  });
+});
+
+describe('codes from the WeChat service', () => {
+  const answered = async (reply: () => Promise<Response>) => {
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation(reply);
+    try {
+      WeChat.configure({ issueCode: null, openid: 'o_wx_1003' });
+      const got: Array<string | null> = [];
+      requestWeChatCode((c) => got.push(c));
+      WeChat.respond(WeChat.pending()[0]!.id, 'success');
+      for (let i = 0; i < 5 && got.length === 0; i += 1) await flush();
+      return { got, calls: fetchSpy.mock.calls };
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  };
+
+  it('an agreed authorisation carries the code the service issued for the signed-in identity', async () => {
+    const { got, calls } = await answered(async () => new Response(JSON.stringify({ code: '9f'.repeat(16) }), { status: 200 }));
+    expect(got).toEqual(['9f'.repeat(16)]);
+    expect(calls).toHaveLength(1);
+    const [url, init] = calls[0]!;
+    expect(url).toBe(ApiServer.origin + WECHAT_SERVICE_PATH);
+    expect(init).toMatchObject({ method: 'POST', body: JSON.stringify({ openid: 'o_wx_1003' }) });
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['refuses', async () => new Response(JSON.stringify({ errcode: 40003, errmsg: 'invalid openid' }), { status: 400 })],
+    ['answers without a code', async () => new Response('{}', { status: 200 })],
+    ['answers something else than JSON', async () => new Response('<html>', { status: 200 })],
+    ['cannot be reached', async () => Promise.reject(new TypeError('fetch failed'))],
+  ])('when the service %s, the authorisation fails and the screen gets no code', async (_what, reply) => {
+    expect((await answered(reply)).got).toEqual([null]);
+  });
+
+  it('a code source that throws fails the authorisation too', async () => {
+    WeChat.configure({ auth: 'success', issueCode: () => { throw new Error('no service'); } });
+    const got: Array<string | null> = [];
     requestWeChatCode((c) => got.push(c));
     await flush();
     expect(got).toEqual([null]);

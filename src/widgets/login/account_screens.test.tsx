@@ -318,13 +318,13 @@ describe('BindPage', () => {
   });
 
   it('an agreed authorisation links with the account phone (not the typed one) and opens the home shell 4 s later', async () => {
-    WeChat.configure({ auth: 'success', openid: 'o_me' });
+    WeChat.configure({ auth: 'success', openid: 'o_me', issueCode: (openid) => `code-of-${openid}` });
     render(<BindPage />);
     type('bind-phone', '6049999999');
     await toStepTwo('654321');
     await press('bind-wechat');
     act(() => jest.advanceTimersByTime(1));
-    expect(bind).toHaveBeenCalledWith('6045550100', '654321', 'wxcode-o_me');
+    expect(bind).toHaveBeenCalledWith('6045550100', '654321', 'code-of-o_me');
     expect(LoadingOverlay.isShowing()).toBe(true);
     act(() => jest.advanceTimersByTime(3998));
     expect(opened).toEqual([]);

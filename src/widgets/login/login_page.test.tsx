@@ -238,13 +238,13 @@ describe('LoginPage WeChat sign-in', () => {
   it('an agreed authorisation signs in with its code, through the WeChat completion', async () => {
     const done = jest.spyOn(completion, 'completeWxLogin').mockImplementation(() => undefined);
     wxLogin.mockImplementation(() => reply({ ev_error: 0, ev_authortoken: 't', ev_uid: 5 }));
-    WeChat.configure({ auth: 'success', openid: 'o_new' });
+    WeChat.configure({ auth: 'success', openid: 'o_new', issueCode: (openid) => `code-of-${openid}` });
     show();
     await press('login-wechat');
     await act(async () => {
       jest.advanceTimersByTime(1);
     });
-    expect(wxLogin).toHaveBeenCalledWith('wxcode-o_new');
+    expect(wxLogin).toHaveBeenCalledWith('code-of-o_new');
     expect(done).toHaveBeenCalledWith(resultOf({ ev_error: 0, ev_authortoken: 't', ev_uid: 5 }));
   });
 
