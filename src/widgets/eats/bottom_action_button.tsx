@@ -1,41 +1,26 @@
 import React, { useContext, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { barTap, closeResult, confirmCheckout, IMG_INFO, IMG_SUCCESS, type CheckoutDeps, type ConfirmOutcome, type ResultDialog } from '../../blocs/checkout_flow';
+import { barTap, confirmCheckout, IMG_INFO, type ConfirmOutcome, type ResultDialog } from '../../blocs/checkout_flow';
 import { shownTotalText } from '../../blocs/checkout_total';
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
+import { useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { AppSession } from '../../config/app_session';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
-import { assetImage } from '../_component/asset_images';
 import { openCvvDialog } from '../_component/cvv_dialog';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { CardIcon, DeliveryMethodIcon, PhoneIcon, PinIcon, UserIcon } from './checkout_icons';
-import { RrAssets } from './rr_assets';
+import { _showDialog, popupError } from './checkout_notice';
+import { showResult } from './checkout_result';
+import { CheckoutLinks, deps, openHome } from './checkout_deps';
 import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
 
-/**
- * What the checkout starts in areas that are not built yet. The order
- * history installs its reload here; until then closing a result reloads nothing.
- */
-export const CheckoutLinks = {
-  /** OrderHistoryBloc.update(""): reloads the order list. */
-  reloadOrders(): void {},
-};
-
-const IMG_ERROR = 'assets/toast/popup_error.png';
-
-function deps(): CheckoutDeps {
-  return { cart: Blocs.get(EatsCartBloc), appbar: Blocs.get(EatsAppbarBloc), reloadOrders: () => CheckoutLinks.reloadOrders() };
-}
+export { CheckoutLinks };
 
 /** The amount to pay, bold, after "$ ". */
 export function ShowCheckOut({ text, color, testID }: { text: string; color: string; testID?: string }) {
@@ -84,31 +69,9 @@ export function BottomActionButton() {
 }
 
 /** The error alert: the error picture, the title, the text and one OK. */
-BottomActionButton._popupError = function popupError(title: string, text: string): Promise<string | undefined> {
-  return showDialog(<ErrorAlert title={title} text={text} />);
+BottomActionButton._popupError = function _popupError(title: string, text: string): Promise<string | undefined> {
+  return popupError(title, text);
 };
-
-function ErrorAlert({ title, text }: { title: string; text: string }) {
-  const dialog = useDialog();
-  const picture = assetImage(IMG_ERROR);
-  return (
-    <View style={styles.scrim} testID="checkout-error-alert">
-      <View style={styles.card}>
-        {picture !== undefined ? <Image source={picture} style={styles.picture} contentFit="cover" /> : null}
-        <AppText style={styles.cardTitle}>{title}</AppText>
-        <AppText style={styles.cardText}>{text}</AppText>
-        <Pressable
-          onPress={() => dialog?.close(DIALOG_RESULT)}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.okButton, pressed && styles.pressed]}
-          testID="checkout-error-ok"
-        >
-          <AppText style={styles.okText}>{AppSession.i18n.v_widgets_component_pop_up__ok}</AppText>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
 
 function ConfirmRow({ icon, text, lines = 1, testID }: { icon: ReactNode; text: string; lines?: number; testID: string }) {
   const d = useDesign755();
@@ -205,8 +168,6 @@ function ConfirmDialog() {
   );
 }
 
-const openHome = () => navigate(Routes.drawer, { replace: true });
-
 function afterConfirm(outcome: ConfirmOutcome, closeConfirmation: () => void): void {
   switch (outcome.kind) {
     case 'busy':
@@ -236,62 +197,10 @@ export function _cvvDialog(): Promise<string | undefined> {
 
 /** The result dialog; closing it runs the flow's closing steps. */
 export function show(result: ResultDialog): Promise<string | undefined> {
-  return showDialog(<ResultCard result={result} />);
+  return showResult(result);
 }
 
-function ResultCard({ result }: { result: ResultDialog }) {
-  const dialog = useDialog();
-  const picture = assetImage(result.success ? IMG_SUCCESS : IMG_INFO);
-  const onClose = () =>
-    closeResult(result, deps(), {
-      closeDialog: () => dialog?.close(DIALOG_RESULT),
-      openHome,
-    });
-  return (
-    <View style={styles.scrim} testID="checkout-result">
-      <View style={styles.card} testID={result.success ? 'checkout-result-success' : 'checkout-result-fail'}>
-        {picture !== undefined ? <Image source={picture} style={styles.picture} contentFit="cover" /> : null}
-        {result.title ? (
-          <AppText style={styles.cardTitle} testID="checkout-result-title">
-            {result.title}
-          </AppText>
-        ) : null}
-        {result.text ? (
-          <AppText style={styles.cardText} testID="checkout-result-text">
-            {result.text}
-          </AppText>
-        ) : null}
-        <View style={{ height: 22 }} />
-      </View>
-      <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="close" hitSlop={10} style={styles.closeButton} testID="checkout-result-close">
-        <Image source={RrAssets.pageClose} style={styles.closePicture} contentFit="contain" />
-      </Pressable>
-    </View>
-  );
-}
-
-/** The notice card of a refused placement: the picture, the title and the server's text; a tap outside closes it. */
-export function _showDialog(title: string, text: string, img: string): Promise<string | undefined> {
-  return showDialog(<NoticeCard title={title} text={text} img={img} />);
-}
-
-function NoticeCard({ title, text, img }: { title: string; text: string; img: string }) {
-  const dialog = useDialog();
-  const picture = assetImage(img);
-  return (
-    <View style={styles.scrim} testID="checkout-notice">
-      <Pressable style={StyleSheet.absoluteFill} onPress={() => dialog?.close(DIALOG_RESULT)} accessible={false} testID="checkout-notice-outside" />
-      <View style={styles.card}>
-        {picture !== undefined ? <Image source={picture} style={styles.picture} contentFit="cover" /> : null}
-        <AppText style={styles.cardTitle}>{title}</AppText>
-        <AppText style={styles.cardText} testID="checkout-notice-text">
-          {text}
-        </AppText>
-        <View style={{ height: 22 }} />
-      </View>
-    </View>
-  );
-}
+export { _showDialog };
 
 const styles = StyleSheet.create({
   dock: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, alignItems: 'center' },
@@ -324,11 +233,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...dialogShadow,
   },
-  picture: { width: '100%', aspectRatio: 900 / 420 },
-  cardTitle: { fontSize: 18, fontWeight: '700', color: Palette.graphite, textAlign: 'center', marginTop: 18, marginHorizontal: 18 },
-  cardText: { fontSize: 15, lineHeight: 21, color: Palette.textDeep, textAlign: 'center', marginTop: 10, marginHorizontal: 20 },
-  okButton: { alignSelf: 'center', marginVertical: 20, paddingHorizontal: 36, paddingVertical: 10, borderRadius: 20, backgroundColor: Palette.brand },
-  okText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
   confirmCard: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 18 },
   confirmTitle: { fontSize: 19, fontWeight: '800', color: Palette.graphite, textAlign: 'center' },
   confirmDivider: { height: 1, backgroundColor: Palette.warmLine, marginVertical: 14 },
@@ -342,6 +246,4 @@ const styles = StyleSheet.create({
   backText: { color: Palette.muted, fontWeight: '700', fontSize: 15 },
   confirmButton: { flex: 1, height: 44, borderRadius: 22, backgroundColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
   confirmButtonText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
-  closeButton: { marginTop: 22, width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  closePicture: { width: 48, height: 48 },
 });
