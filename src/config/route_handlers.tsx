@@ -41,7 +41,7 @@ export const routeHandlers: Partial<Record<RouteName, RouteHandler>> = {
   rrmain: { build: (params) => <RrMainScreen rid={first(params, 'rid')} dltype={first(params, 'dltype')} /> },
   dish: { build: (params) => <ItemToppingScreen ds_id={first(params, 'ds_id') ?? ''} /> },
   addressbook: { build: () => <AddressBookScreen /> },
-  addrAdd: { build: () => <AddressBookAdd /> },
+  addrAdd: { build: (params) => <AddressBookAdd addr={first(params, 'addr') ?? ''} /> },
   addrSearch: { build: () => <AddrSearchPage /> },
   search_side: { build: () => <AddrSeachFromSide /> },
   eats_checkout: { build: () => <EatsCheckoutScreen /> },

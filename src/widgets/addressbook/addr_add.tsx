@@ -26,8 +26,12 @@ import { AppText, cardShadow, GradientFill, Palette, useDesign, useDesignScale }
 import { goBack, navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
-/** The form of the book's target: contact, unit and buzzer code on a chosen place. */
-export function AddressBookAdd() {
+/**
+ * The form of the book's target: contact, unit and buzzer code on a chosen
+ * place. `addr` is the route's path segment as it came (openers give it
+ * empty); the form reads the target from the book.
+ */
+export function AddressBookAdd(_props: { addr: string }) {
   if (!AppSession.authortoken) return <RequireLoginPage showLater />;
   return <AddressForm />;
 }

@@ -6,6 +6,8 @@ import { UserAddrBloc, type AddrOutcome, type UserAddress } from '../../blocs/us
 import { Application, AppRouter } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Router } from '../../config/router';
+import { routeHandlers } from '../../config/route_handlers';
+import { installRouteHandlers, Routes } from '../../config/routes';
 import { $en } from '../../generated/s';
 import { showDialog } from '../_component/dialog_route';
 import { AddressBookScreen } from './address_book';
@@ -174,10 +176,23 @@ describe('AddressBookScreen', () => {
 describe('AddressBookAdd', () => {
   const stored = () => addr(5, 'W', { name: 'Ann', tel: '6045551234', apt_no: '12', buzz: '34' });
 
+  it.each([
+    ['/addressbook/addr_add/', ''],
+    ['/addressbook/addr_add/12%20Main', '12%20Main'],
+  ])('the route %s builds the form with its addr segment unchanged: %p', (path, segment) => {
+    const tree = new Router();
+    installRouteHandlers(routeHandlers);
+    Routes.configureRoutes(tree);
+    const match = tree.match(path);
+    const el = match!.handler.build(match!.params) as ReactElement<Record<string, unknown>>;
+    expect(el.type).toBe(AddressBookAdd);
+    expect(el.props).toEqual({ addr: segment });
+  });
+
   it('signed out shows only the sign-in placeholder', () => {
     AppSession.authortoken = '';
     book.target = stored();
-    render(<AddressBookAdd />);
+    render(<AddressBookAdd addr="" />);
     expect(screen.getByTestId('require-login')).toBeTruthy();
     expect(screen.queryByTestId('addr-form')).toBeNull();
   });
@@ -185,7 +200,7 @@ describe('AddressBookAdd', () => {
   it('a field shows its stored value until tapped; a tapped field left empty saves the stored value', async () => {
     book.target = stored();
     const update = jest.spyOn(book, 'update').mockReturnValue(new Promise(() => undefined));
-    render(<AddressBookAdd />);
+    render(<AddressBookAdd addr="" />);
     expect(screen.getByText('5 Main St, Vancouver')).toBeTruthy();
     expect(screen.getByTestId('form-name').props.value).toBe('Ann');
     fireEvent(screen.getByTestId('form-name'), 'focus');
@@ -211,7 +226,7 @@ describe('AddressBookAdd', () => {
   ])('%s: refused with its message, nothing sent, the typing kept', async (_case, tel, buzz, message) => {
     book.target = { addr: '9 Oak St', loc_la: 49.2, loc_lo: -123.1, type: 'O', uid: 7, apt_no: '', buzz: '' };
     const update = jest.spyOn(book, 'update');
-    render(<AddressBookAdd />);
+    render(<AddressBookAdd addr="" />);
     for (const [id, text] of [['form-name', 'Bo'], ['form-tel', tel], ['form-buzz', buzz]] as const) {
       fireEvent(screen.getByTestId(id), 'focus');
       fireEvent.changeText(screen.getByTestId(id), text);
@@ -231,7 +246,7 @@ describe('AddressBookAdd', () => {
     book.msg = 'Success';
     const reply = deferred<AddrOutcome>();
     jest.spyOn(book, 'update').mockReturnValue(reply.promise);
-    render(<AddressBookAdd />);
+    render(<AddressBookAdd addr="" />);
     fireEvent.press(screen.getByTestId('form-save'));
     fireEvent.press(screen.getByTestId('form-save'));
     await advance(6000);
@@ -253,7 +268,7 @@ describe('AddressBookAdd', () => {
     const target = stored();
     book.target = target;
     const del = jest.spyOn(book, 'delete').mockResolvedValue(outcome);
-    render(<AddressBookAdd />);
+    render(<AddressBookAdd addr="" />);
     fireEvent.press(screen.getByTestId('form-delete'));
     expect(del).toHaveBeenCalledWith(target);
     await advance(2900);
@@ -269,7 +284,7 @@ describe('AddressBookAdd', () => {
   it('a form left before its result still tells it, but replaces nothing', async () => {
     book.target = stored();
     jest.spyOn(book, 'update').mockResolvedValue(OK);
-    const view = render(<AddressBookAdd />);
+    const view = render(<AddressBookAdd addr="" />);
     fireEvent.press(screen.getByTestId('form-save'));
     view.unmount();
     await advance(5000);
@@ -280,7 +295,7 @@ describe('AddressBookAdd', () => {
 
   it('the address band starts a new search in place of the form', () => {
     book.target = stored();
-    render(<AddressBookAdd />);
+    render(<AddressBookAdd addr="" />);
     fireEvent.press(screen.getByTestId('form-addr-band'));
     expect(opened).toEqual([{ path: SEARCH_SIDE_PATH, replace: true }]);
   });
