@@ -39,6 +39,16 @@ async function openSignedIn(options: { position?: Position; grant?: boolean; tok
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
+/** Which of the address screens and dialogs is drawn on top at the middle of the window. */
+function topmost(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const ids = ['notice-dialog', 'address-book', 'addr-search', 'addr-form'];
+    let el: Element | null = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+    while (el && !ids.includes(el.getAttribute('data-testid') ?? '')) el = el.parentElement;
+    return el?.getAttribute('data-testid') ?? null;
+  });
+}
+
 const shot = (page: Page, name: string, settle = 400) => shotOf(page, name, settle);
 
 async function openSearch(page: Page): Promise<void> {
@@ -84,6 +94,8 @@ describe('address book', () => {
     await expectText(page, 'saved-row-0', '1055 Robson St');
     await expectText(page, 'saved-row-1', '123 Main St, Vancouver');
     await shot(page, 'search');
+    // No control inside another: the saved rows' edit controls sit beside them.
+    expect(await page.locator('[role="button"] [role="button"], button button, a button, button a').count()).toBe(0);
 
     await typeSearch(page, 'Robson');
     await byTestId(page, 'place-suggestions').waitFor();
@@ -231,13 +243,13 @@ describe('address book', () => {
     await typeSearch(page, '123 Main');
     await page.getByText('123 Main St, Toronto, ON, Canada').waitFor();
     await page.getByText('123 Main St, Toronto, ON, Canada').click();
-    await byTestId(page, 'notice-dialog').waitFor({ timeout: 10000 });
-    await page.getByText('You can save up to three of your favourite places. Please edit existing saved addresses.').waitFor();
-    await shot(page, 'full_notice');
-    await byTestId(page, 'notice-ok').click();
+    // The notice first, then at once the book over it.
+    await page.getByTestId('notice-dialog').waitFor({ state: 'attached', timeout: 10000 });
     await byTestId(page, 'address-book').waitFor();
-    expect(await byTestId(page, 'notice-dialog').count()).toBe(0);
+    await shot(page, 'full_book_over_notice');
+    expect(await topmost(page)).toBe('address-book');
     expect(await byTestId(page, 'addr-card-empty').count()).toBe(0);
+
     // Only the seeding save above reached the server.
     expect(await requestsTo('/vxapp/v3/set_address')).toHaveLength(1);
     // The regions of the picked place were asked for all the same.

@@ -130,19 +130,22 @@ describe('PlaceSearch', () => {
     expect(calls[1]!.options.sessionToken).toBe('tok-1');
   });
 
-  it('an empty text sends nothing and reports an empty result after the pause', async () => {
+  it('an empty text sends nothing and, after the pause, reports an empty result and clears the rows', async () => {
     const s = make();
     s.setText('Main');
     await jest.advanceTimersByTimeAsync(300);
     calls[0]!.resolve(reply('a'));
     await jest.advanceTimersByTimeAsync(0);
     s.setText('');
-    expect(s.predictions).toEqual([]);
+    await jest.advanceTimersByTimeAsync(299);
+    // Like a changed text, the emptied field changes the rows only after the pause.
+    expect(s.predictions.map((p) => p.place_id)).toEqual(['a']);
     expect(hasPredictions(responses.at(-1))).toBe(true);
-    await jest.advanceTimersByTimeAsync(300);
+    await jest.advanceTimersByTimeAsync(1);
     expect(calls).toHaveLength(1);
     expect(responses.at(-1)).toBeNull();
     expect(s.reply).toBeNull();
+    expect(s.predictions).toEqual([]);
   });
 
   it.each([

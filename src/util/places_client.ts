@@ -132,9 +132,12 @@ export class PlaceSearch {
     this.client = options.client ?? new PlacesClient(App3rdKey.google_key);
   }
 
-  /** Rows to show: the predictions while the field has text. */
+  /**
+   * Rows to show: the predictions of the stored reply. An emptied field
+   * clears them after the pause, as a changed text replaces them.
+   */
   get predictions(): Prediction[] {
-    return this.text === '' ? [] : predictionsOf(this.reply);
+    return predictionsOf(this.reply);
   }
 
   setText(text: string): void {

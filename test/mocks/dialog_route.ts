@@ -6,5 +6,7 @@ export const dialogHandle = { close: jest.fn(() => true), openPath: jest.fn() };
 
 export const showDialog = jest.fn(() => new Promise(() => undefined));
 export const useDialog = (): typeof dialogHandle | null => null;
+/** A route opened on the root stack, above whatever dialog shows. */
+export const openPathOnRoot = jest.fn();
 
 export const insideDialog = { showDialog, useDialog: (): typeof dialogHandle => dialogHandle };

@@ -1,5 +1,5 @@
 import React, { type ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { choosePlace, type PlaceChoice } from '../../blocs/place_choice';
 import { loadRegionView, pickRegion, type RegionView } from '../../blocs/region_list';
@@ -10,7 +10,7 @@ import { AppSession } from '../../config/app_session';
 import { Router } from '../../config/router';
 import { $en } from '../../generated/s';
 import { PlacesClient } from '../../util/places_client';
-import { showDialog } from '../_component/dialog_route';
+import { openPathOnRoot, showDialog } from '../_component/dialog_route';
 import { showToastMessage } from '../_component/toast_message';
 import { AddrSeachFromSide, AddrSearchPage } from './addr_search';
 
@@ -53,6 +53,7 @@ beforeEach(() => {
   AppSession.lang = 'en';
   AppSession.region_name = 'Vancouver';
   (showDialog as jest.Mock).mockClear();
+  (openPathOnRoot as jest.Mock).mockClear();
   (showToastMessage as jest.Mock).mockClear();
   (choosePlace as jest.Mock).mockReset();
   (loadRegionView as jest.Mock).mockReset();
@@ -121,7 +122,7 @@ describe('AddrSearchPage', () => {
 
   it.each<[PlaceChoice, Nav[], string[], number]>([
     ['form', [{ path: ADDR_ADD_PATH, replace: true }], [], 0],
-    ['full', [{ path: ADDRESS_BOOK_PATH, replace: false }], ['Notice'], 0],
+    ['full', [], ['Notice'], 0],
     ['notSpecific', [], [], 1],
     ['none', [], [], 0],
   ])('a pick that comes to "%s"', async (choice, navs, dialogs, toasts) => {
@@ -137,6 +138,44 @@ describe('AddrSearchPage', () => {
     ).toEqual(dialogs);
     expect(showToastMessage).toHaveBeenCalledTimes(toasts);
     if (toasts) expect(showToastMessage).toHaveBeenCalledWith("Hmm...seems like this address isn't specific. Try again?", 'I', { clickClose: true });
+  });
+
+  it('a full book: the notice first, then at once the book on the root stack over it', async () => {
+    (choosePlace as jest.Mock).mockResolvedValue('full');
+    render(<AddrSearchPage />);
+    await typeAndWait('123 Main');
+    fireEvent.press(screen.getByTestId('place-row-0'));
+    await advance(0);
+    const notice = showDialog as jest.Mock;
+    const book = openPathOnRoot as jest.Mock;
+    expect(book.mock.calls).toEqual([[ADDRESS_BOOK_PATH]]);
+    expect(notice.mock.invocationCallOrder[0]).toBeLessThan(book.mock.invocationCallOrder[0]!);
+  });
+
+  it('clearing the field collapses the suggestions after the pause, as typing changes them; a rebuild before does not', async () => {
+    render(<AddrSearchPage />);
+    await typeAndWait('123 Main');
+    const area = () => screen.getByTestId('suggestion-area');
+    const collapsed = () => expect.arrayContaining([expect.objectContaining({ height: 0 })]);
+    fireEvent.changeText(screen.getByTestId('place-input'), '');
+    await advance(150);
+    // The book notifies in the pause: the screen rebuilds.
+    act(() => book.notifyListeners());
+    expect(screen.getByText(prediction.description)).toBeTruthy();
+    expect(area().props.style).not.toEqual(collapsed());
+    await advance(150);
+    expect(screen.queryByText(prediction.description)).toBeNull();
+    expect(area().props.style).toEqual(collapsed());
+    expect(autocomplete).toHaveBeenCalledTimes(1);
+  });
+
+  it('a saved row and its edit control are two controls side by side, not one inside the other', () => {
+    book.addrs = [addr(1, 'Ann'), addr(2, 'Bo')];
+    render(<AddrSearchPage />);
+    for (const i of [0, 1]) {
+      expect(within(screen.getByTestId(`saved-row-${i}`)).queryByTestId(`saved-edit-${i}`)).toBeNull();
+      expect(within(screen.getByTestId(`saved-item-${i}`)).getByTestId(`saved-edit-${i}`)).toBeTruthy();
+    }
   });
 
   it('region mode: the title changes and the region view is asked again on every rebuild', async () => {

@@ -11,7 +11,7 @@ import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { hasPredictions as replyHasPredictions, type Prediction } from '../../util/places_client';
 import { assetImage } from '../_component/asset_images';
-import { showDialog, useDialog } from '../_component/dialog_route';
+import { openPathOnRoot, showDialog, useDialog } from '../_component/dialog_route';
 import { BackArrowIcon } from '../_component/icons';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { showToastMessage } from '../_component/toast_message';
@@ -21,7 +21,7 @@ import { PlaceSearchField, Suggestions, usePlaceSearch } from './place_search_vi
 import { Regions } from './region_view';
 import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
 import { goBack, navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
+import { pathTo, Routes } from '../../config/routes';
 
 function useMounted(): React.RefObject<boolean> {
   const mounted = useRef(true);
@@ -59,13 +59,14 @@ export function AddrSearchPage() {
     if (!mounted.current) return;
     if (choice === 'notSpecific') notSpecific();
     else if (choice === 'full') {
-      // The book first, so the notice shows above it.
-      navigate(Routes.addressbook);
+      // The notice first, then at once the book over it, on the root stack
+      // where the notice is: closing the book shows the notice, then the search.
       popupLocalImage(
         'assets/toast/popup_info.png',
         AppSession.i18n.v_widgets_addressbook__addr_add_notice,
         AppSession.i18n.v_widgets_addressbook__addr_add_max3,
       );
+      openPathOnRoot(pathTo(Routes.addressbook));
     } else if (choice === 'form') navigate(Routes.addrAdd, { params: { addr: '' }, replace: true });
   };
 
@@ -157,27 +158,31 @@ function SearchBar({ children }: { children: React.ReactNode }) {
 function SavedRow({ addr, first, index }: { addr: UserAddress; first: boolean; index: number }) {
   const d = useDesign();
   const t = AppSession.i18n;
+  // Two controls side by side, never one inside the other: the row sets the
+  // delivery address, the pencil opens the form.
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => void setDefaultWithResult(addr)}
-      style={({ pressed }) => [styles.saved, index > 0 && styles.savedLine, pressed && styles.savedPressed]}
-      testID={`saved-row-${index}`}
-    >
-      <View style={[styles.savedMark, { width: d.w(150) }]}>
-        {first ? <MarkerRadiusIcon size={22} /> : <CircleOutlineIcon size={22} />}
-        <AppText numberOfLines={2} style={[styles.savedLabel, { fontSize: d.sp(22) }, first && styles.savedLabelOn]}>
-          {first ? t.v_widgets_addressbook__current_addr : t.v_widgets_addressbook__select}
-        </AppText>
-      </View>
-      <View style={styles.savedText}>
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.savedName, { fontSize: d.sp(28) }]}>
-          {`${str(addr.name)} ${str(addr.tel)}`}
-        </AppText>
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.savedAddr, { fontSize: d.sp(26) }]}>
-          {str(addr.addr)}
-        </AppText>
-      </View>
+    <View style={[styles.saved, index > 0 && styles.savedLine]} testID={`saved-item-${index}`}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void setDefaultWithResult(addr)}
+        style={({ pressed }) => [styles.savedMain, pressed && styles.savedPressed]}
+        testID={`saved-row-${index}`}
+      >
+        <View style={[styles.savedMark, { width: d.w(150) }]}>
+          {first ? <MarkerRadiusIcon size={22} /> : <CircleOutlineIcon size={22} />}
+          <AppText numberOfLines={2} style={[styles.savedLabel, { fontSize: d.sp(22) }, first && styles.savedLabelOn]}>
+            {first ? t.v_widgets_addressbook__current_addr : t.v_widgets_addressbook__select}
+          </AppText>
+        </View>
+        <View style={styles.savedText}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.savedName, { fontSize: d.sp(28) }]}>
+            {`${str(addr.name)} ${str(addr.tel)}`}
+          </AppText>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.savedAddr, { fontSize: d.sp(26) }]}>
+            {str(addr.addr)}
+          </AppText>
+        </View>
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="edit"
@@ -188,7 +193,7 @@ function SavedRow({ addr, first, index }: { addr: UserAddress; first: boolean; i
       >
         <EditIcon size={20} color={Palette.brand} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -249,14 +254,8 @@ const styles = StyleSheet.create({
   sideField: { flex: 1, flexDirection: 'row' },
   fieldRow: { flexDirection: 'row', paddingVertical: 10 },
   area: { overflow: 'hidden', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.separator },
-  saved: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 8,
-    paddingRight: 6,
-    paddingVertical: 14,
-    backgroundColor: Palette.white,
-  },
+  saved: { flexDirection: 'row', alignItems: 'center', paddingRight: 6, backgroundColor: Palette.white },
+  savedMain: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingVertical: 14 },
   savedLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.separator },
   savedPressed: { backgroundColor: Palette.page },
   savedMark: { alignItems: 'center' },
