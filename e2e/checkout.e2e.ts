@@ -283,7 +283,7 @@ describe('checkout and payment', () => {
     expect(errors).toEqual([]);
   });
 
-  it('wallet sheets: WeChat Pay refused, then Apple Pay cancelled (nothing charged) and paid on the next Confirm', async () => {
+  it('wallet sheets: WeChat Pay refused, Apple Pay cancelled (nothing charged), then an Apple Pay charge without an answer paid on the next Confirm', async () => {
     const { page, errors } = await openHome();
     await toCheckout(page, 3);
     await pickChannel(page, 21, 'WeChat Pay');
@@ -316,10 +316,26 @@ describe('checkout and payment', () => {
     const [placed] = (await orders()).filter((o) => o.payment_channel === 30);
     expect(placed).toMatchObject({ payment: 'unpaid', total_cents: total });
 
-    // The result closes onto the same checkout; the next Confirm pays the order placed before.
-    await byTestId(page, 'checkout-result-close').click();
-    await page.getByTestId('checkout-result').waitFor({ state: 'detached' });
+    // The cancelled sheet's result leads to the order history like every other result.
+    await closeResultToOrders(page);
+
+    // A third order for Apple Pay, whose charge gets no answer: no result, the checkout stays,
+    // and the next Confirm opens the sheet again and pays the order placed before.
+    await byTestId(page, 'tab-0').click();
+    await toCheckout(page, 3);
+    await pickChannel(page, 30, 'Apple Pay');
+    const again = cents(await text(page, 'bottom-total'));
+    await switchPath({ path: CHARGE_APPLEPAY, status: 502, html: '<html>bad gateway</html>', times: 1 });
+    await openConfirmation(page);
+    await byTestId(page, 'confirm-confirm').click();
+    await byTestId(page, 'applepay-demo-sheet').waitFor({ timeout: 10000 });
+    await byTestId(page, 'applepay-demo-success').click();
+    await until(async () => (await requestsTo(CHARGE_APPLEPAY)).length, 1);
+    await byTestId(page, 'applepay-demo-sheet').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await page.getByTestId('checkout-result').count()).toBe(0);
     await byTestId(page, 'eats-checkout').waitFor();
+    const [unanswered] = (await orders()).filter((o) => o.payment_channel === 30 && o.oid !== placed?.oid);
+    expect(unanswered).toMatchObject({ payment: 'unpaid', total_cents: again });
     await openConfirmation(page);
     await byTestId(page, 'confirm-confirm').click();
     await byTestId(page, 'applepay-demo-sheet').waitFor({ timeout: 10000 });
@@ -327,13 +343,14 @@ describe('checkout and payment', () => {
     expect(await result(page)).toEqual({ success: true, title: 'Thank you for placing your order', text: '' });
     await shot(page, 'applepay_paid_again');
     const charges = await requestsTo(CHARGE_APPLEPAY);
-    expect(charges).toHaveLength(1);
-    expect(charges[0]?.body).toMatchObject({ amount_in_cent: total, oid: placed?.oid, scenario: 'vx_eat' });
-    expect((await orders()).find((o) => o.oid === placed?.oid)?.payment).toBe('paid');
-    // Two orders in all: the WeChat one and the Apple Pay one, which was not placed twice.
-    expect(await requestsTo('/checkout/v1/checkout')).toHaveLength(2);
+    expect(charges).toHaveLength(2);
+    expect(charges.map((c) => (c.body as { oid?: number }).oid)).toEqual([unanswered?.oid, unanswered?.oid]);
+    expect((await orders()).find((o) => o.oid === unanswered?.oid)?.payment).toBe('paid');
+    expect((await orders()).find((o) => o.oid === placed?.oid)?.payment).toBe('unpaid');
+    // Three orders in all: the one without an answer was not placed twice.
+    expect(await requestsTo('/checkout/v1/checkout')).toHaveLength(3);
     await closeResultToOrders(page);
-    expect(errors).toEqual([]);
+    expect(errors.filter((e) => !/status of 502/.test(e))).toEqual([]);
   });
 
   it('WeChat Pay paid: the charge prepares the payment and the sheet\'s success shows the thanks', async () => {

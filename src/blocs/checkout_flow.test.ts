@@ -164,8 +164,8 @@ describe('a placed order, by channel', () => {
 
   it.each<[string, number, () => void, ConfirmOutcome, number]>([
     ['a refused card charge shows the reason', 1, () => (stub.replies.charge = () => json({ ev_error: 1, ev_context: 'Card declined' })), failed('Card declined'), 1],
-    ['a cancelled Apple Pay sheet charges nothing', 30, () => ApplePay.configure({ answer: 'cancel' }), failed(T.v_widgets_eats_checkout__payagain_failed, 'stay'), 0],
-    ['a failed Apple Pay sheet charges nothing', 30, () => ApplePay.configure({ answer: 'fail' }), failed(T.v_widgets_eats_checkout__payagain_failed, 'stay'), 0],
+    ['a cancelled Apple Pay sheet charges nothing', 30, () => ApplePay.configure({ answer: 'cancel' }), failed(T.v_widgets_eats_checkout__payagain_failed), 0],
+    ['a failed Apple Pay sheet charges nothing', 30, () => ApplePay.configure({ answer: 'fail' }), failed(T.v_widgets_eats_checkout__payagain_failed), 0],
     [
       'a refused Apple Pay charge closes the sheet as failed',
       30,
@@ -216,16 +216,22 @@ describe('a placed order, by channel', () => {
     expect(stub.charges().map(([, b]) => b.oid)).toEqual([30001, 30001]);
   });
 
-  it('after a cancelled Apple Pay sheet, Confirm again opens the sheet for the same order and pays it', async () => {
+  it('an Apple Pay charge without reply keeps the checkout; Confirm again opens the sheet for the same order and pays it', async () => {
     const { cart } = deps;
     cart.paymentChannelUpdate(30);
-    ApplePay.configure({ answer: 'cancel' });
-    expect(await confirmCheckout(deps)).toEqual(failed(T.v_widgets_eats_checkout__payagain_failed, 'stay'));
-    expect([cart.orderPlaced, cart.items?.length, stub.charges()]).toEqual([true, 1, []]);
     ApplePay.configure({ answer: 'success' });
+    stub.replies.charge = () => ({ status: 503, type: 'text/html', body: 'busy' });
+    expect(await confirmCheckout(deps)).toEqual({ kind: 'none' });
+    expect([cart.orderPlaced, cart.items?.length]).toEqual([true, 1]);
+    stub.replies.charge = () => json({ ev_error: 0 });
     expect(await confirmCheckout(deps)).toEqual(paid);
     expect(stub.bodiesTo(CHECKOUT)).toHaveLength(1);
-    expect(stub.charges().map(([path, b]) => [path, b.oid])).toEqual([[CHARGE.applepay, 30001]]);
+    expect(stub.charges().map(([path, b]) => [path, b.oid])).toEqual([
+      [CHARGE.applepay, 30001],
+      [CHARGE.applepay, 30001],
+    ]);
+    // The first sheet closed as failed, the second as paid.
+    expect(ApplePay.completions).toEqual([false, true]);
   });
 
   it('a double tap places one order', async () => {

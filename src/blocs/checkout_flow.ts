@@ -205,9 +205,8 @@ async function payPlaced(cart: EatsCartBloc, retry: boolean, placement?: ServerR
 
     case CHANNEL_APPLEPAY: {
       const token = await cart.applepayToken();
-      // No token, no charge: the order stays placed and unpaid, and the customer
-      // stays on the checkout, where the next Confirm opens the sheet again for it.
-      if (!token) return error(t.v_widgets_eats_checkout__payagain_failed, 'stay');
+      // No token, no charge: the order stays placed and unpaid, to be paid from the order history.
+      if (!token) return error(t.v_widgets_eats_checkout__payagain_failed);
       const res = await cart.orderPayment({ token });
       cart.applepayDone(res.error === 0);
       return chargeReply(cart, res);
