@@ -98,17 +98,24 @@ function successText(): string {
   return AppSession.i18n.v_widgets_login__reg_success + '!';
 }
 
-export function completePhoneReg(res: ApiResult, showInSnackBar: ShowBanner): void {
-  if (res.error === 9) return;
+/**
+ * The credentials of a registration's reply. A refusal shows the server's
+ * text, a success without them the unknown-failure text; no reply shows nothing.
+ */
+function registered(res: ApiResult, showInSnackBar: ShowBanner): Credentials | null {
+  if (res.error === 9) return null;
   if (res.error !== 0) {
     showInSnackBar(str(res.data.ev_context), 'E');
-    return;
+    return null;
   }
   const who = credentials(res.data);
-  if (!who) {
-    showInSnackBar(AppSession.i18n.v_widgets_login__failed_unknown, 'I');
-    return;
-  }
+  if (!who) showInSnackBar(AppSession.i18n.v_widgets_login__failed_unknown, 'I');
+  return who;
+}
+
+export function completePhoneReg(res: ApiResult, showInSnackBar: ShowBanner): void {
+  const who = registered(res, showInSnackBar);
+  if (!who) return;
   showInSnackBar(successText(), 'S');
   background('token', AppSession.setAuthorToken(who.token));
   background('user id', AppSession.setUid(who.uid));
@@ -117,16 +124,8 @@ export function completePhoneReg(res: ApiResult, showInSnackBar: ShowBanner): vo
 }
 
 export function completeWxReg(res: ApiResult, showInSnackBar: ShowBanner): void {
-  if (res.error === 9) return;
-  if (res.error !== 0) {
-    showInSnackBar(str(res.data.ev_context), 'E');
-    return;
-  }
-  const who = credentials(res.data);
-  if (!who) {
-    showInSnackBar(AppSession.i18n.v_widgets_login__failed_unknown, 'I');
-    return;
-  }
+  const who = registered(res, showInSnackBar);
+  if (!who) return;
   userInitial(who.token, who.uid);
   openHome(true);
   showInSnackBar(successText(), 'S');

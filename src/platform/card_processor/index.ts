@@ -1,15 +1,9 @@
+import { randomHex } from '../../util/random_hex';
+
 // Stand-in for the card processor's SDK: no card SDK can run here. It keeps the
 // publishable key it was initialised with (never printed), and hands out
 // single-use tokens the way the processor does for a wallet payment.
 export type TokenSource = 'apple_pay';
-
-function randomHex(bytes: number): string {
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  const buf = new Uint8Array(bytes);
-  if (c?.getRandomValues) c.getRandomValues(buf);
-  else for (let i = 0; i < bytes; i++) buf[i] = Math.floor(Math.random() * 256);
-  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('');
-}
 
 export const CardProcessor = {
   publishableKey: null as string | null,

@@ -1,5 +1,6 @@
 import { ApiServer } from '../../config/app_config';
 import { log } from '../../util/log';
+import { randomHex } from '../../util/random_hex';
 
 // Stand-in for the WeChat SDK: no WeChat application can be reached here. It
 // keeps the registration it was given, answers "installed?" as configured, and
@@ -137,14 +138,6 @@ function payResponse(outcome: WeChatOutcome, prepayId: string): WeChatPayRespons
 // The WeChat application answers after the request call has returned, as the real one does.
 function later(work: () => void): void {
   setTimeout(work, 0);
-}
-
-function randomHex(bytes: number): string {
-  const c = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  const buf = new Uint8Array(bytes);
-  if (c?.getRandomValues) c.getRandomValues(buf);
-  else for (let i = 0; i < bytes; i++) buf[i] = Math.floor(Math.random() * 256);
-  return Array.from(buf, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export const WeChat = {

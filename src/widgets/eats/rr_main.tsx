@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
@@ -50,7 +50,9 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
   // The index always holds exactly the categories of the latest rendering.
   const index = useMemo(() => menuIndex(menu), [menu]);
   const indexRef = useRef(index);
-  indexRef.current = index;
+  useEffect(() => {
+    indexRef.current = index;
+  }, [index]);
   const rows = useMemo(() => (held ? pageRows(menu, bar.tabIndex) : []), [held, menu, bar.tabIndex]);
 
   const goToWidget = useCallback(

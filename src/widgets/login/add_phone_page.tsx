@@ -1,11 +1,11 @@
-import React, { useContext, useEffect, useRef, useState } from 'react';
+import React, { useContext, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { completeWxReg } from '../../blocs/login_completion';
 import { UserLoginBloc } from '../../blocs/user_login_bloc';
 import { AppSession } from '../../config/app_session';
-import { Orientation } from '../../platform/orientation';
+import { usePhoneCode, usePortrait } from './account_hooks';
 import { announceCode, PhoneCodeCard, phoneGiven } from './login_fields';
 import { AccountLogo, AccountScaffold, StepTitle, showInSnackBar, useAccountScale } from './login_look';
 import { Palette } from '../../theme';
@@ -22,14 +22,11 @@ export function AddPhonePage({ openid, unionid, refresh_token }: AddPhonePagePro
   const d = useAccountScale();
   const t = AppSession.i18n;
   const navigation = useContext(NavigationContext);
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
+  const { phone, code, fields } = usePhoneCode();
   // The number of the last Send: what the registration sends.
   const pendingPhone = useRef<string | undefined>(undefined);
 
-  useEffect(() => {
-    void Orientation.allowPortrait();
-  }, []);
+  usePortrait();
 
   const onSend = () => {
     if (!phoneGiven(phone)) return;
@@ -58,10 +55,7 @@ export function AddPhonePage({ openid, unionid, refresh_token }: AddPhonePagePro
       <AccountLogo />
       <StepTitle size={d.sp(40)}>{t.v_widgets_login__bind_phone}</StepTitle>
       <PhoneCodeCard
-        phone={phone}
-        onPhone={setPhone}
-        code={code}
-        onCode={setCode}
+        {...fields}
         onSend={onSend}
         onCancel={onCancel}
         button={{ label: t.v_widgets_login__bind, onPress: onLink, testID: 'add-phone-link' }}

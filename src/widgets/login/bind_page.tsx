@@ -6,19 +6,16 @@ import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
 import { UserBindBloc } from '../../blocs/user_login_bloc';
 import { AppSession } from '../../config/app_session';
-import { Orientation } from '../../platform/orientation';
-import { requestWeChatCode } from '../../platform/wechat';
 import { asMap, str } from '../../util/json';
 import { LoadingOverlay } from '../../util/toast_layer';
 import { ToastMessageWidget } from '../_component/toast_message';
+import { usePhoneCode, usePortrait, useWeChatCode } from './account_hooks';
 import { FlipCard } from './flip_card';
 import { AccountAssets } from './login_assets';
 import { announceCode, codeGiven, phoneGiven, VerifyAccountStep } from './login_fields';
 import { AccountLogo, AccountScaffold, StepTitle, useAccountScale } from './login_look';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
-
-/** The text of step two, the same in both languages. */
 
 /** The account's phone number as the last profile read gave it. */
 export function profilePhone(): string {
@@ -37,21 +34,16 @@ function backToProfile(): void {
 export function BindPage() {
   const d = useAccountScale();
   const t = AppSession.i18n;
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
+  const { phone, code, setPhone, fields } = usePhoneCode();
   const [stepTwo, setStepTwo] = useState(false);
   // The code kept at Next: what the link sends.
   const keptCode = useRef('');
-  const wxRequests = useRef(new Set<() => void>());
+  const askWeChat = useWeChatCode();
 
+  usePortrait();
   useEffect(() => {
-    void Orientation.allowPortrait();
     setPhone(profilePhone());
-    const requests = wxRequests.current;
-    return () => {
-      for (const stop of requests) stop();
-      requests.clear();
-    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onSend = () => {
@@ -66,8 +58,7 @@ export function BindPage() {
   };
 
   const onWeChat = () => {
-    const stop = requestWeChatCode((wxCode) => {
-      wxRequests.current.delete(stop);
+    askWeChat((wxCode) => {
       // A cancelled or refused authorisation links nothing; the customer may ask again.
       if (wxCode === null) return;
       const wait = ToastMessageWidget.duration * 1000;
@@ -79,15 +70,11 @@ export function BindPage() {
         LoadingOverlay.closeAll();
       }, wait);
     });
-    wxRequests.current.add(stop);
   };
 
   const stepOne = (
     <VerifyAccountStep
-      phone={phone}
-      onPhone={setPhone}
-      code={code}
-      onCode={setCode}
+      {...fields}
       onSend={onSend}
       onCancel={backToProfile}
       button={{ label: t.v_widgets_login__next, onPress: onNext, testID: 'bind-next' }}

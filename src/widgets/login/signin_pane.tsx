@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
@@ -7,7 +7,7 @@ import { UserLoginBloc } from '../../blocs/user_login_bloc';
 import { AppSession } from '../../config/app_session';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
-import { requestWeChatCode } from '../../platform/wechat';
+import { useWeChatCode } from './account_hooks';
 import { PasswordField, PhoneField } from './login_fields';
 import { HelpIcon } from './login_icons';
 import { AccountAssets } from './login_assets';
@@ -21,16 +21,7 @@ export function SignInPane({ width }: { width: number }) {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const wxBloc = useRef(new UserLoginBloc()).current;
-  const wxRequests = useRef(new Set<() => void>());
-
-  useEffect(() => {
-    const requests = wxRequests.current;
-    return () => {
-      // Leaving for good: no WeChat answer may sign anyone in through this screen.
-      for (const stop of requests) stop();
-      requests.clear();
-    };
-  }, []);
+  const askWeChat = useWeChatCode();
 
   const onLogin = () => {
     if (phone === '' || password === '') {
@@ -41,12 +32,10 @@ export function SignInPane({ width }: { width: number }) {
   };
 
   const onWeChat = () => {
-    const stop = requestWeChatCode((code) => {
-      wxRequests.current.delete(stop);
+    askWeChat((code) => {
       if (code === null) return;
       void wxBloc.wxLogin(code).then((reply) => completeWxLogin(reply));
     });
-    wxRequests.current.add(stop);
   };
 
   return (
