@@ -6,9 +6,9 @@ import { EatsCartBloc, type CartLine } from '../../blocs/eats_cart_bloc';
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
-import { chosenToppings, unitCount } from '../../models/cart';
+import { unitCount } from '../../models/cart';
 import { log } from '../../util/log';
-import { cartCounterText, cartTotalText, linePriceText, lineToppingText } from '../../util/money';
+import { cartCounterText, cartTotalText } from '../../util/money';
 import { assetImage } from '../_component/asset_images';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
@@ -16,6 +16,7 @@ import type { PopUpProps } from '../_component/pop_up';
 import { showToastMessage } from '../_component/toast_message';
 import { checkoutGate } from './checkout_gate';
 import { RrAssets } from './rr_assets';
+import { LineText } from './cart_line';
 import { SwipeRow } from './swipe_row';
 import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
@@ -55,32 +56,6 @@ export function _CartDetail(_cart: EatsCartBloc, _rr: EatsRrBloc): void {
   void showDialog(<CartSheet />);
 }
 
-/** The first row of a cart line: its name and unit price. */
-export function ItemTitle({ name, price }: { name: string; price: string }) {
-  const d = useDesign755();
-  return (
-    <View style={styles.titleRow}>
-      <AppText numberOfLines={1} size={30} d={d} style={[styles.lineName, { maxWidth: d.w(300) }]}>
-        {name}
-      </AppText>
-      <Text style={[styles.linePrice, { fontSize: d.sp(30) }]}>{price}</Text>
-    </View>
-  );
-}
-
-/** One chosen topping of a cart line: its name, and price times quantity. */
-export function ItemTopping({ name, price, qty }: { name: string; price: number; qty: number }) {
-  const d = useDesign755();
-  return (
-    <View style={styles.toppingRow}>
-      <AppText numberOfLines={1} size={24} d={d} style={styles.toppingName}>
-        {name}
-      </AppText>
-      <Text style={[styles.toppingPrice, { fontSize: d.sp(24) }]}>{lineToppingText(price, qty)}</Text>
-    </View>
-  );
-}
-
 /** Opens the delete dialog for a line and, `delayMs` after it opened, runs the cart's delete check. */
 function startDelete(line: CartLine, delayMs: number): void {
   void showDialog(
@@ -102,15 +77,11 @@ type RowProps = { line: CartLine; last: boolean; onPlus: (l: CartLine) => void; 
 
 const LineRow = memo(function LineRow({ line, last, onPlus, onMinus }: RowProps) {
   const d = useDesign755();
-  const toppings = chosenToppings(line);
   const step = Math.max(28, d.w(56));
   return (
     <SwipeRow rowKey={line.ds_key} onDelete={() => startDelete(line, DELETE_CHECK_MS.swipe)}>
       <View style={[styles.line, !last && styles.lineDivider]} testID={`cart-line-${line.ds_key}`}>
-        <ItemTitle name={line.ds_name} price={linePriceText(line.ds_price)} />
-        {toppings.map((t, i) => (
-          <ItemTopping key={`${i}-${t.tp_name}`} name={t.tp_name} price={t.tp_price} qty={t.tp_qty} />
-        ))}
+        <LineText line={line} look="sheet" />
         <View style={styles.stepper}>
           <Pressable onPress={() => onMinus(line)} hitSlop={6} accessibilityRole="button" accessibilityLabel="minus" testID="cart-line-minus">
             <Image source={RrAssets.minus} style={{ width: step, height: step }} />
@@ -351,12 +322,6 @@ const styles = StyleSheet.create({
   counter: { color: Palette.grey, fontWeight: '600' },
   line: { paddingHorizontal: 18, paddingVertical: 12, backgroundColor: Palette.white },
   lineDivider: { borderBottomWidth: 1, borderBottomColor: Palette.warmLine },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  lineName: { fontWeight: '700', color: Palette.graphite, flexShrink: 1 },
-  linePrice: { color: Palette.graphite, fontWeight: '700' },
-  toppingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4, paddingLeft: 10 },
-  toppingName: { color: Palette.grey, flexShrink: 1, marginRight: 12 },
-  toppingPrice: { color: Palette.grey },
   stepper: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 12, marginTop: 8 },
   amount: { fontWeight: '800', color: Palette.graphite, minWidth: 18, textAlign: 'center' },
   empty: { alignItems: 'center', paddingTop: 40 },

@@ -1,48 +1,22 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
-import { chosenToppings, type CartLine, type QuoteCase } from '../../models/cart';
+import { type CartLine, type QuoteCase } from '../../models/cart';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
-import { linePriceText, lineToppingText } from '../../util/money';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { discountNames, dividerAfter } from './checkout_rules';
+import { LineText } from './cart_line';
 import { SwipeRow, slidableController } from './swipe_row';
 import { AppText, Palette, useDesign755 } from '../../theme';
 
 /** The one controller of the checkout's swipe rows: at most one row stands open. */
 export type SlideController = typeof slidableController;
-
-/** The first row of a line: its name and unit price. */
-export function ItemTitle({ name, price }: { name: string; price: string }) {
-  const d = useDesign755();
-  return (
-    <View style={styles.titleRow}>
-      <AppText numberOfLines={1} size={28} d={d} style={styles.name}>
-        {name}
-      </AppText>
-      <Text style={[styles.price, { fontSize: d.sp(28) }]}>{price}</Text>
-    </View>
-  );
-}
-
-/** A chosen option of a line: its name, and its price times the quantity. */
-export function ItemTopping({ name, price, qty }: { name: string; price: number; qty: number }) {
-  const d = useDesign755();
-  return (
-    <View style={styles.toppingRow}>
-      <AppText numberOfLines={1} size={24} d={d} style={styles.toppingName}>
-        {name}
-      </AppText>
-      <Text style={[styles.toppingPrice, { fontSize: d.sp(24) }]}>{lineToppingText(price, qty)}</Text>
-    </View>
-  );
-}
 
 /** The names of the active discounts of rule type 0, side by side in one row. */
 export function ShowDiscount({ quoteCase }: { quoteCase: QuoteCase | undefined }) {
@@ -106,10 +80,7 @@ function LineRow({ line, index }: { line: CartLine; index: number }) {
         <View style={styles.line} testID={`checkout-line-${index}`}>
           <AppText style={[styles.amount, { fontSize: d.sp(28) }]}>{`${line.ds_amount} x`}</AppText>
           <View style={styles.lineBody}>
-            <ItemTitle name={line.ds_name} price={linePriceText(line.ds_price)} />
-            {chosenToppings(line).map((o, i) => (
-              <ItemTopping key={`${i}-${o.tp_name}`} name={o.tp_name} price={o.tp_price} qty={o.tp_qty} />
-            ))}
+            <LineText line={line} look="checkout" />
           </View>
         </View>
       </SwipeRow>
@@ -167,12 +138,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', paddingHorizontal: 18, paddingVertical: 12, backgroundColor: Palette.white },
   amount: { fontWeight: '700', color: Palette.graphite, minWidth: 38 },
   lineBody: { flex: 1, marginLeft: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  name: { fontWeight: '700', color: Palette.graphite, flexShrink: 1 },
-  price: { color: Palette.graphite, fontWeight: '600' },
-  toppingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  toppingName: { color: Palette.grey, flexShrink: 1, marginRight: 12 },
-  toppingPrice: { color: Palette.grey },
   divider: { height: 1, backgroundColor: Palette.warmLine, marginHorizontal: 18 },
   discounts: { flexDirection: 'row', overflow: 'hidden' },
   discount: { color: Palette.brand, marginLeft: 35, fontWeight: '600' },

@@ -1,0 +1,64 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { chosenToppings, type CartLine } from '../../models/cart';
+import { linePriceText, lineToppingText } from '../../util/money';
+import { AppText, Palette, useDesign755 } from '../../theme';
+
+// A cart line's text as the cart sheet and the checkout show it: the name and
+// unit price, then one row per chosen topping. The sheet's is a little larger.
+
+export type LineLook = 'sheet' | 'checkout';
+
+const LOOK = {
+  sheet: { size: 30, nameWidth: 300 as number | undefined, price: { fontWeight: '700' as const }, toppings: { paddingLeft: 10 } },
+  checkout: { size: 28, nameWidth: undefined, price: { fontWeight: '600' as const }, toppings: {} },
+};
+
+/** The first row of a line: its name and unit price. */
+export function ItemTitle({ name, price, look = 'checkout' }: { name: string; price: string; look?: LineLook }) {
+  const d = useDesign755();
+  const l = LOOK[look];
+  return (
+    <View style={styles.titleRow}>
+      <AppText numberOfLines={1} size={l.size} d={d} style={l.nameWidth === undefined ? styles.name : [styles.name, { maxWidth: d.w(l.nameWidth) }]}>
+        {name}
+      </AppText>
+      <Text style={[styles.price, l.price, { fontSize: d.sp(l.size) }]}>{price}</Text>
+    </View>
+  );
+}
+
+/** A chosen option of a line: its name, and its price times the quantity. */
+export function ItemTopping({ name, price, qty, look = 'checkout' }: { name: string; price: number; qty: number; look?: LineLook }) {
+  const d = useDesign755();
+  return (
+    <View style={[styles.toppingRow, LOOK[look].toppings]}>
+      <AppText numberOfLines={1} size={24} d={d} style={styles.toppingName}>
+        {name}
+      </AppText>
+      <Text style={[styles.toppingPrice, { fontSize: d.sp(24) }]}>{lineToppingText(price, qty)}</Text>
+    </View>
+  );
+}
+
+/** The line's title row and its chosen toppings, group by group in their stored order. */
+export function LineText({ line, look }: { line: CartLine; look: LineLook }) {
+  return (
+    <>
+      <ItemTitle name={line.ds_name} price={linePriceText(line.ds_price)} look={look} />
+      {chosenToppings(line).map((o, i) => (
+        <ItemTopping key={`${i}-${o.tp_name}`} name={o.tp_name} price={o.tp_price} qty={o.tp_qty} look={look} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  name: { fontWeight: '700', color: Palette.graphite, flexShrink: 1 },
+  price: { color: Palette.graphite },
+  toppingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  toppingName: { color: Palette.grey, flexShrink: 1, marginRight: 12 },
+  toppingPrice: { color: Palette.grey },
+});
