@@ -141,3 +141,24 @@ export function RemoveIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+/** A telephone handset: calling a number. */
+export function HandsetIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <Path d="M22 16.9v3a2 2 0 01-2.2 2 19.8 19.8 0 01-8.6-3.1 19.5 19.5 0 01-6-6A19.8 19.8 0 012.1 4.2 2 2 0 014.1 2h3a2 2 0 012 1.7c.1.9.4 1.8.7 2.7a2 2 0 01-.5 2.1L8.1 9.8a16 16 0 006 6l1.3-1.3a2 2 0 012.1-.4c.9.3 1.8.6 2.7.7a2 2 0 011.7 2z" />
+    </LineIcon>
+  );
+}
+
+/** A waste bin: deleting. */
+export function BinIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <Path d="M3 6h18" />
+      <Path d="M8 6V4a2 2 0 012-2h4a2 2 0 012 2v2" />
+      <Path d="M19 6l-1 14a2 2 0 01-2 2H8a2 2 0 01-2-2L5 6" />
+      <Path d="M10 11v6M14 11v6" />
+    </LineIcon>
+  );
+}

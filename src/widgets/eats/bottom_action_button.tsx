@@ -14,7 +14,8 @@ import { log } from '../../util/log';
 import { openCvvDialog } from '../_component/cvv_dialog';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { CardIcon, DeliveryMethodIcon, PhoneIcon, PinIcon, UserIcon } from './checkout_icons';
+import { HandsetIcon } from '../_component/icons';
+import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from './checkout_icons';
 import { _showDialog, popupError } from './checkout_notice';
 import { showResult } from './checkout_result';
 import { CheckoutLinks, deps, openHome } from './checkout_deps';
@@ -98,7 +99,7 @@ export function comfirm_context(
   return (
     <View>
       <ConfirmRow icon={<UserIcon {...icon} />} text={str(home.name)} testID="confirm-name" />
-      <ConfirmRow icon={<PhoneIcon {...icon} />} text={str(home.tel)} testID="confirm-tel" />
+      <ConfirmRow icon={<HandsetIcon {...icon} />} text={str(home.tel)} testID="confirm-tel" />
       <ConfirmRow icon={<PinIcon {...icon} />} text={str(home.addr)} lines={2} testID="confirm-addr" />
       <ConfirmRow icon={<CardIcon {...icon} />} text={cart.payment_info?.text ?? ''} testID="confirm-payment" />
       <ConfirmRow

@@ -1,18 +1,15 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import type { IconProps } from '../_component/icons';
+import { LineIcon, type IconProps } from '../_component/icons';
 import { Palette } from '../../theme';
 
 // The checkout's own line icons and pictures, drawn on a 24-unit grid.
 
 
-function Line({ size = 24, color = Palette.brand, strokeWidth = 2, children }: IconProps & { children: React.ReactNode }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round">
-      {children}
-    </Svg>
-  );
+// The checkout's line icons are brand-coloured unless told otherwise.
+function Line({ color = Palette.brand, ...props }: IconProps & { children: React.ReactNode }) {
+  return <LineIcon color={color} {...props} />;
 }
 
 /** Before the delivery address. */
@@ -44,14 +41,6 @@ export function UserIcon(props: IconProps) {
   );
 }
 
-export function PhoneIcon(props: IconProps) {
-  return (
-    <Line {...props}>
-      <Path d="M22 16.9v3a2 2 0 01-2.2 2 19.8 19.8 0 01-8.6-3.1 19.5 19.5 0 01-6-6A19.8 19.8 0 012.1 4.2 2 2 0 014.1 2h3a2 2 0 012 1.7c.1.9.4 1.8.7 2.7a2 2 0 01-.5 2.1L8.1 9.8a16 16 0 006 6l1.3-1.3a2 2 0 012.1-.4c.9.3 1.8.6 2.7.7a2 2 0 011.7 2z" />
-    </Line>
-  );
-}
-
 export function CardIcon(props: IconProps) {
   return (
     <Line {...props}>
@@ -75,18 +64,18 @@ export function DeliveryMethodIcon(props: IconProps) {
 
 export function InfoIcon({ size = 16, color = Palette.lightGrey }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round">
+    <LineIcon size={size} color={color}>
       <Circle cx="12" cy="12" r="10" />
       <Path d="M12 16v-4M12 8h.01" />
-    </Svg>
+    </LineIcon>
   );
 }
 
 export function ChevronRightIcon({ size = 18, color = Palette.brand }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2.4} strokeLinecap="round" strokeLinejoin="round">
+    <LineIcon size={size} color={color} strokeWidth={2.4}>
       <Path d="M9 18l6-6-6-6" />
-    </Svg>
+    </LineIcon>
   );
 }
 
@@ -116,10 +105,10 @@ export function WalletIcon({ size = 24 }: IconProps) {
 /** The coupon-cancel row: a ticket crossed out. */
 export function CouponCancelIcon({ size = 20, color = Palette.lightGrey }: IconProps) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={1.8} strokeLinecap="round" strokeLinejoin="round">
+    <LineIcon size={size} color={color} strokeWidth={1.8}>
       <Path d="M3 7a1.5 1.5 0 011.5-1.5h15A1.5 1.5 0 0121 7v3a2 2 0 000 4v3a1.5 1.5 0 01-1.5 1.5h-15A1.5 1.5 0 013 17v-3a2 2 0 000-4z" />
       <Path d="M9.5 9.5l5 5M14.5 9.5l-5 5" />
-    </Svg>
+    </LineIcon>
   );
 }
 

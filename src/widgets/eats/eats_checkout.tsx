@@ -12,13 +12,13 @@ import { AppFont } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
 import { isMap, str } from '../../util/json';
 import { log } from '../../util/log';
-import { BackArrowIcon } from '../_component/icons';
+import { BackArrowIcon, HandsetIcon } from '../_component/icons';
 import { showPopUp } from '../_component/pop_up';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { BottomActionButton } from './bottom_action_button';
 import { DiscountCard, FeeSummaryCard, PaymentMethodCard } from './checkout_cards';
-import { CouponCancelIcon, EditSquareIcon, PhoneIcon, PinIcon, UserIcon } from './checkout_icons';
+import { CouponCancelIcon, EditSquareIcon, PinIcon, UserIcon } from './checkout_icons';
 import { hasActiveDiscounts } from './checkout_rules';
 import { OrderItems } from './order_items';
 import { slidableController } from './swipe_row';
@@ -140,7 +140,7 @@ function CheckoutHeader() {
         </AppText>
       </View>
       <View style={styles.infoRow}>
-        <PhoneIcon {...icon} />
+        <HandsetIcon {...icon} />
         <AppText style={[styles.infoText, { fontSize: d.sp(26) }]} testID="checkout-tel">
           {selected ? str(home.tel) : ''}
         </AppText>

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { useBloc } from '../../blocs/registry';
@@ -8,7 +8,7 @@ import { AppSession } from '../../config/app_session';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { showDialog, useDialog } from '../_component/dialog_route';
-import { MapPinIcon } from '../_component/icons';
+import { HandsetIcon, LineIcon, MapPinIcon } from '../_component/icons';
 import { PromoTag } from '../_component/promo_tag';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { dialRestaurant, _launchURL } from './rr_links';
@@ -73,20 +73,12 @@ export function rr_desc(rr: EatsRrBloc) {
   return <RrDescBlock rr={rr} />;
 }
 
-function PhoneIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-      <Path d="M22 16.9v3a2 2 0 01-2.2 2 19.8 19.8 0 01-8.6-3.1 19.5 19.5 0 01-6-6A19.8 19.8 0 012.1 4.2 2 2 0 014.1 2h3a2 2 0 012 1.7c.1.9.4 1.8.7 2.7a2 2 0 01-.5 2.1L8 9.8a16 16 0 006 6l1.3-1.3a2 2 0 012.1-.5c.9.3 1.8.6 2.7.7a2 2 0 011.7 2z" />
-    </Svg>
-  );
-}
-
 function ClockIcon({ size, color }: { size: number; color: string }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
+    <LineIcon size={size} color={color}>
       <Circle cx="12" cy="12" r="10" />
       <Path d="M12 6v6l4 2" />
-    </Svg>
+    </LineIcon>
   );
 }
 
@@ -125,7 +117,7 @@ export function InfoBlock() {
           accessibilityRole={hasTel ? 'link' : undefined}
           testID="rr-telephone"
         >
-          <PhoneIcon size={icon} color={Palette.brand} />
+          <HandsetIcon size={icon} color={Palette.brand} />
           <Text style={[styles.infoText, big]}>{str(info.tel1)}</Text>
         </Pressable>
       </View>

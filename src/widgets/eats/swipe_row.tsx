@@ -1,8 +1,8 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
-import { Palette } from '../../theme';
 import { AppSession } from '../../config/app_session';
+import { BinIcon } from '../_component/icons';
+import { Palette } from '../../theme';
 
 /**
  * The one swipe controller of the run: at most one row shows its action, so
@@ -19,17 +19,6 @@ export const slidableController = {
     if (this.openRow?.key === key) this.openRow = null;
   },
 };
-
-function BinIcon({ size = 22 }: { size?: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke={Palette.white} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round">
-      <Path d="M3 6h18" />
-      <Path d="M8 6V4a2 2 0 012-2h4a2 2 0 012 2v2" />
-      <Path d="M19 6l-1 14a2 2 0 01-2 2H8a2 2 0 01-2-2L5 6" />
-      <Path d="M10 11v6M14 11v6" />
-    </Svg>
-  );
-}
 
 /**
  * A row that a swipe towards the left opens on one red "Delete" action, a
@@ -93,7 +82,7 @@ export function SwipeRow({ rowKey, onDelete, children }: { rowKey: string; onDel
           accessibilityLabel="Delete"
           testID="swipe-delete"
         >
-          <BinIcon />
+          <BinIcon size={22} color={Palette.white} />
           <Text style={styles.actionText}>{AppSession.i18n.v_widgets_eats_swipe_row__delete}</Text>
         </Pressable>
       </View>

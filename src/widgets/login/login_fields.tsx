@@ -4,7 +4,7 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import type { ApiResult } from '../../util/request';
 import { AppSession } from '../../config/app_session';
 import { num, str } from '../../util/json';
-import { CancelIcon, LockIcon, MessageIcon, PhoneIcon } from './login_icons';
+import { CancelIcon, LockIcon, MessageIcon, MobileIcon } from './login_icons';
 import {
   AccountCard,
   AccountField,
@@ -34,7 +34,7 @@ export type PhoneFieldProps = {
 export function PhoneField({ keyboardType = 'email-address', ...p }: PhoneFieldProps) {
   return (
     <AccountField
-      icon={<PhoneIcon />}
+      icon={<MobileIcon />}
       prefix={p.prefix}
       placeholder={AppSession.i18n.v_widgets_login__phone}
       keyboardType={keyboardType}

@@ -15,7 +15,8 @@ function Line({ size = 22, color = Palette.black, children }: LineIconProps & { 
   );
 }
 
-export function PhoneIcon(p: LineIconProps) {
+/** A mobile phone: the number field. */
+export function MobileIcon(p: LineIconProps) {
   return (
     <Line {...p}>
       <Rect x="6" y="2" width="12" height="20" rx="2.5" />
