@@ -8,6 +8,7 @@ import { AppSession } from '../../config/app_session';
 import { showDialog, useDialog } from './dialog_route';
 import { DIALOG_RESULT } from './pop_up_protocol';
 import { AppText, dialogShadow, Palette } from '../../theme';
+import { DialogOkRow } from './dialog_ok';
 
 /**
  * The UnionPay security-code dialog. Every opening starts with an empty field;
@@ -54,11 +55,7 @@ export function CvvDialog() {
           testID="cvv-input"
         />
         {cart.charge_total !== undefined ? (
-          <View style={styles.actions}>
-            <Pressable onPress={ok} accessibilityRole="button" style={({ pressed }) => [styles.ok, pressed && styles.pressed]} testID="cvv-ok">
-              <AppText style={styles.okText}>{AppSession.i18n.v_widgets_component_pop_up__ok}</AppText>
-            </Pressable>
-          </View>
+          <DialogOkRow onPress={ok} testID="cvv-ok" />
         ) : null}
       </View>
     </View>
@@ -92,8 +89,4 @@ const styles = StyleSheet.create({
     color: Palette.graphite,
     outlineStyle: 'none',
   } as object,
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  ok: { paddingHorizontal: 22, paddingVertical: 9, borderRadius: 18, backgroundColor: Palette.brand },
-  okText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
-  pressed: { opacity: 0.75 },
 });

@@ -53,25 +53,13 @@ export function showPopUp(props: PopUpProps): Promise<string | undefined> {
   return showDialog(<PopUp {...props} />);
 }
 
-/** The standard modal dialog: header, title, text, the caller's content and its buttons. */
-export function PopUp(props: PopUpProps) {
-  const dialog = useDialog() ?? detached;
-  const d = useDesignScale(1125, 2436, { allowFontScaling: true });
+/** The standard dialog's card for these props, with the given buttons. */
+function PopUpCard({ props, d, buttons }: { props: PopUpProps; d: DesignScaler; buttons: ReactNode }) {
   const header = props.img
     ? { uri: props.imgUrl ?? '', network: !!props.network }
     : props.defualt_img
       ? { uri: statusIcon(props.status), network: false }
       : null;
-  const buttons = props.img ? (
-    <View style={styles.single}>
-      <GradientButton d={d} label={AppSession.i18n.v_widgets_component_pop_up__know} onPress={() => dismiss(props, dialog)} />
-    </View>
-  ) : (
-    <View style={[styles.pair, { marginHorizontal: d.w(30) }]}>
-      <PlainButton d={d} kind="cancel" label={AppSession.i18n.v_widgets_component_pop_up__cancel} onPress={() => dismiss(props, dialog)} />
-      <PlainButton d={d} kind="confirm" label={AppSession.i18n.v_widgets_component_pop_up__confirm} onPress={() => confirm(props, dialog)} />
-    </View>
-  );
   return (
     <DialogCard
       d={d}
@@ -86,6 +74,23 @@ export function PopUp(props: PopUpProps) {
   );
 }
 
+/** The standard modal dialog: header, title, text, the caller's content and its buttons. */
+export function PopUp(props: PopUpProps) {
+  const dialog = useDialog() ?? detached;
+  const d = useDesignScale(1125, 2436, { allowFontScaling: true });
+  const buttons = props.img ? (
+    <View style={styles.single}>
+      <GradientButton d={d} label={AppSession.i18n.v_widgets_component_pop_up__know} onPress={() => dismiss(props, dialog)} />
+    </View>
+  ) : (
+    <View style={[styles.pair, { marginHorizontal: d.w(30) }]}>
+      <PlainButton d={d} kind="cancel" label={AppSession.i18n.v_widgets_component_pop_up__cancel} onPress={() => dismiss(props, dialog)} />
+      <PlainButton d={d} kind="confirm" label={AppSession.i18n.v_widgets_component_pop_up__confirm} onPress={() => confirm(props, dialog)} />
+    </View>
+  );
+  return <PopUpCard props={props} d={d} buttons={buttons} />;
+}
+
 /** Buys the add-on of the order list's offer; the order list installs the purchase. */
 export const AdPopUpLinks = {
   closePopUp: (): void => log.debug('add-on purchase is not available yet'),
@@ -96,11 +101,6 @@ export function AdPopUp(props: PopUpProps) {
   const dialog = useDialog() ?? detached;
   const d = useDesignScale(1125, 2436, { allowFontScaling: true });
   const close = () => dialog.close(DIALOG_RESULT);
-  const header = props.img
-    ? { uri: props.imgUrl ?? '', network: !!props.network }
-    : props.defualt_img
-      ? { uri: statusIcon(props.status), network: false }
-      : null;
   const buttons = props.network ? (
     <View style={[styles.pair, { marginHorizontal: d.w(30) }]}>
       <PlainButton d={d} kind="cancel" label={AppSession.i18n.v_widgets_component_pop_up__cancel} onPress={close} />
@@ -120,18 +120,7 @@ export function AdPopUp(props: PopUpProps) {
       <GradientButton d={d} label={AppSession.i18n.v_widgets_component_pop_up__know} onPress={close} />
     </View>
   );
-  return (
-    <DialogCard
-      d={d}
-      header={header}
-      title={props.title}
-      fail={props.status === 'fail'}
-      line={props.defualt_img ? 'none' : props.img ? 'clear' : 'grey'}
-      text={props.text}
-      content={props.content}
-      buttons={buttons}
-    />
-  );
+  return <PopUpCard props={props} d={d} buttons={buttons} />;
 }
 
 type Header = { uri: string; network: boolean } | null;

@@ -16,10 +16,10 @@ import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { HandsetIcon } from '../_component/icons';
 import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from './checkout_icons';
-import { _showDialog, popupError } from './checkout_notice';
+import { _showDialog, frame, popupError } from './checkout_notice';
 import { showResult } from './checkout_result';
 import { CheckoutLinks, deps, openHome } from './checkout_deps';
-import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
+import { AppText, Palette, useDesign755 } from '../../theme';
 
 export { CheckoutLinks };
 
@@ -158,9 +158,9 @@ function ConfirmDialog() {
   };
 
   return (
-    <View style={styles.scrim} testID="confirm-dialog">
+    <View style={frame.scrim} testID="confirm-dialog">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="confirm-dialog-outside" />
-      <View style={[styles.card, styles.confirmCard]}>
+      <View style={[frame.card, styles.confirmCard]}>
         <AppText style={styles.confirmTitle}>{AppSession.i18n.v_widgets_eats_checkout__confirm_order}</AppText>
         <View style={styles.confirmDivider} />
         {comfirm_context(addr, cart, appbar, { back: close, confirm, working })}
@@ -225,15 +225,6 @@ const styles = StyleSheet.create({
   typeText: { color: Palette.white, fontWeight: '700' },
   barLabel: { flex: 1, color: Palette.white, fontWeight: '800' },
   total: { fontWeight: '800' },
-  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  card: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    overflow: 'hidden',
-    ...dialogShadow,
-  },
   confirmCard: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 18 },
   confirmTitle: { fontSize: 19, fontWeight: '800', color: Palette.graphite, textAlign: 'center' },
   confirmDivider: { height: 1, backgroundColor: Palette.warmLine, marginVertical: 14 },

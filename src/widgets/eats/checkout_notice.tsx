@@ -32,9 +32,9 @@ export type NoticeCardProps = {
 export function NoticeCard(p: NoticeCardProps) {
   const picture = assetImage(p.img);
   return (
-    <View style={styles.scrim} testID={p.testID}>
+    <View style={frame.scrim} testID={p.testID}>
       {p.onOutside ? <Pressable style={StyleSheet.absoluteFill} onPress={p.onOutside} accessible={false} testID={`${p.testID}-outside`} /> : null}
-      <View style={styles.card} testID={p.cardTestID}>
+      <View style={frame.card} testID={p.cardTestID}>
         {picture !== undefined ? <Image source={picture} style={styles.picture} contentFit="cover" /> : null}
         {p.title !== undefined ? (
           <AppText style={styles.cardTitle} testID={p.titleTestID}>
@@ -92,6 +92,15 @@ export function _showDialog(title: string, text: string, img: string): Promise<s
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
+  picture: { width: '100%', aspectRatio: 900 / 420 },
+  cardTitle: { fontSize: 18, fontWeight: '700', color: Palette.graphite, textAlign: 'center', marginTop: 18, marginHorizontal: 18 },
+  cardText: { fontSize: 15, lineHeight: 21, color: Palette.textDeep, textAlign: 'center', marginTop: 10, marginHorizontal: 20 },
+  okButton: { alignSelf: 'center', marginVertical: 20, paddingHorizontal: 36, paddingVertical: 10, borderRadius: 20, backgroundColor: Palette.brand },
+  okText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
+});
+
+/** The backdrop and the card of the checkout's dialogs. */
+export const frame = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   card: {
     width: '100%',
@@ -101,9 +110,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...dialogShadow,
   },
-  picture: { width: '100%', aspectRatio: 900 / 420 },
-  cardTitle: { fontSize: 18, fontWeight: '700', color: Palette.graphite, textAlign: 'center', marginTop: 18, marginHorizontal: 18 },
-  cardText: { fontSize: 15, lineHeight: 21, color: Palette.textDeep, textAlign: 'center', marginTop: 10, marginHorizontal: 20 },
-  okButton: { alignSelf: 'center', marginVertical: 20, paddingHorizontal: 36, paddingVertical: 10, borderRadius: 20, backgroundColor: Palette.brand },
-  okText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
 });

@@ -10,6 +10,7 @@ import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { parseTip } from './checkout_rules';
 import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
+import { DialogOkRow } from '../_component/dialog_ok';
 
 /** The custom tip's text for the whole run: every opening of the dialog starts with what was typed last. */
 export const _tipsFieldController = new TextController('');
@@ -119,11 +120,7 @@ function CustomTipDialog() {
           />
         </View>
         {cart.charge_total !== undefined ? (
-          <View style={styles.actions}>
-            <Pressable onPress={ok} accessibilityRole="button" style={({ pressed }) => [styles.ok, pressed && styles.pressed]} testID="tips-ok">
-              <AppText style={styles.okText}>{AppSession.i18n.v_widgets_component_pop_up__ok}</AppText>
-            </Pressable>
-          </View>
+          <DialogOkRow onPress={ok} testID="tips-ok" />
         ) : null}
       </View>
     </View>
@@ -169,7 +166,4 @@ const styles = StyleSheet.create({
   },
   dollar: { fontSize: 18, color: Palette.grey, marginRight: 6, fontWeight: '600' },
   input: { flex: 1, fontSize: 18, paddingVertical: 8, color: Palette.graphite, outlineStyle: 'none' } as object,
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  ok: { paddingHorizontal: 22, paddingVertical: 9, borderRadius: 18, backgroundColor: Palette.brand },
-  okText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
 });
