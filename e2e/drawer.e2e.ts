@@ -61,8 +61,16 @@ describe('side drawer', () => {
     expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('Login');
     expect(await drawer.getByTestId('drawer-avatar').count()).toBe(0);
 
+    // The tile's overlay stays up over the sign-in page for its 4 s.
+    const tapped = Date.now();
     await drawer.getByTestId('drawer-header-login').click();
     await page.getByTestId('login-page').last().waitFor();
+    await page.waitForTimeout(600);
+    const overlay = page.getByTestId('loading-overlay');
+    expect(await overlay.isVisible()).toBe(true);
+    await page.waitForTimeout(Math.max(0, 3000 - (Date.now() - tapped)));
+    expect(await overlay.isVisible()).toBe(true);
+    await overlay.waitFor({ state: 'detached', timeout: 3000 });
     expect(errors).toEqual([]);
   });
 
@@ -84,18 +92,21 @@ describe('side drawer', () => {
     expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('Logout');
     await shot(page, 'signed_in');
 
-    // The coupon list opens 2 s after the tap; its back opens a new home shell.
+    // The coupon list opens 2 s after the tap, under the overlay shown then,
+    // which the push leaves alone; its back opens a new home shell in place of the old one.
     await drawer.getByTestId('drawer-coupons').click();
     const coupons = page.getByTestId('coupons-page').last();
     await coupons.waitFor({ timeout: 8000 });
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('loading-overlay').isVisible()).toBe(true);
     await page.getByTestId('coupon-strip').first().waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'coupons');
-    const shells = await shellCount(page);
+    await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 6000 });
     await coupons.getByTestId('coupons-back').click();
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="draw-view"]').length > n, shells, {
-      timeout: 10000,
-    });
+    await coupons.waitFor({ state: 'detached', timeout: 10000 });
+    await freshShell(page);
+    expect(await shellCount(page)).toBe(1);
 
     // The address book opens on top of the drawer, which is still open on the way back.
     drawer = await openDrawer(page);
@@ -108,12 +119,10 @@ describe('side drawer', () => {
     await book.waitFor({ state: 'detached' });
     await drawer.waitFor();
 
-    // Sign-out pushes a signed-out shell on top, whose avatar leads to the sign-in screen.
-    const before = await shellCount(page);
+    // Sign-out puts a signed-out shell in place of the old one, whose avatar leads to the sign-in screen.
     await drawer.getByTestId('drawer-entry-account').click();
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="draw-view"]').length > n, before, {
-      timeout: 10000,
-    });
+    await freshShell(page);
+    expect(await shellCount(page)).toBe(1);
     await page.waitForFunction((k) => localStorage.getItem(k) === '', TOKEN_KEY, { timeout: 10000 });
     expect(await page.evaluate(() => localStorage.getItem('g_uid'))).toBe('0');
     expect(await page.evaluate(() => localStorage.getItem('g_lang'))).toBe('en');
@@ -138,21 +147,37 @@ describe('side drawer', () => {
     await dialog.waitFor({ state: 'detached' });
     expect(await page.evaluate(() => localStorage.getItem('g_lang'))).toBe('en');
 
+    // Chinese: the overlay holds the old shell for 2 s, then a fresh shell takes its place.
     await drawer.getByTestId('drawer-entry-language').click();
+    const chosen = Date.now();
     await dialog.getByTestId('drawer-language-zh').click();
     await dialog.waitFor({ state: 'detached' });
+    const overlay = page.getByTestId('loading-overlay');
+    await page.waitForTimeout(300);
+    expect(await overlay.isVisible()).toBe(true);
+    await page.waitForTimeout(Math.max(0, 1500 - (Date.now() - chosen)));
+    expect(await overlay.isVisible()).toBe(true);
+    expect(await page.getByTestId('drawer-content').count()).toBe(1);
     await page.waitForFunction(() => localStorage.getItem('g_lang') === 'chinese_simple');
     await freshShell(page);
+    expect(Date.now() - chosen).toBeGreaterThanOrEqual(2000);
+    expect(await shellCount(page)).toBe(1);
     drawer = await openDrawer(page);
     expect(await drawer.getByTestId('drawer-entry-payment').textContent()).toBe('支付方式');
     expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('登出');
     expect(await drawer.getByTestId('drawer-entry-language').textContent()).toBe('语言|Language');
     await shot(page, 'zh');
 
+    // English: 4 s under the overlay before the fresh shell.
     await drawer.getByTestId('drawer-entry-language').click();
+    const english = Date.now();
     await dialog.getByTestId('drawer-language-en').click();
+    await page.waitForTimeout(3000);
+    expect(await overlay.isVisible()).toBe(true);
+    expect(await page.getByTestId('drawer-content').count()).toBe(1);
     await page.waitForFunction(() => localStorage.getItem('g_lang') === 'en');
     await freshShell(page);
+    expect(Date.now() - english).toBeGreaterThanOrEqual(4000);
     drawer = await openDrawer(page);
     expect(await drawer.getByTestId('drawer-entry-payment').textContent()).toBe('Payment');
     expect(errors).toEqual([]);

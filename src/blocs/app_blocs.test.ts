@@ -16,5 +16,19 @@ describe('createAppBlocs', () => {
     const positions = made.map((name) => APP_BLOC_ORDER.indexOf(name as (typeof APP_BLOC_ORDER)[number]));
     expect(positions).not.toContain(-1);
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    // Every holder built so far is made here, none later on first use.
+    expect(made).toEqual([
+      'UserAddrBloc',
+      'EatsAdsBloc',
+      'EatsDishBloc',
+      'EatsCartBloc',
+      'EatsRrBloc',
+      'EatsRrlistBloc',
+      'EatsAppbarBloc',
+      'EatsSliverBarBloc',
+      'HomeAlertBloc',
+      'CouponBloc',
+      'ProfileBloc',
+    ]);
   });
 });

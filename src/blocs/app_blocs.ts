@@ -1,5 +1,6 @@
 import { CouponBloc } from './coupon_bloc';
 import { EatsAdsBloc } from './eats_ads_bloc';
+import { EatsAppbarBloc } from './eats_appbar_bloc';
 import { EatsCartBloc } from './eats_cart_bloc';
 import { EatsDishBloc } from './eats_dish_bloc';
 import { EatsRrBloc } from './eats_rr_bloc';
@@ -46,6 +47,7 @@ export function createAppBlocs(): void {
   Blocs.provide(EatsCartBloc);
   Blocs.provide(EatsRrBloc);
   Blocs.provide(EatsRrlistBloc);
+  Blocs.provide(EatsAppbarBloc);
   Blocs.provide(EatsSliverBarBloc);
   Blocs.provide(HomeAlertBloc);
   Blocs.provide(CouponBloc);

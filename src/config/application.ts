@@ -2,15 +2,15 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import { log } from '../util/log';
 import { Router, type RouteMatch } from './router';
+import { NOT_FOUND, PAGE, ROOT_APP, SHELL_HOME } from './screen_names';
 
 export type PageParams = { path: string };
 export type NavParams = Record<string, object | undefined>;
 
 export const navigationRef = createNavigationContainerRef<NavParams>();
 
-/** Screen names of the route pages; every stack that opens paths has both. */
-export const PAGE = 'Page';
-export const NOT_FOUND = 'NotFound';
+// Every stack that opens paths has both route screens.
+export { NOT_FOUND, PAGE } from './screen_names';
 
 type Pending = () => void;
 const pending: Pending[] = [];
@@ -25,6 +25,24 @@ export function flushPendingNavigation(): void {
   while (navigationRef.isReady() && pending.length) pending.shift()?.();
 }
 
+/**
+ * One home shell at a time: a new one takes the place of the root
+ * application's shell and of every screen above it, so that nothing leads
+ * back to what the old shell showed (a finished order, the previous user).
+ * False before the root application exists.
+ */
+function openHomeShell(path: string): boolean {
+  const root = navigationRef.getRootState();
+  const app = root?.routes.find((r) => r.name === ROOT_APP);
+  if (!app) return false;
+  const shell = { name: SHELL_HOME, params: { path } satisfies PageParams };
+  navigationRef.resetRoot({
+    index: 0,
+    routes: [{ key: app.key, name: ROOT_APP, params: app.params, state: { index: 0, routes: [shell] } }],
+  });
+  return true;
+}
+
 // Opens route paths. Actions go to the innermost focused stack that has route
 // pages, so paths opened inside the home shell stay on the shell's own stack.
 export class AppRouter {
@@ -35,9 +53,11 @@ export class AppRouter {
   }
 
   navigateTo(path: string, options: { replace?: boolean } = {}): void {
-    const name = this.resolve(path) ? PAGE : NOT_FOUND;
+    const match = this.resolve(path);
+    const name = match ? PAGE : NOT_FOUND;
     const params: PageParams = { path };
     whenReady(() => {
+      if (match?.handler.homeShell && openHomeShell(path)) return;
       navigationRef.dispatch(options.replace ? StackActions.replace(name, params) : StackActions.push(name, params));
     });
   }

@@ -22,7 +22,7 @@ import type { RouteName } from './routes';
 // not-found page. Each screen's handler is added here.
 export const routeHandlers: Partial<Record<RouteName, RouteHandler>> = {
   eatsHome: { build: () => <MainScreen /> },
-  drawer: { build: () => <DrawView /> },
+  drawer: { build: () => <DrawView />, homeShell: true },
   webview: { build: (params) => <WebView url={first(params, 'url') ?? ''} /> },
   eats_filter: { build: () => <FliterPage /> },
   login: { build: () => <LoginPage /> },

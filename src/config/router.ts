@@ -3,7 +3,11 @@ import type { ReactElement } from 'react';
 // Route tree and path matcher. Path parameters are handed on undecoded; query
 // values are decoded with "+" read as a space.
 export type RouteParams = Record<string, string[]>;
-export type RouteHandler = { build: (params: RouteParams) => ReactElement | null };
+export type RouteHandler = {
+  build: (params: RouteParams) => ReactElement | null;
+  /** The home shell's route: a new shell takes the place of the old one and of everything above it. */
+  homeShell?: boolean;
+};
 export type RouteMatch = { handler: RouteHandler; params: RouteParams; route: string };
 
 type Node = {

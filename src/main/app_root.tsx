@@ -17,7 +17,8 @@ import { ToastLayerView } from '../widgets/_component/toast_layer_view';
 import { PromoRrs } from '../widgets/eats/promo';
 import { PROMO_RRS } from '../widgets/eats/promo_link';
 import { IntroScreen } from './intro_screen';
-import { INTRO, ROOT_APP, SPLASH, focusedScreen } from './root_nav';
+import { rootAppPages, rootChange, type RootPage, type StateLike } from './nav_state';
+import { INTRO, ROOT_APP, SPLASH } from './root_nav';
 import { routeScreens } from './route_pages';
 import { ToastHost } from './toast_host';
 import { VxApp3 } from './vx_app3';
@@ -48,15 +49,18 @@ function ToastLayerWhenHosted() {
  */
 export function AppRoot({ splash }: { splash: React.ComponentType }) {
   const GuardedSplash = useRef(withCrashBoundary(splash)).current;
-  const lastScreen = useRef<string | null>(null);
+  const lastPages = useRef<RootPage[]>([]);
 
   const onStateChange = useCallback((state: NavigationState | undefined) => {
-    // A screen pushed, popped or replaced closes every loading overlay.
+    // Only a page pushed, popped or replaced on the root application's own
+    // stack closes the loading overlays and is reported: the home shell's
+    // stack and the dialogs are watched by neither.
+    const pages = rootAppPages(state as StateLike | undefined);
+    const change = rootChange(lastPages.current, pages);
+    lastPages.current = pages;
+    if (!change.changed) return;
     LoadingOverlay.closeAll();
-    const focused = focusedScreen(state as Parameters<typeof focusedScreen>[0]);
-    if (!focused || focused.key === lastScreen.current) return;
-    lastScreen.current = focused.key;
-    if (focused.path !== null) Analytics.setCurrentScreen(focused.path);
+    if (change.screen !== null) Analytics.setCurrentScreen(change.screen);
   }, []);
 
   return (

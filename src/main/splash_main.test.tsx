@@ -116,7 +116,8 @@ describe('launch advertisement', () => {
     fireEvent.press(screen.getByTestId('launch-ad-image'));
     advance(500);
     expect(screen.getByTestId('web-page')).toBeTruthy();
-    expect(Analytics.screens).toEqual(['/webview/https%3A%2F%2Fshop.example%2Fa%20b']);
+    // Analytics watches the root application's pages, which do not exist yet.
+    expect(Analytics.screens).toEqual([]);
   });
 
   it('leaves the area empty for the empty advertisement', async () => {

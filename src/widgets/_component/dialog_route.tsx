@@ -3,11 +3,11 @@ import { StackActions } from '@react-navigation/native';
 import { CardStyleInterpolators, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 
 import { Application, navigationRef, NOT_FOUND, PAGE, type NavParams } from '../../config/application';
+import { DIALOG } from '../../config/screen_names';
 import { log } from '../../util/log';
 import type { DialogHandle } from './pop_up_protocol';
 
-/** The root stack's screen that shows dialogs. */
-export const DIALOG = 'Dialog';
+export { DIALOG } from '../../config/screen_names';
 
 export type DialogParams = { id: string };
 

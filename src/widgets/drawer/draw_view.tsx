@@ -9,6 +9,7 @@ import { useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { type NavParams } from '../../config/application';
 import { AppSession } from '../../config/app_session';
+import { SHELL_HOME } from '../../config/screen_names';
 import { MaxScaleTextWidget } from '../../main/max_scale_text_widget';
 import { routeScreens } from '../../main/route_pages';
 import { Adapt } from '../../util/adapt';
@@ -46,7 +47,6 @@ export function resetShellLocaleForTest(): void {
   installedLocaleChange = null;
 }
 
-const SHELL_HOME = 'ShellHome';
 // On the web a full-window card grows with its content so that the document
 // scrolls; the shell's cards keep the window's height instead.
 const shellScreenOptions = { headerShown: false, gestureEnabled: false, cardStyle: { flex: 1 } };
