@@ -45,11 +45,13 @@ async function signIn(page: Page, phone: string, password: string): Promise<void
   await login.getByTestId('login-submit').click();
 }
 
-/** The home shell opened on top of the sign-in screen, after its wait. */
+/** A new home shell in place of the old one and the sign-in screen, after its wait. */
 async function waitForShellOnTop(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('[data-testid="draw-view"]').length >= 2, undefined, {
-    timeout: 10000,
-  });
+  await page.waitForFunction(
+    () => !document.querySelector('[data-testid="login-page"]') && document.querySelectorAll('[data-testid="draw-view"]').length === 1,
+    undefined,
+    { timeout: 10000 },
+  );
 }
 
 /** The signed-in shell's drawer, by its avatar, then its edit icon: the profile opens 2 s later. */

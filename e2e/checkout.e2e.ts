@@ -103,12 +103,14 @@ async function result(page: Page): Promise<{ title: string; text: string; succes
   return { title, text: body, success };
 }
 
-/** Closes the result: the home shell opens on the order history. */
+/** Closes the result: a new home shell, in place of the old one and the restaurant's pages, opens on the order history. */
 async function closeResultToOrders(page: Page): Promise<void> {
   await byTestId(page, 'checkout-result-close').click();
   await page.getByTestId('checkout-result').waitFor({ state: 'detached' });
   await page.getByTestId('eats-checkout').waitFor({ state: 'detached', timeout: 10000 });
   await until(() => byTestId(page, 'tab-1').getAttribute('aria-selected'), 'true');
+  await until(() => page.locator('[data-testid="draw-view"]').count(), 1);
+  expect(await page.getByTestId('rr-title-bar').count()).toBe(0);
 }
 
 /** Waits until the read value equals the expected one (the screens update after their replies). */

@@ -74,6 +74,31 @@ describe('side drawer', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the edge drag opens it with a mouse whose first move leaves the strip, and with a finger', async () => {
+    const { page, errors } = await openSignedOut();
+    await page.getByTestId('drawer-edge').last().waitFor({ timeout: 20000 });
+    await page.waitForTimeout(500);
+    await page.mouse.move(4, 400);
+    await page.mouse.down();
+    await page.mouse.move(90, 402);
+    await page.mouse.move(260, 404, { steps: 6 });
+    await page.mouse.up();
+    await page.getByTestId('drawer-content').last().waitFor({ timeout: 3000 });
+    await page.getByTestId('drawer-scrim').click({ position: { x: 370, y: 400 } });
+    await page.getByTestId('drawer-content').waitFor({ state: 'detached', timeout: 3000 });
+
+    // A touch drag, as a phone browser sends it.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 450 }] });
+    await touch('touchStart', 5);
+    for (const x of [40, 90, 150, 220, 280]) await touch('touchMove', x);
+    await touch('touchEnd', 280);
+    await page.getByTestId('drawer-content').last().waitFor({ timeout: 3000 });
+    await shot(page, 'touch_drag');
+    expect(errors).toEqual([]);
+  });
+
   it('signed in, it names the customer and leads to the coupons, the address book and sign-out', async () => {
     const { page, errors } = await openSignedIn();
     let drawer = await openDrawer(page);

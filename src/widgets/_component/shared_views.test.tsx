@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -9,11 +9,11 @@ import { AppSession } from '../../config/app_session';
 import { Router } from '../../config/router';
 import { $en } from '../../generated/s';
 import { routeScreens } from '../../main/route_pages';
-import { ToastLayer } from '../../util/toast_layer';
+import { LoadingOverlay, ToastLayer } from '../../util/toast_layer';
 import { BlocProvider, useBlocOf, type BlocBase } from './bloc_provider';
 import { RequireLoginPage } from './need_login';
 import { SmartDrawer } from './smart_drawer';
-import { ToastLayerView } from './toast_layer_view';
+import { LOADING_ANIMATION, ToastLayerView } from './toast_layer_view';
 import { showToastMessage, ToastMessageWidget } from './toast_message';
 import { WebView } from './web_view';
 
@@ -93,6 +93,25 @@ describe('ToastMessageWidget', () => {
     act(() => showToastMessage('No result', 'E', { clickClose: true }));
     fireEvent.press(screen.getByTestId('toast-click-close'));
     expect(screen.queryByText('No result')).toBeNull();
+  });
+});
+
+describe('LoadingOverlay', () => {
+  it('plays the loading circle, not a platform spinner, until its time is up', () => {
+    jest.useFakeTimers();
+    try {
+      render(<ToastLayerView />);
+      act(() => void LoadingOverlay.show(2000));
+      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+      expect(screen.getByTestId('loading-animation')).toBeTruthy();
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+      expect(LOADING_ANIMATION.asset).toBe('assets/_component/quibo_loading_cricle.flr');
+      act(() => jest.advanceTimersByTime(2000));
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    } finally {
+      LoadingOverlay.closeAll();
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,8 +1,12 @@
 import React, { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { VectorAnimation } from '../../platform/animation';
 import { ToastLayer } from '../../util/toast_layer';
 import { Palette } from '../../theme';
+
+/** The busy indicator's drawing, played in a transparent box mid-screen. */
+export const LOADING_ANIMATION = { asset: 'assets/_component/quibo_loading_cricle.flr', name: 'quibo_loading_cricle' };
 
 /** Draws the loading overlays, the plain text toast and the custom banner above every screen. */
 export function ToastLayerView() {
@@ -12,9 +16,14 @@ export function ToastLayerView() {
     <>
       {state.overlays.length > 0 && (
         <View style={styles.backdrop} accessibilityLabel="loading" testID="loading-overlay">
-          <View style={styles.box}>
-            <ActivityIndicator size="large" color={Palette.white} />
-          </View>
+          <VectorAnimation
+            asset={LOADING_ANIMATION.asset}
+            animation={LOADING_ANIMATION.name}
+            fit="contain"
+            alignment="center"
+            style={styles.box}
+            testID="loading-animation"
+          />
         </View>
       )}
       {custom && custom.clickClose && (

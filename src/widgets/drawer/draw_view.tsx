@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
@@ -176,6 +176,9 @@ function DrawShell() {
 }
 
 const EDGE = 16;
+const EDGE_TAKES_PRESS = Platform.OS === 'web';
+// A touch on the strip is the drawer's, not the browser's scroll or back swipe.
+const EDGE_WEB_STYLE = Platform.OS === 'web' ? ({ touchAction: 'none', cursor: 'grab' } as object) : null;
 
 /** The side drawer above the frame: the avatar opens it, and so does a drag from the leading edge. */
 function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => void; onClose: () => void }) {
@@ -198,7 +201,11 @@ function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => v
 
   const drag = useRef(
     PanResponder.create({
+      // In a browser the strip takes the press itself: the pointer soon leaves
+      // the narrow strip, and later moves must still reach the drag.
+      onStartShouldSetPanResponder: () => EDGE_TAKES_PRESS,
       onMoveShouldSetPanResponder: (_e, g) => g.dx > 6 && Math.abs(g.dy) < Math.abs(g.dx),
+      onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => setShown(true),
       onPanResponderMove: (_e, g) => x.setValue(Math.min(0, -panel + g.dx)),
       onPanResponderRelease: (_e, g) => {
@@ -211,7 +218,7 @@ function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => v
 
   return (
     <>
-      {!open ? <View style={styles.edge} {...drag.panHandlers} testID="drawer-edge" /> : null}
+      {!open ? <View style={[styles.edge, EDGE_WEB_STYLE]} {...drag.panHandlers} testID="drawer-edge" /> : null}
       {shown ? (
         <View style={[StyleSheet.absoluteFill, styles.layer]} pointerEvents="box-none">
           <Animated.View
