@@ -34,6 +34,8 @@ async function openDrawer(page: Page) {
 /** The drawer opened by a drag from the leading edge, as anyone can. */
 async function dragDrawerOpen(page: Page) {
   await page.getByTestId('drawer-edge').last().waitFor({ timeout: 20000 });
+  // The shell fades in first.
+  await page.waitForTimeout(500);
   // A mouse move goes to whatever lies under the pointer: the first one stays
   // on the edge strip so that the strip takes the drag.
   await page.mouse.move(2, 420);
