@@ -17,6 +17,7 @@ import { addressRoutes } from './routes/addresses';
 import { checkoutRoutes } from './routes/checkout';
 import { couponRoutes } from './routes/coupons';
 import { eatsRoutes, eatsTestRoutes } from './routes/eats';
+import { giftCardRoutes } from './routes/gift_cards';
 import { paymentRoutes, paymentTestRoutes } from './routes/payment';
 import { placementRoutes } from './routes/placement';
 import { placesRoutes } from './routes/places';
@@ -128,6 +129,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(checkoutRoutes, { prefix: API_BASE + FAMILIES.checkout });
   await app.register(placementRoutes, { prefix: API_BASE + FAMILIES.checkout });
   await app.register(couponRoutes, { prefix: API_BASE + FAMILIES.vxapp });
+  await app.register(giftCardRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(paymentRoutes, { prefix: API_BASE + FAMILIES.payment });
   await app.register(v1Routes, { prefix: API_BASE + FAMILIES.v1, smsLog: opts.smsLog });
   await app.register(accountRoutes, { prefix: API_BASE + FAMILIES.vxapp, smsLog: opts.smsLog });

@@ -6,6 +6,7 @@ import { EatsDishBloc } from './eats_dish_bloc';
 import { EatsRrBloc } from './eats_rr_bloc';
 import { EatsRrlistBloc } from './eats_rrlist_bloc';
 import { EatsSliverBarBloc } from './eats_sliver_bar_bloc';
+import { GiftCardBloc } from './gift_card_bloc';
 import { HomeAlertBloc } from './home_alert_bloc';
 import { ProfileBloc } from './profile_bloc';
 import { Blocs } from './registry';
@@ -49,6 +50,7 @@ export function createAppBlocs(): void {
   Blocs.provide(EatsRrlistBloc);
   Blocs.provide(EatsAppbarBloc);
   Blocs.provide(EatsSliverBarBloc);
+  Blocs.provide(GiftCardBloc);
   Blocs.provide(HomeAlertBloc);
   Blocs.provide(CouponBloc);
   Blocs.provide(ProfileBloc);

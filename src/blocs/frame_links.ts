@@ -1,9 +1,16 @@
-// What the main frame and the home shell start in holders of other areas that
-// are not built yet. Each entry calls its holder once that holder exists;
-// until then it does nothing, so the frame never waits on a missing area.
+// What the main frame and the home shell start in holders of other areas.
+// Each entry calls its holder once that holder exists; until then it does
+// nothing, so the frame never waits on a missing area.
+import { GiftCardBloc } from './gift_card_bloc';
+import { Blocs } from './registry';
+
 export const FrameLinks = {
   /** GiftCardBloc.loadCards: the gift-card products and the points history. */
-  loadGiftCards(): void {},
+  loadGiftCards(): void {
+    void Blocs.get(GiftCardBloc).loadCards();
+  },
   /** GiftCardBloc.cardCaseInit: the card bag. */
-  loadCardCase(): void {},
+  loadCardCase(): void {
+    Blocs.get(GiftCardBloc).cardCaseInit();
+  },
 };

@@ -7,6 +7,7 @@ import { fieldsOf, integerOf } from '../lib/fields';
 import { ordersOf, type Order, type OrderBook } from '../lib/orders';
 import { lastPaymentOf, say } from '../lib/quote';
 import type { State, User } from '../lib/store';
+import { chargeGiftCard, SCENARIO_GIFT_CARD } from './gift_cards';
 
 export const CHANNEL = { card: 1, alipay: 10, wechat: 21, applepay: 30, unionpay: 40 } as const;
 export const SCENARIO_FOOD = 'vx_eat';
@@ -63,6 +64,7 @@ function charge(channel: number, step: (c: Charge) => Envelope) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
+    if (fieldsOf(req.body).scenario === SCENARIO_GIFT_CARD) return chargeGiftCard(req, user, channel);
     const c = readCharge(req, user, req.server.vx.store.state, channel);
     if (isRefusal(c)) return c;
     return step(c);

@@ -1,10 +1,13 @@
+import { GiftCardBloc } from '../../blocs/gift_card_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+
 // What the drawer reads or starts in holders of areas that are not built yet.
 // Each entry calls its holder once that holder exists; until then it answers
 // as an empty holder would, so the drawer never waits on a missing area.
 
 /** The number of cards in GiftCardBloc.user_cards (0 while unset); rebuilds the caller when the bag changes. */
 export function useGiftCardCount(): number {
-  return 0;
+  return useBloc(GiftCardBloc).cardCount;
 }
 
 export const DrawerLinks = {
@@ -13,5 +16,7 @@ export const DrawerLinks = {
     void uid;
   },
   /** GiftCardBloc.setUnionCVV(''): forget any UnionPay verification code held for a gift-card charge. */
-  forgetUnionCVV(): void {},
+  forgetUnionCVV(): void {
+    Blocs.get(GiftCardBloc).setUnionCVV('');
+  },
 };
