@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
+import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import { HomeAlertBloc } from '../../blocs/home_alert_bloc';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
@@ -41,6 +42,8 @@ beforeEach(() => {
   jest.spyOn(UserAddrBloc.prototype, 'init').mockResolvedValue();
   jest.spyOn(ProfileBloc.prototype, 'getProfile').mockResolvedValue();
   jest.spyOn(HomeAlertBloc.prototype, 'main').mockResolvedValue();
+  jest.spyOn(GiftCardBloc.prototype, 'loadCards').mockResolvedValue();
+  jest.spyOn(GiftCardBloc.prototype, 'giftCardProcess').mockResolvedValue();
 });
 afterEach(() => {
   try {
