@@ -26,6 +26,7 @@ describe('createAppBlocs', () => {
       'EatsRrlistBloc',
       'EatsAppbarBloc',
       'EatsSliverBarBloc',
+      'GiftCardBloc',
       'HomeAlertBloc',
       'CouponBloc',
       'ProfileBloc',
