@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppSession } from '../config/app_session';
 import { Adapt } from '../util/adapt';
 import { ROOT_APP, handOver } from './root_nav';
-import { AppText, Palette } from '../theme';
+import { AppText, Palette, sessionFont } from '../theme';
 import { Icons } from '../../assets/icons';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -148,7 +148,7 @@ export function IntroScreen() {
     outputRange: pages.map((p) => p.pageColor),
     extrapolate: 'clamp',
   });
-  const button = { fontFamily: AppSession.font, fontSize: Adapt.px(36) };
+  const button = { ...sessionFont(), fontSize: Adapt.px(36) };
 
   return (
     <Animated.View style={[styles.fill, { backgroundColor: background }]} testID="intro">

@@ -7,7 +7,7 @@ import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { showDialog, useDialog } from './dialog_route';
 import { DIALOG_RESULT } from './pop_up_protocol';
-import { AppText, dialogShadow, Palette } from '../../theme';
+import { AppText, dialogShadow, Palette, sessionFont } from '../../theme';
 import { DialogOkRow } from './dialog_ok';
 
 /**
@@ -35,7 +35,7 @@ export function CvvDialog() {
     close();
   };
 
-  const font = { fontFamily: AppSession.font };
+  const font = sessionFont();
   return (
     <View style={styles.scrim} testID="cvv-dialog">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="cvv-dialog-outside" />

@@ -22,7 +22,7 @@ import {
   showHeldPopUp,
   sleep,
 } from './result_popup';
-import { AppText, cardShadow, GradientFill, Palette, useDesign, useDesignScale } from '../../theme';
+import { AppText, cardShadow, GradientFill, Palette, sessionFont, useDesign, useDesignScale } from '../../theme';
 import { goBack, navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -66,7 +66,7 @@ function AddressForm() {
 
   const target = book.target ?? EMPTY;
   const t = AppSession.i18n;
-  const font = { fontFamily: AppSession.font };
+  const font = sessionFont();
 
   // The result, then the way back to a fresh book; a form left meanwhile stays left.
   const finish = async (outcome: AddrOutcome, afterDelete: boolean) => {

@@ -5,7 +5,7 @@ import { AppSession } from '../../config/app_session';
 import { str } from '../../util/json';
 import { newSessionToken, PlaceSearch, type AutocompleteReply, type Prediction } from '../../util/places_client';
 import { MapPinIcon, SearchIcon } from '../_component/icons';
-import { AppText, Palette, useDesign } from '../../theme';
+import { AppText, Palette, sessionFont, useDesign } from '../../theme';
 
 /** One search per opening of a screen, with its own session token; gone with the screen. */
 export function usePlaceSearch(onResponse?: (reply: AutocompleteReply | null) => void): PlaceSearch {
@@ -35,7 +35,7 @@ export function PlaceSearchField({ search, testID = 'place-input' }: { search: P
         onChangeText={(text) => search.setText(text)}
         placeholder={AppSession.i18n.v_widgets_addressbook__addr_input}
         placeholderTextColor={Palette.placeholderText}
-        style={[styles.input, { fontFamily: AppSession.font, fontSize: d.sp(28) }]}
+        style={[styles.input, { fontSize: d.sp(28) }, sessionFont()]}
         autoFocus
         autoCorrect={false}
         numberOfLines={1}

@@ -15,7 +15,7 @@ import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { CouponCancelIcon, EmptyCouponArt } from '../eats/checkout_icons';
 import { Coupon, couponOutcomePopUp, useDesign1125 } from './coupon';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, sessionFont } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -35,7 +35,7 @@ export function Conpons() {
   const [code, setCode] = useState('');
   const checkout = cart.fromCheckout === true;
   const t = AppSession.i18n;
-  const font = { fontFamily: AppSession.font };
+  const font = sessionFont();
 
   const back: ClosableScreen = {
     canGoBack: () => true,

@@ -21,7 +21,7 @@ import { LoadFailedView } from '../_component/load_failed';
 import { showPopUp, type PopUpProps } from '../_component/pop_up';
 import { AccountAssets } from '../login/login_assets';
 import { birthdayLimitPopUp, profileView, resultPopUps } from './profile_rules';
-import { AppText, Palette, useDesignScale } from '../../theme';
+import { AppText, Palette, sessionFont, useDesignScale } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { pathTo, Routes } from '../../config/routes';
 import type { IconSource } from '../../../assets/icons';
@@ -84,7 +84,7 @@ function DialogInput({
         autoCapitalize="none"
         autoCorrect={false}
         numberOfLines={1}
-        style={[styles.input, { fontFamily: AppSession.font }]}
+        style={[styles.input, sessionFont()]}
         testID="profile-dialog-input"
       />
     </View>

@@ -19,7 +19,7 @@ import { FeedAssets } from './feed_assets';
 import { adRestaurantPath } from './feed_rules';
 import { openPromotions } from './promo_link';
 import { listKey, RestaurantList } from './rr_list';
-import { AppText, Palette, useDesign } from '../../theme';
+import { AppText, Palette, sessionFont, useDesign } from '../../theme';
 import { navigate, openPath } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -177,7 +177,7 @@ function HomeHeader({
           autoFocus={list.autoFocus === true}
           placeholder={AppSession.i18n.v_widgets_eats_filter__search}
           placeholderTextColor={Palette.placeholderText}
-          style={[styles.searchInput, { fontFamily: AppSession.font }]}
+          style={[styles.searchInput, sessionFont()]}
           numberOfLines={1}
         />
         <Pressable

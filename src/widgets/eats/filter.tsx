@@ -8,7 +8,7 @@ import { AppSession } from '../../config/app_session';
 import { BackArrowIcon, SearchIcon } from '../_component/icons';
 import { matchByName } from './feed_rules';
 import { listKey, RestaurantList } from './rr_list';
-import { Palette } from '../../theme';
+import { Palette, sessionFont } from '../../theme';
 import { goBack } from '../../config/navigate';
 
 /** The restaurant name search over the list the home feed shows; it sends no request. */
@@ -69,7 +69,7 @@ function SearchField({
         onChangeText={onChange}
         placeholder={AppSession.i18n.v_widgets_eats_filter__search}
         placeholderTextColor={Palette.placeholderText}
-        style={[styles.input, { fontFamily: AppSession.font }]}
+        style={[styles.input, sessionFont()]}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"

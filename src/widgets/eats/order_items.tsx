@@ -13,7 +13,7 @@ import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { discountNames, dividerAfter } from './checkout_rules';
 import { LineText } from './cart_line';
 import { SwipeRow, slidableController } from './swipe_row';
-import { AppText, Palette, useDesign755 } from '../../theme';
+import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
 
 /** The one controller of the checkout's swipe rows: at most one row stands open. */
 export type SlideController = typeof slidableController;
@@ -126,7 +126,7 @@ export function Comment({ cart }: { cart: EatsCartBloc }) {
         multiline
         numberOfLines={5}
         textAlignVertical="top"
-        style={[styles.commentInput, { fontSize: d.sp(26), fontFamily: AppSession.font }]}
+        style={[styles.commentInput, { fontSize: d.sp(26) }, sessionFont()]}
         testID="checkout-comment"
       />
     </View>

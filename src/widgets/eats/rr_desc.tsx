@@ -13,7 +13,7 @@ import { PromoTag } from '../_component/promo_tag';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { dialRestaurant, _launchURL } from './rr_links';
 import { discountTexts, mapSearchUrl, minimumLine, telUrl, todayFirstPeriod, weekEntries } from './rr_main_rules';
-import { AppText, Palette, useDesign755 } from '../../theme';
+import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
 
 /** The body of the description dialog: the restaurant's name and its description. */
 export function ShowNotice({ title, body }: { title: string; body: string }) {
@@ -93,7 +93,7 @@ export function InfoBlock() {
   const icon = 22;
   const hasMap = mapSearchUrl(info.rr_la, info.rr_lo) !== undefined;
   const hasTel = telUrl(info.tel1) !== undefined;
-  const big = { fontSize: d.sp(34), fontFamily: AppSession.font };
+  const big = { fontSize: d.sp(34), ...sessionFont() };
   return (
     <View style={[styles.info, { paddingHorizontal: d.w(32) }]} testID="rr-info">
       <View style={styles.card}>

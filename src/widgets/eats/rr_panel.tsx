@@ -6,7 +6,7 @@ import { AppSession } from '../../config/app_session';
 import { useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { findDish, type MenuIndexEntry } from './rr_main_rules';
-import { AppText, Palette, useDesign755 } from '../../theme';
+import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
 
 /** The side panel: dish search and the categories with their sizes. */
 export function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJump: (q: number, j: number) => void }) {
@@ -35,7 +35,7 @@ export function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJu
                 const found = findDish(index, text);
                 if (found) jump(found.q, found.j);
               }}
-              style={[styles.searchInput, { fontFamily: AppSession.font }]}
+              style={[styles.searchInput, sessionFont()]}
               testID="menu-search"
             />
           </View>

@@ -9,7 +9,7 @@ import { TextController } from '../../util/text_controller';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { parseTip } from './checkout_rules';
-import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
+import { AppText, dialogShadow, Palette, sessionFont, useDesign755 } from '../../theme';
 import { DialogOkRow } from '../_component/dialog_ok';
 
 /** The custom tip's text for the whole run: every opening of the dialog starts with what was typed last. */
@@ -82,7 +82,7 @@ function CustomTipDialog() {
   const [text, setText] = useState(_tipsFieldController.text);
   const input = useRef<TextInput>(null);
   const close = () => dialog?.close(DIALOG_RESULT);
-  const font = { fontFamily: AppSession.font };
+  const font = sessionFont();
 
   useEffect(() => {
     const focus = setTimeout(() => input.current?.focus(), 200);

@@ -22,7 +22,7 @@ import { BackChevronIcon } from '../_component/icons';
 import { showToastMessage, type ToastType } from '../_component/toast_message';
 import { AccountAssets } from './login_assets';
 import { EyeIcon, EyeOffIcon } from './login_icons';
-import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
+import { AppText, Palette, sessionFont, useDesign, useDesignScale } from '../../theme';
 
 // The look the sign-in, reset, binding and linking screens share: the photo
 // background, a transparent title bar, a scrolling body at least 775 high,
@@ -208,7 +208,7 @@ export type AccountFieldProps = {
 
 export const AccountField = forwardRef<TextInput, AccountFieldProps>(function AccountField(p, ref) {
   const d = useDesign();
-  const font = { fontSize: d.sp(32), fontFamily: AppSession.font };
+  const font = { fontSize: d.sp(32), ...sessionFont() };
   const password = p.hidden !== undefined;
   return (
     <View style={styles.field}>

@@ -10,7 +10,7 @@ import { type DesignScaler } from '../../util/design';
 import { EatsHome } from '../eats/eats_home';
 import { BagIcon, GiftIcon, ReceiptIcon, type IconProps } from '../_component/icons';
 import { mainFirstFrame } from './main_first_frame';
-import { Palette, useDesignScale } from '../../theme';
+import { Palette, sessionFont, useDesignScale } from '../../theme';
 
 const BAR_ANIMATION_MS = 270;
 
@@ -139,7 +139,7 @@ function BarItem(p: { d: DesignScaler; tab: Tab; index: number; selected: boolea
             opacity: progress,
           }}
         >
-          <Animated.Text numberOfLines={1} style={[styles.label, { fontSize: p.d.sp(28), fontFamily: AppSession.font }]}>
+          <Animated.Text numberOfLines={1} style={[styles.label, { fontSize: p.d.sp(28) }, sessionFont()]}>
             {label}
           </Animated.Text>
         </Animated.View>
