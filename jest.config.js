@@ -8,6 +8,7 @@ const logicMocks = {
   '^expo-application$': '<rootDir>/test/mocks/expo-application.ts',
   '^expo-constants$': '<rootDir>/test/mocks/expo-constants.ts',
   '^react-native$': '<rootDir>/test/mocks/react-native.ts',
+  '^expo-sqlite$': '<rootDir>/test/mocks/expo-sqlite.ts',
 };
 
 module.exports = {

@@ -20,6 +20,7 @@ import { eatsRoutes, eatsTestRoutes } from './routes/eats';
 import { giftCardRoutes } from './routes/gift_cards';
 import { paymentRoutes, paymentTestRoutes } from './routes/payment';
 import { placementRoutes } from './routes/placement';
+import { notificationRoutes, notificationTestRoutes } from './routes/notifications';
 import { placesRoutes } from './routes/places';
 import { testRoutes } from './routes/testing';
 import { v1Routes } from './routes/v1';
@@ -130,6 +131,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(placementRoutes, { prefix: API_BASE + FAMILIES.checkout });
   await app.register(couponRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(giftCardRoutes, { prefix: API_BASE + FAMILIES.vxapp });
+  await app.register(notificationRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(paymentRoutes, { prefix: API_BASE + FAMILIES.payment });
   await app.register(v1Routes, { prefix: API_BASE + FAMILIES.v1, smsLog: opts.smsLog });
   await app.register(accountRoutes, { prefix: API_BASE + FAMILIES.vxapp, smsLog: opts.smsLog });
@@ -140,6 +142,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (opts.testMode) await app.register(eatsTestRoutes, { prefix: '/__test' });
   if (opts.testMode) await app.register(accountTestRoutes, { prefix: '/__test' });
   if (opts.testMode) await app.register(paymentTestRoutes, { prefix: '/__test' });
+  if (opts.testMode) await app.register(notificationTestRoutes, { prefix: '/__test' });
 
   return app;
 }

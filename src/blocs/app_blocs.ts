@@ -8,6 +8,7 @@ import { EatsRrlistBloc } from './eats_rrlist_bloc';
 import { EatsSliverBarBloc } from './eats_sliver_bar_bloc';
 import { GiftCardBloc } from './gift_card_bloc';
 import { HomeAlertBloc } from './home_alert_bloc';
+import { NotificationBloc } from './notification_bloc';
 import { ProfileBloc } from './profile_bloc';
 import { Blocs } from './registry';
 import { UserAddrBloc } from './user_addr_bloc';
@@ -46,6 +47,7 @@ export function createAppBlocs(): void {
   Blocs.provide(EatsAdsBloc);
   Blocs.provide(EatsDishBloc);
   Blocs.provide(EatsCartBloc);
+  Blocs.provide(NotificationBloc);
   Blocs.provide(EatsRrBloc);
   Blocs.provide(EatsRrlistBloc);
   Blocs.provide(EatsAppbarBloc);

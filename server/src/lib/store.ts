@@ -17,6 +17,7 @@ const SEED_FILES = {
   eatsHome: 'eats_home.json',
   eatsPricing: 'eats_pricing.json',
   personalCoupons: 'personal_coupons.json',
+  notifications: 'notifications.json',
 } as const;
 
 export interface AppInfo {
@@ -116,6 +117,16 @@ export interface Seed {
   eatsPricing: EatsPricingSeed;
   /** Each customer's own coupons, by uid (decimal text). */
   personalCoupons: Record<string, PersonalCouponSeed[]>;
+  /** Each customer's inbox notifications, oldest first, by uid (decimal text). */
+  notifications: Record<string, InboxNotification[]>;
+}
+
+/** A notification for a customer's inbox; `icon` is a full address or a path of ours. */
+export interface InboxNotification {
+  id: string;
+  title: string;
+  msg: string;
+  icon: string;
 }
 
 export type SmsPurpose = 'signup' | 'reset' | 'link';
@@ -168,6 +179,9 @@ export interface Runtime {
   lastUaid: number;
   /** Coupon codes used up by a placed order, as "uid|CODE". */
   couponsUsed: Set<string>;
+  /** Notifications each device was sent already, as "uid|udid|id". */
+  notificationsSent: Set<string>;
+  lastNotificationId: number;
 }
 
 /** The live data: the seed, plus the records made at run time. */
@@ -184,6 +198,8 @@ function freshState(seed: Seed): State {
     lastUid: Math.max(0, ...copy.users.map((u) => u.uid)),
     lastUaid: Math.max(0, ...copy.addresses.map((a) => a.uaid)),
     couponsUsed: new Set(),
+    notificationsSent: new Set(),
+    lastNotificationId: 0,
   };
 }
 

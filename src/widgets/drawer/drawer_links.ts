@@ -1,5 +1,7 @@
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
+import { NotificationBloc } from '../../blocs/notification_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
+import { background } from '../../util/background';
 
 // What the drawer reads or starts in holders of areas that are not built yet.
 // Each entry calls its holder once that holder exists; until then it answers
@@ -13,7 +15,7 @@ export function useGiftCardCount(): number {
 export const DrawerLinks = {
   /** NotificationBloc.initNotificationLists(uid): fetch the inbox into the device store; not waited for. */
   syncInbox(uid: number | undefined): void {
-    void uid;
+    background('inbox sync', Blocs.get(NotificationBloc).initNotificationLists(uid));
   },
   /** GiftCardBloc.setUnionCVV(''): forget any UnionPay verification code held for a gift-card charge. */
   forgetUnionCVV(): void {
