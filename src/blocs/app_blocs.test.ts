@@ -22,6 +22,7 @@ describe('createAppBlocs', () => {
       'EatsAdsBloc',
       'EatsDishBloc',
       'EatsCartBloc',
+      'NotificationBloc',
       'EatsRrBloc',
       'EatsRrlistBloc',
       'EatsAppbarBloc',
