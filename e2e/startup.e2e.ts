@@ -84,11 +84,15 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  it('with a stored region asks neither for the position nor for the region list', async () => {
-    const { page } = await open({ stored: { g_region: '3', g_intro_3004: 'X', g_lang: 'en' }, position: { latitude: 43.65, longitude: -79.38 } });
+  it('with a stored region asks neither for the position nor for the region list, and the title names the stored region', async () => {
+    const { page } = await open({
+      stored: { g_region: '3', g_region_name: 'Montreal', g_intro_3004: 'X', g_lang: 'en' },
+      position: { latitude: 43.65, longitude: -79.38 },
+    });
     await page.getByTestId('root-app').waitFor({ timeout: 15000 });
     expect(await requestsTo('/vxapp/v3/region_list')).toEqual([]);
     const ad = await waitForRequest('/vxapp/v3/get_ad_launch');
     expect(ad.headers.region).toBe('3');
+    await page.getByTestId('shell-title').filter({ hasText: 'MontrealSelect address' }).first().waitFor({ timeout: 10000 });
   });
 });

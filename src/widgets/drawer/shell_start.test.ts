@@ -55,8 +55,27 @@ describe('shell title', () => {
     ['a delivery address', 0, { addr: '100 Queen St W' }, '100 Queen St W'],
   ])('tab 0, %s', (_name, region, home, title) => {
     AppSession.region = region;
+    AppSession.region_name = '';
     AppSession.region_list = [{ region: 1, region_name: 'Toronto' }];
     expect(shellTitle(0, home)).toBe(title);
+  });
+
+  it.each<[string, number | undefined, string, string]>([
+    ['a stored region and its name, no list fetched', 3, 'Victoria', 'VictoriaSelect address'],
+    ['a stored region without a stored name', 3, '', 'No RegionSelect address'],
+    ['no region, a name left over', undefined, 'Victoria', 'No RegionSelect address'],
+  ])('tab 0 without a region list: %s', (_name, region, stored, title) => {
+    AppSession.region = region;
+    AppSession.region_name = stored;
+    AppSession.region_list = undefined;
+    expect(shellTitle(0, {})).toBe(title);
+  });
+
+  it('the region list names the region before the stored name does', () => {
+    AppSession.region = 1;
+    AppSession.region_name = 'Old name';
+    AppSession.region_list = [{ region: 1, region_name: 'Toronto' }];
+    expect(shellTitle(0, {})).toBe('TorontoSelect address');
   });
 
   it('tabs 1 and 2 name the order history and the rewards', () => {

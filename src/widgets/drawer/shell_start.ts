@@ -16,14 +16,25 @@ export const UPGRADE_TITLE = '请升级版本';
 
 export type ShowPopUp = (props: PopUpProps) => unknown;
 
+/**
+ * The region's name for the title: the region list's, else the name stored
+ * with the region (a start with a stored region fetches no list). An unset
+ * region is not 0: it takes the name the list gives it.
+ */
+function regionTitleName(): string {
+  const region = AppSession.region;
+  const listed = region !== undefined && (AppSession.region_list ?? []).some((r) => r.region === region);
+  if (!listed && region !== undefined && AppSession.region_name) return AppSession.region_name;
+  return AppSession.getRegionName(region ?? Number.NaN);
+}
+
 /** The title of the selected tab; the first tab names the delivery address or the region. */
 export function shellTitle(tab: number, home: JsonMap | undefined): string {
   const t = AppSession.i18n;
   if (tab === TAB_EATS) {
     if (!home || Object.keys(home).length === 0) {
       if (AppSession.region === 0) return t.v_widgets_drawer__addr_area_select;
-      // An unset region is not 0: it takes the name the region list gives it.
-      return AppSession.getRegionName(AppSession.region ?? Number.NaN) + t.v_widgets_drawer__addr_select;
+      return regionTitleName() + t.v_widgets_drawer__addr_select;
     }
     return str(home.addr);
   }
