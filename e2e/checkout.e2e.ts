@@ -289,11 +289,16 @@ describe('checkout and payment', () => {
     const { page, errors } = await openHome();
     await toCheckout(page, 3);
     await pickChannel(page, 21, 'WeChat Pay');
+    const wechatTotal = cents(await text(page, 'bottom-total'));
     await openConfirmation(page);
     await byTestId(page, 'confirm-confirm').click();
     await byTestId(page, 'wechat-demo-sheet').waitFor({ timeout: 10000 });
     // The order is placed: the confirmation has given way to the sheet.
     await page.getByTestId('confirm-dialog').waitFor({ state: 'detached', timeout: 2000 });
+    // The sheet tells what is paid, to whom; each answer says what it does.
+    expect(await text(page, 'wechat-demo-amount')).toBe(`CAD ${(wechatTotal / 100).toFixed(2)}`);
+    expect(await byTestId(page, 'wechat-demo-sheet').innerText()).toContain('QUIBO Order');
+    expect(await text(page, 'wechat-demo-success')).toBe(`Pay CAD ${(wechatTotal / 100).toFixed(2)}`);
     await shot(page, 'wechat_sheet');
     await byTestId(page, 'wechat-demo-fail').click();
     expect(await result(page)).toEqual({ success: false, title: 'WeChat Pay', text: PAY_AGAIN });

@@ -131,14 +131,20 @@ describe('a placed order, by channel', () => {
       () => expect(Alipay.orders).toEqual(['out_trade_no="30001_1"&total_fee="21.50"&sign="c2ln"&sign_type="RSA"']),
     ],
     [
-      'WeChat Pay: the prepared values go to the application',
+      'WeChat Pay: the prepared values go to the application, with the label and amount it shows',
       21,
-      () => WeChat.configure({ pay: 'success' }),
+      () => {
+        WeChat.configure({ pay: 'success' });
+        jest.spyOn(WeChat, 'pay');
+      },
       CHARGE.wechat,
-      () =>
+      () => {
         expect(WeChat.payRequests).toEqual([
           { appId: 'wx1', partnerId: 'p1', prepayId: 'wxpre1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: 1700000000, sign: 's1' },
-        ]),
+        ]);
+        // The amount charged: the server's total after tips.
+        expect((WeChat.pay as jest.Mock).mock.calls[0]?.[1]).toEqual({ label: 'QUIBO Order', amount: '21.50', currency: 'CAD' });
+      },
     ],
   ])('%s: the success dialog and an empty cart', async (_what, channel, arrange, path, check) => {
     const { cart } = deps;

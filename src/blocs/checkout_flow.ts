@@ -19,7 +19,7 @@ import {
   CHANNEL_WECHAT,
   wechatPayRequest,
 } from './payment/charge';
-import { payWithAlipay, payWithWeChat } from './payment/wallets';
+import { payWithAlipay, payWithWeChat, weChatPayShown } from './payment/wallets';
 
 /** A refused placement after a time-out whose order the server already has. */
 export const REASON_ALREADY_PLACED = 40010;
@@ -236,7 +236,8 @@ async function payPlaced(cart: EatsCartBloc, retry: boolean, placement?: ServerR
       logCharge(cart, res.data);
       if (res.error !== 0) return error(str(res.data.ev_context));
       const request = wechatPayRequest(res.data);
-      const outcome = request ? await payWithWeChat(request) : 'fail';
+      const shown = weChatPayShown(t.l_bloc_eats_cart__applepay_descriptor, cart.charge_total ?? 0);
+      const outcome = request ? await payWithWeChat(request, shown) : 'fail';
       return outcome === 'success' ? paid(cart) : result(false, t.v_widgets_component_payment_select__paychannel21, t.v_widgets_eats_checkout__payagain_failed);
     }
 

@@ -5,7 +5,7 @@
 import { App3rdKey } from '../../config/app_config';
 import { Alipay, ALIPAY_CANCELLED, ALIPAY_PAID } from '../../platform/alipay';
 import { ApplePay, type ApplePayNetwork, type ApplePaySheetRequest } from '../../platform/apple_pay';
-import { WeChat, WX_CANCEL, WX_OK, type WeChatPayRequest } from '../../platform/wechat';
+import { WeChat, WX_CANCEL, WX_OK, type WeChatPayRequest, type WeChatPayShown } from '../../platform/wechat';
 import { log } from '../../util/log';
 import { fixed2 } from '../../util/money';
 
@@ -62,8 +62,13 @@ export async function payWithAlipay(orderString: string): Promise<WalletOutcome>
   }
 }
 
+/** What the WeChat application shows of a payment: the merchant's label and the amount in Canadian dollars. */
+export function weChatPayShown(label: string, amount: number): WeChatPayShown {
+  return { label, amount: fixed2(amount), currency: 'CAD' };
+}
+
 /** Hands the payment to WeChat and resolves with the answer for this prepay id. */
-export function payWithWeChat(request: WeChatPayRequest): Promise<WalletOutcome> {
+export function payWithWeChat(request: WeChatPayRequest, shown?: WeChatPayShown): Promise<WalletOutcome> {
   return new Promise((resolve) => {
     let done = false;
     const finish = (outcome: WalletOutcome): void => {
@@ -76,7 +81,7 @@ export function payWithWeChat(request: WeChatPayRequest): Promise<WalletOutcome>
       if (r.prepayId !== request.prepayId) return;
       finish(r.errCode === WX_OK ? 'success' : r.errCode === WX_CANCEL ? 'cancel' : 'fail');
     });
-    WeChat.pay(request).then(
+    WeChat.pay(request, shown).then(
       (sent) => {
         if (!sent) finish('fail');
       },

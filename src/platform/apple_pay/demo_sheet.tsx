@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { DemoChoices, DemoItem, DemoMeta, DemoSheet, type DemoChoice } from '../demo_sheet';
-import { ApplePay, type ApplePayOutcome } from './index';
+import { ApplePay, type ApplePayOutcome, type ApplePaySheetRequest } from './index';
 import { Palette } from '../../theme';
 
 // Plays the wallet's payment sheet in the browser: the sheet the app asked for
@@ -15,11 +15,15 @@ const snapshot = () => ApplePay.sheet();
 
 const NETWORK_NAMES: Record<string, string> = { visa: 'Visa', mastercard: 'Mastercard', interac: 'Interac', amex: 'Amex' };
 
-const CHOICES: DemoChoice<ApplePayOutcome>[] = [
-  { outcome: 'success', label: 'Pay', kind: 'main' },
-  { outcome: 'fail', label: 'Decline', kind: 'danger' },
-  { outcome: 'cancel', label: 'Cancel', kind: 'plain' },
-];
+/** The answers, each saying what it makes the wallet do; Pay names the amount. */
+export function applePayChoices(request: ApplePaySheetRequest): DemoChoice<ApplePayOutcome>[] {
+  const last = request.items[request.items.length - 1];
+  return [
+    { outcome: 'success', label: last ? `Pay ${request.currency} ${last.amount}` : 'Pay', kind: 'main' },
+    { outcome: 'fail', label: 'Card declined', kind: 'danger' },
+    { outcome: 'cancel', label: 'Cancel payment', kind: 'plain' },
+  ];
+}
 
 export function ApplePayDemoSheet() {
   const sheet = useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -38,7 +42,7 @@ export function ApplePayDemoSheet() {
           <Text style={styles.processingText}>Processing…</Text>
         </View>
       ) : (
-        <DemoChoices prefix="applepay-demo" color={Palette.ink} choices={CHOICES} onChoose={(o) => ApplePay.respond(sheet.id, o)} />
+        <DemoChoices prefix="applepay-demo" color={Palette.ink} choices={applePayChoices(request)} onChoose={(o) => ApplePay.respond(sheet.id, o)} />
       )}
     </DemoSheet>
   );

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DemoChoices, DemoItem, DemoMeta, DemoSheet, type DemoChoice } from '../demo_sheet';
 import { WeChat, type WeChatOutcome, type WeChatPending } from './index';
 import { Palette } from '../../theme';
 
@@ -10,16 +10,41 @@ import { Palette } from '../../theme';
 const subscribe = (cb: () => void) => WeChat.onPendingChange(cb);
 const snapshot = () => WeChat.pending();
 
-const CHOICES: Array<{ outcome: WeChatOutcome; label: string }> = [
-  { outcome: 'success', label: 'Agree' },
-  { outcome: 'cancel', label: 'Cancel' },
-  { outcome: 'fail', label: 'Refuse' },
-];
+/** The answers, each saying what it makes WeChat do. */
+export function weChatChoices(p: WeChatPending): DemoChoice<WeChatOutcome>[] {
+  if (p.kind === 'auth') {
+    return [
+      { outcome: 'success', label: 'Allow sign-in with WeChat', kind: 'main' },
+      { outcome: 'fail', label: 'Deny access', kind: 'danger' },
+      { outcome: 'cancel', label: 'Cancel', kind: 'plain' },
+    ];
+  }
+  return [
+    { outcome: 'success', label: p.shown ? `Pay ${amountText(p)}` : 'Pay', kind: 'main' },
+    { outcome: 'fail', label: 'Payment fails', kind: 'danger' },
+    { outcome: 'cancel', label: 'Cancel payment', kind: 'plain' },
+  ];
+}
 
-function describe(p: WeChatPending): string {
-  return p.kind === 'auth'
-    ? `WeChat (stand-in): sign in with WeChat? (${p.scope})`
-    : `WeChat Pay (stand-in): pay order ${p.request.prepayId}?`;
+function amountText(p: Extract<WeChatPending, { kind: 'pay' }>): string {
+  return p.shown ? `${p.shown.currency} ${p.shown.amount}` : '';
+}
+
+function Asked({ p }: { p: WeChatPending }) {
+  if (p.kind === 'auth') {
+    return (
+      <>
+        <DemoItem label="Sign in to the app with your WeChat account?" amount="" amountTestID="wechat-demo-amount" />
+        <DemoMeta>{`Shares your WeChat profile (${p.scope}).`}</DemoMeta>
+      </>
+    );
+  }
+  return (
+    <>
+      <DemoItem label={p.shown?.label ?? 'Order'} amount={amountText(p)} amountTestID="wechat-demo-amount" />
+      <DemoMeta>Confirm the payment in the WeChat application.</DemoMeta>
+    </>
+  );
 }
 
 export function WeChatDemoSheet() {
@@ -27,34 +52,9 @@ export function WeChatDemoSheet() {
   const first = waiting[0];
   if (!first) return null;
   return (
-    <Modal transparent animationType="fade" visible>
-      <View style={styles.shade}>
-        <View style={styles.sheet} testID="wechat-demo-sheet">
-          <Text style={styles.title}>{describe(first)}</Text>
-          <View style={styles.row}>
-            {CHOICES.map((c) => (
-              <Pressable
-                key={c.outcome}
-                testID={`wechat-demo-${c.outcome}`}
-                accessibilityRole="button"
-                style={styles.button}
-                onPress={() => WeChat.respond(first.id, c.outcome)}
-              >
-                <Text style={styles.label}>{c.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <DemoSheet testID="wechat-demo-sheet" brand={first.kind === 'auth' ? 'WeChat' : 'WeChat Pay'} color={Palette.wechat}>
+      <Asked p={first} />
+      <DemoChoices prefix="wechat-demo" color={Palette.wechat} choices={weChatChoices(first)} onChoose={(o) => WeChat.respond(first.id, o)} />
+    </DemoSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: Palette.scrim, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: Palette.white, padding: 20, borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-  title: { fontSize: 16, fontWeight: '600', marginBottom: 16, color: Palette.ink },
-  row: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { flex: 1, marginHorizontal: 4, paddingVertical: 12, borderRadius: 6, backgroundColor: Palette.wechat, alignItems: 'center' },
-  label: { color: Palette.white, fontWeight: '600' },
-});

@@ -57,10 +57,17 @@ export type WeChatPayRequest = {
 
 export type WeChatPayResponse = { errCode: number; prepayId: string };
 
+/**
+ * What the WeChat application shows the payer: the merchant's label and the
+ * amount. The real application reads them from its own service by prepay id;
+ * the stand-in is handed them with the payment.
+ */
+export type WeChatPayShown = { label: string; amount: string; currency: string };
+
 /** A request the WeChat application has not answered yet (for the demo sheet). */
 export type WeChatPending =
   | { id: number; kind: 'auth'; scope: string; state: string }
-  | { id: number; kind: 'pay'; request: WeChatPayRequest };
+  | { id: number; kind: 'pay'; request: WeChatPayRequest; shown?: WeChatPayShown };
 
 const defaults: WeChatBehaviour = {
   installed: false,
@@ -195,13 +202,13 @@ export const WeChat = {
   },
 
   /** Hands a payment to the WeChat application; its outcome comes on the payment stream. */
-  async pay(request: WeChatPayRequest): Promise<boolean> {
+  async pay(request: WeChatPayRequest, shown?: WeChatPayShown): Promise<boolean> {
     WeChat.calls.push('pay');
     if (behaviour.requestError) throw new Error(behaviour.requestError);
     WeChat.payRequests.push({ ...request });
     const answer = behaviour.pay;
     if (answer === 'ask') {
-      pending = [...pending, { id: nextPendingId++, kind: 'pay', request: { ...request } }];
+      pending = [...pending, { id: nextPendingId++, kind: 'pay', request: { ...request }, ...(shown ? { shown: { ...shown } } : {}) }];
       pendingChanged();
     } else {
       later(() => WeChat.deliverPay(payResponse(answer, request.prepayId)));
