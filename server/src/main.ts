@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { buildServer } from './app';
 import { readSettings } from './settings';
+import { smsBanner } from './sms_banner';
 
 async function main(): Promise<void> {
   const settings = readSettings(process.env, path.resolve(__dirname, '../..'));
@@ -12,7 +13,7 @@ async function main(): Promise<void> {
     logger: settings.logger,
     publicOrigin: origin,
     // No carrier here: whoever runs the stand-in reads the codes on its console.
-    smsLog: (line) => console.log(line),
+    smsLog: (line) => console.log(smsBanner(line, process.stdout.isTTY === true)),
   });
 
   const stop = (): void => {
