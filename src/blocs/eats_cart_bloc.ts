@@ -192,7 +192,7 @@ export class EatsCartBloc extends EatsCartLines {
       region: AppSession.region ?? null,
       items: itemsGen(this.items ?? []),
     };
-    log.debug('quote for', this.items, body);
+    log.body('quote for', this.items, body);
     this.ticketCreating = true;
     let result: ApiResult;
     try {
@@ -217,7 +217,7 @@ export class EatsCartBloc extends EatsCartLines {
   /** Sends the current lines to the quote; resolves to the update's result. */
   async itemsUpdate(): Promise<ApiResult> {
     const body = { ticket_id: this.ticket_id ?? '', items: itemsGen(this.items ?? []) };
-    log.debug('quote items update', body);
+    log.body('quote items update', body);
     const res = await this._ticketUpdate(body);
     if (res.error === 0) this.tryApplyCases(res.data);
     return res;

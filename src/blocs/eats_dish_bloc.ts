@@ -125,7 +125,7 @@ export class EatsDishBloc extends ChangeNotifier {
 
   async _loadDish(ds_id: number): Promise<ApiResult> {
     const result = await new Request().api('post', ApiServer.vx_prod + ApiUri.get_dish, {}, { ds_id }, 'X');
-    log.debug('get_dish', result);
+    log.body('get_dish', result);
     return result;
   }
 

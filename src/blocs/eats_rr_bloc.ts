@@ -107,7 +107,7 @@ export class EatsRrBloc extends ChangeNotifier {
 
   async _loadRrMenu(rid: number): Promise<ApiResult> {
     const result = await new Request().api('post', ApiServer.vx_prod + ApiUri.get_rr_menu, {}, { rid }, 'X');
-    log.debug('get_menu', result);
+    log.body('get_menu', result);
     return result;
   }
 }

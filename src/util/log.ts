@@ -64,6 +64,10 @@ export const log = {
   debug(...parts: unknown[]): void {
     sink(parts.map((p) => (typeof p === 'string' ? redactText(p) : JSON.stringify(redact(p)))).join(' '));
   },
+  /** Request and reply bodies: development builds only, redacted like every line. */
+  body(...parts: unknown[]): void {
+    if (log.isDev) log.debug(...parts);
+  },
   /** Tests capture the log to prove what never appears in it. */
   setSink(next: (line: string) => void): void {
     sink = next;

@@ -2,6 +2,7 @@ import { netState } from '../../test/mocks/netinfo';
 import { startStub } from '../../test/http_stub';
 import { freshInstall } from '../../test/session';
 import { chargeBody, CHANNEL_APPLEPAY, CHANNEL_UNIONPAY, postCharge, SCENARIO_FOOD } from '../blocs/payment/charge';
+import { EatsRrBloc } from '../blocs/eats_rr_bloc';
 import { ProfileBloc } from '../blocs/profile_bloc';
 import { UserLoginBloc } from '../blocs/user_login_bloc';
 import { AppSession } from '../config/app_session';
@@ -45,6 +46,8 @@ beforeEach(async () => {
     '/vxapp/v3/auth_bind_wechat': json({ ev_error: 0 }),
     '/payment/v3/stripe_applepay/charge_and_update': json({ ev_error: 0 }),
     '/payment/v3/geoswiftpay/charge_and_update': json({ ev_error: 0 }),
+    '/vxapp/v3/get_rr_info': json({ ev_error: 0, rr_info: { name: 'Noodle Bar', biz_type: 0, start_amount: '10.00' } }),
+    '/vxapp/v3/get_menu': json({ ev_error: 0, menu: [{ name: 'Secret sauce', dishes: [] }] }),
   });
   lines = [];
   log.setSink((l) => lines.push(l));
@@ -110,6 +113,17 @@ describe('what a request writes to the log', () => {
     log.isDev = false;
     await send();
     expect(lines).toEqual([expect.stringMatching(/^GET \/vx_backend\/index\.php\/api\/v1\/auth_send_vcode 200 \d+ ms$/)]);
+  });
+
+  it('production: a holder that logs its reply logs no body', async () => {
+    log.isDev = false;
+    await new EatsRrBloc().init(1);
+    expect(lines).toHaveLength(2);
+    for (const line of lines) expect(line).toMatch(/^POST \S+ 200 \d+ ms$/);
+    log.isDev = true;
+    lines.length = 0;
+    await new EatsRrBloc().init(1);
+    expect(lines.join('\n')).toContain('Secret sauce');
   });
 
   it('production: a failure gives the path and the reason, not the address', async () => {
