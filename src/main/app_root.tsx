@@ -1,4 +1,4 @@
-import React, { useCallback, useRef, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -17,7 +17,10 @@ import { ToastLayerView } from '../widgets/_component/toast_layer_view';
 import { PromoRrs } from '../widgets/eats/promo';
 import { PROMO_RRS } from '../widgets/eats/promo_link';
 import { IntroScreen } from './intro_screen';
-import { rootAppPages, rootChange, type RootPage, type StateLike } from './nav_state';
+import { historyEntries, rootAppPages, rootChange, type RootPage, type StateLike } from './nav_state';
+import { BrowserHistory } from '../platform/browser_history';
+import { HistorySync } from './web_history';
+import { START_PATH, webMoves } from './web_nav';
 import { INTRO, ROOT_APP, SPLASH } from './root_nav';
 import { routeScreens } from './route_pages';
 import { ToastHost } from './toast_host';
@@ -50,8 +53,17 @@ function ToastLayerWhenHosted() {
 export function AppRoot({ splash }: { splash: React.ComponentType }) {
   const GuardedSplash = useRef(withCrashBoundary(splash)).current;
   const lastPages = useRef<RootPage[]>([]);
+  // On the web the browser's history follows the app's screens.
+  const [history] = useState(() => (BrowserHistory ? new HistorySync(BrowserHistory, webMoves) : null));
+  useEffect(() => () => history?.dispose(), [history]);
+
+  const onReady = useCallback(() => {
+    flushPendingNavigation();
+    history?.sync(historyEntries(navigationRef.getRootState() as StateLike | undefined, START_PATH));
+  }, [history]);
 
   const onStateChange = useCallback((state: NavigationState | undefined) => {
+    history?.sync(historyEntries(state as StateLike | undefined, START_PATH));
     // Only a page pushed, popped or replaced on the root application's own
     // stack closes the loading overlays and is reported: the home shell's
     // stack and the dialogs are watched by neither.
@@ -61,7 +73,7 @@ export function AppRoot({ splash }: { splash: React.ComponentType }) {
     if (!change.changed) return;
     LoadingOverlay.closeAll();
     if (change.screen !== null) Analytics.setCurrentScreen(change.screen);
-  }, []);
+  }, [history]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -70,7 +82,7 @@ export function AppRoot({ splash }: { splash: React.ComponentType }) {
           <NavigationContainer
             ref={navigationRef}
             theme={theme}
-            onReady={flushPendingNavigation}
+            onReady={onReady}
             onStateChange={onStateChange}
             documentTitle={{ formatter: () => 'Eats' }}
           >

@@ -1,5 +1,6 @@
 import { Application, navigationRef } from '../config/application';
 import { INTRO, ROOT_APP } from '../config/screen_names';
+import { shellStackFor, takeStartLink } from './web_nav';
 
 export { INTRO, ROOT_APP, SPLASH } from '../config/screen_names';
 
@@ -8,6 +9,11 @@ export { INTRO, ROOT_APP, SPLASH } from '../config/screen_names';
  * the only one on the root stack, so nothing leads back to them.
  */
 export function handOver(name: typeof INTRO | typeof ROOT_APP): void {
-  if (navigationRef.isReady()) navigationRef.resetRoot({ index: 0, routes: [{ name }] });
-  else Application.nav.open(name, undefined, { replace: true });
+  if (!navigationRef.isReady()) {
+    Application.nav.open(name, undefined, { replace: true });
+    return;
+  }
+  // The address the web app was opened at opens over the first home shell.
+  const link = name === ROOT_APP ? takeStartLink() : null;
+  navigationRef.resetRoot({ index: 0, routes: [link ? { name, state: shellStackFor(link) } : { name }] });
 }

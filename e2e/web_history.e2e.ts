@@ -1,0 +1,87 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser } from './support/browser';
+import { sessionItems, signInDemo } from './support/session';
+
+const browser = journeyBrowser();
+
+const RETURNING = { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver' };
+const HARBOUR_JADE = 101;
+
+const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
+
+/** The demo customer (the restaurant page needs a signed-in user). */
+async function signedIn(): Promise<Record<string, string>> {
+  const { token, uid } = await signInDemo();
+  return { ...RETURNING, ...sessionItems(token, uid) };
+}
+
+async function until(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((p) => location.pathname + location.search === p, path, { timeout: 10000 });
+}
+
+describe('the address bar and the browser history', () => {
+  it('shows each page, and Back and Forward move through the app', async () => {
+    const { page, errors } = await openApp(browser(), { items: await signedIn(), ignoreConsole: SIGNED_OUT_REFUSALS });
+    const card = page.getByTestId(`rr-card-${HARBOUR_JADE}`);
+    await card.waitFor({ timeout: 20000 });
+    expect(await address(page)).toBe('/');
+    await card.click();
+    await page.getByTestId('rr-scroll').waitFor({ timeout: 15000 });
+    await until(page, `/rr_main?rid=${HARBOUR_JADE}&dltype=1`);
+
+    // The browser's Back closes the restaurant page: the app stays.
+    await page.goBack();
+    await page.getByTestId('rr-scroll').waitFor({ state: 'detached', timeout: 10000 });
+    await until(page, '/');
+    expect(await page.getByTestId('draw-view').count()).toBe(1);
+
+    // Forward opens it again.
+    await page.goForward();
+    await page.getByTestId('rr-scroll').waitFor({ timeout: 15000 });
+    await until(page, `/rr_main?rid=${HARBOUR_JADE}&dltype=1`);
+    await shot(page, 'forward');
+    expect(errors).toEqual([]);
+  });
+
+  it('an address opens its route after the splash, and a reload opens it again', async () => {
+    const { page, errors } = await openApp(browser(), {
+      items: await signedIn(),
+      path: '/drawer/coupons',
+      ignoreConsole: SIGNED_OUT_REFUSALS,
+    });
+    await page.getByTestId('splash').waitFor({ timeout: 10000 });
+    await page.getByTestId('coupons-page').waitFor({ timeout: 20000 });
+    await until(page, '/drawer/coupons');
+    await shot(page, 'deep_link');
+
+    await page.reload();
+    await page.getByTestId('coupons-page').waitFor({ timeout: 20000 });
+    await until(page, '/drawer/coupons');
+
+    // Back leads to the home shell below it, not away from the app.
+    await page.goBack();
+    await page.getByTestId('coupons-page').waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId('draw-view').waitFor();
+    await until(page, '/');
+    expect(errors).toEqual([]);
+  });
+
+  it('a new home shell takes the place of the screens before it: Forward cannot bring them back', async () => {
+    const { page, errors } = await openApp(browser(), { items: await signedIn(), ignoreConsole: SIGNED_OUT_REFUSALS });
+    const card = page.getByTestId(`rr-card-${HARBOUR_JADE}`);
+    await card.waitFor({ timeout: 20000 });
+    await card.click();
+    await page.getByTestId('rr-scroll').waitFor({ timeout: 15000 });
+    // The restaurant page's close opens "/drawer": a fresh shell.
+    await page.getByTestId('rr-title-bar').getByRole('button', { name: 'close' }).click();
+    await page.getByTestId('rr-scroll').waitFor({ state: 'detached', timeout: 10000 });
+    await until(page, '/drawer');
+    await page.waitForTimeout(300);
+    await page.goForward();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('rr-scroll').count()).toBe(0);
+    expect(await address(page)).toBe('/drawer');
+    expect(errors).toEqual([]);
+  });
+});
