@@ -33,11 +33,13 @@ export function showDialog(node: ReactNode): Promise<string | undefined> {
 /** Opens a route path on the root stack, whichever stack is focused. */
 export function openPathOnRoot(path: string): void {
   const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  if (!root) {
+  const match = Application.nav.resolve(path);
+  // A new home shell replaces the old one wherever it is opened from.
+  if (!root || match?.handler.homeShell) {
     Application.nav.navigateTo(path);
     return;
   }
-  const name = Application.nav.resolve(path) ? PAGE : NOT_FOUND;
+  const name = match ? PAGE : NOT_FOUND;
   navigationRef.dispatch({ ...StackActions.push(name, { path }), target: root.key });
 }
 
