@@ -19,16 +19,19 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/e2e/support/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: logicMocks,
-      transformIgnorePatterns: ['/node_modules/(?!(@noble|cookie)/)'],
+      // The HTML parser of sanitize-html ships as ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!(@noble|cookie|htmlparser2|domhandler|domutils|domelementtype|dom-serializer|entities)/)'],
       setupFiles: ['<rootDir>/test/setup-logic.ts'],
     },
     {
       displayName: 'screens',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      // The barcode library's phone build is an ES module file; its Node build draws the same codes.
+      moduleNameMapper: { '^bwip-js$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js' },
       // jest-expo's own list (node_modules/jest-expo/jest-preset.js) with the hashing and cookie packages added.
       transformIgnorePatterns: [
-        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble/|cookie/))',
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble/|cookie/|htmlparser2/|domhandler/|domutils/|domelementtype/|dom-serializer/|entities/))',
         '/node_modules/react-native-reanimated/plugin/',
         '/node_modules/@react-native/babel-preset/',
       ],

@@ -15,6 +15,7 @@ import { MainScreen } from '../widgets/main/main_screen';
 import { EatsCheckoutScreen } from '../widgets/eats/eats_checkout';
 import { PaymentSelectScreen } from '../widgets/_component/payment_select';
 import { Conpons } from '../widgets/drawer/coupons';
+import { CardCaseScreen } from '../widgets/wallet/cardcase/cardcase';
 import { first, type RouteHandler } from './router';
 import type { RouteName } from './routes';
 
@@ -47,4 +48,5 @@ export const routeHandlers: Partial<Record<RouteName, RouteHandler>> = {
   eats_checkout: { build: () => <EatsCheckoutScreen /> },
   payment_select: { build: () => <PaymentSelectScreen /> },
   drawer_coupons: { build: () => <Conpons /> },
+  cardcase: { build: () => <CardCaseScreen /> },
 };

@@ -19,8 +19,25 @@ const fixedEnglish: Partial<Record<TextKey, string>> = {
   v_widgets_login__step2: 'Step 2: ',
 };
 
+// Gift-card texts that read the same in both languages.
+const fixedGiftCard: Partial<Record<TextKey, string>> = {
+  v_widgets_wallet_cardcase__remark: '备注',
+  v_widgets_wallet_cardcase__security_code: 'SecurityCode: ',
+};
+
 // Keys the app added beyond the 320 of the original tables.
 const added = [
+  'v_widgets_wallet_cardcase__card_valid_until',
+  'v_widgets_wallet_cardcase__claims_today',
+  'v_widgets_wallet_cardcase__close',
+  'v_widgets_wallet_cardcase__more',
+  'v_widgets_wallet_cardcase__remark_fail',
+  'v_widgets_wallet_cardcase__remark_hint',
+  'v_widgets_wallet_cardcase__remark_success',
+  'v_widgets_wallet_cardcase__remark_title',
+  'v_widgets_wallet_cardcase__times',
+  'v_widgets_wallet_cardcase__valid_until',
+  ...Object.keys(fixedGiftCard),
   'v_widgets_addressbook__load_failed',
   'v_widgets_component_load_failed__hint',
   'v_widgets_component_load_failed__offline',
@@ -53,6 +70,7 @@ describe('text tables', () => {
         'v_widgets_drawer__select_lang',
         'v_widgets_rewards_payment_select_rewards__paychannel30',
         ...Object.keys(fixedEnglish),
+        ...Object.keys(fixedGiftCard),
       ].sort(),
     );
     for (const [k, text] of Object.entries(fixedEnglish)) expect([k, $en[k as TextKey], $zh[k as TextKey]]).toEqual([k, text, text]);

@@ -1,0 +1,123 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Image } from 'expo-image';
+
+import { cardId, GiftCardBloc, type GiftCard } from '../../../blocs/gift_card_bloc';
+import { Blocs, useBloc } from '../../../blocs/registry';
+import { str } from '../../../util/json';
+import { AppSession } from '../../../config/app_session';
+import { AppText, Palette, useDesign } from '../../../theme';
+import { cardColour, cardInfo, circleTransformStyle, expiryText, faceValueText, isPass } from './card_rules';
+
+const VIEWPORT_FRACTION = 0.75;
+const FADE_MS = 1000;
+
+type Props = { width: number; height: number; page: number; onOpen: (card: GiftCard, page: number) => void };
+
+/**
+ * The bag as a wheel of cards: one page per card, 0.75 of the width each, the
+ * neighbours hanging lower and turned away. A tap opens the card.
+ */
+export function BankCardSliderWidget({ width, height, page, onOpen }: Props) {
+  const bloc = useBloc(GiftCardBloc);
+  const fade = useRef(new Animated.Value(0)).current;
+  const [offset, setOffset] = useState(0);
+  const scroller = useRef<ScrollView>(null);
+  const pageWidth = width * VIEWPORT_FRACTION;
+  const side = (width - pageWidth) / 2;
+  const cards = bloc.user_cards ?? [];
+
+  useEffect(() => {
+    Animated.timing(fade, { toValue: 1, duration: FADE_MS, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
+    Blocs.get(GiftCardBloc).cardCaseInit();
+  }, [fade]);
+
+  // Back from a card: the wheel stands at the card that was opened.
+  useEffect(() => {
+    scroller.current?.scrollTo({ x: page * pageWidth, animated: false });
+    setOffset(page * pageWidth);
+  }, [page, pageWidth]);
+
+  if (cards.length === 0) return <View style={{ height: 0 }} testID="cardcase-carousel-empty" />;
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setOffset(e.nativeEvent.contentOffset.x);
+  return (
+    <Animated.View style={{ height, opacity: fade }} testID="cardcase-carousel">
+      <ScrollView
+        ref={scroller}
+        horizontal
+        snapToInterval={pageWidth}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingHorizontal: side }}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+      >
+        {cards.map((card, i) => {
+          const p = i - offset / pageWidth;
+          const t = circleTransformStyle(p, pageWidth, height);
+          return (
+            <View
+              key={cardId(card)}
+              style={{
+                width: pageWidth,
+                height,
+                transform: [
+                  { translateX: t.translateX + t.shiftX },
+                  { translateY: t.translateY + t.shiftY },
+                  { rotate: `${t.rotate}rad` },
+                ],
+              }}
+            >
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={str(card.sku_name)}
+                style={styles.page}
+                onPress={() => onOpen(card, Math.round(offset / pageWidth))}
+                testID={`cardcase-card-${cardId(card)}`}
+              >
+                <CarouselCard card={card} width={pageWidth} />
+              </Pressable>
+            </View>
+          );
+        })}
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+function CarouselCard({ card, width }: { card: GiftCard; width: number }) {
+  const d = useDesign();
+  const t = AppSession.i18n;
+  const cardWidth = Math.min(d.w(480), width - 16);
+  return (
+    <View style={styles.column}>
+      <AppText size={48} d={d} numberOfLines={2} style={styles.name}>{str(card.sku_name)}</AppText>
+      <View style={[styles.card, { width: cardWidth, minHeight: d.h(620), backgroundColor: cardColour(card.bgcolor) }]}>
+        <View style={{ height: d.h(120) }} />
+        <Image source={{ uri: str(card.image_url) }} style={{ width: d.w(352), height: d.w(200), borderRadius: 6 }} contentFit="cover" accessible={false} />
+        <View style={{ height: d.h(30) }} />
+        {isPass(card) ? (
+          <View style={[styles.expiry, { minWidth: d.w(194), minHeight: d.h(80) }]}>
+            <AppText size={28} d={d} style={styles.expiryText}>{t.v_widgets_wallet_cardcase__valid_until}</AppText>
+            <AppText size={28} d={d} style={[styles.expiryText, { marginTop: d.h(10) }]}>{expiryText(cardInfo(card).expire_at)}</AppText>
+          </View>
+        ) : (
+          <View style={[styles.pill, { minWidth: d.w(194), height: d.h(72) }]}>
+            <AppText size={40} d={d} style={styles.pillText} testID={`cardcase-value-${cardId(card)}`}>{faceValueText(card)}</AppText>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center' },
+  column: { alignItems: 'center', gap: 16 },
+  name: { color: Palette.white, fontWeight: '700', textAlign: 'center' },
+  card: { borderRadius: 10, alignItems: 'center', paddingBottom: 16 },
+  expiry: { alignItems: 'center', justifyContent: 'center' },
+  expiryText: { color: Palette.white, fontWeight: '700', textAlign: 'center' },
+  pill: { backgroundColor: Palette.black, borderColor: Palette.white, borderWidth: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  pillText: { color: Palette.white, fontWeight: '700' },
+});

@@ -1,0 +1,107 @@
+import React, { type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppSession } from '../../../config/app_session';
+import { AppText, dialogShadow, Palette } from '../../../theme';
+import { CloseIcon } from '../../_component/icons';
+import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
+import { showDialog, useDialog } from '../../_component/dialog_route';
+import { HtmlView } from './html_view';
+
+// The card case's own dialogs: each draws its veil over the screen below.
+
+/** A white notice titled "Notice": closed only by its round close button. */
+function NoticeBody({ message, onClosed }: { message: string; onClosed?: () => void }) {
+  const dialog = useDialog();
+  const t = AppSession.i18n;
+  return (
+    <View style={styles.veil} testID="cardcase-notice">
+      <View style={styles.notice} accessibilityRole="alert">
+        <AppText role="heading" style={styles.noticeTitle}>{t.v_widgets_drawer__notice}</AppText>
+        <AppText style={styles.noticeText} testID="cardcase-notice-text">{message}</AppText>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.v_widgets_wallet_cardcase__close}
+        style={styles.roundClose}
+        onPress={() => {
+          dialog?.close(DIALOG_RESULT);
+          onClosed?.();
+        }}
+        testID="cardcase-notice-close"
+      >
+        <CloseIcon size={28} color={Palette.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function showNotice(message: string, onClosed?: () => void): Promise<string | undefined> {
+  return showDialog(<NoticeBody message={message} onClosed={onClosed} />);
+}
+
+/** A white box over the veil that a tap outside closes. */
+function TapAwayBody({ children, testID }: { children: ReactNode; testID?: string }) {
+  const dialog = useDialog();
+  return (
+    <View style={styles.veil}>
+      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel={AppSession.i18n.v_widgets_wallet_cardcase__close} onPress={() => dialog?.close(DIALOG_RESULT)} testID={`${testID}-outside`} />
+      <View style={styles.box} testID={testID}>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export function showTapAway(children: ReactNode, testID: string): Promise<string | undefined> {
+  return showDialog(<TapAwayBody testID={testID}>{children}</TapAwayBody>);
+}
+
+/** The white notice of a removal's outcome, closed by a tap outside. */
+export function showRemoveNotice(message: string): Promise<string | undefined> {
+  const t = AppSession.i18n;
+  return showTapAway(
+    <>
+      <AppText role="heading" style={styles.noticeTitle}>{t.v_widgets_drawer__notice}</AppText>
+      <AppText style={styles.noticeText} testID="remove-notice-text">{message}</AppText>
+    </>,
+    'remove-notice',
+  );
+}
+
+function InstructionsBody({ html }: { html: string }) {
+  const dialog = useDialog();
+  const t = AppSession.i18n;
+  return (
+    <View style={styles.veil}>
+      <View style={styles.howto} testID="instructions-dialog">
+        <View style={styles.howtoHead}>
+          <AppText role="heading" style={styles.howtoTitle}>{t.v_widgets_wallet_cardcase__usage}</AppText>
+          <Pressable accessibilityRole="button" accessibilityLabel={t.v_widgets_wallet_cardcase__close} hitSlop={8} onPress={() => dialog?.close(DIALOG_RESULT)} testID="instructions-close">
+            <CloseIcon size={22} color={Palette.textBody} />
+          </Pressable>
+        </View>
+        <ScrollView style={styles.howtoBody}>
+          <HtmlView html={html} testID="instructions-html" />
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+export function showInstructions(html: string): Promise<string | undefined> {
+  return showDialog(<InstructionsBody html={html} />);
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  notice: { width: 280, backgroundColor: Palette.white, borderRadius: 6, padding: 20, alignItems: 'center', gap: 12, ...dialogShadow },
+  noticeTitle: { fontSize: 18, fontWeight: '700', color: Palette.black, textAlign: 'center' },
+  noticeText: { fontSize: 15, color: Palette.textBody, textAlign: 'center' },
+  roundClose: { marginTop: 28, width: 56, height: 56, borderRadius: 28, borderWidth: 2, borderColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 300, backgroundColor: Palette.white, borderRadius: 8, padding: 20, gap: 12, ...dialogShadow },
+  howto: { width: 313, height: 460, backgroundColor: Palette.white, borderRadius: 8, padding: 16, ...dialogShadow },
+  howtoHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
+  howtoTitle: { fontSize: 19, fontWeight: '700', color: Palette.black },
+  howtoBody: { flex: 1 },
+});

@@ -1,0 +1,187 @@
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { cardId, GiftCardBloc, type GiftCard } from '../../../blocs/gift_card_bloc';
+import { Blocs, useBloc } from '../../../blocs/registry';
+import { AppSession } from '../../../config/app_session';
+import { AppText, GradientFill, Palette, useDesign } from '../../../theme';
+import { BackArrowIcon, CloseIcon } from '../../_component/icons';
+import { RequireLoginPage } from '../../_component/need_login';
+import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
+import { showDialog, useDialog } from '../../_component/dialog_route';
+import { useWindowPage } from '../../_component/window_page';
+import { BankCardSliderWidget } from './bank_card_slider';
+import { AddCardIcon } from './cardcase_icons';
+import { showNotice } from './card_dialogs';
+import { CreditCardDetailScreen } from './credit_card_detail';
+
+const SLIDE_MS = 1000;
+
+/** Shows "Enter transfer code" over the screen. */
+export function show(): Promise<string | undefined> {
+  return showNotice(AppSession.i18n.v_widgets_wallet_cardcase__tranfercode_warning, () => Blocs.get(GiftCardBloc).clearAfterAction());
+}
+
+/** The wallet: the customer's gift cards on a wheel, a way to add one by its transfer code, and each card's detail. */
+export function CardCaseScreen() {
+  const signedIn = (AppSession.authortoken ?? '') !== '';
+  if (!signedIn) return <RequireLoginPage showLater />;
+  return <CardCase />;
+}
+
+function CardCase() {
+  const bloc = useBloc(GiftCardBloc);
+  const navigation = useContext(NavigationContext);
+  const insets = useContext(SafeAreaInsetsContext);
+  const windowPage = useWindowPage();
+  const d = useDesign();
+  const t = AppSession.i18n;
+  const [body, setBody] = useState({ width: 0, height: 0 });
+  const [page, setPage] = useState(0);
+  const [opened, setOpened] = useState<string | null>(null);
+  const slide = useRef(new Animated.Value(0)).current;
+  const noticeOpen = useRef(false);
+  const lastOpened = useRef<GiftCard | undefined>(undefined);
+
+  // The pick-up's outcome shows once the add dialog has gone (the layout changed, or the holder told us).
+  const message = bloc.pickup_message ?? '';
+  useEffect(() => {
+    if (message === '' || noticeOpen.current) return;
+    noticeOpen.current = true;
+    void showNotice(message, () => {
+      const g = Blocs.get(GiftCardBloc);
+      g.clearAfterAction();
+      g.cardCaseInit();
+    }).then(() => {
+      noticeOpen.current = false;
+    });
+  }, [message, body.height]);
+
+  // The open card as the bag holds it now; a card just removed stays on screen until closed.
+  const card: GiftCard | undefined = opened === null ? undefined : (bloc.user_cards?.find((c) => cardId(c) === opened) ?? lastOpened.current);
+
+  const open = (c: GiftCard, at: number) => {
+    setPage(at);
+    lastOpened.current = c;
+    setOpened(cardId(c));
+    slide.setValue(0);
+    Animated.timing(slide, { toValue: 1, duration: SLIDE_MS, useNativeDriver: false }).start();
+  };
+  const close = () => {
+    Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start(() => setOpened(null));
+  };
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setBody({ width, height });
+  };
+
+  return (
+    <View style={[styles.page, windowPage]} testID="cardcase-page">
+      <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.v_widgets_wallet_cardcase__back}
+          hitSlop={8}
+          style={styles.barButton}
+          onPress={() => {
+            if (navigation?.canGoBack()) navigation.goBack();
+          }}
+          testID="cardcase-back"
+        >
+          <BackArrowIcon size={24} color={Palette.white} />
+        </Pressable>
+        <AppText role="heading" style={styles.title}>{t.v_widgets_wallet_cardcase__mycardcase}</AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.v_widgets_wallet_cardcase__add_giftcard}
+          hitSlop={8}
+          style={styles.barButton}
+          onPress={() => void showDialog(<AddCardDialog />)}
+          testID="cardcase-add"
+        >
+          <AddCardIcon size={24} color={Palette.white} />
+        </Pressable>
+      </View>
+      <View style={styles.body} onLayout={onLayout}>
+        <View style={{ height: Math.min(d.h(220), body.height * 0.2) }} />
+        {body.width > 0 ? <BankCardSliderWidget width={body.width} height={body.height * 0.75} page={page} onOpen={open} /> : null}
+      </View>
+      {card ? (
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [-(body.height + 200), 0] }) }] }]}
+        >
+          <CreditCardDetailScreen card={card} onClose={close} />
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+/** Add a card somebody transferred, by its code. The dialog stays open; the outcome shows when it closes. */
+function AddCardDialog() {
+  const dialog = useDialog();
+  const t = AppSession.i18n;
+  const [code, setCode] = useState('');
+  const add = () => {
+    if (code === '') {
+      setCode('');
+      void show();
+      return;
+    }
+    void Blocs.get(GiftCardBloc).addGiftCard(code);
+  };
+  return (
+    <View style={styles.veil} testID="add-card-dialog">
+      <View style={styles.dialog}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.v_widgets_wallet_cardcase__close}
+          hitSlop={8}
+          style={styles.dialogClose}
+          onPress={() => dialog?.close(DIALOG_RESULT)}
+          testID="add-card-close"
+        >
+          <CloseIcon size={22} color={Palette.textBody} />
+        </Pressable>
+        <AppText role="heading" style={styles.dialogTitle}>{t.v_widgets_wallet_cardcase__add_giftcard}</AppText>
+        <View style={styles.field}>
+          <TextInput
+            value={code}
+            onChangeText={setCode}
+            keyboardType="number-pad"
+            placeholder={`  ${t.v_widgets_wallet_cardcase__pwd_required}`}
+            placeholderTextColor={Palette.grey}
+            accessibilityLabel={t.v_widgets_wallet_cardcase__pwd_required}
+            style={[styles.input, { fontFamily: AppSession.font }]}
+            testID="add-card-code"
+          />
+        </View>
+        <Pressable accessibilityRole="button" style={styles.addButton} onPress={add} testID="add-card-submit">
+          <View style={StyleSheet.absoluteFill}>
+            <GradientFill />
+          </View>
+          <AppText style={styles.addLabel}>{t.v_widgets_wallet_cardcase__add_giftcard}</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.navy, overflow: 'hidden' },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', color: Palette.white, fontSize: 18, fontWeight: '700' },
+  body: { flex: 1 },
+  veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 313, height: 415, backgroundColor: Palette.white, borderRadius: 8, padding: 24, alignItems: 'center', justifyContent: 'center' },
+  dialogClose: { position: 'absolute', top: 12, right: 12 },
+  dialogTitle: { fontSize: 19, lineHeight: 23, fontWeight: '700', color: Palette.black, marginBottom: 24 },
+  field: { alignSelf: 'stretch', backgroundColor: Palette.cloud, borderRadius: 20, paddingHorizontal: 12 },
+  input: { height: 44, fontSize: 15, color: Palette.black },
+  addButton: { marginTop: 37, width: 200, height: 48, borderRadius: 24, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  addLabel: { color: Palette.white, fontWeight: '700', fontSize: 16 },
+});
