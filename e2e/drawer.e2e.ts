@@ -115,7 +115,12 @@ describe('side drawer', () => {
       undefined,
       { timeout: 10000 },
     );
-    expect(await drawer.getByTestId('drawer-wallet-count').textContent()).toBe('0');
+    // The home shell loaded the card bag: the demo account holds three gift cards.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="drawer-wallet-count"]')?.textContent === '3',
+      undefined,
+      { timeout: 10000 },
+    );
     expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('Logout');
     await shot(page, 'signed_in');
 
