@@ -1,0 +1,4 @@
+const { getDefaultConfig } = require('expo/metro-config');
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('wasm');
+module.exports = config;
