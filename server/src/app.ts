@@ -21,6 +21,7 @@ import { giftCardRoutes } from './routes/gift_cards';
 import { paymentRoutes, paymentTestRoutes } from './routes/payment';
 import { placementRoutes } from './routes/placement';
 import { notificationRoutes, notificationTestRoutes } from './routes/notifications';
+import { gameRoutes } from './routes/game';
 import { placesRoutes } from './routes/places';
 import { testRoutes } from './routes/testing';
 import { v1Routes } from './routes/v1';
@@ -132,6 +133,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(couponRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(giftCardRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(notificationRoutes, { prefix: API_BASE + FAMILIES.vxapp });
+  await app.register(gameRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(paymentRoutes, { prefix: API_BASE + FAMILIES.payment });
   await app.register(v1Routes, { prefix: API_BASE + FAMILIES.v1, smsLog: opts.smsLog });
   await app.register(accountRoutes, { prefix: API_BASE + FAMILIES.vxapp, smsLog: opts.smsLog });

@@ -18,6 +18,7 @@ const SEED_FILES = {
   eatsPricing: 'eats_pricing.json',
   personalCoupons: 'personal_coupons.json',
   notifications: 'notifications.json',
+  game: 'game.json',
 } as const;
 
 export interface AppInfo {
@@ -119,6 +120,13 @@ export interface Seed {
   personalCoupons: Record<string, PersonalCouponSeed[]>;
   /** Each customer's inbox notifications, oldest first, by uid (decimal text). */
   notifications: Record<string, InboxNotification[]>;
+  /** The mini-game's three advertisements and the other players of its leaderboard. */
+  game: GameSeed;
+}
+
+export interface GameSeed {
+  ads: { on_launch?: AdItem; on_finish?: AdItem; on_ranking?: AdItem };
+  players: { nickname: string; score: number }[];
 }
 
 /** A notification for a customer's inbox; `icon` is a full address or a path of ours. */
@@ -182,6 +190,8 @@ export interface Runtime {
   /** Notifications each device was sent already, as "uid|udid|id". */
   notificationsSent: Set<string>;
   lastNotificationId: number;
+  /** Each customer's best mini-game score, by uid. */
+  gameBest: Map<number, number>;
 }
 
 /** The live data: the seed, plus the records made at run time. */
@@ -200,6 +210,7 @@ function freshState(seed: Seed): State {
     couponsUsed: new Set(),
     notificationsSent: new Set(),
     lastNotificationId: 0,
+    gameBest: new Map(),
   };
 }
 

@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify';
+import { DEMO, LINKED, tokenFor } from './accounts_helpers';
+import { api, post, testServer } from './support';
+
+type Json = Record<string, unknown>;
+let app: FastifyInstance;
+let demo: string;
+let linked: string;
+
+beforeEach(async () => {
+  app = await testServer();
+  demo = await tokenFor(app, DEMO.uid);
+  linked = await tokenFor(app, LINKED.uid);
+});
+afterEach(() => app.close());
+
+const HEADERS = { region: '1', reqid: '6f1c2a10-0000-1000-8000-010000000001', host: '127.0.0.1:8787' };
+
+async function score(token: string, body: Json, headers: Record<string, string> = HEADERS) {
+  const res = await post(app, '/vxapp/v3/flutter_game/new_score', body, { ...headers, authortoken: token });
+  return { status: res.statusCode, body: res.json() as Json };
+}
+
+async function ranking(token: string, headers: Record<string, string> = HEADERS) {
+  const res = await app.inject({ method: 'GET', url: api('/vxapp/v3/flutter_game/rank_info'), headers: { ...headers, authortoken: token } });
+  return { status: res.statusCode, body: res.json() as Json };
+}
+
+const result = (body: Json) => body.ev_result as Json;
+
+describe('get_ad_game_flutter', () => {
+  it('sends the three advertisements; web links get the host, in-app paths stay paths', async () => {
+    const res = await app.inject({ method: 'GET', url: api('/vxapp/v3/get_ad_game_flutter'), headers: { region: '1', host: '127.0.0.1:8787' } });
+    const body = res.json() as Json;
+    expect(body.ev_error).toBe(0);
+    const ads = body.result as Record<string, Json>;
+    expect(Object.keys(ads)).toEqual(['on_launch', 'on_finish', 'on_ranking']);
+    expect(ads.on_launch).toMatchObject({ image_url: 'http://127.0.0.1:8787/static/game/on_launch.svg', navi_type: 10, navi_param: { url: '/drawer/coupons' } });
+    expect(ads.on_finish).toMatchObject({ navi_type: 2, navi_param: { url: 'http://127.0.0.1:8787/static/promo/dumplings.html' } });
+  });
+
+  it('needs the region header', async () => {
+    const res = await app.inject({ method: 'GET', url: api('/vxapp/v3/get_ad_game_flutter') });
+    expect(res.json()).toEqual({ ev_error: 1, ev_context: 'region is required' });
+  });
+});
+
+describe('new_score', () => {
+  it('keeps the best score of the token\'s user and computes the share of the other players beaten', async () => {
+    // Ten seeded players: 2480 1875 1320 960 715 540 388 240 120 45.
+    let r = await score(demo, { score: 600, uid: LINKED.uid });
+    expect(result(r.body)).toEqual({ score_rank: { beat_ratio: 0.5 }, is_new_record: true, has_reward: false });
+    r = await score(demo, { score: 100 });
+    expect(result(r.body)).toMatchObject({ score_rank: { beat_ratio: 0.1 }, is_new_record: false });
+    r = await score(demo, { score: 500 });
+    expect(result(r.body).is_new_record).toBe(false);
+    // The other customer now counts among the players: 11 others.
+    r = await score(linked, { score: 3000 });
+    expect(result(r.body)).toMatchObject({ score_rank: { beat_ratio: 1 }, is_new_record: true });
+    r = await score(demo, { score: 0 });
+    expect(result(r.body)).toMatchObject({ score_rank: { beat_ratio: 0 } });
+    const board = result((await ranking(demo)).body);
+    expect((board.rank_list as Json[])[0]).toEqual({ nickname: 'Linked Demo', score: 3000 });
+  });
+
+  it.each([
+    [{ score: -1 }, HEADERS, 'Invalid score'],
+    [{ score: 'lots' }, HEADERS, 'Invalid score'],
+    [{ score: 1.5 }, HEADERS, 'Invalid score'],
+    [{ score: 10 }, { region: '1', host: 'x' }, 'reqid is required'],
+    [{ score: 10 }, { reqid: 'r', host: 'x' }, 'region is required'],
+  ])('refuses %j with headers %j', async (body, headers, message) => {
+    expect((await score(demo, body, headers)).body).toEqual({ ev_error: 1, ev_context: message });
+  });
+
+  it('needs a signed-in customer', async () => {
+    expect((await score('nope', { score: 1 })).status).toBe(401);
+    expect((await ranking('')).status).toBe(401);
+  });
+});
+
+describe('rank_info', () => {
+  it('lists the best ten first and the user\'s own rank, an empty object before their first score', async () => {
+    let board = result((await ranking(demo)).body);
+    expect(board.user_rank).toEqual({});
+    expect((board.rank_list as Json[]).map((e) => e.score)).toEqual([2480, 1875, 1320, 960, 715, 540, 388, 240, 120, 45]);
+    await score(demo, { score: 1000 });
+    board = result((await ranking(demo)).body);
+    expect(board.user_rank).toEqual({ rank: 4 });
+    expect((board.rank_list as Json[])[3]).toEqual({ nickname: 'Demo', score: 1000 });
+    expect(board.rank_list as Json[]).toHaveLength(10);
+  });
+});
