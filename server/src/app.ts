@@ -18,6 +18,7 @@ import { checkoutRoutes } from './routes/checkout';
 import { couponRoutes } from './routes/coupons';
 import { eatsRoutes, eatsTestRoutes } from './routes/eats';
 import { giftCardRoutes } from './routes/gift_cards';
+import { addOnRoutes, orderHistoryRoutes } from './routes/orders';
 import { paymentRoutes, paymentTestRoutes } from './routes/payment';
 import { placementRoutes } from './routes/placement';
 import { notificationRoutes, notificationTestRoutes } from './routes/notifications';
@@ -134,6 +135,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(giftCardRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(notificationRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(gameRoutes, { prefix: API_BASE + FAMILIES.vxapp });
+  await app.register(orderHistoryRoutes, { prefix: API_BASE + FAMILIES.vxapp });
+  await app.register(addOnRoutes, { prefix: API_BASE + FAMILIES.checkout });
   await app.register(paymentRoutes, { prefix: API_BASE + FAMILIES.payment });
   await app.register(v1Routes, { prefix: API_BASE + FAMILIES.v1, smsLog: opts.smsLog });
   await app.register(accountRoutes, { prefix: API_BASE + FAMILIES.vxapp, smsLog: opts.smsLog });

@@ -9,6 +9,7 @@ import { EatsSliverBarBloc } from './eats_sliver_bar_bloc';
 import { GiftCardBloc } from './gift_card_bloc';
 import { HomeAlertBloc } from './home_alert_bloc';
 import { NotificationBloc } from './notification_bloc';
+import { OrderHistoryBloc } from './order_history_bloc';
 import { ProfileBloc } from './profile_bloc';
 import { Blocs } from './registry';
 import { UserAddrBloc } from './user_addr_bloc';
@@ -43,6 +44,7 @@ export const APP_BLOC_ORDER = [
  * every screen. Each holder is added here, in its place in that order, when it exists.
  */
 export function createAppBlocs(): void {
+  Blocs.provide(OrderHistoryBloc);
   Blocs.provide(UserAddrBloc);
   Blocs.provide(EatsAdsBloc);
   Blocs.provide(EatsDishBloc);

@@ -2,6 +2,7 @@
 // new state and so an empty book. No card number, token or security code is kept.
 import { createHmac, randomBytes } from 'node:crypto';
 import type { QuoteCase, QuoteLine } from './quote';
+import { seededOrders } from './order_history';
 import type { State } from './store';
 
 /** The first order number handed out after a start or a reset. */
@@ -47,6 +48,21 @@ export interface Order {
   paid_channel: number | null;
   created_at: number;
   charges: ChargeRecord[];
+  /** Estimated ready time ("HH:MM"), "" while the restaurant has given none. */
+  ready_at: string;
+  /** The pickup code's text, "" for none. */
+  qr: string;
+  /** 0 until the customer has rated the order. */
+  review_status: number;
+  scratch_card: OrderScratch | null;
+}
+
+/** A scratch card won with an order; its prize text per language. */
+export interface OrderScratch {
+  claimed: boolean;
+  token: string;
+  type: string;
+  msg: { en: string; zh: string };
 }
 
 /** Channels the stand-in refuses to charge while the demo switch says so; "all" for every one. */
@@ -59,6 +75,8 @@ export class OrderBook {
   private lastOid = FIRST_OID - 1;
   private readonly secret = randomBytes(32);
   decline: DeclineSwitch = null;
+  /** Add-on offers already bought, as "uid|base oid". */
+  readonly offersTaken = new Set<string>();
 
   nextOid(): number {
     this.lastOid += 1;
@@ -111,6 +129,7 @@ export function ordersOf(state: State): OrderBook {
   let b = books.get(state);
   if (!b) {
     b = new OrderBook();
+    for (const o of seededOrders(state)) b.add(o);
     books.set(state, b);
   }
   return b;

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { BoundedMap } from './bounded_map';
 import type { CuisineSeed, EatsHomeSeed, EatsPricingSeed, PersonalCouponSeed, RestaurantSeed } from './eats_types';
+import type { OrderHistorySeed } from './order_history';
 
 // Seed files, one per data family. A new family adds its file here and a key to Seed.
 const SEED_DIR = path.resolve(__dirname, '../../seed');
@@ -19,6 +20,7 @@ const SEED_FILES = {
   personalCoupons: 'personal_coupons.json',
   notifications: 'notifications.json',
   game: 'game.json',
+  orderHistory: 'order_history.json',
 } as const;
 
 export interface AppInfo {
@@ -122,6 +124,8 @@ export interface Seed {
   notifications: Record<string, InboxNotification[]>;
   /** The mini-game's three advertisements and the other players of its leaderboard. */
   game: GameSeed;
+  /** Past orders of the demo customers and the add-on offers served with their list. */
+  orderHistory: OrderHistorySeed;
 }
 
 export interface GameSeed {

@@ -158,6 +158,7 @@ export const paymentTestRoutes: FastifyPluginAsync = async (app) => {
   app.get('/orders', async (req, reply) => {
     const uid = integerOf(fieldsOf(req.query).uid);
     if (uid === undefined || !store.userById(uid)) return reply.code(400).send(refuse('Unknown uid'));
-    return ok({ orders: ordersOf(store.state).ofUser(uid) });
+    // The orders placed while the server runs; the seeded past orders are left out.
+    return ok({ orders: ordersOf(store.state).ofUser(uid).filter((o) => !o.ticket_id.startsWith('seed-')) });
   });
 };

@@ -98,6 +98,10 @@ export const placementRoutes: FastifyPluginAsync = async (app) => {
       paid_channel: null,
       created_at: Date.now(),
       charges: [],
+      ready_at: '',
+      qr: '',
+      review_status: 0,
+      scratch_card: null,
     };
     book.add(order);
     if (chosen.using_coupon) spendCoupon(state, user.uid, ticket.coupon);

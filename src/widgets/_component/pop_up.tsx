@@ -2,6 +2,8 @@ import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Image } from 'expo-image';
 
+import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
+import { Blocs } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { type DesignScaler } from '../../util/design';
 import { log } from '../../util/log';
@@ -91,9 +93,9 @@ export function PopUp(props: PopUpProps) {
   return <PopUpCard props={props} d={d} buttons={buttons} />;
 }
 
-/** Buys the add-on of the order list's offer; the order list installs the purchase. */
+/** Buys the add-on of the order list's offer; the outcome reaches the order list by the holder. */
 export const AdPopUpLinks = {
-  closePopUp: (): void => log.debug('add-on purchase is not available yet'),
+  closePopUp: (): void => Blocs.get(OrderHistoryBloc).ad_process(),
 };
 
 /** The order list's add-on offer: the standard dialog's looks, with buttons of its own. */

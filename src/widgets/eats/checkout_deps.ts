@@ -1,17 +1,18 @@
 import { type CheckoutDeps } from '../../blocs/checkout_flow';
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
 import { Blocs } from '../../blocs/registry';
+import { background } from '../../util/background';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
-/**
- * What the checkout starts in areas that are not built yet. The order
- * history installs its reload here; until then closing a result reloads nothing.
- */
+/** What the checkout starts in the order history. */
 export const CheckoutLinks = {
-  /** OrderHistoryBloc.update(""): reloads the order list. */
-  reloadOrders(): void {},
+  /** Reloads the order list; not waited for. */
+  reloadOrders(): void {
+    background('order list', Blocs.get(OrderHistoryBloc).update(''));
+  },
 };
 
 /** What the checkout flow works on. */

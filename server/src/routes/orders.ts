@@ -1,0 +1,79 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser } from '../lib/auth';
+import { langOf, tx } from '../lib/eats_catalog';
+import { ok, refuse } from '../lib/envelope';
+import { fieldsOf } from '../lib/fields';
+import { historyItem, openOffer, pricedOrder } from '../lib/order_history';
+import { ordersOf } from '../lib/orders';
+import { absolute, originOf } from '../lib/origin';
+import { say } from '../lib/quote';
+
+// The signed-in customer's order list ("/vxapp/v3/get_history_list"), newest first,
+// with the add-on offer while it is not bought.
+export const orderHistoryRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/get_history_list', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const lang = langOf(req);
+    const state = app.vx.store.state;
+    const book = ordersOf(state);
+    const list = book.ofUser(user.uid).map((o) => historyItem(state, o, lang));
+    const offer = openOffer(state, user.uid, book.offersTaken);
+    const payload: Record<string, unknown> = { ea_history_list: list };
+    if (offer && book.get(offer.base_oid, user.uid)) {
+      payload.add_yogurt_msg = { image_url: absolute(offer.image_url, originOf(req)), text: tx(offer.text, lang), callback_param: offer.base_oid };
+    }
+    return ok(payload);
+  });
+};
+
+// Buying the add-on ("/checkout/v1/add_yogurt"): a new order of the same customer, at the
+// base order's restaurant, delivery type and payment method; each offer is bought once.
+export const addOnRoutes: FastifyPluginAsync = async (app) => {
+  app.post('/add_yogurt', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const lang = langOf(req);
+    const state = app.vx.store.state;
+    const book = ordersOf(state);
+    const f = fieldsOf(req.body);
+    const param = typeof f.callback_param === 'string' && /^\d{1,9}$/.test(f.callback_param) ? Number(f.callback_param) : undefined;
+    const offer = openOffer(state, user.uid, book.offersTaken);
+    if (param === undefined || !offer || offer.base_oid !== param) return refuse(say(lang, 'This offer is no longer available', '该优惠已失效'));
+    const base = book.get(param, user.uid);
+    if (!base) return refuse(say(lang, 'Order not found', '订单不存在'));
+    const oid = book.nextOid();
+    const order = pricedOrder(
+      state,
+      {
+        oid,
+        uid: user.uid,
+        ticket_id: `add-on-${oid}`,
+        rid: base.rid,
+        region: base.region,
+        dltype: base.dltype,
+        payment_channel: base.payment_channel,
+        uaid: base.uaid,
+        user_name: base.user_name,
+        user_tel: base.user_tel,
+        user_address: base.user_address,
+        coupon: '',
+        tips_cents: 0,
+        comment: '',
+        status: 0,
+        payment: base.payment_channel === 0 ? 'cash' : 'unpaid',
+        paid_channel: null,
+        created_at: Date.now(),
+        charges: [],
+        ready_at: '',
+        qr: '',
+        review_status: 0,
+        scratch_card: null,
+      },
+      [[offer.dish, 1, offer.price_cents]],
+    );
+    book.add(order);
+    book.offersTaken.add(`${user.uid}|${offer.base_oid}`);
+    return ok({ oid: { oid } });
+  });
+};

@@ -1,0 +1,67 @@
+import type { FastifyInstance } from 'fastify';
+import { DEMO, get, LINKED, tokenFor } from './accounts_helpers';
+import { post, testServer } from './support';
+
+let app: FastifyInstance;
+let token: string;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>;
+
+beforeEach(async () => {
+  app = await testServer();
+  token = await tokenFor(app, DEMO.uid);
+});
+afterEach(() => app.close());
+
+const list = async (t = token, lang = 'en'): Promise<Json> => (await get(app, '/vxapp/v3/get_history_list', { authortoken: t, language: lang })).json();
+const buy = async (body: unknown, t = token): Promise<Json> => (await post(app, '/checkout/v1/add_yogurt', body, { authortoken: t })).json();
+
+describe('/vxapp/v3/get_history_list', () => {
+  it('lists the demo account\'s seeded orders newest first, with every field the cards read', async () => {
+    const r = await list();
+    expect(r.ev_error).toBe(0);
+    const oids = r.ea_history_list.map((o: Json) => o.oid);
+    expect(oids).toEqual([...oids].sort((a: number, b: number) => b - a));
+    const byOid = Object.fromEntries(r.ea_history_list.map((o: Json) => [o.oid, o]));
+    expect(byOid[29006]).toMatchObject({ status: 10, order_dltype: 0, wait_pay: false, rr_ready_at: '18:45', qr_url: 'VX-PICKUP-29006-7315', rr_rid: 101, rr_name: 'Harbour Jade Dim Sum', has_scratch_card: false });
+    expect(byOid[29005]).toMatchObject({ status: 0, wait_pay: true });
+    expect(byOid[29004]).toMatchObject({ status: 40, order_review_status: 0, has_scratch_card: true, scratch_card: { claimed: false, token: 'sc_29004_4c2a9d' } });
+    expect(byOid[29003]).toMatchObject({ status: 40, order_review_status: 1, scratch_card: { claimed: true, type: 'COUPON', msg: 'You won a $5 coupon!' } });
+    for (const o of r.ea_history_list) {
+      expect(o.order_created).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+      expect(typeof o.desc).toBe('string');
+    }
+    expect(r.add_yogurt_msg).toEqual({ image_url: expect.stringMatching(/^http:\/\/.*\/static\/eats\/dish\/baklava\.svg$/), text: 'Add a dessert to your pickup for $2.99?', callback_param: 29006 });
+  });
+
+  it('words the texts in the asked language, shows nobody else\'s orders and needs a token', async () => {
+    expect((await list(token, 'zh')).ea_history_list[0].rr_name).toBe('港翠点心');
+    const other = await list(await tokenFor(app, LINKED.uid));
+    expect([other.ea_history_list, other.add_yogurt_msg]).toEqual([[], undefined]);
+    const res = await get(app, '/vxapp/v3/get_history_list', {});
+    expect(res.statusCode).toBe(401);
+  });
+});
+
+describe('/checkout/v1/add_yogurt', () => {
+  it('places the offer once as a new order of the same customer, at the top of the list, and the offer goes', async () => {
+    const r = await buy({ callback_param: '29006' });
+    expect(r.ev_error).toBe(0);
+    const oid = r.oid.oid;
+    expect(oid).toBeGreaterThan(29006);
+    const after = await list();
+    expect(after.ea_history_list[0]).toMatchObject({ oid, rr_rid: 101, order_dltype: 0, status: 0, wait_pay: true });
+    expect(after.add_yogurt_msg).toBeUndefined();
+    expect((await buy({ callback_param: '29006' })).ev_error).toBe(1);
+  });
+
+  it.each([[{}], [{ callback_param: 29006 }], [{ callback_param: 'null' }], [{ callback_param: '29005' }], [{ callback_param: '../29006' }]])('refuses %p', async (body) => {
+    expect(await buy(body)).toMatchObject({ ev_error: 1, ev_context: expect.any(String) });
+  });
+
+  it('refuses another customer\'s offer', async () => {
+    expect((await buy({ callback_param: '29006' }, await tokenFor(app, LINKED.uid))).ev_error).toBe(1);
+    expect((await list()).add_yogurt_msg).toBeDefined();
+  });
+});
