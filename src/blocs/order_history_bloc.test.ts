@@ -103,10 +103,13 @@ describe('the offer', () => {
     expect(bloc.openOffer()).toBeUndefined();
   });
 
-  it('a bought offer empties and holds the new order; a refusal keeps the offer; no reply changes nothing', async () => {
+  it('a bought offer empties and holds the new order; a refusal keeps the key for another try; no reply changes nothing', async () => {
     const bloc = new OrderHistoryBloc();
     const r = withReplies(bloc, ok({ ea_history_list: [], add_yogurt_msg: offer('y-1') }));
     await bloc.update('');
+    // The dialog empties the offer once it shows; its purchase still goes through.
+    expect(bloc.openOffer()).toBeDefined();
+    bloc.empty_ad_msg();
     const replies: ApiResult[] = [
       { error: 9, message: 'x' },
       { error: 1, data: { ev_error: 1, ev_context: 'Sold out' }, message: 'Sold out' },
@@ -120,11 +123,14 @@ describe('the offer', () => {
     expect([bloc.buy_ad, bloc.callback_param, r.notified()]).toEqual([undefined, 'y-1', 1]);
     bloc.ad_process();
     await settle();
-    expect([bloc.buy_ad, bloc.callback_param, bloc.add_yogurt_msg?.text, r.notified()]).toEqual([false, 'y-1', 'Add a yogurt', 2]);
+    expect([bloc.buy_ad, bloc.callback_param, r.notified()]).toEqual([false, 'y-1', 2]);
     bloc.ad_process();
     await settle();
     expect([bloc.buy_ad, bloc.callback_param, bloc.add_yogurt_msg, r.notified()]).toEqual([true, '30007', {}, 3]);
     expect(buy.mock.calls).toEqual([['y-1'], ['y-1'], ['y-1']]);
+    // A bought offer is not bought again, nor is the new order's number sent as one.
+    bloc.ad_process();
+    expect(buy).toHaveBeenCalledTimes(3);
   });
 
   it('posts the purchase with callback_param as its only key, and loads the list by GET', async () => {

@@ -40,6 +40,8 @@ export class OrderHistoryBloc extends ChangeNotifier {
   callback_param: string | undefined;
   /** The held offer has been opened once; a new offer from a reply clears it. */
   private offerOpened = false;
+  /** What a purchase sends: the shown offer's key, until that offer is bought. */
+  private buyParam: string | undefined;
 
   /** "X" reuses a held list; any other flag always reloads. Never rejects. */
   async update(flag: string): Promise<void> {
@@ -61,6 +63,7 @@ export class OrderHistoryBloc extends ChangeNotifier {
       if (offerHeld(next)) {
         this.add_yogurt_msg = next;
         this.callback_param = paramText(next.callback_param);
+        this.buyParam = this.callback_param;
         this.offerOpened = false;
       } else {
         this.add_yogurt_msg = {};
@@ -102,10 +105,13 @@ export class OrderHistoryBloc extends ChangeNotifier {
     return this.add_yogurt_msg;
   }
 
-  /** Starts the purchase of the held offer; the outcome comes by the fields and a notification. */
+  /**
+   * Starts the purchase of the offer last taken (the dialog empties the offer
+   * once it shows, the key stays); the outcome comes by the fields and a notification.
+   */
   ad_process(): void {
-    const param = this.callback_param;
-    if (!offerHeld(this.add_yogurt_msg) || param === undefined) {
+    const param = this.buyParam;
+    if (param === undefined) {
       log.debug('no add-on offer to buy');
       return;
     }
@@ -113,6 +119,7 @@ export class OrderHistoryBloc extends ChangeNotifier {
       if (res.error === 9) return;
       if (res.error === 0) {
         this.add_yogurt_msg = {};
+        if (this.buyParam === param) this.buyParam = undefined;
         const oid = isMap(res.data.oid) ? res.data.oid.oid : undefined;
         this.callback_param = oid === undefined || oid === null ? undefined : paramText(oid);
         this.buy_ad = true;

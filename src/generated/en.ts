@@ -268,6 +268,7 @@ export const $en = {
   v_widgets_orderhist_history__gainScratch: "Congratulations! You just won a scratch card!",
   v_widgets_orderhist_history__goScratch: "Stratch me",
   v_widgets_orderhist_history__payAgain: "Payment Required",
+  v_widgets_orderhist_history__pickup_code: "Pickup code",
   v_widgets_orderhist_history__repaidRefresh: "Payment failed. If the status does not change after trying again, please pull down to manually refresh page.",
   v_widgets_orderhist_history__tapRateDriver: "Tap to rate delivery driver",
   v_widgets_orderhist_history__tapRateRr: "Tap to rate restaurant",

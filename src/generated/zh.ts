@@ -270,6 +270,7 @@ export const $zh: TextTable = {
   v_widgets_orderhist_history__gainScratch: "恭喜你获得一张刮刮卡",
   v_widgets_orderhist_history__goScratch: "去刮奖",
   v_widgets_orderhist_history__payAgain: "重新支付",
+  v_widgets_orderhist_history__pickup_code: "取餐码",
   v_widgets_orderhist_history__repaidRefresh: "重新支付后如状态未改变， 请尝试手动下拉刷新",
   v_widgets_orderhist_history__tapRateDriver: "点击给送餐员评分",
   v_widgets_orderhist_history__tapRateRr: "点击给商家评分",

@@ -99,6 +99,19 @@ export const Palette = {
   alipay: '#1A7CF0',
   royal: '#2F62E6',
 
+  // Order history: card frames, status texts and the scratch-card line
+  orderFrameBlue: '#188CEF',
+  orderFrameGrey: '#F4F4F4',
+  orderFrameAmber: '#FFBC06',
+  orderStatusRed: '#FF0000',
+  orderStatusTeal: '#29C3BD',
+  orderAction: '#00D0A1',
+  orderService: '#578BF6',
+  orderRefresh: '#FF6600',
+  scratchText: '#7A5BFA',
+  scratchButton: '#7A4BFF',
+  scratchUnpaid: '#FF0027',
+
   // Translucent
   scrim: 'rgba(0,0,0,0.37)',
   scrimDeep: 'rgba(0,0,0,0.45)',

@@ -9,12 +9,13 @@ import type { TextKey } from '../../generated/s';
 import { type DesignScaler } from '../../util/design';
 import { EatsHome } from '../eats/eats_home';
 import { BagIcon, GiftIcon, ReceiptIcon, type IconProps } from '../_component/icons';
+import { OrderHist } from '../orderhist/order_history';
 import { mainFirstFrame } from './main_first_frame';
 import { Palette, sessionFont, useDesignScale } from '../../theme';
 
 const BAR_ANIMATION_MS = 270;
 
-// The order history and the rewards page show an empty page until they exist.
+// The rewards page shows an empty page until it exists.
 function EmptyTab() {
   return <View style={styles.fill} />;
 }
@@ -23,7 +24,7 @@ type Tab = { page: ComponentType; label: TextKey; icon: ComponentType<IconProps>
 
 export const TABS: readonly Tab[] = [
   { page: EatsHome, label: 'v_widgets_main__order', icon: BagIcon },
-  { page: EmptyTab, label: 'v_widgets_main__history', icon: ReceiptIcon },
+  { page: OrderHist, label: 'v_widgets_main__history', icon: ReceiptIcon },
   { page: EmptyTab, label: 'v_widgets_main__points', icon: GiftIcon },
 ];
 

@@ -1,0 +1,127 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { API_BASE, WEB_ORIGIN } from './support/env';
+import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
+import { sessionItems, signInDemo } from './support/session';
+
+const browser = journeyBrowser();
+
+const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
+
+const ITEMS = [{ ds_id: 10104, ds_name: 'Rolls', amount: 2, price: 7.5 }];
+
+/** A delivery order by card for the demo customer, placed through the stand-in's checkout; its number. */
+async function placeOrder(token: string): Promise<number> {
+  const call = async (path: string, body: unknown) => {
+    const res = await fetch(`${API_BASE}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authortoken: token }, body: JSON.stringify(body) });
+    return (await res.json()) as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+  };
+  const q = await call('/checkout/v1/before_co_init', { rid: 101, uaid: 5001, channel: 2, version: '3.0.8', region: 1, items: ITEMS });
+  expect([q.ev_error, q.ev_context]).toEqual([0, undefined]);
+  const c = q.cases.case_1_1;
+  const placed = await call('/checkout/v1/checkout', {
+    ticket_id: q.ticket_id,
+    sign: c.sign,
+    dltype: 1,
+    payment_channel: 1,
+    charge_total: c.fees.charge_total,
+    rid: 101,
+    add_tips: 0,
+    comment: '',
+  });
+  expect(placed.ev_error).toBe(0);
+  return placed.oid as number;
+}
+
+async function openOrders(signedIn: boolean): Promise<Opened & { token: string }> {
+  const session = signedIn ? await signInDemo() : undefined;
+  const opened = await openApp(browser(), {
+    items: { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver', ...(session ? sessionItems(session.token, session.uid) : {}) },
+    ignoreConsole: SIGNED_OUT_REFUSALS,
+  });
+  await opened.page.getByTestId('root-app').waitFor({ timeout: 20000 });
+  await byTestId(opened.page, 'tab-1').click();
+  await opened.page.getByTestId('main-page-1').waitFor();
+  return { ...opened, token: session?.token ?? '' };
+}
+
+/** The order numbers of the cards, top to bottom. */
+async function cardOids(page: Page): Promise<string[]> {
+  const ids = await page.locator('[data-testid^="order-card-"]:visible').evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+  return ids.map((id) => id.replace('order-card-', ''));
+}
+
+async function pull(page: Page): Promise<void> {
+  const box = await byTestId(page, 'order-list').boundingBox();
+  if (!box) throw new Error('no order list');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x, y + i * 15);
+  await page.mouse.up();
+}
+
+describe('order history', () => {
+  it('signed out, the tab asks the customer to sign in, without "Maybe later"', async () => {
+    const { page, errors } = await openOrders(false);
+    await byTestId(page, 'require-login').waitFor();
+    expect(await byTestId(page, 'require-login').getByRole('button').allInnerTexts()).toEqual(['Login']);
+    await shot(page, 'orders_signed_out', 300);
+    expect(await requestsTo('/vxapp/v3/get_history_list')).not.toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('a placed order tops the list; the offer is bought once and its receipt opens; pull to refresh; the pickup code and Info', async () => {
+    const session = await signInDemo();
+    const placed = await placeOrder(session.token);
+    const { page, errors } = await openOrders(true);
+    await byTestId(page, `order-card-${placed}`).waitFor({ timeout: 15000 });
+    expect((await cardOids(page)).slice(0, 3)).toEqual([String(placed), '29006', '29005']);
+    expect(await byTestId(page, `order-receipt-${placed}`).innerText()).toBe('Payment Required');
+    expect(await byTestId(page, 'order-receipt-29006').innerText()).toBe('Receipt');
+    await shot(page, 'orders_list', 300);
+
+    // The offer opens by itself, once.
+    const offer = page.getByText('Add a dessert to your pickup for $2.99?');
+    await offer.waitFor({ timeout: 8000 });
+    await shot(page, 'orders_offer', 600);
+    await page.getByRole('button', { name: 'Confirm' }).last().click();
+    // The new order's receipt opens 2 s after the purchase (its screen comes with the receipt's own work).
+    await page.getByTestId('not-found-page').waitFor({ timeout: 10000 });
+    expect((await requestsTo('/checkout/v1/add_yogurt')).map((r) => r.body)).toEqual([{ callback_param: '29006' }]);
+    // A fresh start, back on the Orders tab: the bought add-on is the newest order.
+    await page.goto(WEB_ORIGIN);
+    await page.getByTestId('root-app').waitFor({ timeout: 20000 });
+    await byTestId(page, 'tab-1').click();
+    await byTestId(page, `order-card-${placed + 1}`).waitFor({ timeout: 15000 });
+
+    // Pull to refresh loads the list again and shows its notice.
+    const loads = (await requestsTo('/vxapp/v3/get_history_list')).length;
+    await pull(page);
+    await byTestId(page, 'refresh-bar').waitFor({ timeout: 10000 });
+    expect(await byTestId(page, 'refresh-bar').innerText()).toContain('Refresh complete');
+    expect((await requestsTo('/vxapp/v3/get_history_list')).length).toBe(loads + 1);
+    expect((await cardOids(page))[0]).toBe(String(placed + 1));
+    await shot(page, 'orders_refreshed', 200);
+    expect(await page.getByText('Add a dessert to your pickup for $2.99?').count()).toBe(0);
+
+    // The pickup code.
+    await byTestId(page, 'order-qr-29006').scrollIntoViewIfNeeded();
+    await byTestId(page, 'order-qr-29006').click();
+    await byTestId(page, 'order-qr-code').waitFor();
+    await shot(page, 'orders_qr', 400);
+    await page.getByRole('button', { name: 'Got it!' }).last().click();
+    await page.getByTestId('order-qr-code').waitFor({ state: 'detached' });
+
+    // "Info": that order's own restaurant.
+    await byTestId(page, 'order-info-29006').click();
+    await byTestId(page, 'order-rr-info').waitFor({ timeout: 10000 });
+    expect(await byTestId(page, 'order-rr-address').innerText()).toBe('395 Keefer St, Vancouver, BC');
+    expect(await byTestId(page, 'order-rr-telephone').innerText()).toBe('604-555-0110');
+    await shot(page, 'orders_info', 400);
+    await page.getByRole('button', { name: 'Got it!' }).last().click();
+    await page.getByTestId('order-rr-info').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});

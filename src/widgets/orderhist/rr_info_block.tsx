@@ -1,0 +1,64 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
+import { useBloc } from '../../blocs/registry';
+import { AppSession } from '../../config/app_session';
+import { str } from '../../util/json';
+import { log } from '../../util/log';
+import { HandsetIcon, MapPinIcon } from '../_component/icons';
+
+import { dialRestaurant, _launchURL } from '../eats/rr_links';
+import { mapSearchUrl, telUrl, todayFirstPeriod } from '../eats/rr_main_rules';
+import { AppText, Palette, useDesignScale } from '../../theme';
+import { ClockIcon } from './order_icons';
+
+/** Where the card's restaurant is, its phone and its first opening hours; only that restaurant's. */
+export function RrInfoBlock({ rid }: { rid: number }) {
+  const rr = useBloc(EatsRrBloc);
+  const d = useDesignScale(1125, 2436, { allowFontScaling: true });
+  const info = rr.holds(rid) ? rr.rr_info : undefined;
+  if (!info) return <View testID="rr-info-empty" />;
+  const big = { fontSize: d.sp(50) };
+  const hasMap = mapSearchUrl(info.rr_la, info.rr_lo) !== undefined;
+  const hasTel = telUrl(info.tel1) !== undefined;
+  const hours = todayFirstPeriod(info);
+  return (
+    <View style={[styles.block, { paddingLeft: d.w(40) }]} testID="order-rr-info">
+      <Pressable
+        style={styles.row}
+        disabled={!hasMap}
+        accessibilityRole={hasMap ? 'link' : undefined}
+        onPress={() => {
+          _launchURL(info.rr_la, info.rr_lo).catch((e: unknown) => log.debug(String(e)));
+        }}
+        testID="order-rr-address"
+      >
+        <MapPinIcon size={22} color={Palette.brand} />
+        <AppText style={[styles.text, big]}>{str(info.addr)}</AppText>
+      </Pressable>
+      <Pressable
+        style={styles.row}
+        disabled={!hasTel}
+        accessibilityRole={hasTel ? 'link' : undefined}
+        onPress={() => dialRestaurant(info.tel1)}
+        testID="order-rr-telephone"
+      >
+        <HandsetIcon size={22} color={Palette.brand} />
+        <AppText style={[styles.text, big]}>{str(info.tel1)}</AppText>
+      </Pressable>
+      <View style={styles.row}>
+        <ClockIcon size={22} color={Palette.brand} />
+        <AppText style={[styles.text, big]}>{AppSession.i18n.v_widgets_eats_rr_main__working_hour}</AppText>
+      </View>
+      {hours !== undefined ? <AppText style={[styles.hours, { fontSize: d.sp(46) }]}>{hours}</AppText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { paddingRight: 12, paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  text: { flex: 1, marginLeft: 10, fontWeight: '700', color: Palette.ink },
+  hours: { marginLeft: 32, fontWeight: '700', color: Palette.brand },
+});
