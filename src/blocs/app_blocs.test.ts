@@ -18,6 +18,7 @@ describe('createAppBlocs', () => {
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
     // Every holder built so far is made here, none later on first use.
     expect(made).toEqual([
+      'OrderHistoryBloc',
       'UserAddrBloc',
       'EatsAdsBloc',
       'EatsDishBloc',

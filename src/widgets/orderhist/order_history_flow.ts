@@ -2,6 +2,7 @@
 // bought offer, the pull-to-refresh, and the restaurant information of a card.
 import { CouponBloc } from '../../blocs/coupon_bloc';
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import type { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { OrderLinks } from '../../blocs/order_links';
 import { orderIdOf, type OrderHistoryBloc, type OrderSummary } from '../../blocs/order_history_bloc';
@@ -69,7 +70,7 @@ export function scratchAction(order: OrderSummary): void {
     navigate(Routes.drawer_coupons);
   } else {
     Blocs.get(EatsAppbarBloc).jumpToGift(true);
-    OrderLinks.showGiftHistory();
+    Blocs.get(GiftCardBloc).showHistory();
     setTimeout(backToHome, GIFT_HOME_MS);
   }
 }
