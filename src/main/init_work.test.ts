@@ -45,8 +45,16 @@ async function server(routes: Routes) {
 }
 const paths = () => (stub?.requests ?? []).map((r) => r.path.replace(/^.*\/api/, ''));
 const never = () => new Promise<never>(() => undefined);
-/** Lets the unawaited background steps run to their end. */
-const settle = () => new Promise((r) => setTimeout(r, 50));
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// The position and region work runs unawaited; each start's share of it is kept
+// here so a test waits for its end, and no late write reaches the next test.
+let located: Promise<unknown>[] = [];
+/** Lets the unawaited background steps run to their end (a position that never comes is given up on). */
+const settle = async () => {
+  await sleep(50);
+  await Promise.race([Promise.allSettled(located), sleep(1000)]);
+  await sleep(0);
+};
 
 beforeEach(async () => {
   await freshInstall();
@@ -56,8 +64,17 @@ beforeEach(async () => {
   CardProcessor.reset();
   currentPosition.mockReset();
   currentPosition.mockImplementation(never);
+  located = [];
+  const initLocation = InitWork._initLocation.bind(InitWork);
+  jest.spyOn(InitWork, '_initLocation').mockImplementation(() => {
+    const work = initLocation();
+    located.push(work);
+    return work;
+  });
 });
 afterEach(async () => {
+  await settle();
+  jest.restoreAllMocks();
   await stub?.close();
   stub = null;
 });
