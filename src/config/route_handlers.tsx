@@ -16,6 +16,7 @@ import { EatsCheckoutScreen } from '../widgets/eats/eats_checkout';
 import { PaymentSelectScreen } from '../widgets/_component/payment_select';
 import { Conpons } from '../widgets/drawer/coupons';
 import { CardCaseScreen } from '../widgets/wallet/cardcase/cardcase';
+import { RewardsMainScreen } from '../widgets/rewards/rewards';
 import { first, type RouteHandler } from './router';
 import type { RouteName } from './routes';
 
@@ -49,4 +50,5 @@ export const routeHandlers: Partial<Record<RouteName, RouteHandler>> = {
   payment_select: { build: () => <PaymentSelectScreen /> },
   drawer_coupons: { build: () => <Conpons /> },
   cardcase: { build: () => <CardCaseScreen /> },
+  rewards: { build: () => <RewardsMainScreen /> },
 };

@@ -272,6 +272,7 @@ export const $en = {
   v_widgets_orderhist_history__repaidRefresh: "Payment failed. If the status does not change after trying again, please pull down to manually refresh page.",
   v_widgets_orderhist_history__tapRateDriver: "Tap to rate delivery driver",
   v_widgets_orderhist_history__tapRateRr: "Tap to rate restaurant",
+  v_widgets_rewards_collaps_tabbar__buy: "购买",
   v_widgets_rewards_collaps_tabbar__cancel_payment: "Cancel",
   v_widgets_rewards_collaps_tabbar__cancel_success: "Cancelled",
   v_widgets_rewards_collaps_tabbar__contactcs: "Please contact customer service",

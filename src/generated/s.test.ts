@@ -22,6 +22,7 @@ const fixedEnglish: Partial<Record<TextKey, string>> = {
 // Gift-card texts that read the same in both languages.
 const fixedGiftCard: Partial<Record<TextKey, string>> = {
   v_widgets_wallet_cardcase__remark: '备注',
+  v_widgets_rewards_collaps_tabbar__buy: '购买',
   v_widgets_wallet_cardcase__security_code: 'SecurityCode: ',
 };
 

@@ -274,6 +274,7 @@ export const $zh: TextTable = {
   v_widgets_orderhist_history__repaidRefresh: "重新支付后如状态未改变， 请尝试手动下拉刷新",
   v_widgets_orderhist_history__tapRateDriver: "点击给送餐员评分",
   v_widgets_orderhist_history__tapRateRr: "点击给商家评分",
+  v_widgets_rewards_collaps_tabbar__buy: "购买",
   v_widgets_rewards_collaps_tabbar__cancel_payment: "取消支付",
   v_widgets_rewards_collaps_tabbar__cancel_success: "取消成功",
   v_widgets_rewards_collaps_tabbar__contactcs: "请联系客服",

@@ -93,6 +93,8 @@ export const Palette = {
   roseTint: '#FFF5F6',
   green: '#2FB36B',
   forest: '#1E9E4A',
+  /** Points gained in the rewards history: the brand's mint, dark enough to read on white. */
+  pointsGain: '#08806A',
   leaf: '#1AAD52',
   wechat: '#07C160',
   wechatDeep: '#07A653',

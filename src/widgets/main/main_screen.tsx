@@ -8,6 +8,7 @@ import { AppSession } from '../../config/app_session';
 import type { TextKey } from '../../generated/s';
 import { type DesignScaler } from '../../util/design';
 import { EatsHome } from '../eats/eats_home';
+import { RewardsMainScreen } from '../rewards/rewards';
 import { BagIcon, GiftIcon, ReceiptIcon, type IconProps } from '../_component/icons';
 import { OrderHist } from '../orderhist/order_history';
 import { mainFirstFrame } from './main_first_frame';
@@ -15,17 +16,12 @@ import { Palette, sessionFont, useDesignScale } from '../../theme';
 
 const BAR_ANIMATION_MS = 270;
 
-// The rewards page shows an empty page until it exists.
-function EmptyTab() {
-  return <View style={styles.fill} />;
-}
-
 type Tab = { page: ComponentType; label: TextKey; icon: ComponentType<IconProps> };
 
 export const TABS: readonly Tab[] = [
   { page: EatsHome, label: 'v_widgets_main__order', icon: BagIcon },
   { page: OrderHist, label: 'v_widgets_main__history', icon: ReceiptIcon },
-  { page: EmptyTab, label: 'v_widgets_main__points', icon: GiftIcon },
+  { page: RewardsMainScreen, label: 'v_widgets_main__points', icon: GiftIcon },
 ];
 
 /**

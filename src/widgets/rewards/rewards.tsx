@@ -1,0 +1,254 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '../../blocs/gift_card_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { AppSession } from '../../config/app_session';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
+import { asList, isMap, str, type JsonMap } from '../../util/json';
+import { log } from '../../util/log';
+import { AppText, cardShadow, dialogShadow, Palette } from '../../theme';
+import { assetImage } from '../_component/asset_images';
+import { CloseIcon } from '../_component/icons';
+import { RequireLoginPage } from '../_component/need_login';
+import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { showDialog, useDialog } from '../_component/dialog_route';
+import { cardColour } from '../wallet/cardcase/card_rules';
+import { historyRow, productView } from './rewards_rules';
+
+const HEADER_HEIGHT = 200;
+const HOME_AFTER_MS = 2000;
+const TAB_REDEEM = 0;
+const TAB_HISTORY = 1;
+
+/** The Rewards tab: the points balance, the gift cards to redeem or buy, and the points history. */
+export function RewardsMainScreen() {
+  const signedIn = (AppSession.authortoken ?? '') !== '';
+  if (!signedIn) return <RequireLoginPage />;
+  return <MainCollapsingToolbar />;
+}
+
+function MainCollapsingToolbar() {
+  const bloc = useBloc(GiftCardBloc);
+  const [tab, setTab] = useState(TAB_REDEEM);
+
+  // Asked for once, after the first frame of this page: open on History.
+  useEffect(() => {
+    const g = Blocs.get(GiftCardBloc);
+    if (g.history_requested) {
+      setTab(TAB_HISTORY);
+      g.clearTabController();
+    }
+  }, []);
+
+  const spus = bloc.spus;
+  if (!spus) return <View testID="rewards-empty" />;
+  const txns = bloc.txns ?? [];
+  const t = AppSession.i18n;
+  const first = spus[0];
+  return (
+    <ScrollView style={styles.page} stickyHeaderIndices={[1]} testID="rewards-page">
+      <View style={[styles.header, { height: HEADER_HEIGHT }]}>
+        <AppText style={styles.headerLabel}>{t.v_widgets_rewards_collaps_tabbar__current_points}</AppText>
+        <View style={styles.pointsPill}>
+          <AppText style={styles.points} testID="rewards-points">{first ? str(first.points_have, String(first.points_have ?? '')) : ''}</AppText>
+        </View>
+      </View>
+      <View style={styles.tabs} role="tablist">
+        {[t.v_widgets_rewards_collaps_tabbar__tab_redeem, t.v_widgets_rewards_collaps_tabbar__tab_history].map((label, i) => (
+          <Pressable
+            key={i}
+            role="tab"
+            aria-selected={tab === i}
+            style={[styles.tab, tab === i && styles.tabOn]}
+            onPress={() => setTab(i)}
+            testID={`rewards-tab-${i}`}
+          >
+            <AppText style={[styles.tabText, tab === i && styles.tabTextOn]}>{label}</AppText>
+          </Pressable>
+        ))}
+      </View>
+      {tab === TAB_REDEEM ? <Products spus={spus} /> : <History txns={txns} />}
+    </ScrollView>
+  );
+}
+
+function startPurchase(spu: JsonMap): void {
+  const g = Blocs.get(GiftCardBloc);
+  g.initSelected(str(spu.spu_id));
+  g.initPurchase();
+  navigate(Routes.rewards_redeem, { params: { method: '' } });
+}
+
+function Products({ spus }: { spus: JsonMap[] }) {
+  const t = AppSession.i18n;
+  return (
+    <View style={styles.list} testID="rewards-products">
+      {spus.map((spu, i) => {
+        const v = productView(spu);
+        return (
+          <View key={`${str(spu.spu_id)}-${i}`} style={styles.product} testID={`rewards-product-${str(spu.spu_id)}`}>
+            <Pressable accessibilityRole="button" accessibilityLabel={v.price.trim()} style={[styles.band, { backgroundColor: cardColour(spu.bgcolor) }]} onPress={() => startPurchase(spu)}>
+              <Image source={{ uri: str(spu.image_url) }} style={styles.bandImage} contentFit="contain" accessible={false} />
+            </Pressable>
+            <View style={styles.productBody}>
+              <View style={styles.line}>
+                <AppText style={styles.price}>{v.price}</AppText>
+                <AppText style={styles.more}>{t.v_widgets_rewards_collaps_tabbar__more_options}</AppText>
+              </View>
+              <View style={styles.line}>
+                {v.buyOnly ? (
+                  <AppText style={styles.desc} numberOfLines={2}>{v.desc.replace(/<[^>]*>/g, '')}</AppText>
+                ) : (
+                  <View style={styles.pointsCol}>
+                    <AppText style={styles.cost}>{v.points}</AppText>
+                    <View style={styles.bar} accessibilityRole="progressbar" aria-valuenow={Math.round(v.ratio * 100)}>
+                      <View style={[styles.barFill, { width: `${v.ratio * 100}%` }]} />
+                    </View>
+                  </View>
+                )}
+                <Pressable accessibilityRole="button" style={styles.action} onPress={() => startPurchase(spu)} testID={`rewards-redeem-${str(spu.spu_id)}`}>
+                  <AppText style={styles.actionText}>{v.buyOnly ? t.v_widgets_rewards_collaps_tabbar__buy : t.v_widgets_rewards_collaps_tabbar__redeem}</AppText>
+                </Pressable>
+              </View>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function History({ txns }: { txns: JsonMap[] }) {
+  const t = AppSession.i18n;
+  return (
+    <View testID="rewards-history">
+      {asList(txns).filter(isMap).map((txn, i) => {
+        const r = historyRow(txn);
+        return (
+          <View key={i} style={styles.row} testID={`rewards-history-row-${i}`}>
+            <View style={styles.line}>
+              <AppText style={styles.small}>{r.time}</AppText>
+              <AppText style={styles.small}>{r.amount}</AppText>
+            </View>
+            <View style={styles.line}>
+              <AppText style={styles.rowDesc}>{r.desc}</AppText>
+              <AppText style={[styles.rowPoints, { color: r.gained ? Palette.pointsGain : Palette.black }]}>{r.points}</AppText>
+            </View>
+            <View style={styles.line}>
+              <AppText style={styles.small}>{r.card}</AppText>
+              <AppText style={styles.small}>{r.ref}</AppText>
+            </View>
+            {r.waitPay ? (
+              <View style={styles.line}>
+                <Pressable
+                  accessibilityRole="button"
+                  style={[styles.rowButton, styles.payAgain]}
+                  onPress={() => {
+                    Blocs.get(GiftCardBloc).setRepaidInfo(txn);
+                    navigate(Routes.reward_repaid);
+                  }}
+                  testID={`rewards-payagain-${i}`}
+                >
+                  <AppText style={styles.payAgainText}>{t.v_widgets_rewards_collaps_tabbar__payagain}</AppText>
+                </Pressable>
+                <Pressable accessibilityRole="button" style={[styles.rowButton, styles.cancel]} onPress={() => cancel(txn)} testID={`rewards-cancel-${i}`}>
+                  <AppText style={styles.cancelText}>{t.v_widgets_rewards_collaps_tabbar__cancel_payment}</AppText>
+                </Pressable>
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** Cancels an unpaid purchase; accepted: home to the rewards tab 2 s later, with fresh data. */
+function cancel(txn: JsonMap): void {
+  const t = AppSession.i18n;
+  Blocs.get(GiftCardBloc)
+    .cancelGiftCard(txn.refid)
+    .then((res) => {
+      if (res.error === 0) {
+        void showDialog(<ResultCard title={t.v_widgets_rewards_collaps_tabbar__cancel_success} text="" image="assets/toast/popup_success.png" height={240} />);
+        Blocs.get(EatsAppbarBloc).jumpToGift(true);
+        setTimeout(() => navigate(Routes.drawer, { replace: true }), HOME_AFTER_MS);
+        return;
+      }
+      // A refusal, or no reply at all: say so; the row keeps its buttons.
+      void showDialog(
+        <ResultCard title={t.v_widgets_rewards_collaps_tabbar__error_occurred} text={t.v_widgets_rewards_collaps_tabbar__contactcs} image="assets/toast/popup_info.png" height={250} />,
+      );
+    })
+    .catch((e: unknown) => log.debug('cancel failed:', String(e)));
+}
+
+function ResultCard({ title, text, image, height }: { title: string; text: string; image: string; height: number }) {
+  const dialog = useDialog();
+  const opened = useRef(true);
+  const close = () => {
+    if (opened.current) dialog?.close(DIALOG_RESULT);
+    opened.current = false;
+  };
+  const source = assetImage(image);
+  return (
+    <View style={styles.veil}>
+      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel={AppSession.i18n.v_widgets_wallet_cardcase__close} onPress={close} />
+      <View style={[styles.result, { height }]} testID="rewards-result">
+        {source !== undefined ? <Image source={source} style={styles.resultImage} contentFit="cover" accessible={false} /> : null}
+        <AppText role="heading" style={styles.resultTitle}>{title}</AppText>
+        {text ? <AppText style={styles.resultText}>{text}</AppText> : null}
+        <Pressable accessibilityRole="button" accessibilityLabel={AppSession.i18n.v_widgets_wallet_cardcase__close} hitSlop={8} style={styles.resultClose} onPress={close}>
+          <CloseIcon size={18} color={Palette.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.page },
+  header: { backgroundColor: Palette.navy, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  headerLabel: { color: Palette.white, fontSize: 16, fontWeight: '700' },
+  pointsPill: { backgroundColor: Palette.white, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 6 },
+  points: { color: Palette.black, fontSize: 24, fontWeight: '700' },
+  tabs: { flexDirection: 'row', backgroundColor: Palette.white },
+  tab: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  tabOn: { borderBottomColor: Palette.brandRed },
+  tabText: { fontSize: 15, color: Palette.grey },
+  tabTextOn: { color: Palette.black, fontWeight: '700' },
+  list: { padding: 12, gap: 14 },
+  product: { backgroundColor: Palette.white, borderRadius: 10, overflow: 'hidden', ...cardShadow },
+  band: { height: 150, alignItems: 'center', justifyContent: 'center' },
+  bandImage: { width: '80%', height: 130 },
+  productBody: { padding: 12, gap: 10 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10 },
+  price: { fontSize: 20, fontWeight: '700', color: Palette.black },
+  more: { fontSize: 13, color: Palette.grey },
+  desc: { flex: 1, fontSize: 13, color: Palette.textBody },
+  pointsCol: { flex: 1, gap: 6 },
+  cost: { fontSize: 14, fontWeight: '700', color: Palette.black },
+  bar: { height: 6, borderRadius: 3, backgroundColor: Palette.cloud, overflow: 'hidden' },
+  barFill: { height: 6, backgroundColor: Palette.brandRed },
+  action: { flexShrink: 0, backgroundColor: Palette.brick, borderRadius: 16, paddingHorizontal: 18, paddingVertical: 7 },
+  actionText: { color: Palette.white, fontWeight: '700', fontSize: 14 },
+  row: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingVertical: 12, gap: 6, borderBottomWidth: 1, borderBottomColor: Palette.divider },
+  small: { fontSize: 13, color: Palette.grey },
+  rowDesc: { flex: 1, fontSize: 15, color: Palette.black },
+  rowPoints: { fontSize: 15, fontWeight: '700' },
+  rowButton: { flex: 1, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  payAgain: { backgroundColor: Palette.brick },
+  payAgainText: { color: Palette.white, fontWeight: '700', fontSize: 14 },
+  cancel: { borderWidth: 1, borderColor: Palette.brick },
+  cancelText: { color: Palette.brick, fontWeight: '700', fontSize: 14 },
+  veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  result: { width: 240, backgroundColor: Palette.white, borderRadius: 10, overflow: 'hidden', alignItems: 'center', ...dialogShadow },
+  resultImage: { width: 240, height: 120 },
+  resultTitle: { marginTop: 14, fontSize: 17, fontWeight: '700', color: Palette.black, textAlign: 'center' },
+  resultText: { marginTop: 6, marginHorizontal: 12, fontSize: 14, color: Palette.textBody, textAlign: 'center' },
+  resultClose: { position: 'absolute', top: 8, right: 8, backgroundColor: Palette.scrim, borderRadius: 12, padding: 3 },
+});
