@@ -45,4 +45,12 @@ describe('historyEntries', () => {
     const state = root({ key: 'app', name: 'App', state: { routes: [{ key: 'h2', name: 'ShellHome', params: { path: '/drawer' } }] } });
     expect(historyEntries(state, '/')).toEqual([{ key: 'h2', path: '/drawer', kind: 'home' }]);
   });
+
+  it('shows no secret a route carries, in the address bar or to analytics', () => {
+    const path = '/login/add_phone?openid=o1&unionid=u1&refresh_token=r%2B1';
+    const state = root(app(), page('r1', path));
+    expect(historyEntries(state, '/').map((e) => e.path)).toEqual(['/', '/login/add_phone?openid=o1&unionid=u1']);
+    expect(rootChange([], rootAppPages(state)).screen).toBe('/login/add_phone?openid=o1&unionid=u1');
+    expect(historyEntries(root(app(), page('r2', '/x?refresh_token=r1')), '/').map((e) => e.path)).toEqual(['/', '/x']);
+  });
 });

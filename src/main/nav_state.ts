@@ -1,4 +1,5 @@
 import { DIALOG, NOT_FOUND, PAGE, ROOT_APP, SHELL_HOME } from '../config/screen_names';
+import { withoutSecretParams } from '../util/log';
 
 // Plain readings of the navigation state: which pages lie on the root
 // application's own stack, and the entries the browser's history mirrors.
@@ -14,7 +15,8 @@ function shown(state: StateLike): RouteLike[] {
 
 function pathParam(route: RouteLike): string | null {
   const path = (route.params as { path?: unknown } | undefined)?.path;
-  return typeof path === 'string' ? path : null;
+  // A secret a route carries (the WeChat refresh token of the phone step) stays in memory.
+  return typeof path === 'string' ? withoutSecretParams(path) : null;
 }
 
 const isRoutePage = (r: RouteLike) => r.name === PAGE || r.name === NOT_FOUND;

@@ -47,6 +47,28 @@ export function redactText(text: string): string {
   return text.replace(JSON_FIELD, `$1"${REDACTED}"`).replace(QUERY_FIELD, `$1${REDACTED}`);
 }
 
+function decodedKey(key: string): string {
+  try {
+    return decodeURIComponent(key);
+  } catch {
+    return key;
+  }
+}
+
+/**
+ * A route path without its secret query parameters, for what is shown or kept
+ * outside the app's memory: the browser's address bar and history, analytics.
+ */
+export function withoutSecretParams(path: string): string {
+  const q = path.indexOf('?');
+  if (q < 0) return path;
+  const kept = path
+    .slice(q + 1)
+    .split('&')
+    .filter((part) => part !== '' && !SECRET_KEYS.has(decodedKey(part.split('=')[0] ?? '').toLowerCase()));
+  return kept.length > 0 ? `${path.slice(0, q)}?${kept.join('&')}` : path.slice(0, q);
+}
+
 /** A reply body as text, with secret fields redacted. */
 export function redactBodyText(text: string): string {
   try {
