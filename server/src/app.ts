@@ -44,7 +44,7 @@ export interface BuildOptions {
 /** Headers the app sends; the browser build needs each of them allowed by the preflight. */
 export const ALLOWED_HEADERS = [
   'version', 'patch', 'language', 'Authortoken', 'appid', 'udid', 'timestamp', 'sign',
-  'region', 'userloc', 'vxos', 'cty', 'num', 'rescode', 'jpushid', 'content-type',
+  'region', 'userloc', 'vxos', 'cty', 'num', 'rescode', 'jpushid', 'content-type', 'reqid',
 ];
 
 function loggerOptions(opts: BuildOptions): FastifyServerOptions['logger'] {

@@ -152,6 +152,8 @@ export const $en = {
   v_widgets_eats_rr_main__searchMenu: "Search menu items",
   v_widgets_eats_rr_main__working_hour: "Operating Hours",
   v_widgets_eats_swipe_row__delete: "Delete",
+  v_widgets_game_game__label: "Mini-game: tap anywhere to make the cat fly",
+  v_widgets_game_game__score: "Score",
   v_widgets_login__bind_auth: "Bind Auth",
   v_widgets_login__enter_verify_code: "enter verify code",
   v_widgets_login__seconds_left: "s left",

@@ -154,6 +154,8 @@ export const $zh: TextTable = {
   v_widgets_eats_rr_main__searchMenu: "搜索菜单回车确定",
   v_widgets_eats_rr_main__working_hour: "营业时间",
   v_widgets_eats_swipe_row__delete: "Delete",
+  v_widgets_game_game__label: "小游戏：点击任意位置让小猫飞起来",
+  v_widgets_game_game__score: "分数",
   v_widgets_login__bind_auth: "Bind Auth",
   v_widgets_login__enter_verify_code: "enter verify code",
   v_widgets_login__seconds_left: "s left",

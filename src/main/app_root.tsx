@@ -16,6 +16,8 @@ import { DIALOG, DialogRoute, dialogOptions } from '../widgets/_component/dialog
 import { ToastLayerView } from '../widgets/_component/toast_layer_view';
 import { PromoRrs } from '../widgets/eats/promo';
 import { PROMO_RRS } from '../widgets/eats/promo_link';
+import { GamePage } from '../widgets/game/game_page';
+import { GAME_PAGE } from '../widgets/game/game_screen_name';
 import { IntroScreen } from './intro_screen';
 import { historyEntries, rootAppPages, rootChange, type RootPage, type StateLike } from './nav_state';
 import { BrowserHistory } from '../platform/browser_history';
@@ -39,6 +41,7 @@ const GuardedIntro = withCrashBoundary(IntroScreen);
 const GuardedApp = withCrashBoundary(VxApp3);
 const GuardedDialog = withCrashBoundary(DialogRoute);
 const GuardedPromo = withCrashBoundary(PromoRrs);
+const GuardedGame = withCrashBoundary(GamePage);
 
 function ToastLayerWhenHosted() {
   const hosted = useSyncExternalStore(ToastHost.subscribe, ToastHost.isHosted);
@@ -92,6 +95,7 @@ export function AppRoot({ splash }: { splash: React.ComponentType }) {
               <Root.Screen name={ROOT_APP} component={GuardedApp} />
               <Root.Screen name={DIALOG} component={GuardedDialog} options={dialogOptions} />
               <Root.Screen name={PROMO_RRS} component={GuardedPromo} />
+              <Root.Screen name={GAME_PAGE} component={GuardedGame} options={{ animation: 'none', detachPreviousScreen: false }} />
               {routeScreens(Root as unknown as RouteStack)}
             </Root.Navigator>
           </NavigationContainer>

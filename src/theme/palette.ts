@@ -130,6 +130,9 @@ export const Palette = {
   veilLight: 'rgba(255,255,255,0.22)',
   brandRedWash: 'rgba(248,73,87,0.12)',
   brandRedClear: 'rgba(248,73,87,0)',
+
+  // Mini-game: the play-again button under white text
+  gamePlay: '#C62828',
 } as const;
 
 export type PaletteName = keyof typeof Palette;

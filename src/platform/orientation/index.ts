@@ -16,6 +16,14 @@ export const Orientation = {
   allowPortrait(): Promise<void> {
     return lock(ScreenOrientation.OrientationLock.PORTRAIT);
   },
+  /** The screen turns freely again. */
+  async unlock(): Promise<void> {
+    try {
+      await ScreenOrientation.unlockAsync();
+    } catch (e) {
+      log.debug('orientation unlock refused:', String(e));
+    }
+  },
   /** Portrait upright only. */
   lockPortraitUp(): Promise<void> {
     return lock(ScreenOrientation.OrientationLock.PORTRAIT_UP);

@@ -4,6 +4,7 @@ import { Image } from 'expo-image';
 
 import { EatsAdsBloc, webAddress } from '../../blocs/eats_ads_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { GameFlutterBloc } from '../../blocs/game_flutter_bloc';
 import { EatsRrlistBloc, type RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
 import { HomeAlertBloc, type RegionNotice } from '../../blocs/home_alert_bloc';
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
@@ -22,6 +23,7 @@ import { listKey, RestaurantList } from './rr_list';
 import { AppText, Palette, sessionFont, useDesign } from '../../theme';
 import { navigate, openPath } from '../../config/navigate';
 import { Routes } from '../../config/routes';
+import { launchGame } from '../game/game_chip';
 
 export const NOTICE_CHECK_MS = 3000;
 const TOP_BAR = 60;
@@ -144,6 +146,8 @@ function HomeHeader({
   const ads = useBloc(EatsAdsBloc);
   const d = useDesign();
   const button = ads.buttonAds?.[0];
+  // Kept for the life of the home feed, as the launcher's request object.
+  const gameFlutterBloc = useRef(new GameFlutterBloc()).current;
 
   const chooseAll = () => {
     list.biztypeUpdate(1);
@@ -159,7 +163,7 @@ function HomeHeader({
       if (path) openPath(path);
       else log.debug('button advertisement has no valid restaurant id');
     } else if (AppSession.signedIn) {
-      log.debug('mini-game is not available yet');
+      void launchGame(gameFlutterBloc);
     } else {
       navigate(Routes.login);
     }

@@ -1,0 +1,112 @@
+import type { Page } from 'playwright-core';
+
+import { journeyBrowser, openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, switchPath, waitForRequest, type Opened } from './support/browser';
+import { sessionItems, signInDemo } from './support/session';
+
+const browser = journeyBrowser();
+
+const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
+const W = 390;
+const H = 844;
+const b = W / 6;
+
+async function openSignedIn(): Promise<Opened> {
+  const { token, uid } = await signInDemo();
+  return openApp(browser(), { items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+}
+
+const gamePage = (page: Page, state: string) => page.locator(`[data-testid="game-page-${state}"]`);
+
+async function launchFromChip(page: Page): Promise<void> {
+  const chip = page.getByTestId('chip-third').last();
+  await chip.waitFor({ timeout: 20000 });
+  await page.waitForTimeout(500);
+  await chip.click();
+  await gamePage(page, 'playing').waitFor({ timeout: 15000 });
+}
+
+/** Taps in the middle of the sky until the cat hits something. */
+async function flyUntilCrash(page: Page): Promise<void> {
+  for (let i = 0; i < 600; i++) {
+    if ((await gamePage(page, 'gameOver').count()) > 0) return;
+    await page.mouse.click(W / 2, 300);
+    await page.waitForTimeout(90);
+  }
+  throw new Error('the cat never crashed');
+}
+
+const label = (page: Page, state: string) => gamePage(page, state).getAttribute('aria-label');
+
+describe('mini-game', () => {
+  it('launches from the home feed with its ad, flies, crashes, posts one score, shows the board and restarts', async () => {
+    const { page, errors } = await openSignedIn();
+    await launchFromChip(page);
+    const ads = await requestsTo('/vxapp/v3/get_ad_game_flutter');
+    expect(ads).toHaveLength(1);
+    expect(ads[0]?.headers.region).toBe('1');
+    // The launch advertisement and the hint above it sit at the bottom of the world.
+    await page.locator('img[src*="on_launch.svg"]').first().waitFor({ state: 'attached', timeout: 5000 });
+    await shot(page, 'launch', 400);
+
+    await page.mouse.click(W / 2, 300);
+    await page.waitForTimeout(300);
+    expect(Number(/Score: (\d+)/.exec((await label(page, 'playing')) ?? '')?.[1])).toBeGreaterThan(0);
+    await shot(page, 'flying');
+
+    await flyUntilCrash(page);
+    const first = await waitForRequest('/vxapp/v3/flutter_game/new_score');
+    await page.waitForFunction(() => /你打败了 \d+\.\d\d% 的用户/.test(document.querySelector('[data-testid="game-page-gameOver"]')?.getAttribute('aria-label') ?? ''));
+    await page.waitForTimeout(500);
+    const posts = await requestsTo('/vxapp/v3/flutter_game/new_score');
+    expect(posts).toHaveLength(1);
+    const reqid = first.headers.reqid;
+    expect(reqid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(first.headers.region).toBe('1');
+    expect(Number.isInteger((first.body as { score: number }).score)).toBe(true);
+    expect(await label(page, 'gameOver')).toMatch(/Game Over!\. 🏆 新纪录: \d+\. 你打败了/);
+    await shot(page, 'game_over', 300);
+
+    // The leaderboard link sits half a tile above the play button.
+    await page.mouse.click(W / 2, 0.62 * H - b / 2);
+    await gamePage(page, 'ranking').waitFor();
+    const board = await waitForRequest('/vxapp/v3/flutter_game/rank_info');
+    expect(board.headers.reqid).toBe(reqid);
+    await page.waitForFunction(() => (document.querySelector('[data-testid="game-page-ranking"]')?.getAttribute('aria-label') ?? '').includes('#1  Maple  2480 🥇'));
+    expect(await label(page, 'ranking')).toMatch(/🏅 当前排名: \d+/);
+    await shot(page, 'leaderboard', 300);
+
+    // Back posts the same play again under the same request id.
+    await page.mouse.click(0.08 * W + 20, 0.64 * H + 10 + 22);
+    await gamePage(page, 'gameOver').waitFor();
+    await page.waitForTimeout(500);
+    expect((await requestsTo('/vxapp/v3/flutter_game/new_score')).map((r) => r.headers.reqid)).toEqual([reqid, reqid]);
+
+    // Play again: a new play under a new request id.
+    await page.mouse.click(W / 2, 0.62 * H + 25);
+    await gamePage(page, 'playing').waitFor();
+    await flyUntilCrash(page);
+    await page.waitForTimeout(500);
+    const all = await requestsTo('/vxapp/v3/flutter_game/new_score');
+    expect(all).toHaveLength(3);
+    expect(all[2]?.headers.reqid).not.toBe(reqid);
+
+    // The close button in the corner leads back to the home feed.
+    await page.mouse.click(20, 20);
+    await page.locator('[data-testid^="game-page"]').waitFor({ state: 'detached' });
+    await page.getByTestId('chip-third').last().waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('a failed advertisement reply still starts the game, without advertisements', async () => {
+    const { page, errors } = await openSignedIn();
+    await switchPath({ path: '/vxapp/v3/get_ad_game_flutter', status: 500, html: '<html>down</html>' });
+    await launchFromChip(page);
+    await page.waitForTimeout(400);
+    expect(await page.locator('img[src*="on_launch.svg"]').count()).toBe(0);
+    await shot(page, 'no_ads');
+    await page.mouse.click(W / 2, 300);
+    await page.waitForTimeout(300);
+    expect(Number(/Score: (\d+)/.exec((await label(page, 'playing')) ?? '')?.[1])).toBeGreaterThan(0);
+    expect(errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
+  });
+});

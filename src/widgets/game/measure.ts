@@ -1,0 +1,3 @@
+import { estimateText, type TextMeasure } from '../../game/canvas';
+
+export const measureGameText: TextMeasure = estimateText;
