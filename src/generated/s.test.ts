@@ -52,6 +52,8 @@ const added = [
   'v_widgets_eats_eats__no_restaurants_hint',
   'v_widgets_orderhist_history__pickup_code',
   ...Object.keys(fixedEnglish),
+  'v_widgets_game_game__label',
+  'v_widgets_game_game__score',
 ];
 
 describe('text tables', () => {
