@@ -1,6 +1,8 @@
 // The card's codes drawn by a barcode library as vector paths, so a till's
 // scanner reads exactly the card's value. No picture of a code is shipped.
-import bwipjs from 'bwip-js';
+// The browser build serves every platform: it draws SVG text in plain JavaScript, while the
+// react-native build pulls in a zlib package that is only needed for PNG output.
+import bwipjs from 'bwip-js/browser';
 
 import type { CodeKind } from './card_rules';
 
