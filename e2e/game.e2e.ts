@@ -109,4 +109,38 @@ describe('mini-game', () => {
     expect(Number(/Score: (\d+)/.exec((await label(page, 'playing')) ?? '')?.[1])).toBeGreaterThan(0);
     expect(errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
   });
+
+  it('frame times while playing (printed, not a pass mark)', async () => {
+    const { page } = await openSignedIn();
+    await launchFromChip(page);
+    await page.waitForTimeout(500);
+    const sampling = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const gaps: number[] = [];
+          let last = 0;
+          const until = performance.now() + 3000;
+          const frame = (now: number) => {
+            if (last) gaps.push(now - last);
+            last = now;
+            if (now < until) requestAnimationFrame(frame);
+            else resolve(gaps);
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    // Flap on through the sampling so the world scrolls and rows come into view.
+    for (let i = 0; i < 12 && (await gamePage(page, 'playing').count()) > 0; i++) {
+      await page.mouse.click(W / 2, 300);
+      await page.waitForTimeout(200);
+    }
+    const gaps = (await sampling).sort((a, b) => a - b);
+    const at = (q: number) => gaps[Math.min(gaps.length - 1, Math.floor(gaps.length * q))] ?? 0;
+    const fps = gaps.length / (gaps.reduce((a, g) => a + g, 0) / 1000);
+    console.log(
+      `game frames in headless Chromium at ${W}x${H}: ${gaps.length} frames, ${fps.toFixed(1)} fps, ` +
+        `median ${at(0.5).toFixed(1)} ms, p95 ${at(0.95).toFixed(1)} ms, over 20 ms: ${gaps.filter((g) => g > 20).length}`,
+    );
+    expect(gaps.length).toBeGreaterThan(0);
+  });
 });
