@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { API_BASE, WEB_ORIGIN } from './support/env';
-import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
+import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, switchPath, type Opened } from './support/browser';
 import { sessionItems, signInDemo } from './support/session';
 
 const browser = journeyBrowser();
@@ -87,9 +87,13 @@ describe('order history', () => {
     await offer.waitFor({ timeout: 8000 });
     await shot(page, 'orders_offer', 600);
     await page.getByRole('button', { name: 'Confirm' }).last().click();
-    // The new order's receipt opens 2 s after the purchase (its screen comes with the receipt's own work).
-    await page.getByTestId('not-found-page').waitFor({ timeout: 10000 });
+    // The new order's receipt opens 2 s after the purchase, once.
+    await page.waitForURL(`**/orderDetail/${placed + 1}`, { timeout: 10000 });
+    await byTestId(page, 'order-detail-body').waitFor({ timeout: 10000 });
+    expect(await page.getByText(`Receipt ${placed + 1}`).count()).toBe(1);
+    await shot(page, 'orders_add_on_receipt', 300);
     expect((await requestsTo('/checkout/v1/add_yogurt')).map((r) => r.body)).toEqual([{ callback_param: '29006' }]);
+
     // A fresh start, back on the Orders tab: the bought add-on is the newest order.
     await page.goto(WEB_ORIGIN);
     await page.getByTestId('root-app').waitFor({ timeout: 20000 });
@@ -123,5 +127,44 @@ describe('order history', () => {
     await page.getByRole('button', { name: 'Got it!' }).last().click();
     await page.getByTestId('order-rr-info').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
+  });
+
+  it('a paid order\'s receipt, then another order\'s: only that order shows', async () => {
+    const { page, errors } = await openOrders(true);
+    await byTestId(page, 'order-receipt-29003').scrollIntoViewIfNeeded();
+    await byTestId(page, 'order-receipt-29003').click();
+    await byTestId(page, 'order-detail-body').waitFor({ timeout: 10000 });
+    expect(await page.getByText('Receipt 29003').count()).toBe(1);
+    expect(await byTestId(page, 'order-detail-paid-with').innerText()).toBe('Payment: Credit/Debit Card');
+    expect(await byTestId(page, 'order-detail-type').innerText()).toBe('Order Type: Pickup');
+    expect(await byTestId(page, 'order-detail-body').innerText()).toContain('Dragon Pearl Dim Sum');
+    await shot(page, 'receipt_paid', 300);
+    await page.goBack();
+    await page.getByTestId('order-detail').waitFor({ state: 'detached' });
+
+    // Order B after A: while B loads, A's lines never show under B's title.
+    await switchPath({ path: '/vxapp/v3/get_history_order_detail', delayMs: 1500, times: 1 });
+    await byTestId(page, 'order-receipt-29005').scrollIntoViewIfNeeded();
+    await byTestId(page, 'order-receipt-29005').click();
+    await byTestId(page, 'order-detail-loading').waitFor();
+    expect(await byTestId(page, 'order-detail').innerText()).not.toContain('Dragon Pearl Dim Sum');
+    await byTestId(page, 'order-detail-body').waitFor({ timeout: 10000 });
+    expect(await page.getByText('Receipt 29005').count()).toBe(1);
+    expect(await byTestId(page, 'order-detail-body').innerText()).toContain('Golden Lotus Seafood Restaurant');
+    expect(await page.locator('[data-testid="order-detail-paid-with"]:visible').count()).toBe(0);
+    await shot(page, 'receipt_unpaid', 300);
+    expect(errors).toEqual([]);
+  });
+
+  it('a receipt that cannot load says so, and Retry loads it', async () => {
+    const { page, errors } = await openOrders(true);
+    await switchPath({ path: '/vxapp/v3/get_history_order_detail', status: 502, html: '<html>bad gateway</html>', times: 1 });
+    await byTestId(page, 'order-receipt-29006').click();
+    await byTestId(page, 'order-detail-failed').waitFor({ timeout: 10000 });
+    await shot(page, 'receipt_failed', 300);
+    await byTestId(page, 'order-detail-failed').getByRole('button').click();
+    await byTestId(page, 'order-detail-body').waitFor({ timeout: 10000 });
+    expect(await page.getByText('Receipt 29006').count()).toBe(1);
+    expect(errors.filter((e) => !/status of 502/.test(e))).toEqual([]);
   });
 });

@@ -65,3 +65,27 @@ describe('/checkout/v1/add_yogurt', () => {
     expect((await list()).add_yogurt_msg).toBeDefined();
   });
 });
+
+describe('/vxapp/v3/get_history_order_detail', () => {
+  const detail = async (body: unknown, t = token): Promise<Json> => (await post(app, '/vxapp/v3/get_history_order_detail', body, { authortoken: t })).json();
+
+  it('gives the receipt of the customer\'s own order: items, price lines as text, contact, the cases to pay again', async () => {
+    const unpaid = (await detail({ oid: 29005 })).ea_order_detail;
+    expect(unpaid).toMatchObject({ oid: 29005, rr_name: 'Golden Lotus Seafood Restaurant', dltype: 1, payment_channel: 1, wait_pay: true, comment: '', tips: '0.00', off_total: '0.00', points: 0 });
+    expect(unpaid.items).toEqual([{ ds_name: expect.any(String), amount: 1, price: expect.stringMatching(/^\d+\.\d\d$/), tps: [] }]);
+    expect(unpaid.charge_total).toMatch(/^\d+\.\d\d$/);
+    expect(unpaid.available_cases.map((c: Json) => c.payment_channel)).toContain(1);
+    expect(unpaid.available_cases.every((c: Json) => c.dltype === 1)).toBe(true);
+    const paid = (await detail({ oid: '29006' })).ea_order_detail;
+    expect(paid).toMatchObject({ oid: 29006, wait_pay: false, available_cases: [], user_addr: '' });
+    expect(paid.points).toBeGreaterThan(0);
+  });
+
+  it.each([[{ oid: 29999 }], [{}], [{ oid: '29005/../1' }]])('refuses %p', async (body) => {
+    expect(await detail(body)).toMatchObject({ ev_error: 1 });
+  });
+
+  it('refuses another customer\'s order', async () => {
+    expect((await detail({ oid: 29005 }, await tokenFor(app, LINKED.uid))).ev_error).toBe(1);
+  });
+});

@@ -29,6 +29,7 @@ describe('createAppBlocs', () => {
       'EatsAppbarBloc',
       'EatsSliverBarBloc',
       'GiftCardBloc',
+      'OrderDetailBloc',
       'HomeAlertBloc',
       'CouponBloc',
       'ProfileBloc',

@@ -9,6 +9,7 @@ import { EatsSliverBarBloc } from './eats_sliver_bar_bloc';
 import { GiftCardBloc } from './gift_card_bloc';
 import { HomeAlertBloc } from './home_alert_bloc';
 import { NotificationBloc } from './notification_bloc';
+import { OrderDetailBloc } from './order_detail_bloc';
 import { OrderHistoryBloc } from './order_history_bloc';
 import { ProfileBloc } from './profile_bloc';
 import { Blocs } from './registry';
@@ -55,6 +56,7 @@ export function createAppBlocs(): void {
   Blocs.provide(EatsAppbarBloc);
   Blocs.provide(EatsSliverBarBloc);
   Blocs.provide(GiftCardBloc);
+  Blocs.provide(OrderDetailBloc);
   Blocs.provide(HomeAlertBloc);
   Blocs.provide(CouponBloc);
   Blocs.provide(ProfileBloc);

@@ -17,6 +17,7 @@ import { PaymentSelectScreen } from '../widgets/_component/payment_select';
 import { Conpons } from '../widgets/drawer/coupons';
 import { CardCaseScreen } from '../widgets/wallet/cardcase/cardcase';
 import { RewardsMainScreen } from '../widgets/rewards/rewards';
+import { OrderDetailPage } from '../widgets/orderhist/order_detail';
 import { first, type RouteHandler } from './router';
 import type { RouteName } from './routes';
 
@@ -49,6 +50,7 @@ export const routeHandlers: Partial<Record<RouteName, RouteHandler>> = {
   eats_checkout: { build: () => <EatsCheckoutScreen /> },
   payment_select: { build: () => <PaymentSelectScreen /> },
   drawer_coupons: { build: () => <Conpons /> },
+  orderDetail: { build: (params) => <OrderDetailPage oid={first(params, 'oid') ?? ''} /> },
   cardcase: { build: () => <CardCaseScreen /> },
   rewards: { build: () => <RewardsMainScreen /> },
 };

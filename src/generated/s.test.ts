@@ -51,6 +51,7 @@ const added = [
   'v_widgets_eats_eats__no_restaurants',
   'v_widgets_eats_eats__no_restaurants_hint',
   'v_widgets_orderhist_history__pickup_code',
+  'v_widgets_orderhist_detail__load_failed',
   ...Object.keys(fixedEnglish),
   'v_widgets_game_game__label',
   'v_widgets_game_game__score',

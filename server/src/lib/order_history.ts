@@ -1,6 +1,7 @@
 // The order list as the app reads it, the demo customers' past orders, and the
 // add-on offer served with the list (bought through "/checkout/v1/add_yogurt").
-import { catalogOf, dishId, tx, type Lang } from './eats_catalog';
+import { catalogOf, dishId, moneyText, tx, type Lang } from './eats_catalog';
+import { channelsOf } from './quote';
 import type { Order, OrderPayment, OrderScratch } from './orders';
 import type { State } from './store';
 
@@ -162,4 +163,50 @@ export function historyItem(state: State, o: Order, lang: Lang): Record<string, 
 /** The customer's offer still to be bought, if its order is theirs. */
 export function openOffer(state: State, uid: number, taken: ReadonlySet<string>): AddOnOfferSeed | undefined {
   return state.orderHistory?.offers.find((f) => f.uid === uid && !taken.has(`${uid}|${f.base_oid}`));
+}
+
+/** The points an order earns: one per whole dollar of food, once it is paid or paid in cash. */
+function pointsOf(o: Order): number {
+  return o.payment === 'unpaid' ? 0 : Math.floor(Math.round(o.fees.pretax * 100) / 100);
+}
+
+/** "ea_order_detail" of "/vxapp/v3/get_history_order_detail": the receipt of one order. */
+export function orderDetail(state: State, o: Order, lang: Lang): Record<string, unknown> {
+  const c = catalogOf(state);
+  const r = c.restaurant(o.rid);
+  const items = o.lines.map((l) => {
+    const ref = c.dish(l.ds_id);
+    const options = ref ? c.groupsOf(ref).flatMap((g) => g.tps) : [];
+    return {
+      ds_name: ref ? tx(ref.dish.name, lang) : '',
+      amount: l.amount,
+      price: moneyText(l.unit * l.amount),
+      tps: l.tps.map((t) => {
+        const opt = options.find((x) => x.tp_id === t.tp_id);
+        return { tp_name: opt ? tx(opt.name, lang) : '', tp_price: opt ? opt.price : '0.00', tp_amount: t.tp_quantity };
+      }),
+    };
+  });
+  const cents = (v: number) => Math.round(v * 100);
+  return {
+    oid: o.oid,
+    created: createdText(o.created_at, r ? c.timezoneOf(r) : 'America/Vancouver'),
+    rr_name: r ? tx(r.name, lang) : '',
+    items,
+    comment: o.comment,
+    pretax: moneyText(cents(o.fees.pretax)),
+    dlexp: moneyText(cents(o.fees.dlexp)),
+    tips: moneyText(o.tips_cents),
+    off_total: moneyText(cents(o.fees.total_off)),
+    charge_total: moneyText(o.total_cents),
+    dltype: o.dltype,
+    payment_channel: o.payment_channel,
+    wait_pay: o.payment === 'unpaid',
+    available_cases: o.payment === 'unpaid' && r ? channelsOf(r, o.dltype).map((ch) => ({ dltype: o.dltype, payment_channel: ch })) : [],
+    user_name: o.user_name,
+    user_tel: o.user_tel,
+    user_addr: o.user_address,
+    points: pointsOf(o),
+    driver_id: o.dltype === 1 && o.status >= 30 && o.status !== 90 ? 7001 : 0,
+  };
 }

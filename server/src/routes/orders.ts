@@ -2,8 +2,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../lib/auth';
 import { langOf, tx } from '../lib/eats_catalog';
 import { ok, refuse } from '../lib/envelope';
-import { fieldsOf } from '../lib/fields';
-import { historyItem, openOffer, pricedOrder } from '../lib/order_history';
+import { fieldsOf, integerOf } from '../lib/fields';
+import { historyItem, openOffer, orderDetail, pricedOrder } from '../lib/order_history';
 import { ordersOf } from '../lib/orders';
 import { absolute, originOf } from '../lib/origin';
 import { say } from '../lib/quote';
@@ -24,6 +24,18 @@ export const orderHistoryRoutes: FastifyPluginAsync = async (app) => {
       payload.add_yogurt_msg = { image_url: absolute(offer.image_url, originOf(req)), text: tx(offer.text, lang), callback_param: offer.base_oid };
     }
     return ok(payload);
+  });
+
+  // One of the customer's own orders; another customer's reads as not found.
+  app.post('/get_history_order_detail', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const lang = langOf(req);
+    const state = app.vx.store.state;
+    const oid = integerOf(fieldsOf(req.body).oid);
+    const order = oid === undefined ? undefined : ordersOf(state).get(oid, user.uid);
+    if (!order) return refuse(say(lang, 'Order not found', '订单不存在'));
+    return ok({ ea_order_detail: orderDetail(state, order, lang) });
   });
 };
 

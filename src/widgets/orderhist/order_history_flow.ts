@@ -4,6 +4,7 @@ import { CouponBloc } from '../../blocs/coupon_bloc';
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import type { EatsRrBloc } from '../../blocs/eats_rr_bloc';
+import { OrderDetailBloc } from '../../blocs/order_detail_bloc';
 import { OrderLinks } from '../../blocs/order_links';
 import { orderIdOf, type OrderHistoryBloc, type OrderSummary } from '../../blocs/order_history_bloc';
 import { Blocs } from '../../blocs/registry';
@@ -52,7 +53,7 @@ export function openReceipt(oid: number): void {
 export function openRating(order: OrderSummary): void {
   const oid = orderIdOf(order.oid);
   if (oid === undefined) return;
-  OrderLinks.loadOrderDetail(oid);
+  background('order detail', Blocs.get(OrderDetailBloc).loadOrderDetail(oid));
   navigate(Routes.order_rating);
 }
 

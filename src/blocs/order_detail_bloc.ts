@@ -1,0 +1,158 @@
+// The one past order the customer has opened: its record, the saved cards it
+// can be paid with again, and the inputs of paying and rating it.
+import { ApiServer, ApiUri } from '../config/app_config';
+import { AppSession } from '../config/app_session';
+import type { TextKey } from '../generated/s';
+import { asList, isMap, num, str, type JsonMap } from '../util/json';
+import { Request, type ApiResult } from '../util/request';
+import { ChangeNotifier } from './change_notifier';
+import { LoadTracker, replyFailure } from './load_tracker';
+
+/** The record of the held order, as the server sends it. */
+export type OrderDetail = JsonMap;
+/** The display of the chosen channel: "icon", "text", "number". */
+export type PaymentInfo = { icon: string; text: string; number: string };
+/** The saved cards by channel code as text ("1", "40"), each with `last4`. */
+export type CardOfChannel = JsonMap;
+
+const CHANNEL_ICONS: Record<number, string> = {
+  0: 'assets/payment_cards/payment_icon_cash.png',
+  1: 'assets/payment_cards/payment_icon_credit.png',
+  10: 'assets/payment_cards/payment_icon_alipay.png',
+  21: 'assets/payment_cards/payment_icon_wechatpay.png',
+  30: 'assets/payment_cards/payment_icon_applepay.png',
+  40: 'assets/payment_cards/payment_icon_unionpay.png',
+};
+
+/** The text key of a channel's label; undefined for a code that is no channel. */
+export function channelLabelKey(channel: unknown): TextKey | undefined {
+  return typeof channel === 'number' && CHANNEL_ICONS[channel] !== undefined
+    ? (`v_widgets_component_payment_select__paychannel${channel}` as TextKey)
+    : undefined;
+}
+
+/** "xxxx xxxx xxxx " and the saved card's last four digits; "" without them. */
+export function maskedNumber(cards: CardOfChannel | undefined, channel: '1' | '40'): string {
+  const entry = cards?.[channel];
+  const last4 = isMap(entry) ? entry.last4 : undefined;
+  return typeof last4 === 'string' && last4 !== '' ? 'xxxx xxxx xxxx ' + last4 : '';
+}
+
+/** The channels allowed per delivery type ("0", "1"), in the server's order. */
+export function casesTable(cases: unknown): Record<string, number[]> {
+  const table: Record<string, number[]> = { '0': [], '1': [] };
+  for (const c of asList(cases)) {
+    if (!isMap(c)) continue;
+    const dltype = c.dltype;
+    const channel = c.payment_channel;
+    if ((dltype !== 0 && dltype !== 1) || typeof channel !== 'number') continue;
+    table[String(dltype)]!.push(channel);
+  }
+  return table;
+}
+
+export class OrderDetailBloc extends ChangeNotifier {
+  order_detail: OrderDetail | undefined;
+  oid: number | undefined;
+  charge_total: number | undefined;
+  payment_options: Record<string, number[]> | undefined;
+  card_info: CardOfChannel | undefined;
+  payment_channel: number | undefined;
+  payment_info: PaymentInfo | undefined;
+  unionCVV: string | undefined;
+  rrRating: string | undefined;
+  driverRating: string | undefined;
+  rrComment: string | undefined;
+  driverComment: string | undefined;
+  ratingRes: JsonMap | undefined;
+  /** How the latest load went, by order: the receipt shows a failure with a retry. */
+  readonly detailLoad = new LoadTracker<number>();
+
+  /** True when the held record is this order's. */
+  holds(oid: number): boolean {
+    return this.oid === oid && this.order_detail !== undefined && Object.keys(this.order_detail).length > 0;
+  }
+
+  /** Loads the order, then the saved cards, one after the other. Never rejects. */
+  async loadOrderDetail(oid: number): Promise<void> {
+    this.detailLoad.start(oid);
+    const detail = await this.loadOrderDetailCall(oid);
+    const cards = await this.fetchPayinfoCall();
+    this.order_detail = {};
+    this.charge_total = 0.0;
+    this.card_info = {};
+    this.payment_channel = undefined;
+    this.payment_options = {};
+    const record = detail.error === 0 ? detail.data.ea_order_detail : undefined;
+    if (detail.error !== 0 || !isMap(record) || !Number.isInteger(record.oid)) {
+      this.oid = undefined;
+      this.detailLoad.failed(oid, replyFailure(detail) ?? {});
+      return;
+    }
+    this.order_detail = record;
+    this.oid = record.oid as number;
+    this.charge_total = num(record.charge_total);
+    if (Array.isArray(record.available_cases)) this.casesFormat(record.available_cases);
+    if (cards.error === 0 && record.wait_pay === true) {
+      const userCards = cards.data.user_cards;
+      this.card_info = isMap(userCards) && isMap(userCards.card_of_channel) ? userCards.card_of_channel : {};
+      this.payment_channel = typeof record.payment_channel === 'number' ? record.payment_channel : undefined;
+    }
+    this.rrRating = '5';
+    this.driverRating = '5';
+    this.paymentInfoUpdate();
+    this.notifyListeners();
+    this.detailLoad.loaded(oid);
+  }
+
+  loadOrderDetailCall(oid: number): Promise<ApiResult> {
+    return new Request().api('post', ApiServer.vx_prod + ApiUri.get_history_order_detail, {}, { oid }, '');
+  }
+
+  fetchPayinfoCall(): Promise<ApiResult> {
+    return new Request().api('get', ApiServer.vx_prod + ApiUri.get_gift_cards_payinfo, {}, {}, '');
+  }
+
+  /** Reloads the saved cards and the channel's display; no notification. */
+  async updatePayinfo(): Promise<void> {
+    const res = await this.fetchPayinfoCall();
+    if (res.error !== 0) return;
+    const userCards = res.data.user_cards;
+    if (!isMap(userCards) || !isMap(userCards.card_of_channel)) return;
+    this.card_info = userCards.card_of_channel;
+    this.paymentInfoUpdate();
+  }
+
+  casesFormat(cases: unknown[]): void {
+    this.payment_options = casesTable(cases);
+  }
+
+  paymentInfoUpdate(): void {
+    const ch = this.payment_channel;
+    const key = channelLabelKey(ch);
+    const t = AppSession.i18n;
+    if (ch === undefined || key === undefined) {
+      this.payment_info = { icon: '', text: t.v_widgets_component_payment_select__select_method, number: '' };
+      return;
+    }
+    this.payment_info = {
+      icon: CHANNEL_ICONS[ch] ?? '',
+      text: t[key],
+      number: ch === 1 ? maskedNumber(this.card_info, '1') : ch === 40 ? maskedNumber(this.card_info, '40') : '',
+    };
+  }
+
+  /** The rating input back to its start; no notification. */
+  clear(): void {
+    this.rrRating = '5';
+    this.driverRating = '5';
+    this.rrComment = '';
+    this.driverComment = '';
+    this.ratingRes = undefined;
+  }
+
+  /** The record's text of a key, "" when missing. */
+  text(key: string): string {
+    return str(this.order_detail?.[key]);
+  }
+}
