@@ -1,5 +1,5 @@
 import React, { memo, useEffect, useReducer, useRef } from 'react';
-import { AppState, Image, Platform, StyleSheet, Text, View, type GestureResponderEvent, type TextStyle } from 'react-native';
+import { AppState, Image, Platform, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect as SvgRect, Stop } from 'react-native-svg';
 import * as Font from 'expo-font';
 import { Baloo2_600SemiBold } from '@expo-google-fonts/baloo-2/600SemiBold';
@@ -150,6 +150,10 @@ export function GamePage() {
   const W = game.screenSize.width;
   const press = (e: GestureResponderEvent) => game.onTapDown({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY });
   const release = () => game.onTapUp();
+  const laidOut = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0 && (width !== game.screenSize.width || height !== game.screenSize.height)) game.resize({ width, height });
+  };
 
   return (
     <View
@@ -161,6 +165,7 @@ export function GamePage() {
       onResponderGrant={press}
       onResponderRelease={release}
       onResponderTerminate={release}
+      onLayout={laidOut}
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
         {l?.sky && <Sky width={W} height={game.screenSize.height} top={l.sky.top} bottom={l.sky.bottom} endAt={l.sky.endAt} />}
