@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { API_ORIGIN } from './support/env';
 import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, waitForLogLine, waitForRequest, type Opened } from './support/browser';
 import { DEMO_PASSWORD, DEMO_PHONE, TOKEN_KEY } from './support/session';
+import { expectAccessible } from './support/axe';
 
 const browser = journeyBrowser();
 
@@ -69,6 +70,7 @@ describe('account', () => {
     page.on('console', (m) => logged.push(m.text()));
     await toLogin(page);
     await shot(page, 'login');
+    await expectAccessible(page, 'account: login');
 
     await page.getByTestId('login-tab-signup').click();
     const phone = '6045550177';
@@ -90,6 +92,7 @@ describe('account', () => {
     await page.waitForTimeout(700);
     expect(await page.getByTestId('verify-seconds').textContent()).toMatch(/^5\ds left$/);
     await shot(page, 'signup_code');
+    await expectAccessible(page, 'account: signup_code');
 
     const sms = await smsCode(phone);
     expect(sms.purpose).toBe('signup');
@@ -101,6 +104,7 @@ describe('account', () => {
     await waitForShellOnTop(page);
     expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
     await shot(page, 'signed_up', 600);
+    await expectAccessible(page, 'account: signed_up');
 
     // Signed out by emptying the session, then in again with the password.
     await page.evaluate((k) => {
@@ -124,6 +128,7 @@ describe('account', () => {
     await signIn(page, DEMO_PHONE, 'wrong-password');
     await banner(page, 'Incorrect username/password').waitFor();
     await shot(page, 'login_wrong');
+    await expectAccessible(page, 'account: login_wrong');
     expect((await stored(page, TOKEN_KEY)) ?? '').toBe('');
 
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
@@ -155,6 +160,7 @@ describe('account', () => {
     const reset = page.getByTestId('forget-page');
     await reset.waitFor();
     await shot(page, 'forget_1', 500);
+    await expectAccessible(page, 'account: forget_1');
 
     await reset.getByTestId('forget-phone').fill(DEMO_PHONE);
     await reset.getByTestId('forget-send').click();
@@ -169,6 +175,7 @@ describe('account', () => {
     await reset.getByTestId('forget-reset').click();
     await banner(page, 'Password does not match').waitFor();
     await shot(page, 'forget_2', 300);
+    await expectAccessible(page, 'account: forget_2');
 
     await reset.getByTestId('forget-confirm').fill('newpass99');
     await reset.getByTestId('forget-reset').click();
@@ -194,6 +201,7 @@ describe('account', () => {
     await page.getByTestId('login-wechat').click();
     await page.getByTestId('wechat-demo-sheet').waitFor();
     await shot(page, 'wechat_sheet');
+    await expectAccessible(page, 'account: wechat_sheet');
     await page.getByTestId('wechat-demo-cancel').click();
     await page.getByTestId('wechat-demo-sheet').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
@@ -208,6 +216,7 @@ describe('account', () => {
     const bind = page.getByTestId('add-phone-page');
     await bind.waitFor();
     await shot(page, 'add_phone', 500);
+    await expectAccessible(page, 'account: add_phone');
 
     await bind.getByTestId('add-phone-link').click();
     await banner(page, 'Cannot leave code blank!').waitFor();
@@ -224,6 +233,7 @@ describe('account', () => {
     await page.getByTestId('add-phone-page').waitFor({ state: 'detached' });
     expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
     await shot(page, 'wechat_bound', 600);
+    await expectAccessible(page, 'account: wechat_bound');
     expect(errors).toEqual([]);
   });
 
@@ -239,10 +249,12 @@ describe('account', () => {
     await profile.getByTestId('profile-points').waitFor();
     expect(await profile.getByTestId('profile-points').textContent()).toBe('120 pts');
     await shot(page, 'profile', 600);
+    await expectAccessible(page, 'account: profile');
 
     await profile.getByTestId('profile-edit-name').click();
     await page.getByTestId('profile-dialog-input').fill('Noodle Fan');
     await shot(page, 'profile_dialog');
+    await expectAccessible(page, 'account: profile_dialog');
     await page.getByRole('button', { name: 'Confirm' }).click();
     const sent = await waitForRequest('/vxapp/v3/set_nickname');
     expect(sent.body).toEqual({ nickname: 'Noodle Fan' });
@@ -250,6 +262,7 @@ describe('account', () => {
     // The dialog closes 2 s later and a fresh profile opens, with the result on it.
     await page.getByText('Edit success').waitFor({ timeout: 8000 });
     await shot(page, 'profile_result', 400);
+    await expectAccessible(page, 'account: profile_result');
     await page.getByRole('button', { name: 'Got it!' }).click();
     await page.getByText('Edit success').waitFor({ state: 'detached' });
     await page.waitForFunction(

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { API_BASE } from './support/env';
 import { openApp, requestsTo, shot as shotOf, switchPath, journeyBrowser, waitForRequest, type Opened } from './support/browser';
 import { sessionItems, signInDemo } from './support/session';
+import { expectAccessible } from './support/axe';
 
 const browser = journeyBrowser();
 
@@ -96,6 +97,7 @@ describe('address book', () => {
     await shot(page, 'search');
     // No control inside another: the saved rows' edit controls sit beside them.
     expect(await page.locator('[role="button"] [role="button"], button button, a button, button a').count()).toBe(0);
+    await expectAccessible(page, 'addresses: search');
 
     await typeSearch(page, 'Robson');
     await byTestId(page, 'place-suggestions').waitFor();
@@ -103,6 +105,7 @@ describe('address book', () => {
     expect(auto.query).toMatchObject({ input: 'Robson', language: 'en', components: 'country:ca' });
     expect(String(auto.query.sessiontoken)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     await shot(page, 'suggestions');
+    await expectAccessible(page, 'addresses: suggestions');
     await page.getByText('Robson Square, 800 Robson St, Vancouver, BC, Canada').click();
 
     await byTestId(page, 'addr-form').waitFor();
@@ -119,15 +122,18 @@ describe('address book', () => {
     await byTestId(page, 'form-save').click();
     await byTestId(page, 'pop-up').filter({ hasText: 'Enter valid 10-digit phone number' }).waitFor();
     await shot(page, 'form_invalid');
+    await expectAccessible(page, 'addresses: form_invalid');
     await acknowledge(page, 'Enter valid 10-digit phone number');
     expect(await requestsTo('/vxapp/v3/set_address')).toEqual([]);
 
     await byTestId(page, 'form-tel').fill('6045550111');
     await shot(page, 'form');
+    await expectAccessible(page, 'addresses: form');
     const feedBefore = (await requestsTo('/vxapp/v3/get_restaurant_list')).length;
     await byTestId(page, 'form-save').click();
     await byTestId(page, 'pop-up').filter({ hasText: 'Edit success' }).waitFor({ timeout: 10000 });
     await shot(page, 'saved_popup', 0);
+    await expectAccessible(page, 'addresses: saved_popup');
     const saved = await waitForRequest('/vxapp/v3/set_address');
     expect(Object.keys(saved.body as object)).toEqual(
       ['uid', 'addr', 'tel', 'name', 'city', 'postal', 'apt_no', 'buzz', 'loc_la', 'loc_lo', 'type'],
@@ -146,11 +152,13 @@ describe('address book', () => {
     expect(await byTestId(page, 'addr-card-empty').count()).toBe(0);
     expect(await byTestId(page, 'pop-up').count()).toBe(0);
     await shot(page, 'book_full');
+    await expectAccessible(page, 'addresses: book_full');
 
     // Opened from the home title, the book's back control goes home.
     await byTestId(page, 'book-back-home').click();
     await expectText(page, 'shell-title', 'Robson Square');
     await shot(page, 'home_after_save');
+    await expectAccessible(page, 'addresses: home_after_save');
     expect(errors).toEqual([]);
   });
 
@@ -164,6 +172,7 @@ describe('address book', () => {
     await acknowledge(page, 'Edit success');
     await expectText(page, 'saved-row-0', '123 Main St, Vancouver');
     await shot(page, 'search_after_default');
+    await expectAccessible(page, 'addresses: search_after_default');
 
     // The edit control of a saved row opens the form on it; saving it unchanged lands in the book.
     await byTestId(page, 'saved-edit-1').click();
@@ -176,6 +185,7 @@ describe('address book', () => {
     await expectText(page, 'addr-card-2', '123 Main St');
     expect(await byTestId(page, 'addr-card-empty').count()).toBe(1);
     await shot(page, 'book');
+    await expectAccessible(page, 'addresses: book');
 
     // An empty place starts the bare search; a detailed pick opens the form on it, then back.
     await byTestId(page, 'addr-add').click();
@@ -183,6 +193,7 @@ describe('address book', () => {
     await typeSearch(page, 'Metrotown');
     await page.getByText('Metropolis at Metrotown, 4700 Kingsway, Burnaby, BC, Canada').waitFor();
     await shot(page, 'search_side');
+    await expectAccessible(page, 'addresses: search_side');
     await page.getByText('Metropolis at Metrotown, 4700 Kingsway, Burnaby, BC, Canada').click();
     await byTestId(page, 'addr-form').waitFor();
     await expectText(page, 'form-addr-band', 'Metropolis at Metrotown');
@@ -201,6 +212,7 @@ describe('address book', () => {
     await byTestId(page, 'addr-set-default-2').click();
     await byTestId(page, 'pop-up').filter({ hasText: 'Error, please contact customer service' }).waitFor({ timeout: 10000 });
     await shot(page, 'default_failed');
+    await expectAccessible(page, 'addresses: default_failed');
     await acknowledge(page, 'Error, please contact customer service');
     expect(errors).toEqual([]);
   });
@@ -221,6 +233,7 @@ describe('address book', () => {
     await expectText(page, 'saved-row-0', '1055 Robson St');
     expect(await byTestId(page, 'address-book').count()).toBe(0);
     await shot(page, 'after_delete');
+    await expectAccessible(page, 'addresses: after_delete');
     expect(errors).toEqual([]);
   });
 
@@ -237,6 +250,7 @@ describe('address book', () => {
     await page.getByText('Vancouver, BC, Canada', { exact: true }).click();
     await page.getByText("Hmm...seems like this address isn't specific. Try again?").waitFor();
     await shot(page, 'not_specific');
+    await expectAccessible(page, 'addresses: not_specific');
     expect(await byTestId(page, 'addr-search').count()).toBe(1);
 
     await byTestId(page, 'place-input').fill('');
@@ -273,6 +287,7 @@ describe('region list by position', () => {
     const asked = await waitForRequest('/vxapp/v3/region_list');
     expect(asked.body).toEqual({ lat: 49.2827, lng: -123.1207 });
     await shot(page, 'regions', 1500);
+    await expectAccessible(page, 'addresses: regions');
 
     const feedBefore = (await requestsTo('/vxapp/v3/get_restaurant_list')).length;
     await byTestId(page, 'region-row-1').click();
@@ -295,6 +310,7 @@ describe('region list by position', () => {
     await byTestId(page, 'regions-hint').waitFor({ timeout: 15000 });
     await page.getByText('Enter address manually by selecting the orange box on upper right corner').waitFor();
     await shot(page, 'regions_denied');
+    await expectAccessible(page, 'addresses: regions_denied');
     expect(await requestsTo('/vxapp/v3/region_list')).toEqual([]);
 
     // The orange box leaves region mode.

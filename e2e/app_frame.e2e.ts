@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
 import { WEB_ORIGIN } from './support/env';
+import { expectAccessible } from './support/axe';
 
 const browser = journeyBrowser();
 
@@ -20,6 +21,7 @@ describe('home shell and main tabs', () => {
     const { page, errors } = await openHome();
     await page.getByTestId('main-page-0').waitFor();
     await shot(page, 'shell_tab0', 1500);
+    await expectAccessible(page, 'app_frame: shell_tab0');
     expect(await title(page)).toContain('Select address');
     expect(await visible(page, 'shell-search')).toBe(true);
     expect(await page.getByTestId('shell-bar-flat').count()).toBe(1);
@@ -31,12 +33,14 @@ describe('home shell and main tabs', () => {
     expect(await page.getByTestId('shell-search').count()).toBe(0);
     expect(await page.getByTestId('shell-bar-raised').count()).toBe(1);
     await shot(page, 'shell_tab1', 400);
+    await expectAccessible(page, 'app_frame: shell_tab1');
 
     await page.getByTestId('tab-2').click();
     await page.getByTestId('main-page-2').waitFor();
     expect(await title(page)).toBe('Rewards');
     expect(await visible(page, 'main-page-1')).toBe(false);
     await shot(page, 'shell_tab2', 400);
+    await expectAccessible(page, 'app_frame: shell_tab2');
 
     await page.getByTestId('tab-0').click();
     expect(await title(page)).toContain('Select address');
@@ -67,6 +71,7 @@ describe('home shell and main tabs', () => {
     expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/promo\/noodles\.html$/);
     await page.frameLocator('iframe[data-testid="web-content"]').locator('body').waitFor();
     await shot(page, 'webview', 500);
+    await expectAccessible(page, 'app_frame: webview');
     await page.getByTestId('web-view-back').click();
     await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { API_ORIGIN } from './support/env';
 import { openApp, requestsTo, shot as shotOf, SIGNED_OUT_REFUSALS, journeyBrowser, switchPath, type Opened } from './support/browser';
 import { sessionItems, signInDemo } from './support/session';
+import { expectAccessible } from './support/axe';
 
 const browser = journeyBrowser();
 
@@ -134,6 +135,7 @@ describe('checkout and payment', () => {
     const { page, errors } = await openHome();
     await toCheckout(page, 4);
     await shot(page, 'screen');
+    await expectAccessible(page, 'checkout: screen');
     expect(await text(page, 'checkout-rr-name')).toBe('Harbour Jade Dim Sum');
     expect(await text(page, 'checkout-dltype-badge')).toBe('Delivery');
     expect(await text(page, 'checkout-addr')).toContain('1055 Robson St');
@@ -147,13 +149,14 @@ describe('checkout and payment', () => {
 
     // The default tip is 10 %, and the bar shows the case's total with it.
     await scrollTo(page, 'tips-card');
-    expect(await byTestId(page, 'tips-choice-1').getAttribute('aria-selected')).toBe('true');
+    expect(await byTestId(page, 'tips-choice-1').getAttribute('aria-checked')).toBe('true');
     expect(cents(await text(page, 'bottom-total'))).toBe(caseTotal + Math.round(caseTotal * 0.1));
     await byTestId(page, 'tips-choice-3').click();
     const tip15 = Math.round(caseTotal * 0.15);
     expect(cents(await text(page, 'tips-amount'))).toBe(tip15);
     expect(cents(await text(page, 'bottom-total'))).toBe(caseTotal + tip15);
     await shot(page, 'tips');
+    await expectAccessible(page, 'checkout: tips');
 
     // Pickup: no tips card and no tip in the total; back to delivery keeps 15 %.
     await byTestId(page, 'checkout-switch-dltype').click();
@@ -161,9 +164,10 @@ describe('checkout and payment', () => {
     expect(await page.locator('[data-testid="tips-card"]:visible').count()).toBe(0);
     expect(cents(await text(page, 'bottom-total'))).toBe(cents(await text(page, 'fee-total')));
     await shot(page, 'pickup');
+    await expectAccessible(page, 'checkout: pickup');
     await byTestId(page, 'checkout-switch-dltype').click();
     expect(await text(page, 'checkout-dltype-badge')).toBe('Delivery');
-    expect(await byTestId(page, 'tips-choice-3').getAttribute('aria-selected')).toBe('true');
+    expect(await byTestId(page, 'tips-choice-3').getAttribute('aria-checked')).toBe('true');
 
     // A coupon from the list: Use on WELCOME5.
     await scrollTo(page, 'discount-card');
@@ -173,9 +177,11 @@ describe('checkout and payment', () => {
     // From the checkout only usable coupons show, each with its Use.
     expect(await page.locator('[data-testid="coupon-SPRING3"]:visible').count()).toBe(0);
     await shot(page, 'coupons');
+    await expectAccessible(page, 'checkout: coupons');
     await byTestId(page, 'coupon-use-WELCOME5').click();
     await byTestId(page, 'pop-up').filter({ hasText: 'Suceess' }).waitFor({ timeout: 8000 });
     await shot(page, 'coupon_applied');
+    await expectAccessible(page, 'checkout: coupon_applied');
     await byTestId(page, 'pop-up').getByText('Got it!').click();
     await byTestId(page, 'checkout-coupon').waitFor();
     expect(await text(page, 'checkout-coupon-text')).toBe('$5 off orders over $20');
@@ -184,6 +190,7 @@ describe('checkout and payment', () => {
     // Five dollars off the food, and the tax on five dollars less.
     expect(withCoupon).toBeLessThan(caseTotal - 500);
     await shot(page, 'coupon_on_checkout');
+    await expectAccessible(page, 'checkout: coupon_on_checkout');
 
     // Cancelled from the checkout, then applied again by typing its code.
     await byTestId(page, 'checkout-coupon-cancel').click();
@@ -214,13 +221,16 @@ describe('checkout and payment', () => {
     expect(await text(page, 'confirm-dltype')).toBe('Delivery');
     expect(cents(await text(page, 'confirm-total'))).toBe(alipayTotal + alipayTip);
     await shot(page, 'confirm');
+    await expectAccessible(page, 'checkout: confirm');
     await byTestId(page, 'confirm-confirm').click();
     await byTestId(page, 'alipay-demo-sheet').waitFor({ timeout: 10000 });
     expect(await text(page, 'alipay-demo-amount')).toBe(`CAD ${((alipayTotal + alipayTip) / 100).toFixed(2)}`);
     await shot(page, 'alipay_sheet');
+    await expectAccessible(page, 'checkout: alipay_sheet');
     await byTestId(page, 'alipay-demo-success').click();
     expect(await result(page)).toEqual({ success: true, title: 'Thank you for placing your order', text: '' });
     await shot(page, 'alipay_paid');
+    await expectAccessible(page, 'checkout: alipay_paid');
 
     const [placed] = await orders();
     expect(placed).toMatchObject({ dltype: 1, payment_channel: 10, coupon: 'WELCOME5', tips_cents: alipayTip, comment: 'Ring twice please' });
@@ -230,6 +240,7 @@ describe('checkout and payment', () => {
 
     await closeResultToOrders(page);
     await shot(page, 'orders_tab');
+    await expectAccessible(page, 'checkout: orders_tab');
     expect(errors).toEqual([]);
   });
 
@@ -243,11 +254,13 @@ describe('checkout and payment', () => {
     const total = await text(page, 'bottom-total');
     expect(cents(total)).toBe(cents(await text(page, 'fee-total')));
     await shot(page, 'cash_pickup');
+    await expectAccessible(page, 'checkout: cash_pickup');
     await openConfirmation(page);
     expect(await text(page, 'confirm-dltype')).toBe('Pickup');
     await byTestId(page, 'confirm-confirm').dblclick();
     expect(await result(page)).toEqual({ success: true, title: 'Thank you for placing your order', text: '' });
     await shot(page, 'cash_done');
+    await expectAccessible(page, 'checkout: cash_done');
     expect(await requestsTo('/checkout/v1/checkout')).toHaveLength(1);
     const [sent] = await requestsTo('/checkout/v1/checkout');
     expect(sent?.body).toMatchObject({ dltype: 0, payment_channel: 0, add_tips: 0 });
@@ -266,10 +279,11 @@ describe('checkout and payment', () => {
     expect(await byTestId(page, 'cvv-input').getAttribute('type')).toBe('password');
     await byTestId(page, 'cvv-input').fill('737');
     await shot(page, 'cvv');
+    await expectAccessible(page, 'checkout: cvv');
     await byTestId(page, 'cvv-ok').click();
     await page.getByTestId('cvv-dialog').waitFor({ state: 'detached' });
     // The picker stays, UnionPay chosen; tapping it again goes back to the checkout.
-    expect(await byTestId(page, 'payment-channel-40').getAttribute('aria-selected')).toBe('true');
+    expect(await byTestId(page, 'payment-channel-40').getAttribute('aria-checked')).toBe('true');
     await byTestId(page, 'payment-channel-40').click();
     await page.getByTestId('payment-select').waitFor({ state: 'detached' });
     expect(await text(page, 'payment-method-name')).toBe('UnionPay');
@@ -300,9 +314,11 @@ describe('checkout and payment', () => {
     expect(await byTestId(page, 'wechat-demo-sheet').innerText()).toContain('QUIBO Order');
     expect(await text(page, 'wechat-demo-success')).toBe(`Pay CAD ${(wechatTotal / 100).toFixed(2)}`);
     await shot(page, 'wechat_sheet');
+    await expectAccessible(page, 'checkout: wechat_sheet');
     await byTestId(page, 'wechat-demo-fail').click();
     expect(await result(page)).toEqual({ success: false, title: 'WeChat Pay', text: PAY_AGAIN });
     await shot(page, 'wechat_failed');
+    await expectAccessible(page, 'checkout: wechat_failed');
     const [wechat] = await orders();
     expect(wechat).toMatchObject({ payment_channel: 21, payment: 'unpaid' });
     await closeResultToOrders(page);
@@ -317,6 +333,7 @@ describe('checkout and payment', () => {
     await byTestId(page, 'applepay-demo-sheet').waitFor({ timeout: 10000 });
     expect(await text(page, 'applepay-demo-amount')).toBe(`CAD ${(total / 100).toFixed(2)}`);
     await shot(page, 'applepay_sheet');
+    await expectAccessible(page, 'checkout: applepay_sheet');
     await byTestId(page, 'applepay-demo-cancel').click();
     expect(await result(page)).toEqual({ success: false, title: 'Error occurred', text: PAY_AGAIN });
     expect(await requestsTo(CHARGE_APPLEPAY)).toEqual([]);
@@ -349,6 +366,7 @@ describe('checkout and payment', () => {
     await byTestId(page, 'applepay-demo-success').click();
     expect(await result(page)).toEqual({ success: true, title: 'Thank you for placing your order', text: '' });
     await shot(page, 'applepay_paid_again');
+    await expectAccessible(page, 'checkout: applepay_paid_again');
     const charges = await requestsTo(CHARGE_APPLEPAY);
     expect(charges).toHaveLength(2);
     expect(charges.map((c) => (c.body as { oid?: number }).oid)).toEqual([unanswered?.oid, unanswered?.oid]);
@@ -372,6 +390,7 @@ describe('checkout and payment', () => {
     await byTestId(page, 'wechat-demo-success').click();
     expect(await result(page)).toEqual({ success: true, title: 'Thank you for placing your order', text: '' });
     await shot(page, 'wechat_paid');
+    await expectAccessible(page, 'checkout: wechat_paid');
     const [placed] = await orders();
     expect(placed).toMatchObject({ payment_channel: 21, total_cents: total });
     const [charge] = await requestsTo('/payment/v3/alphapay_wechat/create_async_charge');
@@ -392,6 +411,7 @@ describe('checkout and payment', () => {
     await byTestId(page, 'alipay-demo-fail').click();
     expect(await result(page)).toEqual({ success: false, title: 'Alipay', text: PAY_AGAIN });
     await shot(page, 'alipay_failed');
+    await expectAccessible(page, 'checkout: alipay_failed');
     const [placed] = await orders();
     expect(placed).toMatchObject({ payment_channel: 10, payment: 'unpaid', total_cents: total });
     expect(await requestsTo('/payment/v3/alipay/create_async_charge')).toHaveLength(1);
@@ -429,6 +449,7 @@ describe('checkout and payment', () => {
     await byTestId(page, 'confirm-confirm').click();
     expect(await result(page)).toEqual({ success: true, title: 'Thank you for placing your order', text: '' });
     await shot(page, 'card_paid');
+    await expectAccessible(page, 'checkout: card_paid');
     const [placed] = await orders();
     expect(placed).toMatchObject({ payment_channel: 1, payment: 'paid', total_cents: total });
     const [charge] = await requestsTo('/payment/v3/stripe/charge_and_update');
@@ -464,6 +485,7 @@ describe('checkout and payment', () => {
     await byTestId(page, 'confirm-confirm').click();
     expect(await result(page)).toEqual({ success: false, title: 'Error occurred', text: 'Your payment was declined' });
     await shot(page, 'card_declined');
+    await expectAccessible(page, 'checkout: card_declined');
     expect((await orders())[0]).toMatchObject({ payment_channel: 1, payment: 'unpaid' });
     await closeResultToOrders(page);
     expect(errors).toEqual([]);

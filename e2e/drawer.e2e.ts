@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
 import { sessionItems, signInDemo, TOKEN_KEY } from './support/session';
+import { expectAccessible } from './support/axe';
 
 const browser = journeyBrowser();
 
@@ -59,6 +60,7 @@ describe('side drawer', () => {
     const { page, errors } = await openSignedOut();
     const drawer = await dragDrawerOpen(page);
     await shot(page, 'signed_out');
+    await expectAccessible(page, 'drawer: signed_out');
     expect(await drawer.getByTestId('drawer-header-login').textContent()).toBe('Login');
     expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('Login');
     expect(await drawer.getByTestId('drawer-avatar').count()).toBe(0);
@@ -123,6 +125,7 @@ describe('side drawer', () => {
     );
     expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('Logout');
     await shot(page, 'signed_in');
+    await expectAccessible(page, 'drawer: signed_in');
 
     // The coupon list opens 2 s after the tap, under the overlay shown then,
     // which the push leaves alone; its back opens a new home shell in place of the old one.
@@ -135,6 +138,7 @@ describe('side drawer', () => {
     await page.waitForTimeout(300);
     await shot(page, 'coupons');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 6000 });
+    await expectAccessible(page, 'drawer: coupons');
     await coupons.getByTestId('coupons-back').click();
     await coupons.waitFor({ state: 'detached', timeout: 10000 });
     await freshShell(page);
@@ -147,6 +151,7 @@ describe('side drawer', () => {
     await book.waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'address_book');
+    await expectAccessible(page, 'drawer: address_book');
     await book.getByTestId('book-back').click();
     await book.waitFor({ state: 'detached' });
     await drawer.waitFor();
@@ -160,6 +165,7 @@ describe('side drawer', () => {
     expect(await page.evaluate(() => localStorage.getItem('g_lang'))).toBe('en');
     await page.waitForTimeout(600);
     await shot(page, 'signed_out_shell');
+    await expectAccessible(page, 'drawer: signed_out_shell');
     await page.getByTestId('shell-avatar').last().click();
     await page.getByTestId('login-page').last().waitFor();
     expect(errors).toEqual([]);
@@ -173,6 +179,7 @@ describe('side drawer', () => {
     await dialog.waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'language_dialog');
+    await expectAccessible(page, 'drawer: language_dialog');
 
     // Close leaves everything as it was.
     await dialog.getByTestId('drawer-language-close').click();
@@ -199,6 +206,7 @@ describe('side drawer', () => {
     expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('登出');
     expect(await drawer.getByTestId('drawer-entry-language').textContent()).toBe('语言|Language');
     await shot(page, 'zh');
+    await expectAccessible(page, 'drawer: zh');
 
     // English: 4 s under the overlay before the fresh shell.
     await drawer.getByTestId('drawer-entry-language').click();

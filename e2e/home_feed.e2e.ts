@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { API_ORIGIN, ROOT } from './support/env';
 import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, waitForRequest, type Opened } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 // What the stand-in's default region (1) holds.
 type SeedRestaurant = { region: number; biz_type: number };
@@ -84,11 +85,13 @@ describe('home feed', () => {
     await page.getByText('Daily Deals').waitFor();
     await page.getByTestId('deals-banner').waitFor();
     await shot(page, 'home_feed', 800);
+    await expectAccessible(page, 'home_feed: home_feed');
 
     expect(regionOne.length).toBeGreaterThanOrEqual(30);
     const first = await collectCards(page);
     expect(first.size).toBe(15);
     await shot(page, 'home_feed_end');
+    await expectAccessible(page, 'home_feed: home_feed_end');
     await seeMore(page);
     const second = await collectCards(page);
     expect(second.size).toBe(30);
@@ -98,6 +101,7 @@ describe('home feed', () => {
     await page.getByTestId('home-feed').evaluate((el) => (el.scrollTop = 0));
     await page.getByTestId('chip-pickup').click();
     await shot(page, 'home_feed_pickup', 500);
+    await expectAccessible(page, 'home_feed: home_feed_pickup');
     const pickup = await collectCards(page);
     expect(pickup.size).toBe(15);
     for (const [id, card] of pickup) {
@@ -132,6 +136,7 @@ describe('home feed', () => {
     expect(await page.locator('[data-testid^="rr-card-"]').count()).toBe(0);
     expect(await page.getByTestId('see-more').count()).toBe(0);
     await shot(page, 'home_feed_empty');
+    await expectAccessible(page, 'home_feed: home_feed_empty');
     expect(errors).toEqual([]);
   });
 
@@ -145,14 +150,15 @@ describe('home feed', () => {
     await input.fill('PIZ');
     const names = page.locator('[data-testid="filter-page"] [data-testid^="rr-card-"]');
     await names.first().waitFor();
-    const found = await names.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const found = await names.evaluateAll((els) => els.map((e) => e.querySelector('[data-testid="card-name"]')?.textContent ?? ''));
     expect(found.sort()).toEqual(['Commercial Drive Pizzeria', 'Gastown Wood Fired Pizza']);
 
     await input.fill('sUsHi');
     await page.waitForTimeout(200);
-    const sushi = await names.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const sushi = await names.evaluateAll((els) => els.map((e) => e.querySelector('[data-testid="card-name"]')?.textContent ?? ''));
     expect(sushi.sort()).toEqual(['Kitsilano Sushi Bar', 'Sakura Maki Sushi', 'Yaletown Sushi Co.']);
     await shot(page, 'home_search');
+    await expectAccessible(page, 'home_feed: home_search');
 
     // Clearing the field keeps the last matches.
     await input.fill('');
@@ -167,10 +173,11 @@ describe('home feed', () => {
     await page.getByTestId('promo-page').waitFor();
     await page.getByTestId('promo-card').first().waitFor();
     await shot(page, 'home_promo', 800);
-    const firstTheme = await page.getByTestId('promo-card').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    await expectAccessible(page, 'home_feed: home_promo');
+    const firstTheme = await page.getByTestId('promo-card').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
     await page.getByTestId('theme-1').click();
     await page.waitForTimeout(300);
-    const secondTheme = await page.getByTestId('promo-card').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const secondTheme = await page.getByTestId('promo-card').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
     expect(firstTheme.length).toBeGreaterThan(0);
     expect(secondTheme.length).toBeGreaterThan(0);
     expect(secondTheme).not.toEqual(firstTheme);

@@ -3,6 +3,7 @@ import type { Page, Request } from 'playwright-core';
 import { journeyBrowser, openApp, requestsTo, shot, switchPath, type Opened } from './support/browser';
 import { API_ORIGIN } from './support/env';
 import { sessionItems, signInDemo } from './support/session';
+import { expectAccessible } from './support/axe';
 
 const browser = journeyBrowser();
 
@@ -63,6 +64,7 @@ describe('content that failed to load', () => {
     expect(await pictureOf(page, 'rr-close')).toMatch(/^data:image\/png;base64,/);
     expect(await pictureOf(page, 'category-button')).toMatch(/^data:image\/png;base64,/);
     await shot(page, 'restaurant_failed', 300);
+    await expectAccessible(page, 'loads: restaurant_failed');
 
     await clearSwitches();
     await visible(page, 'rr-load-failed-retry').click();
@@ -89,6 +91,7 @@ describe('content that failed to load', () => {
     // Nothing went out: the request client answers at once without a network.
     expect(await requestsTo('/vxapp/v3/get_dish')).toHaveLength(asked);
     await shot(page, 'dish_offline', 300);
+    await expectAccessible(page, 'loads: dish_offline');
 
     await context.setOffline(false);
     await visible(page, 'dish-page').waitFor({ timeout: 15000 });
@@ -104,6 +107,7 @@ describe('content that failed to load', () => {
     expect(await visible(page, 'feed-load-failed-what').innerText()).toBe('Restaurants could not be loaded');
     expect(await visible(page, 'no-restaurants').count()).toBe(0);
     await shot(page, 'feed_failed', 300);
+    await expectAccessible(page, 'loads: feed_failed');
 
     await clearSwitches();
     await visible(page, 'feed-load-failed-retry').click();
@@ -122,6 +126,7 @@ describe('content that failed to load', () => {
     expect(await visible(page, 'book-load-failed-what').innerText()).toBe('Your addresses could not be loaded');
     expect(await visible(page, 'addr-card-empty').count()).toBe(0);
     await shot(page, 'book_failed', 300);
+    await expectAccessible(page, 'loads: book_failed');
 
     await clearSwitches();
     await visible(page, 'book-load-failed-retry').click();
@@ -140,6 +145,7 @@ describe('content that failed to load, from the drawer', () => {
     await visible(page, 'coupons-load-failed').waitFor({ timeout: 15000 });
     expect(await visible(page, 'coupons-load-failed-what').innerText()).toBe('Your coupons could not be loaded');
     await shot(page, 'coupons_failed', 300);
+    await expectAccessible(page, 'loads: coupons_failed');
 
     await clearSwitches();
     await visible(page, 'coupons-load-failed-retry').click();
@@ -159,6 +165,7 @@ describe('the profile', () => {
     expect(await visible(page, 'profile-load-failed-what').innerText()).toBe('Your profile could not be loaded');
     expect(await visible(page, 'profile-email').count()).toBe(0);
     await shot(page, 'profile_failed', 300);
+    await expectAccessible(page, 'loads: profile_failed');
 
     await clearSwitches();
     await visible(page, 'profile-load-failed-retry').click();
@@ -191,6 +198,7 @@ describe('one message at a time', () => {
     expect(await banner.innerText()).toContain('System Error');
     expect(await visible(page, 'text-toast').count()).toBe(0);
     await shot(page, 'cart_one_message', 200);
+    await expectAccessible(page, 'loads: cart_one_message');
     // Still alone a second later: the toast does not come back when the banner's time runs.
     await page.waitForTimeout(1000);
     expect(await visible(page, 'text-toast').count()).toBe(0);

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
 import { sessionItems, signInDemo } from './support/session';
+import { expectAccessible } from './support/axe';
 
 const browser = journeyBrowser();
 
@@ -64,6 +65,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 async function confirmDelete(page: Page): Promise<void> {
   await page.getByTestId('del-item-pop-up').waitFor();
   await shot(page, 'delete_dialog');
+  await expectAccessible(page, 'restaurant: delete_dialog');
   await page.getByTestId('del-item-confirm').click();
   await page.getByTestId('del-item-pop-up').waitFor({ state: 'detached' });
 }
@@ -75,12 +77,14 @@ describe('restaurant, dish and cart', () => {
     await page.waitForTimeout(3500); // the page's own 3-second check: an open restaurant without notice shows none
     expect(await page.getByTestId('rr-notice').count()).toBe(0);
     await shot(page, 'menu');
+    await expectAccessible(page, 'restaurant: menu');
     expect(await text(page.getByTestId('rr-minimum-line'))).toMatch(/^Minimum purchase from: 15\.00 \| /);
     expect(await text(page.getByTestId('cart-fab-count'))).toBe('0');
 
     // Jump to the third category.
     await openPanel(page);
     await shot(page, 'panel');
+    await expectAccessible(page, 'restaurant: panel');
     expect(await text(page.getByTestId('category-row-2'))).toContain('Rice & noodles');
     await page.getByTestId('category-row-2').click();
     await page.getByTestId('category-panel').waitFor({ state: 'detached' });
@@ -88,6 +92,7 @@ describe('restaurant, dish and cart', () => {
     expect(await onScreen(page, page.getByTestId('menu-item-10109'))).toBe(true);
     expect(await onScreen(page, page.getByTestId(`menu-item-${HAR_GOW}`))).toBe(false);
     await shot(page, 'jump');
+    await expectAccessible(page, 'restaurant: jump');
 
     // Search: the letter case counts.
     await openPanel(page);
@@ -117,6 +122,7 @@ describe('restaurant, dish and cart', () => {
     expect(await text(page.getByTestId('dish-add-label'))).toBe('Add 2 to cart');
     expect(await text(page.getByTestId('dish-add-total'))).toBe('$23.90');
     await shot(page, 'dish');
+    await expectAccessible(page, 'restaurant: dish');
     await page.getByTestId('dish-add').click();
     await page.getByTestId('dish-page').waitFor({ state: 'detached' });
     expect(await text(page.getByTestId(`menu-qty-${HAR_GOW}`))).toBe('2 x');
@@ -133,6 +139,7 @@ describe('restaurant, dish and cart', () => {
     await page.getByTestId('cart-sheet').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'cart');
+    await expectAccessible(page, 'restaurant: cart');
     expect(await cartCounter(page)).toBe('Total3Items');
     expect(await text(page.getByTestId('cart-total'))).toBe('Total$30.40');
     const sheet = page.getByTestId('cart-lines');
@@ -150,6 +157,7 @@ describe('restaurant, dish and cart', () => {
     await page.getByTestId('swipe-delete').nth(1).waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'swipe');
+    await expectAccessible(page, 'restaurant: swipe');
     await page.getByTestId('swipe-delete').nth(1).click();
     await confirmDelete(page);
     expect(await cartCounter(page)).toBe('Total2Items');
@@ -174,6 +182,7 @@ describe('restaurant, dish and cart', () => {
     await page.getByTestId('toast-message-E').waitFor();
     expect(await text(page.getByTestId('toast-message-E'))).toContain('Minimum purchase from 15.00');
     await shot(page, 'minimum');
+    await expectAccessible(page, 'restaurant: minimum');
     expect(await requestsTo('/checkout/v1/before_co_init')).toEqual([]);
 
     // Enough for the minimum: the quote, then the checkout page.
@@ -199,6 +208,7 @@ describe('restaurant, dish and cart', () => {
     await page.getByTestId('require-login').last().waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'signed_out');
+    await expectAccessible(page, 'restaurant: signed_out');
     expect(await page.getByTestId('rr-main').count()).toBe(0);
     await page.getByText('Maybe later').click();
     await page.getByTestId('require-login').last().waitFor({ state: 'detached' });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, waitForRequest, type Opened } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 const browser = journeyBrowser();
 
@@ -25,6 +26,7 @@ describe('start-up', () => {
     await page.getByTestId('splash').waitFor();
     await page.locator('[data-testid="launch-ad-image"] img').first().waitFor({ timeout: 10000 });
     await shot(page, 'splash', 1500);
+    await expectAccessible(page, 'startup: splash');
 
     const ad = await waitForRequest('/vxapp/v3/get_ad_launch');
     expect(ad.headers.region).toBe('1');
@@ -33,6 +35,7 @@ describe('start-up', () => {
     await page.getByTestId('intro').waitFor({ timeout: 15000 });
     expect(await stored(page, 'g_intro_3004')).toBe('X');
     await shot(page, 'intro', 600);
+    await expectAccessible(page, 'startup: intro');
     expect(await page.getByTestId('intro-done').count()).toBe(0);
 
     await page.getByTestId('intro-skip').click();
@@ -40,10 +43,12 @@ describe('start-up', () => {
     // SKIP leaves with the last page's buttons; give the swap its frame.
     await page.getByTestId('intro-skip').waitFor({ state: 'detached', timeout: 3000 });
     await shot(page, 'intro_last', 600);
+    await expectAccessible(page, 'startup: intro_last');
 
     await page.getByTestId('intro-done').click();
     await page.getByTestId('root-app').waitFor();
     await shot(page, 'home', 1500);
+    await expectAccessible(page, 'startup: home');
     expect(await page.getByTestId('intro').count()).toBe(0);
 
     // A second visit goes from the splash straight to the home shell.
@@ -63,6 +68,7 @@ describe('start-up', () => {
     const { page, errors } = await open({ stored: { g_intro_3004: 'X', g_lang: '' } });
     await page.getByTestId('language-dialog').waitFor({ timeout: 15000 });
     await shot(page, 'language');
+    await expectAccessible(page, 'startup: language');
     await page.mouse.click(20, 20);
     await page.waitForTimeout(400);
     expect(await page.getByTestId('language-dialog').count()).toBe(1);

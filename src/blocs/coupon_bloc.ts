@@ -7,7 +7,9 @@ import { Request, type ApiResult, type ServerReply } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
 import { LoadTracker, replyFailure } from './load_tracker';
 import type { EatsCartBloc } from './eats_cart_bloc';
-import { Palette } from '../theme/palette';
+
+// The tag colour the server marks the service's own coupons with: data, not a colour the app draws.
+const OWN_COUPON_TAG = '#F84957';
 
 /** The service's own coupons carry this tag colour. */
 
@@ -55,7 +57,7 @@ export function couponCardProps(coupon: JsonMap): CouponCardProps {
     rrname: str(coupon.usage_scope),
     discountt: str(coupon.name_upper),
     discountb: str(coupon.name_lower),
-    quibo: coupon.tag_color === Palette.brandRed,
+    quibo: coupon.tag_color === OWN_COUPON_TAG,
     cdesc: str(coupon.description),
     expire: `${str(coupon.valid_from)}-${str(coupon.valid_to)}`,
   };

@@ -55,6 +55,23 @@ const added = [
   ...Object.keys(fixedEnglish),
   'v_widgets_game_game__label',
   'v_widgets_game_game__score',
+  // Labels only screen readers speak (pictures, icon buttons, steppers).
+  'v_widgets_component_rr_item__photo',
+  'v_widgets_component_rr_item__sponsored',
+  'v_widgets_eats_advertisement_swiper__banner',
+  'v_widgets_eats_advertisement_swiper__next',
+  'v_widgets_eats_advertisement_swiper__previous',
+  'v_widgets_eats_item_topping__decrease',
+  'v_widgets_eats_item_topping__increase',
+  'v_widgets_eats_item_topping__quantity',
+  'v_widgets_eats_item_topping__remove_one',
+  'v_widgets_eats_rr_main__close',
+  'v_widgets_component_vx_appbar__back',
+  'v_widgets_drawer_draw_view__account',
+  'v_widgets_drawer_draw_view__menu',
+  'v_widgets_eats_checkout_cards__info',
+  'v_widgets_component_a11y__loading',
+  'v_main_intro__pages',
 ];
 
 describe('text tables', () => {

@@ -12,6 +12,8 @@ import { AlipayDemoSheet } from '../platform/alipay/demo_sheet';
 import { ApplePayDemoSheet } from '../platform/apple_pay/demo_sheet';
 import { CrashBoundary, withCrashBoundary } from '../platform/crash_reporter/error_boundary';
 import { LoadingOverlay } from '../util/toast_layer';
+import { mainRegion } from '../widgets/_component/a11y';
+import { installFocusRing, keepHiddenScreensInert } from '../widgets/_component/focus_ring';
 import { DIALOG, DialogRoute, dialogOptions } from '../widgets/_component/dialog_route';
 import { ToastLayerView } from '../widgets/_component/toast_layer_view';
 import { PromoRrs } from '../widgets/eats/promo';
@@ -30,6 +32,8 @@ import { VxApp3 } from './vx_app3';
 import { Palette } from '../theme';
 
 const Root = createStackNavigator<NavParams>();
+installFocusRing();
+keepHiddenScreensInert();
 type RouteStack = Parameters<typeof routeScreens>[0];
 
 const theme: Theme = {
@@ -80,7 +84,7 @@ export function AppRoot({ splash }: { splash: React.ComponentType }) {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <View style={styles.fill}>
+      <View style={styles.fill} {...mainRegion}>
         <CrashBoundary>
           <NavigationContainer
             ref={navigationRef}

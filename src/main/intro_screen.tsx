@@ -19,6 +19,7 @@ import { Adapt } from '../util/adapt';
 import { ROOT_APP, handOver } from './root_nav';
 import { AppText, Palette, sessionFont } from '../theme';
 import { Icons } from '../../assets/icons';
+import { decorative, readableOn } from '../widgets/_component/a11y';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const IMAGES = {
@@ -91,7 +92,7 @@ function Bubble({ page, index, scrollX, width }: { page: IntroPage; index: numbe
         }}
       >
         <Animated.View style={{ opacity: iconOpacity }}>
-          <Image source={page.icon} style={{ width: size * 0.6, height: size * 0.6 }} resizeMode="contain" />
+          <Image source={page.icon} style={{ width: size * 0.6, height: size * 0.6 }} resizeMode="contain" {...decorative} />
         </Animated.View>
       </Animated.View>
     </View>
@@ -99,20 +100,21 @@ function Bubble({ page, index, scrollX, width }: { page: IntroPage; index: numbe
 }
 
 function PageView({ page, index, scrollX, width }: { page: IntroPage; index: number; scrollX: Animated.Value; width: number }) {
+  const ink = { color: readableOn(page.pageColor, Palette.white, Palette.ink) };
   const inputRange = [(index - 1) * width, index * width, (index + 1) * width];
   const drift = scrollX.interpolate({ inputRange, outputRange: [width * 0.35, 0, -width * 0.35], extrapolate: 'clamp' });
   const fade = scrollX.interpolate({ inputRange, outputRange: [0, 1, 0], extrapolate: 'clamp' });
   return (
     <View style={[styles.page, { width }]} testID={`intro-page-${index + 1}`}>
       <Animated.View style={{ opacity: fade, transform: [{ translateX: drift }] }}>
-        <Image source={page.mainImage} style={{ width: Adapt.px(570), height: Adapt.px(570) }} resizeMode="contain" />
+        <Image source={page.mainImage} style={{ width: Adapt.px(570), height: Adapt.px(570) }} resizeMode="contain" {...decorative} />
       </Animated.View>
       <Animated.View style={[styles.body, { opacity: fade, paddingHorizontal: Adapt.px(60) }]}>
-        <AppText style={[styles.white, { fontSize: Adapt.px(70), fontWeight: '700', lineHeight: Adapt.px(88) }]}>
+        <AppText style={[styles.white, ink, { fontSize: Adapt.px(70), fontWeight: '700', lineHeight: Adapt.px(88) }]} accessibilityRole="header">
           {page.heading}
         </AppText>
         <View style={{ height: Adapt.px(20) }} />
-        <AppText style={[styles.white, { fontSize: Adapt.px(40), fontWeight: '500', lineHeight: Adapt.px(56) }]}>
+        <AppText style={[styles.white, ink, { fontSize: Adapt.px(40), fontWeight: '500', lineHeight: Adapt.px(56) }]}>
           {page.content}
         </AppText>
       </Animated.View>
@@ -148,7 +150,8 @@ export function IntroScreen() {
     outputRange: pages.map((p) => p.pageColor),
     extrapolate: 'clamp',
   });
-  const button = { ...sessionFont(), fontSize: Adapt.px(36) };
+  const shown = pages[index]?.pageColor ?? Palette.brand;
+  const button = { ...sessionFont(), fontSize: Adapt.px(36), color: readableOn(shown, Palette.white, Palette.ink) };
 
   return (
     <Animated.View style={[styles.fill, { backgroundColor: background }]} testID="intro">
@@ -161,6 +164,10 @@ export function IntroScreen() {
         scrollEventThrottle={16}
         onScroll={onScroll}
         style={styles.fill}
+        // Keyboard users scroll the pages with the arrow keys once it has the focus.
+        focusable
+        role="region"
+        aria-label={AppSession.i18n.v_main_intro__pages}
       >
         {pages.map((p, i) => (
           <PageView key={i} page={p} index={i} scrollX={scrollX} width={width} />

@@ -17,6 +17,7 @@ import { SplashGate, adTapPath, loadAdUrl, splashNext } from './splash_logic';
 import { AppText, dialogShadow, Palette } from '../theme';
 import { openPath } from '../config/navigate';
 import { Icons, type IconSource } from '../../assets/icons';
+import { decorative, pictureOf } from '../widgets/_component/a11y';
 
 const BTN_EN = Icons['assets/login/btn_En.png'];
 const BTN_ZH = Icons['assets/login/btn_Chinese.png'];
@@ -109,8 +110,9 @@ function AdArea() {
   return (
     <View style={[styles.adArea, styles.center]} testID="launch-ad">
       {uri !== '' && width > 0 && (
-        <Pressable onPress={onTap} accessibilityRole="imagebutton" testID="launch-ad-image">
+        <Pressable onPress={onTap} accessibilityRole="button" testID="launch-ad-image">
           <NetImage
+            {...pictureOf(launchAdLabel(ad))}
             source={{ uri }}
             cachePolicy="disk"
             contentFit="cover"
@@ -126,10 +128,19 @@ function AdArea() {
   );
 }
 
+/** What the launch advertisement shows, for screen readers: its own words, else that it is one. */
+function launchAdLabel(ad: Record<string, unknown>): string {
+  for (const key of ['description', 'ad_name', 'title']) {
+    const v = ad[key];
+    if (typeof v === 'string' && v.trim() !== '') return v.trim();
+  }
+  return AppSession.i18n.v_widgets_eats_advertisement_swiper__banner;
+}
+
 function LanguageChoice({ label, font, image, onPress }: { label: string; font: string; image: IconSource; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.choice} accessibilityRole="button" accessibilityLabel={label}>
-      <NetImage source={image} style={styles.choiceImage} contentFit="contain" />
+      <NetImage source={image} style={styles.choiceImage} contentFit="contain" {...decorative} />
       <Text style={[styles.choiceText, { fontFamily: font }]}>{label}</Text>
     </Pressable>
   );
@@ -154,7 +165,7 @@ function LanguageDialog() {
   };
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} testID="language-scrim" accessible={false} />
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} testID="language-scrim" accessible={false} tabIndex={-1} />
       <View style={styles.dialogCenter} pointerEvents="box-none">
         <View style={styles.dialog} testID="language-dialog">
           <Text style={[styles.dialogTitle, { fontFamily: AppFont.zh, marginBottom: 12 }]}>请选择语言</Text>

@@ -2,8 +2,10 @@
 // colours from here and hold layout only; a shade is changed once, here.
 export const Palette = {
   // Brand
-  brand: '#F15A24',
-  brandRed: '#F84957',
+  // Text and icon colours are dark enough for WCAG AA (4.5:1 on white and the
+  // light tints); each is a darker shade of the colour it replaced.
+  brand: '#C03B0C',
+  brandRed: '#D50819',
   brandAmber: '#FF8900',
   brandCoral: '#F06634',
   brandShadow: '#7A2E0E',
@@ -33,10 +35,10 @@ export const Palette = {
   textDim: '#666666',
   grey: '#6A6A6A',
   greySoft: '#6B6B6B',
-  textFaint: '#777777',
-  muted: '#8A8A8A',
-  iconGrey: '#8E8E93',
-  lightGrey: '#9A9A9A',
+  textFaint: '#757575',
+  muted: '#6F6F6F',
+  iconGrey: '#6E6E73',
+  lightGrey: '#6D6D6D',
   placeholderText: '#9A9A9F',
   hint: '#9E9E9E',
   placeholderSoft: '#A0A0A0',
@@ -69,11 +71,11 @@ export const Palette = {
   white: '#FFFFFF',
 
   // Other colours
-  link: '#188CEF',
-  sky: '#67ACED',
-  azure: '#069FFF',
-  mint: '#00DBB1',
-  teal: '#00A99D',
+  link: '#0E76CE',
+  sky: '#3F96E8',
+  azure: '#0078C4',
+  mint: '#00A586',
+  teal: '#008379',
   cyan: '#2AC5DB',
   cyanTint: '#E6FAFD',
   navy: '#283349',
@@ -85,20 +87,20 @@ export const Palette = {
   amber: '#FFB020',
   orange: '#FF9800',
   cherry: '#FF485A',
-  danger: '#F44336',
-  crimson: '#E53935',
-  brick: '#D64545',
-  ruby: '#E63745',
+  danger: '#E61C0D',
+  crimson: '#E22521',
+  brick: '#D43D3D',
+  ruby: '#E32332',
   garnet: '#C8232C',
   roseTint: '#FFF5F6',
   green: '#2FB36B',
-  forest: '#1E9E4A',
+  forest: '#19863F',
   /** Points gained in the rewards history: the brand's mint, dark enough to read on white. */
   pointsGain: '#08806A',
   leaf: '#1AAD52',
-  wechat: '#07C160',
-  wechatDeep: '#07A653',
-  alipay: '#1A7CF0',
+  wechat: '#058643',
+  wechatDeep: '#068743',
+  alipay: '#0F71E5',
   royal: '#2F62E6',
 
   // Order history: card frames, status texts and the scratch-card line

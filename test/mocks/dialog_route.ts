@@ -8,5 +8,7 @@ export const showDialog = jest.fn(() => new Promise(() => undefined));
 export const useDialog = (): typeof dialogHandle | null => null;
 /** A route opened on the root stack, above whatever dialog shows. */
 export const openPathOnRoot = jest.fn();
+// Escape has no keyboard to come from here.
+export const useEscapeToDismiss = (): void => undefined;
 
-export const insideDialog = { showDialog, useDialog: (): typeof dialogHandle => dialogHandle };
+export const insideDialog = { showDialog, useDialog: (): typeof dialogHandle => dialogHandle, useEscapeToDismiss };

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { DemoChoices, DemoItem, DemoMeta, DemoSheet, type DemoChoice } from '../demo_sheet';
 import { ApplePay, type ApplePayOutcome, type ApplePaySheetRequest } from './index';
 import { Palette } from '../../theme';
+import { AppSession } from '../../config/app_session';
 
 // Plays the wallet's payment sheet in the browser: the sheet the app asked for
 // shows here, and the person trying the app pays, backs out or has it
@@ -38,7 +39,7 @@ export function ApplePayDemoSheet() {
       <DemoMeta>{`${networks}  ·  ${request.country}`}</DemoMeta>
       {sheet.phase === 'processing' ? (
         <View style={styles.processing} testID="applepay-demo-processing">
-          <ActivityIndicator color={Palette.ink} />
+          <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} color={Palette.ink} />
           <Text style={styles.processingText}>Processing…</Text>
         </View>
       ) : (

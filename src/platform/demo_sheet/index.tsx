@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Palette } from '../../theme';
+import { nameModal } from '../../widgets/_component/a11y';
 
 // The frame of the in-browser sheets that play a wallet application: a bottom
 // sheet with the wallet's name, what it was asked, and the answers to give.
@@ -11,7 +12,7 @@ export function DemoSheet({ testID, brand, color, children }: { testID: string; 
   return (
     <Modal transparent animationType="slide" visible>
       <View style={styles.shade}>
-        <View style={styles.sheet} testID={testID}>
+        <View style={styles.sheet} testID={testID} ref={(node) => nameModal(node, brand)}>
           <View style={styles.grabber} />
           <View style={styles.head}>
             <Text style={[styles.brand, { color }]}>{brand}</Text>

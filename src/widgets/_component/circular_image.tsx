@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image, type ImageSource } from 'expo-image';
 import { Palette } from '../../theme';
+import { decorative } from './a11y';
 
 export type CircularImageProps = { width: number; height: number; image: ImageSource | number | string };
 
@@ -11,7 +12,7 @@ export function CircularImage({ width, height, image }: CircularImageProps) {
   return (
     <View style={[styles.shadow, { width, height, borderRadius: radius }]} testID="circular-image">
       <View style={[styles.clip, { width, height, borderRadius: radius }]}>
-        <Image source={image} style={{ width, height }} contentFit="scale-down" contentPosition="center" />
+        <Image source={image} style={{ width, height }} contentFit="scale-down" contentPosition="center" {...decorative} />
       </View>
     </View>
   );

@@ -5,7 +5,7 @@ import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { CHANNEL_UNIONPAY } from '../../blocs/payment/charge';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
-import { showDialog, useDialog } from './dialog_route';
+import { showDialog, useDialog, useEscapeToDismiss } from './dialog_route';
 import { DIALOG_RESULT } from './pop_up_protocol';
 import { AppText, dialogShadow, Palette, sessionFont } from '../../theme';
 import { DialogOkRow } from './dialog_ok';
@@ -22,6 +22,7 @@ export function CvvDialog() {
   const [code, setCode] = useState('');
   const input = useRef<TextInput>(null);
   const close = () => dialog?.close(DIALOG_RESULT);
+  useEscapeToDismiss(close);
 
   useEffect(() => {
     const focus = setTimeout(() => input.current?.focus(), 200);
@@ -38,7 +39,7 @@ export function CvvDialog() {
   const font = sessionFont();
   return (
     <View style={styles.scrim} testID="cvv-dialog">
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="cvv-dialog-outside" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID="cvv-dialog-outside" />
       <View style={styles.card}>
         <AppText style={styles.title}>{AppSession.i18n.v_widgets_component_payment_select__unionpay_cvv}</AppText>
         <TextInput
@@ -51,6 +52,7 @@ export function CvvDialog() {
           inputMode="numeric"
           autoComplete="off"
           placeholder=""
+          accessibilityLabel={AppSession.i18n.v_widgets_component_payment_select__unionpay_cvv}
           style={[styles.input, font]}
           testID="cvv-input"
         />

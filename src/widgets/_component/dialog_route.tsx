@@ -1,10 +1,12 @@
-import React, { createContext, useContext, useEffect, useMemo, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { CardStyleInterpolators, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
 
 import { Application, navigationRef, NOT_FOUND, PAGE, type NavParams } from '../../config/application';
 import { DIALOG } from '../../config/screen_names';
 import { log } from '../../util/log';
+import { holdFocus } from './dialog_focus';
 import type { DialogHandle } from './pop_up_protocol';
 
 export { DIALOG } from '../../config/screen_names';
@@ -48,6 +50,21 @@ const DialogContext = createContext<DialogHandle | null>(null);
 /** The handle of the dialog that shows the calling view; null outside a dialog. */
 export function useDialog(): DialogHandle | null {
   return useContext(DialogContext);
+}
+
+type EscapeSlot = { current: (() => void) | null };
+const EscapeContext = createContext<EscapeSlot | null>(null);
+
+/** What Escape does in the calling dialog: what a tap outside it does. Dialogs without it ignore Escape. */
+export function useEscapeToDismiss(dismiss: () => void): void {
+  const slot = useContext(EscapeContext);
+  useEffect(() => {
+    if (!slot) return;
+    slot.current = dismiss;
+    return () => {
+      if (slot.current === dismiss) slot.current = null;
+    };
+  }, [slot, dismiss]);
 }
 
 export function DialogRoute({ route, navigation }: StackScreenProps<NavParams, string>) {
@@ -100,8 +117,28 @@ export function DialogRoute({ route, navigation }: StackScreenProps<NavParams, s
     log.debug('dialog without a view: ' + id);
     return null;
   }
-  return <DialogContext.Provider value={handle}>{entry.node}</DialogContext.Provider>;
+  return (
+    <DialogContext.Provider value={handle}>
+      <FocusHolder>{entry.node}</FocusHolder>
+    </DialogContext.Provider>
+  );
 }
+
+/** Holds the keyboard focus inside the dialog while it shows. */
+function FocusHolder({ children }: { children: ReactNode }) {
+  const root = useRef<View>(null);
+  const escape = useRef<(() => void) | null>(null);
+  useEffect(() => holdFocus(root.current, () => escape.current?.()), []);
+  return (
+    <EscapeContext.Provider value={escape}>
+      <View ref={root} style={styles.fill}>
+        {children}
+      </View>
+    </EscapeContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 /** Options of the dialog screen: transparent, fading in over the screen below. */
 export const dialogOptions: StackNavigationOptions = {

@@ -8,6 +8,7 @@ import { assetImage } from './asset_images';
 import { AppText, Palette } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
+import { decorative } from './a11y';
 
 /** The brand logo of the language in use. */
 export function loginLogo(lang: string | undefined): string {
@@ -23,7 +24,7 @@ export function RequireLoginPage({ showLater = false }: { showLater?: boolean })
     <View style={styles.page} testID="require-login">
       <View style={styles.column}>
         {source !== undefined ? (
-          <Image source={source} style={styles.logo} contentFit="contain" testID={`login-logo:${logo}`} />
+          <Image source={source} style={styles.logo} contentFit="contain" testID={`login-logo:${logo}`} {...decorative} />
         ) : null}
         <View style={styles.gap} />
         <Pressable

@@ -81,7 +81,7 @@ function ChannelRows({ close }: { close: () => void }) {
     }
   };
   return (
-    <View style={styles.rows} testID="payment-channels">
+    <View style={styles.rows} testID="payment-channels" role="radiogroup" aria-label={AppSession.i18n.v_widgets_component_payment_select__appbar_title}>
       {offeredChannels(cart).map((c) => {
         const entry = PAYMENT_CHANNELS[c];
         if (!entry) return null;
@@ -90,8 +90,8 @@ function ChannelRows({ close }: { close: () => void }) {
           <Pressable
             key={c}
             onPress={() => onTap(c)}
-            accessibilityRole="button"
-            aria-selected={chosen}
+            role="radio"
+            aria-checked={chosen}
             style={({ pressed }) => [styles.row, chosen && styles.rowChosen, pressed && styles.pressed]}
             testID={`payment-channel-${c}`}
           >

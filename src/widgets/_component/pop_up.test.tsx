@@ -13,6 +13,7 @@ import { TextController } from '../../util/text_controller';
 import type { CustomerProvider } from './customer_provider';
 import { DIALOG, DialogRoute, dialogOptions } from './dialog_route';
 import { showPopUp } from './pop_up';
+import { Palette } from '../../theme';
 
 const Root = createStackNavigator<NavParams>();
 type Stack = Parameters<typeof routeScreens>[0];
@@ -143,7 +144,7 @@ describe('PopUp on the root stack', () => {
   it('a "fail" title is red; empty title and text leave no title or text block', () => {
     void open({ defualt_img: true, status: 'fail', title: 'Coupon failed', text: 'Expired' });
     const title = screen.getByText('Coupon failed');
-    expect(title).toHaveStyle({ color: '#F44336' });
+    expect(title).toHaveStyle({ color: Palette.danger });
     expect(screen.getByText('Expired')).toBeTruthy();
     fireEvent.press(screen.getByText('Cancel'));
     void open({ defualt_img: true, status: 'success' });

@@ -13,6 +13,7 @@ import type { CustomerProvider } from './customer_provider';
 import { showDialog, useDialog } from './dialog_route';
 import { confirm, dismiss, DIALOG_RESULT, type DialogHandle } from './pop_up_protocol';
 import { AppText, dialogShadow, GradientFill, Palette, useDesignScale } from '../../theme';
+import { decorative } from './a11y';
 
 export type { CustomerProvider } from './customer_provider';
 
@@ -189,6 +190,7 @@ function HeaderPicture({ header, width }: { header: NonNullable<Header>; width: 
         if (w > 0 && h > 0) setAspect(w / h);
       }}
       testID="pop-up-header"
+      {...decorative}
     />
   );
 }

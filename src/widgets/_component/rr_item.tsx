@@ -9,6 +9,7 @@ import { AppSession } from '../../config/app_session';
 import { log } from '../../util/log';
 import { FeedAssets } from '../eats/feed_assets';
 import { distanceText, type CardValues } from '../eats/feed_rules';
+import { decorative, pictureOf } from './a11y';
 import { PromoTag } from './promo_tag';
 import { AppText, Palette } from '../../theme';
 import { openPath } from '../../config/navigate';
@@ -35,18 +36,29 @@ function Card({ rid, rrname, rrdesc, img, biz_type, discounts, open, distance, a
   const isOpen = open === 1;
   const tags = (discounts ?? []).filter((t) => t !== '');
   const uri = webAddress(img) ?? '';
+  const href = restaurantPath(rid, Blocs.get(EatsRrlistBloc).biztype);
   return (
     <Pressable
-      onPress={() => openRestaurant(rid)}
+      onPress={(e) => {
+        // On the web the card is a real link (Enter opens it too); the app's router opens the page.
+        e?.preventDefault?.();
+        openRestaurant(rid);
+      }}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`rr-card-${rid}`}
+      // Named by what it shows: name, open state, services, description, distance and tags.
       accessibilityRole="link"
-      accessibilityLabel={rrname}
       // Read by the browser journeys: where a tap on the card goes.
-      {...({ dataSet: { href: restaurantPath(rid, Blocs.get(EatsRrlistBloc).biztype) } } as object)}
+      {...({ dataSet: { href }, href } as object)}
     >
       <View style={[styles.banner, { height: height / 5 }]}>
-        <Image source={uri ? { uri } : undefined} style={StyleSheet.absoluteFill} contentFit="cover" transition={150} />
+        <Image
+          source={uri ? { uri } : undefined}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={150}
+          {...pictureOf(`${AppSession.i18n.v_widgets_component_rr_item__photo} ${rrname}`)}
+        />
         {!isOpen && (
           <View style={styles.closedLayer}>
             <Text style={styles.closedText}>{AppSession.i18n.v_widgets_component_rr_item__closed}</Text>
@@ -59,21 +71,33 @@ function Card({ rid, rrname, rrdesc, img, biz_type, discounts, open, distance, a
         )}
         {adsign && (
           <View style={[styles.badge, styles.adBadge]} testID="sponsored-mark">
-            <Text style={styles.star}>★</Text>
+            <Text style={styles.star} accessibilityRole="image" accessibilityLabel={AppSession.i18n.v_widgets_component_rr_item__sponsored}>
+              ★
+            </Text>
           </View>
         )}
       </View>
       <View style={styles.body}>
         <View style={styles.row}>
-          <AppText style={styles.name} numberOfLines={1}>
+          <AppText style={styles.name} numberOfLines={1} testID="card-name">
             {rrname}
           </AppText>
           <View style={styles.services}>
             {(biz_type === 0 || biz_type === 1) && (
-              <Image source={FeedAssets.delivery} style={styles.serviceIcon} testID="icon-delivery" />
+              <Image
+                source={FeedAssets.delivery}
+                style={styles.serviceIcon}
+                testID="icon-delivery"
+                {...pictureOf(AppSession.i18n.v_widgets_eats_checkout__delivery)}
+              />
             )}
             {(biz_type === 0 || biz_type === 2) && (
-              <Image source={FeedAssets.pickup} style={styles.serviceIcon} testID="icon-pickup" />
+              <Image
+                source={FeedAssets.pickup}
+                style={styles.serviceIcon}
+                testID="icon-pickup"
+                {...pictureOf(AppSession.i18n.v_widgets_eats_checkout__pickup)}
+              />
             )}
           </View>
         </View>
@@ -86,7 +110,7 @@ function Card({ rid, rrname, rrdesc, img, biz_type, discounts, open, distance, a
             )}
           </View>
           <View style={styles.distance}>
-            <Image source={FeedAssets.mapPin} style={styles.pin} />
+            <Image source={FeedAssets.mapPin} style={styles.pin} {...decorative} />
             <Text style={styles.distanceText}>{distanceText(distance)}</Text>
           </View>
         </View>

@@ -16,6 +16,7 @@ import { SmartDrawer } from './smart_drawer';
 import { LOADING_ANIMATION, ToastLayerView } from './toast_layer_view';
 import { showToastMessage, ToastMessageWidget } from './toast_message';
 import { WebView } from './web_view';
+import { Palette } from '../../theme';
 
 const Root = createStackNavigator<NavParams>();
 type Stack = Parameters<typeof routeScreens>[0];
@@ -64,9 +65,9 @@ afterEach(() => {
 
 describe('ToastMessageWidget', () => {
   it.each([
-    ['S', '#00DBB1', 'assets/toast/message_emoji_smile.png'],
-    ['I', '#67ACED', 'assets/toast/message_emoji_cool.png'],
-    ['E', '#F84957', 'assets/toast/message_emoji_cry.png'],
+    ['S', Palette.mint, 'assets/toast/message_emoji_smile.png'],
+    ['I', Palette.sky, 'assets/toast/message_emoji_cool.png'],
+    ['E', Palette.brandRed, 'assets/toast/message_emoji_cry.png'],
   ])('type %s shows its band colour and picture', (type, color, picture) => {
     render(<ToastMessageWidget message="Saved" type={type} />);
     expect(screen.getByTestId('toast-band')).toHaveStyle({ backgroundColor: color });

@@ -19,8 +19,10 @@ export function SmartDrawer({ elevation = 16, children, semanticLabel, widthFrac
   const label = Platform.OS === 'android' ? PLATFORM_DRAWER_LABEL : semanticLabel;
   return (
     <View
-      accessibilityLabel={label}
-      accessibilityRole="menu"
+      // A named panel over the screen, which it holds until it closes.
+      aria-label={label}
+      role="dialog"
+      aria-modal
       testID="smart-drawer"
       style={[
         styles.panel,

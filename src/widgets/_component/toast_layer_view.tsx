@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { VectorAnimation } from '../../platform/animation';
 import { ToastLayer } from '../../util/toast_layer';
 import { Palette } from '../../theme';
+import { AppSession } from '../../config/app_session';
 
 /** The busy indicator's drawing, played in a transparent box mid-screen. */
 export const LOADING_ANIMATION = { asset: 'assets/_component/quibo_loading_cricle.flr', name: 'quibo_loading_cricle' };

@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { ToastLayer } from '../../util/toast_layer';
 import { assetImage } from './asset_images';
 import { Palette } from '../../theme';
+import { decorative } from './a11y';
 
 export type ToastType = 'S' | 'I' | 'E';
 
@@ -33,7 +34,7 @@ export function ToastMessageWidget({ message, type }: ToastMessageProps) {
         <Text style={styles.message}>{message}</Text>
       </View>
       {picture !== undefined ? (
-        <Image source={picture} style={styles.picture} contentFit="contain" testID={`toast-picture:${look.picture}`} />
+        <Image source={picture} style={styles.picture} contentFit="contain" testID={`toast-picture:${look.picture}`} {...decorative} />
       ) : null}
     </View>
   );

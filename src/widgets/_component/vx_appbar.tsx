@@ -1,4 +1,5 @@
 import React, { useContext, type ReactNode } from 'react';
+import { AppSession } from '../../config/app_session';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -29,7 +30,7 @@ export function VxAppBar({ appBarTitle = '', leadingIcon, context, instance }: V
       <View style={styles.row}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={AppSession.i18n.v_widgets_component_vx_appbar__back}
           hitSlop={8}
           style={styles.leading}
           onPress={() => {

@@ -1,4 +1,5 @@
 import React, { useContext, useEffect, useState } from 'react';
+import { AppSession } from '../../config/app_session';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -37,7 +38,7 @@ export function WebView({ url }: { url: string }) {
       <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={AppSession.i18n.v_widgets_component_vx_appbar__back}
           hitSlop={8}
           style={styles.back}
           onPress={() => {
@@ -55,7 +56,7 @@ export function WebView({ url }: { url: string }) {
             <WebContent handle={handle} url={address} visible={loaded} onLoaded={() => setLoaded(true)} />
             {!loaded ? (
               <View style={styles.progress} pointerEvents="none" testID="web-view-progress">
-                <ActivityIndicator size="large" color={Palette.brandRed} />
+                <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} size="large" color={Palette.brandRed} />
               </View>
             ) : null}
           </>

@@ -22,6 +22,7 @@ import { Regions } from './region_view';
 import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
 import { goBack, navigate } from '../../config/navigate';
 import { pathTo, Routes } from '../../config/routes';
+import { decorative, spoken } from '../_component/a11y';
 
 function useMounted(): React.RefObject<boolean> {
   const mounted = useRef(true);
@@ -141,7 +142,7 @@ function SearchBar({ children }: { children: React.ReactNode }) {
       <View style={styles.barRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={AppSession.i18n.v_widgets_component_vx_appbar__back}
           hitSlop={8}
           onPress={() => goBack()}
           style={styles.back}
@@ -185,7 +186,7 @@ function SavedRow({ addr, first, index }: { addr: UserAddress; first: boolean; i
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="edit"
+        accessibilityLabel={spoken(AppSession.i18n.v_widgets_drawer__profile__Edit, str(addr.addr))}
         hitSlop={10}
         onPress={() => editAddress(addr)}
         style={styles.savedEdit}
@@ -213,7 +214,7 @@ function LocalImageNotice({ image, title, description }: { image: string; title:
     <View style={styles.scrim} testID="notice-dialog">
       <View style={[styles.notice, { width: cardWidth }]}>
         {source !== undefined ? (
-          <Image source={source} contentFit="cover" style={{ width: cardWidth, height: cardWidth * 0.45 }} />
+          <Image source={source} contentFit="cover" style={{ width: cardWidth, height: cardWidth * 0.45 }} {...decorative} />
         ) : null}
         <AppText style={styles.noticeTitle}>{title}</AppText>
         <AppText style={styles.noticeText}>{description}</AppText>

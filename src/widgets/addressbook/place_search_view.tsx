@@ -41,7 +41,7 @@ export function PlaceSearchField({ search, testID = 'place-input' }: { search: P
         numberOfLines={1}
         testID={testID}
       />
-      {search.searching ? <ActivityIndicator size="small" color={Palette.brand} testID="place-searching" /> : null}
+      {search.searching ? <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} size="small" color={Palette.brand} testID="place-searching" /> : null}
     </View>
   );
 }
@@ -53,7 +53,7 @@ export function Suggestions({ search, onPick }: { search: PlaceSearch; onPick: (
   if (rows.length === 0) {
     return search.searching ? (
       <View style={styles.progress}>
-        <ActivityIndicator color={Palette.brand} />
+        <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} color={Palette.brand} />
       </View>
     ) : null;
   }

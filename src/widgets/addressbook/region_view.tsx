@@ -34,7 +34,7 @@ export function Regions({ build }: { build: number }) {
   if (!view) {
     return (
       <View style={styles.centre} testID="regions-loading">
-        <ActivityIndicator size="large" color={Palette.brand} />
+        <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} size="large" color={Palette.brand} />
       </View>
     );
   }

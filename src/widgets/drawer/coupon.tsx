@@ -96,7 +96,7 @@ export function Coupon(props: CouponProps) {
             testID={`coupon-use-${props.cid ?? ''}`}
           >
             {working ? (
-              <ActivityIndicator color={Palette.white} size="small" />
+              <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} color={Palette.white} size="small" />
             ) : (
               <AppText style={[styles.useText, { fontSize: d.sp(34) }]}>{AppSession.i18n.v_widgets_drawer__useCoupon}</AppText>
             )}

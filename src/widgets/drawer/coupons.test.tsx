@@ -13,6 +13,7 @@ import { $en } from '../../generated/s';
 import { showDialog } from '../_component/dialog_route';
 import { Coupon } from './coupon';
 import { Conpons } from './coupons';
+import { Palette } from '../../theme';
 
 jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
 
@@ -169,8 +170,8 @@ describe('coupons page', () => {
 
 describe('coupon card', () => {
   it.each<[boolean, string]>([
-    [true, '#F84957'],
-    [false, '#069FFF'],
+    [true, Palette.brandRed],
+    [false, Palette.azure],
   ])('the service\'s own coupon (%p) takes its accent colour', (quibo, colour) => {
     hold([], false);
     render(<Coupon cid="X" rrname="All" discountt="$5" quibo={quibo} status={0} />);

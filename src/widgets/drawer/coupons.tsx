@@ -141,7 +141,13 @@ export function Conpons() {
                 <AppText style={styles.emptyText}>{t.v_widgets_drawer__noCoupon}</AppText>
               </View>
             ) : (
-              <View key={`${i}-${row.card.cid}`} style={{ opacity: row.dimmed ? 0.5 : 1 }} testID={row.dimmed ? 'coupon-row-dimmed' : 'coupon-row'}>
+              <View
+                key={`${i}-${row.card.cid}`}
+                style={{ opacity: row.dimmed ? 0.5 : 1 }}
+                // A dimmed coupon cannot be used now: read out as unavailable.
+                aria-disabled={row.dimmed}
+                testID={row.dimmed ? 'coupon-row-dimmed' : 'coupon-row'}
+              >
                 <Coupon {...row.card} />
               </View>
             ),

@@ -23,6 +23,8 @@ import { shellAfterLayout, shellTitle, upgradePrompt } from './shell_start';
 import { AppText, Palette } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
+import { decorative } from '../_component/a11y';
+import { holdFocus } from '../_component/dialog_focus';
 
 export type ShellLocale = { languageCode: 'en' | 'zh'; countryCode: '' };
 
@@ -120,13 +122,13 @@ function DrawShell() {
         <View style={[styles.barRow, { height: Math.max(52, Adapt.px(108)) }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="account"
+            accessibilityLabel={AppSession.i18n.v_widgets_drawer_draw_view__account}
             onPress={onAvatar}
             style={styles.side}
             testID="shell-avatar"
           >
             {avatar !== undefined ? (
-              <Image source={avatar} style={[styles.avatar, { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }]} />
+              <Image source={avatar} style={[styles.avatar, { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2 }]} {...decorative} />
             ) : null}
           </Pressable>
           {onFirstTab ? (
@@ -155,7 +157,7 @@ function DrawShell() {
             {onFirstTab ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel="search"
+                accessibilityLabel={AppSession.i18n.v_widgets_eats_filter__search}
                 hitSlop={8}
                 onPress={() => navigate(Routes.eats_filter)}
                 style={styles.search}
@@ -186,6 +188,15 @@ function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => v
   const panel = width * 0.8;
   const x = useRef(new Animated.Value(-panel)).current;
   const [shown, setShown] = useState(open);
+  const panelView = useRef<View>(null);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+
+  // While open, the drawer holds the keyboard focus; Escape closes it like a tap beside it.
+  useEffect(() => {
+    if (!open || !shown) return;
+    return holdFocus(panelView.current, () => closeRef.current());
+  }, [open, shown]);
 
   useEffect(() => {
     if (open) setShown(true);
@@ -228,10 +239,10 @@ function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => v
               { opacity: x.interpolate({ inputRange: [-panel, 0], outputRange: [0, 1] }) },
             ]}
           >
-            <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID="drawer-scrim" />
+            <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1} testID="drawer-scrim" />
           </Animated.View>
-          <Animated.View style={[styles.panel, { transform: [{ translateX: x }] }]}>
-            <SmartDrawer elevation={16} widthFraction={0.8} semanticLabel="drawer">
+          <Animated.View style={[styles.panel, { transform: [{ translateX: x }] }]} ref={panelView}>
+            <SmartDrawer elevation={16} widthFraction={0.8} semanticLabel={AppSession.i18n.v_widgets_drawer_draw_view__menu}>
               <DrawerContent />
             </SmartDrawer>
           </Animated.View>

@@ -28,6 +28,7 @@ import { useGiftCardCount } from './drawer_links';
 import { AppText, dialogShadow, Palette } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
+import { decorative } from '../_component/a11y';
 
 
 /** The coupon circle: valid_count while the reply lists any coupon, else "0" (also with no reply). */
@@ -51,7 +52,7 @@ export function inboxIcon(): string {
 function Picture(p: { path: string; style: StyleProp<ImageStyle>; testID?: string; fit?: 'contain' | 'cover' }) {
   const source = drawerPicture(p.path);
   if (source === undefined) return null;
-  return <Image source={source} style={p.style} contentFit={p.fit ?? 'contain'} testID={p.testID ?? `drawer-picture:${p.path}`} />;
+  return <Image source={source} style={p.style} contentFit={p.fit ?? 'contain'} testID={p.testID ?? `drawer-picture:${p.path}`} {...decorative} />;
 }
 
 /**
@@ -263,7 +264,7 @@ function LanguageDialog() {
       <View style={[styles.card, { width: Adapt.px(600), paddingVertical: Adapt.px(56) }]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__close}
           hitSlop={10}
           onPress={close}
           style={[styles.close, { top: Adapt.px(20), right: Adapt.px(20) }]}

@@ -25,6 +25,7 @@ import { AppText, Palette, sessionFont, useDesignScale } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { pathTo, Routes } from '../../config/routes';
 import type { IconSource } from '../../../assets/icons';
+import { decorative } from '../_component/a11y';
 
 
 // The result check runs once per update of the screens from above, however
@@ -183,12 +184,13 @@ export function Profile() {
     <View style={styles.page} testID="profile-page">
       <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={{ minHeight: height }}>
         <View style={{ height: headerHeight }}>
-          <Image source={AccountAssets.profileBg} style={StyleSheet.absoluteFill} contentFit="cover" />
+          <Image source={AccountAssets.profileBg} style={StyleSheet.absoluteFill} contentFit="cover" {...decorative} />
           <View style={[styles.header, { paddingTop: top + 8 }]}>
             <Image
               source={AccountAssets.avatar}
               style={{ width: avatar, height: avatar, borderRadius: avatar / 2, borderWidth: 3, borderColor: Palette.veil }}
               contentFit="cover"
+              {...decorative}
             />
             <AppText size={40} d={d} style={styles.nickname} numberOfLines={1} testID="profile-nickname">
               {v.nickname}
@@ -200,7 +202,7 @@ export function Profile() {
               hitSlop={8}
               testID="profile-edit-name"
             >
-              <Image source={AccountAssets.edit} style={styles.editIcon} contentFit="contain" />
+              <Image source={AccountAssets.edit} style={styles.editIcon} contentFit="contain" {...decorative} />
               <AppText size={28} d={d} style={styles.editNameText}>{t.v_widgets_drawer__profile__editName}</AppText>
             </Pressable>
           </View>
@@ -244,7 +246,7 @@ export function Profile() {
                 style={({ pressed }) => [styles.row, styles.wechatRow, pressed && styles.pressed]}
                 testID="profile-wechat"
               >
-                <Image source={AccountAssets.wechatRow} style={styles.rowIcon} contentFit="contain" />
+                <Image source={AccountAssets.wechatRow} style={styles.rowIcon} contentFit="contain" {...decorative} />
                 <AppText style={styles.rowTitle}>{t.v_widgets_drawer__profile__Wechat}</AppText>
                 <View style={styles.rowValue} />
                 <AppText
@@ -272,13 +274,13 @@ export function Profile() {
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="close"
+        accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__close}
         onPress={() => navigate(Routes.drawer)}
         style={[styles.close, { top: top + 8 }]}
         hitSlop={8}
         testID="profile-close"
       >
-        <Image source={AccountAssets.close} style={styles.closeImage} contentFit="contain" />
+        <Image source={AccountAssets.close} style={styles.closeImage} contentFit="contain" {...decorative} />
       </Pressable>
     </View>
   );
@@ -306,7 +308,7 @@ function Row({
   );
   const body = (
     <>
-      <Image source={icon} style={styles.rowIcon} contentFit="contain" />
+      <Image source={icon} style={styles.rowIcon} contentFit="contain" {...decorative} />
       <AppText style={styles.rowTitle}>{title}</AppText>
       <AppText style={[styles.rowValue, styles.valueText]} testID={`${testID}-value`}>
         {value}

@@ -13,12 +13,14 @@ import { Image } from 'expo-image';
 import { EatsAdsBloc, webAddress, type AdItem } from '../../blocs/eats_ads_bloc';
 import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
+import { AppSession } from '../../config/app_session';
 import { log } from '../../util/log';
 import { bannerTarget } from './feed_rules';
 import { listKey } from './rr_list';
 import { openPromotions } from './promo_link';
 import { Palette } from '../../theme';
 import { openPath } from '../../config/navigate';
+import { pictureOf } from '../_component/a11y';
 
 export const SWIPER_HEIGHT = 150;
 export const SWIPER_STEP_MS = 3000;
@@ -40,13 +42,19 @@ export function openBanner(item: AdItem): void {
   }
 }
 
+/** What a banner says: its description, else its place in the row. */
+function bannerLabel(item: AdItem, i: number): string {
+  const text = typeof item.description === 'string' ? item.description.trim() : '';
+  return text !== '' ? text : `${AppSession.i18n.v_widgets_eats_advertisement_swiper__banner} ${i + 1}`;
+}
+
 /** The home banner carousel: one banner per view, moving on every 3 seconds. */
 export function AdvertisementSwiper({ onOutsideTap }: { onOutsideTap?: () => void }) {
   const ads = useBloc(EatsAdsBloc);
   useBloc(EatsRrlistBloc);
   const banner = ads.banner;
   return (
-    <Pressable onPress={onOutsideTap} style={styles.area} accessible={false} testID="banner-area">
+    <Pressable onPress={onOutsideTap} style={styles.area} accessible={false} tabIndex={-1} testID="banner-area">
       {banner && banner.length > 0 ? <Carousel key={listKey(banner)} items={banner} /> : null}
     </Pressable>
   );
@@ -102,17 +110,32 @@ function Carousel({ items }: { items: AdItem[] }) {
               // Read by the browser journeys: where a tap on the banner goes.
               {...({ dataSet: { target: describeTarget(item) } } as object)}
               accessibilityRole="button"
-              accessibilityLabel={typeof item.description === 'string' ? item.description : `banner ${i + 1}`}
             >
-              <Image source={uri ? { uri } : undefined} style={styles.image} contentFit="cover" transition={150} />
+              <Image
+                source={uri ? { uri } : undefined}
+                style={styles.image}
+                contentFit="cover"
+                transition={150}
+                {...pictureOf(bannerLabel(item, i))}
+              />
             </Pressable>
           );
         })}
       </ScrollView>
       {count > 1 && (
         <>
-          <Pressable style={[styles.control, { left: 0 }]} onPress={() => go(index - 1)} accessibilityLabel="previous banner" />
-          <Pressable style={[styles.control, { right: 0 }]} onPress={() => go(index + 1)} accessibilityLabel="next banner" />
+          <Pressable
+            style={[styles.control, { left: 0 }]}
+            onPress={() => go(index - 1)}
+            accessibilityRole="button"
+            accessibilityLabel={AppSession.i18n.v_widgets_eats_advertisement_swiper__previous}
+          />
+          <Pressable
+            style={[styles.control, { right: 0 }]}
+            onPress={() => go(index + 1)}
+            accessibilityRole="button"
+            accessibilityLabel={AppSession.i18n.v_widgets_eats_advertisement_swiper__next}
+          />
           <View style={styles.dots} pointerEvents="none">
             {items.map((_, i) => (
               <View key={i} style={[styles.dot, i === index && styles.dotOn]} />

@@ -12,7 +12,7 @@ import { AppSession } from '../../config/app_session';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { openCvvDialog } from '../_component/cvv_dialog';
-import { showDialog, useDialog } from '../_component/dialog_route';
+import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { HandsetIcon } from '../_component/icons';
 import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from './checkout_icons';
@@ -20,6 +20,7 @@ import { _showDialog, frame, popupError } from './checkout_notice';
 import { showResult } from './checkout_result';
 import { CheckoutLinks, deps, openHome } from './checkout_deps';
 import { AppText, Palette, useDesign755 } from '../../theme';
+import { decorative } from '../_component/a11y';
 
 export { CheckoutLinks };
 
@@ -118,11 +119,12 @@ export function comfirm_context(
         <Pressable
           onPress={actions.confirm}
           accessibilityRole="button"
-          accessibilityState={{ busy: actions.working }}
+          aria-busy={actions.working}
+          accessibilityLabel={t.v_widgets_eats_checkout__confirm}
           style={({ pressed }) => [styles.confirmButton, (pressed || actions.working) && styles.pressed]}
           testID="confirm-confirm"
         >
-          {actions.working ? <ActivityIndicator color={Palette.white} size="small" /> : <AppText style={styles.confirmButtonText}>{t.v_widgets_eats_checkout__confirm}</AppText>}
+          {actions.working ? <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} color={Palette.white} size="small" /> : <AppText style={styles.confirmButtonText}>{t.v_widgets_eats_checkout__confirm}</AppText>}
         </Pressable>
       </View>
     </View>
@@ -143,6 +145,7 @@ function ConfirmDialog() {
     closed.current = true;
     dialog?.close(DIALOG_RESULT);
   };
+  useEscapeToDismiss(close);
 
   const confirm = () => {
     setWorking(true);
@@ -159,7 +162,7 @@ function ConfirmDialog() {
 
   return (
     <View style={frame.scrim} testID="confirm-dialog">
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="confirm-dialog-outside" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID="confirm-dialog-outside" />
       <View style={[frame.card, styles.confirmCard]}>
         <AppText style={styles.confirmTitle}>{AppSession.i18n.v_widgets_eats_checkout__confirm_order}</AppText>
         <View style={styles.confirmDivider} />
@@ -221,7 +224,7 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   pressed: { opacity: 0.85 },
-  typeBadge: { backgroundColor: Palette.veilLight, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
+  typeBadge: { backgroundColor: Palette.shadeLight, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
   typeText: { color: Palette.white, fontWeight: '700' },
   barLabel: { flex: 1, color: Palette.white, fontWeight: '800' },
   total: { fontWeight: '800' },

@@ -10,7 +10,7 @@ import { unitCount } from '../../models/cart';
 import { log } from '../../util/log';
 import { cartCounterText, cartTotalText } from '../../util/money';
 import { assetImage } from '../_component/asset_images';
-import { showDialog, useDialog } from '../_component/dialog_route';
+import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import type { PopUpProps } from '../_component/pop_up';
 import { showToastMessage } from '../_component/toast_message';
@@ -21,6 +21,7 @@ import { SwipeRow } from './swipe_row';
 import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
+import { decorative, pictureOf, spoken, stepper } from '../_component/a11y';
 
 /** Delay of the delete check after the dialog opens: from the swipe action, from the minus button. */
 export const DELETE_CHECK_MS = { swipe: 2000, minus: 3000 } as const;
@@ -36,12 +37,12 @@ export function FABWidget({ rid }: { rid?: string }) {
     <Pressable
       onPress={() => _CartDetail(cart, rr)}
       style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+      // Named by the cart picture and the number of units on it.
       accessibilityRole="button"
-      accessibilityLabel={AppSession.i18n.v_widgets_eats_checkout__cart2}
       testID="cart-fab"
       {...({ dataSet: { rid: rid ?? '' } } as object)}
     >
-      <Image source={RrAssets.cart} style={styles.fabPicture} contentFit="contain" />
+      <Image source={RrAssets.cart} style={styles.fabPicture} contentFit="contain" {...pictureOf(AppSession.i18n.v_widgets_eats_checkout__cart2)} />
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
         <Text style={styles.badgeText} testID="cart-fab-count">
           {String(unitCount(cart.items))}
@@ -82,15 +83,32 @@ const LineRow = memo(function LineRow({ line, last, onPlus, onMinus }: RowProps)
     <SwipeRow rowKey={line.ds_key} onDelete={() => startDelete(line, DELETE_CHECK_MS.swipe)}>
       <View style={[styles.line, !last && styles.lineDivider]} testID={`cart-line-${line.ds_key}`}>
         <LineText line={line} look="sheet" />
-        <View style={styles.stepper}>
-          <Pressable onPress={() => onMinus(line)} hitSlop={6} accessibilityRole="button" accessibilityLabel="minus" testID="cart-line-minus">
-            <Image source={RrAssets.minus} style={{ width: step, height: step }} />
+        <View
+          style={styles.stepper}
+          {...stepper(spoken(AppSession.i18n.v_widgets_eats_item_topping__quantity, line.ds_name), line.ds_amount, (up) =>
+            up ? onPlus(line) : onMinus(line),
+          )}
+        >
+          <Pressable
+            onPress={() => onMinus(line)}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel={spoken(AppSession.i18n.v_widgets_eats_item_topping__decrease, line.ds_name)}
+            testID="cart-line-minus"
+          >
+            <Image source={RrAssets.minus} style={{ width: step, height: step }} {...decorative} />
           </Pressable>
-          <Text style={[styles.amount, { fontSize: d.sp(32) }]} testID="cart-line-amount">
+          <Text style={[styles.amount, { fontSize: d.sp(32) }]} testID="cart-line-amount" aria-live="polite">
             {String(line.ds_amount)}
           </Text>
-          <Pressable onPress={() => onPlus(line)} hitSlop={6} accessibilityRole="button" accessibilityLabel="plus" testID="cart-line-plus">
-            <Image source={RrAssets.plus} style={{ width: step, height: step }} />
+          <Pressable
+            onPress={() => onPlus(line)}
+            hitSlop={6}
+            accessibilityRole="button"
+            accessibilityLabel={spoken(AppSession.i18n.v_widgets_eats_item_topping__increase, line.ds_name)}
+            testID="cart-line-plus"
+          >
+            <Image source={RrAssets.plus} style={{ width: step, height: step }} {...decorative} />
           </Pressable>
         </View>
       </View>
@@ -116,6 +134,7 @@ export function CartSheet() {
   const dismiss = useCallback(() => {
     dialog?.close(DIALOG_RESULT);
   }, [dialog]);
+  useEscapeToDismiss(dismiss);
 
   const pan = useMemo(
     () =>
@@ -153,18 +172,27 @@ export function CartSheet() {
   const barHeight = Math.max(56, d.h(110));
   return (
     <View style={styles.fill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={dismiss} accessible={false} testID="cart-sheet-outside" />
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} onPress={dismiss} accessible={false} tabIndex={-1} testID="cart-sheet-outside" />
       <Animated.View
         style={[styles.sheet, { height: height * 0.8, transform: [{ translateY: Animated.add(slide, drag) }] }]}
         testID="cart-sheet"
+        role="dialog"
+        aria-modal
+        aria-label={texts.v_widgets_eats_checkout__cart2}
       >
         <View {...pan.panHandlers}>
           <View style={styles.grabber} />
           <View style={styles.header}>
-            <Pressable onPress={closeAndReopen} hitSlop={8} accessibilityRole="button" accessibilityLabel="close" testID="cart-sheet-close">
-              <Image source={RrAssets.sheetClose} style={styles.closePicture} />
+            <Pressable
+              onPress={closeAndReopen}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={texts.v_widgets_eats_rr_main__close}
+              testID="cart-sheet-close"
+            >
+              <Image source={RrAssets.sheetClose} style={styles.closePicture} {...decorative} />
             </Pressable>
-            <AppText size={36} d={d} style={styles.title}>{texts.v_widgets_eats_checkout__cart2}</AppText>
+            <AppText size={36} d={d} style={styles.title} accessibilityRole="header">{texts.v_widgets_eats_checkout__cart2}</AppText>
             <AppText size={26} d={d} style={styles.counter} testID="cart-counter">
               {cartCounterText(texts.v_widgets_eats_checkout__cart2_total, count, texts.v_widgets_eats_checkout__cart2_items)}
             </AppText>
@@ -173,7 +201,7 @@ export function CartSheet() {
         <ScrollView style={{ height: height * 0.57, flexGrow: 0 }} testID="cart-lines">
           {lines.length === 0 ? (
             <View style={styles.empty} testID="cart-empty">
-              <Image source={RrAssets.emptyCart} style={styles.emptyPicture} contentFit="contain" />
+              <Image source={RrAssets.emptyCart} style={styles.emptyPicture} contentFit="contain" {...decorative} />
               <AppText style={styles.emptyText}>{texts.v_widgets_eats_rr_main__empty}</AppText>
             </View>
           ) : (
@@ -226,7 +254,7 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
   return (
     <View style={styles.popScrim} testID="del-item-pop-up">
       <View style={[styles.popCard, { width: Math.min(340, Math.max(260, d.w(680))) }]}>
-        {picture !== undefined && <Image source={picture} style={styles.popPicture} contentFit="cover" />}
+        {picture !== undefined && <Image source={picture} style={styles.popPicture} contentFit="cover" {...decorative} />}
         {props.title ? (
           <AppText style={[styles.popTitle, { fontSize: d.sp(36), color: props.status === 'fail' ? Palette.danger : Palette.black }]}>
             {props.title}

@@ -116,7 +116,7 @@ export function FeeSummaryCard() {
               <Pressable
                 hitSlop={10}
                 accessibilityRole="button"
-                accessibilityLabel="info"
+                accessibilityLabel={AppSession.i18n.v_widgets_eats_checkout_cards__info}
                 onPress={() => void (l.info === 'delivery' ? DlyFeeNotice.show() : ServiceNotice.show(customTips))}
                 style={styles.info}
                 testID={`fee-info-${l.id}`}
@@ -146,7 +146,7 @@ function NoticeDialog({ title, body, testID }: { title: string; body: string; te
   const close = () => dialog?.close(DIALOG_RESULT);
   return (
     <View style={styles.scrim} testID={testID}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID={`${testID}-outside`} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID={`${testID}-outside`} />
       <View style={styles.notice}>
         <AppText style={styles.noticeTitle}>{title}</AppText>
         <View style={{ height: 14 }} />

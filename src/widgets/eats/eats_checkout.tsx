@@ -27,6 +27,7 @@ import { AppText, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { Icons } from '../../../assets/icons';
+import { decorative } from '../_component/a11y';
 
 
 const TYPE_PICTURES = {
@@ -71,7 +72,7 @@ export function EatsCheckoutScreen() {
       />
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="checkout-scroll">
         {/* A tap that no control takes closes the notes' keyboard. */}
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.tapArea}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1} style={styles.tapArea}>
           <CheckoutHeader />
           <View style={styles.band}>
             <Text style={[styles.bandText, { fontSize: d.sp(22), fontFamily: AppFont.zh }]}>左滑可删除</Text>
@@ -102,9 +103,9 @@ function CheckoutHeader() {
         {str(rr.name)}
       </AppText>
       <View style={styles.typeRow}>
-        <Image source={delivery ? TYPE_PICTURES.delivery : TYPE_PICTURES.pickup} style={styles.typePicture} contentFit="contain" />
+        <Image source={delivery ? TYPE_PICTURES.delivery : TYPE_PICTURES.pickup} style={styles.typePicture} contentFit="contain" {...decorative} />
         <View style={[styles.badge, { backgroundColor: delivery ? Palette.brand : Palette.pickup }]} testID="checkout-dltype-badge">
-          <AppText style={[styles.badgeText, { fontSize: d.sp(24) }]}>
+          <AppText style={[styles.badgeText, { fontSize: d.sp(24) }, !delivery && { color: Palette.ink }]}>
             {delivery ? t.v_widgets_eats_checkout__delivery : t.v_widgets_eats_checkout__pickup}
           </AppText>
         </View>
@@ -125,7 +126,7 @@ function CheckoutHeader() {
         <Pressable
           onPress={() => navigate(Routes.addressbook)}
           accessibilityRole="button"
-          accessibilityLabel="address book"
+          accessibilityLabel={AppSession.i18n.v_widgets_addressbook__addr_mgt}
           hitSlop={10}
           style={styles.addrButton}
           testID="checkout-addr-book"

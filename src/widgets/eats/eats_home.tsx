@@ -24,6 +24,7 @@ import { AppText, Palette, sessionFont, useDesign } from '../../theme';
 import { navigate, openPath } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { launchGame } from '../game/game_chip';
+import { decorative, nameModal, pictureOf } from '../_component/a11y';
 
 export const NOTICE_CHECK_MS = 3000;
 const TOP_BAR = 60;
@@ -75,8 +76,9 @@ export function EatsHome() {
     <View style={styles.page} testID="eats-home">
       <View style={{ height: TOP_BAR }} />
       <View style={styles.body}>
-        <FeedList onBannerAreaTap={blurSearch} onTitleTap={onTitleTap} onListTap={onListTap} />
+        {/* The header comes first so that Tab reaches it before the feed it floats over. */}
         <HomeHeader inputRef={search} text={searchText} onText={setSearchText} />
+        <FeedList onBannerAreaTap={blurSearch} onTitleTap={onTitleTap} onListTap={onListTap} />
       </View>
       {notice && <NoticeDialog notice={notice} onClose={() => setNotice(undefined)} />}
     </View>
@@ -183,11 +185,14 @@ function HomeHeader({
           placeholderTextColor={Palette.placeholderText}
           style={[styles.searchInput, sessionFont()]}
           numberOfLines={1}
+          // Covered by the search button below: only that one takes the focus.
+          focusable={false}
+          aria-hidden
         />
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => navigate(Routes.eats_filter)}
-          accessibilityRole="search"
+          accessibilityRole="button"
           accessibilityLabel={AppSession.i18n.v_widgets_eats_filter__search}
           testID="home-search"
         />
@@ -200,6 +205,7 @@ function HomeHeader({
           label={AppSession.i18n.v_widgets_eats_checkout__All}
           labelStyle={{ fontSize: d.sp(40) }}
           onPress={chooseAll}
+          toggle
         />
         <Chip
           testID="chip-pickup"
@@ -208,6 +214,7 @@ function HomeHeader({
           label={AppSession.i18n.v_widgets_eats_checkout__pickup}
           labelStyle={{ fontSize: d.sp(40) }}
           onPress={choosePickup}
+          toggle
         />
         <Chip
           testID="chip-third"
@@ -231,6 +238,7 @@ function Chip({
   onPress,
   testID,
   shrink,
+  toggle,
 }: {
   active: boolean;
   icon: number | { uri: string } | undefined;
@@ -239,17 +247,18 @@ function Chip({
   onPress: () => void;
   testID: string;
   shrink?: boolean;
+  toggle?: boolean;
 }) {
   return (
     <Pressable
       onPress={onPress}
       style={({ pressed }) => [styles.chip, shrink && styles.chipShrink, { opacity: active ? (pressed ? 0.8 : 1) : 0.5 }]}
       testID={testID}
-      role="button"
-      aria-selected={active}
-      accessibilityLabel={label}
+      accessibilityRole="button"
+      // The two filters are toggles; the third chip is a plain button.
+      aria-pressed={toggle ? active : undefined}
     >
-      <Image source={icon} style={styles.chipIcon} contentFit="contain" />
+      <Image source={icon} style={styles.chipIcon} contentFit="contain" {...decorative} />
       <AppText style={[styles.chipLabel, labelStyle]} numberOfLines={1}>
         {label}
       </AppText>
@@ -261,7 +270,7 @@ function Chip({
 export function SpecialMenuTitleBar({ onPress }: { onPress?: () => void }) {
   const d = useDesign();
   return (
-    <Pressable onPress={onPress} style={styles.dealsTitle} accessible={false} testID="deals-title">
+    <Pressable onPress={onPress} style={styles.dealsTitle} accessibilityRole="header" testID="deals-title">
       <View style={styles.dealsBar} />
       <AppText size={36} d={d} style={styles.dealsText}>
         {AppSession.i18n.v_widgets_eats_eats__promo}
@@ -285,8 +294,13 @@ export function SpecialMenuListView() {
     openPromotions();
   };
   return (
-    <Pressable onPress={open} testID="deals-banner" accessibilityRole="button" accessibilityLabel={AppSession.i18n.v_widgets_eats_eats__promo}>
-      <Image source={FeedAssets.dealsBanner} style={{ width, height: d.h(200) }} contentFit="cover" />
+    <Pressable onPress={open} testID="deals-banner" accessibilityRole="button">
+      <Image
+        source={FeedAssets.dealsBanner}
+        style={{ width, height: d.h(200) }}
+        contentFit="cover"
+        {...pictureOf(AppSession.i18n.v_widgets_eats_eats__promo)}
+      />
     </Pressable>
   );
 }
@@ -322,11 +336,18 @@ function NoticeDialog({ notice, onClose }: { notice: RegionNotice; onClose: () =
   const image = webAddress(notice.image_url);
   return (
     <Modal transparent animationType="fade" visible onRequestClose={onClose}>
-      <Pressable style={styles.scrim} onPress={onClose} testID="notice-scrim">
-        <Pressable style={styles.notice} onPress={() => undefined} testID="region-notice">
-          {image ? <Image source={{ uri: image }} style={styles.noticeImage} contentFit="cover" /> : null}
+      <Pressable style={styles.scrim} onPress={onClose} accessible={false} tabIndex={-1} testID="notice-scrim">
+        <Pressable
+          style={styles.notice}
+          onPress={() => undefined}
+          accessible={false}
+          tabIndex={-1}
+          testID="region-notice"
+          ref={(node) => nameModal(node, AppSession.i18n.v_widgets_eats_eats__notification)}
+        >
+          {image ? <Image source={{ uri: image }} style={styles.noticeImage} contentFit="cover" {...decorative} /> : null}
           <View style={styles.noticeBody}>
-            <Text style={styles.noticeTitle}>{AppSession.i18n.v_widgets_eats_eats__notification}</Text>
+            <Text style={styles.noticeTitle} accessibilityRole="header">{AppSession.i18n.v_widgets_eats_eats__notification}</Text>
             <Text style={styles.noticeMessage}>{str(notice.message_cn)}</Text>
             <Pressable onPress={onClose} style={styles.noticeOk} testID="notice-ok" accessibilityRole="button">
               <Text style={styles.noticeOkText}>{AppSession.i18n.v_widgets_component_pop_up__ok}</Text>
@@ -343,6 +364,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   header: {
     position: 'absolute',
+    zIndex: 1,
     top: 0,
     left: 0,
     right: 0,

@@ -33,7 +33,7 @@ export function FliterPage() {
           onPress={() => goBack()}
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel="back"
+          accessibilityLabel={AppSession.i18n.v_widgets_component_vx_appbar__back}
           testID="filter-back"
         >
           <BackArrowIcon size={22} color={Palette.graphite} />

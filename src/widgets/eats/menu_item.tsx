@@ -11,6 +11,8 @@ import { webAddress } from '../../blocs/eats_ads_bloc';
 import { AppText, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
+import { AppSession } from '../../config/app_session';
+import { pictureOf } from '../_component/a11y';
 
 /** How many units of the dish the cart holds; the only part that follows the cart. */
 function CartQty({ ds_id }: { ds_id: number }) {
@@ -36,8 +38,8 @@ export const MenuItem = memo(function MenuItem({ dish }: { dish: MenuDish }) {
       }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`menu-item-${String(dish.ds_id)}`}
+      // Named by what it shows: units in the cart, name, ingredients, price and picture.
       accessibilityRole="button"
-      accessibilityLabel={str(dish.ds_name)}
     >
       <View style={[styles.content, { paddingLeft: 22, paddingTop: 20 }]}>
         <CartQty ds_id={ds_id} />
@@ -63,7 +65,14 @@ export const MenuItem = memo(function MenuItem({ dish }: { dish: MenuDish }) {
         <View style={{ flex: 1, minWidth: 12, maxWidth: d.w(80) }} />
         <View style={[styles.picture, { width: d.w(160), height: d.w(140) }, !uri && styles.noPicture]}>
           {uri ? (
-            <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="contain" transition={120} recyclingKey={uri} />
+            <Image
+              source={{ uri }}
+              style={StyleSheet.absoluteFill}
+              contentFit="contain"
+              transition={120}
+              recyclingKey={uri}
+              {...pictureOf(`${AppSession.i18n.v_widgets_component_rr_item__photo} ${str(dish.ds_name)}`)}
+            />
           ) : null}
         </View>
       </View>

@@ -8,7 +8,7 @@ import { AppSession } from '../../config/app_session';
 import { type CartLine, type QuoteCase } from '../../models/cart';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
-import { showDialog, useDialog } from '../_component/dialog_route';
+import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { discountNames, dividerAfter } from './checkout_rules';
 import { LineText } from './cart_line';
@@ -48,9 +48,10 @@ function ShowNotice({ title, text }: { title: string; text: string }) {
 function DeleteErrorDialog({ text }: { text: string }) {
   const dialog = useDialog();
   const close = () => dialog?.close(DIALOG_RESULT);
+  useEscapeToDismiss(close);
   return (
     <View style={styles.scrim} testID="item-delete-error">
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="item-delete-error-outside" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID="item-delete-error-outside" />
       <View style={styles.errorCard}>
         <AppText style={styles.errorTitle}>{AppSession.i18n.v_widgets_eats_order_items__error}</AppText>
         <OrderItems.ShowNotice title="" text={text} />

@@ -1,4 +1,5 @@
 import React, { useState } from 'react';
+import { decorative } from '../_component/a11y';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -59,6 +60,7 @@ export function ThemeView({ bloc }: { bloc: EatsAdsBloc }) {
           { paddingHorizontal: d.w(74), paddingTop: d.h(16), paddingBottom: d.h(14) },
         ]}
         testID="theme-band"
+        role="tablist"
       >
         {list.map((entry, i) => {
           const on = selected[i] === true;
@@ -121,20 +123,26 @@ function RrCard({ item }: { item: AdItem }) {
   const color = themeColor(item.theme_id);
   const image = webAddress(item.image_url);
   const half = item.theme_id === 1;
+  const href = adRestaurantPath(item, Blocs.get(EatsRrlistBloc).biztype);
   return (
     <Pressable
-      onPress={() => openCard(item)}
+      onPress={(e) => {
+        // A real link on the web (Enter opens it too); the app's router opens the page.
+        e?.preventDefault?.();
+        openCard(item);
+      }}
       style={({ pressed }) => [
         styles.card,
         { width: d.w(672), minHeight: d.h(243), borderColor: color },
         pressed && styles.cardPressed,
       ]}
       testID="promo-card"
+      // Named by its texts; the picture repeats them.
       accessibilityRole="link"
-      accessibilityLabel={str(item.ad_name)}
+      {...(href ? ({ href } as object) : {})}
     >
       <View style={[styles.cardImage, { width: d.w(264) }]}>
-        <Image source={image ? { uri: image } : undefined} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={image ? { uri: image } : undefined} style={StyleSheet.absoluteFill} contentFit="cover" {...decorative} />
       </View>
       <View style={[styles.cardText, { marginLeft: d.w(40), paddingTop: d.h(15), paddingBottom: d.h(15) }]}>
         <View style={[styles.label, { width: d.w(112), height: d.h(48), backgroundColor: color }]}>

@@ -68,7 +68,7 @@ export function RestaurantList({
         return <View />;
       }
       return (
-        <Pressable onPress={onBackgroundTap} style={styles.cell} accessible={false}>
+        <Pressable onPress={onBackgroundTap} style={styles.cell} accessible={false} tabIndex={-1}>
           <RrItem {...props} />
         </Pressable>
       );

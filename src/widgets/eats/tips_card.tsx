@@ -6,7 +6,7 @@ import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { fixed2 } from '../../util/money';
 import { TextController } from '../../util/text_controller';
-import { showDialog, useDialog } from '../_component/dialog_route';
+import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { parseTip } from './checkout_rules';
 import { AppText, dialogShadow, Palette, sessionFont, useDesign755 } from '../../theme';
@@ -44,14 +44,14 @@ export function TipsCard() {
             {fixed2(cart.tips_info?.add_tips ?? 0)}
           </AppText>
         </View>
-        <View style={styles.choices}>
+        <View style={styles.choices} role="radiogroup" aria-label={t.v_widgets_eats_checkout__tips}>
           {CHOICES.map((c) => {
             const on = c.selected === selected;
             return (
               <Pressable
                 key={c.selected}
-                accessibilityRole="button"
-                aria-selected={on}
+                role="radio"
+                aria-checked={on}
                 onPress={() => {
                   if (c.selected === 4) void TipsCard._tipsDialog();
                   else Blocs.get(EatsCartBloc).tipsUpdate(c.selected, 0.0);
@@ -82,6 +82,7 @@ function CustomTipDialog() {
   const [text, setText] = useState(_tipsFieldController.text);
   const input = useRef<TextInput>(null);
   const close = () => dialog?.close(DIALOG_RESULT);
+  useEscapeToDismiss(close);
   const font = sessionFont();
 
   useEffect(() => {
@@ -99,7 +100,7 @@ function CustomTipDialog() {
 
   return (
     <View style={styles.scrim} testID="tips-dialog">
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="tips-dialog-outside" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID="tips-dialog-outside" />
       <View style={[styles.dialog, { width: Math.min(340, Math.max(280, d.w(620))) }]}>
         <AppText style={[styles.dialogTitle, { fontSize: d.sp(32) }]}>{AppSession.i18n.v_widgets_eats_checkout__input_tips + ':'}</AppText>
         <View style={styles.field}>
@@ -145,7 +146,7 @@ const styles = StyleSheet.create({
   },
   choiceOn: { backgroundColor: Palette.orange, borderColor: Palette.orange },
   choiceText: { fontWeight: '700', color: Palette.grey },
-  choiceTextOn: { color: Palette.white },
+  choiceTextOn: { color: Palette.ink },
   pressed: { opacity: 0.75 },
   scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
   dialog: {

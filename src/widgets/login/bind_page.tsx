@@ -16,6 +16,7 @@ import { announceCode, codeGiven, phoneGiven, VerifyAccountStep } from './login_
 import { AccountLogo, AccountScaffold, StepTitle, useAccountScale } from './login_look';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
+import { decorative } from '../_component/a11y';
 
 /** The account's phone number as the last profile read gave it. */
 export function profilePhone(): string {
@@ -86,8 +87,8 @@ export function BindPage() {
   const stepTwoFace = (
     <View style={styles.stepTwo}>
       <StepTitle size={d.sp(40)}>{AppSession.i18n.v_widgets_login__step2 + AppSession.i18n.v_widgets_login__bind_auth}</StepTitle>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel="WeChat" onPress={onWeChat} testID="bind-wechat">
-        <Image source={AccountAssets.wechat} style={styles.wechat} contentFit="contain" />
+      <Pressable accessibilityRole="button" accessibilityLabel={AppSession.i18n.v_widgets_drawer__profile__Wechat} onPress={onWeChat} testID="bind-wechat">
+        <Image source={AccountAssets.wechat} style={styles.wechat} contentFit="contain" {...decorative} />
       </Pressable>
     </View>
   );

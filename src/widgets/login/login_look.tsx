@@ -23,6 +23,7 @@ import { showToastMessage, type ToastType } from '../_component/toast_message';
 import { AccountAssets } from './login_assets';
 import { EyeIcon, EyeOffIcon } from './login_icons';
 import { AppText, Palette, sessionFont, useDesign, useDesignScale } from '../../theme';
+import { decorative } from '../_component/a11y';
 
 // The look the sign-in, reset, binding and linking screens share: the photo
 // background, a transparent title bar, a scrolling body at least 775 high,
@@ -67,7 +68,7 @@ export function AccountScaffold({ leading, children, testID }: AccountScaffoldPr
   const bodyHeight = Math.max(height, LOOK.minBodyHeight);
   return (
     <View style={styles.fill} testID={testID}>
-      <Image source={AccountAssets.background} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Image source={AccountAssets.background} style={StyleSheet.absoluteFill} contentFit="cover" {...decorative} />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={{ width: '100%' }}
@@ -101,7 +102,7 @@ function Leading({ leading }: { leading: AccountScaffoldProps['leading'] }) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={AppSession.i18n.v_widgets_component_vx_appbar__back}
         hitSlop={8}
         style={styles.leading}
         onPress={() => navigation.goBack()}
@@ -114,13 +115,13 @@ function Leading({ leading }: { leading: AccountScaffoldProps['leading'] }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="close"
+      accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__close}
       hitSlop={8}
       style={styles.leading}
       onPress={leading.close}
       testID="account-close"
     >
-      <Image source={AccountAssets.close} style={styles.closeImage} contentFit="contain" />
+      <Image source={AccountAssets.close} style={styles.closeImage} contentFit="contain" {...decorative} />
     </Pressable>
   );
 }
@@ -130,7 +131,7 @@ export function AccountLogo({ byLanguage = false }: { byLanguage?: boolean }) {
   const source = byLanguage && AppSession.lang !== 'en' ? AccountAssets.logoZh : AccountAssets.logoEn;
   return (
     <View style={styles.logoBox}>
-      <Image source={source} style={styles.logo} contentFit="contain" testID="account-logo" />
+      <Image source={source} style={styles.logo} contentFit="contain" testID="account-logo" {...decorative} />
     </View>
   );
 }

@@ -87,7 +87,7 @@ function BottomBar({ d, selected, onTap }: { d: DesignScaler; selected: number; 
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]} testID="bottom-bar">
-      <View style={styles.barRow}>
+      <View style={styles.barRow} role="tablist">
         {TABS.map((tab, i) => (
           <BarItem key={i} d={d} tab={tab} index={i} selected={i === selected} onTap={onTap} />
         ))}

@@ -1,0 +1,64 @@
+// Keyboard focus for dialogs in the browser: the dialog takes it when it
+// opens, Tab stays inside it, Escape runs the dialog's outside-tap action, and
+// the focus goes back to where it was when the dialog closes.
+
+const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
+
+type Held = { root: HTMLElement; onEscape: () => void };
+const open: Held[] = [];
+
+function focusables(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (e) => !e.hasAttribute('disabled') && e.getAttribute('aria-hidden') !== 'true' && e.getClientRects().length > 0,
+  );
+}
+
+function onKey(e: KeyboardEvent): void {
+  const top = open[open.length - 1];
+  if (!top) return;
+  if (e.key === 'Escape') {
+    e.preventDefault();
+    top.onEscape();
+    return;
+  }
+  if (e.key !== 'Tab') return;
+  const list = focusables(top.root);
+  if (list.length === 0) {
+    e.preventDefault();
+    top.root.focus();
+    return;
+  }
+  const first = list[0] as HTMLElement;
+  const last = list[list.length - 1] as HTMLElement;
+  const active = document.activeElement;
+  const inside = active instanceof HTMLElement && top.root.contains(active);
+  if (e.shiftKey && (active === first || !inside)) {
+    e.preventDefault();
+    last.focus();
+  } else if (!e.shiftKey && (active === last || !inside)) {
+    e.preventDefault();
+    first.focus();
+  }
+}
+
+export function holdFocus(root: unknown, onEscape: () => void): () => void {
+  if (!(root instanceof HTMLElement)) return () => undefined;
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const held: Held = { root, onEscape };
+  if (open.length === 0) document.addEventListener('keydown', onKey, true);
+  open.push(held);
+  if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
+  // After the dialog's first layout, so that its controls can take the focus.
+  const frame = requestAnimationFrame(() => {
+    if (root.contains(document.activeElement)) return;
+    (focusables(root)[0] ?? root).focus({ preventScroll: true });
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    const at = open.indexOf(held);
+    if (at >= 0) open.splice(at, 1);
+    if (open.length === 0) document.removeEventListener('keydown', onKey, true);
+    // Back where it was, unless that control has gone or sits on a screen now hidden below another.
+    if (before && before.isConnected && !before.closest('[aria-hidden="true"], [inert]')) before.focus({ preventScroll: true });
+  };
+}
