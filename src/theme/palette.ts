@@ -7,7 +7,7 @@ export const Palette = {
   brand: '#C03B0C',
   brandRed: '#D50819',
   brandAmber: '#FF8900',
-  brandCoral: '#F06634',
+  brandCoral: '#C9400F',
   brandShadow: '#7A2E0E',
   brandPill: '#FBAB66',
   brandTint: '#FFF7F2',

@@ -20,7 +20,7 @@ describe('contrast', () => {
   // Colours the screens write text in, on white or with white text on them (AA: 4.5 : 1).
   const TEXT_COLOURS: PaletteName[] = [
     'brand', 'brandRed', 'forest', 'iconGrey', 'muted', 'lightGrey', 'textFaint', 'link', 'azure', 'alipay',
-    'brick', 'wechat', 'wechatDeep', 'ruby', 'danger', 'crimson', 'teal',
+    'brick', 'wechat', 'wechatDeep', 'ruby', 'danger', 'crimson', 'teal', 'brandCoral',
   ];
   it.each(TEXT_COLOURS)('%s meets 4.5 : 1 against white', (name) => {
     expect(contrastRatio(Palette[name], Palette.white)).toBeGreaterThanOrEqual(4.5);

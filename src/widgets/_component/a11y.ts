@@ -51,7 +51,11 @@ type Closest = { closest?: (selector: string) => { setAttribute(name: string, va
  */
 export function nameModal(inside: unknown, label: string): void {
   if (Platform.OS !== 'web' || !inside) return;
-  (inside as Closest).closest?.('[role="dialog"]')?.setAttribute('aria-label', label);
+  // The modal's root carries aria-modal; it is in place once the modal has been laid out.
+  const name = () => (inside as Closest).closest?.('[aria-modal]')?.setAttribute('aria-label', label);
+  name();
+  setTimeout(name, 0);
+  setTimeout(name, 250);
 }
 
 function luminance(hex: string): number {

@@ -41,9 +41,27 @@ function onKey(e: KeyboardEvent): void {
   }
 }
 
-export function holdFocus(root: unknown, onEscape: () => void): () => void {
+/** The control that has the keyboard focus now, to give it back to later. */
+export function focusedNow(): unknown {
+  return document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+}
+
+const hiddenNow = (e: HTMLElement) => !!e.closest('[aria-hidden="true"], [inert]');
+
+/** Gives the focus back to `target` once the screen it is on shows again (a few frames at most). */
+function giveBack(target: HTMLElement, frames = 20): void {
+  if (!target.isConnected) return;
+  if (!hiddenNow(target)) {
+    target.focus({ preventScroll: true });
+    return;
+  }
+  if (frames > 0) requestAnimationFrame(() => giveBack(target, frames - 1));
+}
+
+export function holdFocus(root: unknown, onEscape: () => void, returnTo?: unknown): () => void {
   if (!(root instanceof HTMLElement)) return () => undefined;
-  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  // The caller's control, taken before the dialog opened: by now the screen below may be hidden.
+  const before = returnTo instanceof HTMLElement ? returnTo : (focusedNow() as HTMLElement | null);
   const held: Held = { root, onEscape };
   if (open.length === 0) document.addEventListener('keydown', onKey, true);
   open.push(held);
@@ -58,7 +76,7 @@ export function holdFocus(root: unknown, onEscape: () => void): () => void {
     const at = open.indexOf(held);
     if (at >= 0) open.splice(at, 1);
     if (open.length === 0) document.removeEventListener('keydown', onKey, true);
-    // Back where it was, unless that control has gone or sits on a screen now hidden below another.
-    if (before && before.isConnected && !before.closest('[aria-hidden="true"], [inert]')) before.focus({ preventScroll: true });
+    // Back where it was, once its screen shows again; not if that control has gone.
+    if (before) giveBack(before);
   };
 }

@@ -6,7 +6,7 @@ import { CardStyleInterpolators, type StackNavigationOptions, type StackScreenPr
 import { Application, navigationRef, NOT_FOUND, PAGE, type NavParams } from '../../config/application';
 import { DIALOG } from '../../config/screen_names';
 import { log } from '../../util/log';
-import { holdFocus } from './dialog_focus';
+import { focusedNow, holdFocus } from './dialog_focus';
 import type { DialogHandle } from './pop_up_protocol';
 
 export { DIALOG } from '../../config/screen_names';
@@ -15,7 +15,7 @@ export type DialogParams = { id: string };
 
 // A dialog's view cannot travel in navigation params (they must stay plain
 // data), so the params carry an id and the view waits here.
-type Entry = { node: ReactNode; resolve: (result: string | undefined) => void; done: boolean };
+type Entry = { node: ReactNode; resolve: (result: string | undefined) => void; done: boolean; returnTo: unknown };
 const entries = new Map<string, Entry>();
 let nextId = 1;
 
@@ -27,7 +27,7 @@ let nextId = 1;
 export function showDialog(node: ReactNode): Promise<string | undefined> {
   const id = String(nextId++);
   return new Promise((resolve) => {
-    entries.set(id, { node, resolve, done: false });
+    entries.set(id, { node, resolve, done: false, returnTo: focusedNow() });
     Application.nav.open(DIALOG, { id } satisfies DialogParams);
   });
 }
@@ -119,16 +119,18 @@ export function DialogRoute({ route, navigation }: StackScreenProps<NavParams, s
   }
   return (
     <DialogContext.Provider value={handle}>
-      <FocusHolder>{entry.node}</FocusHolder>
+      <FocusHolder returnTo={entry.returnTo}>{entry.node}</FocusHolder>
     </DialogContext.Provider>
   );
 }
 
 /** Holds the keyboard focus inside the dialog while it shows. */
-function FocusHolder({ children }: { children: ReactNode }) {
+function FocusHolder({ children, returnTo }: { children: ReactNode; returnTo: unknown }) {
   const root = useRef<View>(null);
   const escape = useRef<(() => void) | null>(null);
-  useEffect(() => holdFocus(root.current, () => escape.current?.()), []);
+  // Once, for the dialog's life.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => holdFocus(root.current, () => escape.current?.(), returnTo), []);
   return (
     <EscapeContext.Provider value={escape}>
       <View ref={root} style={styles.fill}>

@@ -16,7 +16,8 @@ export function ToastLayerView() {
   return (
     <>
       {state.overlays.length > 0 && (
-        <View style={styles.backdrop} accessibilityLabel="loading" testID="loading-overlay">
+        <View style={styles.backdrop} aria-label={AppSession.i18n.v_widgets_component_a11y__loading}
+          role="progressbar" testID="loading-overlay">
           <VectorAnimation
             asset={LOADING_ANIMATION.asset}
             animation={LOADING_ANIMATION.name}

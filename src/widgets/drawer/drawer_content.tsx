@@ -163,7 +163,7 @@ function SignedInHeader({ nickname, cards, coupons }: { nickname: string; cards:
   return (
     <View style={{ paddingHorizontal: Adapt.px(40) }}>
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="profile" onPress={profileAction} testID="drawer-avatar">
+        <Pressable accessibilityRole="button" accessibilityLabel={AppSession.i18n.v_widgets_drawer_draw_view__account} onPress={profileAction} testID="drawer-avatar">
           <View style={[styles.avatarRing, badgeSize(avatar + Adapt.px(10))]}>
             <Picture path="assets/drawer/profile.png" style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }} />
           </View>
@@ -175,7 +175,7 @@ function SignedInHeader({ nickname, cards, coupons }: { nickname: string; cards:
         >
           {nickname}
         </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel="edit profile" hitSlop={10} onPress={profileAction} testID="drawer-edit">
+        <Pressable accessibilityRole="button" accessibilityLabel={AppSession.i18n.v_widgets_drawer__profile__Edit} hitSlop={10} onPress={profileAction} testID="drawer-edit">
           <Picture path="assets/drawer/icon_drawer_edit.png" style={square(Adapt.px(48))} />
         </Pressable>
       </View>

@@ -20,7 +20,6 @@ import { _showDialog, frame, popupError } from './checkout_notice';
 import { showResult } from './checkout_result';
 import { CheckoutLinks, deps, openHome } from './checkout_deps';
 import { AppText, Palette, useDesign755 } from '../../theme';
-import { decorative } from '../_component/a11y';
 
 export { CheckoutLinks };
 

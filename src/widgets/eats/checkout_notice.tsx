@@ -4,9 +4,10 @@ import { Image } from 'expo-image';
 
 import { AppSession } from '../../config/app_session';
 import { assetImage } from '../_component/asset_images';
-import { showDialog, useDialog } from '../_component/dialog_route';
+import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { AppText, dialogShadow, Palette } from '../../theme';
+import { decorative } from '../_component/a11y';
 
 export const IMG_ERROR = 'assets/toast/popup_error.png';
 
@@ -28,14 +29,18 @@ export type NoticeCardProps = {
   cardTestID?: string;
 };
 
+// Without an outside action Escape does nothing either.
+const noEscape = (): void => undefined;
+
 /** The checkout's dialog card: the picture, the title, the text centred below it, then its footer. */
 export function NoticeCard(p: NoticeCardProps) {
   const picture = assetImage(p.img);
+  useEscapeToDismiss(p.onOutside ?? noEscape);
   return (
     <View style={frame.scrim} testID={p.testID}>
-      {p.onOutside ? <Pressable style={StyleSheet.absoluteFill} onPress={p.onOutside} accessible={false} testID={`${p.testID}-outside`} /> : null}
+      {p.onOutside ? <Pressable style={StyleSheet.absoluteFill} onPress={p.onOutside} accessible={false} tabIndex={-1} testID={`${p.testID}-outside`} /> : null}
       <View style={frame.card} testID={p.cardTestID}>
-        {picture !== undefined ? <Image source={picture} style={styles.picture} contentFit="cover" /> : null}
+        {picture !== undefined ? <Image source={picture} style={styles.picture} contentFit="cover" {...decorative} /> : null}
         {p.title !== undefined ? (
           <AppText style={styles.cardTitle} testID={p.titleTestID}>
             {p.title}

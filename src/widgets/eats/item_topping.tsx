@@ -21,6 +21,7 @@ import { MultiChoiceGroup, showRefusal, SingleChoiceGroup } from './topping_grou
 import { routeInt } from './rr_main_rules';
 import { AppText, GradientFill, Palette, useDesignScale } from '../../theme';
 import { goBack } from '../../config/navigate';
+import { decorative, pictureOf, stepper } from '../_component/a11y';
 
 const HEADER_WITH_PICTURE = 640;
 const HEADER_PLAIN = 160;
@@ -66,8 +67,14 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
   const held = id !== undefined && dish.holds(id);
   const top = insets?.top ?? 0;
   const closeButton = (
-    <Pressable onPress={close} style={[styles.close, { top: top + 10 }]} accessibilityRole="button" accessibilityLabel="close" testID="dish-close">
-      <Image source={RrAssets.pageClose} style={{ width: CLOSE_SIZE, height: CLOSE_SIZE }} />
+    <Pressable
+      onPress={close}
+      style={[styles.close, { top: top + 10 }]}
+      accessibilityRole="button"
+      accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__close}
+      testID="dish-close"
+    >
+      <Image source={RrAssets.pageClose} style={{ width: CLOSE_SIZE, height: CLOSE_SIZE }} {...decorative} />
     </Pressable>
   );
 
@@ -127,6 +134,8 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
 
   return (
     <View style={styles.page} testID="dish-page">
+      {/* First in the page so that Tab reaches it first; drawn above the picture. */}
+      {closeButton}
       <Animated.ScrollView
         style={styles.fill}
         alwaysBounceVertical
@@ -142,12 +151,19 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
                 { transform: [{ translateY: scrollY.interpolate({ inputRange: [-1, 0, 1], outputRange: [-0.5, 0, 0.5] }) }] },
               ]}
             >
-              <Image source={{ uri: pic }} style={StyleSheet.absoluteFill} contentFit="cover" transition={150} testID="dish-picture" />
+              <Image
+                source={{ uri: pic }}
+                style={StyleSheet.absoluteFill}
+                contentFit="cover"
+                transition={150}
+                testID="dish-picture"
+                {...pictureOf(`${AppSession.i18n.v_widgets_component_rr_item__photo} ${str(data.ds_name)}`)}
+              />
             </Animated.View>
           ) : null}
         </View>
         <View style={[styles.info, { paddingHorizontal: d.w(32), paddingTop: pic ? d.h(20) : 0 }]}>
-          <AppText size={36} d={d} style={styles.name} testID="dish-name">
+          <AppText size={36} d={d} style={styles.name} testID="dish-name" accessibilityRole="header">
             {str(data.ds_name)}
           </AppText>
           <View style={{ height: d.h(38) }} />
@@ -176,14 +192,32 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
           </View>
         ))}
         {groups.length > 0 && <View style={{ height: d.h(40) }} />}
-        <View style={[styles.stepper, { marginVertical: d.h(20) }]} testID="dish-amount">
-          <Pressable onPress={() => void dish.amountUpdate('M')} style={styles.stepButton} accessibilityRole="button" accessibilityLabel="minus" testID="dish-minus">
+        <View
+          style={[styles.stepper, { marginVertical: d.h(20) }]}
+          testID="dish-amount"
+          {...stepper(AppSession.i18n.v_widgets_eats_item_topping__quantity, amount, (up) =>
+            up ? showRefusal(dish.amountUpdate('P')) : void dish.amountUpdate('M'),
+          )}
+        >
+          <Pressable
+            onPress={() => void dish.amountUpdate('M')}
+            style={styles.stepButton}
+            accessibilityRole="button"
+            accessibilityLabel={AppSession.i18n.v_widgets_eats_item_topping__decrease}
+            testID="dish-minus"
+          >
             <MinusIcon size={24} color={Palette.black} />
           </Pressable>
-          <Text style={[styles.amount, { fontSize: d.sp(48) }]} testID="dish-amount-value">
+          <Text style={[styles.amount, { fontSize: d.sp(48) }]} testID="dish-amount-value" aria-live="polite">
             {String(amount)}
           </Text>
-          <Pressable onPress={() => showRefusal(dish.amountUpdate('P'))} style={styles.stepButton} accessibilityRole="button" accessibilityLabel="plus" testID="dish-plus">
+          <Pressable
+            onPress={() => showRefusal(dish.amountUpdate('P'))}
+            style={styles.stepButton}
+            accessibilityRole="button"
+            accessibilityLabel={AppSession.i18n.v_widgets_eats_item_topping__increase}
+            testID="dish-plus"
+          >
             <PlusIcon size={24} color={Palette.black} />
           </Pressable>
         </View>
@@ -203,7 +237,6 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
           { height: top + 64, opacity: scrollY.interpolate({ inputRange: [pinned - 40, pinned], outputRange: [0, 1], extrapolate: 'clamp' }) },
         ]}
       />
-      {closeButton}
       <AddBar amount={amount} total={dish.dish_total} onPress={add} d={d} />
     </View>
   );
@@ -230,7 +263,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   loadingHeader: { backgroundColor: Palette.placeholder },
   loadingBody: { flex: 1, alignItems: 'center', paddingTop: 60 },
-  close: { position: 'absolute', left: 10, width: CLOSE_SIZE, height: CLOSE_SIZE },
+  close: { position: 'absolute', zIndex: 2, left: 10, width: CLOSE_SIZE, height: CLOSE_SIZE },
   pinnedBar: {
     position: 'absolute',
     top: 0,

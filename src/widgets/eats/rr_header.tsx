@@ -11,6 +11,7 @@ import type { DesignScaler } from '../../util/design';
 import { str } from '../../util/json';
 import { RrAssets } from './rr_assets';
 import { AppText, Palette } from '../../theme';
+import { decorative, pictureOf } from '../_component/a11y';
 
 // The restaurant page's top parts: title bar, banner, the pinned tabs and the category headers.
 
@@ -20,7 +21,7 @@ export function CategoryHeader({ category, d }: { category: MenuCategory; d: Des
     <View style={[styles.cate, { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 6 }]}>
       <View style={styles.cateRow}>
         <View style={[styles.cateBar, { width: d.w(72), height: d.w(28) }]} />
-        <AppText numberOfLines={1} size={34} d={d} style={styles.cateName}>
+        <AppText numberOfLines={1} size={34} d={d} style={styles.cateName} accessibilityRole="header" aria-level={2}>
           {str(category.name)}
         </AppText>
       </View>
@@ -34,7 +35,15 @@ export function Banner({ info, d }: { info: Record<string, unknown>; d: DesignSc
   const open = info.open === 1;
   return (
     <View style={[styles.banner, { height: d.h(320) }]} testID="rr-banner">
-      {uri ? <Image source={{ uri }} style={StyleSheet.absoluteFill} contentFit="cover" transition={150} /> : null}
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          transition={150}
+          {...pictureOf(`${AppSession.i18n.v_widgets_component_rr_item__photo} ${str(info.name)}`)}
+        />
+      ) : null}
       {!open && (
         <View style={styles.closedLayer} testID="rr-banner-closed">
           <Text style={[styles.closedText, { left: d.w(250), top: d.h(90) }]}>{AppSession.i18n.v_widgets_component_rr_item__closed}</Text>
@@ -47,11 +56,11 @@ export function Banner({ info, d }: { info: Record<string, unknown>; d: DesignSc
 export function Tabs({ selected, titles, onTab }: { selected: number; titles: [string, string]; onTab: (i: number) => void }) {
   return (
     <View style={styles.tabsBox}>
-      <View style={styles.tabs}>
+      <View style={styles.tabs} role="tablist">
         {titles.map((title, i) => {
           const on = i === selected;
           return (
-            <Pressable key={title} onPress={() => onTab(i)} style={styles.tab} accessibilityRole="tab" accessibilityState={{ selected: on }} testID={`rr-tab-${i}`}>
+            <Pressable key={title} onPress={() => onTab(i)} style={styles.tab} role="tab" aria-selected={on} testID={`rr-tab-${i}`}>
               <AppText style={[styles.tabText, on ? styles.tabOn : styles.tabOff]}>{title}</AppText>
               <View style={[styles.underline, on && styles.underlineOn]} />
             </Pressable>
@@ -70,12 +79,12 @@ export function RrTitleBar({ top, name, d }: { top: number; name: string; d: Des
       onPress={() => navigate(Routes.drawer)}
       style={styles.titleClose}
       accessibilityRole="button"
-      accessibilityLabel="close"
+      accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__close}
       testID="rr-close"
     >
-      <Image source={RrAssets.pageClose} style={{ width: 40, height: 40 }} />
+      <Image source={RrAssets.pageClose} style={{ width: 40, height: 40 }} {...decorative} />
     </Pressable>
-    <AppText numberOfLines={1} size={36} d={d} style={styles.titleText} testID="rr-name">
+    <AppText numberOfLines={1} size={36} d={d} style={styles.titleText} testID="rr-name" accessibilityRole="header">
       {name}
     </AppText>
   </View>

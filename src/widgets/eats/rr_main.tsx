@@ -21,6 +21,7 @@ import { useRrCheck } from './rr_check';
 import { jumpOffset, menuIndex, pageRows, routeInt, TAB_ROW, type Row } from './rr_main_rules';
 import { CategoryPanel } from './rr_panel';
 import { Palette, useDesignScale } from '../../theme';
+import { decorative } from '../_component/a11y';
 
 /** The restaurant page: title bar, banner, Menu and Restaurant Details tabs, category panel and cart. */
 export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string }) {
@@ -131,7 +132,7 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
         accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__cate}
         testID="category-button"
       >
-        <Image source={RrAssets.categories} style={{ width: 70, height: 70 }} />
+        <Image source={RrAssets.categories} style={{ width: 70, height: 70 }} {...decorative} />
       </Pressable>
       <View style={[styles.fab, { bottom: 16 + (insets?.bottom ?? 0) }]} pointerEvents="box-none">
         <FABWidget rid={rid} />

@@ -6,6 +6,8 @@ import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { RrAssets } from './rr_assets';
 import { AppText, Palette } from '../../theme';
+import { decorative } from '../_component/a11y';
+import { AppSession } from '../../config/app_session';
 
 /** The notice card: picture, bold title, centred text, a close button; 240 wide. */
 function RrNoticeDialog({ title, text, image, height }: { title: string; text: string; image: number; height: number }) {
@@ -13,7 +15,7 @@ function RrNoticeDialog({ title, text, image, height }: { title: string; text: s
   return (
     <View style={styles.noticeScrim} testID="rr-notice">
       <View style={[styles.noticeCard, { height }]}>
-        <Image source={image} style={styles.noticePicture} contentFit="cover" />
+        <Image source={image} style={styles.noticePicture} contentFit="cover" {...decorative} />
         <View style={styles.noticeBody}>
           <AppText style={styles.noticeTitle} testID="rr-notice-title">
             {title}
@@ -25,10 +27,10 @@ function RrNoticeDialog({ title, text, image, height }: { title: string; text: s
           style={styles.noticeClose}
           hitSlop={10}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__close}
           testID="rr-notice-close"
         >
-          <Image source={RrAssets.pageClose} style={{ width: 28, height: 28 }} />
+          <Image source={RrAssets.pageClose} style={{ width: 28, height: 28 }} {...decorative} />
         </Pressable>
       </View>
     </View>

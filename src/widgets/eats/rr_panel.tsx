@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } fro
 import { FlashList } from '@shopify/flash-list';
 
 import { AppSession } from '../../config/app_session';
-import { useDialog } from '../_component/dialog_route';
+import { useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { findDish, type MenuIndexEntry } from './rr_main_rules';
 import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
@@ -15,15 +15,16 @@ export function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJu
   const { width, height } = useWindowDimensions();
   const [text, setText] = useState('');
   const close = () => dialog?.close(DIALOG_RESULT);
+  useEscapeToDismiss(close);
   const jump = (q: number, j: number) => {
     onJump(q, j);
     close();
   };
   return (
     <View style={styles.panelScrim} testID="category-panel">
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} testID="category-panel-outside" />
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID="category-panel-outside" />
       <View style={[styles.panel, { left: width * 0.3 }]}>
-        <Pressable style={[styles.panelHeader, { height: Math.max(96, d.h(200)) }]} onPress={close} accessible={false}>
+        <Pressable style={[styles.panelHeader, { height: Math.max(96, d.h(200)) }]} onPress={close} accessible={false} tabIndex={-1}>
           <View style={[styles.searchBox, { width: Math.min(width * 0.7 - 24, Math.max(200, d.w(400))), height: Math.max(36, d.h(60)) }]}>
             <TextInput
               value={text}
@@ -36,12 +37,13 @@ export function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJu
                 if (found) jump(found.q, found.j);
               }}
               style={[styles.searchInput, sessionFont()]}
+              accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__searchMenu}
               testID="menu-search"
             />
           </View>
         </Pressable>
-        <Pressable style={[styles.panelTitleRow, { height: Math.max(44, d.h(60)) }]} onPress={close} accessible={false}>
-          <AppText size={36} d={d} style={styles.panelTitle}>
+        <Pressable style={[styles.panelTitleRow, { height: Math.max(44, d.h(60)) }]} onPress={close} accessible={false} tabIndex={-1}>
+          <AppText size={36} d={d} style={styles.panelTitle} accessibilityRole="header">
             {AppSession.i18n.v_widgets_eats_rr_main__cate}
           </AppText>
         </Pressable>

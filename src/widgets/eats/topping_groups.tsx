@@ -8,6 +8,7 @@ import { toppingPriceText } from '../../util/money';
 import { RemoveIcon } from '../_component/icons';
 import { showToastMessage } from '../_component/toast_message';
 import { AppText, Palette } from '../../theme';
+import { spoken } from '../_component/a11y';
 
 // The dish page's topping groups: a single choice (radio rows, required) or a
 // multiple choice (tap to add one, the count and a remove button once chosen).
@@ -27,9 +28,11 @@ function Radio({ on }: { on: boolean }) {
 
 export function SingleChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: DesignScaler; dish: EatsDishBloc }) {
   return (
-    <View>
+    <View role="radiogroup" aria-label={group.tpg_name}>
       <View style={styles.groupHeader}>
-        <AppText size={36} d={d} style={styles.groupName}>{group.tpg_name}</AppText>
+        <AppText size={36} d={d} style={styles.groupName} accessibilityRole="header" aria-level={2}>
+          {group.tpg_name}
+        </AppText>
         <View style={[styles.required, { width: d.w(140), height: Math.max(16, d.w(30)) }]}>
           <AppText size={22} d={d} style={styles.requiredText}>
             {AppSession.i18n.v_widgets_eats_item_topping__required}
@@ -43,8 +46,8 @@ export function SingleChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: 
             key={o.tp_id}
             onPress={() => void dish.tpUpdate(o.tp_id, 'P')}
             style={[styles.radioRow, { paddingLeft: d.w(20) }]}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
+            role="radio"
+            aria-checked={on}
             testID={`topping-${o.tp_id}`}
           >
             <Radio on={on} />
@@ -64,7 +67,8 @@ function MultiOption({ option, d, dish }: { option: ToppingOption; d: DesignScal
       <Pressable
         onPress={() => showRefusal(dish.tpUpdate(option.tp_id, 'P'))}
         style={[styles.multiRow, { paddingLeft: d.w(60) }, chosen && styles.multiRowOn]}
-        accessibilityRole="button"
+        role="checkbox"
+        aria-checked={chosen}
         testID={`topping-${option.tp_id}`}
       >
         <AppText numberOfLines={2} size={32} d={d} style={styles.optionName}>
@@ -83,7 +87,7 @@ function MultiOption({ option, d, dish }: { option: ToppingOption; d: DesignScal
           hitSlop={8}
           style={styles.remove}
           accessibilityRole="button"
-          accessibilityLabel="remove"
+          accessibilityLabel={spoken(AppSession.i18n.v_widgets_eats_item_topping__remove_one, option.tp_name)}
           testID={`topping-remove-${option.tp_id}`}
         >
           <RemoveIcon size={25} color={Palette.brand} />
@@ -95,8 +99,10 @@ function MultiOption({ option, d, dish }: { option: ToppingOption; d: DesignScal
 
 export function MultiChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: DesignScaler; dish: EatsDishBloc }) {
   return (
-    <View>
-      <AppText size={36} d={d} style={styles.groupName}>{group.tpg_name}</AppText>
+    <View role="group" aria-label={group.tpg_name}>
+      <AppText size={36} d={d} style={styles.groupName} accessibilityRole="header" aria-level={2}>
+        {group.tpg_name}
+      </AppText>
       <View style={{ height: d.h(20) }} />
       <AppText size={28} d={d} style={styles.range}>
         {`${AppSession.i18n.v_widgets_eats_item_topping__amount_range} ${group.tpg_min_limit} ~ ${group.tpg_max_limit}`}

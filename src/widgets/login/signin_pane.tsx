@@ -13,6 +13,7 @@ import { HelpIcon } from './login_icons';
 import { AccountAssets } from './login_assets';
 import { AccountCard, FieldDivider, IconLabel, showInSnackBar } from './login_look';
 import { Palette } from '../../theme';
+import { decorative } from '../_component/a11y';
 
 /** The sign-in pane of "/login": phone and password, the reset link and, where installed, WeChat. */
 export function SignInPane({ width }: { width: number }) {
@@ -63,8 +64,8 @@ export function SignInPane({ width }: { width: number }) {
         />
       </View>
       {AppSession.wechat === true ? (
-        <Pressable accessibilityRole="imagebutton" accessibilityLabel="WeChat" onPress={onWeChat} style={styles.wechat} testID="login-wechat">
-          <Image source={AccountAssets.wechat} style={styles.wechatImage} contentFit="contain" />
+        <Pressable accessibilityRole="button" accessibilityLabel={AppSession.i18n.v_widgets_drawer__profile__Wechat} onPress={onWeChat} style={styles.wechat} testID="login-wechat">
+          <Image source={AccountAssets.wechat} style={styles.wechatImage} contentFit="contain" {...decorative} />
         </Pressable>
       ) : null}
     </View>
