@@ -13,8 +13,17 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
+// The topmost dialog still showing: one left below a screen opened over it holds nothing.
+function topShown(): Held | undefined {
+  for (let i = open.length - 1; i >= 0; i--) {
+    const held = open[i] as Held;
+    if (held.root.isConnected && !held.root.closest('[aria-hidden="true"], [inert]')) return held;
+  }
+  return undefined;
+}
+
 function onKey(e: KeyboardEvent): void {
-  const top = open[open.length - 1];
+  const top = topShown();
   if (!top) return;
   if (e.key === 'Escape') {
     e.preventDefault();
