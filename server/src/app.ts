@@ -20,6 +20,8 @@ import { eatsRoutes, eatsTestRoutes } from './routes/eats';
 import { giftCardRoutes } from './routes/gift_cards';
 import { addOnRoutes, orderHistoryRoutes } from './routes/orders';
 import { paymentRoutes, paymentTestRoutes } from './routes/payment';
+import { paymentCardRoutes } from './routes/payment_cards';
+import { cardProcessorServiceRoutes } from './routes/card_processor_service';
 import { placementRoutes } from './routes/placement';
 import { notificationRoutes, notificationTestRoutes } from './routes/notifications';
 import { gameRoutes } from './routes/game';
@@ -45,6 +47,8 @@ export interface BuildOptions {
 export const ALLOWED_HEADERS = [
   'version', 'patch', 'language', 'Authortoken', 'appid', 'udid', 'timestamp', 'sign',
   'region', 'userloc', 'vxos', 'cty', 'num', 'rescode', 'jpushid', 'content-type', 'reqid',
+  // the card processor stand-in's publishable key
+  'authorization',
 ];
 
 function loggerOptions(opts: BuildOptions): FastifyServerOptions['logger'] {
@@ -138,11 +142,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(orderHistoryRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(addOnRoutes, { prefix: API_BASE + FAMILIES.checkout });
   await app.register(paymentRoutes, { prefix: API_BASE + FAMILIES.payment });
+  await app.register(paymentCardRoutes, { prefix: API_BASE + FAMILIES.payment });
   await app.register(v1Routes, { prefix: API_BASE + FAMILIES.v1, smsLog: opts.smsLog });
   await app.register(accountRoutes, { prefix: API_BASE + FAMILIES.vxapp, smsLog: opts.smsLog });
   await app.register(addressRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(placesRoutes, { prefix: '/places' });
   await app.register(wechatServiceRoutes, { prefix: '/wechat' });
+  await app.register(cardProcessorServiceRoutes, { prefix: '/processor' });
   if (opts.testMode) await app.register(testRoutes, { prefix: '/__test' });
   if (opts.testMode) await app.register(eatsTestRoutes, { prefix: '/__test' });
   if (opts.testMode) await app.register(accountTestRoutes, { prefix: '/__test' });

@@ -12,6 +12,15 @@ export interface RecordedRequest {
 
 export const KEEP_PER_PATH = 50;
 
+/** A card number is kept only as its last four digits, even by the test recorder. */
+function withoutCardNumber(body: unknown): unknown {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return body;
+  const fields = body as Record<string, unknown>;
+  const number = fields.account_number;
+  if (typeof number !== 'string') return body;
+  return { ...fields, account_number: number.replace(/\d(?=(?:\D*\d){4})/g, 'x') };
+}
+
 /** The last requests per API path, for tests that check what the app sent. */
 export class Recorder {
   private readonly byPath = new Map<string, RecordedRequest[]>();
@@ -22,7 +31,7 @@ export class Recorder {
       method: req.method,
       headers: { ...req.headers },
       query: structuredClone(req.query ?? {}),
-      body: req.body === undefined ? null : structuredClone(req.body),
+      body: req.body === undefined ? null : structuredClone(withoutCardNumber(req.body)),
       at: Date.now(),
     });
     if (list.length > KEEP_PER_PATH) list.splice(0, list.length - KEEP_PER_PATH);
