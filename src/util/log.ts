@@ -21,6 +21,12 @@ export const SECRET_KEY_LIST = [
   'card_number',
   'cvv',
   'cvc',
+  // a UnionPay card as it is saved: number, expiry, holder
+  'account_number',
+  'expire_month',
+  'expire_year',
+  'first_name',
+  'last_name',
   'tkkey',
 ] as const;
 
