@@ -18,6 +18,8 @@ import { Conpons } from '../widgets/drawer/coupons';
 import { CardCaseScreen } from '../widgets/wallet/cardcase/cardcase';
 import { RewardsMainScreen } from '../widgets/rewards/rewards';
 import { OrderDetailPage } from '../widgets/orderhist/order_detail';
+import { CardOVScreen } from '../widgets/wallet/paymentcards/card_ov';
+import { CardCreateRoute } from '../widgets/wallet/paymentcards/card_create';
 import { first, type RouteHandler } from './router';
 import type { RouteName } from './routes';
 
@@ -53,4 +55,7 @@ export const routeHandlers: Partial<Record<RouteName, RouteHandler>> = {
   orderDetail: { build: (params) => <OrderDetailPage oid={first(params, 'oid') ?? ''} /> },
   cardcase: { build: () => <CardCaseScreen /> },
   rewards: { build: () => <RewardsMainScreen /> },
+  // Saved payment cards; the add-card form names its card type in the query (a credit card without).
+  payment_cards: { build: () => <CardOVScreen /> },
+  payment_cards_create: { build: (params) => <CardCreateRoute type={first(params, 'type')} /> },
 };

@@ -378,6 +378,16 @@ export const $en = {
   v_widgets_wallet_paymethod__postal_hint: "Postal code (Enter 000000 for UnionPay cards)",
   v_widgets_wallet_paymethod__remove: "Delete",
   v_widgets_wallet_paymethod__select_paymethod: "Select payment method",
+  v_widgets_wallet_paymethod__load_failed: "Your saved cards could not be loaded",
+  v_widgets_wallet_paymethod__remove_title: "Delete this card?",
+  v_widgets_wallet_paymethod__remove_text: "You can add a card again at any time.",
+  v_widgets_wallet_paymethod__remove_failed: "The card could not be deleted",
+  v_widgets_wallet_paymethod__month_hint: "MM",
+  v_widgets_wallet_paymethod__year_hint: "YYYY",
+  v_widgets_wallet_paymethod__cvv_hint: "CVV",
+  v_widgets_wallet_paymethod__valid: "valid",
+  v_widgets_wallet_paymethod__thru: "thru",
+  v_widgets_wallet_paymethod__preview: "Card preview, tap to turn over",
   textDirection: 'ltr' as const,
 };
 

@@ -1,0 +1,203 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CARD_TYPES, CardBloc, type CardType, type ValueStream } from '../../../blocs/card_bloc';
+import { AppSession } from '../../../config/app_session';
+import { goBack, navigate } from '../../../config/navigate';
+import { Routes } from '../../../config/routes';
+import { navigationRef } from '../../../config/application';
+import { log } from '../../../util/log';
+import { cardNumberFormatter } from '../../../util/screen/payment_cards_formatters';
+import { AppText, DesignScope, Palette, sessionFont, useDesign755 } from '../../../theme';
+import { BlocProvider, useBlocOf } from '../../_component/bloc_provider';
+import { BackArrowIcon } from '../../_component/icons';
+import { showToastMessage } from '../../_component/toast_message';
+import { VxAppBar } from '../../_component/vx_appbar';
+import { CardBack, CardFront, FlipCard, useStreamEvent, type FlipCardState } from './widgets/card_faces';
+
+/** The card type an address names; a credit card when it names none (the form opened directly). */
+export function cardTypeOf(param: string | undefined): CardType {
+  return CARD_TYPES.includes(param as CardType) ? (param as CardType) : 'C';
+}
+
+/** The add-card form with a form state of its own, which leaves with it. */
+export function CardCreateRoute({ type }: { type: string | undefined }) {
+  const [bloc] = useState(() => {
+    const b = new CardBloc(showToastMessage);
+    b.selectCardType(cardTypeOf(type));
+    return b;
+  });
+  return (
+    <BlocProvider bloc={bloc}>
+      <CardCreatePage />
+    </BlocProvider>
+  );
+}
+
+/** After a save: back to the saved cards, or to a fresh list when the form was opened on its own. */
+function closeAfterSave(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
+  else navigate(Routes.payment_cards, { replace: true });
+}
+
+type FieldProps = {
+  hint: string;
+  errors: ValueStream<string> | undefined;
+  onText: (t: string) => void;
+  keyboard: KeyboardTypeOptions;
+  maxLength?: number;
+  value?: string;
+  capitals?: boolean;
+  testID: string;
+  inputRef?: React.Ref<TextInput>;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  style?: object;
+  secure?: boolean;
+};
+
+function Field(p: FieldProps) {
+  const error = useStreamEvent(p.errors)?.error;
+  const font = sessionFont();
+  return (
+    <View style={[styles.field, p.style]}>
+      <TextInput
+        ref={p.inputRef}
+        value={p.value}
+        onChangeText={p.onText}
+        placeholder={p.hint}
+        placeholderTextColor={Palette.textDim}
+        accessibilityLabel={p.hint}
+        keyboardType={p.keyboard}
+        inputMode={p.keyboard === 'number-pad' ? 'numeric' : 'text'}
+        maxLength={p.maxLength}
+        autoCapitalize={p.capitals ? 'characters' : 'none'}
+        autoCorrect={false}
+        autoComplete="off"
+        onFocus={p.onFocus}
+        onBlur={p.onBlur}
+        style={[styles.input, font]}
+        testID={p.testID}
+      />
+      {error ? (
+        <AppText style={styles.error} testID={`${p.testID}-error`} accessibilityLiveRegion="polite">
+          {error}
+        </AppText>
+      ) : null}
+    </View>
+  );
+}
+
+export function CardCreatePage() {
+  const bloc = useBlocOf(CardBloc);
+  const t = AppSession.i18n;
+  const d = useDesign755();
+  const { width, height } = useWindowDimensions();
+  const flip = useRef<FlipCardState>(null);
+  const [number, setNumber] = useState('');
+  const [saving, setSaving] = useState(false);
+  const streams = useMemo(
+    () =>
+      bloc
+        ? { name: bloc.cardHolderName, number: bloc.cardNumber, month: bloc.cardMonth, year: bloc.cardYear, cvv: bloc.cardCvv, postal: bloc.cardPostal }
+        : undefined,
+    [bloc],
+  );
+  useEffect(() => bloc?.saving.listenRaw(setSaving), [bloc]);
+
+  if (!bloc || !streams) return null;
+
+  const cardWidth = Math.min(width - 40, 460);
+  const onNumber = (text: string) => {
+    const next = cardNumberFormatter.formatEditUpdate({ text: number, cursor: number.length }, { text, cursor: text.length });
+    setNumber(next.text);
+    bloc.changeCardNumber(next.text);
+  };
+  const onSave = () => {
+    if (saving) return;
+    if (!bloc.isValid()) {
+      showToastMessage(t.v_widgets_wallet_paymethod__error_check, 'E');
+      return;
+    }
+    bloc.callCardCreate(closeAfterSave).catch((e: unknown) => log.debug('card save failed:', e instanceof Error ? e.name : 'error'));
+  };
+  const toggle = () => flip.current?.toggleCard();
+
+  return (
+    <DesignScope scaler={d}>
+      <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']} testID="card-create">
+        <VxAppBar appBarTitle={t.v_widgets_wallet_paymethod__add_card} leadingIcon={(look) => <BackArrowIcon {...look} />} instance={d} />
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={[styles.preview, { minHeight: height / 3 }]}>
+            <View style={{ width: cardWidth }}>
+              <FlipCard
+                ref={flip}
+                height={cardWidth / 1.586}
+                label={t.v_widgets_wallet_paymethod__preview}
+                front={<CardFront width={cardWidth} />}
+                back={<CardBack width={cardWidth} />}
+              />
+            </View>
+          </View>
+          <View style={styles.form}>
+            <Field hint={t.v_widgets_wallet_paymethod__name_hint} errors={streams.name} onText={bloc.changeCardHolderName} keyboard="default" capitals testID="card-name" />
+            <Field
+              hint={t.v_widgets_wallet_paymethod__number_hint}
+              errors={streams.number}
+              onText={onNumber}
+              value={number}
+              keyboard="number-pad"
+              maxLength={19}
+              testID="card-number"
+            />
+            <View style={styles.row}>
+              <Field hint={t.v_widgets_wallet_paymethod__month_hint} errors={streams.month} onText={bloc.changeCardMonth} keyboard="number-pad" maxLength={2} testID="card-month" style={styles.cell} />
+              <Field hint={t.v_widgets_wallet_paymethod__year_hint} errors={streams.year} onText={bloc.changeCardYear} keyboard="number-pad" maxLength={4} testID="card-year" style={styles.cell} />
+              <Field
+                hint={t.v_widgets_wallet_paymethod__cvv_hint}
+                errors={streams.cvv}
+                onText={bloc.changeCardCvv}
+                keyboard="number-pad"
+                maxLength={4}
+                testID="card-cvv"
+                onFocus={toggle}
+                onBlur={toggle}
+                style={styles.cell}
+              />
+            </View>
+            <Field hint={t.v_widgets_wallet_paymethod__postal_hint} errors={streams.postal} onText={bloc.changeCardPostal} keyboard="default" maxLength={7} capitals testID="card-postal" />
+            <AppText style={styles.caption}>{t.v_widgets_wallet_paymethod__billing_hint}</AppText>
+            <Pressable
+              onPress={onSave}
+              disabled={saving}
+              accessibilityRole="button"
+              accessibilityLabel={t.v_widgets_wallet_paymethod__add_card}
+              accessibilityState={{ disabled: saving, busy: saving }}
+              style={({ pressed }) => [styles.save, (pressed || saving) && styles.savePressed]}
+              testID="card-save"
+            >
+              <AppText style={styles.saveText}>{t.v_widgets_wallet_paymethod__add_card}</AppText>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </DesignScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  scroll: { paddingBottom: 40 },
+  preview: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  form: { paddingHorizontal: 20 },
+  row: { flexDirection: 'row' },
+  cell: { flex: 1, marginRight: 8 },
+  field: { marginTop: 12 },
+  input: { height: 46, paddingHorizontal: 12, borderRadius: 8, backgroundColor: Palette.haze, color: Palette.ink, fontSize: 16 },
+  error: { marginTop: 4, color: Palette.garnet, fontSize: 13 },
+  caption: { marginTop: 6, color: Palette.textDim, fontSize: 13 },
+  save: { marginTop: 24, height: 50, borderRadius: 25, backgroundColor: Palette.navy, alignItems: 'center', justifyContent: 'center' },
+  savePressed: { opacity: 0.6 },
+  saveText: { color: Palette.white, fontWeight: '700', fontSize: 17 },
+});
