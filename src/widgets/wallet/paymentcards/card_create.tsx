@@ -2,6 +2,9 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { EatsCartBloc } from '../../../blocs/eats_cart_bloc';
+import { Blocs } from '../../../blocs/registry';
+import { background } from '../../../util/background';
 import { CARD_TYPES, CardBloc, type CardType, type ValueStream } from '../../../blocs/card_bloc';
 import { AppSession } from '../../../config/app_session';
 import { goBack, navigate } from '../../../config/navigate';
@@ -37,6 +40,8 @@ export function CardCreateRoute({ type }: { type: string | undefined }) {
 
 /** After a save: back to the saved cards, or to a fresh list when the form was opened on its own. */
 function closeAfterSave(): void {
+  // A checkout under way learns of the new card for its picker.
+  background('cart card endings', Blocs.get(EatsCartBloc).cardUpdate());
   if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
   else navigate(Routes.payment_cards, { replace: true });
 }

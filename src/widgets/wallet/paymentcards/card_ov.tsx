@@ -3,6 +3,9 @@ import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet,
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { EatsCartBloc } from '../../../blocs/eats_cart_bloc';
+import { Blocs } from '../../../blocs/registry';
+import { background } from '../../../util/background';
 import {
   CARD_CHANNEL, deleteCard, loadCards, maskedNumber, UNIONPAY_CHANNEL, type CardOfChannel, type CardsLoad, type SavedCardChannel,
 } from '../../../blocs/payment_cards';
@@ -119,6 +122,7 @@ export function CardBox({ cards, onChanged }: { cards: CardOfChannel; onChanged:
       showToastMessage(`${t.v_widgets_wallet_paymethod__remove_failed}: ${res.message}`, 'E');
       setLeaving(null);
     }
+    else background('cart card endings', Blocs.get(EatsCartBloc).cardUpdate());
     // Only once the reply is in: the list then shows what the back-end holds.
     onChanged();
   };
