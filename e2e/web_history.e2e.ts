@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser } from './support/browser';
 import { sessionItems, signInDemo } from './support/session';
+import { expectAccessible } from './support/axe';
 
 const browser = journeyBrowser();
 
@@ -41,6 +42,7 @@ describe('the address bar and the browser history', () => {
     await page.getByTestId('rr-scroll').waitFor({ timeout: 15000 });
     await until(page, `/rr_main?rid=${HARBOUR_JADE}&dltype=1`);
     await shot(page, 'forward');
+    await expectAccessible(page, 'web_history: forward');
     expect(errors).toEqual([]);
   });
 
@@ -54,6 +56,7 @@ describe('the address bar and the browser history', () => {
     await page.getByTestId('coupons-page').waitFor({ timeout: 20000 });
     await until(page, '/drawer/coupons');
     await shot(page, 'deep_link');
+    await expectAccessible(page, 'web_history: deep_link');
 
     await page.reload();
     await page.getByTestId('coupons-page').waitFor({ timeout: 20000 });
