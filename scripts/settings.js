@@ -28,6 +28,7 @@ const NAMES = [
   'VX_INTERCOM_IOS_KEY',
   'VX_APPLEPAY_MERCHANT_ID',
   'VX_APP_STORE_URL',
+  'VX_COMPANY_SITE',
 ];
 
 function loadSettings(root = path.join(__dirname, '..')) {

@@ -136,4 +136,8 @@ export const App3rdKey = {
   get applepay_merchant_id(): string {
     return setting('VX_APPLEPAY_MERCHANT_ID');
   },
+  /** The company's web site (no trailing slash), whose pages the contact screen opens. */
+  get company_site(): string {
+    return setting('VX_COMPANY_SITE').replace(/\/+$/, '');
+  },
 } as const;

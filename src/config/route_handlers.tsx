@@ -20,6 +20,8 @@ import { RewardsMainScreen } from '../widgets/rewards/rewards';
 import { OrderDetailPage } from '../widgets/orderhist/order_detail';
 import { CardOVScreen } from '../widgets/wallet/paymentcards/card_ov';
 import { CardCreateRoute } from '../widgets/wallet/paymentcards/card_create';
+import { ContactUsScreen, CustomerServiceScreen } from '../widgets/contactus/contactus';
+import { AutoChatPage } from '../widgets/contactus/auto_chat';
 import { first, type RouteHandler } from './router';
 import type { RouteName } from './routes';
 
@@ -58,4 +60,8 @@ export const routeHandlers: Partial<Record<RouteName, RouteHandler>> = {
   // Saved payment cards; the add-card form names its card type in the query (a credit card without).
   payment_cards: { build: () => <CardOVScreen /> },
   payment_cards_create: { build: (params) => <CardCreateRoute type={first(params, 'type')} /> },
+  // Contact and support
+  contactus: { build: () => <ContactUsScreen /> },
+  customer_service: { build: () => <CustomerServiceScreen /> },
+  auto_chat: { build: (params) => <AutoChatPage question={first(params, 'question') ?? ''} /> },
 };

@@ -12,7 +12,8 @@ export type SettingName =
   | 'VX_INTERCOM_ANDROID_KEY'
   | 'VX_INTERCOM_IOS_KEY'
   | 'VX_APPLEPAY_MERCHANT_ID'
-  | 'VX_APP_STORE_URL';
+  | 'VX_APP_STORE_URL'
+  | 'VX_COMPANY_SITE';
 
 export function setting(name: SettingName): string {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;

@@ -10,6 +10,7 @@ import '../platform/wechat/browser_demo';
 import { WeChatDemoSheet } from '../platform/wechat/demo_sheet';
 import { AlipayDemoSheet } from '../platform/alipay/demo_sheet';
 import { ApplePayDemoSheet } from '../platform/apple_pay/demo_sheet';
+import { LiveChatDemoSheet } from '../platform/live_chat/demo_sheet';
 import { CrashBoundary, withCrashBoundary } from '../platform/crash_reporter/error_boundary';
 import { LoadingOverlay } from '../util/toast_layer';
 import { mainRegion } from '../widgets/_component/a11y';
@@ -108,6 +109,7 @@ export function AppRoot({ splash }: { splash: React.ComponentType }) {
         <WeChatDemoSheet />
         <AlipayDemoSheet />
         <ApplePayDemoSheet />
+        <LiveChatDemoSheet />
       </View>
     </SafeAreaProvider>
   );

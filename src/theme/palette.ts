@@ -72,6 +72,8 @@ export const Palette = {
 
   // Other colours
   link: '#0E76CE',
+  // Support chat: the script's bubbles and options, dark enough for white or on-white text.
+  chatBlue: '#0B6FC6',
   sky: '#3F96E8',
   azure: '#0078C4',
   mint: '#00A586',
