@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser } from './support/browser';
 import { sessionItems, signInDemo } from './support/session';
+import { expectAccessible } from './support/axe';
 
 const browser = journeyBrowser();
 
@@ -44,8 +45,10 @@ describe('contact pages and the support chat', () => {
       expect(await contact.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
     }
     await shot(page, 'contactus');
+    await expectAccessible(page, 'contact');
     await page.getByTestId('contactus-cs').last().click();
     await page.getByTestId('cs-chat').last().waitFor();
+    await expectAccessible(page, 'customer service');
     await page.getByTestId('cs-chat').last().click();
     expect(await sheetRows(page)).toEqual([
       'name=无历史订单用户',
@@ -92,6 +95,7 @@ describe('contact pages and the support chat', () => {
     await ask(page, '退款到账时间');
     await chat.getByText(REFUND_TIME).waitFor();
     await shot(page, 'auto_chat');
+    await expectAccessible(page, 'support chat');
     expect(await page.getByTestId('livechat-demo-sheet').count()).toBe(0);
     expect(errors).toEqual([]);
   });
