@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { journeyBrowser, openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, switchPath, waitForRequest, type Opened } from './support/browser';
+import { expectAccessible } from './support/axe';
 import { sessionItems, signInDemo } from './support/session';
 
 const browser = journeyBrowser();
@@ -47,6 +48,7 @@ describe('mini-game', () => {
     // The launch advertisement and the hint above it sit at the bottom of the world.
     await page.locator('img[src*="on_launch.svg"]').first().waitFor({ state: 'attached', timeout: 5000 });
     await shot(page, 'launch', 400);
+    await expectAccessible(page, 'game playing');
 
     await page.mouse.click(W / 2, 300);
     await page.waitForTimeout(300);
@@ -63,8 +65,9 @@ describe('mini-game', () => {
     expect(reqid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
     expect(first.headers.region).toBe('1');
     expect(Number.isInteger((first.body as { score: number }).score)).toBe(true);
-    expect(await label(page, 'gameOver')).toMatch(/Game Over!\. 🏆 新纪录: \d+\. 你打败了/);
+    expect(await label(page, 'gameOver')).toMatch(/Game Over!\. 🏆 新纪录: \d+\. 你打败了 [\d.]+% 的用户\. 查看排行榜 >\. 再玩一次$/);
     await shot(page, 'game_over', 300);
+    await expectAccessible(page, 'game over panel');
 
     // The leaderboard link sits half a tile above the play button.
     await page.mouse.click(W / 2, 0.62 * H - b / 2);
@@ -74,6 +77,7 @@ describe('mini-game', () => {
     await page.waitForFunction(() => (document.querySelector('[data-testid="game-page-ranking"]')?.getAttribute('aria-label') ?? '').includes('#1  Maple  2480 🥇'));
     expect(await label(page, 'ranking')).toMatch(/🏅 当前排名: \d+/);
     await shot(page, 'leaderboard', 300);
+    await expectAccessible(page, 'game leaderboard');
 
     // Back posts the same play again under the same request id.
     await page.mouse.click(0.08 * W + 20, 0.64 * H + 10 + 22);

@@ -88,7 +88,7 @@ function spokenState(game: FluttersGame): string {
   const join = (parts: string[]) => parts.map((p) => p.trim()).filter((p) => p !== '').join('. ');
   if (game.state === GameState.gameOver) {
     const d = game.dialog;
-    return join([d.titleText.text, d.scoreText.text, d.recordText.text, d.beatText.text, d.rewardText.text]);
+    return join([d.titleText.text, d.scoreText.text, d.recordText.text, d.beatText.text, d.rewardText.text, d.rankLinkText.text, d.playText.text]);
   }
   if (game.state === GameState.ranking) {
     const r = game.rankingPanel;
@@ -156,21 +156,22 @@ export function GamePage() {
   };
 
   return (
-    <View
-      style={styles.page}
-      testID={`game-page-${game.state}`}
-      role="button"
-      accessibilityLabel={spokenState(game)}
-      onStartShouldSetResponder={() => true}
-      onResponderGrant={press}
-      onResponderRelease={release}
-      onResponderTerminate={release}
-      onLayout={laidOut}
-    >
+    <View style={styles.page} onLayout={laidOut}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
         {l?.sky && <Sky width={W} height={game.screenSize.height} top={l.sky.top} bottom={l.sky.bottom} endAt={l.sky.endAt} />}
         {l?.sprites.map((s) => <SpriteView key={s.key} s={s} width={W} />)}
       </View>
+      {/* The drawing lies beside the tap surface, not in it: the surface's name is the spoken state. */}
+      <View
+        style={StyleSheet.absoluteFill}
+        testID={`game-page-${game.state}`}
+        role="button"
+        accessibilityLabel={spokenState(game)}
+        onStartShouldSetResponder={() => true}
+        onResponderGrant={press}
+        onResponderRelease={release}
+        onResponderTerminate={release}
+      />
     </View>
   );
 }
