@@ -75,11 +75,36 @@ async function acknowledge(page: Page, title: string): Promise<void> {
   await popUp.waitFor({ state: 'detached' });
 }
 
+/**
+ * Starts recording the titles of the pop-ups that appear from now on: a form's
+ * result stays half a second, which a busy machine's polling can miss.
+ */
+async function recordPopUps(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __popUps?: string[]; __popUpWatch?: MutationObserver };
+    w.__popUps = [];
+    w.__popUpWatch?.disconnect();
+    const note = () => {
+      for (const e of Array.from(document.querySelectorAll('[data-testid="pop-up"]'))) w.__popUps?.push(e.textContent || '');
+    };
+    w.__popUpWatch = new MutationObserver(note);
+    w.__popUpWatch.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** Waits until a pop-up with this title has appeared since `recordPopUps`. */
+async function popUpAppeared(page: Page, title: string): Promise<void> {
+  await page.waitForFunction(
+    (t: string) => ((window as unknown as { __popUps?: string[] }).__popUps ?? []).some((x) => x.includes(t)),
+    title,
+    { timeout: 20000 },
+  );
+}
+
 /** A form's result pop-up: it closes itself after a moment, so it is only seen come and go. */
 async function seeResult(page: Page, title: string): Promise<void> {
-  const popUp = byTestId(page, 'pop-up').filter({ hasText: title });
-  await popUp.waitFor({ timeout: 10000 });
-  await popUp.waitFor({ state: 'detached' });
+  await popUpAppeared(page, title);
+  await byTestId(page, 'pop-up').filter({ hasText: title }).waitFor({ state: 'detached' });
 }
 
 async function typeSearch(page: Page, text: string): Promise<void> {
@@ -130,8 +155,9 @@ describe('address book', () => {
     await shot(page, 'form');
     await expectAccessible(page, 'addresses: form');
     const feedBefore = (await requestsTo('/vxapp/v3/get_restaurant_list')).length;
+    await recordPopUps(page);
     await byTestId(page, 'form-save').click();
-    await byTestId(page, 'pop-up').filter({ hasText: 'Edit success' }).waitFor({ timeout: 10000 });
+    await popUpAppeared(page, 'Edit success');
     await shot(page, 'saved_popup', 0);
     await expectAccessible(page, 'addresses: saved_popup');
     const saved = await waitForRequest('/vxapp/v3/set_address');
@@ -178,6 +204,7 @@ describe('address book', () => {
     await byTestId(page, 'saved-edit-1').click();
     await byTestId(page, 'addr-form').waitFor();
     expect(await byTestId(page, 'form-unit').inputValue()).toBe('1203');
+    await recordPopUps(page);
     await byTestId(page, 'form-save').click();
     await seeResult(page, 'Edit success');
     await byTestId(page, 'address-book').waitFor();
@@ -222,8 +249,9 @@ describe('address book', () => {
     await openSearch(page);
     await byTestId(page, 'saved-edit-1').click();
     await byTestId(page, 'addr-form').waitFor();
+    await recordPopUps(page);
     await byTestId(page, 'form-delete').click();
-    await byTestId(page, 'pop-up').filter({ hasText: 'Edit success' }).waitFor({ timeout: 10000 });
+    await popUpAppeared(page, 'Edit success');
     const deleted = await waitForRequest('/vxapp/v3/delete_address');
     expect(deleted.body).toEqual({ uid: 1001, uaid: 5002 });
     await byTestId(page, 'addr-search').waitFor({ timeout: 10000 });
