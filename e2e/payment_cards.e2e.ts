@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { API_BASE, API_ORIGIN } from './support/env';
 import { openApp, requestsTo, shot as shotOf, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
+import { expectAccessible } from './support/axe';
 import { sessionItems, signInDemo } from './support/session';
 
 const browser = journeyBrowser();
@@ -111,12 +112,15 @@ describe('saved payment cards', () => {
     await byTestId(page, 'card-add:C').waitFor();
     expect(page.url()).toMatch(/\/payment_cards$/);
     await shot(page, 'list_no_credit_card');
+    await expectAccessible(page, 'saved cards: no credit card');
     await byTestId(page, 'card-add:C').click();
     await byTestId(page, 'card-create').waitFor();
     await shot(page, 'form_empty');
+    await expectAccessible(page, 'add card: empty');
     await fillCard(page, VISA);
     expect(await text(page, 'card-front-number')).toMatch(/5\s*5\s*5\s*5[\s\S]*4\s*4\s*4\s*4/);
     await shot(page, 'form_filled');
+    await expectAccessible(page, 'add card: filled');
     await byTestId(page, 'card-save').click();
     await page.getByTestId('card-create').waitFor({ state: 'detached', timeout: 10000 });
     await byTestId(page, 'saved-card-number:credit').waitFor();
@@ -145,6 +149,7 @@ describe('saved payment cards', () => {
     await byTestId(page, 'card-front-logos:U').waitFor();
     await fillCard(page, { name: 'Bao Bei', number: '6250 9470 0000 0014', month: '01', year: NEXT_YEAR, cvv: '456', postal: '000000' });
     await shot(page, 'unionpay_form', 600);
+    await expectAccessible(page, 'add card: UnionPay');
     await byTestId(page, 'card-save').click();
     await byTestId(page, 'saved-card-number:unionpay').waitFor({ timeout: 10000 });
     expect(await text(page, 'saved-card-number:unionpay')).toBe('xxxx xxxx xxxx 0014');
@@ -172,9 +177,11 @@ describe('saved payment cards', () => {
     await byTestId(page, 'saved-card-number:credit').waitFor({ timeout: 20000 });
     expect(await text(page, 'saved-card-number:unionpay')).toBe('xxxx xxxx xxxx 8810');
     await shot(page, 'list_both_cards');
+    await expectAccessible(page, 'saved cards: both');
     await byTestId(page, 'card-delete:1').click();
     await byTestId(page, 'card-delete-confirm').waitFor();
     await shot(page, 'delete_confirm');
+    await expectAccessible(page, 'saved cards: delete confirmation');
     await byTestId(page, 'card-delete-cancel').click();
     await page.getByTestId('card-delete-confirm').waitFor({ state: 'detached' });
     expect(await requestsTo('/payment/v3/delete_card')).toHaveLength(0);
@@ -216,6 +223,7 @@ describe('saved payment cards', () => {
     expect(await text(page, 'card-number-error')).toBe('Please confirm card information');
     expect(await text(page, 'card-month-error')).toBe('Please confirm expiry month');
     await shot(page, 'invalid_fields');
+    await expectAccessible(page, 'add card: invalid fields');
     expect(errors).toEqual([]);
   });
 });

@@ -66,7 +66,7 @@ function SavedCardFace({ kind, label, last4, leaving }: { kind: CardGradient; la
     ],
   };
   return (
-    <Animated.View style={[styles.face, style]} testID={`saved-card:${kind}`} accessible accessibilityLabel={`${label} ${maskedNumber(last4)}`}>
+    <Animated.View style={[styles.face, style]} testID={`saved-card:${kind}`}>
       <CardBackground kind={kind} />
       <View style={styles.faceTop}>
         {kind === 'credit' ? <AppText style={styles.faceLabel}>{label + ' '}</AppText> : <UnionPayMark size={40} />}
@@ -141,7 +141,7 @@ export function CardBox({ cards, onChanged }: { cards: CardOfChannel; onChanged:
           <SavedCardFace kind="credit" label={t.v_widgets_wallet_paymethod__credit_card} last4={cards['1'].last4} leaving={leaving === CARD_CHANNEL} />
         ) : (
           <>
-            <View style={styles.marks} accessible accessibilityLabel="Visa, Mastercard, Debit">
+            <View style={styles.marks} accessible accessibilityRole="image" accessibilityLabel="Visa, Mastercard, Debit">
               <VisaMark width={60} height={41} />
               <MasterMark width={60} height={41} />
               <DebitMark width={60} height={41} />
@@ -157,7 +157,7 @@ export function CardBox({ cards, onChanged }: { cards: CardOfChannel; onChanged:
           <SavedCardFace kind="unionpay" label="UnionPay" last4={cards['40'].last4} leaving={leaving === UNIONPAY_CHANNEL} />
         ) : (
           <>
-            <View style={styles.marks} accessible accessibilityLabel="UnionPay">
+            <View style={styles.marks} accessible accessibilityRole="image" accessibilityLabel="UnionPay">
               <UnionPayMark size={41} />
             </View>
             <AddRow label={t.v_widgets_wallet_paymethod__add_unipay_card} onPress={() => add('U')} testID="card-add:U" />

@@ -184,7 +184,8 @@ export const FlipCard = forwardRef<FlipCardState, { front: ReactNode; back: Reac
       <Pressable
         onPress={toggleCard}
         accessibilityRole="button"
-        accessibilityLabel={label}
+        // Named by what the card shows; the hint says what a press does.
+        accessibilityHint={label}
         style={[styles.flip, { height }]}
         testID={`card-preview:${showingFront ? 'front' : 'back'}`}
       >
