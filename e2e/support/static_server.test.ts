@@ -60,3 +60,11 @@ describe('static server of the journeys', () => {
     expect((await status('/')).status).toBe(200);
   });
 });
+
+describe('cross-origin isolation', () => {
+  it.each(['/', '/a%20b.js', '/rr_main'])('%s is served cross-origin isolated', async (urlPath) => {
+    const res = await fetch(origin + urlPath);
+    expect(res.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect(res.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+  });
+});

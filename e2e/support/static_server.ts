@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import ISOLATION_HEADERS from '../../scripts/isolation_headers.json';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -12,6 +14,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
 };
 
 /** The decoded path of a request, or undefined when its escapes are malformed ("/%"). */
@@ -41,7 +44,8 @@ export function serveStatic(dir: string, port: number): Promise<http.Server> {
     if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
     const stream = fs.createReadStream(file);
     stream.on('open', () => {
-      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      // Cross-origin isolated, as the SQLite engine of the web build needs.
+      res.writeHead(200, { ...ISOLATION_HEADERS, 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
       stream.pipe(res);
     });
     stream.on('error', () => {

@@ -22,6 +22,8 @@ import { CardOVScreen } from '../widgets/wallet/paymentcards/card_ov';
 import { CardCreateRoute } from '../widgets/wallet/paymentcards/card_create';
 import { ContactUsScreen, CustomerServiceScreen } from '../widgets/contactus/contactus';
 import { AutoChatPage } from '../widgets/contactus/auto_chat';
+import { NotifyMainScreen } from '../widgets/notification/notify_main_screen';
+import { SettingScreen } from '../widgets/setting/setting_screen';
 import { first, type RouteHandler } from './router';
 import type { RouteName } from './routes';
 
@@ -64,4 +66,6 @@ export const routeHandlers: Partial<Record<RouteName, RouteHandler>> = {
   contactus: { build: () => <ContactUsScreen /> },
   customer_service: { build: () => <CustomerServiceScreen /> },
   auto_chat: { build: (params) => <AutoChatPage question={first(params, 'question') ?? ''} /> },
+  notify: { build: () => <NotifyMainScreen /> },
+  setting: { build: () => <SettingScreen /> },
 };

@@ -1,0 +1,96 @@
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Palette } from '../../theme';
+import { slidableController } from '../eats/swipe_row';
+
+export type SlideAction = {
+  caption: string;
+  /** The share of the row's width this action takes. */
+  fraction: number;
+  background: string;
+  icon: ReactNode;
+  onPress: () => void;
+  testID?: string;
+};
+
+/**
+ * A row that a swipe towards the left slides away like a drawer, showing its
+ * actions at its right end. Tapping an action closes the row and runs it.
+ * One row of the run is open at a time.
+ */
+export function SlidableRow({ rowKey, actions, children }: { rowKey: string; actions: SlideAction[]; children: ReactNode }) {
+  const [width, setWidth] = useState(0);
+  const open = width * actions.reduce((sum, a) => sum + a.fraction, 0);
+  const x = useRef(new Animated.Value(0)).current;
+  const at = useRef(0);
+  const openRef = useRef(open);
+  openRef.current = open;
+
+  const api = useMemo(() => {
+    const moveTo = (to: number) => {
+      at.current = to;
+      Animated.timing(x, { toValue: to, duration: 160, useNativeDriver: false }).start();
+    };
+    const close = () => {
+      moveTo(0);
+      slidableController.closed(rowKey);
+    };
+    return {
+      close,
+      open: () => {
+        moveTo(-openRef.current);
+        slidableController.opened(rowKey, close);
+      },
+    };
+  }, [x, rowKey]);
+
+  useEffect(() => () => slidableController.closed(rowKey), [rowKey]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderMove: (_, g) => x.setValue(Math.max(-openRef.current, Math.min(0, at.current + g.dx))),
+        onPanResponderRelease: (_, g) => (at.current + g.dx < -openRef.current / 2 ? api.open() : api.close()),
+        onPanResponderTerminate: () => api.close(),
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [api, x],
+  );
+
+  return (
+    <View style={styles.wrap} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`slidable-${rowKey}`}>
+      <View style={[styles.actions, { width: open }]}>
+        {actions.map((a) => (
+          <Pressable
+            key={a.caption}
+            accessibilityRole="button"
+            accessibilityLabel={a.caption}
+            onPress={() => {
+              api.close();
+              a.onPress();
+            }}
+            style={[styles.action, { width: width * a.fraction, backgroundColor: a.background }]}
+            testID={a.testID}
+          >
+            {a.icon}
+            <Text style={styles.caption}>{a.caption}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <Animated.View style={[styles.content, { transform: [{ translateX: x }] }]} {...pan.panHandlers}>
+        {children}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { overflow: 'hidden', backgroundColor: Palette.white },
+  actions: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
+  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  // Large bold text keeps white readable on the blue and the red.
+  caption: { color: Palette.white, fontWeight: '700', fontSize: 19 },
+  content: { backgroundColor: Palette.white, userSelect: 'none' } as object,
+});
