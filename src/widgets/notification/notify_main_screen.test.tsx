@@ -65,7 +65,7 @@ describe('NotifyMainScreen', () => {
     expect(within(rows[0]!).getByText(notificationDate(first.datetime))).toBeTruthy();
     expect(within(rows[0]!).getByText('Welcome').props.numberOfLines).toBe(1);
     expect(within(rows[0]!).getByText('Hello there').props.numberOfLines).toBe(2);
-    expect(within(rows[1]!).getByTestId('notify-row-title').props.children).toBe('');
+    expect(within(rows[1]!).getByTestId('notify-title').props.children).toBe('');
   });
 
   test('tapping an inbox row opens the dialog titled with its date; a saved row opens nothing', async () => {
@@ -87,12 +87,12 @@ describe('NotifyMainScreen', () => {
     await settle();
     fireEvent.press(saveOf(0));
     await settle();
-    expect(page('saved').getAllByTestId('notify-row-title').map((t) => t.props.children)).toEqual(['B', 'A']);
+    expect(page('saved').getAllByTestId('notify-title').map((t) => t.props.children)).toEqual(['B', 'A']);
     fireEvent.press(page('inbox').getByTestId('notify-inbox-delete'));
     fireEvent.press(page('saved').getAllByTestId('notify-saved-delete')[0]!);
     await settle();
     expect(page('inbox').queryAllByTestId('notify-row-inbox')).toHaveLength(0);
-    expect(page('saved').getAllByTestId('notify-row-title').map((t) => t.props.children)).toEqual(['A']);
+    expect(page('saved').getAllByTestId('notify-title').map((t) => t.props.children)).toEqual(['A']);
   });
 
   test('the swipe captions stay in English when the interface is Chinese', async () => {

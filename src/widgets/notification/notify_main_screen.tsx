@@ -74,7 +74,7 @@ function Avatar({ icon, size }: { icon: string | null; size: number }) {
           contentFit="cover"
           accessible={false}
           onError={() => setFailed(true)}
-          testID="notify-row-icon"
+          testID="notify-icon"
         />
       ) : null}
     </View>
@@ -109,7 +109,7 @@ function Row({ r, tab, onOpen }: { r: NotificationRecord; tab: Tab; onOpen?: () 
         <AppText style={[styles.date, font]} size={22} d={d}>
           {date}
         </AppText>
-        <AppText numberOfLines={1} style={[styles.title, font, { marginTop: d.w(6) }]} size={30} d={d} testID="notify-row-title">
+        <AppText numberOfLines={1} style={[styles.title, font, { marginTop: d.w(6) }]} size={30} d={d} testID="notify-title">
           {r.title ?? ''}
         </AppText>
         <AppText numberOfLines={2} style={[styles.content, font, { marginTop: d.w(6) }]} size={24} d={d}>
@@ -120,13 +120,22 @@ function Row({ r, tab, onOpen }: { r: NotificationRecord; tab: Tab; onOpen?: () 
   );
   return (
     <SlidableRow rowKey={`${tab}-${String(r.id)}`} actions={actions}>
-      {onOpen ? (
-        <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={`${r.title ?? ''}, ${date}`} testID={`notify-row-${tab}`}>
-          {body}
-        </Pressable>
-      ) : (
-        <View testID={`notify-row-${tab}`}>{body}</View>
-      )}
+      {(wasDragged) =>
+        onOpen ? (
+          <Pressable
+            onPress={() => {
+              if (!wasDragged()) onOpen();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel={`${r.title ?? ''}, ${date}`}
+            testID={`notify-row-${tab}`}
+          >
+            {body}
+          </Pressable>
+        ) : (
+          <View testID={`notify-row-${tab}`}>{body}</View>
+        )
+      }
     </SlidableRow>
   );
 }

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Palette } from '../../theme';
@@ -19,13 +19,16 @@ export type SlideAction = {
  * actions at its right end. Tapping an action closes the row and runs it.
  * One row of the run is open at a time.
  */
-export function SlidableRow({ rowKey, actions, children }: { rowKey: string; actions: SlideAction[]; children: ReactNode }) {
+export function SlidableRow({ rowKey, actions, children }: { rowKey: string; actions: SlideAction[]; children: (wasDragged: () => boolean) => ReactNode }) {
   const [width, setWidth] = useState(0);
   const open = width * actions.reduce((sum, a) => sum + a.fraction, 0);
   const x = useRef(new Animated.Value(0)).current;
   const at = useRef(0);
   const openRef = useRef(open);
   openRef.current = open;
+  // The click that ends a drag is not a tap on the row.
+  const dragEnd = useRef(0);
+  const wasDragged = useCallback(() => Date.now() - dragEnd.current < 500, []);
 
   const api = useMemo(() => {
     const moveTo = (to: number) => {
@@ -51,9 +54,19 @@ export function SlidableRow({ rowKey, actions, children }: { rowKey: string; act
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy) * 1.5,
+        onPanResponderGrant: () => {
+          dragEnd.current = Number.MAX_SAFE_INTEGER;
+        },
         onPanResponderMove: (_, g) => x.setValue(Math.max(-openRef.current, Math.min(0, at.current + g.dx))),
-        onPanResponderRelease: (_, g) => (at.current + g.dx < -openRef.current / 2 ? api.open() : api.close()),
-        onPanResponderTerminate: () => api.close(),
+        onPanResponderRelease: (_, g) => {
+          dragEnd.current = Date.now();
+          if (at.current + g.dx < -openRef.current / 2) api.open();
+          else api.close();
+        },
+        onPanResponderTerminate: () => {
+          dragEnd.current = Date.now();
+          api.close();
+        },
         onPanResponderTerminationRequest: () => false,
       }),
     [api, x],
@@ -80,7 +93,7 @@ export function SlidableRow({ rowKey, actions, children }: { rowKey: string; act
         ))}
       </View>
       <Animated.View style={[styles.content, { transform: [{ translateX: x }] }]} {...pan.panHandlers}>
-        {children}
+        {children(wasDragged)}
       </Animated.View>
     </View>
   );
