@@ -7,7 +7,8 @@ const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
 
 /** What the page should show for the state the browser's Permissions API reports. */
 async function expectedCell(page: Page, name: 'notifications' | 'geolocation'): Promise<string> {
-  const state = await page.evaluate(async (n) => (await navigator.permissions.query({ name: n as PermissionName })).state, name);
+  // A text, so that the test transform leaves it as the page runs it.
+  const state = await page.evaluate(`navigator.permissions.query({ name: '${name}' }).then((s) => s.state)`);
   return state === 'granted' ? 'granted' : state === 'prompt' ? 'ACTIVE' : 'No status';
 }
 

@@ -19,15 +19,17 @@ export const Permissions: RuntimePermissions = {
     await Notification.requestPermission();
   },
   locationStatus: () => query('geolocation'),
-  requestLocation(): Promise<void> {
-    return new Promise((resolve) => {
-      const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
-      if (!geo) {
-        resolve();
-        return;
-      }
-      // The prompt's answer is what counts, not the position.
+  async requestLocation(): Promise<void> {
+    const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+    if (!geo) return;
+    const status = navigator.permissions ? await navigator.permissions.query({ name: 'geolocation' }) : undefined;
+    // Only a pending question shows the browser's prompt.
+    if (status && status.state !== 'prompt') return;
+    await new Promise<void>((resolve) => {
+      // The prompt's answer is what counts, not the position, which may take long to come.
+      if (status) status.onchange = () => resolve();
       geo.getCurrentPosition(() => resolve(), () => resolve(), { timeout: 30000, maximumAge: Infinity });
     });
+    if (status) status.onchange = null;
   },
 };
