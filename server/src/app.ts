@@ -129,6 +129,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(fastifyStatic, {
     root: path.resolve(__dirname, '../public'),
     prefix: '/static/',
+    // The app's web build is cross-origin isolated: our pictures and pages may be
+    // embedded there, and a page in its web view must itself be isolated.
+    setHeaders: (res) => {
+      res.setHeader('Cross-Origin-Resource-Policy', 'cross-origin');
+      res.setHeader('Cross-Origin-Embedder-Policy', 'credentialless');
+    },
   });
 
   await app.register(vxappRoutes, { prefix: API_BASE + FAMILIES.vxapp });

@@ -65,3 +65,12 @@ describe('get_user_noti', () => {
     expect((await post(app, '/__test/notification', body)).statusCode).toBe(400);
   });
 });
+
+describe('static files', () => {
+  it.each(['/static/notify/welcome.svg', '/static/promo/noodles.html'])('%s may be embedded in the cross-origin isolated web build', async (url) => {
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');
+    expect(res.headers['cross-origin-embedder-policy']).toBe('credentialless');
+  });
+});

@@ -23,6 +23,9 @@ export function WebContent({ handle, url, visible, onLoaded }: WebContentProps) 
     title: 'web content',
     // Scripts and forms run, but the page may not navigate the app itself away.
     sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+    // The app's page is cross-origin isolated (its SQLite needs it): a page that is not
+    // isolated itself loads only in a credentialless frame, where the browser offers one.
+    credentialless: 'true',
     'data-testid': 'web-content',
     onLoad: onLoaded,
     style: { flex: 1, width: '100%', height: '100%', border: 0, opacity: visible ? 1 : 0 },
