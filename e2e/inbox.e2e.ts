@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { API_ORIGIN, WEB_ORIGIN } from './support/env';
 import { journeyBrowser, openApp, shot, SIGNED_OUT_REFUSALS, type Opened } from './support/browser';
 import { sessionItems, signInDemo } from './support/session';
+import { expectAccessible } from './support/axe';
 
 const browser = journeyBrowser();
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
@@ -77,6 +78,7 @@ describe('inbox', () => {
       return pictures.length === 3 && pictures.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0);
     });
     await shot(page, 'inbox', 300);
+    await expectAccessible(page, 'inbox');
 
     // The dialog: titled with the date, closed by a tap outside.
     await inbox.getByTestId('notify-row-inbox').first().click();
@@ -84,6 +86,7 @@ describe('inbox', () => {
     await dialog.waitFor();
     expect(await dialog.getByTestId('notify-dialog-date').textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await shot(page, 'dialog', 300);
+    await expectAccessible(page, 'inbox: message dialog');
     await page.mouse.click(20, 60);
     await dialog.waitFor({ state: 'detached' });
 
@@ -95,6 +98,7 @@ describe('inbox', () => {
     await inbox.getByTestId('notify-tab-saved').click();
     expect(await titlesOf(inbox, 'saved', [SEEDED[1]!])).toEqual([SEEDED[1]]);
     await shot(page, 'saved', 300);
+    await expectAccessible(page, 'inbox: saved');
 
     // A reload starts a new run: the files in the browser's storage hold the rows.
     await page.goto(WEB_ORIGIN + '/');

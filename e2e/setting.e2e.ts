@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { journeyBrowser, openApp, shot, SIGNED_OUT_REFUSALS } from './support/browser';
+import { expectAccessible } from './support/axe';
 
 const browser = journeyBrowser();
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
@@ -34,6 +35,7 @@ describe('settings page', () => {
     expect(await cellText(page, 'notification')).toBe(await expectedCell(page, 'notifications'));
     if (permissions.length) expect(await cellText(page, 'location')).toBe('granted');
     await shot(page, name.replace(/ /g, '_'), 300);
+    await expectAccessible(page, `settings: ${name}`);
 
     await page.getByTestId('setting-row-more').click();
     await page.getByTestId('toast-message-S').filter({ hasText: 'aaaaa' }).waitFor();

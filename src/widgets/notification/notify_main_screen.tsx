@@ -11,6 +11,7 @@ import { AppText, Palette, useDesignScale } from '../../theme';
 import { BackArrowIcon, BinIcon } from '../_component/icons';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { decorative } from '../_component/a11y';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { BellIcon, BookmarkIcon } from './notify_icons';
@@ -72,7 +73,7 @@ function Avatar({ icon, size }: { icon: string | null; size: number }) {
           source={{ uri: icon }}
           style={[StyleSheet.absoluteFill, round]}
           contentFit="cover"
-          accessible={false}
+          {...decorative}
           onError={() => setFailed(true)}
           testID="notify-icon"
         />
@@ -127,7 +128,6 @@ function Row({ r, tab, onOpen }: { r: NotificationRecord; tab: Tab; onOpen?: () 
               if (!wasDragged()) onOpen();
             }}
             accessibilityRole="button"
-            accessibilityLabel={`${r.title ?? ''}, ${date}`}
             testID={`notify-row-${tab}`}
           >
             {body}
