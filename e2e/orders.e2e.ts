@@ -167,4 +167,31 @@ describe('order history', () => {
     expect(await page.getByText('Receipt 29006').count()).toBe(1);
     expect(errors.filter((e) => !/status of 502/.test(e))).toEqual([]);
   });
+
+  it('rating a delivered order: stars and comments for the restaurant and the driver; a second rating is refused', async () => {
+    const { page, errors, token } = await openOrders(true);
+    await byTestId(page, 'order-rating-29004').scrollIntoViewIfNeeded();
+    await byTestId(page, 'order-rating-29004').click();
+    await byTestId(page, 'rating-driver').waitFor({ timeout: 10000 });
+    await byTestId(page, 'rating-rr-star-4').click();
+    await byTestId(page, 'rating-rr-comment').fill('Crispy and hot');
+    await byTestId(page, 'rating-driver-comment').fill('Quick');
+    await shot(page, 'rating_form', 300);
+    await byTestId(page, 'rating-submit').click();
+    await page.getByText('Edit success').waitFor({ timeout: 10000 });
+    const [sent] = await requestsTo('/vxapp/v3/set_order_review');
+    expect(sent?.body).toEqual({ oid: 29004, driver_score: 5, driver_comment: 'Quick', restaurant_score: 4, restaurant_comment: 'Crispy and hot', dish_ratings: [] });
+    await shot(page, 'rating_success', 300);
+    await page.getByRole('button', { name: 'Got it!' }).last().click();
+    await page.getByTestId('order-rating').waitFor({ state: 'detached' });
+    await page.locator('[data-testid="order-rating-29004"]').waitFor({ state: 'detached', timeout: 10000 });
+
+    const again = await fetch(`${API_BASE}/vxapp/v3/set_order_review`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authortoken: token },
+      body: JSON.stringify(sent?.body),
+    });
+    expect(await again.json()).toMatchObject({ ev_error: 1, ev_context: 'This order has already been rated' });
+    expect(errors).toEqual([]);
+  });
 });

@@ -89,3 +89,31 @@ describe('/vxapp/v3/get_history_order_detail', () => {
     expect((await detail({ oid: 29005 }, await tokenFor(app, LINKED.uid))).ev_error).toBe(1);
   });
 });
+
+describe('/vxapp/v3/set_order_review', () => {
+  const review = (extra: Json = {}) => ({ oid: 29004, driver_score: 4, driver_comment: '', restaurant_score: 5, restaurant_comment: 'Tasty', dish_ratings: [], ...extra });
+  const send = async (body: unknown, t = token): Promise<Json> => (await post(app, '/vxapp/v3/set_order_review', body, { authortoken: t })).json();
+
+  it('takes one review of a completed order; the list then shows it rated, and a second one is refused', async () => {
+    expect(await send(review())).toEqual({ ev_error: 0 });
+    const rated = (await list()).ea_history_list.find((o: Json) => o.oid === 29004);
+    expect(rated.order_review_status).toBe(1);
+    expect(await send(review())).toMatchObject({ ev_error: 1, ev_context: 'This order has already been rated' });
+  });
+
+  it.each([
+    ['half stars', { restaurant_score: 4.5 }],
+    ['no stars', { driver_score: 0 }],
+    ['six stars', { restaurant_score: 6 }],
+    ['an order id as text', { oid: '29004' }],
+    ['an order not completed', { oid: 29006 }],
+    ['an order rated already', { oid: 29003 }],
+    ['no dish list', { dish_ratings: undefined }],
+  ])('refuses %s', async (_n, extra) => {
+    expect(await send(review(extra))).toMatchObject({ ev_error: 1 });
+  });
+
+  it('refuses another customer\'s order', async () => {
+    expect((await send(review(), await tokenFor(app, LINKED.uid))).ev_error).toBe(1);
+  });
+});

@@ -1,6 +1,6 @@
 import { AppSession } from '../config/app_session';
 import { $en } from '../generated/s';
-import type { ApiResult } from '../util/request';
+import { Request, type ApiResult } from '../util/request';
 import { casesTable, maskedNumber, OrderDetailBloc } from './order_detail_bloc';
 
 const ok = (data: Record<string, unknown>): ApiResult => ({ error: 0, data: { ev_error: 0, ...data } });
@@ -123,5 +123,63 @@ describe('the channel rules', () => {
     Object.assign(bloc, { rrRating: '1', driverRating: '2', rrComment: 'a', driverComment: 'b', ratingRes: { ev_error: 0 } });
     bloc.clear();
     expect([bloc.rrRating, bloc.driverRating, bloc.rrComment, bloc.driverComment, bloc.ratingRes]).toEqual(['5', '5', '', '', undefined]);
+  });
+});
+
+describe('rating', () => {
+  async function held(): Promise<OrderDetailBloc> {
+    const bloc = new OrderDetailBloc();
+    jest.spyOn(bloc, 'loadOrderDetailCall').mockResolvedValue(ok({ ea_order_detail: record(29004, { wait_pay: false, driver_id: 7001 }) }));
+    jest.spyOn(bloc, 'fetchPayinfoCall').mockResolvedValue(cards());
+    await bloc.loadOrderDetail(29004);
+    return bloc;
+  }
+
+  it('sends the held input in its key order, as whole stars; unset input reads as 5 stars and no comments', async () => {
+    const bloc = await held();
+    const post = jest.spyOn(Request.prototype, 'api').mockResolvedValue(ok({}));
+    expect(await bloc.sendRating()).toBe('success');
+    bloc.setrrRating('4.5');
+    bloc.setDriverRating('0.5');
+    bloc.setRrComment('Tasty');
+    await bloc.sendRating();
+    const bodies = post.mock.calls.map((c) => c[3]);
+    expect(bodies.map((b) => Object.keys(b as object))).toEqual([
+      ['oid', 'driver_score', 'driver_comment', 'restaurant_score', 'restaurant_comment', 'dish_ratings'],
+      ['oid', 'driver_score', 'driver_comment', 'restaurant_score', 'restaurant_comment', 'dish_ratings'],
+    ]);
+    expect(bodies).toEqual([
+      { oid: 29004, driver_score: 5, driver_comment: '', restaurant_score: 5, restaurant_comment: '', dish_ratings: [] },
+      { oid: 29004, driver_score: 1, driver_comment: '', restaurant_score: 4, restaurant_comment: 'Tasty', dish_ratings: [] },
+    ]);
+    expect(post.mock.calls[0]?.[1]).toMatch(/\/vxapp\/v3\/set_order_review$/);
+  });
+
+  it.each([
+    ['a refusal', { error: 1, data: { ev_error: 1, ev_context: 'rated' }, message: 'rated' } as ApiResult],
+    ['no reply', none],
+  ])('%s is a failure that keeps what was typed', async (_n, reply) => {
+    const bloc = await held();
+    jest.spyOn(Request.prototype, 'api').mockResolvedValue(reply);
+    bloc.setRrComment('Cold');
+    expect(await bloc.sendRating()).toBe('fail');
+    expect([bloc.rrComment, bloc.ratingBusy]).toEqual(['Cold', false]);
+  });
+
+  it('one review at a time; rating another order starts from five stars and no comments', async () => {
+    const bloc = await held();
+    let answer: (r: ApiResult) => void = () => undefined;
+    jest.spyOn(Request.prototype, 'api').mockReturnValue(new Promise((r) => (answer = r)));
+    const first = bloc.sendRating();
+    expect(await bloc.sendRating()).toBe('busy');
+    answer(ok({}));
+    expect(await first).toBe('success');
+    bloc.startRating(29004);
+    bloc.setRrComment('kept');
+    bloc.startRating(29004);
+    expect(bloc.rrComment).toBe('kept');
+    bloc.setrrRating('2');
+    bloc.startRating(29003);
+    expect([bloc.rrRating, bloc.rrComment]).toEqual(['5', '']);
   });
 });

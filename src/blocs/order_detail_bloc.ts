@@ -1,6 +1,6 @@
 // The one past order the customer has opened: its record, the saved cards it
 // can be paid with again, and the inputs of paying and rating it.
-import { ApiServer, ApiUri } from '../config/app_config';
+import { ApiPath, ApiServer, ApiUri } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import type { TextKey } from '../generated/s';
 import { asList, isMap, num, str, type JsonMap } from '../util/json';
@@ -36,6 +36,12 @@ export function maskedNumber(cards: CardOfChannel | undefined, channel: '1' | '4
   const entry = cards?.[channel];
   const last4 = isMap(entry) ? entry.last4 : undefined;
   return typeof last4 === 'string' && last4 !== '' ? 'xxxx xxxx xxxx ' + last4 : '';
+}
+
+/** A score as whole stars from 1 to 5; unset reads as 5. */
+export function wholeStars(v: string | undefined): number {
+  const n = Math.trunc(num(v ?? '5', 5));
+  return Math.min(5, Math.max(1, n));
 }
 
 /** The channels allowed per delivery type ("0", "1"), in the server's order. */
@@ -140,6 +146,63 @@ export class OrderDetailBloc extends ChangeNotifier {
       text: t[key],
       number: ch === 1 ? maskedNumber(this.card_info, '1') : ch === 40 ? maskedNumber(this.card_info, '40') : '',
     };
+  }
+
+  /** The order the rating input belongs to: rating another one starts afresh. */
+  ratingOid: number | undefined;
+  /** A review is on its way: Submit waits for it. */
+  ratingBusy = false;
+
+  /** The rating page is opened for this order; another order's input is dropped. */
+  startRating(oid: number): void {
+    if (this.ratingOid !== oid) this.clear();
+    this.ratingOid = oid;
+  }
+
+  setrrRating(v: string): void {
+    this.rrRating = v;
+  }
+
+  setDriverRating(v: string): void {
+    this.driverRating = v;
+  }
+
+  setRrComment(v: string): void {
+    this.rrComment = v;
+  }
+
+  setDriverComment(v: string): void {
+    this.driverComment = v;
+  }
+
+  /**
+   * Sends the review of the held order and waits for it: 'success' when the
+   * server took it, 'fail' when it refused it or no reply came. One at a time.
+   */
+  async sendRating(): Promise<'success' | 'fail' | 'busy'> {
+    if (this.ratingBusy || this.oid === undefined) return 'busy';
+    this.ratingBusy = true;
+    this.notifyListeners();
+    try {
+      const res = await this._postRating();
+      this.ratingRes = res.error === 9 ? {} : res.data;
+      return res.error === 0 && this.ratingRes.ev_error === 0 ? 'success' : 'fail';
+    } finally {
+      this.ratingBusy = false;
+      this.notifyListeners();
+    }
+  }
+
+  _postRating(): Promise<ApiResult> {
+    const body = {
+      oid: this.order_detail?.oid,
+      driver_score: wholeStars(this.driverRating),
+      driver_comment: this.driverComment ?? '',
+      restaurant_score: wholeStars(this.rrRating),
+      restaurant_comment: this.rrComment ?? '',
+      dish_ratings: [],
+    };
+    return new Request().api('post', ApiServer.vx_prod + ApiPath.set_order_review, {}, body, '');
   }
 
   /** The rating input back to its start; no notification. */

@@ -24,6 +24,7 @@ import { ContactUsScreen, CustomerServiceScreen } from '../widgets/contactus/con
 import { AutoChatPage } from '../widgets/contactus/auto_chat';
 import { NotifyMainScreen } from '../widgets/notification/notify_main_screen';
 import { SettingScreen } from '../widgets/setting/setting_screen';
+import { OrderRatingPage } from '../widgets/orderhist/order_rating';
 import { first, type RouteHandler } from './router';
 import type { RouteName } from './routes';
 
@@ -57,6 +58,7 @@ export const routeHandlers: Partial<Record<RouteName, RouteHandler>> = {
   payment_select: { build: () => <PaymentSelectScreen /> },
   drawer_coupons: { build: () => <Conpons /> },
   orderDetail: { build: (params) => <OrderDetailPage oid={first(params, 'oid') ?? ''} /> },
+  order_rating: { build: () => <OrderRatingPage /> },
   cardcase: { build: () => <CardCaseScreen /> },
   rewards: { build: () => <RewardsMainScreen /> },
   // Saved payment cards; the add-card form names its card type in the query (a credit card without).

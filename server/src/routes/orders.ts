@@ -37,7 +37,31 @@ export const orderHistoryRoutes: FastifyPluginAsync = async (app) => {
     if (!order) return refuse(say(lang, 'Order not found', '订单不存在'));
     return ok({ ea_order_detail: orderDetail(state, order, lang) });
   });
+
+  // A review of a completed order of the customer's own, once per order; scores are whole stars.
+  app.post('/set_order_review', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const lang = langOf(req);
+    const f = fieldsOf(req.body);
+    const oid = typeof f.oid === 'number' ? integerOf(f.oid) : undefined;
+    const order = oid === undefined ? undefined : ordersOf(app.vx.store.state).get(oid, user.uid);
+    if (!order) return refuse(say(lang, 'Order not found', '订单不存在'));
+    const star = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 5 ? v : undefined);
+    const text = (v: unknown) => (typeof v === 'string' && v.length <= MAX_REVIEW_LENGTH ? v : undefined);
+    if (star(f.restaurant_score) === undefined || star(f.driver_score) === undefined) return refuse(say(lang, 'Scores are 1 to 5 stars', '评分须为1到5星'));
+    if (text(f.restaurant_comment) === undefined || text(f.driver_comment) === undefined || !Array.isArray(f.dish_ratings)) {
+      return refuse(say(lang, `Comments can have at most ${MAX_REVIEW_LENGTH} characters`, `评论最多${MAX_REVIEW_LENGTH}个字`));
+    }
+    if (order.status !== STATUS_COMPLETE) return refuse(say(lang, 'Only a completed order can be rated', '只有已完成的订单可以评价'));
+    if (order.review_status !== 0) return refuse(say(lang, 'This order has already been rated', '该订单已评价'));
+    order.review_status = 1;
+    return ok();
+  });
 };
+
+const STATUS_COMPLETE = 40;
+const MAX_REVIEW_LENGTH = 1000;
 
 // Buying the add-on ("/checkout/v1/add_yogurt"): a new order of the same customer, at the
 // base order's restaurant, delivery type and payment method; each offer is bought once.

@@ -53,7 +53,9 @@ export function openReceipt(oid: number): void {
 export function openRating(order: OrderSummary): void {
   const oid = orderIdOf(order.oid);
   if (oid === undefined) return;
-  background('order detail', Blocs.get(OrderDetailBloc).loadOrderDetail(oid));
+  const detail = Blocs.get(OrderDetailBloc);
+  detail.startRating(oid);
+  background('order detail', detail.loadOrderDetail(oid));
   navigate(Routes.order_rating);
 }
 

@@ -1,0 +1,130 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
+import { OrderDetailBloc, wholeStars } from '../../blocs/order_detail_bloc';
+import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { AppSession } from '../../config/app_session';
+import { goBack, navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
+import { background } from '../../util/background';
+import { str } from '../../util/json';
+import { CloseIcon } from '../_component/icons';
+import { showPopUp } from '../_component/pop_up';
+import { VxAppBar } from '../_component/vx_appbar';
+import { AppText, Palette, useDesign755 } from '../../theme';
+import { StarIcon } from './order_icons';
+
+const TITLE = 'Rate Our Service';
+const SUBMIT = 'Submit';
+
+/** Rates the held order: the restaurant and, when one delivered it, the driver. */
+export function OrderRatingPage() {
+  const bloc = useBloc(OrderDetailBloc);
+  const d = useDesign755();
+  const t = AppSession.i18n;
+  // The input is held without notifications: the page redraws itself for each change.
+  const [, redraw] = React.useReducer((n: number) => n + 1, 0);
+  const held = bloc.ratingOid !== undefined && bloc.holds(bloc.ratingOid) ? bloc.order_detail : undefined;
+  const driver = held ? str(held.driver_id, '0') : '0';
+  const close = () => {
+    Blocs.get(EatsAppbarBloc).jumpToOrderHis(true);
+    background('order list', Blocs.get(OrderHistoryBloc).update(''));
+    navigate(Routes.drawer);
+    bloc.setRrComment('');
+    bloc.setDriverComment('');
+    bloc.notifyListeners();
+  };
+  const submit = async () => {
+    const outcome = await bloc.sendRating();
+    if (outcome === 'busy') return;
+    if (outcome === 'success') {
+      // The page closes first, so the pop-up stays above the order list.
+      goBack();
+      background('order list', Blocs.get(OrderHistoryBloc).update(''));
+      void showPopUp({ img: true, imgUrl: 'assets/toast/popup_success.png', defualt_img: false, status: 'success', title: t.v_widgets_drawer__profile__editSuccess, customerProvider: { clear: () => bloc.clear() } });
+    } else {
+      // What the customer typed stays for another try.
+      void showPopUp({ img: true, imgUrl: 'assets/toast/popup_fail.png', defualt_img: false, status: 'fail', title: t.v_widgets_drawer__profile__editFail });
+    }
+  };
+  return (
+    <View style={styles.page} testID="order-rating">
+      <VxAppBar appBarTitle={TITLE} leadingIcon={(look) => <CloseIcon {...look} />} context={{ goBack: close, canGoBack: () => true }} instance={d} />
+      {held ? (
+        // A tap outside the fields closes the keyboard (the list's default).
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="never">
+          <View>
+            <AppText style={[styles.name, { fontSize: d.sp(36) }]}>{str(held.rr_name)}</AppText>
+            <RatePart label={t.v_widgets_orderhist_history__tapRateRr} score={bloc.rrRating} onScore={(v) => (bloc.setrrRating(v), redraw())} comment={bloc.rrComment} onComment={(v) => (bloc.setRrComment(v), redraw())} testID="rating-rr" />
+            {driver !== '0' && driver !== '' ? (
+              <RatePart label={t.v_widgets_orderhist_history__tapRateDriver} score={bloc.driverRating} onScore={(v) => (bloc.setDriverRating(v), redraw())} comment={bloc.driverComment} onComment={(v) => (bloc.setDriverComment(v), redraw())} testID="rating-driver" />
+            ) : null}
+            <Pressable
+              accessibilityRole="button"
+              disabled={bloc.ratingBusy}
+              aria-disabled={bloc.ratingBusy}
+              onPress={() => void submit()}
+              style={[styles.submit, bloc.ratingBusy && styles.busy]}
+              testID="rating-submit"
+            >
+              <AppText style={styles.submitText}>{SUBMIT}</AppText>
+            </Pressable>
+          </View>
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+function RatePart(p: { label: string; score: string | undefined; onScore: (v: string) => void; comment: string | undefined; onComment: (v: string) => void; testID: string }) {
+  const t = AppSession.i18n;
+  const stars = wholeStars(p.score);
+  return (
+    <View style={styles.part} testID={p.testID}>
+      <AppText style={styles.label}>{p.label}</AppText>
+      <View style={styles.stars} role="radiogroup" aria-label={p.label}>
+        {[1, 2, 3, 4, 5].map((n) => (
+          <Pressable
+            key={n}
+            role="radio"
+            aria-checked={n === stars}
+            accessibilityLabel={`${n}`}
+            onPress={() => p.onScore(String(n))}
+            style={styles.star}
+            testID={`${p.testID}-star-${n}`}
+          >
+            <StarIcon size={30} color={n <= stars ? Palette.brandGold : Palette.outline} fill={n <= stars ? Palette.brandGold : 'none'} />
+          </Pressable>
+        ))}
+      </View>
+      <AppText style={styles.label}>{t.v_widgets_orderhist_history__addComment}</AppText>
+      <TextInput
+        multiline
+        numberOfLines={4}
+        value={p.comment ?? ''}
+        onChangeText={p.onComment}
+        placeholder={t.v_widgets_eats_checkout__comment}
+        placeholderTextColor={Palette.textDim}
+        accessibilityLabel={`${p.label}: ${t.v_widgets_orderhist_history__addComment}`}
+        style={[styles.comment, { fontFamily: AppSession.font }]}
+        testID={`${p.testID}-comment`}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  content: { padding: 16, paddingBottom: 32 },
+  name: { fontWeight: '700', color: Palette.ink, marginBottom: 12 },
+  part: { marginBottom: 20 },
+  label: { color: Palette.textBody, marginVertical: 6 },
+  stars: { flexDirection: 'row' },
+  star: { padding: 4 },
+  comment: { backgroundColor: Palette.fog, borderRadius: 6, minHeight: 88, padding: 8, color: Palette.ink, textAlignVertical: 'top' },
+  submit: { backgroundColor: Palette.brand, borderRadius: 24, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
+  busy: { opacity: 0.5 },
+  submitText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
+});
