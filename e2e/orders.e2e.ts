@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import type { Locator, Page } from 'playwright-core';
 
 import { API_BASE, WEB_ORIGIN } from './support/env';
@@ -68,6 +69,7 @@ describe('order history', () => {
     await byTestId(page, 'require-login').waitFor();
     expect(await byTestId(page, 'require-login').getByRole('button').allInnerTexts()).toEqual(['Login']);
     await shot(page, 'orders_signed_out', 300);
+    await expectAccessible(page, 'orders: orders_signed_out');
     expect(await requestsTo('/vxapp/v3/get_history_list')).not.toEqual([]);
     expect(errors).toEqual([]);
   });
@@ -81,17 +83,20 @@ describe('order history', () => {
     expect(await byTestId(page, `order-receipt-${placed}`).innerText()).toBe('Payment Required');
     expect(await byTestId(page, 'order-receipt-29006').innerText()).toBe('Receipt');
     await shot(page, 'orders_list', 300);
+    await expectAccessible(page, 'orders: orders_list');
 
     // The offer opens by itself, once.
     const offer = page.getByText('Add a dessert to your pickup for $2.99?');
     await offer.waitFor({ timeout: 8000 });
     await shot(page, 'orders_offer', 600);
+    await expectAccessible(page, 'orders: orders_offer');
     await page.getByRole('button', { name: 'Confirm' }).last().click();
     // The new order's receipt opens 2 s after the purchase, once.
     await page.waitForURL(`**/orderDetail/${placed + 1}`, { timeout: 10000 });
     await byTestId(page, 'order-detail-body').waitFor({ timeout: 10000 });
     expect(await page.getByText(`Receipt ${placed + 1}`).count()).toBe(1);
     await shot(page, 'orders_add_on_receipt', 300);
+    await expectAccessible(page, 'orders: orders_add_on_receipt');
     expect((await requestsTo('/checkout/v1/add_yogurt')).map((r) => r.body)).toEqual([{ callback_param: '29006' }]);
 
     // A fresh start, back on the Orders tab: the bought add-on is the newest order.
@@ -108,6 +113,7 @@ describe('order history', () => {
     expect((await requestsTo('/vxapp/v3/get_history_list')).length).toBe(loads + 1);
     expect((await cardOids(page))[0]).toBe(String(placed + 1));
     await shot(page, 'orders_refreshed', 200);
+    await expectAccessible(page, 'orders: orders_refreshed');
     expect(await page.getByText('Add a dessert to your pickup for $2.99?').count()).toBe(0);
 
     // The pickup code.
@@ -115,6 +121,7 @@ describe('order history', () => {
     await byTestId(page, 'order-qr-29006').click();
     await byTestId(page, 'order-qr-code').waitFor();
     await shot(page, 'orders_qr', 400);
+    await expectAccessible(page, 'orders: orders_qr');
     await page.getByRole('button', { name: 'Got it!' }).last().click();
     await page.getByTestId('order-qr-code').waitFor({ state: 'detached' });
 
@@ -124,6 +131,7 @@ describe('order history', () => {
     expect(await byTestId(page, 'order-rr-address').innerText()).toBe('395 Keefer St, Vancouver, BC');
     expect(await byTestId(page, 'order-rr-telephone').innerText()).toBe('604-555-0110');
     await shot(page, 'orders_info', 400);
+    await expectAccessible(page, 'orders: orders_info');
     await page.getByRole('button', { name: 'Got it!' }).last().click();
     await page.getByTestId('order-rr-info').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
@@ -139,6 +147,7 @@ describe('order history', () => {
     expect(await byTestId(page, 'order-detail-type').innerText()).toBe('Order Type: Pickup');
     expect(await byTestId(page, 'order-detail-body').innerText()).toContain('Dragon Pearl Dim Sum');
     await shot(page, 'receipt_paid', 300);
+    await expectAccessible(page, 'orders: receipt_paid');
     await page.goBack();
     await page.getByTestId('order-detail').waitFor({ state: 'detached' });
 
@@ -153,6 +162,7 @@ describe('order history', () => {
     expect(await byTestId(page, 'order-detail-body').innerText()).toContain('Golden Lotus Seafood Restaurant');
     expect(await page.locator('[data-testid="order-detail-paid-with"]:visible').count()).toBe(0);
     await shot(page, 'receipt_unpaid', 300);
+    await expectAccessible(page, 'orders: receipt_unpaid');
     expect(errors).toEqual([]);
   });
 
@@ -162,6 +172,7 @@ describe('order history', () => {
     await byTestId(page, 'order-receipt-29006').click();
     await byTestId(page, 'order-detail-failed').waitFor({ timeout: 10000 });
     await shot(page, 'receipt_failed', 300);
+    await expectAccessible(page, 'orders: receipt_failed');
     await byTestId(page, 'order-detail-failed').getByRole('button').click();
     await byTestId(page, 'order-detail-body').waitFor({ timeout: 10000 });
     expect(await page.getByText('Receipt 29006').count()).toBe(1);
@@ -177,11 +188,13 @@ describe('order history', () => {
     await byTestId(page, 'rating-rr-comment').fill('Crispy and hot');
     await byTestId(page, 'rating-driver-comment').fill('Quick');
     await shot(page, 'rating_form', 300);
+    await expectAccessible(page, 'orders: rating_form');
     await byTestId(page, 'rating-submit').click();
     await page.getByText('Edit success').waitFor({ timeout: 10000 });
     const [sent] = await requestsTo('/vxapp/v3/set_order_review');
     expect(sent?.body).toEqual({ oid: 29004, driver_score: 5, driver_comment: 'Quick', restaurant_score: 4, restaurant_comment: 'Crispy and hot', dish_ratings: [] });
     await shot(page, 'rating_success', 300);
+    await expectAccessible(page, 'orders: rating_success');
     await page.getByRole('button', { name: 'Got it!' }).last().click();
     await page.getByTestId('order-rating').waitFor({ state: 'detached' });
     await page.locator('[data-testid="order-rating-29004"]').waitFor({ state: 'detached', timeout: 10000 });

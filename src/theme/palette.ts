@@ -109,14 +109,16 @@ export const Palette = {
   orderFrameBlue: '#188CEF',
   orderFrameGrey: '#F4F4F4',
   orderFrameAmber: '#FFBC06',
-  orderStatusRed: '#FF0000',
-  orderStatusTeal: '#29C3BD',
-  orderAction: '#00D0A1',
-  orderService: '#578BF6',
+  // Status texts and the white-on-colour buttons in shades dark enough for small text (AA).
+  orderStatusRed: '#D40000',
+  orderStatusAmber: '#A85700',
+  orderStatusTeal: '#1C7A74',
+  orderAction: '#00806A',
+  orderService: '#2F6BDB',
   orderRefresh: '#FF6600',
-  scratchText: '#7A5BFA',
+  scratchText: '#5B3FE0',
   scratchButton: '#7A4BFF',
-  scratchUnpaid: '#FF0027',
+  scratchUnpaid: '#C4001F',
 
   // Translucent
   scrim: 'rgba(0,0,0,0.37)',

@@ -7,7 +7,7 @@ const look = (o: Record<string, unknown>) => cardLook({ oid: 7, status: 0, order
 describe('cardLook', () => {
   it.each([
     [0, Palette.orderFrameBlue, Palette.brand],
-    [10, Palette.orderFrameAmber, Palette.brandAmber],
+    [10, Palette.orderFrameAmber, Palette.orderStatusAmber],
     [40, Palette.orderFrameGrey, Palette.link],
     [70, Palette.orderFrameGrey, Palette.ruby],
     [90, Palette.orderFrameGrey, Palette.orderStatusRed],

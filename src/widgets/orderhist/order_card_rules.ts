@@ -11,7 +11,7 @@ type StatusLook = { frame: string; kind: StatusKind; text: string };
 const STATUS: Record<number, StatusLook> = {
   0: { frame: Palette.orderFrameBlue, kind: 'wait_restaurant', text: Palette.brand },
   5: { frame: Palette.orderFrameGrey, kind: 'soldout', text: Palette.orderStatusRed },
-  10: { frame: Palette.orderFrameAmber, kind: 'accepted', text: Palette.brandAmber },
+  10: { frame: Palette.orderFrameAmber, kind: 'accepted', text: Palette.orderStatusAmber },
   20: { frame: Palette.orderFrameBlue, kind: 'wait_driver', text: Palette.orderStatusTeal },
   30: { frame: Palette.orderFrameAmber, kind: 'delivering', text: Palette.orderStatusTeal },
   40: { frame: Palette.orderFrameGrey, kind: 'complete', text: Palette.link },
