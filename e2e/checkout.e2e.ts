@@ -1,14 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { API_ORIGIN } from './support/env';
 import { openApp, requestsTo, shot as shotOf, SIGNED_OUT_REFUSALS, journeyBrowser, switchPath, type Opened } from './support/browser';
 import { sessionItems, signInDemo } from './support/session';
 import { expectAccessible } from './support/axe';
+import { byVisibleTestId, tapChannel, toCheckout } from './support/order_road';
 
 const browser = journeyBrowser();
 
-const HARBOUR_JADE = 101;
-const SIU_MAI = 10102;
 const DEMO_UID = 1001;
 
 type Order = {
@@ -47,43 +46,17 @@ async function openHome(): Promise<Opened> {
   return opened;
 }
 
-// Screens opened over others leave those below in the page: only the visible one counts.
-const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
+const byTestId = byVisibleTestId;
 const text = (page: Page, id: string) => byTestId(page, id).innerText();
 
 const shot = (page: Page, name: string, settle = 400) => shotOf(page, name, settle);
 
-/** From the home feed: Harbour Jade, `units` Siu mai (6.50 each), the cart sheet, Checkout. */
-async function toCheckout(page: Page, units: number): Promise<void> {
-  await byTestId(page, `rr-card-${HARBOUR_JADE}`).waitFor({ timeout: 20000 });
-  await byTestId(page, `rr-card-${HARBOUR_JADE}`).click();
-  await byTestId(page, 'rr-scroll').waitFor({ timeout: 15000 });
-  // The restaurant page sets the cart's delivery type 3 s after it shows; check out after that.
-  const settled = Date.now() + 3500;
-  await byTestId(page, `menu-item-${SIU_MAI}`).click();
-  await byTestId(page, 'dish-page').waitFor();
-  for (let i = 1; i < units; i++) await byTestId(page, 'dish-plus').click();
-  await byTestId(page, 'dish-add').click();
-  await page.getByTestId('dish-page').waitFor({ state: 'detached' });
-  await byTestId(page, 'cart-fab').click();
-  await byTestId(page, 'cart-sheet').waitFor();
-  await page.waitForTimeout(Math.max(0, settled - Date.now()));
-  await byTestId(page, 'cart-checkout').click();
-  await byTestId(page, 'eats-checkout').waitFor({ timeout: 10000 });
-  await byTestId(page, 'bottom-total').waitFor();
-}
 
 async function scrollTo(page: Page, id: string): Promise<void> {
   await byTestId(page, id).scrollIntoViewIfNeeded();
 }
 
 /** Opens the picker from the payment-method card and taps a channel. */
-async function tapChannel(page: Page, channel: number): Promise<void> {
-  await scrollTo(page, 'payment-method-row');
-  await byTestId(page, 'payment-method-row').click();
-  await byTestId(page, 'payment-select').waitFor();
-  await byTestId(page, `payment-channel-${channel}`).click();
-}
 
 async function pickChannel(page: Page, channel: number, label: string): Promise<void> {
   await tapChannel(page, channel);

@@ -1,14 +1,13 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { API_BASE, API_ORIGIN } from './support/env';
 import { openApp, requestsTo, shot as shotOf, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
 import { expectAccessible } from './support/axe';
+import { byVisibleTestId, tapChannel, toCheckout } from './support/order_road';
 import { sessionItems, signInDemo } from './support/session';
 
 const browser = journeyBrowser();
 
-const HARBOUR_JADE = 101;
-const SIU_MAI = 10102;
 const DEMO_UID = 1001;
 const NEXT_YEAR = String(new Date().getFullYear() + 1);
 
@@ -47,37 +46,12 @@ async function openSignedIn(path?: string, before?: (token: string) => Promise<v
   return { ...opened, token };
 }
 
-// Screens opened over others leave those below in the page: only the visible one counts.
-const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
+const byTestId = byVisibleTestId;
 const text = (page: Page, id: string) => byTestId(page, id).innerText();
 const shot = (page: Page, name: string, settle = 400) => shotOf(page, name, settle);
 const cents = (shown: string) => Math.round(Number(shown.replace(/^\$ ?/, '')) * 100);
 
-async function toCheckout(page: Page): Promise<void> {
-  await byTestId(page, `rr-card-${HARBOUR_JADE}`).waitFor({ timeout: 20000 });
-  await byTestId(page, `rr-card-${HARBOUR_JADE}`).click();
-  await byTestId(page, 'rr-scroll').waitFor({ timeout: 15000 });
-  const settled = Date.now() + 3500;
-  await byTestId(page, `menu-item-${SIU_MAI}`).click();
-  await byTestId(page, 'dish-page').waitFor();
-  await byTestId(page, 'dish-plus').click();
-  await byTestId(page, 'dish-plus').click();
-  await byTestId(page, 'dish-add').click();
-  await page.getByTestId('dish-page').waitFor({ state: 'detached' });
-  await byTestId(page, 'cart-fab').click();
-  await byTestId(page, 'cart-sheet').waitFor();
-  await page.waitForTimeout(Math.max(0, settled - Date.now()));
-  await byTestId(page, 'cart-checkout').click();
-  await byTestId(page, 'eats-checkout').waitFor({ timeout: 10000 });
-  await byTestId(page, 'bottom-total').waitFor();
-}
 
-async function tapChannel(page: Page, channel: number): Promise<void> {
-  await byTestId(page, 'payment-method-row').scrollIntoViewIfNeeded();
-  await byTestId(page, 'payment-method-row').click();
-  await byTestId(page, 'payment-select').waitFor();
-  await byTestId(page, `payment-channel-${channel}`).click();
-}
 
 type CardInput = { name: string; number: string; month: string; year: string; cvv: string; postal: string };
 
@@ -106,7 +80,7 @@ const VISA = { name: 'Ann Lee', number: '5555 5555 5555 4444', month: '12', year
 describe('saved payment cards', () => {
   it('a credit card added from the checkout picker pays the order', async () => {
     const { page, errors, token } = await openSignedIn(undefined, (t) => removeSaved(t, 1));
-    await toCheckout(page);
+    await toCheckout(page, 3);
     await tapChannel(page, 1);
     await byTestId(page, 'card-ov').waitFor();
     await byTestId(page, 'card-add:C').waitFor();
@@ -143,7 +117,7 @@ describe('saved payment cards', () => {
 
   it('a UnionPay card added from the checkout picker pays with its security code', async () => {
     const { page, errors, token } = await openSignedIn(undefined, (t) => removeSaved(t, 40));
-    await toCheckout(page);
+    await toCheckout(page, 3);
     await tapChannel(page, 40);
     await byTestId(page, 'card-add:U').click();
     await byTestId(page, 'card-front-logos:U').waitFor();
