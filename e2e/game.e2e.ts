@@ -74,7 +74,10 @@ describe('mini-game', () => {
     await gamePage(page, 'ranking').waitFor();
     const board = await waitForRequest('/vxapp/v3/flutter_game/rank_info');
     expect(board.headers.reqid).toBe(reqid);
-    await page.waitForFunction(() => (document.querySelector('[data-testid="game-page-ranking"]')?.getAttribute('aria-label') ?? '').includes('#1  Maple  2480 🥇'));
+    // The seeded leader, unless this play flew higher.
+    const played = (first.body as { score: number }).score;
+    const top = played > 2480 ? `  ${played} 🥇` : '#1  Maple  2480 🥇';
+    await page.waitForFunction((t) => (document.querySelector('[data-testid="game-page-ranking"]')?.getAttribute('aria-label') ?? '').includes(t), top);
     expect(await label(page, 'ranking')).toMatch(/🏅 当前排名: \d+/);
     await shot(page, 'leaderboard', 300);
     await expectAccessible(page, 'game leaderboard');
