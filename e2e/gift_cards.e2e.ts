@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
@@ -68,6 +69,7 @@ describe('card case', () => {
     const { page, errors } = await openWallet();
     await page.waitForTimeout(1200);
     await shot(page, 'carousel');
+    await expectAccessible(page, 'gift cards: carousel');
     expect(await page.getByTestId('drawer-wallet-count').last().textContent()).toBe('3');
     for (const id of [501, 502, 503]) expect(await page.getByTestId(`cardcase-card-${id}`).count()).toBe(1);
     expect(await page.getByTestId('cardcase-value-502').textContent()).toBe('$25');
@@ -78,6 +80,7 @@ describe('card case', () => {
     await code128.waitFor();
     await page.waitForTimeout(1000);
     await shot(page, 'code128');
+    await expectAccessible(page, 'gift cards: code128');
     expect(await decode(code128)).toEqual(['Code128:6280001234567890']);
     await page.getByTestId('card-detail-back').last().click();
     await page.waitForTimeout(1800);
@@ -88,11 +91,13 @@ describe('card case', () => {
     await pdf.waitFor();
     await page.waitForTimeout(2000);
     await shot(page, 'pdf417');
+    await expectAccessible(page, 'gift cards: pdf417');
     expect(await decode(pdf)).toEqual(['PDF417:NB50-7712-0045-9981']);
     expect(await page.getByTestId('card-face-remark').last().textContent()).toBe('Birthday / from Ann');
     await page.getByTestId('card-instructions').last().click();
     await page.getByTestId('instructions-dialog').last().waitFor();
     await shot(page, 'instructions');
+    await expectAccessible(page, 'gift cards: instructions');
     const html = await page.getByTestId('instructions-html').last().innerHTML();
     expect(html).not.toMatch(/<script|javascript:/i);
     expect(html).toContain('>never a script link</a>');
@@ -105,11 +110,13 @@ describe('card case', () => {
     await page.getByTestId('card-qr-link').last().waitFor();
     await page.waitForTimeout(1600);
     await shot(page, 'pass');
+    await expectAccessible(page, 'gift cards: pass');
     await page.getByTestId('card-qr-link').last().click();
     const qr = page.getByTestId('card-qr-code').last();
     await qr.waitFor();
     await page.waitForTimeout(500);
     await shot(page, 'qr');
+    await expectAccessible(page, 'gift cards: qr');
     expect(await decode(qr)).toEqual(['QRCode:TEAPASS-7300000100010']);
     expect(errors).toEqual([]);
   });
@@ -122,6 +129,7 @@ describe('card case', () => {
     await page.getByTestId('card-detail-menu').last().click();
     await page.getByTestId('card-menu').last().waitFor();
     await shot(page, 'menu');
+    await expectAccessible(page, 'gift cards: menu');
     await page.getByTestId('card-menu-transfer').last().click();
     const codeText = page.getByTestId('transfer-code').last();
     await codeText.waitFor();
@@ -130,18 +138,22 @@ describe('card case', () => {
     await page.getByTestId('transfer-copy').last().click();
     expect(await page.getByTestId('copied-code').last().textContent()).toBe(code);
     await shot(page, 'transfer');
+    await expectAccessible(page, 'gift cards: transfer');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
     expect(errors).toEqual([]);
 
     const other = await openWallet(LINKED_PHONE);
     expect(await other.page.getByTestId('cardcase-card-502').count()).toBe(0);
     await other.page.getByTestId('cardcase-add').last().click();
+    await other.page.getByTestId('add-card-code').last().waitFor();
+    await expectAccessible(other.page, 'gift cards: add card');
     await other.page.getByTestId('add-card-code').last().fill(code);
     await other.page.getByTestId('add-card-submit').last().click();
     const notice = other.page.getByTestId('cardcase-notice-text').last();
     await notice.waitFor();
     expect(await notice.textContent()).toBe('Success!');
     await shot(other.page, 'picked_up');
+    await expectAccessible(other.page, 'gift cards: picked_up');
     await other.page.getByTestId('cardcase-notice-close').last().click();
     await other.page.getByTestId('add-card-close').last().click();
     await other.page.getByText('Bubble Tea $25').last().waitFor();
@@ -155,6 +167,7 @@ describe('card case', () => {
     await page.getByTestId('card-menu-delete').last().click();
     await page.getByTestId('delete-question').last().waitFor();
     await shot(page, 'delete_question');
+    await expectAccessible(page, 'gift cards: delete_question');
     await page.getByTestId('delete-back').last().click();
     await page.getByTestId('delete-question').waitFor({ state: 'detached' });
     await page.getByTestId('card-menu-delete').last().click();
@@ -162,6 +175,7 @@ describe('card case', () => {
     const notice = page.getByTestId('remove-notice-text').last();
     await notice.waitFor();
     expect(await notice.textContent()).toBe('Successfully deleted!');
+    await expectAccessible(page, 'gift cards: removed notice');
     await page.getByTestId('remove-notice-outside').last().click({ position: { x: 5, y: 5 } });
     await page.getByTestId('card-menu-back').last().click();
     await page.getByTestId('card-detail-back').last().click();
@@ -179,9 +193,11 @@ describe('card case', () => {
     await page.getByTestId('card-menu-remark').last().click();
     await page.getByTestId('remark-input').last().fill('for Jo 12/25');
     await shot(page, 'remark');
+    await expectAccessible(page, 'gift cards: remark');
     await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
     await page.getByText('Remark added').last().waitFor();
     await shot(page, 'remark_added');
+    await expectAccessible(page, 'gift cards: remark_added');
 
     const bag = (await (await fetch(`${API_BASE}/vxapp/v3/giftcard_bag`, { headers: { authortoken: (await page.evaluate(() => localStorage.getItem('credential:g_authortoken'))) ?? '' } })).json()) as {
       user_cards: { id: number; remark: string }[];

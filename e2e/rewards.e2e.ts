@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
 import { sessionItems, signInDemo } from './support/session';
 
@@ -22,10 +23,12 @@ describe('rewards tab', () => {
     for (const spu of ['SPU_NOODLE', 'SPU_BUBBLE', 'SPU_TEA_PASS']) expect(await page.getByTestId(`rewards-product-${spu}`).count()).toBe(1);
     expect(await page.getByTestId('rewards-redeem-SPU_BUBBLE').last().textContent()).toBe('购买');
     await shot(page, 'redeem', 300);
+    await expectAccessible(page, 'rewards: redeem');
     await page.getByTestId('rewards-tab-1').last().click();
     const row = page.getByTestId('rewards-history-row-0').last();
     await row.waitFor();
     await shot(page, 'history', 300);
+    await expectAccessible(page, 'rewards: history');
     expect(await row.textContent()).toContain('$5.00');
     expect(await page.getByTestId('rewards-payagain-0').count()).toBe(1);
     expect(errors).toEqual([]);
@@ -38,6 +41,7 @@ describe('rewards tab', () => {
     await page.getByTestId('rewards-result').last().waitFor();
     expect(await page.getByTestId('rewards-result').last().textContent()).toContain('Cancelled');
     await shot(page, 'cancelled');
+    await expectAccessible(page, 'rewards: cancelled');
     await page.waitForFunction(() => document.querySelector('[data-testid="rewards-points"]')?.textContent === '220', undefined, { timeout: 10000 });
     expect(await page.getByTestId('rewards-payagain-0').count()).toBe(0);
     expect(errors).toEqual([]);

@@ -82,6 +82,9 @@ const added = [
   'v_widgets_eats_checkout_cards__info',
   'v_widgets_component_a11y__loading',
   'v_main_intro__pages',
+  'v_widgets_wallet_cardcase__qr_image',
+  'v_widgets_wallet_cardcase__barcode_image',
+  'v_widgets_rewards_collaps_tabbar__points_progress',
 ];
 
 describe('text tables', () => {

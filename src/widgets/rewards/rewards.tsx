@@ -11,11 +11,12 @@ import { Routes } from '../../config/routes';
 import { asList, isMap, str, type JsonMap } from '../../util/json';
 import { log } from '../../util/log';
 import { AppText, cardShadow, dialogShadow, Palette } from '../../theme';
+import { decorative, spoken } from '../_component/a11y';
 import { assetImage } from '../_component/asset_images';
 import { CloseIcon } from '../_component/icons';
 import { RequireLoginPage } from '../_component/need_login';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { showDialog, useDialog } from '../_component/dialog_route';
+import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { cardColour } from '../wallet/cardcase/card_rules';
 import { historyRow, productView } from './rewards_rules';
 
@@ -91,8 +92,8 @@ function Products({ spus }: { spus: JsonMap[] }) {
         const v = productView(spu);
         return (
           <View key={`${str(spu.spu_id)}-${i}`} style={styles.product} testID={`rewards-product-${str(spu.spu_id)}`}>
-            <Pressable accessibilityRole="button" accessibilityLabel={v.price.trim()} style={[styles.band, { backgroundColor: cardColour(spu.bgcolor) }]} onPress={() => startPurchase(spu)}>
-              <Image source={{ uri: str(spu.image_url) }} style={styles.bandImage} contentFit="contain" accessible={false} />
+            <Pressable accessibilityRole="button" accessibilityLabel={spoken(str(spu.name), v.price)} style={[styles.band, { backgroundColor: cardColour(spu.bgcolor) }]} onPress={() => startPurchase(spu)}>
+              <Image source={{ uri: str(spu.image_url) }} style={styles.bandImage} contentFit="contain" {...decorative} />
             </Pressable>
             <View style={styles.productBody}>
               <View style={styles.line}>
@@ -105,7 +106,14 @@ function Products({ spus }: { spus: JsonMap[] }) {
                 ) : (
                   <View style={styles.pointsCol}>
                     <AppText style={styles.cost}>{v.points}</AppText>
-                    <View style={styles.bar} accessibilityRole="progressbar" aria-valuenow={Math.round(v.ratio * 100)}>
+                    <View
+                      style={styles.bar}
+                      accessibilityRole="progressbar"
+                      accessibilityLabel={t.v_widgets_rewards_collaps_tabbar__points_progress}
+                      aria-valuemin={0}
+                      aria-valuemax={100}
+                      aria-valuenow={Math.round(v.ratio * 100)}
+                    >
                       <View style={[styles.barFill, { width: `${v.ratio * 100}%` }]} />
                     </View>
                   </View>
@@ -194,12 +202,13 @@ function ResultCard({ title, text, image, height }: { title: string; text: strin
     if (opened.current) dialog?.close(DIALOG_RESULT);
     opened.current = false;
   };
+  useEscapeToDismiss(close);
   const source = assetImage(image);
   return (
     <View style={styles.veil}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel={AppSession.i18n.v_widgets_wallet_cardcase__close} onPress={close} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} />
       <View style={[styles.result, { height }]} testID="rewards-result">
-        {source !== undefined ? <Image source={source} style={styles.resultImage} contentFit="cover" accessible={false} /> : null}
+        {source !== undefined ? <Image source={source} style={styles.resultImage} contentFit="cover" {...decorative} /> : null}
         <AppText role="heading" style={styles.resultTitle}>{title}</AppText>
         {text ? <AppText style={styles.resultText}>{text}</AppText> : null}
         <Pressable accessibilityRole="button" accessibilityLabel={AppSession.i18n.v_widgets_wallet_cardcase__close} hitSlop={8} style={styles.resultClose} onPress={close}>

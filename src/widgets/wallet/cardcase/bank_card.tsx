@@ -149,7 +149,7 @@ function PassDetails({ card }: { card: GiftCard }) {
               status: 'info',
               content: (
                 <View style={styles.qrBox}>
-                  <CodeView kind="qrcode" value={qr} width={200} height={200} label={t.v_widgets_wallet_cardcase__qr} testID="card-qr-code" />
+                  <CodeView kind="qrcode" value={qr} width={200} height={200} label={t.v_widgets_wallet_cardcase__qr_image} testID="card-qr-code" />
                 </View>
               ),
             })
@@ -180,7 +180,7 @@ function BarcodeDetails({ card }: { card: GiftCard }) {
           value={str(info.barCodeValue)}
           width={codeWidth}
           height={kind === 'pdf417' ? 120 : 90}
-          label={kind === 'pdf417' ? 'PDF417' : 'Code 128'}
+          label={t.v_widgets_wallet_cardcase__barcode_image}
           testID={`card-barcode-${kind}`}
         />
       ) : null}

@@ -7,6 +7,7 @@ import { Blocs, useBloc } from '../../../blocs/registry';
 import { str } from '../../../util/json';
 import { AppSession } from '../../../config/app_session';
 import { AppText, Palette, useDesign } from '../../../theme';
+import { decorative } from '../../_component/a11y';
 import { cardColour, cardInfo, circleTransformStyle, expiryText, faceValueText, isPass } from './card_rules';
 
 const VIEWPORT_FRACTION = 0.75;
@@ -70,7 +71,6 @@ export function BankCardSliderWidget({ width, height, page, onOpen }: Props) {
             >
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={str(card.sku_name)}
                 style={styles.page}
                 onPress={() => onOpen(card, Math.round(offset / pageWidth))}
                 testID={`cardcase-card-${cardId(card)}`}
@@ -94,7 +94,7 @@ function CarouselCard({ card, width }: { card: GiftCard; width: number }) {
       <AppText size={48} d={d} numberOfLines={2} style={styles.name}>{str(card.sku_name)}</AppText>
       <View style={[styles.card, { width: cardWidth, minHeight: d.h(620), backgroundColor: cardColour(card.bgcolor) }]}>
         <View style={{ height: d.h(120) }} />
-        <Image source={{ uri: str(card.image_url) }} style={{ width: d.w(352), height: d.w(200), borderRadius: 6 }} contentFit="cover" accessible={false} />
+        <Image source={{ uri: str(card.image_url) }} style={{ width: d.w(352), height: d.w(200), borderRadius: 6 }} contentFit="cover" {...decorative} />
         <View style={{ height: d.h(30) }} />
         {isPass(card) ? (
           <View style={[styles.expiry, { minWidth: d.w(194), minHeight: d.h(80) }]}>

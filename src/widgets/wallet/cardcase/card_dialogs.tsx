@@ -5,7 +5,7 @@ import { AppSession } from '../../../config/app_session';
 import { AppText, dialogShadow, Palette } from '../../../theme';
 import { CloseIcon } from '../../_component/icons';
 import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
-import { showDialog, useDialog } from '../../_component/dialog_route';
+import { showDialog, useDialog, useEscapeToDismiss } from '../../_component/dialog_route';
 import { HtmlView } from './html_view';
 
 // The card case's own dialogs: each draws its veil over the screen below.
@@ -43,9 +43,11 @@ export function showNotice(message: string, onClosed?: () => void): Promise<stri
 /** A white box over the veil that a tap outside closes. */
 function TapAwayBody({ children, testID }: { children: ReactNode; testID?: string }) {
   const dialog = useDialog();
+  const close = () => dialog?.close(DIALOG_RESULT);
+  useEscapeToDismiss(close);
   return (
     <View style={styles.veil}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel={AppSession.i18n.v_widgets_wallet_cardcase__close} onPress={() => dialog?.close(DIALOG_RESULT)} testID={`${testID}-outside`} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID={`${testID}-outside`} />
       <View style={styles.box} testID={testID}>
         {children}
       </View>

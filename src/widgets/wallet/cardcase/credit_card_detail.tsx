@@ -16,7 +16,7 @@ import { AppText, Palette, useDesign } from '../../../theme';
 import { BackArrowIcon } from '../../_component/icons';
 import type { CustomerProvider } from '../../_component/customer_provider';
 import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
-import { showDialog, useDialog } from '../../_component/dialog_route';
+import { showDialog, useDialog, useEscapeToDismiss } from '../../_component/dialog_route';
 import { showPopUp } from '../../_component/pop_up';
 import { BankCardWidget, faceColour, type FaceFade } from './bank_card';
 import { DeleteIcon, MoreIcon, NoteIcon, SendCardIcon } from './cardcase_icons';
@@ -154,9 +154,11 @@ function CardMenu({ card }: { card: GiftCard }) {
 function DeleteQuestion({ card }: { card: GiftCard }) {
   const dialog = useDialog();
   const t = AppSession.i18n;
+  const close = () => dialog?.close(DIALOG_RESULT);
+  useEscapeToDismiss(close);
   return (
     <View style={styles.menuVeil}>
-      <Pressable style={StyleSheet.absoluteFill} accessibilityLabel={t.v_widgets_wallet_cardcase__close} onPress={() => dialog?.close(DIALOG_RESULT)} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} />
       <View style={styles.question} testID="delete-question">
         <AppText role="heading" style={styles.questionTitle}>{t.v_widgets_wallet_cardcase__confirm_delete}</AppText>
         <AppText style={styles.questionText}>
