@@ -20,6 +20,8 @@ import { RewardsMainScreen } from '../widgets/rewards/rewards';
 import { OrderDetailPage } from '../widgets/orderhist/order_detail';
 import { CardOVScreen } from '../widgets/wallet/paymentcards/card_ov';
 import { CardCreateRoute } from '../widgets/wallet/paymentcards/card_create';
+import { MethodPage } from '../widgets/wallet/paymentcards/method';
+import { WalletHome } from '../widgets/wallet/wallet';
 import { ContactUsScreen, CustomerServiceScreen } from '../widgets/contactus/contactus';
 import { AutoChatPage } from '../widgets/contactus/auto_chat';
 import { NotifyMainScreen } from '../widgets/notification/notify_main_screen';
@@ -64,6 +66,9 @@ export const routeHandlers: Partial<Record<RouteName, RouteHandler>> = {
   // Saved payment cards; the add-card form names its card type in the query (a credit card without).
   payment_cards: { build: () => <CardOVScreen /> },
   payment_cards_create: { build: (params) => <CardCreateRoute type={first(params, 'type')} /> },
+  // Opened by address only: the sample wallet and a gift-card product's payment method.
+  wallet: { build: () => <WalletHome /> },
+  payment_method: { build: (params) => <MethodPage spu_id={first(params, 'spu_id') ?? ''} /> },
   // Contact and support
   contactus: { build: () => <ContactUsScreen /> },
   customer_service: { build: () => <CustomerServiceScreen /> },

@@ -391,6 +391,12 @@ export const $en = {
   v_widgets_wallet_paymethod__valid: "valid",
   v_widgets_wallet_paymethod__thru: "thru",
   v_widgets_wallet_paymethod__preview: "Card preview, tap to turn over",
+  v_widgets_wallet_wallet__hello: "Hello",
+  v_widgets_wallet_wallet__available_credit: "Available Credit",
+  v_widgets_wallet_wallet__cards: "Cards",
+  v_widgets_wallet_wallet__coupons: "Coupons",
+  v_widgets_wallet_wallet__pay_method: "Pay Method",
+  v_widgets_wallet_wallet__passcode: "Passcode",
   textDirection: 'ltr' as const,
 };
 

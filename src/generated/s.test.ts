@@ -26,6 +26,16 @@ const fixedGiftCard: Partial<Record<TextKey, string>> = {
   v_widgets_wallet_cardcase__security_code: 'SecurityCode: ',
 };
 
+// The sample wallet's fixed texts, the same in both languages.
+const fixedWallet: Partial<Record<TextKey, string>> = {
+  v_widgets_wallet_wallet__hello: 'Hello',
+  v_widgets_wallet_wallet__available_credit: 'Available Credit',
+  v_widgets_wallet_wallet__cards: 'Cards',
+  v_widgets_wallet_wallet__coupons: 'Coupons',
+  v_widgets_wallet_wallet__pay_method: 'Pay Method',
+  v_widgets_wallet_wallet__passcode: 'Passcode',
+};
+
 // Keys the app added beyond the 320 of the original tables.
 const added = [
   'v_widgets_wallet_cardcase__card_valid_until',
@@ -39,6 +49,7 @@ const added = [
   'v_widgets_wallet_cardcase__times',
   'v_widgets_wallet_cardcase__valid_until',
   ...Object.keys(fixedGiftCard),
+  ...Object.keys(fixedWallet),
   'v_widgets_addressbook__load_failed',
   'v_widgets_component_load_failed__hint',
   'v_widgets_component_load_failed__offline',
@@ -106,9 +117,10 @@ describe('text tables', () => {
         'v_widgets_rewards_payment_select_rewards__paychannel30',
         ...Object.keys(fixedEnglish),
         ...Object.keys(fixedGiftCard),
+        ...Object.keys(fixedWallet),
       ].sort(),
     );
-    for (const [k, text] of Object.entries(fixedEnglish)) expect([k, $en[k as TextKey], $zh[k as TextKey]]).toEqual([k, text, text]);
+    for (const [k, text] of Object.entries({ ...fixedEnglish, ...fixedWallet })) expect([k, $en[k as TextKey], $zh[k as TextKey]]).toEqual([k, text, text]);
     expect($zh.v_widgets_addressbook__unit).toBe('Unit No.');
     expect($zh.v_widgets_drawer__select_lang).toBe('Language');
   });

@@ -393,5 +393,11 @@ export const $zh: TextTable = {
   v_widgets_wallet_paymethod__valid: "有效",
   v_widgets_wallet_paymethod__thru: "期至",
   v_widgets_wallet_paymethod__preview: "卡片预览，点按翻转",
+  v_widgets_wallet_wallet__hello: "Hello",
+  v_widgets_wallet_wallet__available_credit: "Available Credit",
+  v_widgets_wallet_wallet__cards: "Cards",
+  v_widgets_wallet_wallet__coupons: "Coupons",
+  v_widgets_wallet_wallet__pay_method: "Pay Method",
+  v_widgets_wallet_wallet__passcode: "Passcode",
   textDirection: 'ltr',
 };

@@ -26,18 +26,22 @@ export const dialogShadow: ViewStyle = {
 export const Gradient = { from: Palette.brandAmber, to: Palette.brandRed } as const;
 
 /**
- * The brand gradient filling its parent, left to right: put it first in a
- * button with `overflow: 'hidden'` and the label after it.
+ * A left-to-right gradient filling its parent, the brand's by default: put it
+ * first in a view with `overflow: 'hidden'` and the content after it. `stops`
+ * (0 to 1) place the `colors`; without them they are spread evenly.
  */
-export function GradientFill() {
+export function GradientFill({ colors, stops }: { colors?: readonly string[]; stops?: readonly number[] } = {}) {
   // An id per fill: on the web all gradients share the page's id space.
   const id = `grad${useId().replace(/[^A-Za-z0-9]/g, '')}`;
+  const shades = colors ?? [Gradient.from, Gradient.to];
+  const at = (i: number) => stops?.[i] ?? (shades.length > 1 ? i / (shades.length - 1) : 0);
   return (
     <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none" pointerEvents="none">
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor={Gradient.from} />
-          <Stop offset="1" stopColor={Gradient.to} />
+          {shades.map((c, i) => (
+            <Stop key={i} offset={String(at(i))} stopColor={c} />
+          ))}
         </LinearGradient>
       </Defs>
       <Rect width="100%" height="100%" fill={`url(#${id})`} />

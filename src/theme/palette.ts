@@ -137,6 +137,29 @@ export const Palette = {
   brandRedWash: 'rgba(248,73,87,0.12)',
   brandRedClear: 'rgba(248,73,87,0)',
 
+  // Sample wallet page: its light and its dark look
+  walletLightBg1: '#F9F9F9',
+  walletLightBg2: '#F1F1F1',
+  walletLightBg3: '#E9E9E9',
+  walletLightBg4: '#DEDEDE',
+  walletLightCard: '#FCE9BB',
+  walletLightCard1: '#FFD43D',
+  walletLightCard2: '#FFD437',
+  walletLightCard3: '#FFD330',
+  walletLightCard4: '#FFD32B',
+  walletDarkBg1: '#FCD600',
+  walletDarkBg2: '#FBCF06',
+  walletDarkBg3: '#FAC510',
+  walletDarkBg4: '#F9A11C',
+  walletDarkCard: 'rgba(34,58,90,0.2)',
+  walletDarkCard1: '#2F4B6E',
+  walletDarkCard2: '#2B4769',
+  walletDarkCard3: '#274061',
+  walletDarkCard4: '#223A5A',
+  walletDarkAmount: '#FDD304',
+  /** The arrow of a payment-method row. */
+  payMethodArrow: '#F15A24',
+
   // Mini-game: the play-again button under white text
   gamePlay: '#C62828',
 } as const;

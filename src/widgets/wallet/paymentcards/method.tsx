@@ -1,0 +1,80 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Path } from 'react-native-svg';
+
+import { GiftCardBloc } from '../../../blocs/gift_card_bloc';
+import { Blocs } from '../../../blocs/registry';
+import { AppSession } from '../../../config/app_session';
+import { navigate } from '../../../config/navigate';
+import { Routes } from '../../../config/routes';
+import { AppText, DesignScope, Palette, useDesign755 } from '../../../theme';
+import { BackArrowIcon, LineIcon, type IconProps } from '../../_component/icons';
+import { RequireLoginPage } from '../../_component/need_login';
+import { VxAppBar } from '../../_component/vx_appbar';
+import { VisaMark } from './widgets/card_art';
+import { methodSegment } from './method_link';
+
+const VISA = 'visa';
+
+function RightArrowIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <Path d="M9 5l7 7-7 7" />
+    </LineIcon>
+  );
+}
+
+/**
+ * The product's purchase is started here, as the rewards page starts one, so
+ * that the redeem-and-buy page shows this product and not whichever was held
+ * before.
+ */
+function chooseVisa(spuId: string): void {
+  const g = Blocs.get(GiftCardBloc);
+  g.initSelected(spuId);
+  g.initPurchase();
+  navigate(Routes.rewards_redeem, { params: { method: methodSegment(spuId, VISA) } });
+}
+
+/** "Payment Method": the one way to pay for a gift-card product. */
+export function MethodPage({ spu_id }: { spu_id: string }) {
+  const t = AppSession.i18n;
+  const d = useDesign755();
+  if (!AppSession.authortoken) return <RequireLoginPage showLater />;
+  return (
+    <DesignScope scaler={d}>
+      <SafeAreaView style={styles.page} edges={['left', 'right', 'top']} testID="pay-method">
+        <VxAppBar appBarTitle={t.v_widgets_wallet_paymethod__paymethod} leadingIcon={(look) => <BackArrowIcon {...look} />} instance={d} />
+        <View style={{ margin: d.w(30) }}>
+          <AppText size={36} d={d} style={styles.heading} accessibilityRole="header">
+            {t.v_widgets_wallet_paymethod__select_paymethod}
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => chooseVisa(spu_id)}
+            style={({ pressed }) => [styles.row, { marginLeft: d.w(10), marginTop: d.h(20) }, pressed && styles.pressed]}
+            testID="pay-method-visa"
+          >
+            {/* The mark repeats the label beside it: the button is named by the label alone. */}
+            <View aria-hidden>
+              <VisaMark width={d.w(100)} height={d.w(68)} />
+            </View>
+            <AppText size={32} d={d} style={styles.label}>
+              VISA
+            </AppText>
+            <RightArrowIcon size={d.sp(36)} color={Palette.payMethodArrow} strokeWidth={2.4} />
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    </DesignScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  heading: { color: Palette.black, fontWeight: '700' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  pressed: { opacity: 0.7 },
+  label: { flex: 1, marginLeft: 16, color: Palette.black, fontWeight: '700' },
+});

@@ -1,0 +1,147 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppSession } from '../../config/app_session';
+import { AppText, GradientFill, Palette } from '../../theme';
+import type { TextKey } from '../../generated/s';
+import { BackArrowIcon } from '../_component/icons';
+import { VxAppBar } from '../_component/vx_appbar';
+import { TILE_ICONS, WALLET_DARK_LOGO, WALLET_LOGO, WalletLogo, type TileIconPath, type WalletLogoPath } from './wallet_icons';
+
+// A sample wallet with fixed content; a long press anywhere below the title
+// bar switches between its light and its dark look. Sizes are logical pixels.
+
+export type WalletLook = {
+  dark: boolean;
+  logo: WalletLogoPath;
+  background: readonly string[];
+  card: string;
+  cardColors: readonly string[];
+  label: string;
+  amount: string;
+};
+
+const LIGHT: WalletLook = {
+  dark: false,
+  logo: WALLET_LOGO,
+  background: [Palette.walletLightBg1, Palette.walletLightBg2, Palette.walletLightBg3, Palette.walletLightBg4],
+  card: Palette.walletLightCard,
+  cardColors: [Palette.walletLightCard1, Palette.walletLightCard2, Palette.walletLightCard3, Palette.walletLightCard4],
+  label: Palette.black,
+  amount: Palette.black,
+};
+
+const DARK: WalletLook = {
+  dark: true,
+  logo: WALLET_DARK_LOGO,
+  background: [Palette.walletDarkBg1, Palette.walletDarkBg2, Palette.walletDarkBg3, Palette.walletDarkBg4],
+  card: Palette.walletDarkCard,
+  cardColors: [Palette.walletDarkCard1, Palette.walletDarkCard2, Palette.walletDarkCard3, Palette.walletDarkCard4],
+  label: Palette.white,
+  amount: Palette.walletDarkAmount,
+};
+
+/** The look of the dark flag. */
+export function changeTheme(dark: boolean): WalletLook {
+  return dark ? DARK : LIGHT;
+}
+
+const BACKGROUND_STOPS = [0.2, 0.3, 0.5, 0.8];
+const CARD_STOPS = [0.2, 0.4, 0.6, 0.8];
+
+/** Sample content: nothing here is the customer's. */
+const SAMPLE_HOLDER = 'Avery Lin';
+const SAMPLE_CREDIT = '790';
+
+const TILES: readonly (readonly [TileIconPath, TextKey])[] = [
+  ['assets/images/ic_send.png', 'v_widgets_wallet_wallet__cards'],
+  ['assets/images/ic_money.png', 'v_widgets_wallet_wallet__coupons'],
+  ['assets/images/ic_transact.png', 'v_widgets_wallet_wallet__pay_method'],
+  ['assets/images/ic_reward.png', 'v_widgets_wallet_wallet__passcode'],
+];
+
+function Tile({ icon, label, color }: { icon: TileIconPath; label: string; color: string }) {
+  const Icon = TILE_ICONS[icon];
+  return (
+    <View style={styles.tile} testID="wallet-tile">
+      <Icon size={45} color={color} strokeWidth={1.6} />
+      <View style={styles.tileGap} />
+      <AppText style={[styles.tileLabel, { color }]}>{label}</AppText>
+    </View>
+  );
+}
+
+export function WalletHome() {
+  const t = AppSession.i18n;
+  const [look, setLook] = useState<WalletLook>(() => changeTheme(false));
+  const flip = () => setLook((was) => changeTheme(!was.dark));
+  const tiles = TILES.map(([icon, key]) => <Tile key={icon} icon={icon} label={t[key]} color={look.label} />);
+  return (
+    <SafeAreaView style={styles.page} edges={['left', 'right', 'top']} testID="wallet-home">
+      <VxAppBar leadingIcon={(l) => <BackArrowIcon {...l} />} />
+      <Pressable
+        style={styles.area}
+        onLongPress={flip}
+        accessible={false}
+        focusable={false}
+        testID={look.dark ? 'wallet-area-dark' : 'wallet-area-light'}
+      >
+        <GradientFill colors={look.background} stops={BACKGROUND_STOPS} />
+        <View style={styles.gap} />
+        {/* In a view of its own: a bare drawing would lie under the gradient on the web. */}
+        <View>
+          <WalletLogo path={look.logo} size={100} />
+        </View>
+        <View style={styles.greeting}>
+          <AppText style={styles.hello}>{t.v_widgets_wallet_wallet__hello}</AppText>
+          <AppText style={styles.holder}>{SAMPLE_HOLDER}</AppText>
+        </View>
+        <View style={[styles.cardBox, { backgroundColor: look.card }]} testID="wallet-card">
+          <View style={styles.cardInner}>
+            <GradientFill colors={look.cardColors} stops={CARD_STOPS} />
+            <View style={styles.credit}>
+              <AppText style={[styles.amount, { color: look.amount }]} testID="wallet-amount">
+                {SAMPLE_CREDIT}
+              </AppText>
+              <AppText style={[styles.creditLabel, { color: look.label }]}>{t.v_widgets_wallet_wallet__available_credit}</AppText>
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.row}>
+              {tiles[0]}
+              <View style={styles.vline} />
+              {tiles[1]}
+            </View>
+            <View style={styles.hline} />
+            <View style={styles.row}>
+              {tiles[2]}
+              <View style={styles.vline} />
+              {tiles[3]}
+            </View>
+          </View>
+        </View>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.white },
+  area: { flex: 1, alignItems: 'center', justifyContent: 'space-between', overflow: 'hidden' },
+  gap: { height: 20 },
+  greeting: { alignItems: 'center' },
+  hello: { fontSize: 18, color: Palette.black },
+  holder: { fontSize: 24, fontWeight: '700', color: Palette.black },
+  cardBox: { height: 300, alignSelf: 'stretch', borderRadius: 15 },
+  cardInner: { flex: 1, margin: 5, borderRadius: 15, overflow: 'hidden', justifyContent: 'center' },
+  credit: { height: 70, alignItems: 'center', justifyContent: 'center' },
+  amount: { fontSize: 30, fontWeight: '700' },
+  creditLabel: { fontSize: 16 },
+  divider: { height: 0.5, backgroundColor: Palette.grey },
+  row: { flexDirection: 'row' },
+  vline: { width: 0.5, backgroundColor: Palette.grey },
+  hline: { height: 0.5, backgroundColor: Palette.grey },
+  tile: { flex: 1, margin: 8, alignItems: 'center' },
+  tileGap: { height: 8 },
+  tileLabel: { fontSize: 14 },
+});
