@@ -1,5 +1,7 @@
+import type { Page } from 'playwright-core';
+
 import { expectAccessible } from './support/axe';
-import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
+import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
 import { sessionItems, signInDemo } from './support/session';
 
 const browser = journeyBrowser();
@@ -43,7 +45,67 @@ describe('rewards tab', () => {
     await shot(page, 'cancelled');
     await expectAccessible(page, 'rewards: cancelled');
     await page.waitForFunction(() => document.querySelector('[data-testid="rewards-points"]')?.textContent === '220', undefined, { timeout: 10000 });
-    expect(await page.getByTestId('rewards-payagain-0').count()).toBe(0);
+    // Home on Redeem; the other unpaid purchase is still there to pay.
+    await page.getByTestId('rewards-tab-1').last().click();
+    await page.getByTestId('rewards-history-row-0').last().waitFor();
+    expect(await page.locator('[data-testid^="rewards-payagain-"]').count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+});
+
+const byId = (page: Page, id: string) => page.getByTestId(id).last();
+
+/** From a product of the Redeem tab to its redeem-and-buy page, values loaded. */
+async function openProduct(page: Page, spu: string, firstValue: string): Promise<void> {
+  await byId(page, `rewards-redeem-${spu}`).click();
+  await byId(page, 'redeem-buy').waitFor();
+  await byId(page, `redeem-value-${firstValue}`).waitFor();
+  await page.waitForTimeout(400);
+}
+
+/** Back home after an outcome: the rewards tab on History. */
+async function expectHomeOnHistory(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelector('[data-testid="rewards-tab-1"]')?.getAttribute('aria-selected') === 'true', undefined, { timeout: 10000 });
+  expect(await page.getByTestId('redeem-buy').count()).toBe(0);
+}
+
+async function openCardCase(page: Page): Promise<void> {
+  await byId(page, 'shell-avatar').click();
+  await byId(page, 'drawer-wallet').waitFor();
+  await page.waitForTimeout(400);
+  await byId(page, 'drawer-wallet').click();
+  await byId(page, 'cardcase-carousel').waitFor({ timeout: 20000 });
+}
+
+describe('redeem and buy', () => {
+  it('redeems a card with points: the points are taken, home shows History, the card is in the card case', async () => {
+    const { page, errors } = await openRewards();
+    await openProduct(page, 'SPU_NOODLE', 'GC_NB5');
+    await shot(page, 'product');
+    await expectAccessible(page, 'redeem and buy');
+    // Nothing chosen yet: no payment row and no Redeem bar.
+    expect(await page.getByTestId('redeem-checkout').count()).toBe(0);
+    await byId(page, 'redeem-value-GC_NB5').click();
+    expect(await byId(page, 'redeem-value-GC_NB5').getAttribute('aria-checked')).toBe('true');
+    // Points cover the value: nothing to pay, so no payment row.
+    expect(await page.getByTestId('redeem-payment').count()).toBe(0);
+    await byId(page, 'redeem-checkout').click();
+    await byId(page, 'redeem-confirm').waitFor();
+    expect(await byId(page, 'redeem-confirm').textContent()).toContain('Value: $5');
+    await shot(page, 'confirm', 300);
+    await expectAccessible(page, 'redeem and buy: confirm');
+    await byId(page, 'redeem-confirm-ok').click();
+    await byId(page, 'redeem-result-success').waitFor();
+    await shot(page, 'redeemed', 200);
+    await expectAccessible(page, 'redeem and buy: redeemed');
+    // Home by itself 2 s later, on History, with the points taken.
+    await expectHomeOnHistory(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="rewards-points"]')?.textContent === '20', undefined, { timeout: 10000 });
+    expect(await byId(page, 'rewards-history-row-0').textContent()).toContain('-100 pts');
+    await openCardCase(page);
+    expect(await byId(page, 'cardcase-carousel').textContent()).toContain('$5');
+    expect(await page.locator('[data-testid^="cardcase-card-"]').count()).toBe(4);
+    expect((await requestsTo('/vxapp/v3/giftcard_checkout')).map((r) => r.body)).toEqual([{ sku_id: 'GC_NB5', points_used: 100, charge_total: 0, gift_amount: 5 }]);
     expect(errors).toEqual([]);
   });
 });

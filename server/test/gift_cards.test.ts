@@ -97,15 +97,22 @@ describe('purchases', () => {
     expect((await call('/payment/v3/stripe/charge_and_update', { amount_in_cent: 2500, scenario: 'gift_card', oid })).ev_context).toMatch(/already been paid/);
   });
 
-  it('UnionPay needs the 3-digit code; Alipay and WeChat Pay are prepared and leave it unpaid', async () => {
+  it('UnionPay needs a 3- or 4-digit code; Alipay and WeChat Pay are prepared and leave it unpaid', async () => {
     const { oid } = await buy('GC_BB25', 0, 25, 25);
     const charge = (path: string, extra: Json = {}) => call(path, { amount_in_cent: 2500, scenario: 'gift_card', oid, ...extra });
-    expect((await charge('/payment/v3/geoswiftpay/charge_and_update', { sec_code: '' })).ev_error).toBe(1);
+    for (const sec_code of ['', '12', '12345', '1a3']) expect((await charge('/payment/v3/geoswiftpay/charge_and_update', { sec_code })).ev_error).toBe(1);
     const ali = await charge('/payment/v3/alipay/create_async_charge');
     expect(ali.sign_str).toContain('total_fee="25.00"');
     const wx = await charge('/payment/v3/alphapay_wechat/create_async_charge');
     expect(wx.sdk_params.timestamp).toMatch(/^\d{10}$/);
     expect((await charge('/payment/v3/geoswiftpay/charge_and_update', { sec_code: '123' })).ev_error).toBe(0);
+    const four = await buy('GC_BB25', 0, 25, 25);
+    expect((await call('/payment/v3/geoswiftpay/charge_and_update', { amount_in_cent: 2500, scenario: 'gift_card', oid: four.oid, sec_code: '1234' })).ev_error).toBe(0);
+  });
+
+  it('the demo history holds two unpaid purchases: one to pay again, one to cancel', async () => {
+    const hist = (await call('/vxapp/v3/points_get_history', { limit: 10, offset: 0 })).txns as Json[];
+    expect(hist.filter((t) => t.wait_pay).map((t) => [t.refid, t.charge_total])).toEqual([[70001, '5.00'], [70002, '25.00']]);
   });
 
   it('cancels only an own unpaid purchase and gives the points back', async () => {

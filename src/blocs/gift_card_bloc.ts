@@ -191,16 +191,21 @@ export class GiftCardBloc extends ChangeNotifier {
     this.spu_id = spuId;
   }
 
-  /** A new purchase: no channel yet, and no security code from an earlier one. */
+  /**
+   * A new purchase: no channel yet, no security code from an earlier one, and
+   * no unpaid purchase left as the picker's target.
+   */
   initPurchase(): void {
     this.payment_channel = undefined;
     this.unionCVV = '';
+    this.repaid_info = undefined;
     this.paymentInfoUpdate();
     void this.fetchPayinfo();
     void this.fetchSkuList();
   }
 
-  updateSelected(skuId: string, giftAmount: number, pointsUsed: number, chargeTotal: number): void {
+  /** The values as the server sent them (numbers or decimal text). */
+  updateSelected(skuId: string, giftAmount: unknown, pointsUsed: unknown, chargeTotal: unknown): void {
     this.selected = selectedKey(skuId, giftAmount);
     this.selected_info = { sku_id: skuId, gift_amount: giftAmount, points_used: pointsUsed, charge_total: chargeTotal };
     this.notifyListeners();

@@ -17,6 +17,9 @@ import { PaymentSelectScreen } from '../widgets/_component/payment_select';
 import { Conpons } from '../widgets/drawer/coupons';
 import { CardCaseScreen } from '../widgets/wallet/cardcase/cardcase';
 import { RewardsMainScreen } from '../widgets/rewards/rewards';
+import { RewardsRedeemBuyScreen } from '../widgets/rewards/redeem_buy';
+import { PaymentSelectRewardsScreen } from '../widgets/rewards/payment_select_rewards';
+import { RepaidScreen } from '../widgets/rewards/repaid';
 import { OrderDetailPage } from '../widgets/orderhist/order_detail';
 import { CardOVScreen } from '../widgets/wallet/paymentcards/card_ov';
 import { CardCreateRoute } from '../widgets/wallet/paymentcards/card_create';
@@ -63,6 +66,10 @@ export const routeHandlers: Partial<Record<RouteName, RouteHandler>> = {
   order_rating: { build: () => <OrderRatingPage /> },
   cardcase: { build: () => <CardCaseScreen /> },
   rewards: { build: () => <RewardsMainScreen /> },
+  // The last segment (empty from the rewards page, a JSON text from the wallet) is not read.
+  rewards_redeem: { build: () => <RewardsRedeemBuyScreen /> },
+  payment_select_rewards: { build: () => <PaymentSelectRewardsScreen /> },
+  reward_repaid: { build: () => <RepaidScreen /> },
   // Saved payment cards; the add-card form names its card type in the query (a credit card without).
   payment_cards: { build: () => <CardOVScreen /> },
   payment_cards_create: { build: (params) => <CardCreateRoute type={first(params, 'type')} /> },

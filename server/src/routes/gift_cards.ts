@@ -17,7 +17,7 @@ const HISTORY_MAX = 50;
 
 const CHANNEL = { card: 1, alipay: 10, wechat: 21, applepay: 30, unionpay: 40 } as const;
 const TOKEN_FORM = /^tok_[0-9a-f]{24}$/;
-const SEC_CODE_FORM = /^\d{3}$/;
+const SEC_CODE_FORM = /^\d{3,4}$/;
 const WECHAT_APPID = 'wx_standin_merchant';
 const WECHAT_PARTNERID = '1900000001';
 
@@ -215,7 +215,7 @@ export function chargeGiftCard(req: FastifyRequest, user: User, channel: number)
   const saved = lastPaymentOf(state, user.uid);
   if (channel === CHANNEL.card && saved.stripe_last4 === '') return refuse(say(lang, 'Please add a card first', '请先添加银行卡'));
   if (channel === CHANNEL.unionpay) {
-    if (typeof f.sec_code !== 'string' || !SEC_CODE_FORM.test(f.sec_code)) return refuse(say(lang, 'Please enter the 3-digit CVV code', '请输入3位CVV安全码'));
+    if (typeof f.sec_code !== 'string' || !SEC_CODE_FORM.test(f.sec_code)) return refuse(say(lang, 'Please enter the 3- or 4-digit CVV code', '请输入3或4位CVV安全码'));
     if (saved.unionpay_last4 === '') return refuse(say(lang, 'Please add a UnionPay card first', '请先添加银联卡'));
   }
   if (channel === CHANNEL.applepay) {

@@ -18,6 +18,7 @@ import { RequireLoginPage } from '../_component/need_login';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { cardColour } from '../wallet/cardcase/card_rules';
+import { htmlText } from '../wallet/cardcase/html_rules';
 import { historyRow, productView } from './rewards_rules';
 
 const HEADER_HEIGHT = 200;
@@ -102,7 +103,7 @@ function Products({ spus }: { spus: JsonMap[] }) {
               </View>
               <View style={styles.line}>
                 {v.buyOnly ? (
-                  <AppText style={styles.desc} numberOfLines={2}>{v.desc.replace(/<[^>]*>/g, '')}</AppText>
+                  <AppText style={styles.desc} numberOfLines={2}>{htmlText(v.desc)}</AppText>
                 ) : (
                   <View style={styles.pointsCol}>
                     <AppText style={styles.cost}>{v.points}</AppText>

@@ -1,0 +1,280 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '../../blocs/gift_card_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { AppSession } from '../../config/app_session';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
+import { background } from '../../util/background';
+import { str, type JsonMap } from '../../util/json';
+import { AppText, cardShadow, dialogShadow, GradientFill, Palette, useDesignScale } from '../../theme';
+import type { DesignScaler } from '../../util/design';
+import { decorative } from '../_component/a11y';
+import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
+import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
+import { PaymentChannelIcon } from '../_component/payment_icons';
+import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { VxAppBar } from '../_component/vx_appbar';
+import { useWindowPage } from '../_component/window_page';
+import { backToHome } from '../drawer/drawer_actions';
+import { cardColour } from '../wallet/cardcase/card_rules';
+import { usePurchaseFlowPage } from './purchase_flow';
+import { confirmTap, purchaseInFlight } from './redeem_buy_flow';
+import { confirmLines, owesMoney, skuKey, skuTile } from './redeem_buy_rules';
+import { HtmlDialog, ResultPopup } from './rewards_dialogs';
+import { RewardsIcon } from './rewards_icons';
+
+/** Turning one gift-card product into a card: pick a value, a channel when money is due, confirm. */
+export function RewardsRedeemBuyScreen() {
+  const g = useBloc(GiftCardBloc);
+  const d = useDesignScale(755, 1334);
+  const windowPage = useWindowPage();
+  usePurchaseFlowPage();
+  const values = g.sku_list ?? [];
+  const t = AppSession.i18n;
+  // The back icon leads to the rewards tab of a new shell; the system back just closes the page.
+  const homeToRewards = {
+    canGoBack: () => true,
+    goBack: () => {
+      Blocs.get(EatsAppbarBloc).jumpToGift(true);
+      backToHome();
+    },
+  };
+  return (
+    <View style={[styles.page, windowPage]} testID="redeem-buy">
+      <VxAppBar appBarTitle={t.v_widgets_rewards_redeem_buy__appbar_title} context={homeToRewards} leadingIcon={(look) => <BackArrowIcon {...look} />} />
+      {values.length > 0 ? <PageView values={values} d={d} /> : null}
+    </View>
+  );
+}
+
+function PageView({ values, d }: { values: JsonMap[]; d: DesignScaler }) {
+  const g = useBloc(GiftCardBloc);
+  const t = AppSession.i18n;
+  const first = values[0] ?? {};
+  const charge = g.selected_info?.charge_total;
+  return (
+    <>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} role="main">
+        <View style={[styles.product, { backgroundColor: cardColour(first.bgcolor), height: d.w(330) }]}>
+          <Image source={{ uri: str(first.image_url) }} style={styles.productImage} contentFit="contain" {...decorative} />
+        </View>
+        <AppText role="heading" size={36} d={d} style={styles.name}>{str(first.sku_name)}</AppText>
+        <View style={styles.links}>
+          <InfoLink icon="assets/rewards/icon_terms.png" title={t.v_widgets_rewards_redeem_buy__prod_terms} html={str(first.terms_conditions)} testID="redeem-terms" />
+          <InfoLink icon="assets/rewards/icon_brand.png" title={t.v_widgets_rewards_redeem_buy__prod_intro} html={str(first.sku_desc)} testID="redeem-intro" />
+        </View>
+        <View style={styles.divider} />
+        <AppText role="heading" size={30} d={d} style={styles.heading}>{t.v_widgets_rewards_redeem_buy__select_amount}</AppText>
+        {_catesBlock(values, d)}
+        {owesMoney(charge) ? paymentMethodBlock() : null}
+      </ScrollView>
+      {charge !== undefined && charge !== null ? checkoutBtn(values) : null}
+    </>
+  );
+}
+
+function InfoLink({ icon, title, html, testID }: { icon: string; title: string; html: string; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      onPress={() => void showDialog(<HtmlDialog title={title} html={html} />)}
+      testID={testID}
+    >
+      <RewardsIcon icon={icon} size={20} />
+      <AppText style={styles.linkText}>{title}</AppText>
+    </Pressable>
+  );
+}
+
+/** The value tiles; the picker lists the channels of the first value's provider. */
+function _catesBlock(values: JsonMap[], d: DesignScaler) {
+  const provider = values[0]?.provider_id;
+  if (typeof provider === 'number') Blocs.get(GiftCardBloc).setProviderId(provider);
+  return (
+    <View role="radiogroup" aria-label={AppSession.i18n.v_widgets_rewards_redeem_buy__select_amount}>
+      {values.map((sku, i) => (
+        <ValueTile key={`${skuKey(sku)}-${i}`} sku={sku} provider={provider} d={d} />
+      ))}
+    </View>
+  );
+}
+
+function ValueTile({ sku, provider, d }: { sku: JsonMap; provider: unknown; d: DesignScaler }) {
+  const g = useBloc(GiftCardBloc);
+  const t = AppSession.i18n;
+  const key = skuKey(sku);
+  const ticked = key === g.selected;
+  const tile = skuTile(sku, provider);
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={ticked}
+      onPress={() => g.updateSelected(str(sku.sku_id), sku.price, sku.points_used, sku.charge_total)}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      testID={`redeem-value-${str(sku.sku_id)}`}
+    >
+      <View style={[styles.box, ticked && styles.boxOn]}>{ticked ? <AppText style={styles.tick}>✓</AppText> : null}</View>
+      {tile.kind === 'period' ? (
+        <AppText size={32} d={d} style={styles.bold}>{tile.line}</AppText>
+      ) : (
+        <View style={styles.tileBody}>
+          <AppText size={44} d={d} style={styles.bold}>{tile.price}</AppText>
+          <AppText size={26} d={d} style={styles.bold}>{tile.points}</AppText>
+          <View style={styles.bar} accessibilityRole="progressbar" aria-valuenow={Math.round(tile.ratio * 100)} aria-label={tile.points}>
+            <View style={[styles.barFill, { width: `${tile.ratio * 100}%` }]} />
+          </View>
+          <View style={styles.actionLine}>
+            <RewardsIcon icon={tile.pointsOnly ? 'assets/rewards/icon_redeem.png' : 'assets/rewards/icon_buyfor.png'} size={18} />
+            <AppText size={24} d={d} style={styles.actionText}>
+              {tile.pointsOnly ? t.v_widgets_rewards_redeem_buy__redeem_bypoint : `${t.v_widgets_rewards_redeem_buy__redeem_stillneed}${tile.stillNeed}`}
+            </AppText>
+          </View>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+function openPicker(): void {
+  background('gift card pay info', Blocs.get(GiftCardBloc).fetchPayinfo());
+  navigate(Routes.payment_select_rewards);
+}
+
+/** The chosen channel, a tap away from the picker. */
+function paymentMethodBlock() {
+  return <PaymentRow />;
+}
+
+function PaymentRow() {
+  const g = useBloc(GiftCardBloc);
+  const info = g.payment_info ?? { icon: '', text: AppSession.i18n.v_widgets_component_payment_select__select_method };
+  return (
+    <View style={styles.payment}>
+      <AppText role="heading" style={styles.heading}>{AppSession.i18n.v_widgets_rewards_redeem_buy__payment_method}</AppText>
+      <Pressable accessibilityRole="button" onPress={openPicker} style={({ pressed }) => [styles.paymentRow, pressed && styles.pressed]} testID="redeem-payment">
+        {info.icon !== '' ? <PaymentChannelIcon icon={info.icon} size={32} /> : null}
+        <AppText style={styles.paymentText} testID="redeem-payment-text">{info.text}</AppText>
+        <View style={styles.chevron}>
+          <BackChevronIcon size={18} color={Palette.grey} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The "Redeem" bar: opens the order summary. */
+function checkoutBtn(values: JsonMap[]) {
+  return (
+    <View style={styles.barWrap}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void showDialog(<ConfirmDialog first={values[0]} />)}
+        style={({ pressed }) => [styles.checkout, pressed && styles.pressed]}
+        testID="redeem-checkout"
+      >
+        <GradientFill />
+        <AppText style={styles.checkoutText}>{AppSession.i18n.v_widgets_rewards_redeem_buy__checkout}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The order summary with Back and Confirm. */
+function ConfirmDialog({ first }: { first: JsonMap | undefined }) {
+  const dialog = useDialog();
+  const g = useBloc(GiftCardBloc);
+  const t = AppSession.i18n;
+  const lines = comfirm_context(first, g.selected_info);
+  const close = () => {
+    if (!purchaseInFlight()) dialog?.close(DIALOG_RESULT);
+  };
+  useEscapeToDismiss(close);
+  const confirm = () =>
+    void confirmTap({
+      popup: (p) => showDialog(<ResultPopup {...p} />),
+      closeConfirm: () => dialog?.close(DIALOG_RESULT),
+      home: backToHome,
+    });
+  return (
+    <View style={styles.veil} testID="redeem-confirm">
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID="redeem-confirm-outside" />
+      <View style={styles.confirmCard} role="dialog" aria-label={t.v_widgets_eats_checkout__confirm_order}>
+        <AppText role="heading" style={styles.confirmTitle}>{t.v_widgets_eats_checkout__confirm_order}</AppText>
+        <ConfirmLine icon="assets/rewards/icon_brandname.png" text={lines.name} />
+        <ConfirmLine icon="assets/rewards/icon_value.png" text={lines.value} />
+        <ConfirmLine icon="assets/rewards/icon_points.png" text={lines.points} lines={2} />
+        <ConfirmLine icon="assets/rewards/icon_money.png" text={lines.money} />
+        <View style={styles.confirmButtons}>
+          <Pressable accessibilityRole="button" onPress={close} style={({ pressed }) => [styles.back, pressed && styles.pressed]} testID="redeem-confirm-back">
+            <AppText style={styles.backText}>{t.v_widgets_eats_checkout__cancel}</AppText>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={confirm} style={({ pressed }) => [styles.confirm, pressed && styles.pressed]} testID="redeem-confirm-ok">
+            <GradientFill />
+            <AppText style={styles.confirmText}>{t.v_widgets_eats_checkout__confirm}</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The summary's four lines. */
+function comfirm_context(first: JsonMap | undefined, info: JsonMap | undefined) {
+  return confirmLines(first, info);
+}
+
+function ConfirmLine({ icon, text, lines = 1 }: { icon: string; text: string; lines?: number }) {
+  return (
+    <View style={styles.confirmLine}>
+      <RewardsIcon icon={icon} size={20} />
+      <AppText style={styles.confirmLineText} numberOfLines={lines}>{text}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Palette.white },
+  scroll: { flex: 1 },
+  content: { padding: 16, paddingBottom: 28, gap: 12 },
+  product: { borderRadius: 12, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', ...cardShadow },
+  productImage: { width: '70%', height: '80%' },
+  name: { fontWeight: '700', color: Palette.black },
+  links: { flexDirection: 'row', gap: 12 },
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 4, minHeight: 44 },
+  linkText: { fontSize: 14, color: Palette.brand, fontWeight: '700' },
+  divider: { height: 1, backgroundColor: Palette.rule },
+  heading: { fontSize: 16, fontWeight: '700', color: Palette.black },
+  tile: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: Palette.rule },
+  box: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, borderColor: Palette.grey, alignItems: 'center', justifyContent: 'center', marginTop: 2 },
+  boxOn: { backgroundColor: Palette.brand, borderColor: Palette.brand },
+  tick: { color: Palette.white, fontSize: 14, fontWeight: '700', lineHeight: 16 },
+  tileBody: { flex: 1, gap: 6 },
+  bold: { fontWeight: '700', color: Palette.black },
+  bar: { height: 6, borderRadius: 3, backgroundColor: Palette.cloud, overflow: 'hidden' },
+  barFill: { height: 6, backgroundColor: Palette.brandRed },
+  actionLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  actionText: { color: Palette.textBody },
+  payment: { gap: 8, marginTop: 6 },
+  paymentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 10, backgroundColor: Palette.page, minHeight: 56 },
+  paymentText: { flex: 1, fontSize: 15, fontWeight: '700', color: Palette.graphite },
+  chevron: { transform: [{ rotate: '180deg' }] },
+  barWrap: { padding: 12, backgroundColor: Palette.white, borderTopWidth: 1, borderTopColor: Palette.ruleFaint },
+  checkout: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  checkoutText: { color: Palette.white, fontSize: 17, fontWeight: '700' },
+  pressed: { opacity: 0.75 },
+  veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  confirmCard: { width: 310, backgroundColor: Palette.white, borderRadius: 12, padding: 18, gap: 12, ...dialogShadow },
+  confirmTitle: { fontSize: 18, fontWeight: '700', color: Palette.black, textAlign: 'center' },
+  confirmLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  confirmLineText: { flex: 1, fontSize: 15, color: Palette.textBody },
+  confirmButtons: { flexDirection: 'row', gap: 12, marginTop: 6 },
+  back: { flex: 1, height: 44, borderRadius: 22, borderWidth: 1.5, borderColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
+  backText: { color: Palette.brand, fontSize: 15, fontWeight: '700' },
+  confirm: { flex: 1, height: 44, borderRadius: 22, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  confirmText: { color: Palette.white, fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,138 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { GiftCardBloc } from '../../blocs/gift_card_bloc';
+import { Blocs, useBloc } from '../../blocs/registry';
+import { AppSession } from '../../config/app_session';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
+import { background } from '../../util/background';
+import { log } from '../../util/log';
+import { str } from '../../util/json';
+import { AppText, GradientFill, Palette, useDesignScale } from '../../theme';
+import type { DesignScaler } from '../../util/design';
+import { showDialog } from '../_component/dialog_route';
+import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
+import { PaymentChannelIcon } from '../_component/payment_icons';
+import { VxAppBar } from '../_component/vx_appbar';
+import { useWindowPage } from '../_component/window_page';
+import { payingAgain } from './payment_select_rewards_rules';
+import { usePurchaseFlowPage } from './purchase_flow';
+import { payAgain, type RepaidCard } from './repaid_flow';
+import { OutcomeCard, SecurityCodeDialog } from './rewards_dialogs';
+import { RewardsIcon } from './rewards_icons';
+
+const text = (v: unknown): string => (typeof v === 'number' ? String(v) : str(v));
+
+/** A purchase that still waits for its money, paid again through a chosen channel. */
+export function RepaidScreen() {
+  const g = useBloc(GiftCardBloc);
+  const d = useDesignScale(755, 1334);
+  const windowPage = useWindowPage();
+  usePurchaseFlowPage();
+  const t = AppSession.i18n;
+  const p = g.repaid_info ?? {};
+  const charge = p.charge_total;
+  const present = charge !== undefined && charge !== null;
+  return (
+    <View style={[styles.page, windowPage]} testID="repaid">
+      <VxAppBar appBarTitle={t.v_widgets_rewards_collaps_tabbar__payagain} leadingIcon={(look) => <BackArrowIcon {...look} />} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.content} role="main">
+        <AppText role="heading" size={36} d={d} style={styles.bold}>{text(p.giftcard_name)}</AppText>
+        <AppText size={32} d={d} style={styles.bold} testID="repaid-price">{text(p.card_price)}</AppText>
+        <View style={styles.divider} />
+        <View style={styles.line}>
+          <RewardsIcon icon="assets/rewards/icon_redeem.png" size={d.w(80)} />
+          <AppText size={28} d={d} style={styles.lineText} testID="repaid-points">{`${t.v_widgets_rewards_repaid__use_points} ${text(p.points)} pts`}</AppText>
+        </View>
+        <View style={styles.line}>
+          <RewardsIcon icon="assets/rewards/icon_buyfor.png" size={d.w(80)} />
+          <AppText size={28} d={d} style={styles.lineText} testID="repaid-amount">{`${t.v_widgets_rewards_repaid__need_amount} $ ${text(charge)}`}</AppText>
+        </View>
+        <View style={styles.divider} />
+        {present && charge !== 0 ? paymentMethodBlock(d) : null}
+      </ScrollView>
+      {present ? checkoutBtn() : null}
+    </View>
+  );
+}
+
+function choose(): void {
+  const g = Blocs.get(GiftCardBloc);
+  const provider = g.repaid_info?.provider_id;
+  if (typeof provider === 'number') g.setProviderId(provider);
+  background('gift card pay info', g.fetchPayinfo());
+  navigate(Routes.payment_select_rewards);
+}
+
+function paymentMethodBlock(d: DesignScaler) {
+  return <PaymentRow d={d} />;
+}
+
+function PaymentRow({ d }: { d: DesignScaler }) {
+  const g = useBloc(GiftCardBloc);
+  const t = AppSession.i18n;
+  const icon = g.payment_info?.icon ?? '';
+  const label = g.payment_info?.text || t.v_widgets_rewards_payment_select_rewards__select_method;
+  return (
+    <View style={styles.payment}>
+      <AppText role="heading" style={styles.heading}>{t.v_widgets_rewards_redeem_buy__payment_method}</AppText>
+      <Pressable accessibilityRole="button" onPress={choose} style={({ pressed }) => [styles.paymentRow, pressed && styles.pressed]} testID="repaid-payment">
+        {icon !== '' ? <PaymentChannelIcon icon={icon} size={d.w(50)} /> : null}
+        <AppText style={styles.paymentText} testID="repaid-payment-text">{label}</AppText>
+        <View style={styles.chevron}>
+          <BackChevronIcon size={18} color={Palette.grey} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function _showDialog(c: RepaidCard): void {
+  void showDialog(<OutcomeCard {...c} />);
+}
+
+/** The code for this attempt; OK is there whenever a purchase is being paid. */
+function _cvvDialog(): void {
+  showDialog(
+    <SecurityCodeDialog
+      title={AppSession.i18n.v_widgets_rewards_redeem_buy__unionpay_cvv}
+      okShown={() => payingAgain(Blocs.get(GiftCardBloc))}
+      onOk={(code) => Blocs.get(GiftCardBloc).setUnionCVV(code)}
+    />,
+  ).catch((e: unknown) => log.debug('security code dialog failed:', String(e)));
+}
+
+function checkoutBtn() {
+  const pay = () =>
+    payAgain({ card: _showDialog, askCode: _cvvDialog, home: () => navigate(Routes.drawer, { replace: true }) }).catch((e: unknown) =>
+      log.debug('pay again failed:', String(e)),
+    );
+  return (
+    <View style={styles.barWrap}>
+      <Pressable accessibilityRole="button" onPress={pay} style={({ pressed }) => [styles.checkout, pressed && styles.pressed]} testID="repaid-pay">
+        <GradientFill />
+        <AppText style={styles.checkoutText}>{AppSession.i18n.v_widgets_rewards_collaps_tabbar__payagain}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Palette.white },
+  scroll: { flex: 1 },
+  content: { padding: 16, gap: 12 },
+  bold: { fontWeight: '700', color: Palette.black },
+  divider: { height: 1, backgroundColor: Palette.rule },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  lineText: { flex: 1, color: Palette.textBody },
+  heading: { fontSize: 16, fontWeight: '700', color: Palette.black },
+  payment: { gap: 8 },
+  paymentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 10, backgroundColor: Palette.page, minHeight: 56 },
+  paymentText: { flex: 1, fontSize: 15, fontWeight: '700', color: Palette.graphite },
+  chevron: { transform: [{ rotate: '180deg' }] },
+  pressed: { opacity: 0.75 },
+  barWrap: { padding: 12, backgroundColor: Palette.white, borderTopWidth: 1, borderTopColor: Palette.ruleFaint },
+  checkout: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  checkoutText: { color: Palette.white, fontSize: 17, fontWeight: '700' },
+});

@@ -1,0 +1,162 @@
+import React, { useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { AppSession } from '../../config/app_session';
+import { AppText, dialogShadow, Palette, sessionFont } from '../../theme';
+import { decorative } from '../_component/a11y';
+import { assetImage } from '../_component/asset_images';
+import { useDialog, useEscapeToDismiss } from '../_component/dialog_route';
+import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { HtmlView } from '../wallet/cardcase/html_view';
+import { securityCodeInput, validSecurityCode } from './payment_select_rewards_rules';
+import { POPUP_OK } from './redeem_buy_flow';
+import type { PopupKind } from './redeem_buy_rules';
+
+// The modal cards of the rewards purchase pages.
+
+const POPUP_IMAGES: Record<PopupKind, string> = {
+  error: 'assets/toast/popup_error.png',
+  info: 'assets/toast/popup_info.png',
+  success: 'assets/toast/popup_success.png',
+};
+
+/** A dimmed page under a centred card; a tap beside the card (or Escape) dismisses it. */
+function Veil({ children, onDismiss, testID }: { children: ReactNode; onDismiss: () => void; testID: string }) {
+  useEscapeToDismiss(onDismiss);
+  return (
+    <View style={styles.veil} testID={testID}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessible={false} tabIndex={-1} testID={`${testID}-outside`} />
+      {children}
+    </View>
+  );
+}
+
+/** A purchase's result: picture, title, text and one OK. */
+export function ResultPopup({ kind, title, text }: { kind: PopupKind; title: string; text: string }) {
+  const dialog = useDialog();
+  const source = assetImage(POPUP_IMAGES[kind]);
+  return (
+    <Veil onDismiss={() => dialog?.close(DIALOG_RESULT)} testID="redeem-result">
+      <View style={styles.card} role="alertdialog" aria-label={title} testID={`redeem-result-${kind}`}>
+        {source !== undefined ? <Image source={source} style={styles.picture} contentFit="contain" {...decorative} /> : null}
+        <AppText role="heading" style={styles.title}>{title}</AppText>
+        {text ? <AppText style={styles.text}>{text}</AppText> : null}
+        <Pressable accessibilityRole="button" style={({ pressed }) => [styles.ok, pressed && styles.pressed]} onPress={() => dialog?.close(POPUP_OK)} testID="redeem-result-ok">
+          <AppText style={styles.okText}>{AppSession.i18n.v_widgets_component_pop_up__ok}</AppText>
+        </Pressable>
+      </View>
+    </Veil>
+  );
+}
+
+/** An outcome card of the pay-again page: picture, bold title, centred text; closed by a tap beside it. */
+export function OutcomeCard({ title, text, height }: { title: string; text: string; height: number }) {
+  const dialog = useDialog();
+  const source = assetImage('assets/toast/popup_info.png');
+  return (
+    <Veil onDismiss={() => dialog?.close(DIALOG_RESULT)} testID="repaid-outcome">
+      <View style={[styles.card, styles.outcome, { height }]} role="alertdialog" aria-label={title} testID="repaid-outcome-card">
+        {source !== undefined ? <Image source={source} style={styles.picture} contentFit="contain" {...decorative} /> : null}
+        <AppText role="heading" style={styles.title}>{title}</AppText>
+        {text ? <AppText style={styles.text}>{text}</AppText> : null}
+      </View>
+    </Veil>
+  );
+}
+
+/** "Instructions" and "Card Info": the server's HTML, sanitised. */
+export function HtmlDialog({ title, html }: { title: string; html: string }) {
+  const dialog = useDialog();
+  return (
+    <Veil onDismiss={() => dialog?.close(DIALOG_RESULT)} testID="redeem-html">
+      <View style={[styles.card, styles.htmlCard]} role="dialog" aria-label={title}>
+        <AppText role="heading" style={styles.title}>{title}</AppText>
+        <ScrollView style={styles.htmlBody}>
+          <HtmlView html={html} testID="redeem-html-body" />
+        </ScrollView>
+      </View>
+    </Veil>
+  );
+}
+
+/**
+ * The UnionPay security-code dialog: a masked field of three or four digits,
+ * empty at every opening and never logged. OK is there only when `okShown`
+ * says so, and takes a complete code only.
+ */
+export function SecurityCodeDialog({ title, okShown, onOk }: { title: string; okShown: () => boolean; onOk: (code: string) => void }) {
+  const dialog = useDialog();
+  const [code, setCode] = useState('');
+  const input = useRef<TextInput>(null);
+  const valid = validSecurityCode(code);
+  const ok = () => {
+    if (!valid) return;
+    onOk(code);
+    dialog?.close(POPUP_OK);
+  };
+  return (
+    <Veil onDismiss={() => dialog?.close(DIALOG_RESULT)} testID="rewards-cvv-dialog">
+      <View style={[styles.card, styles.cvvCard]} role="dialog" aria-label={title}>
+        <AppText style={styles.cvvTitle}>{title}</AppText>
+        <TextInput
+          ref={input}
+          autoFocus
+          value={code}
+          onChangeText={(t) => setCode(securityCodeInput(t))}
+          onSubmitEditing={ok}
+          secureTextEntry
+          keyboardType="number-pad"
+          inputMode="numeric"
+          maxLength={4}
+          autoComplete="off"
+          placeholder=""
+          accessibilityLabel={title}
+          style={[styles.input, sessionFont()]}
+          testID="rewards-cvv-input"
+        />
+        {okShown() ? (
+          <View style={styles.cvvActions}>
+            <Pressable
+              accessibilityRole="button"
+              aria-disabled={!valid}
+              onPress={ok}
+              style={({ pressed }) => [styles.ok, !valid && styles.okOff, pressed && styles.pressed]}
+              testID="rewards-cvv-ok"
+            >
+              <AppText style={styles.okText}>{AppSession.i18n.v_widgets_component_pop_up__ok}</AppText>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </Veil>
+  );
+}
+
+const styles = StyleSheet.create({
+  veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  card: { width: 280, backgroundColor: Palette.white, borderRadius: 12, padding: 18, alignItems: 'center', gap: 8, ...dialogShadow },
+  outcome: { width: 240, justifyContent: 'center' },
+  picture: { width: 160, height: 90 },
+  title: { fontSize: 17, fontWeight: '700', color: Palette.black, textAlign: 'center' },
+  text: { fontSize: 14, color: Palette.textBody, textAlign: 'center' },
+  ok: { marginTop: 8, minWidth: 120, paddingHorizontal: 22, paddingVertical: 10, borderRadius: 20, backgroundColor: Palette.brand, alignItems: 'center' },
+  okOff: { opacity: 0.45 },
+  okText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
+  pressed: { opacity: 0.75 },
+  htmlCard: { width: 320, maxHeight: 460, alignItems: 'stretch' },
+  htmlBody: { marginTop: 6 },
+  cvvCard: { width: 310, alignItems: 'stretch' },
+  cvvTitle: { fontSize: 16, fontWeight: '700', color: Palette.graphite },
+  input: {
+    marginTop: 12,
+    fontSize: 20,
+    letterSpacing: 6,
+    paddingVertical: 8,
+    borderBottomWidth: 2,
+    borderBottomColor: Palette.brand,
+    color: Palette.graphite,
+    outlineStyle: 'none',
+  } as object,
+  cvvActions: { flexDirection: 'row', justifyContent: 'flex-end' },
+});
