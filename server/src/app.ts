@@ -26,6 +26,7 @@ import { placementRoutes } from './routes/placement';
 import { notificationRoutes, notificationTestRoutes } from './routes/notifications';
 import { gameRoutes } from './routes/game';
 import { placesRoutes } from './routes/places';
+import { scratchCardRoutes } from './routes/scratch';
 import { testRoutes } from './routes/testing';
 import { v1Routes } from './routes/v1';
 import { vxappRoutes } from './routes/vxapp';
@@ -147,6 +148,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(gameRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(orderHistoryRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(addOnRoutes, { prefix: API_BASE + FAMILIES.checkout });
+  await app.register(scratchCardRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(paymentRoutes, { prefix: API_BASE + FAMILIES.payment });
   await app.register(paymentCardRoutes, { prefix: API_BASE + FAMILIES.payment });
   await app.register(v1Routes, { prefix: API_BASE + FAMILIES.v1, smsLog: opts.smsLog });

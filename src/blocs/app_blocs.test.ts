@@ -31,6 +31,7 @@ describe('createAppBlocs', () => {
       'GiftCardBloc',
       'OrderDetailBloc',
       'HomeAlertBloc',
+      'ScratchBloc',
       'CouponBloc',
       'ProfileBloc',
     ]);

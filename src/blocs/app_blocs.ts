@@ -13,6 +13,7 @@ import { OrderDetailBloc } from './order_detail_bloc';
 import { OrderHistoryBloc } from './order_history_bloc';
 import { ProfileBloc } from './profile_bloc';
 import { Blocs } from './registry';
+import { ScratchBloc } from './scratch_bloc';
 import { UserAddrBloc } from './user_addr_bloc';
 
 /**
@@ -58,6 +59,7 @@ export function createAppBlocs(): void {
   Blocs.provide(GiftCardBloc);
   Blocs.provide(OrderDetailBloc);
   Blocs.provide(HomeAlertBloc);
+  Blocs.provide(ScratchBloc);
   Blocs.provide(CouponBloc);
   Blocs.provide(ProfileBloc);
 }

@@ -119,6 +119,12 @@ export const Palette = {
   scratchText: '#5B3FE0',
   scratchButton: '#7A4BFF',
   scratchUnpaid: '#C4001F',
+  // The scratch popup: its frame, the silver layer to scratch off, the gold trim
+  scratchFrame: '#4A2BC2',
+  scratchFrameLight: '#8E6BFF',
+  scratchCover: '#B4B4BE',
+  scratchCoverShine: '#DADAE2',
+  scratchGold: '#FFC83D',
 
   // Translucent
   scrim: 'rgba(0,0,0,0.37)',

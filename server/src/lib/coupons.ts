@@ -2,6 +2,7 @@
 // alone; any other code of the pricing seed is open to everybody. Either way a customer
 // uses a code once: the order placed with it uses it up.
 import type { CouponSeed, PersonalCouponSeed } from './eats_types';
+import { prizeCouponOwners } from './scratch_cards';
 import type { State } from './store';
 
 export const COUPON_USABLE = 0;
@@ -24,6 +25,12 @@ function indexOf(state: State): Index {
         set.add(Number(uid));
         holders.set(code, set);
       }
+    }
+    // A scratch prize's code is its card owner's alone, also before the card is claimed.
+    for (const [code, uid] of prizeCouponOwners(state)) {
+      const set = holders.get(code.toUpperCase()) ?? new Set<number>();
+      set.add(uid);
+      holders.set(code.toUpperCase(), set);
     }
     index = { pricing: new Map(state.eatsPricing.coupons.map((c) => [c.code, c])), holders };
     indexes.set(state, index);
@@ -65,6 +72,18 @@ export function usableCoupon(state: State, uid: number, code: string): CouponSee
   if (code.trim() === '') return undefined;
   const check = checkCoupon(state, uid, code);
   return 'coupon' in check ? check.coupon : undefined;
+}
+
+/** A coupon the customer has won: it joins their list and they may use it. */
+export function grantCoupon(state: State, uid: number, coupon: PersonalCouponSeed): void {
+  const key = String(uid);
+  const list = (state.personalCoupons[key] ??= []);
+  if (!list.some((c) => c.coupon_code.toUpperCase() === coupon.coupon_code.toUpperCase())) list.push(structuredClone(coupon));
+  const { holders } = indexOf(state);
+  const code = coupon.coupon_code.toUpperCase();
+  const set = holders.get(code) ?? new Set<number>();
+  set.add(uid);
+  holders.set(code, set);
 }
 
 export function spendCoupon(state: State, uid: number, code: string): void {

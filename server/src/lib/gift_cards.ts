@@ -208,6 +208,11 @@ export class GiftCardBook {
     return this.txns.filter((t) => t.uid === uid).sort((a, b) => b.updated_at - a.updated_at);
   }
 
+  /** Points won outside a purchase (a scratch-card prize), as a line of the history. */
+  award(uid: number, points: number, desc: string, refid: number): void {
+    this.txns.push({ uid, updated_at: now(), desc, points, charge_total: '', scenario: 'SCRATCH', card_price: '', giftcard_name: '', refid, wait_pay: false, provider_id: 0 });
+  }
+
   private newPurchase(uid: number, product: ProductSeed, sku: SkuSeed, oid: number, at: number): Purchase {
     const charge_cents = Math.round(sku.charge_total * 100);
     const txn: Txn = {

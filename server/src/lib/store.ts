@@ -3,6 +3,7 @@ import path from 'node:path';
 import { BoundedMap } from './bounded_map';
 import type { CuisineSeed, EatsHomeSeed, EatsPricingSeed, PersonalCouponSeed, RestaurantSeed } from './eats_types';
 import type { OrderHistorySeed } from './order_history';
+import type { ScratchSeed } from './scratch_cards';
 
 // Seed files, one per data family. A new family adds its file here and a key to Seed.
 const SEED_DIR = path.resolve(__dirname, '../../seed');
@@ -21,6 +22,7 @@ const SEED_FILES = {
   notifications: 'notifications.json',
   game: 'game.json',
   orderHistory: 'order_history.json',
+  scratchCards: 'scratch_cards.json',
 } as const;
 
 export interface AppInfo {
@@ -126,6 +128,8 @@ export interface Seed {
   game: GameSeed;
   /** Past orders of the demo customers and the add-on offers served with their list. */
   orderHistory: OrderHistorySeed;
+  /** The prize behind each scratch card's token, and the advertisements shown with a prize, by region. */
+  scratchCards: ScratchSeed;
 }
 
 export interface GameSeed {
