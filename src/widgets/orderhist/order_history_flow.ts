@@ -5,7 +5,6 @@ import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import type { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { OrderDetailBloc } from '../../blocs/order_detail_bloc';
-import { OrderLinks } from '../../blocs/order_links';
 import { orderIdOf, type OrderHistoryBloc, type OrderSummary } from '../../blocs/order_history_bloc';
 import { Blocs } from '../../blocs/registry';
 import { navigate } from '../../config/navigate';
@@ -13,6 +12,7 @@ import { Routes } from '../../config/routes';
 import { background } from '../../util/background';
 import { num } from '../../util/json';
 import { backToHome } from '../drawer/drawer_actions';
+import { openScratch } from '../scratch/scratch';
 import { scratchTap } from './order_card_rules';
 
 export const REFRESH_WAIT_MS = 1000;
@@ -67,7 +67,7 @@ export function openSupport(): void {
 export function scratchAction(order: OrderSummary): void {
   const tap = scratchTap(order);
   if (tap.kind === 'scratch') {
-    OrderLinks.scratch(tap.token);
+    openScratch(tap.token);
   } else if (tap.kind === 'coupons') {
     background('coupons', Blocs.get(CouponBloc).getCoupon());
     navigate(Routes.drawer_coupons);

@@ -1,0 +1,119 @@
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
+import { API_BASE } from './support/env';
+import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, waitForLogLine } from './support/browser';
+import { byVisibleTestId as byTestId } from './support/order_road';
+import { sessionItems, signInDemo } from './support/session';
+
+const browser = journeyBrowser();
+
+const COUPON_CARD = { oid: 29004, token: 'sc_29004_4c2a9d' };
+
+async function openOrders(session: { token: string; uid: number }) {
+  const opened = await openApp(browser(), {
+    items: { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver', ...sessionItems(session.token, session.uid) },
+    ignoreConsole: SIGNED_OUT_REFUSALS,
+  });
+  await opened.page.getByTestId('root-app').waitFor({ timeout: 20000 });
+  await byTestId(opened.page, 'tab-1').click();
+  await byTestId(opened.page, `order-card-${COUPON_CARD.oid}`).waitFor({ timeout: 15000 });
+  return opened;
+}
+
+/** The card's scratch button in the order list. */
+async function tapScratch(page: Page, oid: number): Promise<void> {
+  const row = byTestId(page, `order-scratch-${oid}`);
+  await row.scrollIntoViewIfNeeded();
+  await row.getByRole('button').click();
+}
+
+/** Drags the mouse across the card, row after row, over its left `share`. */
+async function scratch(page: Page, share: number): Promise<void> {
+  const box = await byTestId(page, 'scratch-surface').boundingBox();
+  if (!box) throw new Error('no scratch surface');
+  for (let y = box.y + 10; y < box.y + box.height; y += 24) {
+    await page.mouse.move(box.x + 4, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * share, y, { steps: 8 });
+    await page.mouse.up();
+  }
+}
+
+describe('scratch cards', () => {
+  it('scratching a card with the mouse reveals a coupon, which its button shows in the coupon list', async () => {
+    const session = await signInDemo();
+    const { page, errors, logs } = await openOrders(session);
+    await tapScratch(page, COUPON_CARD.oid);
+    await byTestId(page, 'scratch-card').waitFor({ timeout: 10000 });
+    await byTestId(page, 'scratch-hint').waitFor();
+    expect(await page.getByTestId('scratch-ad').count()).toBe(0);
+    const claims = await requestsTo('/vxapp/v3/scratch_card');
+    expect(claims.map((c) => [c.body, c.headers.region])).toEqual([[{ token: COUPON_CARD.token }, '1']]);
+    await shot(page, 'scratch_hint', 400);
+    await expectAccessible(page, 'scratch popup');
+
+    await scratch(page, 0.6);
+    await byTestId(page, 'scratch-hint').waitFor({ state: 'detached' });
+    await byTestId(page, 'scratch-ad').waitFor();
+    await waitForLogLine(logs, /Threshold reached, you won!/);
+    expect(logs.some((l) => /Scratch progress: \d+(\.\d)?%/.test(l))).toBe(true);
+    expect(await byTestId(page, 'scratch-prize').innerText()).toBe('You won a $4 coupon!');
+    await shot(page, 'scratch_revealed', 600);
+    await expectAccessible(page, 'scratch popup, scratched');
+
+    await byTestId(page, 'scratch-view').click();
+    const coupons = byTestId(page, 'coupons-page');
+    await coupons.waitFor({ timeout: 10000 });
+    await byTestId(page, 'coupon-SCRATCH4').waitFor({ timeout: 10000 });
+    expect(await page.getByTestId('scratch-popup').count()).toBe(0);
+    await shot(page, 'coupons_with_prize', 300);
+    await expectAccessible(page, 'coupons with the prize');
+    expect(await requestsTo('/vxapp/v3/scratch_card')).toHaveLength(1);
+
+    // Back on the list, the card reads as claimed with its prize.
+    await byTestId(page, 'coupons-back').click();
+    await coupons.waitFor({ state: 'detached', timeout: 10000 });
+    await byTestId(page, 'tab-1').click();
+    const row = byTestId(page, `order-scratch-${COUPON_CARD.oid}`);
+    await row.scrollIntoViewIfNeeded();
+    await row.getByText('You won a $4 coupon!').waitFor({ timeout: 10000 });
+    expect(await row.getByRole('button').innerText()).toBe('Check');
+    expect(errors).toEqual([]);
+  });
+
+  it('a card the stand-in refuses shows its message and the popup closes; the next card posts its own claim', async () => {
+    const session = await signInDemo();
+    const { page, errors } = await openOrders(session);
+    // Claimed elsewhere meanwhile: the list shown still offers it.
+    const res = await fetch(`${API_BASE}/vxapp/v3/scratch_card`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authortoken: session.token, region: '1' },
+      body: JSON.stringify({ token: COUPON_CARD.token }),
+    });
+    expect(((await res.json()) as { ev_error: number }).ev_error).toBe(0);
+
+    await tapScratch(page, COUPON_CARD.oid);
+    await page.getByText('This scratch card has already been claimed').waitFor({ timeout: 10000 });
+    await page.getByTestId('scratch-popup').waitFor({ state: 'detached' });
+    await shot(page, 'scratch_refused');
+
+    await tapScratch(page, 28998);
+    await byTestId(page, 'scratch-card').waitFor({ timeout: 10000 });
+    expect(await byTestId(page, 'scratch-prize').innerText()).toBe('You won 200 points!');
+    // The stand-in's own claim, the refused one, then the next card's.
+    expect((await requestsTo('/vxapp/v3/scratch_card')).map((c) => c.body)).toEqual([{ token: COUPON_CARD.token }, { token: COUPON_CARD.token }, { token: 'sc_28998_e51b07' }]);
+    expect(errors).toEqual([]);
+  });
+
+  it('the order list\'s Customer Service opens the order chat', async () => {
+    const session = await signInDemo();
+    const { page, errors } = await openOrders(session);
+    await byTestId(page, 'order-card-29006').getByRole('link', { name: 'Customer Service' }).click();
+    const chat = byTestId(page, 'auto-chat-page');
+    await chat.waitFor({ timeout: 10000 });
+    await shot(page, 'order_chat', 300);
+    await expectAccessible(page, 'order chat from the order list');
+    expect(errors).toEqual([]);
+  });
+});
