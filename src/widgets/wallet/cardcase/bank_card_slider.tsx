@@ -62,6 +62,9 @@ export function BankCardSliderWidget({ width, height, page, onOpen }: Props) {
               style={{
                 width: pageWidth,
                 height,
+                // The card nearest the centre lies on top: a turned neighbour
+                // swings over the centred card's corner otherwise, and takes its taps.
+                zIndex: Math.round((cards.length - Math.abs(p)) * 10),
                 transform: [
                   { translateX: t.translateX + t.shiftX },
                   { translateY: t.translateY + t.shiftY },

@@ -59,6 +59,7 @@ type FieldProps = {
   onFocus?: () => void;
   onBlur?: () => void;
   style?: object;
+  inputStyle?: object;
   secure?: boolean;
 };
 
@@ -82,7 +83,7 @@ function Field(p: FieldProps) {
         autoComplete="off"
         onFocus={p.onFocus}
         onBlur={p.onBlur}
-        style={[styles.input, font]}
+        style={[styles.input, p.inputStyle, font]}
         testID={p.testID}
       />
       {error ? (
@@ -168,10 +169,10 @@ export function CardCreatePage() {
                 testID="card-cvv"
                 onFocus={toggle}
                 onBlur={toggle}
-                style={styles.cell}
+                style={styles.cvvCell}
               />
             </View>
-            <Field hint={t.v_widgets_wallet_paymethod__postal_hint} errors={streams.postal} onText={bloc.changeCardPostal} keyboard="default" maxLength={7} capitals testID="card-postal" />
+            <Field hint={t.v_widgets_wallet_paymethod__postal_hint} errors={streams.postal} onText={bloc.changeCardPostal} keyboard="default" maxLength={7} capitals testID="card-postal" inputStyle={styles.postalInput} />
             <AppText style={styles.caption}>{t.v_widgets_wallet_paymethod__billing_hint}</AppText>
             <Pressable
               onPress={onSave}
@@ -196,10 +197,15 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 40 },
   preview: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
   form: { paddingHorizontal: 20 },
-  row: { flexDirection: 'row' },
-  cell: { flex: 1, marginRight: 8 },
+  // The row spans the form's width like the fields above and below it; the
+  // CVV box is a little wider, so its hint fits in Chinese too.
+  row: { flexDirection: 'row', gap: 8 },
+  cell: { flex: 1, minWidth: 0 },
+  cvvCell: { flex: 1.15, minWidth: 0 },
   field: { marginTop: 12 },
-  input: { height: 46, paddingHorizontal: 12, borderRadius: 8, backgroundColor: Palette.haze, color: Palette.ink, fontSize: 16 },
+  input: { height: 46, paddingHorizontal: 10, borderRadius: 8, backgroundColor: Palette.haze, color: Palette.ink, fontSize: 16 },
+  // The long postal-code hint fits on one line of a phone.
+  postalInput: { fontSize: 14 },
   error: { marginTop: 4, color: Palette.garnet, fontSize: 13 },
   caption: { marginTop: 6, color: Palette.textDim, fontSize: 13 },
   save: { marginTop: 24, height: 50, borderRadius: 25, backgroundColor: Palette.navy, alignItems: 'center', justifyContent: 'center' },
