@@ -74,6 +74,9 @@ describe('payment method of a gift-card product', () => {
     const [list] = await requestsTo('/vxapp/v3/giftcard_list');
     expect(list?.body).toEqual({ spu_id: 'SPU_NOODLE' });
     expect(await requestsTo('/vxapp/v3/giftcard_pay_info')).toHaveLength(1);
+    // Redeem and buy shows the values of that product.
+    await byTestId(page, 'redeem-value-GC_NB10').waitFor();
+    expect(await page.locator('[data-testid^="redeem-value-"]:visible').count()).toBe(2);
     await shot(page, 'redeem_loaded', 300);
     await expectAccessible(page, 'redeem-and-buy: loaded');
     // Back comes to the page that was left.
@@ -82,7 +85,7 @@ describe('payment method of a gift-card product', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a failed denominations reply shows the request error, and the page can be chosen again', async () => {
+  it('a failed denominations reply shows the request error and no values; chosen again, the values come', async () => {
     const { page, errors } = await open('/payment_method/SPU_BUBBLE', true, /^401 |status of 401|status of 500/);
     await byTestId(page, 'pay-method-visa').waitFor({ timeout: 20000 });
     await switchPath({ path: '/vxapp/v3/giftcard_list', status: 500, html: '<h1>Internal error</h1>', times: 1 });
@@ -91,11 +94,14 @@ describe('payment method of a gift-card product', () => {
     const toast = byTestId(page, 'text-toast');
     await toast.waitFor({ timeout: 10000 });
     expect(await toast.innerText()).toBe('Unknown Error');
+    await byTestId(page, 'redeem-buy').waitFor();
+    expect(await page.locator('[data-testid^="redeem-value-"]:visible').count()).toBe(0);
     await shot(page, 'redeem_failed');
     await expectAccessible(page, 'redeem-and-buy: failed');
     await page.goBack();
     await byTestId(page, 'pay-method-visa').click();
     await page.waitForURL((url) => url.pathname === CHOICE('SPU_BUBBLE'));
+    await byTestId(page, 'redeem-value-GC_BB25').waitFor({ timeout: 10000 });
     const lists = await requestsOf('/vxapp/v3/giftcard_list', 2);
     expect(lists.map((r) => r.body)).toEqual([{ spu_id: 'SPU_BUBBLE' }, { spu_id: 'SPU_BUBBLE' }]);
     expect(errors).toEqual([]);
