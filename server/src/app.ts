@@ -18,6 +18,7 @@ import { checkoutRoutes } from './routes/checkout';
 import { couponRoutes } from './routes/coupons';
 import { eatsRoutes, eatsTestRoutes } from './routes/eats';
 import { giftCardRoutes } from './routes/gift_cards';
+import { orderCaseRoutes } from './routes/order_cases';
 import { addOnRoutes, orderHistoryRoutes } from './routes/orders';
 import { paymentRoutes, paymentTestRoutes } from './routes/payment';
 import { paymentCardRoutes } from './routes/payment_cards';
@@ -149,6 +150,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(orderHistoryRoutes, { prefix: API_BASE + FAMILIES.vxapp });
   await app.register(addOnRoutes, { prefix: API_BASE + FAMILIES.checkout });
   await app.register(scratchCardRoutes, { prefix: API_BASE + FAMILIES.vxapp });
+  await app.register(orderCaseRoutes, { prefix: API_BASE + FAMILIES.checkout });
   await app.register(paymentRoutes, { prefix: API_BASE + FAMILIES.payment });
   await app.register(paymentCardRoutes, { prefix: API_BASE + FAMILIES.payment });
   await app.register(v1Routes, { prefix: API_BASE + FAMILIES.v1, smsLog: opts.smsLog });

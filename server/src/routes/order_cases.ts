@@ -1,0 +1,78 @@
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { requireUser } from '../lib/auth';
+import { catalogOf, langOf, money, type Lang } from '../lib/eats_catalog';
+import { ok, refuse, type Envelope } from '../lib/envelope';
+import { fieldsOf, integerOf } from '../lib/fields';
+import { ordersOf, type Order } from '../lib/orders';
+import { caseKey, channelsOf, deliveryPoint, kmTo, priceCases, say, type QuoteCase } from '../lib/quote';
+import type { State, User } from '../lib/store';
+
+type Priced = { order: Order; channel: number; chosen: QuoteCase };
+
+/**
+ * The customer's own unpaid order priced afresh for another payment channel, from its
+ * lines, delivery type and coupon; the tip stays. A refusal as an envelope.
+ */
+function priceFor(req: FastifyRequest, state: State, user: User): Priced | Envelope {
+  const lang: Lang = langOf(req);
+  const f = fieldsOf(req.body);
+  const oid = integerOf(f.oid);
+  if (oid === undefined) return refuse(say(lang, 'oid is required', '缺少订单号'));
+  const order = ordersOf(state).get(oid, user.uid);
+  if (!order) return refuse(say(lang, 'Order not found', '订单不存在'));
+  if (order.payment !== 'unpaid') return refuse(say(lang, 'This order no longer waits for payment', '该订单已无需支付'));
+  const dltype = integerOf(f.dltype);
+  const channel = integerOf(f.payment_channel);
+  if (dltype === undefined || channel === undefined) return refuse(say(lang, 'dltype and payment_channel are required', '缺少配送方式或支付方式'));
+  const catalog = catalogOf(state);
+  const r = catalog.restaurant(order.rid);
+  if (!r) return refuse(say(lang, 'Restaurant not found', '餐厅不存在'));
+  if (dltype !== order.dltype || !channelsOf(r, dltype).includes(channel)) {
+    return refuse(say(lang, 'This payment method is not offered for this order', '本单不支持该支付方式'));
+  }
+  const point = deliveryPoint(state, catalog, user.uid, order.uaid, r) ?? { lat: r.rr_la, lng: r.rr_lo };
+  // The coupon was used up by this very order: it still prices it.
+  const coupon = order.coupon === '' ? undefined : state.eatsPricing.coupons.find((c) => c.code === order.coupon);
+  const cases = priceCases({ state, restaurant: r, lines: order.lines, km: kmTo(point, r), coupon, lang, sign: () => '' });
+  const chosen = cases[caseKey(dltype, channel)];
+  if (!chosen) return refuse(say(lang, 'This payment method is not offered for this order', '本单不支持该支付方式'));
+  return { order, channel, chosen };
+}
+
+function isRefusal(v: Priced | Envelope): v is Envelope {
+  return 'ev_error' in v;
+}
+
+function totalCents(p: Priced): number {
+  return Math.round(p.chosen.fees.charge_total * 100) + p.order.tips_cents;
+}
+
+function caseReply(p: Priced): Envelope {
+  return ok({ after_tips: { charge_total_after_tips: money(totalCents(p)) } });
+}
+
+// Paying a past order again ("/checkout/v1/order_view_case", "/checkout/v1/order_change_case"):
+// the preview prices the order for a channel; the change moves the order to it, so that its
+// charge asks for that total. Cash needs no charge: changing to cash settles the order.
+export const orderCaseRoutes: FastifyPluginAsync = async (app) => {
+  app.post('/order_view_case', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const p = priceFor(req, app.vx.store.state, user);
+    return isRefusal(p) ? p : caseReply(p);
+  });
+
+  app.post('/order_change_case', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const p = priceFor(req, app.vx.store.state, user);
+    if (isRefusal(p)) return p;
+    const { order, channel, chosen } = p;
+    order.payment_channel = channel;
+    order.fees = { ...chosen.fees };
+    order.active_discounts = structuredClone(chosen.active_discounts);
+    order.total_cents = totalCents(p);
+    if (channel === 0) order.payment = 'cash';
+    return caseReply(p);
+  });
+};
