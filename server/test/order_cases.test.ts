@@ -61,6 +61,20 @@ describe('/checkout/v1/order_change_case', () => {
     expect((await change({ oid, dltype: 1, payment_channel: 1 })).ev_context).toBe('This order no longer waits for payment');
   });
 
+  it("an order keeps its own total for its own channel; another channel moves it by that channel's offer", async () => {
+    const own = Number((await detail(29005)).charge_total);
+    const alipay = (await view({ oid: 29005, dltype: 1, payment_channel: 10 })).after_tips.charge_total_after_tips as number;
+    expect(alipay).toBeLessThan(own);
+    expect(await change({ oid: 29005, dltype: 1, payment_channel: 1 })).toEqual({ ev_error: 0, after_tips: { charge_total_after_tips: own } });
+    expect(await change({ oid: 29005, dltype: 1, payment_channel: 10 })).toEqual({ ev_error: 0, after_tips: { charge_total_after_tips: alipay } });
+    const moved = await detail(29005);
+    expect(moved).toMatchObject({ payment_channel: 10, charge_total: alipay.toFixed(2) });
+    expect(Number(moved.off_total)).toBeGreaterThan(0);
+    // And back: the same total as before.
+    expect((await change({ oid: 29005, dltype: 1, payment_channel: 1 })).after_tips.charge_total_after_tips).toBe(own);
+    expect((await detail(29005)).off_total).toBe('0.00');
+  });
+
   it('a change to cash settles a pickup: it no longer waits, and no charge takes it', async () => {
     const { oid, q } = await placed(0);
     const cash = q.cases.case_0_0.fees.charge_total as number;

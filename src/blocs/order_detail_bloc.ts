@@ -4,9 +4,11 @@ import { ApiPath, ApiServer, ApiUri } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import type { TextKey } from '../generated/s';
 import { asList, isMap, num, str, type JsonMap } from '../util/json';
-import { Request, type ApiResult } from '../util/request';
+import { Request, type ApiResult, type RequestData, type ServerReply } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
 import { LoadTracker, replyFailure } from './load_tracker';
+import { chargeBody, postCharge, SCENARIO_FOOD, type ChargeExtra } from './payment/charge';
+import { applePayToken, finishApplePay } from './payment/wallets';
 
 /** The record of the held order, as the server sends it. */
 export type OrderDetail = JsonMap;
@@ -42,6 +44,17 @@ export function maskedNumber(cards: CardOfChannel | undefined, channel: '1' | '4
 export function wholeStars(v: string | undefined): number {
   const n = Math.trunc(num(v ?? '5', 5));
   return Math.min(5, Math.max(1, n));
+}
+
+/** The Apple Pay sheet's one item reads "餐费:" in every language. */
+export const APPLE_PAY_LABEL = '餐费';
+
+/** The new total of a case reply, when it has one. */
+export function caseTotal(reply: ServerReply): number | undefined {
+  const after = reply.after_tips;
+  const total = isMap(after) ? after.charge_total_after_tips : undefined;
+  const n = typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN;
+  return Number.isFinite(n) && n >= 0 ? n : undefined;
 }
 
 /** The channels allowed per delivery type ("0", "1"), in the server's order. */
@@ -146,6 +159,86 @@ export class OrderDetailBloc extends ChangeNotifier {
       text: t[key],
       number: ch === 1 ? maskedNumber(this.card_info, '1') : ch === 40 ? maskedNumber(this.card_info, '40') : '',
     };
+  }
+
+  /** A payment of the held order is under way: the pay button waits for it. */
+  paying = false;
+
+  paymentChannelUpdate(channel: number): void {
+    this.payment_channel = channel;
+    this.paymentInfoUpdate();
+    this.notifyListeners();
+  }
+
+  /** The UnionPay security code for the next UnionPay charge only; kept in memory, never logged. */
+  setUnionCVV(cvv: string): void {
+    this.unionCVV = cvv;
+  }
+
+  /** The case-change body: oid, dltype, payment_channel, in this order. */
+  caseBody(channel: number): RequestData {
+    return { oid: this.order_detail?.oid ?? null, dltype: this.order_detail?.dltype ?? null, payment_channel: channel };
+  }
+
+  changeCaseCall(body: RequestData): Promise<ApiResult> {
+    return new Request().api('post', ApiServer.vx_prod + ApiUri.change_case, {}, body, 'X');
+  }
+
+  /**
+   * Moves the order's case to the channel; the server's new total becomes the
+   * amount to charge. A success without a total is no success: nothing may be
+   * charged on a guess.
+   */
+  async changeCase(channel: number): Promise<ApiResult> {
+    const res = await this.changeCaseCall(this.caseBody(channel));
+    if (res.error !== 0) return res;
+    const total = caseTotal(res.data);
+    if (total === undefined) {
+      const message = AppSession.i18n.l_util_request__system_error;
+      return { error: 1, data: res.data, message };
+    }
+    if (this.order_detail) this.order_detail.charge_total = total;
+    this.charge_total = total;
+    return res;
+  }
+
+  viewCaseCall(body: RequestData): Promise<ApiResult> {
+    return new Request().api('post', ApiServer.vx_prod + ApiUri.view_case, {}, body, '');
+  }
+
+  /** Previews the shown total for a channel; a reply that comes after another channel or order was chosen is dropped. */
+  async viewCase(channel: number): Promise<void> {
+    const body = this.caseBody(channel);
+    const res = await this.viewCaseCall(body);
+    if (res.error !== 0) return;
+    const total = caseTotal(res.data);
+    const record = this.order_detail;
+    if (total === undefined || !record || record.oid !== body.oid || this.payment_channel !== channel) return;
+    record.charge_total = total;
+    this.notifyListeners();
+  }
+
+  _orderPayment(body: RequestData): Promise<ApiResult> {
+    return postCharge(this.payment_channel, body);
+  }
+
+  /** Charges the held order through its channel; the reply body, none after a transport failure. */
+  async orderPayment(extra: ChargeExtra = {}): Promise<ServerReply | undefined> {
+    const res = await this._orderPayment(chargeBody(this.charge_total, this.oid, SCENARIO_FOOD, extra));
+    return res.error === 9 ? undefined : res.data;
+  }
+
+  applepayToken(): Promise<string | undefined> {
+    return this._applepayToken();
+  }
+
+  _applepayToken(): Promise<string | undefined> {
+    return applePayToken(APPLE_PAY_LABEL, this.charge_total ?? 0);
+  }
+
+  /** Closes the Apple Pay sheet with the charge's outcome. */
+  applepayDone(success: boolean): void {
+    finishApplePay(success);
   }
 
   /** The order the rating input belongs to: rating another one starts afresh. */

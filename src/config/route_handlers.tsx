@@ -30,6 +30,7 @@ import { AutoChatPage } from '../widgets/contactus/auto_chat';
 import { NotifyMainScreen } from '../widgets/notification/notify_main_screen';
 import { SettingScreen } from '../widgets/setting/setting_screen';
 import { OrderRatingPage } from '../widgets/orderhist/order_rating';
+import { PaymentSelectHistoryScreen } from '../widgets/orderhist/payment_select_history';
 import { first, type RouteHandler } from './router';
 import type { RouteName } from './routes';
 
@@ -64,6 +65,7 @@ export const routeHandlers: Partial<Record<RouteName, RouteHandler>> = {
   drawer_coupons: { build: () => <Conpons /> },
   orderDetail: { build: (params) => <OrderDetailPage oid={first(params, 'oid') ?? ''} /> },
   order_rating: { build: () => <OrderRatingPage /> },
+  payment_select_history: { build: () => <PaymentSelectHistoryScreen /> },
   cardcase: { build: () => <CardCaseScreen /> },
   rewards: { build: () => <RewardsMainScreen /> },
   // The last segment (empty from the rewards page, a JSON text from the wallet) is not read.

@@ -7,11 +7,11 @@ import { ordersOf, type Order } from '../lib/orders';
 import { caseKey, channelsOf, deliveryPoint, kmTo, priceCases, say, type QuoteCase } from '../lib/quote';
 import type { State, User } from '../lib/store';
 
-type Priced = { order: Order; channel: number; chosen: QuoteCase };
+type Priced = { order: Order; channel: number; chosen: QuoteCase; placed: QuoteCase };
 
 /**
- * The customer's own unpaid order priced afresh for another payment channel, from its
- * lines, delivery type and coupon; the tip stays. A refusal as an envelope.
+ * The customer's own unpaid order priced afresh for its own and for another payment
+ * channel, from its lines, delivery type and coupon. A refusal as an envelope.
  */
 function priceFor(req: FastifyRequest, state: State, user: User): Priced | Envelope {
   const lang: Lang = langOf(req);
@@ -35,20 +35,27 @@ function priceFor(req: FastifyRequest, state: State, user: User): Priced | Envel
   const coupon = order.coupon === '' ? undefined : state.eatsPricing.coupons.find((c) => c.code === order.coupon);
   const cases = priceCases({ state, restaurant: r, lines: order.lines, km: kmTo(point, r), coupon, lang, sign: () => '' });
   const chosen = cases[caseKey(dltype, channel)];
-  if (!chosen) return refuse(say(lang, 'This payment method is not offered for this order', '本单不支持该支付方式'));
-  return { order, channel, chosen };
+  const placed = cases[caseKey(order.dltype, order.payment_channel)];
+  if (!chosen || !placed) return refuse(say(lang, 'This payment method is not offered for this order', '本单不支持该支付方式'));
+  return { order, channel, chosen, placed };
 }
 
 function isRefusal(v: Priced | Envelope): v is Envelope {
   return 'ev_error' in v;
 }
 
+const c = (amount: number) => Math.round(amount * 100);
+
+/**
+ * The order's total moved by what the channel changes against the order's own channel
+ * (its offers, the tax on them): fees the order was placed with stay as they were.
+ */
 function totalCents(p: Priced): number {
-  return Math.round(p.chosen.fees.charge_total * 100) + p.order.tips_cents;
+  return Math.max(0, p.order.total_cents + c(p.chosen.fees.charge_total) - c(p.placed.fees.charge_total));
 }
 
-function caseReply(p: Priced): Envelope {
-  return ok({ after_tips: { charge_total_after_tips: money(totalCents(p)) } });
+function caseReply(total: number): Envelope {
+  return ok({ after_tips: { charge_total_after_tips: money(total) } });
 }
 
 // Paying a past order again ("/checkout/v1/order_view_case", "/checkout/v1/order_change_case"):
@@ -59,7 +66,7 @@ export const orderCaseRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
     const p = priceFor(req, app.vx.store.state, user);
-    return isRefusal(p) ? p : caseReply(p);
+    return isRefusal(p) ? p : caseReply(totalCents(p));
   });
 
   app.post('/order_change_case', async (req, reply) => {
@@ -67,12 +74,14 @@ export const orderCaseRoutes: FastifyPluginAsync = async (app) => {
     if (!user) return reply;
     const p = priceFor(req, app.vx.store.state, user);
     if (isRefusal(p)) return p;
-    const { order, channel, chosen } = p;
-    order.payment_channel = channel;
-    order.fees = { ...chosen.fees };
+    const { order, channel, chosen, placed } = p;
+    const moved = (key: 'ori_tax' | 'total_off' | 'charge_total') => (c(order.fees[key]) + c(chosen.fees[key]) - c(placed.fees[key])) / 100;
+    const total = totalCents(p);
+    order.fees = { ...order.fees, ori_tax: moved('ori_tax'), total_off: moved('total_off'), charge_total: moved('charge_total') };
     order.active_discounts = structuredClone(chosen.active_discounts);
-    order.total_cents = totalCents(p);
+    order.payment_channel = channel;
+    order.total_cents = total;
     if (channel === 0) order.payment = 'cash';
-    return caseReply(p);
+    return caseReply(total);
   });
 };

@@ -59,7 +59,7 @@ export function NoticeCard(p: NoticeCardProps) {
 }
 
 /** The card's one OK button. */
-function OkButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+export function OkButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.okButton, pressed && styles.pressed]} testID={testID}>
       <AppText style={styles.okText}>{AppSession.i18n.v_widgets_component_pop_up__ok}</AppText>

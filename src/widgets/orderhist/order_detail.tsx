@@ -1,5 +1,6 @@
-import React, { useEffect } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import React, { useContext, useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 
 import { channelLabelKey, OrderDetailBloc, type OrderDetail } from '../../blocs/order_detail_bloc';
 import { orderIdOf } from '../../blocs/order_history_bloc';
@@ -7,7 +8,17 @@ import { useBloc, useNotifier } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { asList, isMap, num, str, type JsonMap } from '../../util/json';
 import { type DesignScaler } from '../../util/design';
-import { CloseIcon } from '../_component/icons';
+import { BackChevronIcon, CloseIcon } from '../_component/icons';
+import { PaymentChannelIcon } from '../_component/payment_icons';
+import { navigate } from '../../config/navigate';
+import { Routes } from '../../config/routes';
+import { log } from '../../util/log';
+import { payAgain, type RepayOutcome, type RepayUi } from '../../blocs/order_repay_flow';
+import { CHANNEL_UNIONPAY } from '../../blocs/payment/charge';
+import { Blocs } from '../../blocs/registry';
+import { popupError } from '../eats/checkout_notice';
+import { openOrderCvvDialog } from './order_cvv_dialog';
+import { popupSuccess } from './order_pay_dialogs';
 import { LoadFailedView } from '../_component/load_failed';
 import { VxAppBar } from '../_component/vx_appbar';
 import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from '../eats/checkout_icons';
@@ -20,6 +31,9 @@ export function OrderDetailPage({ oid }: { oid: string }) {
   useNotifier(bloc.detailLoad);
   const d = useDesign755();
   const id = orderIdOf(oid);
+  const navigation = useContext(NavigationContext);
+  // This receipt's own screen, also while a dialog shows above it.
+  const ui: RepayUi = { closeReceipt: () => navigation?.goBack() };
   useEffect(() => {
     if (id !== undefined) void bloc.loadOrderDetail(id);
   }, [bloc, id]);
@@ -31,7 +45,7 @@ export function OrderDetailPage({ oid }: { oid: string }) {
     <View style={styles.page} testID="order-detail">
       <VxAppBar appBarTitle={`${t.v_widgets_orderhist_detail__order_detail} ${oid}`} leadingIcon={(look) => <CloseIcon {...look} />} instance={d} />
       {held && bloc.order_detail ? (
-        <PageView d={d} record={bloc.order_detail} />
+        <PageView d={d} record={bloc.order_detail} ui={ui} />
       ) : failure && id !== undefined ? (
         <LoadFailedView what={t.v_widgets_orderhist_detail__load_failed} failure={failure} onRetry={() => void bloc.loadOrderDetail(id)} testID="order-detail-failed" />
       ) : id !== undefined ? (
@@ -41,7 +55,7 @@ export function OrderDetailPage({ oid }: { oid: string }) {
   );
 }
 
-function PageView({ d, record }: { d: DesignScaler; record: OrderDetail }) {
+function PageView({ d, record, ui }: { d: DesignScaler; record: OrderDetail; ui: RepayUi }) {
   const items = asList(record.items).filter(isMap);
   const comment = record.comment;
   return (
@@ -59,6 +73,12 @@ function PageView({ d, record }: { d: DesignScaler; record: OrderDetail }) {
       {typeof comment === 'string' && comment !== '' ? <CommentBlock d={d} comment={comment} /> : null}
       <PriceBlock d={d} record={record} />
       <ContactBlock d={d} record={record} />
+      {record.wait_pay === true ? (
+        <>
+          <PaymentMethodBlock d={d} />
+          <CheckoutBtn d={d} ui={ui} />
+        </>
+      ) : null}
       <View style={{ height: 30 }} />
     </ScrollView>
   );
@@ -174,6 +194,84 @@ function ContactBlock({ d, record }: { d: DesignScaler; record: OrderDetail }) {
   );
 }
 
+/** The chosen channel of an unpaid order, with its masked card; leads to the order's channel picker. */
+function PaymentMethodBlock({ d }: { d: DesignScaler }) {
+  const bloc = useBloc(OrderDetailBloc);
+  if (bloc.charge_total === undefined) return null;
+  const info = bloc.payment_info ?? { icon: '', text: '', number: '' };
+  return (
+    <View style={styles.block} testID="order-pay-method">
+      <AppText style={[styles.bold, { fontSize: d.sp(36) }]} role="heading">{AppSession.i18n.v_widgets_orderhist_detail__paymethod}</AppText>
+      <Pressable
+        onPress={() => navigate(Routes.payment_select_history)}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.methodRow, pressed && styles.pressed]}
+        testID="order-pay-method-row"
+      >
+        {info.icon !== '' ? <PaymentChannelIcon icon={info.icon} size={Math.max(32, d.w(50))} /> : null}
+        <View style={styles.methodText}>
+          <AppText style={[styles.bold, { fontSize: d.sp(32) }]} testID="order-pay-method-name">{info.text}</AppText>
+          {info.number !== '' ? (
+            <AppText style={[styles.bold, { fontSize: d.sp(32) }]} testID="order-pay-method-number">{info.number}</AppText>
+          ) : null}
+        </View>
+        <View style={styles.arrow}>
+          <BackChevronIcon size={20} color={Palette.textBody} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The pay button: waits while a payment of the order is under way. */
+function CheckoutBtn({ d, ui }: { d: DesignScaler; ui: RepayUi }) {
+  const bloc = useBloc(OrderDetailBloc);
+  const press = () => {
+    payAgain(Blocs.get(OrderDetailBloc), ui)
+      .then(showOutcome)
+      .catch((e: unknown) => log.debug('paying the order failed:', String(e)));
+  };
+  const showOutcome = (outcome: RepayOutcome): void => {
+    const t = AppSession.i18n;
+    switch (outcome.kind) {
+      case 'error':
+        void popupError(t.v_widgets_orderhist_detail__error_occurred, outcome.text);
+        return;
+      case 'success':
+        void popupSuccess(ui);
+        return;
+      case 'cvv':
+        _cvvDialog();
+        return;
+      default:
+        return;
+    }
+  };
+  return (
+    <View style={styles.block}>
+      <Pressable
+        onPress={press}
+        disabled={bloc.paying}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: bloc.paying, busy: bloc.paying }}
+        style={({ pressed }) => [styles.payButton, { height: d.h(100) }, (pressed || bloc.paying) && styles.pressed]}
+        testID="order-pay-button"
+      >
+        <AppText style={[styles.payText, { fontSize: d.sp(32) }]}>{AppSession.i18n.v_widgets_orderhist_detail__payment}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The receipt's security-code prompt: OK stores the code and keeps UnionPay; the payment starts with the next press. */
+function _cvvDialog(): void {
+  openOrderCvvDialog(AppSession.i18n.v_widgets_component_payment_select__unionpay_cvv, (code) => {
+    const bloc = Blocs.get(OrderDetailBloc);
+    bloc.setUnionCVV(code);
+    bloc.paymentChannelUpdate(CHANNEL_UNIONPAY);
+  }).catch((e: unknown) => log.debug('security code prompt failed:', String(e)));
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   fill: { flex: 1 },
@@ -190,4 +288,10 @@ const styles = StyleSheet.create({
   comment: { borderWidth: 1, borderColor: Palette.black, borderRadius: 6, backgroundColor: Palette.fog, minHeight: 88, padding: 8, color: Palette.textDim, textAlignVertical: 'top' },
   priceLine: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 6 },
   contactText: { marginLeft: 10, flexShrink: 1 },
+  methodRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 10, paddingVertical: 8 },
+  methodText: { flex: 1 },
+  arrow: { transform: [{ rotate: '180deg' }] },
+  pressed: { opacity: 0.7 },
+  payButton: { minHeight: 48, borderRadius: 8, backgroundColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
+  payText: { color: Palette.white, fontWeight: '700' },
 });
