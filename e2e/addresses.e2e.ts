@@ -289,6 +289,7 @@ describe('address book', () => {
     await page.getByTestId('notice-dialog').waitFor({ state: 'attached', timeout: 10000 });
     await byTestId(page, 'address-book').waitFor();
     await shot(page, 'full_book_over_notice');
+    await expectAccessible(page, 'addresses: full_book_over_notice');
     expect(await topmost(page)).toBe('address-book');
     expect(await byTestId(page, 'addr-card-empty').count()).toBe(0);
 

@@ -57,6 +57,7 @@ describe('home shell and main tabs', () => {
     await page.waitForTimeout(600);
     await page.getByTestId('banner-3').click();
     await page.getByTestId('not-found-page').waitFor();
+    await expectAccessible(page, 'app_frame: not found');
     expect(logs).toContain('ROUTE WAS NOT FOUND !!!');
     expect(await page.getByTestId('not-found-page').innerText()).toBe('');
     expect(errors).toEqual([]);
@@ -91,6 +92,7 @@ describe('home shell and main tabs', () => {
     await page.getByTestId('web-view-page').waitFor();
     await page.waitForTimeout(500);
     expect(await page.locator('iframe').count()).toBe(0);
+    await expectAccessible(page, 'app_frame: refused web page');
     expect(logs).toContain('web page refused: not an http or https address of another site');
     expect(errors).toEqual([]);
   });

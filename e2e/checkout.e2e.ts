@@ -443,6 +443,7 @@ describe('checkout and payment', () => {
     await page.getByTestId('eats-checkout').waitFor({ state: 'detached', timeout: 10000 });
     await until(() => byTestId(page, 'tab-1').getAttribute('aria-selected'), 'true');
     await shot(page, 'timeout_result');
+    await expectAccessible(page, 'checkout: timeout_result');
     await byTestId(page, 'checkout-result-close').click();
     await page.getByTestId('checkout-result').waitFor({ state: 'detached' });
     expect(await byTestId(page, 'tab-1').getAttribute('aria-selected')).toBe('true');

@@ -100,6 +100,7 @@ describe('side drawer', () => {
     await touch('touchEnd', 280);
     await page.getByTestId('drawer-content').last().waitFor({ timeout: 3000 });
     await shot(page, 'touch_drag');
+    await expectAccessible(page, 'drawer: touch_drag');
     expect(errors).toEqual([]);
   });
 

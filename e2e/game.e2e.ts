@@ -111,6 +111,7 @@ describe('mini-game', () => {
     await page.waitForTimeout(400);
     expect(await page.locator('img[src*="on_launch.svg"]').count()).toBe(0);
     await shot(page, 'no_ads');
+    await expectAccessible(page, 'game without advertisements');
     await page.mouse.click(W / 2, 300);
     await page.waitForTimeout(300);
     expect(Number(/Score: (\d+)/.exec((await label(page, 'playing')) ?? '')?.[1])).toBeGreaterThan(0);

@@ -54,7 +54,10 @@ async function swipeAndTap(page: Page, tab: Locator, index: number, action: 'sav
   await page.mouse.move(box.x + 20, y, { steps: 10 });
   await page.mouse.up();
   await page.waitForTimeout(300);
-  if (name) await shot(page, name);
+  if (name) {
+    await shot(page, name);
+    await expectAccessible(page, `inbox: ${name}`);
+  }
   await tab.getByTestId(new RegExp(`^notify-(inbox|saved)-${action}$`)).nth(index).click();
 }
 
@@ -118,6 +121,7 @@ describe('inbox', () => {
     const dot = drawer.getByTestId('drawer-picture:assets/drawer/icon_drawer_inbox_reddot.png');
     expect(await dot.count()).toBe(1);
     await shot(page, 'red_dot');
+    await expectAccessible(page, 'inbox: drawer with red dot');
     await drawer.getByTestId('drawer-entry-inbox').click();
     const inbox = page.getByTestId('notify-screen').last();
     await inbox.waitFor();

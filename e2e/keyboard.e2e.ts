@@ -62,6 +62,7 @@ describe('keyboard alone', () => {
     // Sign in: the avatar opens the sign-in screen; the fields and the button follow in order.
     await tabAndPress(page, 'shell-avatar');
     await page.getByTestId('login-page').last().waitFor();
+    await expectAccessible(page, 'keyboard: sign-in');
     await page.waitForTimeout(500);
     await tabTo(page, 'signin-phone');
     await page.keyboard.type(DEMO_PHONE);
@@ -70,14 +71,17 @@ describe('keyboard alone', () => {
     await tabAndPress(page, 'login-submit');
     await page.waitForFunction((k) => (localStorage.getItem(k) ?? '') !== '', TOKEN_KEY, { timeout: 10000 });
     await visible(page, `rr-card-${HARBOUR_JADE}`).waitFor({ timeout: 20000 });
+    await expectAccessible(page, 'keyboard: home signed in');
     await page.waitForTimeout(800);
 
     // The restaurant, the dish, three units (the minimum order), Add.
     await tabAndPress(page, `rr-card-${HARBOUR_JADE}`);
     await visible(page, 'rr-scroll').waitFor({ timeout: 15000 });
+    await expectAccessible(page, 'keyboard: restaurant');
     await page.waitForTimeout(500);
     await tabAndPress(page, `menu-item-${SIU_MAI}`);
     await visible(page, 'dish-page').waitFor();
+    await expectAccessible(page, 'keyboard: dish');
     await page.waitForTimeout(500);
     await tabAndPress(page, 'dish-plus');
     await page.keyboard.press('Enter');
@@ -103,6 +107,7 @@ describe('keyboard alone', () => {
     await tabAndPress(page, 'cart-checkout');
     await visible(page, 'eats-checkout').waitFor({ timeout: 10000 });
     await visible(page, 'bottom-total').waitFor();
+    await expectAccessible(page, 'keyboard: checkout');
     await page.waitForTimeout(500);
 
     // The order button opens the confirmation, whose Confirm the keyboard reaches.
@@ -111,6 +116,7 @@ describe('keyboard alone', () => {
     await page.waitForTimeout(400);
     await tabTo(page, 'confirm-confirm');
     await shot(page, 'confirm_focused');
+    await expectAccessible(page, 'keyboard: confirm');
     expect(errors).toEqual([]);
   });
 });

@@ -70,6 +70,7 @@ describe('content that failed to load', () => {
     await visible(page, 'rr-load-failed-retry').click();
     await visible(page, 'rr-scroll').waitFor({ timeout: 15000 });
     expect(await visible(page, 'rr-name').innerText()).toBe('Harbour Jade Dim Sum');
+    await expectAccessible(page, 'loads: restaurant after retry');
     expect(await visible(page, 'rr-load-failed').count()).toBe(0);
     expect(iconFetches(fetched)).toEqual([]);
     expect(errors).toEqual([]);
@@ -95,6 +96,7 @@ describe('content that failed to load', () => {
 
     await context.setOffline(false);
     await visible(page, 'dish-page').waitFor({ timeout: 15000 });
+    await expectAccessible(page, 'loads: dish back online');
     expect(await requestsTo('/vxapp/v3/get_dish')).toHaveLength(asked + 1);
     expect(iconFetches(fetched)).toEqual([]);
     expect(errors).toEqual([]);
@@ -112,6 +114,7 @@ describe('content that failed to load', () => {
     await clearSwitches();
     await visible(page, 'feed-load-failed-retry').click();
     await visible(page, `rr-card-${HARBOUR_JADE}`).waitFor({ timeout: 15000 });
+    await expectAccessible(page, 'loads: feed after retry');
     expect(await visible(page, 'feed-load-failed').count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -131,6 +134,7 @@ describe('content that failed to load', () => {
     await clearSwitches();
     await visible(page, 'book-load-failed-retry').click();
     await visible(page, 'addr-card-home').waitFor({ timeout: 15000 });
+    await expectAccessible(page, 'loads: book after retry');
     expect(await visible(page, 'book-load-failed').count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -150,6 +154,7 @@ describe('content that failed to load, from the drawer', () => {
     await clearSwitches();
     await visible(page, 'coupons-load-failed-retry').click();
     await visible(page, 'coupon-row').first().waitFor({ timeout: 15000 });
+    await expectAccessible(page, 'loads: coupons after retry');
     expect(await visible(page, 'coupons-load-failed').count()).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -170,6 +175,7 @@ describe('the profile', () => {
     await clearSwitches();
     await visible(page, 'profile-load-failed-retry').click();
     await visible(page, 'profile-email').waitFor({ timeout: 15000 });
+    await expectAccessible(page, 'loads: profile after retry');
     expect(await visible(page, 'profile-load-failed').count()).toBe(0);
     expect(errors).toEqual([]);
   });

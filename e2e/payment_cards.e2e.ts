@@ -100,6 +100,7 @@ describe('saved payment cards', () => {
     await byTestId(page, 'saved-card-number:credit').waitFor();
     expect(await text(page, 'saved-card-number:credit')).toBe('xxxx xxxx xxxx 4444');
     await shot(page, 'list_with_new_card');
+    await expectAccessible(page, 'saved cards: new card');
     expect((await savedCards(token))['1'].last4).toBe('4444');
     // The add call carried the processor's token only.
     const [added] = await requestsTo('/payment/v3/stripe/add_card');
@@ -169,6 +170,7 @@ describe('saved payment cards', () => {
     expect(await text(page, 'saved-card-number:unionpay')).toBe('xxxx xxxx xxxx 8810');
     expect(await page.locator('[data-testid="saved-card:credit"]:visible').count()).toBe(0);
     await shot(page, 'list_after_delete');
+    await expectAccessible(page, 'saved cards: after delete');
     expect(errors).toEqual([]);
   });
 
@@ -188,6 +190,7 @@ describe('saved payment cards', () => {
     const toast = page.getByTestId('toast-message-E').filter({ hasText: 'Your card was declined.' });
     await toast.waitFor({ timeout: 10000 });
     await shot(page, 'declined');
+    await expectAccessible(page, 'add card: declined');
     expect(await requestsTo('/payment/v3/stripe/add_card')).toHaveLength(0);
     expect((await savedCards(token))['1'].last4).toBe('');
     await byTestId(page, 'card-create').waitFor();

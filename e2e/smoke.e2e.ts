@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { openApp, journeyBrowser, waitForLogLine, waitForRequest } from './support/browser';
 
 const browser = journeyBrowser();
@@ -13,6 +14,7 @@ describe('web build', () => {
     expect(req.headers.udid).toMatch(/^[0-9a-f]{32}$/);
     expect(req.body).toEqual({ version: '3.0.8', appid: 1 });
     await page.waitForLoadState('networkidle');
+    await expectAccessible(page, 'smoke: first screen');
     expect(errors).toEqual([]);
 
     // A production build logs a request's method, path, status and time, never its headers.

@@ -64,6 +64,7 @@ describe('contact pages and the support chat', () => {
       `vx_id=${uid}`,
     ]);
     await shot(page, 'direct_handover');
+    await expectAccessible(page, 'support chat: direct handover');
     expect(errors).toEqual([]);
   });
 
@@ -85,6 +86,7 @@ describe('contact pages and the support chat', () => {
     expect(rows[8]).toBe('订单状态=Order accepted');
     expect(rows.slice(10)).toEqual([`vx_id=${uid}`, '用户需求=催单']);
     await shot(page, 'order_handover');
+    await expectAccessible(page, 'support chat: order handover');
     await page.getByTestId('livechat-demo-close').click();
     await page.getByTestId('livechat-demo-sheet').waitFor({ state: 'detached' });
     expect(await page.getByTestId('chat-input').last().inputValue()).toBe('');

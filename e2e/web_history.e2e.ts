@@ -26,6 +26,7 @@ describe('the address bar and the browser history', () => {
     const { page, errors } = await openApp(browser(), { items: await signedIn(), ignoreConsole: SIGNED_OUT_REFUSALS });
     const card = page.getByTestId(`rr-card-${HARBOUR_JADE}`);
     await card.waitFor({ timeout: 20000 });
+    await expectAccessible(page, 'web_history: home');
     expect(await address(page)).toBe('/');
     await card.click();
     await page.getByTestId('rr-scroll').waitFor({ timeout: 15000 });
