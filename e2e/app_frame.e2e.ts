@@ -63,6 +63,28 @@ describe('home shell and main tabs', () => {
     expect(errors).toEqual([]);
   });
 
+  it('the banners stand still while the pointer is over them or one of them has the focus', async () => {
+    const { page, errors } = await openHome();
+    await page.getByTestId('banner-carousel').waitFor({ timeout: 15000 });
+    const shown = () => page.locator('[data-testid^="banner-dot"]').evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-on'));
+    const movesTo = (i: number) =>
+      page.waitForFunction((at) => document.querySelectorAll('[data-testid^="banner-dot"]')[at]?.getAttribute('data-testid') === 'banner-dot-on', i, { timeout: 8000 });
+
+    await page.getByTestId('banner-0').hover();
+    await page.waitForTimeout(4500);
+    expect(await shown()).toBe(0);
+    await page.mouse.move(5, 800);
+    await movesTo(1);
+
+    await page.getByTestId('banner-1').focus();
+    const focused = await shown();
+    await page.waitForTimeout(4500);
+    expect(await shown()).toBe(focused);
+    await page.getByTestId('banner-1').blur();
+    await movesTo((focused + 1) % (await page.locator('[data-testid^="banner-dot"]').count()));
+    expect(errors).toEqual([]);
+  });
+
   it('a web-address banner opens the web page with the address in an iframe', async () => {
     const { page, errors } = await openHome();
     await page.getByTestId('banner-carousel').waitFor({ timeout: 15000 });

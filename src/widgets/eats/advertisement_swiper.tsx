@@ -48,7 +48,10 @@ function bannerLabel(item: AdItem, i: number): string {
   return text !== '' ? text : `${AppSession.i18n.v_widgets_eats_advertisement_swiper__banner} ${i + 1}`;
 }
 
-/** The home banner carousel: one banner per view, moving on every 3 seconds. */
+/**
+ * The home banner carousel: one banner per view, moving on every 3 seconds,
+ * except while the pointer is over it or one of its controls has the focus.
+ */
 export function AdvertisementSwiper({ onOutsideTap }: { onOutsideTap?: () => void }) {
   const ads = useBloc(EatsAdsBloc);
   useBloc(EatsRrlistBloc);
@@ -65,6 +68,10 @@ function Carousel({ items }: { items: AdItem[] }) {
   const width = Math.max(1, screen - SIDE * 2);
   const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
+  // Counts, not flags: moving between two controls may end one before or after starting the other.
+  const [hovers, setHovers] = useState(0);
+  const [focuses, setFocuses] = useState(0);
+  const held = hovers > 0 || focuses > 0;
   const count = items.length;
 
   const go = useCallback(
@@ -76,12 +83,20 @@ function Carousel({ items }: { items: AdItem[] }) {
     [count, width],
   );
 
-  // Moves on by itself; a step by hand restarts the wait.
+  // Moves on by itself; a step by hand, or letting go of it, restarts the wait.
   useEffect(() => {
-    if (count < 2) return;
+    if (count < 2 || held) return;
     const t = setTimeout(() => go(index + 1), SWIPER_STEP_MS);
     return () => clearTimeout(t);
-  }, [go, index, count]);
+  }, [go, index, count, held]);
+
+  // Every control of the carousel holds it while read or pointed at.
+  const holds = {
+    onHoverIn: () => setHovers((n) => n + 1),
+    onHoverOut: () => setHovers((n) => Math.max(0, n - 1)),
+    onFocus: () => setFocuses((n) => n + 1),
+    onBlur: () => setFocuses((n) => Math.max(0, n - 1)),
+  };
 
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const i = Math.round(e.nativeEvent.contentOffset.x / width);
@@ -105,6 +120,7 @@ function Carousel({ items }: { items: AdItem[] }) {
             <Pressable
               key={i}
               onPress={() => openBanner(item)}
+              {...holds}
               style={{ width, height: SWIPER_HEIGHT }}
               testID={`banner-${i}`}
               // Read by the browser journeys: where a tap on the banner goes.
@@ -127,18 +143,20 @@ function Carousel({ items }: { items: AdItem[] }) {
           <Pressable
             style={[styles.control, { left: 0 }]}
             onPress={() => go(index - 1)}
+            {...holds}
             accessibilityRole="button"
             accessibilityLabel={AppSession.i18n.v_widgets_eats_advertisement_swiper__previous}
           />
           <Pressable
             style={[styles.control, { right: 0 }]}
             onPress={() => go(index + 1)}
+            {...holds}
             accessibilityRole="button"
             accessibilityLabel={AppSession.i18n.v_widgets_eats_advertisement_swiper__next}
           />
           <View style={styles.dots} pointerEvents="none">
             {items.map((_, i) => (
-              <View key={i} style={[styles.dot, i === index && styles.dotOn]} />
+              <View key={i} style={[styles.dot, i === index && styles.dotOn]} testID={i === index ? 'banner-dot-on' : 'banner-dot'} />
             ))}
           </View>
         </>
