@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
+import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, switchPath, journeyBrowser, type Opened } from './support/browser';
+import { API_ORIGIN } from './support/env';
 import { sessionItems, signInDemo } from './support/session';
 
 const browser = journeyBrowser();
@@ -106,6 +107,160 @@ describe('redeem and buy', () => {
     expect(await byId(page, 'cardcase-carousel').textContent()).toContain('$5');
     expect(await page.locator('[data-testid^="cardcase-card-"]').count()).toBe(4);
     expect((await requestsTo('/vxapp/v3/giftcard_checkout')).map((r) => r.body)).toEqual([{ sku_id: 'GC_NB5', points_used: 100, charge_total: 0, gift_amount: 5 }]);
+    expect(errors).toEqual([]);
+  });
+});
+
+async function chargeDeclines(decline: boolean, channels: number[]): Promise<void> {
+  await fetch(`${API_ORIGIN}/__test/charge`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ decline, channels }) });
+}
+
+/** The picker from a page's payment row; the provider's channels listed. */
+async function openPicker(page: Page, row: string): Promise<void> {
+  await byId(page, row).click();
+  await byId(page, 'payment-select-rewards').waitFor();
+  await byId(page, 'rewards-channels').locator('[role="radio"]').first().waitFor();
+  await page.waitForTimeout(300);
+}
+
+/** UnionPay in the picker: the masked code dialog, OK only for a complete code. */
+async function unionPayWithCode(page: Page, code: string, screen: string): Promise<void> {
+  await byId(page, 'rewards-channel-40').click();
+  await byId(page, 'rewards-cvv-dialog').waitFor();
+  const input = byId(page, 'rewards-cvv-input');
+  expect(await input.getAttribute('type')).toBe('password');
+  await input.fill('12a');
+  expect(await input.inputValue()).toBe('12');
+  expect(await byId(page, 'rewards-cvv-ok').getAttribute('aria-disabled')).toBe('true');
+  await input.fill(code);
+  await shot(page, `${screen}_cvv`);
+  await expectAccessible(page, `${screen}: security code`);
+  await byId(page, 'rewards-cvv-ok').click();
+  await page.getByTestId('rewards-cvv-dialog').waitFor({ state: 'detached' });
+}
+
+/** Value chosen, Redeem, Confirm: the result popup of that purchase. */
+async function confirmPurchase(page: Page, kind: string, screen: string): Promise<void> {
+  await byId(page, 'redeem-checkout').click();
+  await byId(page, 'redeem-confirm').waitFor();
+  await page.waitForTimeout(200);
+  await byId(page, 'redeem-confirm-ok').click();
+  await byId(page, `redeem-result-${kind}`).waitFor({ timeout: 10000 });
+  await shot(page, screen, 200);
+  await expectAccessible(page, `redeem and buy: ${screen}`);
+}
+
+describe('buying by money', () => {
+  it('buys a card by card: the picker records the channel, OK leads home to History, the card is in the case', async () => {
+    const { page, errors } = await openRewards();
+    await openProduct(page, 'SPU_BUBBLE', 'GC_BB25');
+    await byId(page, 'redeem-value-GC_BB25').click();
+    expect(await byId(page, 'redeem-payment-text').textContent()).toBe('Select Payment Method');
+    // Money due and no channel: Confirm asks for one.
+    await confirmPurchase(page, 'error', 'select_first');
+    expect(await byId(page, 'redeem-result-error').textContent()).toContain('Select payment method before placing order');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('redeem-result').waitFor({ state: 'detached' });
+    await byId(page, 'redeem-confirm-outside').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('redeem-confirm').waitFor({ state: 'detached' });
+    await openPicker(page, 'redeem-payment');
+    await shot(page, 'picker');
+    await expectAccessible(page, 'rewards payment picker');
+    const codes = await byId(page, 'rewards-channels').locator('[role="radio"]').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-testid')));
+    expect(codes).toEqual(['rewards-channel-1', 'rewards-channel-10', 'rewards-channel-21', 'rewards-channel-30', 'rewards-channel-40']);
+    await byId(page, 'rewards-channel-1').click();
+    await byId(page, 'redeem-buy').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="payment-select-rewards"]').length === 0);
+    expect(await byId(page, 'redeem-payment-text').textContent()).toBe('Credit/Debit Card');
+    await confirmPurchase(page, 'success', 'bought_by_card');
+    // The channel path waits for OK.
+    await page.waitForTimeout(2500);
+    expect(await page.getByTestId('redeem-buy').count()).toBeGreaterThan(0);
+    await byId(page, 'redeem-result-ok').click();
+    await expectHomeOnHistory(page);
+    const charges = await requestsTo('/payment/v3/stripe/charge_and_update');
+    expect(charges.map((c) => (c.body as { amount_in_cent: number }).amount_in_cent)).toEqual([2500]);
+    await openCardCase(page);
+    expect(await page.locator('[data-testid^="cardcase-card-"]').count()).toBe(4);
+    expect(errors).toEqual([]);
+  });
+
+  it('buys by UnionPay with its code, asked for in the picker, and a double tap on Confirm places one order', async () => {
+    const { page, errors } = await openRewards();
+    await openProduct(page, 'SPU_NOODLE', 'GC_NB5');
+    await byId(page, 'redeem-value-GC_NB10').click();
+    await openPicker(page, 'redeem-payment');
+    // This provider offers the card and UnionPay, in the server's order.
+    expect(await byId(page, 'rewards-channels').locator('[role="radio"]').count()).toBe(2);
+    await unionPayWithCode(page, '737', 'picker');
+    // The purchase page again in the picker's place, UnionPay chosen.
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="payment-select-rewards"]').length === 0);
+    await byId(page, 'redeem-payment-text').waitFor();
+    expect(await byId(page, 'redeem-payment-text').textContent()).toBe('UnionPay');
+    // A slow order: the second tap arrives while the first is in flight.
+    await switchPath({ path: '/vxapp/v3/giftcard_checkout', delayMs: 1200, times: 1 });
+    await byId(page, 'redeem-checkout').click();
+    await byId(page, 'redeem-confirm').waitFor();
+    await page.waitForTimeout(200);
+    await byId(page, 'redeem-confirm-ok').dblclick();
+    await byId(page, 'redeem-result-success').waitFor({ timeout: 10000 });
+    await shot(page, 'bought_by_unionpay', 200);
+    expect(await requestsTo('/vxapp/v3/giftcard_checkout')).toHaveLength(1);
+    const charges = await requestsTo('/payment/v3/geoswiftpay/charge_and_update');
+    expect(charges.map((c) => c.body)).toEqual([{ amount_in_cent: 500, scenario: 'gift_card', oid: expect.any(Number), sec_code: '737' }]);
+    await byId(page, 'redeem-result-ok').click();
+    await expectHomeOnHistory(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="rewards-points"]')?.textContent === '20', undefined, { timeout: 10000 });
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('paying again', () => {
+  it('a declined purchase stays unpaid; History pays it again by UnionPay, and another unpaid one is cancelled', async () => {
+    const { page, errors } = await openRewards();
+    await chargeDeclines(true, [1]);
+    await openProduct(page, 'SPU_BUBBLE', 'GC_BB25');
+    await byId(page, 'redeem-value-GC_BB25').click();
+    await openPicker(page, 'redeem-payment');
+    await byId(page, 'rewards-channel-1').click();
+    await byId(page, 'redeem-payment-text').waitFor();
+    await confirmPurchase(page, 'error', 'declined');
+    expect(await byId(page, 'redeem-result-error').textContent()).toContain('Your payment was declined');
+    await byId(page, 'redeem-result-ok').click();
+    await expectHomeOnHistory(page);
+    await chargeDeclines(false, [1]);
+    // The new purchase is the newest row, waiting for its money.
+    const row = byId(page, 'rewards-history-row-0');
+    await row.waitFor();
+    expect(await row.textContent()).toContain('$25.00');
+    await byId(page, 'rewards-payagain-0').click();
+    await byId(page, 'repaid').waitFor();
+    await shot(page, 'repaid');
+    await expectAccessible(page, 'pay again');
+    expect(await byId(page, 'repaid-amount').textContent()).toBe('Purchase with:  $ 25.00');
+    // The channel of the run stays chosen; UnionPay instead, with its code.
+    expect(await byId(page, 'repaid-payment-text').textContent()).toBe('Credit/Debit Card');
+    await openPicker(page, 'repaid-payment');
+    await unionPayWithCode(page, '4321', 'repaid');
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid="payment-select-rewards"]').length === 0);
+    expect(await byId(page, 'repaid-payment-text').textContent()).toBe('UnionPay');
+    await byId(page, 'repaid-pay').dblclick();
+    await byId(page, 'repaid-outcome-card').waitFor({ timeout: 10000 });
+    expect(await byId(page, 'repaid-outcome-card').textContent()).toContain('Repaid successfully');
+    await shot(page, 'repaid_done', 200);
+    await expectAccessible(page, 'pay again: outcome');
+    const charges = await requestsTo('/payment/v3/geoswiftpay/charge_and_update');
+    expect(charges.map((c) => c.body)).toEqual([{ amount_in_cent: 2500, scenario: 'gift_card', oid: expect.any(Number), sec_code: '4321' }]);
+    // Home after 2 s on History: paid now, and the seeded unpaid purchases still wait.
+    await expectHomeOnHistory(page);
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="rewards-payagain-"]').length === 2, undefined, { timeout: 10000 });
+    expect(await byId(page, 'rewards-history-row-0').textContent()).not.toContain('Payment Required');
+    await byId(page, 'rewards-cancel-1').click();
+    await byId(page, 'rewards-result').waitFor();
+    expect(await byId(page, 'rewards-result').textContent()).toContain('Cancelled');
+    await page.waitForFunction(() => document.querySelector('[data-testid="rewards-points"]')?.textContent === '220', undefined, { timeout: 10000 });
+    await page.getByTestId('rewards-tab-1').last().click();
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="rewards-payagain-"]').length === 1, undefined, { timeout: 10000 });
     expect(errors).toEqual([]);
   });
 });

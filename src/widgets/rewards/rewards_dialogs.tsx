@@ -119,7 +119,7 @@ export function SecurityCodeDialog({ title, okShown, onOk }: { title: string; ok
           <View style={styles.cvvActions}>
             <Pressable
               accessibilityRole="button"
-              aria-disabled={!valid}
+              disabled={!valid}
               onPress={ok}
               style={({ pressed }) => [styles.ok, !valid && styles.okOff, pressed && styles.pressed]}
               testID="rewards-cvv-ok"
@@ -134,7 +134,8 @@ export function SecurityCodeDialog({ title, okShown, onOk }: { title: string; ok
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  // A quick second tap must not select the card's text.
+  veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center', userSelect: 'none' } as object,
   card: { width: 280, backgroundColor: Palette.white, borderRadius: 12, padding: 18, alignItems: 'center', gap: 8, ...dialogShadow },
   outcome: { width: 240, justifyContent: 'center' },
   picture: { width: 160, height: 90 },
