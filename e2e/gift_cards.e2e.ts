@@ -160,6 +160,20 @@ describe('card case', () => {
     expect(other.errors).toEqual([]);
   });
 
+  it('the centred card lies above its turned neighbour: a tap where they overlap opens the centred card', async () => {
+    const { page, errors } = await openWallet();
+    await page.waitForTimeout(1200);
+    // The lower right of the centred card's face, where the next card swings in.
+    const face = page.locator('[data-testid="cardcase-card-501"] > div > div:nth-child(2)').last();
+    const box = await face.boundingBox();
+    if (!box) throw new Error('the centred card is not on screen');
+    const at = { x: box.x + box.width * 0.88, y: box.y + box.height * 0.8 };
+    expect(await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="cardcase-card-"]')?.getAttribute('data-testid'), at)).toBe('cardcase-card-501');
+    await page.mouse.click(at.x, at.y);
+    await page.getByTestId('card-detail-501').last().waitFor();
+    expect(errors).toEqual([]);
+  });
+
   it('deletes a card after the question is confirmed', async () => {
     const { page, errors } = await openWallet();
     await openCard(page, 501);

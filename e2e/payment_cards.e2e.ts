@@ -179,6 +179,12 @@ describe('saved payment cards', () => {
     await byTestId(page, 'card-create').waitFor({ timeout: 20000 });
     // Opened on its own: a credit-card form.
     await byTestId(page, 'card-front-logos:C').waitFor();
+    // The month, year and CVV row ends where the fields above and below it end.
+    const right = async (id: string) => {
+      const box = await byTestId(page, id).boundingBox();
+      return box ? Math.round(box.x + box.width) : NaN;
+    };
+    expect(await right('card-cvv')).toBe(await right('card-postal'));
     await byTestId(page, 'card-number').fill('4000000000000002');
     expect(await byTestId(page, 'card-number').inputValue()).toBe('4000 0000 0000 0002');
     await byTestId(page, 'card-name').fill('Ann Lee');
