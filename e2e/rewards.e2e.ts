@@ -84,6 +84,15 @@ describe('redeem and buy', () => {
     await openProduct(page, 'SPU_NOODLE', 'GC_NB5');
     await shot(page, 'product');
     await expectAccessible(page, 'redeem and buy');
+    // The product's instructions: the server's text, its markup sanitised.
+    await byId(page, 'redeem-terms').click();
+    await byId(page, 'redeem-html-body').waitFor();
+    expect((await byId(page, 'redeem-html-body').textContent())?.length).toBeGreaterThan(0);
+    expect(await byId(page, 'redeem-html-body').locator('script').count()).toBe(0);
+    await shot(page, 'instructions', 200);
+    await expectAccessible(page, 'redeem and buy: instructions');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('redeem-html').waitFor({ state: 'detached' });
     // Nothing chosen yet: no payment row and no Redeem bar.
     expect(await page.getByTestId('redeem-checkout').count()).toBe(0);
     await byId(page, 'redeem-value-GC_NB5').click();
