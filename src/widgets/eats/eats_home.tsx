@@ -174,7 +174,7 @@ function HomeHeader({
 
   return (
     <View style={[styles.header, { paddingHorizontal: d.w(42) }]} testID="home-header">
-      <View style={[styles.search, { height: d.h(80) }]}>
+      <View style={[styles.search, { minHeight: d.h(80) }]}>
         <SearchIcon size={18} color={Palette.iconGrey} />
         <TextInput
           ref={inputRef}
@@ -384,7 +384,8 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 14,
   },
-  searchInput: { flex: 1, marginLeft: 8, fontSize: 15, color: Palette.graphite, paddingVertical: 0, outlineWidth: 0 },
+  // minWidth 0: a web input keeps its default width otherwise and squeezes the icon out.
+  searchInput: { flex: 1, minWidth: 0, marginLeft: 8, fontSize: 15, color: Palette.graphite, paddingVertical: 0, outlineWidth: 0 },
   chips: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   chip: { flexDirection: 'row', alignItems: 'center' },
   chipShrink: { flexShrink: 1 },

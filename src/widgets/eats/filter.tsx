@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.separator,
   },
   back: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
-  fieldBox: { flex: 1, height: 40 },
+  fieldBox: { flex: 1, minHeight: 40 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     paddingHorizontal: 14,
   },
-  input: { flex: 1, marginLeft: 8, fontSize: 16, color: Palette.black, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, marginLeft: 8, fontSize: 16, color: Palette.black, paddingVertical: 0, outlineWidth: 0 },
   body: { flex: 1, paddingTop: 12 },
 });
