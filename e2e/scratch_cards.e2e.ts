@@ -9,6 +9,7 @@ import { sessionItems, signInDemo } from './support/session';
 const browser = journeyBrowser();
 
 const COUPON_CARD = { oid: 29004, token: 'sc_29004_4c2a9d' };
+const POINTS_CARD = { oid: 28998, token: 'sc_28998_e51b07' };
 
 async function openOrders(session: { token: string; uid: number }) {
   const opened = await openApp(browser(), {
@@ -98,11 +99,51 @@ describe('scratch cards', () => {
     await page.getByTestId('scratch-popup').waitFor({ state: 'detached' });
     await shot(page, 'scratch_refused');
 
-    await tapScratch(page, 28998);
+    await tapScratch(page, POINTS_CARD.oid);
     await byTestId(page, 'scratch-card').waitFor({ timeout: 10000 });
     expect(await byTestId(page, 'scratch-prize').innerText()).toBe('You won 200 points!');
     // The stand-in's own claim, the refused one, then the next card's.
-    expect((await requestsTo('/vxapp/v3/scratch_card')).map((c) => c.body)).toEqual([{ token: COUPON_CARD.token }, { token: COUPON_CARD.token }, { token: 'sc_28998_e51b07' }]);
+    expect((await requestsTo('/vxapp/v3/scratch_card')).map((c) => c.body)).toEqual([{ token: COUPON_CARD.token }, { token: COUPON_CARD.token }, { token: POINTS_CARD.token }]);
+
+    // Escape closes the popup; the list then shows both cards as claimed.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('scratch-popup').waitFor({ state: 'detached' });
+    await byTestId(page, `order-scratch-${POINTS_CARD.oid}`).getByText('You won 200 points!').waitFor({ timeout: 10000 });
+    await byTestId(page, `order-scratch-${COUPON_CARD.oid}`).getByText('You won a $4 coupon!').waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('a points prize: its button returns home on the rewards history, with the prize on top', async () => {
+    const session = await signInDemo();
+    const { page, errors } = await openOrders(session);
+    await tapScratch(page, POINTS_CARD.oid);
+    await byTestId(page, 'scratch-card').waitFor({ timeout: 10000 });
+    await scratch(page, 0.3);
+    await byTestId(page, 'scratch-ad').waitFor();
+    await byTestId(page, 'scratch-view').click();
+    await page.getByTestId('scratch-popup').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelector('[data-testid="rewards-tab-1"]')?.getAttribute('aria-selected') === 'true', undefined, { timeout: 10000 });
+    // The new home loads the history again: the prize tops it.
+    await byTestId(page, 'rewards-history-row-0').getByText('Scratch card prize').waitFor({ timeout: 10000 });
+    expect(await byTestId(page, 'rewards-history-row-0').textContent()).toContain('200 pts');
+    await shot(page, 'points_prize_history', 300);
+    expect(errors).toEqual([]);
+  });
+
+  it('the advertisement opens its page over the popup, which is still there on the way back', async () => {
+    const session = await signInDemo();
+    const { page, errors } = await openOrders(session);
+    await tapScratch(page, COUPON_CARD.oid);
+    await byTestId(page, 'scratch-card').waitFor({ timeout: 10000 });
+    await scratch(page, 0.2);
+    await byTestId(page, 'scratch-ad').click();
+    await byTestId(page, 'web-view-page').waitFor({ timeout: 10000 });
+    const src = await page.locator('iframe[data-testid="web-content"]').last().getAttribute('src');
+    expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/promo\/dumplings\.html\?from=scratch&card=1$/);
+    await shot(page, 'ad_page', 500);
+    await byTestId(page, 'web-view-back').click();
+    await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
+    await byTestId(page, 'scratch-card').waitFor();
     expect(errors).toEqual([]);
   });
 

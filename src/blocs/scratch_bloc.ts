@@ -71,14 +71,9 @@ export class ScratchBloc extends ChangeNotifier {
     return new Request().api('post', ApiServer.vx_prod + ApiPath.scratch_card, { region: String(AppSession.region ?? '') }, { token: String(token) }, 'X');
   }
 
-  /** Names the current claim, for `clearIf`. */
+  /** Names the current claim: it changes when the claim ends. */
   get claimTicket(): number {
     return this.claim;
-  }
-
-  /** Ends the claim named, unless another has started since. */
-  clearIf(ticket: number): void {
-    if (ticket === this.claim) this.clear();
   }
 
   /** Ends the claim; the next card posts its own token. No notification. */

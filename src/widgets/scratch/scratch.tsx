@@ -48,13 +48,23 @@ export function openScratch(token: string): void {
   if (bloc.sent) return;
   bloc.sendToken(token);
   const ticket = bloc.claimTicket;
-  void showDialog(<Scratch token={token} />).then(() => bloc.clearIf(ticket));
+  void showDialog(<Scratch token={token} />).then(() => {
+    // Closed another way than by its button or a failure (a tap beside the card,
+    // Escape, the system back): the claim ends here, and the list shows the card as it now is.
+    if (bloc.claimTicket !== ticket) return;
+    bloc.clear();
+    reloadOrders();
+  });
+}
+
+function reloadOrders(): void {
+  background('order list', Blocs.get(OrderHistoryBloc).update(''));
 }
 
 /** The prize's way on: the coupon list at once, anything else the rewards history on a new home. */
 export function goToPrize(prize: ScratchResult, dialog: DialogHandle): void {
   Blocs.get(ScratchBloc).clear();
-  background('order list', Blocs.get(OrderHistoryBloc).update(''));
+  reloadOrders();
   // With the claim ended the popup would show only its backdrop: it closes first.
   dialog.close(DIALOG_RESULT);
   if (prize.type === COUPON_PRIZE) {
@@ -72,18 +82,21 @@ export function Scratch({ token: _token }: { token: string }) {
   const bloc = useBloc(ScratchBloc);
   const dialog = useDialog() ?? detached;
   const state = bloc.state;
-  const dismiss = useCallback(() => {
-    Blocs.get(ScratchBloc).clear();
-    dialog.close(DIALOG_RESULT);
-  }, [dialog]);
+  const dismiss = useCallback(() => dialog.close(DIALOG_RESULT), [dialog]);
   useEscapeToDismiss(dismiss);
 
   const failed = state.kind === 'failed' ? state : undefined;
   useEffect(() => {
     if (!failed) return;
-    if (failed.message !== undefined) ToastLayer.showText(failed.message, MESSAGE_MS);
-    dismiss();
-  }, [failed, dismiss]);
+    Blocs.get(ScratchBloc).clear();
+    // A refusal says why and the card may have changed (claimed meanwhile); without a reply the
+    // request client has told the customer already.
+    if (failed.message !== undefined) {
+      ToastLayer.showText(failed.message, MESSAGE_MS);
+      reloadOrders();
+    }
+    dialog.close(DIALOG_RESULT);
+  }, [failed, dialog]);
 
   return (
     <View style={styles.fill} testID="scratch-popup">
