@@ -160,6 +160,7 @@ describe('paying an unpaid order again', () => {
       placedTotal,
       { timeout: 10000 },
     );
+    expect(await shownTotal(page)).toMatch(/^\d+\.\d\d$/);
     const previewed = Number(await shownTotal(page));
     expect(previewed).toBeLessThan(Number(placedTotal));
     await shot(page, 'receipt_previewed', 300);

@@ -13,6 +13,7 @@ import { PaymentChannelIcon } from '../_component/payment_icons';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { log } from '../../util/log';
+import { fixed2 } from '../../util/money';
 import { payAgain, type RepayOutcome, type RepayUi } from '../../blocs/order_repay_flow';
 import { CHANNEL_UNIONPAY } from '../../blocs/payment/charge';
 import { Blocs } from '../../blocs/registry';
@@ -146,6 +147,11 @@ function PriceLine({ d, label, value, accent, total }: { d: DesignScaler; label:
   );
 }
 
+/** The total as the record gives it; a previewed or changed total comes as a number, shown to the cent. */
+function totalText(v: unknown): string {
+  return typeof v === 'number' ? fixed2(v) : str(v);
+}
+
 function PriceBlock({ d, record }: { d: DesignScaler; record: OrderDetail }) {
   const t = AppSession.i18n;
   const off = num(record.off_total);
@@ -155,7 +161,7 @@ function PriceBlock({ d, record }: { d: DesignScaler; record: OrderDetail }) {
       <PriceLine d={d} label={t.v_widgets_orderhist_detail__dlexp} value={str(record.dlexp)} />
       <PriceLine d={d} label={t.v_widgets_orderhist_detail__tips} value={str(record.tips)} />
       {off > 0 ? <PriceLine d={d} label={t.v_widgets_orderhist_detail__discount} value={`- ${str(record.off_total)}`} accent /> : null}
-      <PriceLine d={d} label={t.v_widgets_orderhist_detail__total} value={str(record.charge_total)} total />
+      <PriceLine d={d} label={t.v_widgets_orderhist_detail__total} value={totalText(record.charge_total)} total />
     </View>
   );
 }
