@@ -2,7 +2,7 @@ import React, { useId } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { Palette } from './palette';
+import { Gradient, Palette } from './palette';
 
 /** The shadow under the app's cards and rows. */
 export const cardShadow: ViewStyle = {
@@ -22,8 +22,7 @@ export const dialogShadow: ViewStyle = {
   elevation: 12,
 };
 
-/** The two ends of the brand gradient, left to right. */
-export const Gradient = { from: Palette.brandAmber, to: Palette.brandRed } as const;
+export { Gradient };
 
 /**
  * A left-to-right gradient filling its parent, the brand's by default: put it

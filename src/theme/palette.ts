@@ -7,6 +7,8 @@ export const Palette = {
   brand: '#C03B0C',
   brandRed: '#D50819',
   brandAmber: '#FF8900',
+  // The amber end of the gradient behind white text: the brand's hue, dark enough for 4.5:1.
+  brandAmberDeep: '#C25400',
   brandCoral: '#C9400F',
   brandShadow: '#7A2E0E',
   brandPill: '#FBAB66',
@@ -171,3 +173,6 @@ export const Palette = {
 } as const;
 
 export type PaletteName = keyof typeof Palette;
+
+/** The two ends of the brand gradient, left to right; white text on it meets AA at both ends. */
+export const Gradient = { from: Palette.brandAmberDeep, to: Palette.brandRed } as const;

@@ -1,4 +1,4 @@
-import { Palette, type PaletteName } from '../../theme/palette';
+import { Gradient, Palette, type PaletteName } from '../../theme/palette';
 import { contrastRatio, readableOn, spoken } from './a11y';
 
 describe('contrast', () => {
@@ -29,6 +29,10 @@ describe('contrast', () => {
   // Large bold text only (the toast bands): 3 : 1.
   it.each<PaletteName>(['mint', 'sky'])('%s meets 3 : 1 against white', (name) => {
     expect(contrastRatio(Palette[name], Palette.white)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('keeps white text readable at both ends of the brand gradient', () => {
+    for (const end of [Gradient.from, Gradient.to] as string[]) expect(contrastRatio(Palette.white, end)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('keeps brand text readable on the light tints it sits on', () => {
