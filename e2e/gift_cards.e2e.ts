@@ -184,6 +184,11 @@ describe('card case', () => {
     await expectAccessible(page, 'gift cards: delete_question');
     await page.getByTestId('delete-back').last().click();
     await page.getByTestId('delete-question').waitFor({ state: 'detached' });
+    // Escape does what a tap outside does: the question goes, the card stays.
+    await page.getByTestId('card-menu-delete').last().click();
+    await page.getByTestId('delete-question').last().waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('delete-question').waitFor({ state: 'detached' });
     await page.getByTestId('card-menu-delete').last().click();
     await page.getByTestId('delete-confirm').last().click();
     const notice = page.getByTestId('remove-notice-text').last();
