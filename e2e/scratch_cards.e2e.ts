@@ -113,12 +113,25 @@ describe('scratch cards', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a points prize: its button returns home on the rewards history, with the prize on top', async () => {
+  it('a points prize scratched with a finger: its button returns home on the rewards history, with the prize on top', async () => {
     const session = await signInDemo();
     const { page, errors } = await openOrders(session);
     await tapScratch(page, POINTS_CARD.oid);
     await byTestId(page, 'scratch-card').waitFor({ timeout: 10000 });
-    await scratch(page, 0.3);
+    await byTestId(page, 'scratch-hint').waitFor();
+    await page.waitForTimeout(500);
+    // A touch drag across the card, as a phone browser sends it.
+    const box = await byTestId(page, 'scratch-surface').boundingBox();
+    if (!box) throw new Error('no scratch surface');
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + 10);
+    for (let x = box.x + 20; x < box.x + box.width - 10; x += 20) await touch('touchMove', x);
+    await touch('touchEnd', box.x + box.width - 10);
+    await shot(page, 'finger_stroke', 300);
+    await byTestId(page, 'scratch-hint').waitFor({ state: 'detached' });
     await byTestId(page, 'scratch-ad').waitFor();
     await byTestId(page, 'scratch-view').click();
     await page.getByTestId('scratch-popup').waitFor({ state: 'detached' });

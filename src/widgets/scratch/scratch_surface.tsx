@@ -112,6 +112,7 @@ function shine(w: number, h: number): string[] {
 }
 
 const styles = StyleSheet.create({
-  // A drag over the card must not select its text.
-  noSelect: { userSelect: 'none' } as object,
+  // A drag over the card scratches: it selects no text, and a finger neither scrolls
+  // nor swipes the browser back a page.
+  noSelect: { userSelect: 'none', touchAction: 'none' } as object,
 });
