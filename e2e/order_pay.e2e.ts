@@ -40,6 +40,8 @@ const detail = async (token: string, oid: number): Promise<Json> => (await call(
 /** Signed in on the home feed; one Siu mai in the cart, to see that paying a past order leaves it. */
 async function openWithCart(): Promise<Opened & { token: string }> {
   const session = await signInDemo();
+  // The order list's add-on offer would pop up over whatever these journeys do: it is bought beforehand.
+  expect(await call(session.token, '/checkout/v1/add_yogurt', { callback_param: '29006' })).toMatchObject({ ev_error: 0 });
   const opened = await openApp(browser(), {
     items: { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver', ...sessionItems(session.token, session.uid) },
     ignoreConsole: SIGNED_OUT_REFUSALS,
@@ -226,6 +228,33 @@ describe('paying an unpaid order again', () => {
     expect(charges).toHaveLength(1);
     expect(Object.keys(charges[0] as Json)).toEqual(['amount_in_cent', 'oid', 'scenario', 'token']);
     expect(await detail(token, oid)).toMatchObject({ wait_pay: false });
+    await expectCartKept(page);
+    expect(errors).toEqual([]);
+  });
+
+  it('by Alipay: the previewed total is charged, the receipt closes and Alipay takes over above the order list', async () => {
+    const { page, errors, token } = await openWithCart();
+    const oid = await placeCardOrder(token, 1);
+    await openReceipt(page, oid);
+    await pickChannel(page, 10);
+    await page.getByTestId('payment-select-history').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => (document.querySelector('[data-testid="order-detail-prices"]') as HTMLElement | null)?.innerText.includes('.'), undefined, { timeout: 10000 });
+    const [preview] = await requestsTo(VIEW_CASE);
+    await pay(page);
+    await byTestId(page, 'alipay-demo-sheet').waitFor({ timeout: 10000 });
+    await page.getByTestId('order-detail').waitFor({ state: 'detached' });
+    await byTestId(page, 'main-page-1').waitFor();
+    const [changed] = await requestsTo(CHANGE_CASE);
+    expect(changed?.body).toEqual({ oid, dltype: 1, payment_channel: 10 });
+    expect(preview?.body).toEqual(changed?.body);
+    const [charge] = await bodies('/payment/v3/alipay/create_async_charge');
+    expect(charge).toEqual({ amount_in_cent: Math.round(Number((await detail(token, oid)).charge_total) * 100), oid, scenario: 'vx_eat' });
+    await shot(page, 'alipay_handed_off', 300);
+    await expectAccessible(page, 'order pay: alipay_handed_off');
+    await byTestId(page, 'alipay-demo-success').click();
+    await page.getByTestId('alipay-demo-sheet').waitFor({ state: 'detached' });
+    // No dialog of ours follows: the order list shows the order's state when refreshed.
+    expect(await page.locator('[data-testid="order-pay-success"]').count()).toBe(0);
     await expectCartKept(page);
     expect(errors).toEqual([]);
   });
