@@ -110,7 +110,7 @@ async function main(): Promise<void> {
   const backendPort = process.env.A11Y_BENCH_BUILD === '0' ? Number(process.env.A11Y_BENCH_API_PORT ?? apiPort) : apiPort;
   const children = [
     start(['server/src/main.ts'], { PORT: String(backendPort), VX_TEST_MODE: '1' }),
-    start(['e2e/support/serve_cli.ts', path.join(ROOT, DIST), String(webPort)]),
+    start(['serve/main.ts', path.join(ROOT, DIST), String(webPort)]),
   ];
   let browser: Browser | undefined;
   try {

@@ -90,7 +90,7 @@ async function main(): Promise<void> {
     if (built.status !== 0) throw new Error('web export failed');
   }
   const api = start(['server/src/main.ts'], { PORT: String(API_PORT), VX_TEST_MODE: '1' });
-  const web = start(['e2e/support/serve_cli.ts', path.join(ROOT, DIST), String(WEB_PORT)]);
+  const web = start(['serve/main.ts', path.join(ROOT, DIST), String(WEB_PORT)]);
   let browser: Browser | undefined;
   try {
     await waitUp(`${API}/__test/reset`, 'POST');

@@ -157,7 +157,7 @@ async function main(): Promise<void> {
         stdio: 'ignore',
         detached: true,
       }),
-      spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'e2e/support/serve_cli.ts', DIST, String(WEB_PORT)], {
+      spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'serve/main.ts', DIST, String(WEB_PORT)], {
         cwd: ROOT,
         stdio: 'ignore',
         detached: true,

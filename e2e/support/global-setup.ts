@@ -31,7 +31,7 @@ function taken(port: number): Promise<boolean> {
   });
 }
 
-// Starts the stand-in back-end in test mode and a static server for the web export.
+// Starts the stand-in back-end in test mode and the production web server for the export.
 export default async function globalSetup(): Promise<void> {
   if (!fs.existsSync(path.join(WEB_DIR, 'index.html'))) {
     throw new Error(`No web export in ${WEB_DIR}: run "npm run build:e2e" first`);
@@ -55,7 +55,7 @@ export default async function globalSetup(): Promise<void> {
   });
   const web = spawn(
     process.execPath,
-    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'e2e/support/serve_cli.ts', WEB_DIR, String(WEB_PORT)],
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'serve/main.ts', WEB_DIR, String(WEB_PORT)],
     { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
   fs.mkdirSync(path.dirname(STATE_FILE), { recursive: true });
