@@ -3,6 +3,7 @@ import { asMap, isMap, type JsonMap } from '../util/json';
 import { log } from '../util/log';
 import { Request, type ApiResult } from '../util/request';
 import { SignedHeaders } from '../util/signed_headers';
+import { AheadLoad } from './ahead_load';
 import { ChangeNotifier } from './change_notifier';
 import { pathTo, Routes } from '../config/routes';
 
@@ -82,16 +83,36 @@ export class EatsAdsBloc extends ChangeNotifier {
   // Only the reply of the latest request is applied, so a slow reply for the
   // previous region cannot replace the current one.
   private latest = 0;
+  private readonly ahead = new AheadLoad();
 
-  /** "I" fetches only while no banner is held, "F" always; the reply applies when it arrives. */
+  /**
+   * "I" fetches only while no banner is held (or takes over the load started ahead), "F"
+   * always; the reply applies when it arrives.
+   */
   load(mode: string): Promise<void> {
     log.debug('EatsAdsBloc load ' + mode);
-    if (mode === 'I' && this.banner && this.banner.length > 0) return Promise.resolve();
-    if (mode !== 'I' && mode !== 'F') return Promise.resolve();
+    if (mode === 'I') {
+      const ahead = this.ahead.take();
+      if (ahead) return ahead;
+      if (this.banner && this.banner.length > 0) return Promise.resolve();
+    } else if (mode === 'F') {
+      this.ahead.drop();
+    } else return Promise.resolve();
+    return this.fetch().then(() => undefined);
+  }
+
+  /** The home feed's first "I" load, started before the feed shows (during the splash). */
+  loadAhead(): Promise<void> {
+    return this.ahead.start(() => this.fetch());
+  }
+
+  /** True when this request's reply was the latest and was applied. */
+  private fetch(): Promise<boolean> {
     const ticket = ++this.latest;
     return this._loadAdsData().then((res) => {
-      if (ticket !== this.latest) return;
+      if (ticket !== this.latest || res.error !== 0) return false;
       this.apply(res);
+      return true;
     });
   }
 
@@ -99,8 +120,7 @@ export class EatsAdsBloc extends ChangeNotifier {
     return new Request().api('get', ApiServer.vx_prod + ApiUri.get_eats_ads, SignedHeaders.homeAds(), {}, 'X');
   }
 
-  private apply(res: ApiResult): void {
-    if (res.error !== 0) return;
+  private apply(res: ApiResult & { error: 0 }): void {
     const r = asMap(res.data.result);
     this.banner = adItems(r.BANNER);
     this.buttonAds = adItems(r.THEBUTTON);
@@ -118,6 +138,7 @@ export class EatsAdsBloc extends ChangeNotifier {
 
   /** After a sign-in: the next "I" load fetches again; the button advertisement stays. */
   clear(): void {
+    this.ahead.drop();
     if (this.banner) this.banner.length = 0;
     if (this.themes) this.themes.length = 0;
     if (this.themeList) this.themeList.length = 0;

@@ -3,6 +3,7 @@ import { isMap, type JsonMap } from '../util/json';
 import { log } from '../util/log';
 import { Request, type ApiResult } from '../util/request';
 import { SignedHeaders } from '../util/signed_headers';
+import { AheadLoad } from './ahead_load';
 import { ChangeNotifier } from './change_notifier';
 import { LoadTracker, replyFailure } from './load_tracker';
 
@@ -30,20 +31,44 @@ export class EatsRrlistBloc extends ChangeNotifier {
   // Only the reply of the latest request is applied: a slow reply for the
   // previous region must not replace the list of the current one.
   private latest = 0;
+  private readonly ahead = new AheadLoad();
 
-  /** "I" fetches only while nothing was received, "F" always; returns once the reply is applied. */
+  /**
+   * "I" fetches only while nothing was received (or takes over the load started ahead),
+   * "F" always; returns once the reply is applied.
+   */
   load(mode: string): Promise<void> {
     log.debug('EatsRrlistBloc load ' + mode);
     if (this.biztype === undefined) this.biztype = 1;
-    if (mode === 'I' && this.rrlistRaw && this.rrlistRaw.length > 0) return Promise.resolve();
-    if (mode !== 'I' && mode !== 'F') return Promise.resolve();
+    if (mode === 'I') {
+      const ahead = this.ahead.take();
+      if (ahead) return ahead;
+      if (this.rrlistRaw && this.rrlistRaw.length > 0) return Promise.resolve();
+    } else if (mode === 'F') {
+      this.ahead.drop();
+    } else return Promise.resolve();
+    return this.fetch().then(() => undefined);
+  }
+
+  /** The home feed's first "I" load, started before the feed shows (during the splash). */
+  loadAhead(): Promise<void> {
+    if (this.biztype === undefined) this.biztype = 1;
+    return this.ahead.start(() => this.fetch());
+  }
+
+  /** True when this request's reply was the latest and brought a list. */
+  private fetch(): Promise<boolean> {
     log.debug('EatsRrlistBloc fetching');
     const ticket = ++this.latest;
     this.listLoad.start(true);
     return this._loadRrlistData().then((res) => {
-      if (ticket !== this.latest) return;
-      if (this.apply(res)) this.listLoad.loaded(true);
-      else this.listLoad.failed(true, replyFailure(res) ?? {});
+      if (ticket !== this.latest) return false;
+      if (this.apply(res)) {
+        this.listLoad.loaded(true);
+        return true;
+      }
+      this.listLoad.failed(true, replyFailure(res) ?? {});
+      return false;
     });
   }
 
@@ -106,6 +131,7 @@ export class EatsRrlistBloc extends ChangeNotifier {
 
   /** After a sign-in: the next "I" load fetches again. */
   clear(): void {
+    this.ahead.drop();
     if (this.rrlistRaw) this.rrlistRaw.length = 0;
   }
 }

@@ -13,7 +13,7 @@ import { showDialog, useDialog } from '../widgets/_component/dialog_route';
 import { AppRoot } from './app_root';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { ROOT_APP, INTRO, handOver } from './root_nav';
-import { SplashGate, adTapPath, loadAdUrl, splashNext } from './splash_logic';
+import { SplashGate, adTapPath, loadAdUrl, loadFeedAhead, splashNext } from './splash_logic';
 import { AppText, dialogShadow, Palette } from '../theme';
 import { openPath } from '../config/navigate';
 import { Icons, type IconSource } from '../../assets/icons';
@@ -52,6 +52,7 @@ export function SplashMain() {
   const [adFuture] = useState(() => {
     const future = SplashMain._loadAdUrl();
     createAppBlocs();
+    loadFeedAhead();
     return future;
   });
   return (
