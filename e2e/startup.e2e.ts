@@ -101,4 +101,25 @@ describe('start-up', () => {
     expect(ad.headers.region).toBe('3');
     await page.getByTestId('shell-title').filter({ hasText: 'MontrealSelect address' }).first().waitFor({ timeout: 10000 });
   });
+  it('with a stored region asks for the feed once, while the splash shows, signed like the feed, and shows it after', async () => {
+    const { page, errors } = await open({ stored: { g_region: '2', g_region_name: 'Toronto', g_intro_3004: 'X', g_lang: 'en' } });
+    await page.getByTestId('splash').waitFor();
+    const list = await waitForRequest('/vxapp/v3/get_restaurant_list');
+    const ads = await waitForRequest('/vxapp/v3/get_ad_apphome');
+    // The splash stays at least 3 s from its first frame: both arrived while it showed.
+    expect(await page.getByTestId('splash').count()).toBe(1);
+    expect(list.headers).toMatchObject({ region: '2', language: 'en' });
+    expect(ads.headers.region).toBe('2');
+    for (const req of [list, ads]) {
+      expect(req.headers.sign).toMatch(/^[0-9a-f]{64}$/);
+      expect(req.headers.timestamp).toMatch(/^\d+$/);
+    }
+    await page.locator('[data-testid^="rr-card-"]').first().waitFor({ timeout: 15000 });
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+    // The main frame's first loads, a frame after the feed shows, take these over.
+    await page.waitForTimeout(1500);
+    expect(await requestsTo('/vxapp/v3/get_restaurant_list')).toHaveLength(1);
+    expect(await requestsTo('/vxapp/v3/get_ad_apphome')).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
 });
