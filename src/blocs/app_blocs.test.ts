@@ -1,4 +1,5 @@
 import { APP_BLOC_ORDER, createAppBlocs } from './app_blocs';
+import { FestivalBloc } from './festival_bloc';
 import { Blocs } from './registry';
 
 describe('createAppBlocs', () => {
@@ -31,9 +32,20 @@ describe('createAppBlocs', () => {
       'GiftCardBloc',
       'OrderDetailBloc',
       'HomeAlertBloc',
+      'FestivalBloc',
       'ScratchBloc',
       'CouponBloc',
       'ProfileBloc',
     ]);
+  });
+
+  it('starts the festival holder with its flags down, and clear lowers only the first three', () => {
+    const festival = new FestivalBloc();
+    expect(festival.flags).toEqual([false, false, false, false, false]);
+    festival.texts = ['a', 'b', 'c', 'd'];
+    festival.flags = [true, true, true, true, true];
+    festival.clear();
+    expect(festival.texts).toEqual(['', '', '', '']);
+    expect(festival.flags).toEqual([false, false, false, true, true]);
   });
 });

@@ -6,6 +6,7 @@ import { EatsDishBloc } from './eats_dish_bloc';
 import { EatsRrBloc } from './eats_rr_bloc';
 import { EatsRrlistBloc } from './eats_rrlist_bloc';
 import { EatsSliverBarBloc } from './eats_sliver_bar_bloc';
+import { FestivalBloc } from './festival_bloc';
 import { GiftCardBloc } from './gift_card_bloc';
 import { HomeAlertBloc } from './home_alert_bloc';
 import { NotificationBloc } from './notification_bloc';
@@ -59,6 +60,7 @@ export function createAppBlocs(): void {
   Blocs.provide(GiftCardBloc);
   Blocs.provide(OrderDetailBloc);
   Blocs.provide(HomeAlertBloc);
+  Blocs.provide(FestivalBloc);
   Blocs.provide(ScratchBloc);
   Blocs.provide(CouponBloc);
   Blocs.provide(ProfileBloc);
