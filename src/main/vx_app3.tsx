@@ -1,5 +1,5 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { DrawView } from '../widgets/drawer/draw_view';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
@@ -10,10 +10,11 @@ import { Palette } from '../theme';
 /**
  * The root application: push, analytics and the toast layer, around the home
  * shell (which keeps its own screen stack for the paths opened inside it).
+ * It shows at once, without fading in: the splash loads the feed ahead, so the
+ * first frame can already hold the restaurants.
  */
 export function VxApp3() {
   const created = useRef(false);
-  const fade = useRef(new Animated.Value(0)).current;
 
   useEffect(() => {
     if (created.current) return;
@@ -22,16 +23,12 @@ export function VxApp3() {
     ToastHost.attach();
   }, []);
 
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 220, useNativeDriver: false }).start();
-  }, [fade]);
-
   return (
-    <Animated.View style={[styles.fill, { opacity: fade }]} testID="root-app">
+    <View style={styles.fill} testID="root-app">
       <MaxScaleTextWidget maxScale={1.0}>
         <DrawView />
       </MaxScaleTextWidget>
-    </Animated.View>
+    </View>
   );
 }
 
