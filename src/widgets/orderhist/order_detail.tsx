@@ -38,6 +38,13 @@ export function OrderDetailPage({ oid }: { oid: string }) {
   useEffect(() => {
     if (id !== undefined) void bloc.loadOrderDetail(id);
   }, [bloc, id]);
+  // A security code typed for this receipt ends with it: leaving without paying forgets it too.
+  useEffect(
+    () => () => {
+      if (bloc.unionCVV !== undefined) bloc.setUnionCVV('');
+    },
+    [bloc],
+  );
   const t = AppSession.i18n;
   // Only this route's order is ever shown: another held order is not it.
   const held = id !== undefined && bloc.holds(id);

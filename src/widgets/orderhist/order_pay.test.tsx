@@ -101,6 +101,15 @@ describe('the pay area of a receipt', () => {
     expect([bloc.unionCVV, bloc.payment_channel, bloc.paying]).toEqual(['321', 40, false]);
   });
 
+  it('a code typed for the receipt is forgotten when the receipt closes unpaid', async () => {
+    const bloc = serving(record(1, { payment_channel: 40 }));
+    const view = render(<OrderDetailPage oid="30001" />);
+    await act(async () => undefined);
+    bloc.setUnionCVV('321');
+    view.unmount();
+    expect(bloc.unionCVV).toBe('');
+  });
+
   it('a previewed total shows to the cent', async () => {
     const bloc = serving(record(1));
     render(<OrderDetailPage oid="30001" />);
