@@ -34,8 +34,19 @@ async function placeOrder(token: string): Promise<number> {
   return placed.oid as number;
 }
 
-async function openOrders(signedIn: boolean): Promise<Opened & { token: string }> {
+/** Buys the demo's add-on offer, so that it cannot pop up by itself over a journey that is about something else. */
+async function buyOffer(token: string): Promise<void> {
+  const res = await fetch(`${API_BASE}/checkout/v1/add_yogurt`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authortoken: token },
+    body: JSON.stringify({ callback_param: '29006' }),
+  });
+  expect(((await res.json()) as { ev_error: number }).ev_error).toBe(0);
+}
+
+async function openOrders(signedIn: boolean, { withOffer = false } = {}): Promise<Opened & { token: string }> {
   const session = signedIn ? await signInDemo() : undefined;
+  if (session && !withOffer) await buyOffer(session.token);
   const opened = await openApp(browser(), {
     items: { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver', ...(session ? sessionItems(session.token, session.uid) : {}) },
     ignoreConsole: SIGNED_OUT_REFUSALS,
@@ -77,7 +88,7 @@ describe('order history', () => {
   it('a placed order tops the list; the offer is bought once and its receipt opens; pull to refresh; the pickup code and Info', async () => {
     const session = await signInDemo();
     const placed = await placeOrder(session.token);
-    const { page, errors } = await openOrders(true);
+    const { page, errors } = await openOrders(true, { withOffer: true });
     await byTestId(page, `order-card-${placed}`).waitFor({ timeout: 15000 });
     expect((await cardOids(page)).slice(0, 3)).toEqual([String(placed), '29006', '29005']);
     expect(await byTestId(page, `order-receipt-${placed}`).innerText()).toBe('Payment Required');
