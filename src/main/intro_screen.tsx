@@ -4,7 +4,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
   type ImageSourcePropType,
@@ -12,6 +11,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
+import { Text } from '../theme/capped_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppSession } from '../config/app_session';

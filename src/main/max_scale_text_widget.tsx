@@ -1,8 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import { PixelRatio, useWindowDimensions } from 'react-native';
 
-import { capTextScale } from '../util/design';
-
 export type MediaData = { width: number; height: number; scale: number; textScale: number };
 
 /** The smaller of the cap and the device's text scale. */
@@ -19,11 +17,10 @@ export function useMediaData(): MediaData {
   return around ?? { width: win.width, height: win.height, scale: win.scale, textScale: win.fontScale };
 }
 
-// Caps the text scale for everything below: a text-size setting above normal
-// shows texts at the normal size, one below normal still makes them smaller.
+// Caps the text scale that media data reports below it. The texts themselves
+// are capped by the app's text views (src/theme/capped_text).
 export function MaxScaleTextWidget({ maxScale, children }: { maxScale: number; children: React.ReactNode }) {
   const media = useMediaData();
   const textScale = cappedTextScale(maxScale, media.textScale || PixelRatio.getFontScale());
-  capTextScale(maxScale);
   return <MediaDataContext.Provider value={{ ...media, textScale }}>{children}</MediaDataContext.Provider>;
 }

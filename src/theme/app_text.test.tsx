@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
 import { AppSession } from '../config/app_session';
+import { appliedTextScale } from '../util/design';
 import { AppText } from './app_text';
 import { DesignScope, useDesignScale } from './design_scale';
 
@@ -19,12 +20,12 @@ function Dialog1125() {
   );
 }
 
-/** Width over the device text scale: sp() cancels the text-size setting. */
+/** Width over the capped device text scale: sp() cancels what the capped text views apply. */
 function windowUnit(): number {
   let unit = 0;
   function Probe() {
     const { width, fontScale } = useWindowDimensions();
-    unit = width / fontScale;
+    unit = width / appliedTextScale(fontScale);
     return null;
   }
   render(<Probe />);

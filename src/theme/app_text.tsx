@@ -1,5 +1,6 @@
 import React, { forwardRef } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { type TextProps } from 'react-native';
+import { Text } from './capped_text';
 
 import { AppSession } from '../config/app_session';
 import { type DesignScaler } from '../util/design';

@@ -1,6 +1,6 @@
 import { cappedTextScale } from '../main/max_scale_text_widget';
 import { Adapt } from './adapt';
-import { DesignScaler, capTextScale } from './design';
+import { DesignScaler, TEXT_SCALE_CAP, appliedTextScale } from './design';
 
 describe('Adapt', () => {
   const phone = { width: 375, height: 812, scale: 3, fontScale: 1 };
@@ -15,24 +15,30 @@ describe('Adapt', () => {
 });
 
 describe('text scale cap', () => {
-  // What the platform draws: the font size times the device's text scale.
-  const drawn = (scaler: DesignScaler, units: number, device: number) => scaler.sp(units) * device;
+  // What the platform draws for a text view capped at TEXT_SCALE_CAP: the font
+  // size times the device's text scale, limited to the cap.
+  const drawn = (scaler: DesignScaler, units: number, device: number) => scaler.sp(units) * Math.min(TEXT_SCALE_CAP, device);
   const screen = (fontScale: number) => ({ width: 755, height: 1334, fontScale });
-  afterEach(() => capTextScale(Number.POSITIVE_INFINITY));
 
   it.each([
+    [2.0, 1.0],
     [1.5, 1.0],
     [1.0, 1.0],
     [0.85, 0.85],
-  ])('with a device text scale of %p draws texts at %p of their size', (device, factor) => {
-    capTextScale(1.0);
-    expect(cappedTextScale(1.0, device)).toBe(factor);
+    [0.8, 0.8],
+  ])('with a device text scale of %p draws texts at %p of their size, once', (device, factor) => {
+    expect(cappedTextScale(TEXT_SCALE_CAP, device)).toBe(factor);
+    expect(appliedTextScale(device)).toBe(factor);
     const scaler = new DesignScaler(755, 1334, true, screen(device));
     expect(drawn(scaler, 30, device)).toBeCloseTo(30 * factor);
   });
 
-  it('a design without font scaling keeps its sizes whatever the device says', () => {
-    const scaler = new DesignScaler(755, 1334, false, screen(1.3));
-    expect(drawn(scaler, 30, 1.3)).toBeCloseTo(30);
+  it.each([1.3, 1.0, 0.8])('a design without font scaling keeps its sizes at a device text scale of %p', (device) => {
+    const scaler = new DesignScaler(755, 1334, false, screen(device));
+    expect(drawn(scaler, 30, device)).toBeCloseTo(30);
+  });
+
+  it('reads an unknown device text scale as normal', () => {
+    expect(appliedTextScale(0)).toBe(1);
   });
 });

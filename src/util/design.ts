@@ -10,7 +10,8 @@ import { Dimensions, PixelRatio } from 'react-native';
 //
 // With allowFontScaling off (the default) sp() cancels the user's text-size
 // setting, so a font keeps its design size; with it on, the setting applies,
-// up to the cap that MaxScaleTextWidget sets (1.0: never above normal size).
+// up to TEXT_SCALE_CAP (1.0: never above normal size). The app's text views
+// (src/theme/capped_text) apply the setting themselves, capped.
 export type DesignOptions = { allowFontScaling?: boolean };
 
 type Size = { width: number; height: number; fontScale: number };
@@ -47,16 +48,16 @@ export class DesignScaler {
 
   /** A font size. */
   sp(units: number): number {
-    const device = this.screen.fontScale;
-    const scale = this.allowFontScaling ? Math.min(textScaleCap, device) : 1;
-    // The platform multiplies every font size by the device's scale.
-    return (this.w(units) * scale) / device;
+    // The text views already multiply by the capped setting: apply nothing
+    // more, or cancel it where this design ignores the setting.
+    return this.allowFontScaling ? this.w(units) : this.w(units) / appliedTextScale(this.screen.fontScale);
   }
 }
 
-let textScaleCap = Number.POSITIVE_INFINITY;
+/** The largest text scale the app lets through: never above normal size. */
+export const TEXT_SCALE_CAP = 1.0;
 
-/** Caps the text scale that sp() lets through (the views' text is scaled by the platform). */
-export function capTextScale(max: number): void {
-  textScaleCap = max;
+/** What the platform multiplies a capped text view's font size by. */
+export function appliedTextScale(device: number): number {
+  return Math.min(TEXT_SCALE_CAP, device > 0 ? device : 1);
 }

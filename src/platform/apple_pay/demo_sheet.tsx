@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Text } from '../../theme/capped_text';
 
 import { DemoChoices, DemoItem, DemoMeta, DemoSheet, type DemoChoice } from '../demo_sheet';
 import { ApplePay, type ApplePayOutcome, type ApplePaySheetRequest } from './index';

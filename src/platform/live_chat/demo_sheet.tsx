@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../theme/capped_text';
 
 import { DemoChoices, DemoSheet } from '../demo_sheet';
 import { LiveChat } from './index';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from '../../theme/capped_text';
 import { Image } from 'expo-image';
 
 import { restaurantPath, webAddress } from '../../blocs/eats_ads_bloc';

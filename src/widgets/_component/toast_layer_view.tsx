@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../theme/capped_text';
 
 import { VectorAnimation } from '../../platform/animation';
 import { ToastLayer } from '../../util/toast_layer';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../theme/capped_text';
 import { Image } from 'expo-image';
 
 import { ToastLayer } from '../../util/toast_layer';

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../theme/capped_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Blocs, useBloc } from '../../blocs/registry';

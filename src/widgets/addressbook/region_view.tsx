@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from '../../theme/capped_text';
 
 import { CURRENT_MARK, loadRegionView, pickRegion, regionRows, type RegionView } from '../../blocs/region_list';
 import { AppFont } from '../../config/app_config';

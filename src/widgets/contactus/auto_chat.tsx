@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from '../../theme/capped_text';
 
 import { Blocs, useNotifier } from '../../blocs/registry';
 import { OrderHistoryBloc } from '../../blocs/order_history_bloc';

@@ -1,5 +1,6 @@
 import React, { useContext, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../theme/capped_text';
 import { NavigationContext } from '@react-navigation/native';
 
 import { applyTypedCode, cancelCoupon, CouponBloc, couponRows } from '../../blocs/coupon_bloc';

@@ -1,5 +1,6 @@
 import React, { useContext, useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type StyleProp } from 'react-native';
+import { Text } from '../../theme/capped_text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Image, type ImageStyle } from 'expo-image';
 

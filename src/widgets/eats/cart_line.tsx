@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../theme/capped_text';
 
 import { chosenToppings, type CartLine } from '../../models/cart';
 import { linePriceText, lineToppingText } from '../../util/money';

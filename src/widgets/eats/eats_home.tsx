@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text, TextInput } from '../../theme/capped_text';
 import { Image } from 'expo-image';
 
 import { EatsAdsBloc, webAddress } from '../../blocs/eats_ads_bloc';

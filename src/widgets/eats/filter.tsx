@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../theme/capped_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EatsRrlistBloc, type RestaurantListItem } from '../../blocs/eats_rrlist_bloc';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../theme/capped_text';
 
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';

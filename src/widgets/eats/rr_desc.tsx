@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../theme/capped_text';
 import { Circle, Path } from 'react-native-svg';
 
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../theme/capped_text';
 import { Image } from 'expo-image';
 
 import { webAddress } from '../../blocs/eats_ads_bloc';

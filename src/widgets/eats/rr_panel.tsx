@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text, TextInput } from '../../theme/capped_text';
 import { FlashList } from '@shopify/flash-list';
 
 import { AppSession } from '../../config/app_session';

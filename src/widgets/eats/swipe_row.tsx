@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../theme/capped_text';
 import { AppSession } from '../../config/app_session';
 import { BinIcon } from '../_component/icons';
 import { Palette } from '../../theme';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from '../../theme/capped_text';
 
 import { type ClientResult, type EatsDishBloc, type ToppingGroup, type ToppingOption } from '../../blocs/eats_dish_bloc';
 import { AppSession } from '../../config/app_session';

@@ -1,5 +1,6 @@
 import React, { memo, useEffect, useReducer, useRef } from 'react';
-import { AppState, Image, Platform, StyleSheet, Text, View, type GestureResponderEvent, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { AppState, Image, Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Text } from '../../theme/capped_text';
 import Svg, { Defs, LinearGradient, Rect as SvgRect, Stop } from 'react-native-svg';
 import * as Font from 'expo-font';
 import { Baloo2_600SemiBold } from '@expo-google-fonts/baloo-2/600SemiBold';

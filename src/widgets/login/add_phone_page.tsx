@@ -1,5 +1,6 @@
 import React, { useContext, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from '../../theme/capped_text';
 import { NavigationContext } from '@react-navigation/native';
 
 import { completeWxReg } from '../../blocs/login_completion';

@@ -5,13 +5,12 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  Text,
-  TextInput,
   View,
   useWindowDimensions,
   type GestureResponderEvent,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { Text, TextInput } from '../../theme/capped_text';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';

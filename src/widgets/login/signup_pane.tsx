@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from '../../theme/capped_text';
 
 import { completePhoneReg } from '../../blocs/login_completion';
 import { UserLoginBloc } from '../../blocs/user_login_bloc';

@@ -12,7 +12,7 @@ import { RewardsMainScreen } from '../rewards/rewards';
 import { BagIcon, GiftIcon, ReceiptIcon, type IconProps } from '../_component/icons';
 import { OrderHist } from '../orderhist/order_history';
 import { mainFirstFrame } from './main_first_frame';
-import { Palette, sessionFont, useDesignScale } from '../../theme';
+import { AnimatedText, Palette, sessionFont, useDesignScale } from '../../theme';
 
 const BAR_ANIMATION_MS = 270;
 
@@ -136,9 +136,9 @@ function BarItem(p: { d: DesignScaler; tab: Tab; index: number; selected: boolea
             opacity: progress,
           }}
         >
-          <Animated.Text numberOfLines={1} style={[styles.label, { fontSize: p.d.sp(28) }, sessionFont()]}>
+          <AnimatedText numberOfLines={1} style={[styles.label, { fontSize: p.d.sp(28) }, sessionFont()]}>
             {label}
-          </Animated.Text>
+          </AnimatedText>
         </Animated.View>
       </Animated.View>
     </Pressable>

@@ -1,5 +1,6 @@
 import React, { useContext, useEffect } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../theme/capped_text';
 import { NavigationContext } from '@react-navigation/native';
 
 import { channelLabelKey, OrderDetailBloc, type OrderDetail } from '../../blocs/order_detail_bloc';

@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../theme/capped_text';
 
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { OrderDetailBloc, wholeStars } from '../../blocs/order_detail_bloc';

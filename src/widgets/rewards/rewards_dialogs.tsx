@@ -1,5 +1,6 @@
 import React, { useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../theme/capped_text';
 import { Image } from 'expo-image';
 
 import { AppSession } from '../../config/app_session';

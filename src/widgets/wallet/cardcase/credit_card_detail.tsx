@@ -1,5 +1,6 @@
 import React, { useContext, useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../../theme/capped_text';
 import * as Clipboard from 'expo-clipboard';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
+import { TextInput } from '../../../theme/capped_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EatsCartBloc } from '../../../blocs/eats_cart_bloc';
