@@ -49,6 +49,7 @@ export const $en = {
   v_widgets_addressbook__unit: "Unit No.",
   v_widgets_addressbook__unit_hint: "Apt/Suite/Unit/Floor",
   v_widgets_component_a11y__loading: "Loading",
+  v_widgets_component_lazy_screen__load_failed: "This page could not be loaded",
   v_widgets_component_load_failed__hint: "Something went wrong while loading. Please try again.",
   v_widgets_component_load_failed__offline: "You are offline. This loads again as soon as you are back online.",
   v_widgets_component_load_failed__retry: "Try again",

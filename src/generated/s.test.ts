@@ -97,6 +97,7 @@ const added = [
   'v_widgets_wallet_cardcase__qr_image',
   'v_widgets_wallet_cardcase__barcode_image',
   'v_widgets_rewards_collaps_tabbar__points_progress',
+  'v_widgets_component_lazy_screen__load_failed',
 ];
 
 describe('text tables', () => {

@@ -51,6 +51,7 @@ export const $zh: TextTable = {
   v_widgets_addressbook__unit: "Unit No.",
   v_widgets_addressbook__unit_hint: "填写房间号码",
   v_widgets_component_a11y__loading: "加载中",
+  v_widgets_component_lazy_screen__load_failed: "页面加载失败",
   v_widgets_component_load_failed__hint: "加载出错了，请重试",
   v_widgets_component_load_failed__offline: "网络未连接，恢复网络后将自动重新加载",
   v_widgets_component_load_failed__retry: "重试",

@@ -17,10 +17,9 @@ import { LoadingOverlay } from '../util/toast_layer';
 import { mainRegion } from '../widgets/_component/a11y';
 import { installFocusRing, keepHiddenScreensInert } from '../widgets/_component/focus_ring';
 import { DIALOG, DialogRoute, dialogOptions } from '../widgets/_component/dialog_route';
+import { lazyScreen } from '../widgets/_component/lazy_screen';
 import { ToastLayerView } from '../widgets/_component/toast_layer_view';
-import { PromoRrs } from '../widgets/eats/promo';
 import { PROMO_RRS } from '../widgets/eats/promo_link';
-import { GamePage } from '../widgets/game/game_page';
 import { GAME_PAGE } from '../widgets/game/game_screen_name';
 import { IntroScreen } from './intro_screen';
 import { historyEntries, rootAppPages, rootChange, type RootPage, type StateLike } from './nav_state';
@@ -32,6 +31,10 @@ import { routeScreens } from './route_pages';
 import { ToastHost } from './toast_host';
 import { VxApp3 } from './vx_app3';
 import { Palette } from '../theme';
+
+// Pages off the way to the first screen arrive on first use.
+const PromoRrs = lazyScreen(() => import('../widgets/eats/promo').then((m) => m.PromoRrs));
+const GamePage = lazyScreen(() => import('../widgets/game/game_page').then((m) => m.GamePage));
 
 const Root = createStackNavigator<NavParams>();
 installFocusRing();

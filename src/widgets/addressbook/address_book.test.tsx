@@ -7,6 +7,7 @@ import { Application, AppRouter } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Router } from '../../config/router';
 import { routeHandlers } from '../../config/route_handlers';
+import type { LazyScreen } from '../_component/lazy_screen';
 import { installRouteHandlers, Routes } from '../../config/routes';
 import { $en } from '../../generated/s';
 import { showDialog } from '../_component/dialog_route';
@@ -179,13 +180,13 @@ describe('AddressBookAdd', () => {
   it.each([
     ['/addressbook/addr_add/', ''],
     ['/addressbook/addr_add/12%20Main', '12%20Main'],
-  ])('the route %s builds the form with its addr segment unchanged: %p', (path, segment) => {
+  ])('the route %s builds the form with its addr segment unchanged: %p', async (path, segment) => {
     const tree = new Router();
     installRouteHandlers(routeHandlers);
     Routes.configureRoutes(tree);
     const match = tree.match(path);
-    const el = match!.handler.build(match!.params) as ReactElement<Record<string, unknown>>;
-    expect(el.type).toBe(AddressBookAdd);
+    const el = match!.handler.build(match!.params) as ReactElement<Record<string, unknown>, LazyScreen<object>>;
+    expect(await el.type.preload()).toBe(AddressBookAdd);
     expect(el.props).toEqual({ addr: segment });
   });
 

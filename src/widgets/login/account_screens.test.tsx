@@ -11,6 +11,7 @@ import { Application, AppRouter } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Router } from '../../config/router';
 import { routeHandlers } from '../../config/route_handlers';
+import type { LazyScreen } from '../_component/lazy_screen';
 import { installRouteHandlers, Routes } from '../../config/routes';
 import { $en } from '../../generated/s';
 import { Orientation } from '../../platform/orientation';
@@ -206,13 +207,13 @@ describe('AddPhonePage', () => {
     reg = jest.spyOn(UserLoginBloc.prototype, 'wxUserReg').mockImplementation(() => reply({ ev_error: 1, ev_context: 'Wrong code' }));
   });
 
-  it('the route hands the decoded query values to the screen, a missing one as absent', () => {
+  it('the route hands the decoded query values to the screen, a missing one as absent', async () => {
     const tree = new Router();
     installRouteHandlers(routeHandlers);
     Routes.configureRoutes(tree);
     const match = tree.match('/login/add_phone?openid=o%2B1&unionid=u%201');
-    const el = match!.handler.build(match!.params) as React.ReactElement<Record<string, unknown>>;
-    expect(el.type).toBe(AddPhonePage);
+    const el = match!.handler.build(match!.params) as React.ReactElement<Record<string, unknown>, LazyScreen<object>>;
+    expect(await el.type.preload()).toBe(AddPhonePage);
     expect(el.props).toEqual({ openid: 'o+1', unionid: 'u 1', refresh_token: undefined });
   });
 

@@ -8,13 +8,16 @@ import { AppSession } from '../../config/app_session';
 import type { TextKey } from '../../generated/s';
 import { type DesignScaler } from '../../util/design';
 import { EatsHome } from '../eats/eats_home';
-import { RewardsMainScreen } from '../rewards/rewards';
 import { BagIcon, GiftIcon, ReceiptIcon, type IconProps } from '../_component/icons';
-import { OrderHist } from '../orderhist/order_history';
+import { lazyScreen } from '../_component/lazy_screen';
 import { mainFirstFrame } from './main_first_frame';
 import { AnimatedText, Palette, sessionFont, useDesignScale } from '../../theme';
 
 const BAR_ANIMATION_MS = 270;
+
+// The other tabs' code arrives when a tab is first opened.
+const OrderHist = lazyScreen(() => import('../orderhist/order_history').then((m) => m.OrderHist), { inPage: true });
+const RewardsMainScreen = lazyScreen(() => import('../rewards/rewards').then((m) => m.RewardsMainScreen), { inPage: true });
 
 type Tab = { page: ComponentType; label: TextKey; icon: ComponentType<IconProps> };
 
