@@ -1,11 +1,12 @@
 // Metro: the default Expo set-up, plus what expo-sqlite's browser build needs:
 // its WebAssembly engine as an asset, and a page that is cross-origin isolated
 // (SharedArrayBuffer). "credentialless" still lets the stand-in's images load.
+// The browser's fonts are WOFF2 files (scripts/web_fonts.ts).
 const { getDefaultConfig } = require('expo/metro-config');
 const ISOLATION_HEADERS = require('./scripts/isolation_headers.json');
 
 const config = getDefaultConfig(__dirname);
-config.resolver.assetExts.push('wasm');
+config.resolver.assetExts.push('wasm', 'woff2');
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   for (const [name, value] of Object.entries(ISOLATION_HEADERS)) res.setHeader(name, value);
   return middleware(req, res, next);

@@ -2,7 +2,8 @@ import { netState } from '../../test/mocks/netinfo';
 import { startStub, type StubReply } from '../../test/http_stub';
 import { freshInstall } from '../../test/session';
 import { AppSession } from '../config/app_session';
-import { $en, $zh } from '../generated/s';
+import { $en } from '../generated/s';
+import { $zh } from '../generated/zh';
 import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
 import { EatsDishBloc } from './eats_dish_bloc';
 

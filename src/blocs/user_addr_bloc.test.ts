@@ -2,7 +2,8 @@ import { startStub, type StubReply, type StubRequest } from '../../test/http_stu
 import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
 import { AppSession } from '../config/app_session';
-import { $en, $zh } from '../generated/s';
+import { $en } from '../generated/s';
+import { $zh } from '../generated/zh';
 import { LoadingOverlay } from '../util/toast_layer';
 import { FeedLinks } from './feed_links';
 import { UserAddrBloc, type UserAddress } from './user_addr_bloc';

@@ -4,7 +4,9 @@ import { secureItems } from '../../test/mocks/expo-secure-store';
 import { Platform } from '../../test/mocks/react-native';
 import { startStub } from '../../test/http_stub';
 import { freshInstall, restart } from '../../test/session';
-import { $en, $zh } from '../generated/s';
+import * as texts from '../generated/s';
+import { $en } from '../generated/s';
+import { $zh } from '../generated/zh';
 import { Push } from '../platform/push';
 import { AppConfig } from './app_config';
 import { AppSession, KEYS } from './app_session';
@@ -131,6 +133,22 @@ describe('AppSession.init', () => {
     expect(AppSession.lang).toBeUndefined();
     expect(AppSession.i18n).toBe($zh);
     expect(AppSession.font).toBe('NotoSans');
+  });
+
+  it.each([
+    ['chinese_simple', 'stored'],
+    [null, 'the first-run default'],
+  ])('a Chinese table (%s, %s) that cannot be fetched leaves the English texts and font', async (lang, _what) => {
+    if (lang) await AsyncStorage.setItem(KEYS.lang, lang);
+    const spy = jest.spyOn(texts, 'loadZh').mockRejectedValue(new Error('Loading module failed'));
+    try {
+      await AppSession.init();
+    } finally {
+      spy.mockRestore();
+    }
+    expect(AppSession.lang).toBe('chinese_simple');
+    expect(AppSession.i18n).toBe($en);
+    expect(AppSession.font).toBe('ProximaNova');
   });
 
   it.each([

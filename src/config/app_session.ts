@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { $en, $zh, type TextTable } from '../generated/s';
+import { $en, loadZh, type TextTable } from '../generated/s';
 import { Device } from '../platform/device';
 import { Push } from '../platform/push';
 import { parseDecimalInt } from '../util/json';
@@ -26,8 +26,17 @@ export const KEYS = {
 
 const NO_REGION = 'No Region';
 
-function tableFor(lang: string | undefined): { i18n: TextTable; font: string } {
-  return lang === 'en' ? { i18n: $en, font: AppFont.en } : { i18n: $zh, font: AppFont.zh };
+const ENGLISH = { i18n: $en, font: AppFont.en };
+
+/** Any language but English reads Chinese; a Chinese table that cannot be fetched leaves English. */
+async function tableFor(lang: string | undefined): Promise<{ i18n: TextTable; font: string }> {
+  if (lang === 'en') return ENGLISH;
+  try {
+    return { i18n: await loadZh(), font: AppFont.zh };
+  } catch (e) {
+    log.debug('Chinese texts not loaded:', String(e));
+    return ENGLISH;
+  }
 }
 
 async function readInt(key: string, apply: (n: number) => void): Promise<void> {
@@ -43,7 +52,8 @@ async function readInt(key: string, apply: (n: number) => void): Promise<void> {
  * directly; nothing is notified when one changes. Unset fields are undefined.
  */
 export class AppSession {
-  static i18n: TextTable = $zh;
+  /** English until the session's own table has arrived (init settles after it). */
+  static i18n: TextTable = $en;
   static font: string = AppFont.zh;
   static lang: string | undefined;
   static authortoken: string | undefined;
@@ -73,10 +83,14 @@ export class AppSession {
         if (v !== null) AppSession.authortoken = v;
       },
       async () => {
-        const v = await LocalStorage.get(KEYS.lang);
-        log.debug('Local_lang_value ' + String(v));
-        AppSession.lang = v ?? 'chinese_simple';
-        Object.assign(AppSession, tableFor(AppSession.lang));
+        try {
+          const v = await LocalStorage.get(KEYS.lang);
+          log.debug('Local_lang_value ' + String(v));
+          AppSession.lang = v ?? 'chinese_simple';
+        } finally {
+          // The texts are ready before anything shows; an unreadable language reads Chinese.
+          Object.assign(AppSession, await tableFor(AppSession.lang));
+        }
       },
       async () => {
         const v = await LocalStorage.get(KEYS.region);
@@ -142,11 +156,12 @@ export class AppSession {
     await LocalStorage.save(KEYS.jpushid, token);
   }
 
-  /** Stores first: the texts change only once the choice is kept. */
+  /** Stores first: the texts change only once the choice is kept and its table is here. */
   static async setLang(lang: string): Promise<void> {
+    const table = tableFor(lang);
     await LocalStorage.save(KEYS.lang, lang);
     AppSession.lang = lang;
-    Object.assign(AppSession, tableFor(lang));
+    Object.assign(AppSession, await table);
     log.debug(lang === 'en' ? 'now en' : 'now zh');
   }
 

@@ -1,4 +1,5 @@
-import { $en, $zh, GeneratedLocalizationsDelegate as delegate, getLang, S, type TextKey } from './s';
+import { $en, GeneratedLocalizationsDelegate as delegate, getLang, loadZh, S, type TextKey } from './s';
+import { $zh } from './zh';
 
 const keys = (Object.keys($en) as (keyof typeof $en)[]).filter((k) => k !== 'textDirection');
 
@@ -153,6 +154,12 @@ describe('localisation delegate', () => {
   ])('%j', async (locale, lang, supported) => {
     expect(getLang(locale)).toBe(lang);
     expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('fetches the Chinese table once, on first use', async () => {
+    const first = loadZh();
+    expect(loadZh()).toBe(first);
+    expect(await first).toBe($zh);
   });
 
   it('loads the table of the locale, English for anything else', async () => {

@@ -1,8 +1,25 @@
 import { $en, type TextKey, type TextTable } from './en';
-import { $zh } from './zh';
 
-export { $en, $zh };
+export { $en };
 export type { TextKey, TextTable };
+
+let zhTable: Promise<TextTable> | null = null;
+
+/**
+ * The Chinese table, fetched on first use: the web build keeps it in a chunk of
+ * its own, so an English session never downloads it. A failed fetch is
+ * forgotten, so that the next use tries again.
+ */
+export function loadZh(): Promise<TextTable> {
+  zhTable ??= import('./zh').then(
+    (m) => m.$zh,
+    (e: unknown) => {
+      zhTable = null;
+      throw e;
+    },
+  );
+  return zhTable;
+}
 
 /** The base table: English texts. */
 export const S: TextTable = $en;
@@ -39,11 +56,11 @@ export const GeneratedLocalizationsDelegate = {
       (s) => canonical(s.languageCode) === lang && (s.countryCode ?? '').toUpperCase() === country,
     );
   },
-  load(locale: Locale | null | undefined): Promise<TextTable> {
+  async load(locale: Locale | null | undefined): Promise<TextTable> {
     const lang = getLang(locale);
-    const table = lang === 'en' ? $en : lang === 'zh' ? $zh : S;
+    const table = lang === 'en' ? $en : lang === 'zh' ? await loadZh() : S;
     GeneratedLocalizationsDelegate.current = table;
-    return Promise.resolve(table);
+    return table;
   },
   shouldReload(): boolean {
     return false;

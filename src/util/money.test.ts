@@ -1,4 +1,5 @@
-import { $en, $zh } from '../generated/s';
+import { $en } from '../generated/s';
+import { $zh } from '../generated/zh';
 import {
   addToCartText,
   buttonTotalText,

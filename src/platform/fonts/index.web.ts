@@ -1,28 +1,39 @@
-import * as Font from 'expo-font';
 import { Asset } from 'expo-asset';
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { NotoSansSC_400Regular } from '@expo-google-fonts/noto-sans-sc/400Regular';
 
+import inter400 from '../../../assets/fonts/inter_400_latin.woff2';
+import inter700 from '../../../assets/fonts/inter_700_latin.woff2';
+import notoSansSc400 from '../../../assets/fonts/noto_sans_sc_400.woff2';
 import { AppFont } from '../../config/app_config';
 import { log } from '../../util/log';
+import { unicodeRange } from './latin_range';
 
-function face(family: string, module: number, weight: number): string {
-  const uri = Asset.fromModule(module).uri;
-  return `@font-face{font-family:${JSON.stringify(family)};src:url(${JSON.stringify(uri)});font-weight:${weight};font-display:swap}`;
+/** One @font-face rule: a WOFF2 file that shows the fallback font until it lands. */
+export function fontFace(family: string, uri: string, weight: number, range?: string): string {
+  const rules = [
+    `font-family:${JSON.stringify(family)}`,
+    `src:url(${JSON.stringify(uri)}) format("woff2")`,
+    `font-weight:${weight}`,
+    'font-display:swap',
+  ];
+  if (range) rules.push(`unicode-range:${range}`);
+  return `@font-face{${rules.join(';')}}`;
 }
 
-// In a browser the bold face is declared beside the regular one under the same
-// family, and the 11 MB Chinese face is only declared: the browser fetches it
-// when a text first uses it, never holding up the first frame.
+// In a browser every face is only declared: the browser fetches a face when a
+// text on screen first needs it, so a face the first screen does not use costs
+// nothing before its first paint. The English faces hold the Latin subset;
+// other characters fall through to the next font.
 export function loadFonts(): void {
-  Font.loadAsync({ [AppFont.en]: { uri: Inter_400Regular, display: Font.FontDisplay.SWAP } }).catch((e: unknown) =>
-    log.debug('fonts not loaded:', String(e)),
-  );
   try {
+    const latin = unicodeRange();
+    const uri = (module: number) => Asset.fromModule(module).uri;
     const style = document.createElement('style');
     style.id = 'app-font-faces';
-    style.textContent = [face(AppFont.en, Inter_700Bold, 700), face(AppFont.zh, NotoSansSC_400Regular, 400)].join('\n');
+    style.textContent = [
+      fontFace(AppFont.en, uri(inter400), 400, latin),
+      fontFace(AppFont.en, uri(inter700), 700, latin),
+      fontFace(AppFont.zh, uri(notoSansSc400), 400),
+    ].join('\n');
     document.head.appendChild(style);
   } catch (e) {
     log.debug('font faces not declared:', String(e));

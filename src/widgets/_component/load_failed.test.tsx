@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { setConnected } from '../../../test/mocks/netinfo';
 import { AppSession } from '../../config/app_session';
-import { $en, $zh } from '../../generated/s';
+import { $en } from '../../generated/s';
+import { $zh } from '../../generated/zh';
 import { LoadFailedView } from './load_failed';
 
 beforeEach(() => {

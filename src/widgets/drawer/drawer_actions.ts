@@ -101,13 +101,19 @@ export const LANGUAGE_CHOICES: Record<LanguageChoice, { stored: Lang; delayMs: n
 export function chooseLanguage(choice: LanguageChoice, closeDialog: () => void): void {
   const { stored, delayMs } = LANGUAGE_CHOICES[choice];
   localeChange({ languageCode: choice, countryCode: '' });
-  background('language', AppSession.setLang(stored));
+  const language = AppSession.setLang(stored);
+  background('language', language);
   closeDialog();
   hold();
   setTimeout(() => {
-    background('restaurant list', Blocs.get(EatsRrlistBloc).load('F'));
-    background('advertisements', Blocs.get(EatsAdsBloc).load('F'));
-    Blocs.get(EatsRrBloc).clean();
-    navigate(Routes.drawer, { replace: true });
+    // The fresh shell is built with the new texts, which may still be on their way.
+    void language
+      .catch(() => undefined)
+      .then(() => {
+        background('restaurant list', Blocs.get(EatsRrlistBloc).load('F'));
+        background('advertisements', Blocs.get(EatsAdsBloc).load('F'));
+        Blocs.get(EatsRrBloc).clean();
+        navigate(Routes.drawer, { replace: true });
+      });
   }, delayMs);
 }

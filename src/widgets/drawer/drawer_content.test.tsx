@@ -274,6 +274,7 @@ describe('language dialog', () => {
     expect(opened).toEqual([]);
     expect(EatsRrlistBloc.prototype.load).not.toHaveBeenCalled();
     later(1);
+    await act(async () => undefined);
     expect(EatsRrlistBloc.prototype.load).toHaveBeenCalledWith('F');
     expect(EatsAdsBloc.prototype.load).toHaveBeenCalledWith('F');
     expect(rr.rid).toBe(0);
@@ -282,5 +283,28 @@ describe('language dialog', () => {
       await jest.runAllTimersAsync();
     });
     expect(AppSession.lang).toBe(stored);
+  });
+
+  type Settle = { resolve: () => void; reject: (e: Error) => void };
+  it.each<[string, (s: Settle) => void]>([
+    ['arrive', (s) => s.resolve()],
+    ['cannot be had', (s) => s.reject(new Error('offline'))],
+  ])('the fresh shell waits for new texts that are still on their way after the pause, until they %s', async (_how, end) => {
+    const settle: Settle = { resolve: () => undefined, reject: () => undefined };
+    jest.spyOn(AppSession, 'setLang').mockImplementation(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle.resolve = resolve;
+          settle.reject = reject;
+        }),
+    );
+    openDialog();
+    fireEvent.press(screen.getByTestId('drawer-language-zh'));
+    later(2000);
+    await act(async () => undefined);
+    expect(opened).toEqual([]);
+    await act(async () => end(settle));
+    expect(opened).toEqual([{ path: '/drawer', replace: true }]);
+    expect(EatsRrlistBloc.prototype.load).toHaveBeenCalledWith('F');
   });
 });

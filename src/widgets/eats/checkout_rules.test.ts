@@ -1,4 +1,5 @@
-import { $en, $zh } from '../../generated/s';
+import { $en } from '../../generated/s';
+import { $zh } from '../../generated/zh';
 import type { CartLine } from '../../models/cart';
 import { discountNames, dividerAfter, feeLines, feeTotal, parseTip, serviceNotice } from './checkout_rules';
 
