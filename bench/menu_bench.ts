@@ -1,9 +1,12 @@
 // Measures the restaurant page of the web build in headless Chromium: a menu
-// of 500 dishes in 40 categories rendering to its first row, and a cart of 50
-// lines counted up and down in the cart sheet. Not a test: it prints figures.
+// of 500 dishes in 40 categories rendering to its first row, the same menu
+// scrolled end to end with the CPU slowed 4x (frame times; target: the 95th
+// percentile at most 33 ms), and a cart of 50 lines counted up and down in the
+// cart sheet. Not a test: it prints figures.
 //
-//   npx tsx bench/menu_bench.ts            (builds the web export first)
+//   npm run bench:menu                     (builds the web export first)
 //   BENCH_DIST=dist-e2e-bench-menu npx tsx bench/menu_bench.ts --no-build
+//   BENCH_SCROLLS (5), BENCH_CPU_THROTTLE (4), BENCH_SCROLL_PX (40 a frame)
 //
 // The stand-in back-end runs in test mode; its switch answers get_menu with the
 // large menu and get_dish with one dish, so no seed data changes.
@@ -26,6 +29,10 @@ const CATEGORIES = 40;
 const DISHES = 500;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const CART_LINES = 50;
+const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 5);
+const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
+const SCROLL_PX = Number(process.env.BENCH_SCROLL_PX ?? 40);
+const FRAME_BUDGET_MS = 33;
 const RID = 101;
 const FIRST_DISH = 900001;
 
@@ -144,6 +151,37 @@ async function openMenu(page: Page): Promise<{ tap: number; render: number; rows
   }, tapAt);
 }
 
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? NaN;
+};
+
+/** Scrolls the menu from top to bottom, SCROLL_PX a frame; the times between frames. */
+async function scrollMenu(page: Page): Promise<number[]> {
+  return page.evaluate(
+    (step: number) =>
+      new Promise<number[]>((resolve) => {
+        const el = document.querySelector('[data-testid="rr-scroll"]') as HTMLElement;
+        el.scrollTop = 0;
+        const frames: number[] = [];
+        let last = 0;
+        let stuck = 0;
+        const tick = (t: number) => {
+          if (last) frames.push(t - last);
+          last = t;
+          const before = el.scrollTop;
+          el.scrollTop = before + step;
+          const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+          stuck = el.scrollTop === before ? stuck + 1 : 0;
+          if ((atEnd || stuck > 30) && frames.length > 5) resolve(frames);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    SCROLL_PX,
+  );
+}
+
 async function main(): Promise<void> {
   if (!process.argv.includes('--no-build')) build();
   checkExport();
@@ -183,7 +221,8 @@ async function main(): Promise<void> {
     let settled = 0;
     for (let i = 0; i <= ROUNDS; i++) {
       if (i > 0) {
-        await page.reload();
+        // The address bar shows the restaurant now; each opening starts from the home feed.
+        await page.goto(WEB + '/');
         await page.getByTestId(`rr-card-${RID}`).waitFor({ timeout: 30000 });
       }
       const r = await openMenu(page);
@@ -198,6 +237,46 @@ async function main(): Promise<void> {
     console.log(`  tap on the card to the first row:   ${stats(taps)}`);
     console.log(`  menu reply to the first row:        ${stats(renders)}`);
     console.log(`  menu rows built at the first row: ${rows} of ${DISHES}, a second later: ${settled}`);
+
+    // The menu scrolled end to end, the CPU slowed as on a mid-range phone.
+    const cdp = await context.newCDPSession(page);
+    const frames: number[] = [];
+    const p95s: number[] = [];
+    await page.waitForTimeout(3500); // the page's own 3-second check, pictures
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await cdp.send('Performance.enable');
+    const busy = { ScriptDuration: 0, LayoutDuration: 0, RecalcStyleDuration: 0, TaskDuration: 0 };
+    type Metrics = { metrics: { name: string; value: number }[] };
+    const metric = (m: Metrics, name: keyof typeof busy) => m.metrics.find((x) => x.name === name)?.value ?? 0;
+    try {
+      for (let i = 0; i <= SCROLLS; i++) {
+        const before = (await cdp.send('Performance.getMetrics')) as Metrics;
+        const run = await scrollMenu(page);
+        const after = (await cdp.send('Performance.getMetrics')) as Metrics;
+        if (i === 0) continue; // the first pass builds the row views the later ones recycle
+        frames.push(...run);
+        p95s.push(quantile(run, 0.95));
+        for (const k of Object.keys(busy) as (keyof typeof busy)[]) busy[k] += (metric(after, k) - metric(before, k)) * 1000;
+      }
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+    const over = frames.filter((f) => f > FRAME_BUDGET_MS + 0.4).length;
+    console.log(`menu of ${DISHES} dishes scrolled end to end ${SCROLLS} times at ${CPU_THROTTLE}x CPU, ${SCROLL_PX} px a frame (${frames.length} frames)`);
+    console.log(
+      `  frame time: p50 ${quantile(frames, 0.5).toFixed(1)} ms, p90 ${quantile(frames, 0.9).toFixed(1)} ms, ` +
+        `p95 ${quantile(frames, 0.95).toFixed(1)} ms, p99 ${quantile(frames, 0.99).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms`,
+    );
+    console.log(`  frames over ${FRAME_BUDGET_MS} ms: ${((100 * over) / frames.length).toFixed(1)}%; p95 of each pass: ${p95s.map((p) => p.toFixed(1)).join(', ')} ms`);
+    console.log(`  target p95 <= ${FRAME_BUDGET_MS} ms: ${quantile(frames, 0.95) <= FRAME_BUDGET_MS ? 'met' : 'missed'}`);
+    const per = (ms: number) => (ms / SCROLLS).toFixed(0);
+    console.log(
+      `  main thread a pass (throttled ms): tasks ${per(busy.TaskDuration)}, script ${per(busy.ScriptDuration)}, ` +
+        `layout ${per(busy.LayoutDuration)}, style ${per(busy.RecalcStyleDuration)}`,
+    );
+    await page.evaluate(() => {
+      (document.querySelector('[data-testid="rr-scroll"]') as HTMLElement).scrollTop = 0;
+    });
 
     // A cart of 50 lines, added through the dish page, then counted up and down in the sheet.
     await page.waitForTimeout(3500);
