@@ -6,7 +6,8 @@ import { Blocs } from '../../../blocs/registry';
 import { Application, AppRouter } from '../../../config/application';
 import { AppSession } from '../../../config/app_session';
 import { Router } from '../../../config/router';
-import { $en, $zh } from '../../../generated/s';
+import { $en } from '../../../generated/s';
+import { $zh } from '../../../generated/zh';
 import { MethodPage } from './method';
 
 let opened: string[];
