@@ -1,5 +1,6 @@
 // Under jest, import() becomes a deferred require: its module system takes no
 // dynamic imports, and the screens' code-split loaders must still run there.
+// Metro keeps import(), which the web export splits into chunks.
 function deferredRequireUnderJest({ types: t }) {
   return {
     name: 'deferred-require-under-jest',
@@ -18,6 +19,8 @@ function deferredRequireUnderJest({ types: t }) {
 }
 
 module.exports = function (api) {
-  const underJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
+  // jest sets NODE_ENV to "test"; Metro's own bundles (which also run in jest-worker
+  // processes, under the same caller name) are built as "development" or "production".
+  const underJest = api.env('test');
   return { presets: ['babel-preset-expo'], plugins: underJest ? [deferredRequireUnderJest] : [] };
 };
