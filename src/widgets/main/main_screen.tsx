@@ -9,6 +9,7 @@ import type { TextKey } from '../../generated/s';
 import { type DesignScaler } from '../../util/design';
 import { EatsHome } from '../eats/eats_home';
 import { BagIcon, GiftIcon, ReceiptIcon, type IconProps } from '../_component/icons';
+import { prefetchScreens, RrMainScreen } from '../../config/lazy_screens';
 import { lazyScreen } from '../_component/lazy_screen';
 import { mainFirstFrame } from './main_first_frame';
 import { AnimatedText, Palette, sessionFont, useDesignScale } from '../../theme';
@@ -62,8 +63,12 @@ export function MainScreen() {
   }, []);
 
   // Once the first frame is drawn; the home shell's own first-frame step runs before it.
+  // The restaurant page's code comes once the feed is drawn: a card opens at once.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => mainFirstFrame(openTab));
+    const frame = requestAnimationFrame(() => {
+      mainFirstFrame(openTab);
+      prefetchScreens(RrMainScreen);
+    });
     return () => cancelAnimationFrame(frame);
     // Only the first frame.
     // eslint-disable-next-line react-hooks/exhaustive-deps
