@@ -238,7 +238,13 @@ async function main(): Promise<void> {
     console.log(`  menu reply to the first row:        ${stats(renders)}`);
     console.log(`  menu rows built at the first row: ${rows} of ${DISHES}, a second later: ${settled}`);
 
-    // The menu scrolled end to end, the CPU slowed as on a mid-range phone.
+    // The menu scrolled end to end, the CPU slowed as on a mid-range phone. The page
+    // opens through a DOM click, as a finger's tap: no mouse pointer rests over the
+    // list, whose rows would otherwise take hover events as they pass under it.
+    await page.goto(WEB + '/');
+    await page.getByTestId(`rr-card-${RID}`).waitFor({ timeout: 30000 });
+    await page.evaluate((rid: number) => (document.querySelector(`[data-testid="rr-card-${rid}"]`) as HTMLElement).click(), RID);
+    await page.getByTestId(`menu-item-${FIRST_DISH}`).waitFor({ timeout: 30000 });
     const cdp = await context.newCDPSession(page);
     const frames: number[] = [];
     const p95s: number[] = [];

@@ -1,4 +1,4 @@
-import { historyEntries, rootAppPages, rootChange, type StateLike } from './nav_state';
+import { historyEntries, isCovered, rootAppPages, rootChange, type StateLike } from './nav_state';
 
 const page = (key: string, path: string) => ({ key, name: 'Page', params: { path } });
 const dialog = (key: string) => ({ key, name: 'Dialog', params: { id: key } });
@@ -52,5 +52,25 @@ describe('historyEntries', () => {
     expect(historyEntries(state, '/').map((e) => e.path)).toEqual(['/', '/login/add_phone?openid=o1&unionid=u1']);
     expect(rootChange([], rootAppPages(state)).screen).toBe('/login/add_phone?openid=o1&unionid=u1');
     expect(historyEntries(root(app(), page('r2', '/x?refresh_token=r1')), '/').map((e) => e.path)).toEqual(['/', '/x']);
+  });
+});
+
+describe('a screen covered by another', () => {
+  it.each<[string, StateLike | undefined, boolean]>([
+    ['the home shell alone', root(app()), false],
+    ['a page pushed inside the home shell', root(app(page('p1', '/rr_main?rid=1'))), true],
+    ['a page pushed on the root stack', root(app(), page('r1', '/drawer/profile')), true],
+    ['only a dialog above', root(app(), dialog('d1')), false],
+    ['a dialog above a page', root(app(page('p1', '/rr_main')), dialog('d1')), true],
+    ['a page popped but still in the state past its index', { index: 0, routes: [app(), page('r1', '/x')] } as StateLike, false],
+    ['no state yet', undefined, false],
+    ['a key the state does not hold', root({ key: 'other', name: 'Splash' }), false],
+  ])('%s', (_what, state, covered) => {
+    expect(isCovered(state, 'home')).toBe(covered);
+  });
+
+  it('the page on top is not covered, the one under it is', () => {
+    const state = root(app(page('p1', '/rr_main'), page('p2', '/dish/3')));
+    expect([isCovered(state, 'p1'), isCovered(state, 'p2')]).toEqual([true, false]);
   });
 });

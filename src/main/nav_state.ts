@@ -95,3 +95,22 @@ export function historyEntries(state: StateLike | undefined, startPath: string):
   }
   return out;
 }
+
+/**
+ * Whether the screen of a route key lies under another one: a stack on its way
+ * from the root shows a screen above it. A dialog leaves what is under it in
+ * sight, so it covers nothing; a key that is not shown is not covered.
+ */
+export function isCovered(state: StateLike | undefined, key: string): boolean {
+  const walk = (s: StateLike): boolean | undefined => {
+    const routes = shown(s);
+    for (let i = 0; i < routes.length; i++) {
+      const route = routes[i]!;
+      const inside = route.key === key ? false : route.state ? walk(route.state) : undefined;
+      if (inside === undefined) continue;
+      return inside || routes.slice(i + 1).some((above) => above.name !== DIALOG);
+    }
+    return undefined;
+  };
+  return state ? (walk(state) ?? false) : false;
+}

@@ -1,9 +1,14 @@
 import React from 'react';
+import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EatsAdsBloc, type AdItem } from '../../blocs/eats_ads_bloc';
 import { Blocs } from '../../blocs/registry';
+import { navigationRef } from '../../config/application';
 import { AppSession } from '../../config/app_session';
+import { DIALOG } from '../../config/screen_names';
 import { $en } from '../../generated/s';
 import { withFakeTimers } from '../../../test/timers';
 import { AdvertisementSwiper, SWIPER_STEP_MS } from './advertisement_swiper';
@@ -66,6 +71,52 @@ describe('the home banner carousel', () => {
       fireEvent(b, 'hoverOut');
       wait(SWIPER_STEP_MS);
       expect(shown()).toBe(1);
+    });
+  });
+});
+
+describe('the carousel under another screen', () => {
+  const Stack = createStackNavigator();
+  const Home = () => <AdvertisementSwiper />;
+  const Other = () => <View testID="other-page" />;
+  // The screen under another is hidden from queries: look through it.
+  const shownBelow = () =>
+    screen.getAllByTestId(/^banner-dot/, { includeHiddenElements: true }).findIndex((d) => d.props.testID === 'banner-dot-on');
+
+  function renderInStack() {
+    render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={Home} />
+          <Stack.Screen name="Other" component={Other} />
+          <Stack.Screen name={DIALOG} component={Other} options={{ presentation: 'transparentModal' }} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  it('rests while a page covers it, and waits a full step once it is back in sight', () => {
+    withFakeTimers(() => {
+      renderInStack();
+      wait(SWIPER_STEP_MS);
+      expect(shownBelow()).toBe(1);
+      act(() => navigationRef.navigate('Other' as never));
+      wait(SWIPER_STEP_MS * 3);
+      expect(shownBelow()).toBe(1);
+      act(() => navigationRef.goBack());
+      wait(SWIPER_STEP_MS - 1);
+      expect(shownBelow()).toBe(1);
+      wait(1);
+      expect(shownBelow()).toBe(2);
+    });
+  });
+
+  it('keeps moving under a dialog, which leaves it in sight', () => {
+    withFakeTimers(() => {
+      renderInStack();
+      act(() => navigationRef.navigate(DIALOG as never));
+      wait(SWIPER_STEP_MS);
+      expect(shownBelow()).toBe(1);
     });
   });
 });

@@ -21,6 +21,7 @@ import { openPromotions } from './promo_link';
 import { Palette } from '../../theme';
 import { openPath } from '../../config/navigate';
 import { pictureOf } from '../_component/a11y';
+import { useCovered } from '../_component/covered';
 
 export const SWIPER_HEIGHT = 150;
 export const SWIPER_STEP_MS = 3000;
@@ -84,11 +85,13 @@ function Carousel({ items }: { items: AdItem[] }) {
   );
 
   // Moves on by itself; a step by hand, or letting go of it, restarts the wait.
+  // Under another screen it rests too, and waits afresh once in sight again.
+  const covered = useCovered();
   useEffect(() => {
-    if (count < 2 || held) return;
+    if (count < 2 || held || covered) return;
     const t = setTimeout(() => go(index + 1), SWIPER_STEP_MS);
     return () => clearTimeout(t);
-  }, [go, index, count, held]);
+  }, [go, index, count, held, covered]);
 
   // Every control of the carousel holds it while read or pointed at.
   const holds = {

@@ -42,40 +42,33 @@ export const MenuItem = memo(function MenuItem({ dish }: { dish: MenuDish }) {
       // Named by what it shows: units in the cart, name, ingredients, price and picture.
       accessibilityRole="button"
     >
-      <View style={[styles.content, { paddingLeft: 22, paddingTop: 20 }]}>
-        <CartQty ds_id={ds_id} />
-        <View style={{ width: 10 }} />
-        <View style={[styles.texts, { width: d.w(358) }]}>
-          <AppText numberOfLines={2} size={30} d={d} style={styles.name}>
-            {str(dish.ds_name)}
+      {/* One flat row: the gaps are margins, the picture box has its design size. */}
+      <CartQty ds_id={ds_id} />
+      <View style={[styles.texts, { width: d.w(358), paddingBottom: d.h(16) }]}>
+        <AppText numberOfLines={2} size={30} d={d} style={[styles.name, { marginBottom: d.h(16) }]}>
+          {str(dish.ds_name)}
+        </AppText>
+        {mtr !== '' && (
+          <AppText numberOfLines={2} size={24} d={d} style={[styles.mtr, { marginBottom: d.h(16) }]}>
+            {mtr}
           </AppText>
-          <View style={{ height: d.h(16) }} />
-          {mtr !== '' && (
-            <>
-              <AppText numberOfLines={2} size={24} d={d} style={styles.mtr}>
-                {mtr}
-              </AppText>
-              <View style={{ height: d.h(16) }} />
-            </>
-          )}
-          <Text numberOfLines={2} style={[styles.price, { fontSize: d.sp(30) }]} testID={`menu-price-${String(dish.ds_id)}`}>
-            {receivedPriceText(dish.price)}
-          </Text>
-          <View style={{ height: d.h(16) }} />
-        </View>
-        <View style={{ flex: 1, minWidth: 12, maxWidth: d.w(80) }} />
-        <View style={[styles.picture, { width: d.w(160), height: d.w(140) }, !uri && styles.noPicture]}>
-          {uri ? (
-            <Image
-              source={{ uri }}
-              style={StyleSheet.absoluteFill}
-              contentFit="contain"
-              transition={120}
-              recyclingKey={uri}
-              {...pictureOf(`${AppSession.i18n.v_widgets_component_rr_item__photo} ${str(dish.ds_name)}`)}
-            />
-          ) : null}
-        </View>
+        )}
+        <Text numberOfLines={2} style={[styles.price, { fontSize: d.sp(30) }]} testID={`menu-price-${String(dish.ds_id)}`}>
+          {receivedPriceText(dish.price)}
+        </Text>
+      </View>
+      <View style={{ flex: 1, minWidth: 12, maxWidth: d.w(80) }} />
+      <View style={[styles.picture, { width: d.w(160), height: d.w(140) }, !uri && styles.noPicture]}>
+        {uri ? (
+          <Image
+            source={{ uri }}
+            style={styles.pictureFill}
+            contentFit="contain"
+            transition={120}
+            recyclingKey={uri}
+            {...pictureOf(`${AppSession.i18n.v_widgets_component_rr_item__photo} ${str(dish.ds_name)}`)}
+          />
+        ) : null}
       </View>
       <View style={styles.divider} />
     </Pressable>
@@ -83,15 +76,16 @@ export const MenuItem = memo(function MenuItem({ dish }: { dish: MenuDish }) {
 });
 
 const styles = StyleSheet.create({
-  row: { backgroundColor: Palette.white },
+  // The divider's space of 10 below the content is the row's bottom padding.
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 22, paddingTop: 20, paddingRight: 16, paddingBottom: 10, backgroundColor: Palette.white },
   pressed: { backgroundColor: Palette.brandTint },
-  content: { flexDirection: 'row', alignItems: 'flex-start', paddingRight: 16 },
-  qty: { color: Palette.brand, fontWeight: '700' },
+  qty: { color: Palette.brand, fontWeight: '700', marginRight: 10 },
   texts: {},
   name: { color: Palette.graphite, fontWeight: '500' },
   mtr: { color: Palette.grey },
   price: { color: Palette.brand, fontWeight: '700' },
   picture: { borderRadius: 10, overflow: 'hidden' },
+  pictureFill: { width: '100%', height: '100%' },
   noPicture: { backgroundColor: Palette.placeholder },
-  divider: { height: 1, backgroundColor: Palette.warmLine, marginLeft: 6, marginRight: 16, marginTop: 4, marginBottom: 5 },
+  divider: { position: 'absolute', left: 6, right: 16, bottom: 5, height: 1, backgroundColor: Palette.warmLine },
 });

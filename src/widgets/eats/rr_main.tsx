@@ -18,7 +18,7 @@ import { Banner, CategoryHeader, RrTitleBar, Tabs } from './rr_header';
 import { InfoBlock, RrDescBlock } from './rr_desc';
 import { RrAssets } from './rr_assets';
 import { useRrCheck } from './rr_check';
-import { jumpOffset, menuIndex, pageRows, routeInt, TAB_ROW, type Row } from './rr_main_rules';
+import { jumpOffset, menuIndex, pageRows, routeInt, rowType, TAB_ROW, type Row } from './rr_main_rules';
 import { CategoryPanel } from './rr_panel';
 import { Palette, useDesignScale } from '../../theme';
 import { decorative } from '../_component/a11y';
@@ -104,7 +104,7 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
           data={rows}
           extraData={bar.tabIndex}
           renderItem={renderItem}
-          getItemType={(row) => row.kind}
+          getItemType={rowType}
           keyExtractor={(row, i) => (row.kind === 'dish' ? `dish-${String(row.dish.ds_id)}-${i}` : `${row.kind}-${i}`)}
           stickyHeaderIndices={[TAB_ROW]}
           showsVerticalScrollIndicator={false}

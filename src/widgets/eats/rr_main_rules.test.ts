@@ -2,6 +2,7 @@ import {
   afterLayoutDltype,
   findDish,
   pageRows,
+  rowType,
   rrCheck,
   jumpOffset,
   mapSearchUrl,
@@ -12,6 +13,7 @@ import {
   telUrl,
   todayFirstPeriod,
   weekEntries,
+  type Row,
 } from './rr_main_rules';
 
 const dish = (ds_name: unknown, extra: Record<string, unknown> = {}) => ({ ds_id: 1, ds_name, price: '1.00', ...extra });
@@ -168,6 +170,19 @@ describe('page rows', () => {
 
   it('no menu yet: the top rows and the end', () => {
     expect(pageRows(undefined, 0).map((r) => r.kind)).toEqual(['banner', 'tabs', 'desc', 'end']);
+  });
+});
+
+describe('row types', () => {
+  it.each<[string, Row, string]>([
+    ['a dish with ingredients', { kind: 'dish', dish: { ds_id: 1, ds_mtr: 'Rice, egg' } }, 'dish-mtr'],
+    ['a dish with an empty ingredients line', { kind: 'dish', dish: { ds_id: 2, ds_mtr: '' } }, 'dish'],
+    ['a dish without the field', { kind: 'dish', dish: { ds_id: 3 } }, 'dish'],
+    ['a category with a description', { kind: 'cate', category: { name: 'Soup', desc: 'Hot' }, q: 0 }, 'cate-desc'],
+    ['a category without one', { kind: 'cate', category: { name: 'Soup', desc: '' }, q: 1 }, 'cate'],
+    ['the pinned tabs', { kind: 'tabs' }, 'tabs'],
+  ])('%s', (_what, row, type) => {
+    expect(rowType(row)).toBe(type);
   });
 });
 

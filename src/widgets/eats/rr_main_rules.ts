@@ -171,6 +171,18 @@ export function pageRows(menu: readonly MenuCategory[] | undefined, tabIndex: nu
   return rows;
 }
 
+/**
+ * The list's cell type of a row: rows of one type share one layout, so a dish
+ * with an ingredients line and one without (and a category with and without
+ * its description) are kinds apart. The list then recycles a cell into a row of
+ * the same build and estimates an unseen row's height from rows like it.
+ */
+export function rowType(row: Row): string {
+  if (row.kind === 'dish') return str(row.dish.ds_mtr) === '' ? 'dish' : 'dish-mtr';
+  if (row.kind === 'cate') return str(row.category.desc) === '' ? 'cate' : 'cate-desc';
+  return row.kind;
+}
+
 /** The pinned row: the tabs. */
 export const TAB_ROW = 1;
 
