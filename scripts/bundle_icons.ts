@@ -3,13 +3,6 @@
 // network, a fetched icon is simply missing). Pictures larger than ICON_MAX_BYTES
 // (illustrations and backgrounds) stay files. Run after changing a drawing:
 //   npx tsx scripts/bundle_icons.ts
-import fs from 'node:fs';
-import path from 'node:path';
+import { writeIconModules } from './icon_modules';
 
-import { iconFiles, renderIconModules, ROOT } from './icon_modules';
-
-const files = iconFiles();
-const { native, web } = renderIconModules(files);
-fs.writeFileSync(path.join(ROOT, 'assets/icons.ts'), native);
-fs.writeFileSync(path.join(ROOT, 'assets/icons.web.ts'), web);
-console.log(`${files.length} icons bundled`);
+console.log(`${writeIconModules()} icons bundled`);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/env';
-import { iconFiles, renderIconModules } from './icon_modules';
+import { writeIconModules } from './icon_modules';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const ORANGE = '#F15A24';
@@ -40,9 +40,7 @@ export async function renderDrawings(
     await browser.close();
   }
   // The icons travel in the bundle: write their modules afresh from the new files.
-  const { native, web } = renderIconModules(iconFiles());
-  fs.writeFileSync(path.join(ROOT, 'assets/icons.ts'), native);
-  fs.writeFileSync(path.join(ROOT, 'assets/icons.web.ts'), web);
+  writeIconModules();
 }
 
 export function runDrawings(drawings: Drawing[], convert?: (file: string, png: Buffer) => Promise<Buffer>): void {

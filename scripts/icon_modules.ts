@@ -70,3 +70,29 @@ export function renderIconModules(files: string[], root = ROOT): { native: strin
   ].join('\n');
   return { native, web };
 }
+
+/**
+ * The icon modules and the icons each holds: the game's pictures travel with the
+ * game's own code (a chunk of its own in the web build), the rest with the app's.
+ */
+export const ICON_MODULES: readonly { module: string; holds: (file: string) => boolean }[] = [
+  { module: 'icons', holds: (f) => !f.startsWith('assets/images/') },
+  { module: 'game_icons', holds: (f) => f.startsWith('assets/images/') },
+];
+
+/** Each module's two texts, keyed by its file name in assets/ ("icons.ts", "icons.web.ts", ...). */
+export function renderAllIconModules(files: string[] = iconFiles(), root = ROOT): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const { module, holds } of ICON_MODULES) {
+    const { native, web } = renderIconModules(files.filter(holds), root);
+    out.set(`${module}.ts`, native);
+    out.set(`${module}.web.ts`, web);
+  }
+  return out;
+}
+
+export function writeIconModules(root = ROOT): number {
+  const files = iconFiles(root);
+  for (const [name, text] of renderAllIconModules(files, root)) fs.writeFileSync(path.join(root, 'assets', name), text);
+  return files.length;
+}

@@ -1,18 +1,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ICON_MAX_BYTES, iconFiles, imageSize, renderIconModules, ROOT } from '../scripts/icon_modules';
+import { ICON_MAX_BYTES, ICON_MODULES, iconFiles, imageSize, renderAllIconModules, ROOT } from '../scripts/icon_modules';
 
 // The web build must carry the app's own icons in its bundle: a fetched icon is
 // missing offline or on a failing network.
 describe('bundled icons', () => {
-  it('the icon modules hold exactly the icon files of assets/ as they are now', () => {
-    const { native, web } = renderIconModules(iconFiles());
-    expect(fs.readFileSync(path.join(ROOT, 'assets/icons.ts'), 'utf8')).toBe(native);
+  it.each([...renderAllIconModules()])('%s holds exactly its icon files of assets/ as they are now', (name, text) => {
     // Compared by length first: a mismatch of a quarter-megabyte text reads badly.
-    const onDisk = fs.readFileSync(path.join(ROOT, 'assets/icons.web.ts'), 'utf8');
-    expect(onDisk.length).toBe(web.length);
-    expect(onDisk === web).toBe(true);
+    const onDisk = fs.readFileSync(path.join(ROOT, 'assets', name), 'utf8');
+    expect(onDisk.length).toBe(text.length);
+    expect(onDisk === text).toBe(true);
+  });
+
+  it('every icon file is in exactly one module; the game\'s pictures in the game\'s', () => {
+    for (const f of iconFiles()) {
+      const holders = ICON_MODULES.filter((m) => m.holds(f)).map((m) => m.module);
+      expect([f, holders]).toEqual([f, [f.startsWith('assets/images/') ? 'game_icons' : 'icons']]);
+    }
   });
 
   it('no screen loads an icon file itself', () => {

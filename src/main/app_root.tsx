@@ -34,7 +34,7 @@ import { Palette } from '../theme';
 
 // Pages off the way to the first screen arrive on first use.
 const PromoRrs = lazyScreen(() => import('../widgets/eats/promo').then((m) => m.PromoRrs));
-const GamePage = lazyScreen(() => import('../widgets/game/game_page').then((m) => m.GamePage));
+const GamePage = lazyScreen(() => import('../widgets/game/game_entry').then((m) => m.GamePage));
 
 const Root = createStackNavigator<NavParams>();
 installFocusRing();

@@ -16,7 +16,7 @@ import { FliterPage } from './filter';
 import { ThemeView } from './promo';
 import { RestaurantList } from './rr_list';
 
-jest.mock('../game/game_chip', () => ({ launchGame: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('../game/game_entry', () => ({ launchGame: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('../../../test/mocks/flash_list_layout').fixedLayout({ width: 400, height: 20000 }, { width: 400, height: 100 }),
 );
@@ -158,12 +158,14 @@ describe('EatsHome', () => {
     expect(pushed).toEqual(['PromoRrs']);
   });
 
-  it('a signed-in tap on Play! launches the game and opens no route', () => {
+  it('a signed-in tap on Play! launches the game and opens no route', async () => {
     AppSession.authortoken = 'tok';
-    const { launchGame } = jest.requireMock<{ launchGame: jest.Mock }>('../game/game_chip');
+    const { launchGame } = jest.requireMock<{ launchGame: jest.Mock }>('../game/game_entry');
     launchGame.mockClear();
     render(<EatsHome />);
     fireEvent.press(screen.getByTestId('chip-third'));
+    // The game's code arrives before it launches.
+    await act(async () => undefined);
     expect(opened).toEqual([]);
     expect(launchGame).toHaveBeenCalledTimes(1);
   });

@@ -24,7 +24,6 @@ import { listKey, RestaurantList } from './rr_list';
 import { AppText, Palette, sessionFont, useDesign } from '../../theme';
 import { navigate, openPath } from '../../config/navigate';
 import { Routes } from '../../config/routes';
-import { launchGame } from '../game/game_chip';
 import { decorative, nameModal, pictureOf } from '../_component/a11y';
 
 export const NOTICE_CHECK_MS = 3000;
@@ -166,7 +165,10 @@ function HomeHeader({
       if (path) openPath(path);
       else log.debug('button advertisement has no valid restaurant id');
     } else if (AppSession.signedIn) {
-      void launchGame(gameFlutterBloc);
+      // The game's code and pictures arrive on the first tap.
+      import('../game/game_entry')
+        .then((game) => game.launchGame(gameFlutterBloc))
+        .catch((e: unknown) => log.debug('game not loaded:', String(e)));
     } else {
       navigate(Routes.login);
     }

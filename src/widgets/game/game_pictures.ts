@@ -1,4 +1,4 @@
-import { Icons } from '../../../assets/icons';
+import { Icons } from '../../../assets/game_icons';
 import type { GameImage } from '../../game/canvas';
 
 // The game's own pictures at their logical sizes (the files are drawn at twice that).
