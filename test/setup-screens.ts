@@ -1,6 +1,9 @@
 import { log } from '../src/util/log';
+import { installHtmlEngine } from '../src/widgets/wallet/cardcase/html_rules';
 
 log.setSink(() => undefined);
+// The HTML parser comes with the screens that need it in the app; tests hand it over at once.
+installHtmlEngine(jest.requireActual('sanitize-html'));
 
 // The phone's preferences store, network state, keychain and app identity, in
 // memory, for every screen test.

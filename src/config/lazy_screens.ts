@@ -1,7 +1,13 @@
 import { lazyScreen } from '../widgets/_component/lazy_screen';
+import { loadHtmlRules } from '../widgets/wallet/cardcase/html_rules';
 
 // Screens off the way to the first screen arrive on first use: the web build
 // fetches each as a chunk of its own (phones keep one bundle).
+
+/** A screen that shows server HTML draws once the HTML parser (a chunk of its own) is here too. */
+export function withHtml<T>(screen: Promise<T>): Promise<T> {
+  return Promise.all([screen, loadHtmlRules()]).then(([s]) => s);
+}
 
 export const FliterPage = lazyScreen(() => import('../widgets/eats/filter').then((m) => m.FliterPage));
 export const AddPhonePage = lazyScreen(() => import('../widgets/login/add_phone_page').then((m) => m.AddPhonePage));
@@ -18,11 +24,11 @@ export const WebView = lazyScreen(() => import('../widgets/_component/web_view')
 export const EatsCheckoutScreen = lazyScreen(() => import('../widgets/eats/eats_checkout').then((m) => m.EatsCheckoutScreen));
 export const PaymentSelectScreen = lazyScreen(() => import('../widgets/_component/payment_select').then((m) => m.PaymentSelectScreen));
 export const Conpons = lazyScreen(() => import('../widgets/drawer/coupons').then((m) => m.Conpons));
-export const CardCaseScreen = lazyScreen(() => import('../widgets/wallet/cardcase/cardcase').then((m) => m.CardCaseScreen));
-export const RewardsMainScreen = lazyScreen(() => import('../widgets/rewards/rewards').then((m) => m.RewardsMainScreen));
-export const RewardsRedeemBuyScreen = lazyScreen(() => import('../widgets/rewards/redeem_buy').then((m) => m.RewardsRedeemBuyScreen));
-export const PaymentSelectRewardsScreen = lazyScreen(() => import('../widgets/rewards/payment_select_rewards').then((m) => m.PaymentSelectRewardsScreen));
-export const RepaidScreen = lazyScreen(() => import('../widgets/rewards/repaid').then((m) => m.RepaidScreen));
+export const CardCaseScreen = lazyScreen(() => withHtml(import('../widgets/wallet/cardcase/cardcase')).then((m) => m.CardCaseScreen));
+export const RewardsMainScreen = lazyScreen(() => withHtml(import('../widgets/rewards/rewards')).then((m) => m.RewardsMainScreen));
+export const RewardsRedeemBuyScreen = lazyScreen(() => withHtml(import('../widgets/rewards/redeem_buy')).then((m) => m.RewardsRedeemBuyScreen));
+export const PaymentSelectRewardsScreen = lazyScreen(() => withHtml(import('../widgets/rewards/payment_select_rewards')).then((m) => m.PaymentSelectRewardsScreen));
+export const RepaidScreen = lazyScreen(() => withHtml(import('../widgets/rewards/repaid')).then((m) => m.RepaidScreen));
 export const OrderDetailPage = lazyScreen(() => import('../widgets/orderhist/order_detail').then((m) => m.OrderDetailPage));
 export const CardOVScreen = lazyScreen(() => import('../widgets/wallet/paymentcards/card_ov').then((m) => m.CardOVScreen));
 export const CardCreateRoute = lazyScreen(() => import('../widgets/wallet/paymentcards/card_create').then((m) => m.CardCreateRoute));

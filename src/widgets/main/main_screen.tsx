@@ -9,7 +9,7 @@ import type { TextKey } from '../../generated/s';
 import { type DesignScaler } from '../../util/design';
 import { EatsHome } from '../eats/eats_home';
 import { BagIcon, GiftIcon, ReceiptIcon, type IconProps } from '../_component/icons';
-import { prefetchScreens, RrMainScreen } from '../../config/lazy_screens';
+import { prefetchScreens, RrMainScreen, withHtml } from '../../config/lazy_screens';
 import { lazyScreen } from '../_component/lazy_screen';
 import { mainFirstFrame } from './main_first_frame';
 import { AnimatedText, Palette, sessionFont, useDesignScale } from '../../theme';
@@ -18,7 +18,7 @@ const BAR_ANIMATION_MS = 270;
 
 // The other tabs' code arrives when a tab is first opened.
 const OrderHist = lazyScreen(() => import('../orderhist/order_history').then((m) => m.OrderHist), { inPage: true });
-const RewardsMainScreen = lazyScreen(() => import('../rewards/rewards').then((m) => m.RewardsMainScreen), { inPage: true });
+const RewardsMainScreen = lazyScreen(() => withHtml(import('../rewards/rewards')).then((m) => m.RewardsMainScreen), { inPage: true });
 
 type Tab = { page: ComponentType; label: TextKey; icon: ComponentType<IconProps> };
 

@@ -83,4 +83,21 @@ describe('server HTML', () => {
   it('its text keeps the paragraphs', () => {
     expect(htmlText('<p>One &amp; two</p><p>Three<br>four</p>')).toBe('One & two\nThree\nfour');
   });
+
+  it('before its parser has arrived, shows the bare text escaped and never markup', () => {
+    jest.isolateModules(() => {
+      const early = jest.requireActual<typeof import('./html_rules')>('./html_rules');
+      const html = '<p onclick="x()">Fish &amp; <b>chips</b></p><script>alert("1")</script><img src=x onerror=alert(1)>';
+      expect(early.sanitizeServerHtml(html)).toBe('Fish &amp;amp; chips alert(&quot;1&quot;)');
+      expect(early.htmlText(html)).toBe('Fish &amp; chips alert("1")');
+    });
+  });
+
+  it('fetches its parser once, after which the full rules apply', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const late = jest.requireActual<typeof import('./html_rules')>('./html_rules');
+      await Promise.all([late.loadHtmlRules(), late.loadHtmlRules()]);
+      expect(late.htmlText('<p>One</p><p>Two</p>')).toBe('One\nTwo');
+    });
+  });
 });
