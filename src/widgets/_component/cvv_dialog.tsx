@@ -39,10 +39,10 @@ export function CvvDialog() {
 
   const font = sessionFont();
   return (
-    <View style={styles.scrim} testID="cvv-dialog">
+    <View style={cvvDialogStyles.scrim} testID="cvv-dialog">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID="cvv-dialog-outside" />
-      <View style={styles.card}>
-        <AppText style={styles.title}>{AppSession.i18n.v_widgets_component_payment_select__unionpay_cvv}</AppText>
+      <View style={cvvDialogStyles.card}>
+        <AppText style={cvvDialogStyles.title}>{AppSession.i18n.v_widgets_component_payment_select__unionpay_cvv}</AppText>
         <TextInput
           ref={input}
           value={code}
@@ -54,7 +54,7 @@ export function CvvDialog() {
           autoComplete="off"
           placeholder=""
           accessibilityLabel={AppSession.i18n.v_widgets_component_payment_select__unionpay_cvv}
-          style={[styles.input, font]}
+          style={[cvvDialogStyles.input, font]}
           testID="cvv-input"
         />
         {cart.charge_total !== undefined ? (
@@ -70,7 +70,8 @@ export function openCvvDialog(): Promise<string | undefined> {
   return showDialog(<CvvDialog />);
 }
 
-const styles = StyleSheet.create({
+/** The look of a security-code prompt, shared by every place that asks for one. */
+export const cvvDialogStyles = StyleSheet.create({
   scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: 310,

@@ -4,10 +4,11 @@ import { TextInput } from '../../theme/capped_text';
 
 import { OrderDetailBloc } from '../../blocs/order_detail_bloc';
 import { useBloc } from '../../blocs/registry';
+import { cvvDialogStyles } from '../_component/cvv_dialog';
 import { DialogOkRow } from '../_component/dialog_ok';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { AppText, dialogShadow, Palette, sessionFont } from '../../theme';
+import { AppText, sessionFont } from '../../theme';
 
 /**
  * The UnionPay security-code prompt of a past order. Every opening starts
@@ -34,10 +35,10 @@ function OrderCvvDialog({ title, onOk }: { title: string; onOk: (code: string) =
   const canOk = bloc.charge_total !== undefined;
 
   return (
-    <View style={styles.scrim} testID="order-cvv-dialog">
+    <View style={cvvDialogStyles.scrim} testID="order-cvv-dialog">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID="order-cvv-outside" />
-      <View style={styles.card} role="dialog" aria-label={title}>
-        <AppText style={styles.title} role="heading">{title}</AppText>
+      <View style={cvvDialogStyles.card} role="dialog" aria-label={title}>
+        <AppText style={cvvDialogStyles.title} role="heading">{title}</AppText>
         <TextInput
           ref={input}
           value={code}
@@ -49,7 +50,7 @@ function OrderCvvDialog({ title, onOk }: { title: string; onOk: (code: string) =
           autoComplete="off"
           placeholder=""
           accessibilityLabel={title}
-          style={[styles.input, sessionFont()]}
+          style={[cvvDialogStyles.input, sessionFont()]}
           testID="order-cvv-input"
         />
         {canOk ? <DialogOkRow onPress={ok} testID="order-cvv-ok" /> : null}
@@ -62,27 +63,3 @@ function OrderCvvDialog({ title, onOk }: { title: string; onOk: (code: string) =
 export function openOrderCvvDialog(title: string, onOk: (code: string) => void): Promise<string | undefined> {
   return showDialog(<OrderCvvDialog title={title} onOk={onOk} />);
 }
-
-const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: 310,
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 14,
-    ...dialogShadow,
-  },
-  title: { fontSize: 16, fontWeight: '700', color: Palette.graphite },
-  input: {
-    marginTop: 16,
-    fontSize: 20,
-    letterSpacing: 6,
-    paddingVertical: 8,
-    borderBottomWidth: 2,
-    borderBottomColor: Palette.brand,
-    color: Palette.graphite,
-    outlineStyle: 'none',
-  } as object,
-});
