@@ -10,10 +10,11 @@ import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { COUPON_PRIZE, ScratchBloc, type ScratchResult } from '../../blocs/scratch_bloc';
+import { AppFont } from '../../config/app_config';
 import { Application } from '../../config/application';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
-import { AppText, Palette, dialogShadow, useDesignScale } from '../../theme';
+import { AppText, Palette, Text, dialogShadow, useDesignScale } from '../../theme';
 import { background } from '../../util/background';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
@@ -28,6 +29,8 @@ import { adTarget } from './scratch_rules';
 // The card's own words, the same in both languages.
 const VIEW_PRIZE = '去查看';
 const HINT_ZH = '刮刮拼手气';
+// These two are Chinese in both languages: the Chinese face draws them even in an English session.
+const CHINESE = { fontFamily: AppFont.zh };
 const HINT_EN = 'SCRATCH TO REVEAL';
 
 export const BRUSH_SIZE = 30;
@@ -141,7 +144,7 @@ function PrizeCard({ prize, show, dialog }: { prize: ScratchResult; show: boolea
                 testID="scratch-view"
               >
                 <AppText size={40} d={d} style={styles.viewLabel}>
-                  {VIEW_PRIZE}
+                  <Text style={CHINESE}>{VIEW_PRIZE}</Text>
                 </AppText>
               </Pressable>
             </View>
@@ -150,7 +153,7 @@ function PrizeCard({ prize, show, dialog }: { prize: ScratchResult; show: boolea
             <View style={[styles.hint, { width: cardWidth, height: cardHeight * 0.62 }]} pointerEvents="none" testID="scratch-hint">
               <GestureIcon size={Math.round(cardHeight * 0.24)} />
               <AppText size={44} d={d} style={styles.hintZh}>
-                {HINT_ZH}
+                <Text style={CHINESE}>{HINT_ZH}</Text>
               </AppText>
               <AppText size={32} d={d} style={styles.hintEn}>
                 {HINT_EN}
