@@ -91,6 +91,9 @@ describe('restaurant, dish and cart', () => {
     await page.getByTestId('menu-item-10109').waitFor();
     expect(await onScreen(page, page.getByTestId('menu-item-10109'))).toBe(true);
     expect(await onScreen(page, page.getByTestId(`menu-item-${HAR_GOW}`))).toBe(false);
+    // The banner has scrolled away: the tabs stay pinned at the top of the list.
+    const pinned = await page.getByTestId('rr-pinned-tabs').boundingBox();
+    expect(pinned?.y).toBe((await page.getByTestId('rr-scroll').boundingBox())?.y);
     await shot(page, 'jump');
     await expectAccessible(page, 'restaurant: jump');
 
@@ -109,6 +112,7 @@ describe('restaurant, dish and cart', () => {
     // Back to the top, then the dish with a required and an optional group.
     await openPanel(page);
     await page.getByTestId('category-row-0').click();
+    await page.getByTestId('rr-pinned-tabs').waitFor({ state: 'detached' });
     await page.getByTestId(`menu-item-${HAR_GOW}`).click();
     await page.getByTestId('dish-page').waitFor();
     expect(await text(page.getByTestId('dish-base-price'))).toBe('$ 6.95');

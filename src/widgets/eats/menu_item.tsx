@@ -1,7 +1,6 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../theme/capped_text';
-import { Image } from 'expo-image';
 
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import type { MenuDish } from '../../blocs/eats_rr_bloc';
@@ -13,7 +12,7 @@ import { AppText, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { AppSession } from '../../config/app_session';
-import { pictureOf } from '../_component/a11y';
+import { MenuPicture } from './menu_picture';
 
 /** How many units of the dish the cart holds; the only part that follows the cart. */
 function CartQty({ ds_id }: { ds_id: number }) {
@@ -60,14 +59,7 @@ export const MenuItem = memo(function MenuItem({ dish }: { dish: MenuDish }) {
       <View style={{ flex: 1, minWidth: 12, maxWidth: d.w(80) }} />
       <View style={[styles.picture, { width: d.w(160), height: d.w(140) }, !uri && styles.noPicture]}>
         {uri ? (
-          <Image
-            source={{ uri }}
-            style={styles.pictureFill}
-            contentFit="contain"
-            transition={120}
-            recyclingKey={uri}
-            {...pictureOf(`${AppSession.i18n.v_widgets_component_rr_item__photo} ${str(dish.ds_name)}`)}
-          />
+          <MenuPicture uri={uri} label={`${AppSession.i18n.v_widgets_component_rr_item__photo} ${str(dish.ds_name)}`} />
         ) : null}
       </View>
       <View style={styles.divider} />
@@ -85,7 +77,6 @@ const styles = StyleSheet.create({
   mtr: { color: Palette.grey },
   price: { color: Palette.brand, fontWeight: '700' },
   picture: { borderRadius: 10, overflow: 'hidden' },
-  pictureFill: { width: '100%', height: '100%' },
   noPicture: { backgroundColor: Palette.placeholder },
   divider: { position: 'absolute', left: 6, right: 16, bottom: 5, height: 1, backgroundColor: Palette.warmLine },
 });

@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -64,6 +64,14 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
     [screenHeight],
   );
 
+  // The tabs pin to the list's top once the banner has scrolled away. A flag
+  // that changes twice a trip is all a scroll event updates.
+  const [pinned, setPinned] = useState(false);
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const tabsAt = list.current?.getLayout(TAB_ROW)?.y;
+    setPinned(tabsAt !== undefined && e.nativeEvent.contentOffset.y >= tabsAt);
+  }, []);
+
   const open_menu = () => void showDialog(<CategoryPanel index={indexRef.current} onJump={goToWidget} />);
 
   const renderItem = useCallback(
@@ -99,17 +107,24 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
     <View style={[styles.page, { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }]} testID="rr-main">
       <RrTitleBar top={top} name={held ? str(rr.rr_info?.name) : ''} d={d} />
       {held ? (
-        <FlashList
-          ref={list}
-          data={rows}
-          extraData={bar.tabIndex}
-          renderItem={renderItem}
-          getItemType={rowType}
-          keyExtractor={(row, i) => (row.kind === 'dish' ? `dish-${String(row.dish.ds_id)}-${i}` : `${row.kind}-${i}`)}
-          stickyHeaderIndices={[TAB_ROW]}
-          showsVerticalScrollIndicator={false}
-          testID="rr-scroll"
-        />
+        <View style={styles.listBox}>
+          <FlashList
+            ref={list}
+            data={rows}
+            extraData={bar.tabIndex}
+            renderItem={renderItem}
+            getItemType={rowType}
+            keyExtractor={(row, i) => (row.kind === 'dish' ? `dish-${String(row.dish.ds_id)}-${i}` : `${row.kind}-${i}`)}
+            onScroll={onScroll}
+            showsVerticalScrollIndicator={false}
+            testID="rr-scroll"
+          />
+          {pinned && (
+            <View style={styles.pinned} testID="rr-pinned-tabs">
+              <Tabs selected={bar.tabIndex} titles={titles} onTab={(i) => Blocs.get(EatsSliverBarBloc).change_tab(i)} />
+            </View>
+          )}
+        </View>
       ) : failure && id !== undefined ? (
         <View style={styles.loading}>
           <LoadFailedView
@@ -144,6 +159,8 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   loading: { flex: 1 },
+  listBox: { flex: 1 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   banner: { width: '100%', backgroundColor: Palette.placeholder, overflow: 'hidden' },
   categoryButton: { position: 'absolute', right: 10, width: 70, height: 70, zIndex: 5 },
   fab: { position: 'absolute', right: 16 },
