@@ -4,7 +4,8 @@
 // introduction). Not a test; not run in CI.
 //
 //   npm run bench:lighthouse     (LH_RUNS, default 3; LH_BUILD=0 reuses dist-e2e-bench-lighthouse,
-//                                 built for the back-end port LH_API_PORT; LH_ANCHOR=0 skips the anchor)
+//                                 built for the back-end port LH_API_PORT; LH_ANCHOR=0 skips the anchor;
+//                                 LH_REPORT=<folder> keeps each run's whole report there)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -61,6 +62,7 @@ async function lighthouseRun(url: string): Promise<Run> {
     const result = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
+    if (process.env.LH_REPORT) fs.writeFileSync(path.join(process.env.LH_REPORT, `lh-${Date.now()}.json`), JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const score = (c: string) => Math.round((lhr.categories[c]?.score ?? NaN) * 100);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;

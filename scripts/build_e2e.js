@@ -19,4 +19,5 @@ const result = spawnSync(
     env: { ...process.env, TMPDIR: cacheRoot, VX_API_ORIGIN: `http://127.0.0.1:${port}`, VX_PLACES_BASE: `http://127.0.0.1:${port}/places`, CI: '1' },
   },
 );
+if (result.status === 0) require('./defer_scripts').deferSharedScripts(path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist-e2e'));
 process.exit(result.status ?? 1);

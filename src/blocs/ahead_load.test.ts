@@ -2,7 +2,7 @@ import { startStub, type StubReply } from '../../test/http_stub';
 import { freshInstall } from '../../test/session';
 import { AppConfig } from '../config/app_config';
 import { AppSession } from '../config/app_session';
-import { loadFeedAhead } from '../main/splash_logic';
+import { loadFeedAhead } from '../main/feed_ahead';
 import { mainFirstFrame } from '../widgets/main/main_first_frame';
 import { netState } from '../../test/mocks/netinfo';
 import { createAppBlocs } from './app_blocs';

@@ -1,13 +1,12 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
-
 import { log } from '../util/log';
+import { createRootRef, StackActions } from './navigation_ref';
 import { Router, type RouteMatch } from './router';
 import { NOT_FOUND, PAGE, ROOT_APP, SHELL_HOME } from './screen_names';
 
 export type PageParams = { path: string };
 export type NavParams = Record<string, object | undefined>;
 
-export const navigationRef = createNavigationContainerRef<NavParams>();
+export const navigationRef = createRootRef<NavParams>();
 
 // Every stack that opens paths has both route screens.
 export { NOT_FOUND, PAGE } from './screen_names';

@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DefaultTheme, NavigationContainer, type NavigationState, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type NavigationContainerRef, type NavigationState, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -92,7 +92,7 @@ export function AppRoot({ splash }: { splash: React.ComponentType }) {
       <View style={styles.fill} {...mainRegion}>
         <CrashBoundary>
           <NavigationContainer
-            ref={navigationRef}
+            ref={navigationRef as unknown as React.Ref<NavigationContainerRef<NavParams>>}
             theme={theme}
             onReady={onReady}
             onStateChange={onStateChange}

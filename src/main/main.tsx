@@ -1,8 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import type { ComponentType } from 'react';
 
-import { routeHandlers } from '../config/route_handlers';
-import { installRouteHandlers } from '../config/routes';
 import { loadFonts } from '../platform/fonts';
 import { log } from '../util/log';
 import { InitWork } from './init_work';
@@ -10,9 +8,9 @@ import { SplashMain } from './splash_main';
 
 /** The start-up work; settles when the first screen may be shown. */
 export function startUp(): Promise<void> {
-  // Platform services are callable before any view exists; fonts load meanwhile.
+  // Platform services are callable before any view exists; fonts load meanwhile. The
+  // routes' screens arrive with the rest of the app, after the splash is shown.
   loadFonts();
-  installRouteHandlers(routeHandlers);
   InitWork.initSync();
   return InitWork.initAsync().catch((e: unknown) => log.debug('start-up failed:', String(e)));
 }

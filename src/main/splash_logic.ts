@@ -5,10 +5,6 @@ import { log } from '../util/log';
 import { Request } from '../util/request';
 import { SignedHeaders } from '../util/signed_headers';
 import { pathTo, Routes } from '../config/routes';
-import { EatsAdsBloc } from '../blocs/eats_ads_bloc';
-import { EatsRrlistBloc } from '../blocs/eats_rrlist_bloc';
-import { Blocs } from '../blocs/registry';
-import { background } from '../util/background';
 
 export const SPLASH_MIN_MS = 3000;
 
@@ -18,18 +14,6 @@ export async function loadAdUrl(): Promise<JsonMap> {
   if (res.error !== 0) return {};
   const first = asList(res.data.result)[0];
   return isMap(first) ? first : {};
-}
-
-/**
- * The home feed's first loads, started with the splash so that the feed is ready when it
- * ends; the main frame's first loads take them over. Only for a stored region and language,
- * which the requests carry: without a region the start-up is still looking for one, and the
- * feed loads after the splash, for the region found by then.
- */
-export function loadFeedAhead(): void {
-  if (!AppSession.region || !AppSession.lang) return;
-  background('restaurant list', Blocs.get(EatsRrlistBloc).loadAhead());
-  background('advertisements', Blocs.get(EatsAdsBloc).loadAhead());
 }
 
 /** The route path a tap on the advertisement opens, or null when the tap does nothing. */

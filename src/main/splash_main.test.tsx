@@ -13,6 +13,8 @@ import { ToastHost } from './toast_host';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 jest.mock('../blocs/app_blocs', () => ({ createAppBlocs: jest.fn() }));
+// The tests' router holds the pages they open.
+jest.mock('../config/route_handlers', () => ({ routeHandlers: {} }));
 jest.mock('../widgets/eats/promo', () => ({ PromoRrs: () => null }));
 // The home shell has screen tests of its own.
 jest.mock('../widgets/drawer/draw_view', () => {
@@ -52,14 +54,19 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-function start() {
+// The splash shows at once; the rest of the app arrives meanwhile.
+async function start() {
   render(<SplashMain />);
+  expect(screen.getByTestId('splash')).toBeTruthy();
+  await act(async () => {
+    await SplashMain._loadApp();
+  });
   advance(10);
 }
 
 describe('splash hand-over', () => {
-  it('waits for the animation past the 3 seconds, then shows the introduction on a first run', () => {
-    start();
+  it('waits for the animation past the 3 seconds, then shows the introduction on a first run', async () => {
+    await start();
     advance(5000);
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(screen.queryByTestId('intro')).toBeNull();
@@ -70,11 +77,11 @@ describe('splash hand-over', () => {
     expect(AppSession.intro).toBe('X');
   });
 
-  it('after an early animation end still waits 3 seconds, then goes straight to the root application', () => {
+  it('after an early animation end still waits 3 seconds, then goes straight to the root application', async () => {
     AppSession.intro = 'X';
     AppSession.lang = 'en';
     AppSession.i18n = $en;
-    start();
+    await start();
     act(() => finishAnimation());
     advance(2900);
     expect(screen.queryByTestId('home-shell')).toBeNull();
@@ -88,7 +95,7 @@ describe('splash hand-over', () => {
   it('with no language asks for one; a tap outside keeps asking, a choice opens the root application', async () => {
     AppSession.intro = 'X';
     AppSession.lang = '';
-    start();
+    await start();
     act(() => finishAnimation());
     advance(3100);
     expect(screen.getByTestId('language-dialog')).toBeTruthy();
@@ -110,7 +117,7 @@ describe('splash hand-over', () => {
 
 describe('launch advertisement', () => {
   it('shows the progress while loading; a tap on a linked advertisement opens its web page', async () => {
-    start();
+    await start();
     expect(screen.getByTestId('ad-progress')).toBeTruthy();
     await act(async () => resolveAd({ image_url: 'http://127.0.0.1/a.svg', navi_param: { url: 'https://shop.example/a b' } }));
     advance(10);
@@ -122,7 +129,7 @@ describe('launch advertisement', () => {
   });
 
   it('leaves the area empty for the empty advertisement', async () => {
-    start();
+    await start();
     await act(async () => resolveAd({}));
     advance(10);
     expect(screen.getByTestId('launch-ad')).toBeTruthy();
@@ -130,7 +137,7 @@ describe('launch advertisement', () => {
   });
 
   it('does nothing on a tap on an advertisement without a link', async () => {
-    start();
+    await start();
     await act(async () => resolveAd({ image_url: 'http://127.0.0.1/a.svg', navi_type: 2 }));
     advance(10);
     fireEvent.press(screen.getByTestId('launch-ad-image'));
@@ -141,8 +148,8 @@ describe('launch advertisement', () => {
 });
 
 describe('introduction', () => {
-  it('SKIP jumps to the last page, where DONE alone opens the root application', () => {
-    start();
+  it('SKIP jumps to the last page, where DONE alone opens the root application', async () => {
+    await start();
     act(() => finishAnimation());
     advance(3500);
     expect(screen.getByText($zh.v_widgets_main__title1)).toBeTruthy();

@@ -1,35 +1,40 @@
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../theme/capped_text';
 import { Image as NetImage } from 'expo-image';
 import Svg, { Circle } from 'react-native-svg';
 
-import { AppFont } from '../config/app_config';
 import { AppSession } from '../config/app_session';
-import { createAppBlocs } from '../blocs/app_blocs';
 import { VectorAnimation } from '../platform/animation';
+import { Turning } from '../platform/animation/turning';
+import { CrashBoundary } from '../platform/crash_reporter/error_boundary';
 import type { JsonMap } from '../util/json';
 import { log } from '../util/log';
-import { showDialog, useDialog } from '../widgets/_component/dialog_route';
-import { AppRoot } from './app_root';
+import { navigationRef } from '../config/application';
+import { LoadFailedView } from '../widgets/_component/load_failed';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
-import { ROOT_APP, INTRO, handOver } from './root_nav';
-import { SplashGate, adTapPath, loadAdUrl, loadFeedAhead, splashNext } from './splash_logic';
-import { AppText, dialogShadow, Palette } from '../theme';
+import { ROOT_APP, INTRO, SPLASH, handOver } from './root_nav';
+import { SplashGate, adTapPath, loadAdUrl, splashNext } from './splash_logic';
+import { Palette } from '../theme/palette';
 import { openPath } from '../config/navigate';
-import { Icons, type IconSource } from '../../assets/icons';
-import { decorative, pictureOf } from '../widgets/_component/a11y';
-
-const BTN_EN = Icons['assets/login/btn_En.png'];
-const BTN_ZH = Icons['assets/login/btn_Chinese.png'];
+import { pictureOf } from '../widgets/_component/a11y';
+import { loadAppPart, type AppPart } from './app_part_loader';
 
 export const SPLASH_ANIMATION = { asset: 'assets/flares/quibo_splash_resize.flr', name: 'quibo_splash_resize' };
 
 type AdState = { status: 'pending' } | { status: 'done'; ad: JsonMap } | { status: 'error'; message: string };
-const AdFuture = createContext<Promise<JsonMap> | null>(null);
+
+type SplashFrame = {
+  ad: Promise<JsonMap> | null;
+  /** Opens a path from the splash once the app's pages can take it. */
+  open: (path: string) => void;
+  /** A dialog is over the splash: its controls are out of reach. */
+  blocked: boolean;
+};
+const Frame = createContext<SplashFrame>({ ad: null, open: () => undefined, blocked: false });
 
 function useAd(): AdState {
-  const future = useContext(AdFuture);
+  const future = useContext(Frame).ad;
   const [state, setState] = useState<AdState>({ status: 'pending' });
   useEffect(() => {
     let live = true;
@@ -44,47 +49,126 @@ function useAd(): AdState {
   return state;
 }
 
+type Stage = 'splash' | 'language' | 'gone';
+
 /**
- * The root view: starts the launch advertisement request, creates the
- * application-wide holders, and shows the outer application whose first page
- * is the splash page.
+ * The root view: starts the launch advertisement request, shows the splash page at once,
+ * and meanwhile fetches the rest of the app, which creates the application-wide holders
+ * and the outer application. The splash is drawn over the outer application's first page
+ * until it hands over, so what the splash started (its timer, its animation, the
+ * advertisement) carries on while the rest arrives.
  */
 export function SplashMain() {
-  const [adFuture] = useState(() => {
-    const future = SplashMain._loadAdUrl();
-    createAppBlocs();
-    loadFeedAhead();
-    return future;
-  });
+  const [ad] = useState(() => SplashMain._loadAdUrl());
+  const [app, setApp] = useState<AppPart | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const [stage, setStage] = useState<Stage>('splash');
+  const [covered, setCovered] = useState(false);
+  const waiting = useRef<((app: AppPart) => void)[]>([]);
+  const loaded = useRef<AppPart | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    SplashMain._loadApp().then(
+      (part) => {
+        if (!live) return;
+        part.startApp();
+        loaded.current = part;
+        setFailed(false);
+        setApp(() => part);
+      },
+      (e: unknown) => {
+        log.debug('app code not loaded:', String(e));
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  // What waited for the outer application runs once it is drawn.
+  useEffect(() => {
+    if (!app) return;
+    for (const run of waiting.current.splice(0)) run(app);
+  }, [app]);
+
+  // A page opened from the splash (the advertisement's) covers it until it is closed.
+  useEffect(
+    () =>
+      navigationRef.addListener('state', (e) => {
+        const state = e.data.state;
+        setCovered(!!state && state.routes[state.index]?.name !== SPLASH);
+      }),
+    [],
+  );
+
+  const whenApp = useCallback((run: (app: AppPart) => void) => {
+    if (loaded.current && waiting.current.length === 0) run(loaded.current);
+    else waiting.current.push(run);
+  }, []);
+
+  const complete = useCallback(() => {
+    whenApp(() => {
+      const next = splashNext();
+      if (next === 'language') {
+        setStage('language');
+        return;
+      }
+      handOver(next === 'intro' ? INTRO : ROOT_APP);
+      setStage('gone');
+    });
+  }, [whenApp]);
+
+  const chosen = useCallback(() => {
+    handOver(ROOT_APP);
+    setStage('gone');
+  }, []);
+
+  const [frame] = useState<Omit<SplashFrame, 'blocked'>>(() => ({ ad, open: (path) => whenApp(() => openPath(path)) }));
+  const Root = app?.RootView;
   return (
-    <AdFuture.Provider value={adFuture}>
-      <AppRoot splash={SplashPage} />
-    </AdFuture.Provider>
+    <View style={styles.root}>
+      {Root && <Root />}
+      {stage !== 'gone' && (
+        <View style={[StyleSheet.absoluteFill, covered && styles.hidden]} aria-hidden={covered}>
+          <Frame.Provider value={{ ...frame, blocked: stage === 'language' || failed }}>
+            <CrashBoundary>
+              <SplashPage onReady={complete} />
+            </CrashBoundary>
+          </Frame.Provider>
+          {stage === 'language' && app?._showDialog(chosen)}
+          {failed && (
+            <View style={[StyleSheet.absoluteFill, styles.failed]}>
+              <LoadFailedView
+                what={AppSession.i18n.v_widgets_component_lazy_screen__load_failed}
+                onRetry={() => setAttempt((n) => n + 1)}
+                testID="app-load-failed"
+              />
+            </View>
+          )}
+        </View>
+      )}
+    </View>
   );
 }
 SplashMain._loadAdUrl = loadAdUrl;
+SplashMain._loadApp = loadAppPart;
 
 function Spinner() {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={{ width: 40, height: 40, transform: [{ rotate }] }} testID="ad-progress">
+    <Turning size={40} periodMs={1000} testID="ad-progress">
       <Svg width={40} height={40} viewBox="0 0 40 40">
         <Circle cx="20" cy="20" r="17" stroke={Palette.brand} strokeWidth={4} fill="none" strokeLinecap="round" strokeDasharray="70 37" />
       </Svg>
-    </Animated.View>
+    </Turning>
   );
 }
 
 function AdArea() {
   const state = useAd();
+  const { open, blocked } = useContext(Frame);
   const [aspect, setAspect] = useState<number | null>(null);
   // The area spans the screen's full width.
   const { width } = useWindowDimensions();
@@ -107,12 +191,19 @@ function AdArea() {
   const uri = typeof ad.image_url === 'string' ? ad.image_url : '';
   const onTap = () => {
     const path = adTapPath(ad);
-    if (path) openPath(path);
+    if (path) open(path);
   };
   return (
     <View style={[styles.adArea, styles.center]} testID="launch-ad">
       {uri !== '' && width > 0 && (
-        <Pressable onPress={onTap} accessibilityRole="button" testID="launch-ad-image">
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          testID="launch-ad-image"
+          focusable={!blocked}
+          aria-hidden={blocked}
+          disabled={blocked}
+        >
           <NetImage
             {...pictureOf(launchAdLabel(ad))}
             source={{ uri }}
@@ -139,66 +230,10 @@ function launchAdLabel(ad: Record<string, unknown>): string {
   return AppSession.i18n.v_widgets_eats_advertisement_swiper__banner;
 }
 
-function LanguageChoice({ label, font, image, onPress }: { label: string; font: string; image: IconSource; onPress: () => void }) {
-  return (
-    <Pressable onPress={onPress} style={styles.choice} accessibilityRole="button" accessibilityLabel={label}>
-      <NetImage source={image} style={styles.choiceImage} contentFit="contain" {...decorative} />
-      <Text style={[styles.choiceText, { fontFamily: font }]}>{label}</Text>
-    </Pressable>
-  );
-}
-
-// Nothing but a choice leads on from here: neither a tap outside nor the back
-// action closes it, since the splash would otherwise stay with no way on.
-function LanguageDialog() {
-  const dialog = useDialog();
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
-    return () => sub.remove();
-  }, []);
-  const choose = (lang: string) => {
-    // The choice is stored before the root application builds with its texts.
-    AppSession.setLang(lang)
-      .catch((e: unknown) => log.debug('language not stored:', String(e)))
-      .finally(() => {
-        if (!dialog) log.debug('language dialog outside its route');
-        handOver(ROOT_APP);
-      });
-  };
-  return (
-    <View style={StyleSheet.absoluteFill}>
-      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} testID="language-scrim" accessible={false} tabIndex={-1} />
-      <View style={styles.dialogCenter} pointerEvents="box-none">
-        <View style={styles.dialog} testID="language-dialog">
-          <Text style={[styles.dialogTitle, { fontFamily: AppFont.zh, marginBottom: 12 }]}>请选择语言</Text>
-          <AppText style={styles.dialogTitle}>Please Select Your Language</AppText>
-          <View style={styles.choices}>
-            <LanguageChoice label="English" font={AppFont.en} image={BTN_EN} onPress={() => choose('en')} />
-            <View style={{ width: 43 }} />
-            <LanguageChoice label="中文" font={AppFont.zh} image={BTN_ZH} onPress={() => choose('chinese_simple')} />
-          </View>
-        </View>
-      </View>
-    </View>
-  );
-}
-
-/** The language dialog of the splash; the caller shows it over the splash page. */
-export function _showDialog(): React.ReactElement {
-  return <LanguageDialog />;
-}
-
-function complete(): void {
-  const next = splashNext();
-  if (next === 'intro') handOver(INTRO);
-  else if (next === 'app') handOver(ROOT_APP);
-  else void showDialog(_showDialog());
-}
-
 /** The advertisement over four fifths of the screen, the animation in the lowest fifth. */
-export function SplashPage() {
+export function SplashPage({ onReady }: { onReady: () => void }) {
   const gate = useRef<SplashGate | null>(null);
-  gate.current ??= new SplashGate(complete);
+  gate.current ??= new SplashGate(onReady);
 
   useEffect(() => {
     const g = gate.current;
@@ -239,20 +274,7 @@ const styles = StyleSheet.create({
   center: { alignItems: 'center', justifyContent: 'center' },
   lower: { flex: 1, backgroundColor: Palette.white, justifyContent: 'flex-end', alignItems: 'center' },
   animation: { width: '100%', height: '100%', backgroundColor: Palette.white },
-  scrim: { backgroundColor: Palette.scrim },
-  dialogCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  dialog: {
-    width: 300,
-    height: 316,
-    borderRadius: 8,
-    backgroundColor: Palette.cloud,
-    alignItems: 'center',
-    paddingTop: 40,
-    ...dialogShadow,
-  },
-  dialogTitle: { fontWeight: 'bold', fontSize: 14 * 1.2, color: Palette.charcoal },
-  choices: { flexDirection: 'row', alignSelf: 'flex-start', marginLeft: 35, marginTop: 30 },
-  choice: { width: 93, alignItems: 'center' },
-  choiceImage: { width: 93, height: 93, borderRadius: 46.5 },
-  choiceText: { marginTop: 12, fontSize: 15, fontWeight: '600', color: Palette.textBody },
+  root: { flex: 1, backgroundColor: Palette.white },
+  hidden: { display: 'none' },
+  failed: { backgroundColor: Palette.white },
 });

@@ -1,6 +1,6 @@
 import React, { forwardRef } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place the platform's text views are wrapped
-import { Animated, Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
+import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
 
 import { TEXT_SCALE_CAP } from '../util/design';
 
@@ -20,6 +20,3 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
   return <RNTextInput ref={ref} {...props} maxFontSizeMultiplier={TEXT_SCALE_CAP} />;
 });
 export type TextInput = RNTextInput;
-
-/** Animated.Text with the same cap. */
-export const AnimatedText = Animated.createAnimatedComponent(Text);

@@ -3,5 +3,6 @@
 export { Palette, type PaletteName } from './palette';
 export { cardShadow, dialogShadow, Gradient, GradientFill } from './look';
 export { AppText, sessionFont, type AppTextProps } from './app_text';
-export { AnimatedText, Text, TextInput } from './capped_text';
+export { Text, TextInput } from './capped_text';
+export { AnimatedText } from './animated_text';
 export { DESIGN_755, DesignScope, useDesign, useDesign755, useDesignScale, type DesignSize } from './design_scale';

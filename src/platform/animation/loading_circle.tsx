@@ -1,27 +1,18 @@
-import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import React from 'react';
+import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import type { AnimationArt, ArtProps } from './types';
-import { nativeDriver } from './timeline';
-import { Palette } from '../../theme';
+import { Turning } from './turning';
+import { Palette } from '../../theme/palette';
 
 // The busy circle: an orange arc turning over a faint ring. It loops and so
 // never reports finished.
 function Circling({ width, height }: ArtProps) {
-  const turn = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 900, easing: Easing.linear, useNativeDriver: nativeDriver }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
   const size = Math.min(width, height);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
-      <Animated.View style={{ width: size, height: size, transform: [{ rotate }] }}>
+      <Turning size={size} periodMs={900}>
         <Svg width={size} height={size} viewBox="0 0 100 100">
           <Defs>
             <LinearGradient id="arc" x1="0" y1="0" x2="1" y2="1">
@@ -41,7 +32,7 @@ function Circling({ width, height }: ArtProps) {
             strokeDasharray="70 157"
           />
         </Svg>
-      </Animated.View>
+      </Turning>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { CrashReporter } from './index';
-import { Palette } from '../../theme';
+import { Palette } from '../../theme/palette';
 
 type Props = { children: React.ReactNode };
 type State = { failed: boolean };

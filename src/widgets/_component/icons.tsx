@@ -1,6 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
-import { Palette } from '../../theme';
+import { Palette } from '../../theme/palette';
 
 // The app's own line icons, drawn on a 24-unit grid.
 export type IconProps = { size?: number; color?: string; strokeWidth?: number };

@@ -5,7 +5,8 @@ import { Circle, Path } from 'react-native-svg';
 import type { LoadFailure } from '../../blocs/load_tracker';
 import { AppSession } from '../../config/app_session';
 import { Network } from '../../platform/network';
-import { AppText, Palette } from '../../theme';
+import { AppText } from '../../theme/app_text';
+import { Palette } from '../../theme/palette';
 import { LineIcon } from './icons';
 
 /** A plate with a question mark: the content of this screen is not here. */

@@ -1,0 +1,78 @@
+import React, { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Image as NetImage } from 'expo-image';
+
+import { Icons, type IconSource } from '../../assets/icons';
+import { AppFont } from '../config/app_config';
+import { AppSession } from '../config/app_session';
+import { AppText, dialogShadow, Palette } from '../theme';
+import { Text } from '../theme/capped_text';
+import { log } from '../util/log';
+import { decorative } from '../widgets/_component/a11y';
+
+const BTN_EN = Icons['assets/login/btn_En.png'];
+const BTN_ZH = Icons['assets/login/btn_Chinese.png'];
+
+function LanguageChoice({ label, font, image, onPress }: { label: string; font: string; image: IconSource; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} style={styles.choice} accessibilityRole="button" accessibilityLabel={label}>
+      <NetImage source={image} style={styles.choiceImage} contentFit="contain" {...decorative} />
+      <Text style={[styles.choiceText, { fontFamily: font }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+// Nothing but a choice leads on from here: neither a tap outside nor the back
+// action closes it, since the splash would otherwise stay with no way on.
+function LanguageDialog({ onChosen }: { onChosen: () => void }) {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => sub.remove();
+  }, []);
+  const choose = (lang: string) => {
+    // The choice is stored before the root application builds with its texts.
+    AppSession.setLang(lang)
+      .catch((e: unknown) => log.debug('language not stored:', String(e)))
+      .finally(onChosen);
+  };
+  return (
+    <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+      <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} testID="language-scrim" accessible={false} tabIndex={-1} />
+      <View style={styles.dialogCenter} pointerEvents="box-none">
+        <View style={styles.dialog} testID="language-dialog" role="dialog" aria-modal aria-label="Please Select Your Language">
+          <Text style={[styles.dialogTitle, { fontFamily: AppFont.zh, marginBottom: 12 }]}>请选择语言</Text>
+          <AppText style={styles.dialogTitle}>Please Select Your Language</AppText>
+          <View style={styles.choices}>
+            <LanguageChoice label="English" font={AppFont.en} image={BTN_EN} onPress={() => choose('en')} />
+            <View style={{ width: 43 }} />
+            <LanguageChoice label="中文" font={AppFont.zh} image={BTN_ZH} onPress={() => choose('chinese_simple')} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The language dialog of the splash; the caller shows it over the splash page and moves on once a language is stored. */
+export function _showDialog(onChosen: () => void): React.ReactElement {
+  return <LanguageDialog onChosen={onChosen} />;
+}
+
+const styles = StyleSheet.create({
+  scrim: { backgroundColor: Palette.scrim },
+  dialogCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  dialog: {
+    width: 300,
+    height: 316,
+    borderRadius: 8,
+    backgroundColor: Palette.cloud,
+    alignItems: 'center',
+    paddingTop: 40,
+    ...dialogShadow,
+  },
+  dialogTitle: { fontWeight: 'bold', fontSize: 14 * 1.2, color: Palette.charcoal },
+  choices: { flexDirection: 'row', alignSelf: 'flex-start', marginLeft: 35, marginTop: 30 },
+  choice: { width: 93, alignItems: 'center' },
+  choiceImage: { width: 93, height: 93, borderRadius: 46.5 },
+  choiceText: { marginTop: 12, fontSize: 15, fontWeight: '600', color: Palette.textBody },
+});

@@ -1,0 +1,4 @@
+// Phones carry the whole app in one bundle: nothing waits.
+export function loadDeferredScripts(): Promise<void> {
+  return Promise.resolve();
+}
