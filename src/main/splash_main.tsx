@@ -1,7 +1,6 @@
 import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../theme/capped_text';
-import { Image as NetImage } from 'expo-image';
 import Svg, { Circle } from 'react-native-svg';
 
 import { AppSession } from '../config/app_session';
@@ -17,7 +16,7 @@ import { ROOT_APP, INTRO, SPLASH, handOver } from './root_nav';
 import { SplashGate, adTapPath, loadAdUrl, splashNext } from './splash_logic';
 import { Palette } from '../theme/palette';
 import { openPath } from '../config/navigate';
-import { pictureOf } from '../widgets/_component/a11y';
+import { LaunchAdImage } from './launch_ad_image';
 import { loadAppPart, type AppPart } from './app_part_loader';
 
 export const SPLASH_ANIMATION = { asset: 'assets/flares/quibo_splash_resize.flr', name: 'quibo_splash_resize' };
@@ -170,6 +169,9 @@ function AdArea() {
   const state = useAd();
   const { open, blocked } = useContext(Frame);
   const [aspect, setAspect] = useState<number | null>(null);
+  const onSize = useCallback((w: number, h: number) => {
+    if (w > 0 && h > 0) setAspect(w / h);
+  }, []);
   // The area spans the screen's full width.
   const { width } = useWindowDimensions();
 
@@ -204,17 +206,7 @@ function AdArea() {
           aria-hidden={blocked}
           disabled={blocked}
         >
-          <NetImage
-            {...pictureOf(launchAdLabel(ad))}
-            source={{ uri }}
-            cachePolicy="disk"
-            contentFit="cover"
-            style={{ width, height: width / (aspect ?? 9 / 16) }}
-            onLoad={(e) => {
-              const { width: w, height: h } = e.source;
-              if (w > 0 && h > 0) setAspect(w / h);
-            }}
-          />
+          <LaunchAdImage uri={uri} label={launchAdLabel(ad)} width={width} height={width / (aspect ?? 9 / 16)} onSize={onSize} />
         </Pressable>
       )}
     </View>

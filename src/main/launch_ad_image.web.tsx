@@ -1,0 +1,24 @@
+import React, { useEffect } from 'react';
+import { Image } from 'react-native';
+
+import { log } from '../util/log';
+import { pictureOf } from '../widgets/_component/a11y';
+import type { LaunchAdImageProps } from './launch_ad_image';
+
+// The browser keeps the picture in its own cache; the platform's image view spares the
+// start-up bundle the image library, which the splash would be the only one to need.
+/** The launch advertisement's picture. */
+export function LaunchAdImage({ uri, label, width, height, onSize }: LaunchAdImageProps) {
+  useEffect(() => {
+    let live = true;
+    Image.getSize(
+      uri,
+      (w, h) => live && onSize(w, h),
+      (e: unknown) => log.debug('launch advertisement size unknown:', String(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, [uri, onSize]);
+  return <Image {...pictureOf(label)} source={{ uri }} resizeMode="cover" style={{ width, height }} />;
+}
