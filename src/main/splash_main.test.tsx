@@ -8,6 +8,8 @@ import { Router } from '../config/router';
 import { $en } from '../generated/s';
 import { $zh } from '../generated/zh';
 import { Analytics } from '../platform/analytics';
+import { navigationRef } from '../config/application';
+import { loadAppPart } from './app_part_loader';
 import { SplashMain } from './splash_main';
 import { ToastHost } from './toast_host';
 
@@ -43,6 +45,7 @@ beforeEach(() => {
   router.define('/webview/:url', { build: () => <Text testID="web-page">web</Text> });
   Application.router = new AppRouter(router);
   SplashMain._loadAdUrl = jest.fn(() => new Promise<Ad>((r) => (resolveAd = r)));
+  SplashMain._loadApp = loadAppPart;
 });
 afterEach(() => {
   try {
@@ -163,3 +166,42 @@ describe('introduction', () => {
   });
 });
 
+
+describe('the rest of the app behind the splash', () => {
+  it('when its code fails to arrive, the splash stays with the failure and a retry, which then hands over', async () => {
+    SplashMain._loadApp = jest.fn(() => Promise.reject(new Error('offline')));
+    render(<SplashMain />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => finishAnimation());
+    advance(3100);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(screen.getByTestId('app-load-failed')).toBeTruthy();
+    expect(screen.queryByTestId('intro')).toBeNull();
+
+    SplashMain._loadApp = loadAppPart;
+    fireEvent.press(screen.getByTestId('app-load-failed-retry'));
+    await act(async () => {
+      await loadAppPart();
+    });
+    advance(500);
+    expect(screen.getByTestId('intro')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.queryByTestId('app-load-failed')).toBeNull();
+  });
+
+  it("is hidden while the advertisement's page covers it and shows again when that page is closed", async () => {
+    await start();
+    await act(async () => resolveAd({ image_url: 'http://127.0.0.1/a.svg', navi_param: { url: 'https://shop.example/a' } }));
+    advance(10);
+    fireEvent.press(screen.getByTestId('launch-ad-image'));
+    advance(500);
+    expect(screen.getByTestId('web-page')).toBeTruthy();
+    expect(screen.getByTestId('splash', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    act(() => navigationRef.goBack());
+    advance(500);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+});
