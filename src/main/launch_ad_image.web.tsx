@@ -8,7 +8,7 @@ import type { LaunchAdImageProps } from './launch_ad_image';
 // The browser keeps the picture in its own cache; the platform's image view spares the
 // start-up bundle the image library, which the splash would be the only one to need.
 /** The launch advertisement's picture. */
-export function LaunchAdImage({ uri, label, width, height, onSize }: LaunchAdImageProps) {
+export function LaunchAdImage({ uri, label, width, height, onSize, onShown }: LaunchAdImageProps) {
   useEffect(() => {
     let live = true;
     Image.getSize(
@@ -20,5 +20,5 @@ export function LaunchAdImage({ uri, label, width, height, onSize }: LaunchAdIma
       live = false;
     };
   }, [uri, onSize]);
-  return <Image {...pictureOf(label)} source={{ uri }} resizeMode="cover" style={{ width, height }} />;
+  return <Image {...pictureOf(label)} source={{ uri }} resizeMode="cover" style={{ width, height }} onLoad={onShown} onError={onShown} />;
 }

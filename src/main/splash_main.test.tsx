@@ -46,6 +46,7 @@ beforeEach(() => {
   Application.router = new AppRouter(router);
   SplashMain._loadAdUrl = jest.fn(() => new Promise<Ad>((r) => (resolveAd = r)));
   SplashMain._loadApp = loadAppPart;
+  SplashMain.restAfterMs = 1;
 });
 afterEach(() => {
   try {
@@ -61,6 +62,7 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 async function start() {
   render(<SplashMain />);
   expect(screen.getByTestId('splash')).toBeTruthy();
+  advance(1);
   await act(async () => {
     await SplashMain._loadApp();
   });
@@ -171,6 +173,7 @@ describe('the rest of the app behind the splash', () => {
   it('when its code fails to arrive, the splash stays with the failure and a retry, which then hands over', async () => {
     SplashMain._loadApp = jest.fn(() => Promise.reject(new Error('offline')));
     render(<SplashMain />);
+    advance(1);
     await act(async () => {
       await Promise.resolve();
     });
@@ -203,5 +206,35 @@ describe('the rest of the app behind the splash', () => {
     act(() => navigationRef.goBack());
     advance(500);
     expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+});
+
+it('fetches the rest of the app once the advertisement is drawn, and only once', async () => {
+  SplashMain.restAfterMs = 1000;
+  const load = jest.fn(loadAppPart);
+  SplashMain._loadApp = load;
+  render(<SplashMain />);
+  advance(900);
+  expect(load).not.toHaveBeenCalled();
+  await act(async () => resolveAd({}));
+  expect(load).toHaveBeenCalledTimes(1);
+  advance(200);
+  expect(load).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    await loadAppPart();
+  });
+});
+
+it('fetches the rest of the app after a second when the advertisement is still on its way', async () => {
+  SplashMain.restAfterMs = 1000;
+  const load = jest.fn(loadAppPart);
+  SplashMain._loadApp = load;
+  render(<SplashMain />);
+  advance(999);
+  expect(load).not.toHaveBeenCalled();
+  advance(1);
+  expect(load).toHaveBeenCalledTimes(1);
+  await act(async () => {
+    await loadAppPart();
   });
 });

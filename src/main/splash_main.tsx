@@ -1,4 +1,4 @@
-import React, { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../theme/capped_text';
 import Svg, { Circle } from 'react-native-svg';
@@ -27,10 +27,12 @@ type SplashFrame = {
   ad: Promise<JsonMap> | null;
   /** Opens a path from the splash once the app's pages can take it. */
   open: (path: string) => void;
+  /** The advertisement is drawn, or there is none to draw. */
+  shown: () => void;
   /** A dialog is over the splash: its controls are out of reach. */
   blocked: boolean;
 };
-const Frame = createContext<SplashFrame>({ ad: null, open: () => undefined, blocked: false });
+const Frame = createContext<SplashFrame>({ ad: null, open: () => undefined, shown: () => undefined, blocked: false });
 
 function useAd(): AdState {
   const future = useContext(Frame).ad;
@@ -59,6 +61,7 @@ type Stage = 'splash' | 'language' | 'gone';
  */
 export function SplashMain() {
   const [ad] = useState(() => SplashMain._loadAdUrl());
+  const [fetching, setFetching] = useState(false);
   const [app, setApp] = useState<AppPart | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -67,7 +70,16 @@ export function SplashMain() {
   const waiting = useRef<((app: AppPart) => void)[]>([]);
   const loaded = useRef<AppPart | null>(null);
 
+  // The advertisement's picture comes first, as it is what the customer looks at; the rest
+  // follows once it is drawn, or after a second at most, well within the splash's time.
+  const fetchRest = useCallback(() => setFetching(true), []);
   useEffect(() => {
+    const timer = setTimeout(fetchRest, SplashMain.restAfterMs);
+    return () => clearTimeout(timer);
+  }, [fetchRest]);
+
+  useEffect(() => {
+    if (!fetching) return;
     let live = true;
     SplashMain._loadApp().then(
       (part) => {
@@ -75,7 +87,8 @@ export function SplashMain() {
         part.startApp();
         loaded.current = part;
         setFailed(false);
-        setApp(() => part);
+        // Drawn in slices between the splash's frames.
+        startTransition(() => setApp(() => part));
       },
       (e: unknown) => {
         log.debug('app code not loaded:', String(e));
@@ -85,7 +98,7 @@ export function SplashMain() {
     return () => {
       live = false;
     };
-  }, [attempt]);
+  }, [fetching, attempt]);
 
   // What waited for the outer application runs once it is drawn.
   useEffect(() => {
@@ -125,7 +138,7 @@ export function SplashMain() {
     setStage('gone');
   }, []);
 
-  const [frame] = useState<Omit<SplashFrame, 'blocked'>>(() => ({ ad, open: (path) => whenApp(() => openPath(path)) }));
+  const [frame] = useState<Omit<SplashFrame, 'blocked'>>(() => ({ ad, open: (path) => whenApp(() => openPath(path)), shown: fetchRest }));
   const Root = app?.RootView;
   return (
     <View style={styles.root}>
@@ -154,6 +167,7 @@ export function SplashMain() {
 }
 SplashMain._loadAdUrl = loadAdUrl;
 SplashMain._loadApp = loadAppPart;
+SplashMain.restAfterMs = 1000;
 
 function Spinner() {
   return (
@@ -167,13 +181,17 @@ function Spinner() {
 
 function AdArea() {
   const state = useAd();
-  const { open, blocked } = useContext(Frame);
+  const { open, shown, blocked } = useContext(Frame);
   const [aspect, setAspect] = useState<number | null>(null);
   const onSize = useCallback((w: number, h: number) => {
     if (w > 0 && h > 0) setAspect(w / h);
   }, []);
   // The area spans the screen's full width.
   const { width } = useWindowDimensions();
+  const picture = state.status === 'done' && typeof state.ad.image_url === 'string' ? state.ad.image_url : '';
+  useEffect(() => {
+    if (state.status === 'error' || (state.status === 'done' && (picture === '' || width <= 0))) shown();
+  }, [state.status, picture, width, shown]);
 
   if (state.status === 'pending') {
     return (
@@ -206,7 +224,14 @@ function AdArea() {
           aria-hidden={blocked}
           disabled={blocked}
         >
-          <LaunchAdImage uri={uri} label={launchAdLabel(ad)} width={width} height={width / (aspect ?? 9 / 16)} onSize={onSize} />
+          <LaunchAdImage
+            uri={uri}
+            label={launchAdLabel(ad)}
+            width={width}
+            height={width / (aspect ?? 9 / 16)}
+            onSize={onSize}
+            onShown={shown}
+          />
         </Pressable>
       )}
     </View>
