@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { loadDeferredScripts } from '../platform/deferred_scripts';
 
 /** The rest of the app after the splash: its holders, pages and the outer application. */
@@ -5,13 +7,38 @@ export type AppPart = typeof import('./app_part');
 
 let pending: Promise<AppPart> | null = null;
 
+// In the browser the rest is evaluated in steps, each in a task of its own, so that the page
+// is never busy for long at a time while the splash plays (its code is all there once the
+// scripts are). Phones load their one bundle's modules as they are required.
+const STEPS: (() => Promise<unknown>)[] = [
+  () => import('@react-navigation/native'),
+  () => import('../theme/animated_text'),
+  () => import('@react-navigation/elements'),
+  () => import('@react-navigation/stack'),
+  () => import('../blocs/app_blocs'),
+  () => import('../widgets/drawer/draw_view'),
+  () => import('../config/route_handlers'),
+  () => import('./app_root'),
+];
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function load(): Promise<AppPart> {
+  await loadDeferredScripts();
+  if (Platform.OS !== 'web') return import('./app_part');
+  for (const step of STEPS) {
+    await nextTask();
+    await step();
+  }
+  await nextTask();
+  return import('./app_part');
+}
+
 /** Fetches the rest of the app once; a failed fetch is forgotten so the next call asks again. */
 export function loadAppPart(): Promise<AppPart> {
-  pending ??= loadDeferredScripts()
-    .then(() => import('./app_part'))
-    .catch((e: unknown) => {
-      pending = null;
-      throw e;
-    });
+  pending ??= load().catch((e: unknown) => {
+    pending = null;
+    throw e;
+  });
   return pending;
 }

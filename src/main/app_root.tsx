@@ -6,8 +6,6 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { flushPendingNavigation, navigationRef, type NavParams } from '../config/application';
 import { Analytics } from '../platform/analytics';
-import '../platform/wechat/browser_demo';
-import '../platform/push/browser_demo';
 import { WeChatDemoSheet } from '../platform/wechat/demo_sheet';
 import { AlipayDemoSheet } from '../platform/alipay/demo_sheet';
 import { ApplePayDemoSheet } from '../platform/apple_pay/demo_sheet';
