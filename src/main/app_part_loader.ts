@@ -11,13 +11,20 @@ let pending: Promise<AppPart> | null = null;
 // is never busy for long at a time while the splash plays (its code is all there once the
 // scripts are). Phones load their one bundle's modules as they are required.
 const STEPS: (() => Promise<unknown>)[] = [
+  () => import('react-native-safe-area-context'),
   () => import('@react-navigation/native'),
   () => import('../theme/animated_text'),
   () => import('@react-navigation/elements'),
+  () => import('react-native-screens'),
   () => import('@react-navigation/stack'),
+  () => import('../platform/sqlite/driver'),
   () => import('../blocs/app_blocs'),
+  () => import('@shopify/flash-list'),
+  () => import('../widgets/eats/eats_home'),
+  () => import('../widgets/drawer/drawer_content'),
   () => import('../widgets/drawer/draw_view'),
   () => import('../config/route_handlers'),
+  () => import('./intro_screen'),
   () => import('./app_root'),
 ];
 

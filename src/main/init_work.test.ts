@@ -117,13 +117,13 @@ describe('InitWork.initAsync', () => {
     });
 
     let done = false;
-    const running = InitWork.initAsync().then(() => (done = true));
+    const running = InitWork.initAsync(() => order.push('session read')).then(() => (done = true));
     await settle();
     expect(order).toEqual(['wechat', 'session']);
     releaseSession();
     await running;
     expect(done).toBe(true);
-    expect(order).toEqual(['wechat', 'session', 'card', 'crash null', 'position', 'version']);
+    expect(order).toEqual(['wechat', 'session', 'session read', 'card', 'crash null', 'position', 'version']);
     // The version reply was in before the start-up ended.
     expect(AppSession.upgrade).toBe(true);
     jest.restoreAllMocks();

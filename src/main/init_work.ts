@@ -29,10 +29,15 @@ export const InitWork = {
     Application.router = new AppRouter(router);
   },
 
-  /** Settles once the stored session, the crash reporter's user id and the version check are done. */
-  async initAsync(): Promise<void> {
+  /**
+   * Settles once the stored session, the crash reporter's user id and the version check are
+   * done. `onSession` runs as soon as the stored session is read, for requests that need
+   * only that.
+   */
+  async initAsync(onSession?: () => void): Promise<void> {
     registerWeChat();
     await AppSession.init();
+    onSession?.();
     CardProcessor.init({ publishableKey: App3rdKey.stripe_id });
     try {
       await CrashReporter.setUserIdentifier(AppSession.uid === undefined ? 'null' : String(AppSession.uid));

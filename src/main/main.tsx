@@ -7,7 +7,7 @@ import '../platform/push/browser_demo';
 import { loadFonts } from '../platform/fonts';
 import { log } from '../util/log';
 import { InitWork } from './init_work';
-import { SplashMain } from './splash_main';
+import { loadAdAhead } from './splash_logic';
 
 /** The start-up work; settles when the first screen may be shown. */
 export function startUp(): Promise<void> {
@@ -15,12 +15,21 @@ export function startUp(): Promise<void> {
   // routes' screens arrive with the rest of the app, after the splash is shown.
   loadFonts();
   InitWork.initSync();
-  return InitWork.initAsync().catch((e: unknown) => log.debug('start-up failed:', String(e)));
+  // The launch advertisement is asked for alongside the version check rather than after it.
+  return InitWork.initAsync(loadAdAhead).catch((e: unknown) => log.debug('start-up failed:', String(e)));
 }
+
+type SplashModule = typeof import('./splash_main');
+let splash: SplashModule | null = null;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const splashModule = (): SplashModule => (splash ??= require('./splash_main') as SplashModule);
 
 // The root shows nothing until the start-up work is done, then the splash.
 export function main(): ComponentType {
   const ready = startUp();
+  // The splash's views evaluate in a task of their own while the start-up waits for storage
+  // and the version check.
+  setTimeout(splashModule, 0);
   return function Main() {
     const [started, setStarted] = useState(false);
     useEffect(() => {
@@ -30,6 +39,8 @@ export function main(): ComponentType {
         live = false;
       };
     }, []);
-    return started ? <SplashMain /> : null;
+    if (!started) return null;
+    const { SplashMain } = splashModule();
+    return <SplashMain />;
   };
 }

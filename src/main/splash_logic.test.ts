@@ -5,7 +5,7 @@ import { freshInstall } from '../../test/session';
 import { AppSession, KEYS } from '../config/app_session';
 import { signOf } from '../util/signed_headers';
 import { AppConfig } from '../config/app_config';
-import { SPLASH_MIN_MS, SplashGate, adTapPath, loadAdUrl, splashNext } from './splash_logic';
+import { SPLASH_MIN_MS, SplashGate, adTapPath, loadAdAhead, loadAdUrl, splashNext, takeLaunchAd } from './splash_logic';
 
 beforeEach(freshInstall);
 
@@ -101,6 +101,16 @@ describe('loadAdUrl', () => {
   ])('gives the empty advertisement after %s', async (_l, reply) => {
     stub = await startStub({ '/vxapp/v3/get_ad_launch': reply });
     await expect(loadAdUrl()).resolves.toEqual({});
+  });
+
+  it('asked for ahead of the splash, is asked for once and taken once; the next take asks again', async () => {
+    stub = await startStub({ '/vxapp/v3/get_ad_launch': { body: JSON.stringify({ ev_error: 0, result: [ad] }) } });
+    loadAdAhead();
+    loadAdAhead();
+    await expect(takeLaunchAd()).resolves.toEqual(ad);
+    expect(stub.requests).toHaveLength(1);
+    await expect(takeLaunchAd()).resolves.toEqual(ad);
+    expect(stub.requests).toHaveLength(2);
   });
 });
 

@@ -16,6 +16,20 @@ export async function loadAdUrl(): Promise<JsonMap> {
   return isMap(first) ? first : {};
 }
 
+let adAhead: Promise<JsonMap> | null = null;
+
+/** Asks for the launch advertisement ahead of the splash, once the stored session is read. */
+export function loadAdAhead(): void {
+  adAhead ??= loadAdUrl();
+}
+
+/** The launch advertisement: the one asked for ahead, else asked for now. Each is taken once. */
+export function takeLaunchAd(): Promise<JsonMap> {
+  const ad = adAhead ?? loadAdUrl();
+  adAhead = null;
+  return ad;
+}
+
 /** The route path a tap on the advertisement opens, or null when the tap does nothing. */
 export function adTapPath(ad: JsonMap | undefined): string | null {
   if (!ad || Object.keys(ad).length === 0) return null;

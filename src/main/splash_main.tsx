@@ -13,7 +13,7 @@ import { navigationRef } from '../config/application';
 import { LoadFailedView } from '../widgets/_component/load_failed';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { ROOT_APP, INTRO, SPLASH, handOver } from './root_nav';
-import { SplashGate, adTapPath, loadAdUrl, splashNext } from './splash_logic';
+import { SplashGate, adTapPath, splashNext, takeLaunchAd } from './splash_logic';
 import { Palette } from '../theme/palette';
 import { openPath } from '../config/navigate';
 import { LaunchAdImage } from './launch_ad_image';
@@ -165,7 +165,7 @@ export function SplashMain() {
     </View>
   );
 }
-SplashMain._loadAdUrl = loadAdUrl;
+SplashMain._loadAdUrl = takeLaunchAd;
 SplashMain._loadApp = loadAppPart;
 SplashMain.restAfterMs = 1000;
 
