@@ -19,5 +19,9 @@ const result = spawnSync(
     env: { ...process.env, TMPDIR: cacheRoot, VX_API_ORIGIN: `http://127.0.0.1:${port}`, VX_PLACES_BASE: `http://127.0.0.1:${port}/places`, CI: '1' },
   },
 );
-if (result.status === 0) require('./defer_scripts').deferSharedScripts(path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist-e2e'));
+if (result.status === 0) {
+  const dist = path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist-e2e');
+  require('./defer_scripts').deferSharedScripts(dist);
+  require('./precompress').precompress(dist);
+}
 process.exit(result.status ?? 1);

@@ -204,3 +204,55 @@ it('refuses to start without an export', async () => {
     fs.rmSync(empty, { recursive: true, force: true });
   }
 });
+
+describe('stored compressed copies', () => {
+  const STORED = '/_expo/static/js/web/stored-9c1ab2e64c93f0f5a3b7d1e0c2b4a6f8.js';
+  const CONTENT = 'function stored(b){return b*2}\n'.repeat(1500);
+  let stored: { app: FastifyInstance; origin: string };
+  let br: Buffer;
+  let gz: Buffer;
+
+  beforeAll(async () => {
+    const file = path.join(dir, STORED);
+    fs.writeFileSync(file, CONTENT);
+    br = zlib.brotliCompressSync(CONTENT, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11 } });
+    gz = zlib.gzipSync(CONTENT, { level: 9 });
+    fs.writeFileSync(file + '.br', br);
+    fs.writeFileSync(file + '.gz', gz);
+    stored = await serveWeb(dir, 0);
+  });
+  afterAll(async () => {
+    await stored.app.close();
+  });
+
+  const at = (urlPath: string, headers: Record<string, string>) =>
+    new Promise<Answer>((resolve, reject) => {
+      const req = http.request(`${stored.origin}/`, { path: urlPath, headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      });
+      req.on('error', reject);
+      req.setTimeout(3000, () => req.destroy(new Error(`no answer to ${urlPath}`)));
+      req.end();
+    });
+
+  it.each([
+    ['br', () => br],
+    ['gzip', () => gz],
+  ])('go out as they are stored to a browser that takes %s, with the original type and cache lifetime', async (encoding, copy) => {
+    const res = await at(STORED, { 'accept-encoding': encoding });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-type']).toMatch(/javascript/);
+    expect(res.headers['cache-control']).toBe(IMMUTABLE);
+    expect(res.body.equals(copy())).toBe(true);
+  });
+
+  it('leave the original for a browser that takes neither, and are no addresses of their own', async () => {
+    const plain = await at(STORED, { 'accept-encoding': 'identity' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body.toString('utf8')).toBe(CONTENT);
+    expect((await at(STORED + '.br', {})).status).toBe(404);
+  });
+});

@@ -18,7 +18,8 @@ export const REVALIDATE = 'no-cache';
 const HASHED = /[.-][0-9a-f]{20,}(?:@\d+(?:\.\d+)?x)?\.[A-Za-z0-9]+$/;
 
 export function cacheControlFor(file: string): string {
-  return HASHED.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
+  // A stored compressed copy lives as long as its original.
+  return HASHED.test(path.basename(file).replace(/\.(?:br|gz)$/, '')) ? IMMUTABLE : REVALIDATE;
 }
 
 /** The decoded path of a request, or undefined when it cannot be a file or route path of ours. */
@@ -74,6 +75,10 @@ export async function buildWebServer(dir: string, options: WebServerOptions = {}
     root,
     wildcard: false,
     index: ['index.html'],
+    // The export's stored brotli and gzip copies (scripts/precompress.js) go out as they are;
+    // files without them are compressed per answer. The copies are not addresses of their own.
+    preCompressed: true,
+    allowedPath: (pathname) => !/\.(?:br|gz)$/.test(pathname),
     serveDotFiles: false,
     dotfiles: 'ignore',
     cacheControl: false,

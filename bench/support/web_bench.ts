@@ -7,6 +7,9 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { precompress } = require('../../scripts/precompress') as { precompress: (dist: string) => number };
+
 export const ROOT = path.resolve(__dirname, '..', '..');
 const TSX = path.join(ROOT, 'node_modules/tsx/dist/cli.mjs');
 
@@ -134,6 +137,8 @@ export function buildAnchor(): { dist: string; cleanup: () => void } {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     if (built.status !== 0) throw new Error('web export of the anchor failed');
+    // The same stored compressed copies as the app's build, so both are served alike.
+    precompress(path.join(dir, 'dist'));
     return { dist: path.join(dir, 'dist'), cleanup };
   } catch (e) {
     cleanup();
