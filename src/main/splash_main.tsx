@@ -10,7 +10,6 @@ import { CrashBoundary } from '../platform/crash_reporter/error_boundary';
 import type { JsonMap } from '../util/json';
 import { log } from '../util/log';
 import { navigationRef } from '../config/application';
-import { LoadFailedView } from '../widgets/_component/load_failed';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { ROOT_APP, INTRO, SPLASH, handOver } from './root_nav';
 import { SplashGate, adTapPath, splashNext, takeLaunchAd } from './splash_logic';
@@ -51,6 +50,14 @@ function useAd(): AdState {
 }
 
 type Stage = 'splash' | 'language' | 'gone';
+
+// Part of the start-up bundle, since it must show when the rest cannot be fetched, but
+// evaluated only then: the splash does not wait for it.
+function FailedView(props: React.ComponentProps<typeof import('../widgets/_component/load_failed').LoadFailedView>) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { LoadFailedView } = require('../widgets/_component/load_failed') as typeof import('../widgets/_component/load_failed');
+  return <LoadFailedView {...props} />;
+}
 
 /**
  * The root view: starts the launch advertisement request, shows the splash page at once,
@@ -153,7 +160,7 @@ export function SplashMain() {
           {stage === 'language' && app?._showDialog(chosen)}
           {failed && (
             <View style={[StyleSheet.absoluteFill, styles.failed]}>
-              <LoadFailedView
+              <FailedView
                 what={AppSession.i18n.v_widgets_component_lazy_screen__load_failed}
                 onRetry={() => setAttempt((n) => n + 1)}
                 testID="app-load-failed"
