@@ -1,11 +1,9 @@
 import React, { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from '../theme/capped_text';
-import Svg, { Circle } from 'react-native-svg';
 
 import { AppSession } from '../config/app_session';
 import { VectorAnimation } from '../platform/animation';
-import { Turning } from '../platform/animation/turning';
 import { CrashBoundary } from '../platform/crash_reporter/error_boundary';
 import type { JsonMap } from '../util/json';
 import { log } from '../util/log';
@@ -15,6 +13,7 @@ import { ROOT_APP, INTRO, SPLASH, handOver } from './root_nav';
 import { SplashGate, adTapPath, splashNext, takeLaunchAd } from './splash_logic';
 import { Palette } from '../theme/palette';
 import { openPath } from '../config/navigate';
+import { AdSpinner } from './ad_spinner';
 import { LaunchAdImage } from './launch_ad_image';
 import { loadAppPart, type AppPart } from './app_part_loader';
 
@@ -176,16 +175,6 @@ SplashMain._loadAdUrl = takeLaunchAd;
 SplashMain._loadApp = loadAppPart;
 SplashMain.restAfterMs = 1000;
 
-function Spinner() {
-  return (
-    <Turning size={40} periodMs={1000} testID="ad-progress">
-      <Svg width={40} height={40} viewBox="0 0 40 40">
-        <Circle cx="20" cy="20" r="17" stroke={Palette.brand} strokeWidth={4} fill="none" strokeLinecap="round" strokeDasharray="70 37" />
-      </Svg>
-    </Turning>
-  );
-}
-
 function AdArea() {
   const state = useAd();
   const { open, shown, blocked } = useContext(Frame);
@@ -203,7 +192,7 @@ function AdArea() {
   if (state.status === 'pending') {
     return (
       <View style={[styles.adArea, styles.center]}>
-        <Spinner />
+        <AdSpinner />
       </View>
     );
   }

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
-import { LoadingCircle } from './loading_circle';
 import { SplashArt } from './splash_art';
 import type { AnimationArt } from './types';
 
@@ -9,10 +8,22 @@ export type { AnimationArt, ArtProps } from './types';
 
 // Stand-in for the vector-animation player: the named animation files are drawn
 // by small animated views of our own, which report "finished" like the player.
-const library = new Map<string, AnimationArt>([
-  ['assets/flares/quibo_splash_resize.flr', SplashArt],
-  ['assets/_component/quibo_loading_cricle.flr', LoadingCircle],
+const library = new Map<string, AnimationArt>([['assets/flares/quibo_splash_resize.flr', SplashArt]]);
+// Evaluated on first use: the splash, which plays before it, does not wait for its drawing code.
+const later = new Map<string, () => AnimationArt>([
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ['assets/_component/quibo_loading_cricle.flr', () => (require('./loading_circle') as typeof import('./loading_circle')).LoadingCircle],
 ]);
+
+function artFor(asset: string): AnimationArt | undefined {
+  const found = library.get(asset);
+  if (found) return found;
+  const build = later.get(asset);
+  if (!build) return undefined;
+  const art = build();
+  library.set(asset, art);
+  return art;
+}
 
 /** Adds an animation under the asset path that names it. */
 export function registerAnimation(asset: string, art: AnimationArt): void {
@@ -62,7 +73,7 @@ export function VectorAnimation({
   testID,
 }: VectorAnimationProps) {
   const [box, setBox] = useState<Box | null>(null);
-  const art = library.get(asset);
+  const art = artFor(asset);
   const finished = useRef(false);
   const callbacks = useRef({ onFinished, onError });
   callbacks.current = { onFinished, onError };

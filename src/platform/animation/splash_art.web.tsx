@@ -1,11 +1,12 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Image, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../../theme/capped_text';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
 import { AppFont } from '../../config/app_config';
 import type { AnimationArt, ArtProps } from './types';
 import { Palette } from '../../theme/palette';
+import { decorative } from '../../widgets/_component/a11y';
+import { svgUri } from './svg_uri';
 
 // The splash mark as the phones play it (splash_art.tsx), here as CSS animations: they
 // run off the script while the rest of the app loads, and the start-up code does not
@@ -20,34 +21,32 @@ const LINE_AT = 1220;
 const FINISHED_AT = LINE_AT + 420 + 550;
 const BADGE = 150;
 
-function Badge({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 160 160">
-      <Defs>
-        <LinearGradient id="badge" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={Palette.brandTangerine} />
-          <Stop offset="1" stopColor={Palette.brandVermilion} />
-        </LinearGradient>
-      </Defs>
-      <Circle cx="80" cy="80" r="78" fill="url(#badge)" />
-      <Circle cx="80" cy="80" r="66" fill="none" stroke={Palette.white} strokeOpacity="0.22" strokeWidth="3" />
-      <Path d="M98 72 L130 34" stroke={Palette.white} strokeWidth="6" strokeLinecap="round" />
-      <Path d="M108 74 L136 44" stroke={Palette.white} strokeWidth="6" strokeLinecap="round" />
-      <Path d="M32 80 H128 A48 42 0 0 1 32 80 Z" fill={Palette.white} />
-      <Rect x="60" y="118" width="40" height="9" rx="4.5" fill={Palette.white} />
-      <Path d="M44 92 Q80 104 116 92" stroke={Palette.brand} strokeOpacity="0.35" strokeWidth="4" fill="none" strokeLinecap="round" />
-    </Svg>
-  );
+const W = Palette.white;
+
+// The drawings as SVG pictures: the browser draws them itself, so the start-up bundle needs
+// no vector library for them.
+const BADGE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160">
+<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${Palette.brandTangerine}"/><stop offset="1" stop-color="${Palette.brandVermilion}"/></linearGradient></defs>
+<circle cx="80" cy="80" r="78" fill="url(#b)"/>
+<circle cx="80" cy="80" r="66" fill="none" stroke="${W}" stroke-opacity="0.22" stroke-width="3"/>
+<path d="M98 72 L130 34" stroke="${W}" stroke-width="6" stroke-linecap="round"/>
+<path d="M108 74 L136 44" stroke="${W}" stroke-width="6" stroke-linecap="round"/>
+<path d="M32 80 H128 A48 42 0 0 1 32 80 Z" fill="${W}"/>
+<rect x="60" y="118" width="40" height="9" rx="4.5" fill="${W}"/>
+<path d="M44 92 Q80 104 116 92" stroke="${Palette.brand}" stroke-opacity="0.35" stroke-width="4" fill="none" stroke-linecap="round"/>
+</svg>`;
+
+const STEAM_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160">
+<path d="M56 70 q-8 -10 0 -20 t0 -20" stroke="${W}" stroke-width="5" fill="none" stroke-linecap="round"/>
+<path d="M78 66 q-8 -10 0 -20 t0 -20" stroke="${W}" stroke-width="5" fill="none" stroke-linecap="round"/>
+</svg>`;
+
+function Drawing({ svg, size }: { svg: string; size: number }) {
+  return <Image source={{ uri: svgUri(svg) }} style={{ width: size, height: size }} {...decorative} />;
 }
 
-function Steam({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 160 160">
-      <Path d="M56 70 q-8 -10 0 -20 t0 -20" stroke={Palette.white} strokeWidth="5" fill="none" strokeLinecap="round" />
-      <Path d="M78 66 q-8 -10 0 -20 t0 -20" stroke={Palette.white} strokeWidth="5" fill="none" strokeLinecap="round" />
-    </Svg>
-  );
-}
+const Badge = ({ size }: { size: number }) => <Drawing svg={BADGE_SVG} size={size} />;
+const Steam = ({ size }: { size: number }) => <Drawing svg={STEAM_SVG} size={size} />;
 
 function SplashMark({ width, height, onFinished }: ArtProps) {
   useEffect(() => {

@@ -1,10 +1,4 @@
 import NetInfo from '@react-native-community/netinfo';
-import { Platform } from 'react-native';
-
-// The app asks only whether it is plainly offline, which the browser tells at once. The
-// library's check that the page's own address answers would put a request of its own in
-// front of the app's first, and is of no use here.
-if (Platform.OS === 'web') NetInfo.configure({ reachabilityShouldRun: () => false });
 
 type Connectivity = { isConnected: boolean | null };
 
