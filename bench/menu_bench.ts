@@ -36,13 +36,16 @@ const FRAME_BUDGET_MS = 33;
 const RID = 101;
 const FIRST_DISH = 900001;
 
+// The dishes shared out over the categories as evenly as whole numbers allow (12 or 13 each),
+// numbered straight through.
+const firstOf = (c: number): number => Math.floor((c * DISHES) / CATEGORIES);
+
 function bigMenu(origin: string): unknown[] {
-  const per = DISHES / CATEGORIES;
   return Array.from({ length: CATEGORIES }, (_, c) => ({
     name: `Category ${c + 1}`,
     desc: c % 4 === 0 ? `Chef's picks ${c + 1}` : '',
-    dishes: Array.from({ length: per }, (_, i) => {
-      const n = c * per + i;
+    dishes: Array.from({ length: firstOf(c + 1) - firstOf(c) }, (_, i) => {
+      const n = firstOf(c) + i;
       const row: Record<string, unknown> = {
         ds_id: FIRST_DISH + n,
         ds_name: `Dish ${n + 1} with a longer name`,

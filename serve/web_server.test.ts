@@ -43,9 +43,9 @@ type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer 
 
 // Node's fetch normalises some paths and decodes bodies; a raw request sends the address
 // exactly as written and shows the body as it came.
-function get(urlPath: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Answer> {
+function get(urlPath: string, headers: Record<string, string> = {}, method = 'GET', at = origin): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = http.request(`${origin}/`, { path: urlPath, headers, method }, (res) => {
+    const req = http.request(`${at}/`, { path: urlPath, headers, method }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -225,17 +225,7 @@ describe('stored compressed copies', () => {
     await stored.app.close();
   });
 
-  const at = (urlPath: string, headers: Record<string, string>) =>
-    new Promise<Answer>((resolve, reject) => {
-      const req = http.request(`${stored.origin}/`, { path: urlPath, headers }, (res) => {
-        const chunks: Buffer[] = [];
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-      });
-      req.on('error', reject);
-      req.setTimeout(3000, () => req.destroy(new Error(`no answer to ${urlPath}`)));
-      req.end();
-    });
+  const at = (urlPath: string, headers: Record<string, string>) => get(urlPath, headers, 'GET', stored.origin);
 
   it.each([
     ['br', () => br],
