@@ -14,7 +14,6 @@ const STEPS: (() => Promise<unknown>)[] = [
   () => import('react-native-safe-area-context'),
   () => import('@react-navigation/native'),
   () => import('../theme/animated_text'),
-  () => import('@react-navigation/elements'),
   () => import('react-native-screens'),
   () => import('@react-navigation/stack'),
   () => import('../platform/sqlite/driver'),
