@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 
+import { resultOf } from '../../../test/api_result';
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import { Blocs } from '../../blocs/registry';
@@ -102,6 +103,34 @@ describe('redeem and buy', () => {
     fireEvent.press(screen.getByTestId('redeem-payment'));
     expect(g.fetchPayinfo).toHaveBeenCalled();
     expect(opened).toEqual([['/payment_select_rewards', undefined]]);
+  });
+
+  it('Confirm is off once an order is sent from the page, also in a summary opened again; a new visit has it live', async () => {
+    const g = holder([NB5]);
+    const checkout = jest.spyOn(g, 'checkout').mockResolvedValue(resultOf({ ev_error: 0, oid: 1 }));
+    const visit = () => {
+      const page = render(<NavigationContext.Provider value={navigation as never}><RewardsRedeemBuyScreen /></NavigationContext.Provider>);
+      fireEvent.press(page.getByTestId('redeem-value-GC_NB5'));
+    };
+    // The summary the Redeem bar opens; the bar opens it with the page's own state each time.
+    const summary = () => {
+      const calls = (showDialog as jest.Mock).mock.calls as [React.ReactElement][];
+      const at = calls.length;
+      fireEvent.press(screen.getByTestId('redeem-checkout'));
+      return calls[at]![0];
+    };
+    visit();
+    const dialog = summary();
+    const first = render(dialog);
+    expect(first.getByTestId('redeem-confirm-ok')).toBeEnabled();
+    await act(async () => void fireEvent.press(first.getByTestId('redeem-confirm-ok')));
+    expect(first.getByTestId('redeem-confirm-ok')).toBeDisabled();
+    fireEvent.press(first.getByTestId('redeem-confirm-ok'));
+    first.unmount();
+    expect(render(dialog).getByTestId('redeem-confirm-ok')).toBeDisabled();
+    visit();
+    expect(render(summary()).getByTestId('redeem-confirm-ok')).toBeEnabled();
+    expect(checkout).toHaveBeenCalledTimes(1);
   });
 
   it('the back icon forgets the code and goes home to the rewards tab in the page’s place', () => {
