@@ -167,6 +167,9 @@ export class GiftCardBloc extends ChangeNotifier {
     const cards = asMap(res.data.user_cards);
     this.available_payment_channels = Array.isArray(cards.paychn_by_provider) ? cards.paychn_by_provider : undefined;
     this.available_cards = isMap(cards.card_of_channel) ? cards.card_of_channel : undefined;
+    // The picker is opened while this fetch runs, often before anything is held:
+    // it must rebuild when the table arrives.
+    this.notifyListeners();
   }
 
   fetchPayinfoCall(): Promise<ApiResult> {

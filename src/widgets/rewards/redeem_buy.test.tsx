@@ -176,6 +176,19 @@ describe('rewards payment picker', () => {
     expect(goBack).not.toHaveBeenCalled();
   });
 
+  it('opened before the channel table has arrived, lists the channels once it does', async () => {
+    const g = Blocs.get(GiftCardBloc);
+    g.setProviderId(3);
+    jest.spyOn(g, 'fetchPayinfoCall').mockResolvedValue(
+      resultOf({ ev_error: 0, user_cards: { paychn_by_provider: [[], [], [], [40, 1]], card_of_channel: { '1': { last4: '4242' }, '40': { last4: '' } } } }),
+    );
+    const fetched = g.fetchPayinfo();
+    show(<PaymentSelectRewardsScreen />);
+    expect(screen.queryAllByTestId(/^rewards-channel-\d+$/)).toHaveLength(0);
+    await act(async () => fetched);
+    expect(rows()).toEqual(['rewards-channel-40', 'rewards-channel-1']);
+  });
+
   it('UnionPay with a held code is chosen and the picker closes; without one the code is asked for', () => {
     const g = picker({ card: '4242', union: '8810' }, '737');
     fireEvent.press(screen.getByTestId('rewards-channel-40'));
