@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EatsAppbarBloc, TAB_ORDERS } from '../../blocs/eats_appbar_bloc';
+import { EatsAppbarBloc, TAB_EATS, TAB_ORDERS } from '../../blocs/eats_appbar_bloc';
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
 import { Blocs } from '../../blocs/registry';
@@ -87,6 +87,23 @@ describe('OrderHist', () => {
     act(() => jest.advanceTimersByTime(1));
     act(() => jest.advanceTimersByTime(3000));
     expect(dialogs().map((p) => [p.title, p.imgUrl, p.network])).toEqual([['Add-on', 'http://x/y.png', true]]);
+  });
+
+  it('left for another tab before the offer opened: it opens once, 3 s after the list is back in view', async () => {
+    jest.useFakeTimers();
+    signedInWith(ok({ ea_history_list: LIST, add_yogurt_msg: { image_url: 'http://x/y.png', text: 'Add-on', callback_param: 3 } }));
+    const appbar = Blocs.get(EatsAppbarBloc);
+    render(<OrderHist />);
+    await act(async () => undefined);
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => appbar.tab_change(TAB_EATS));
+    act(() => jest.advanceTimersByTime(1400));
+    act(() => appbar.tab_change(TAB_ORDERS));
+    act(() => jest.advanceTimersByTime(2999));
+    expect(dialogs()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    act(() => jest.advanceTimersByTime(7000));
+    expect(dialogs().map((p) => p.title)).toEqual(['Add-on']);
   });
 
   it('"Info" waits for the card\'s own restaurant; a failed load opens no sheet', async () => {
