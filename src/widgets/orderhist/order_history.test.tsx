@@ -106,6 +106,28 @@ describe('OrderHist', () => {
     expect(dialogs().map((p) => p.title)).toEqual(['Add-on']);
   });
 
+  it.each([
+    ['after the offer was bought, the list reloads with the new order', true, ['order-card-4', 'order-card-3', 'order-card-2', 'order-card-1']],
+    ['with nothing changed, the list is not asked for again', false, ['order-card-3', 'order-card-2', 'order-card-1']],
+  ])('back in view %s', async (_what, bought, cards) => {
+    jest.useFakeTimers();
+    const bloc = signedInWith(ok({ ea_history_list: LIST, add_yogurt_msg: { image_url: 'http://x/y.png', text: 'Add-on', callback_param: 3 } }));
+    const appbar = Blocs.get(EatsAppbarBloc);
+    render(<OrderHist />);
+    await act(async () => undefined);
+    (bloc.loadOrderHistCall as jest.Mock).mockResolvedValue(ok({ ea_history_list: [order(4, { wait_pay: false }), ...LIST] }));
+    act(() => appbar.tab_change(TAB_EATS));
+    if (bought) {
+      jest.spyOn(bloc, 'orderAd').mockResolvedValue(ok({ oid: { oid: 4 } }));
+      act(() => bloc.ad_process());
+      await act(async () => undefined);
+    }
+    act(() => appbar.tab_change(TAB_ORDERS));
+    await act(async () => undefined);
+    expect(screen.getAllByTestId(/^order-card-/).map((n) => n.props.testID)).toEqual(cards);
+    expect(bloc.loadOrderHistCall).toHaveBeenCalledTimes(bought ? 2 : 1);
+  });
+
   it('"Info" waits for the card\'s own restaurant; a failed load opens no sheet', async () => {
     signedInWith(ok({ ea_history_list: LIST }));
     const rr = Blocs.get(EatsRrBloc);

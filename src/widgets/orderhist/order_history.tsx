@@ -83,13 +83,15 @@ export function OrderHist() {
   }, [bloc, bloc.version, navigation]);
 
   // Checks due while the list is out of view would find it hidden and drop the
-  // offer: they go, and the list gets its own 3 s once back in view.
+  // offer: they go, and the list gets its own 3 s once back in view. Orders
+  // placed or paid meanwhile come with a reload then.
   useTabShown(TAB_ORDERS, {
     hidden: () => {
       for (const t of timers.current) clearTimeout(t);
       timers.current.clear();
     },
     shown: () => {
+      if (bloc.stale) background('order list', bloc.update(''));
       scheduleOfferCheck();
     },
   });
