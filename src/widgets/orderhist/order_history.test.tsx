@@ -89,7 +89,10 @@ describe('OrderHist', () => {
     expect(dialogs().map((p) => [p.title, p.imgUrl, p.network])).toEqual([['Add-on', 'http://x/y.png', true]]);
   });
 
-  it('left for another tab before the offer opened: it opens once, 3 s after the list is back in view', async () => {
+  it.each([
+    ['past the time it was due', 3000],
+    ['and back before it was due', 1400],
+  ])('left for another tab before the offer opened, %s: it opens once, 3 s after the list is back in view', async (_what, away) => {
     jest.useFakeTimers();
     signedInWith(ok({ ea_history_list: LIST, add_yogurt_msg: { image_url: 'http://x/y.png', text: 'Add-on', callback_param: 3 } }));
     const appbar = Blocs.get(EatsAppbarBloc);
@@ -97,7 +100,8 @@ describe('OrderHist', () => {
     await act(async () => undefined);
     act(() => jest.advanceTimersByTime(1000));
     act(() => appbar.tab_change(TAB_EATS));
-    act(() => jest.advanceTimersByTime(1400));
+    act(() => jest.advanceTimersByTime(away));
+    expect(dialogs()).toEqual([]);
     act(() => appbar.tab_change(TAB_ORDERS));
     act(() => jest.advanceTimersByTime(2999));
     expect(dialogs()).toEqual([]);
