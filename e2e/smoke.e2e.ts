@@ -1,24 +1,21 @@
-import { expectAccessible } from './support/axe';
-import { openApp, journeyBrowser, waitForLogLine, waitForRequest } from './support/browser';
+import { expect, test, waitForLogLine } from './support/fixtures';
 
-const browser = journeyBrowser();
-
-describe('web build', () => {
-  it('loads without console errors and its first request carries the common headers', async () => {
-    const { page, errors } = await openApp(browser());
+test.describe('web build', () => {
+  test('loads without console errors and its first request carries the common headers', async ({ openApp, stand, axe }) => {
+    const { page, errors } = await openApp();
     const logged: string[] = [];
     page.on('console', (m) => logged.push(m.text()));
-    const req = await waitForRequest('/vxapp/v3/check_version');
+    const req = await stand.waitForRequest('/vxapp/v3/check_version');
     expect(req.headers).toMatchObject({ version: '3.0.8', patch: '200103', appid: '1', language: 'chinese_simple' });
     expect(req.headers).toHaveProperty('authortoken', '');
     expect(req.headers.udid).toMatch(/^[0-9a-f]{32}$/);
     expect(req.body).toEqual({ version: '3.0.8', appid: 1 });
     await page.waitForLoadState('networkidle');
-    await expectAccessible(page, 'smoke: first screen');
+    await axe(page, 'smoke: first screen');
     expect(errors).toEqual([]);
 
     // A production build logs a request's method, path, status and time, never its headers.
-    const signed = await waitForRequest('/vxapp/v3/get_ad_launch');
+    const signed = await stand.waitForRequest('/vxapp/v3/get_ad_launch');
     expect(signed.headers.sign).toMatch(/\S/);
     await waitForLogLine(logged, /^GET \/\S*\/vxapp\/v3\/get_ad_launch 200 \d+ ms$/);
     const text = logged.join('\n');
