@@ -1,4 +1,4 @@
-import { expect, test, waitForLogLine } from './support/fixtures';
+import { expect, SIGNED_OUT_REFUSALS, test, waitForLogLine } from './support/fixtures';
 
 test.describe('web build', () => {
   test('loads without console errors and its first request carries the common headers', async ({ openApp, stand, axe }) => {
@@ -20,5 +20,19 @@ test.describe('web build', () => {
     await waitForLogLine(logged, /^GET \/\S*\/vxapp\/v3\/get_ad_launch 200 \d+ ms$/);
     const text = logged.join('\n');
     for (const value of [req.headers.udid, signed.headers.sign]) expect(text).not.toContain(value);
+  });
+
+  test('reaches only its own servers: the page carries its stand-in, whose pictures follow it', async ({ signedIn, stand, axe }) => {
+    const { page, errors } = await signedIn({ items: { g_intro_3004: 'X', g_lang: 'en', g_region: '1' }, ignoreConsole: SIGNED_OUT_REFUSALS });
+    const meta = await page.evaluate(() => document.querySelector('meta[name="vx-settings"]')?.getAttribute('content'));
+    expect(JSON.parse(meta ?? '{}')).toEqual({ VX_API_ORIGIN: stand.apiOrigin, VX_PLACES_BASE: `${stand.apiOrigin}/places` });
+    await page.locator('[data-testid^="rr-card-"]').first().waitFor({ timeout: 20000 });
+    await page.waitForLoadState('networkidle');
+    await axe(page, 'smoke: home feed');
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name));
+    expect(fetched.filter((url) => url.startsWith(`${stand.apiOrigin}/static/`)).length).toBeGreaterThan(0);
+    const elsewhere = fetched.filter((url) => /^https?:/.test(url) && ![stand.webOrigin, stand.apiOrigin].includes(new URL(url).origin));
+    expect(elsewhere).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });
