@@ -1,7 +1,6 @@
 // The browser journeys (e2e/*.e2e.ts) against the web export of `npm run build:e2e`. Every
 // worker starts its own stand-in back-end and web server (e2e/support/fixtures.ts), so the
 // journeys share no data and run in any order and split.
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -9,11 +8,9 @@ import { defineConfig } from '@playwright/test';
 
 import { chromiumPath, launchArgs, ROOT } from './e2e/support/env';
 
-// The workers inherit the folder the runner makes here, so every worker writes to the one of this run.
-if (!process.env.E2E_SHOTS) {
-  fs.mkdirSync(path.join(ROOT, 'test-results'), { recursive: true });
-  process.env.E2E_SHOTS = fs.mkdtempSync(path.join(ROOT, 'test-results', 'shots-'));
-}
+// The workers inherit the folder the runner names here, so every worker writes to the one of this run
+// (made by the first screenshot).
+process.env.E2E_SHOTS ??= path.join(ROOT, 'test-results', `shots-${new Date().toISOString().replace(/[:.]/g, '-')}-${process.pid}`);
 
 // A worker is a browser, its renderers and two small servers: about two cores' worth. The cores
 // this process may use (taskset limits them), not all the machine has.
