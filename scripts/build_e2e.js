@@ -8,13 +8,15 @@ const path = require('path');
 
 const root = path.join(__dirname, '..');
 // Nothing answers on the discard port: a page that missed its server's settings fails at once
-// instead of reaching some back-end that happens to run on the default port.
-const BUILT_ORIGIN = 'http://127.0.0.1:9';
-// A Metro cache of this checkout's own: --clear then leaves the cache of a running `npm start`
-// (and of other checkouts) alone, and no module transformed there with other settings gets in.
-const cacheRoot = path.join(os.tmpdir(), `eats-e2e-build-${crypto.createHash('sha1').update(root).digest('hex').slice(0, 12)}`);
-fs.mkdirSync(cacheRoot, { recursive: true });
+// instead of reaching some back-end that happens to run on the default port. The benches, whose
+// server writes no settings, bake their own stand-in's port in (E2E_API_PORT).
+const BUILT_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT || '9'}`;
 const out = process.env.E2E_DIST || 'dist-e2e';
+// A Metro cache of this build's own (checkout, folder, origin): --clear then leaves the cache of a
+// running `npm start` and of other builds alone, and no module transformed with other settings gets in.
+const key = crypto.createHash('sha1').update(`${root}\n${out}\n${BUILT_ORIGIN}`).digest('hex').slice(0, 12);
+const cacheRoot = path.join(os.tmpdir(), `eats-e2e-build-${key}`);
+fs.mkdirSync(cacheRoot, { recursive: true });
 const result = spawnSync(
   process.execPath,
   [require.resolve('expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', out, '--clear'],
