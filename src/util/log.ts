@@ -28,12 +28,22 @@ export const SECRET_KEY_LIST = [
   'first_name',
   'last_name',
   'tkkey',
+  // gift cards: what a card is redeemed with, and the transfer or pick-up code
+  'accountNumber',
+  'activationAccountNumber',
+  'barCodeValue',
+  'securityCode',
+  'qr_url',
+  'code',
+  // saved cards: the processor's customer and the UnionPay card's token
+  'cusid',
+  'card_token',
 ] as const;
 
 const SECRET_KEYS = new Set<string>(SECRET_KEY_LIST.map((k) => k.toLowerCase()));
 const KEY_ALTERNATIVES = SECRET_KEY_LIST.join('|');
-// "key": "value" in JSON text that could not be parsed, and key=value in a query.
-const JSON_FIELD = new RegExp(`("(?:${KEY_ALTERNATIVES})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
+// "key": "value" (or a number) in JSON text that could not be parsed, and key=value in a query.
+const JSON_FIELD = new RegExp(`("(?:${KEY_ALTERNATIVES})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`, 'gi');
 const QUERY_FIELD = new RegExp(`([?&](?:${KEY_ALTERNATIVES})=)[^&#\\s]+`, 'gi');
 
 export const REDACTED = '[redacted]';
