@@ -219,6 +219,15 @@ describe('purchase and charge', () => {
     expect(calls[0]!.body).toEqual({ amount_in_cent: 2500, scenario: 'gift_card', oid: 70001 });
   });
 
+  it('pay again with no unpaid purchase held is refused and charges nothing', async () => {
+    answers['/payment/v3/stripe/charge_and_update'] = { ev_error: 0 };
+    const b = new GiftCardBloc();
+    b.paymentChannelUpdate(1);
+    const res = await b.repaid_process(70001);
+    expect(res.error).toBe(1);
+    expect(calls).toEqual([]);
+  });
+
   it('cancel posts the purchase id and hands back the result', async () => {
     answers['/vxapp/v3/giftcard_cancel'] = { ev_error: 0 };
     const res = await new GiftCardBloc().cancelGiftCard(70001);

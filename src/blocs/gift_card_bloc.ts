@@ -294,11 +294,15 @@ export class GiftCardBloc extends ChangeNotifier {
     return this.charge(amount, placed.data.oid);
   }
 
-  /** Pays an unpaid purchase (`repaid_info`) again through the chosen channel. */
+  /** Pays an unpaid purchase (`repaid_info`) again through the chosen channel; without one nothing is charged. */
   async repaid_process(oid: unknown): Promise<ApiResult> {
     if (!this.hasChannel()) {
       this.unionCVV = '';
       return refused(AppSession.i18n.v_widgets_component_payment_select__select_method);
+    }
+    if (!isMap(this.repaid_info)) {
+      this.unionCVV = '';
+      return refused(AppSession.i18n.l_util_request__system_error);
     }
     const charged = await this.charge(amountOf(this.repaid_info?.charge_total), oid);
     return this.handOff(charged);
