@@ -313,9 +313,10 @@ export class GiftCardBloc extends ChangeNotifier {
     if (this.payment_channel === CHANNEL_UNIONPAY) body.sec_code = this.unionCVV ?? '';
     if (this.payment_channel === CHANNEL_APPLEPAY) {
       const token = await this.applepayToken(amount);
+      // A sheet closed without a token (cancelled or failed): nothing was paid.
       if (token === undefined) {
         this.unionCVV = '';
-        return refused(AppSession.i18n.l_util_request__system_error);
+        return refused(AppSession.i18n.v_widgets_orderhist_detail__payagain_not_paid);
       }
       body.token = token;
     }
