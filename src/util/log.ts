@@ -97,14 +97,23 @@ export function redactBodyText(text: string): string {
 const isDev = typeof __DEV__ === 'undefined' ? true : __DEV__;
 let sink: (line: string) => void = (line) => console.log(line);
 
+function write(parts: unknown[]): void {
+  sink(parts.map((p) => (typeof p === 'string' ? redactText(p) : JSON.stringify(redact(p)))).join(' '));
+}
+
 export const log = {
   isDev,
+  /** Development builds only: a production console keeps what it is given, and this is chatty. */
   debug(...parts: unknown[]): void {
-    sink(parts.map((p) => (typeof p === 'string' ? redactText(p) : JSON.stringify(redact(p)))).join(' '));
+    if (log.isDev) write(parts);
   },
   /** Request and reply bodies: development builds only, redacted like every line. */
   body(...parts: unknown[]): void {
-    if (log.isDev) log.debug(...parts);
+    log.debug(...parts);
+  },
+  /** Every build: a request's method, path, status and time, or its failure; never a body. */
+  info(...parts: unknown[]): void {
+    write(parts);
   },
   /** Tests capture the log to prove what never appears in it. */
   setSink(next: (line: string) => void): void {

@@ -3,6 +3,7 @@ import { startStub } from '../../test/http_stub';
 import { freshInstall } from '../../test/session';
 import { chargeBody, CHANNEL_APPLEPAY, CHANNEL_UNIONPAY, postCharge, SCENARIO_FOOD } from '../blocs/payment/charge';
 import { CardBloc } from '../blocs/card_bloc';
+import { EatsCartBloc } from '../blocs/eats_cart_bloc';
 import { EatsRrBloc } from '../blocs/eats_rr_bloc';
 import { GiftCardBloc } from '../blocs/gift_card_bloc';
 import { loadCards } from '../blocs/payment_cards';
@@ -51,6 +52,7 @@ beforeEach(async () => {
     '/payment/v3/geoswiftpay/charge_and_update': json({ ev_error: 0 }),
     '/vxapp/v3/get_rr_info': json({ ev_error: 0, rr_info: { name: 'Noodle Bar', biz_type: 0, start_amount: '10.00' } }),
     '/vxapp/v3/get_menu': json({ ev_error: 0, menu: [{ name: 'Secret sauce', dishes: [] }] }),
+    '/checkout/v1/before_co_init': json({ ev_error: 1, ev_context: 'Closed now' }),
   });
   lines = [];
   log.setSink((l) => lines.push(l));
@@ -185,6 +187,38 @@ describe('the log never shows a wallet secret', () => {
   it('a wallet reply that does not parse loses its secret fields too', () => {
     const out = redactText(`{"user_cards":[{"card_info":{"accountNumber": 730000010001, "securityCode":"${WALLET.security}", "barCodeValue":"${WALLET.barcode}"`);
     for (const gone of ['730000010001', WALLET.security, WALLET.barcode]) expect(out).not.toContain(gone);
+  });
+});
+
+describe('a production build logs one line per request and nothing else', () => {
+  const LINES = 50;
+  const toppings = [{ tpg_id: 1, tpg_name: 'Sauce', tpg_min_limit: 0, tpg_max_limit: 3, selected_tpid: 0, selected_qty: 1, tps: [{ tp_id: 11, tp_name: 'Chili oil', tp_price: 0.5, tp_qty: 1 }] }];
+
+  /** A round of ordinary use: a restaurant opened, a large cart filled and changed, a quote asked for. */
+  async function bigCart(): Promise<void> {
+    await new EatsRrBloc().init(1);
+    const cart = new EatsCartBloc();
+    cart.init(1, 1);
+    for (let i = 1; i <= LINES; i++) cart.itemAdd(i, `Dish number ${i}`, 12.5, 13, 1, toppings);
+    for (const line of cart.items ?? []) cart.AddDish(line.ds_key);
+    cart.AddDish('no-such-line');
+    await cart.ticketCreate();
+  }
+
+  it('production: a 50-line cart writes no line of its own, only the three requests', async () => {
+    log.isDev = false;
+    await bigCart();
+    expect(lines).toHaveLength(3);
+    for (const line of lines) expect(line).toMatch(/^(GET|POST) \S+ \d{3} \d+ ms$/);
+    expect(lines.join('\n').length).toBeLessThan(400);
+  });
+
+  it('development: the same round logs the cart too', async () => {
+    log.isDev = true;
+    await bigCart();
+    const text = lines.join('\n');
+    expect(text).toContain('Dish number 50');
+    expect(text).toContain('no cart line no-such-line');
   });
 });
 
