@@ -13,7 +13,8 @@ export type SettingName =
   | 'VX_INTERCOM_IOS_KEY'
   | 'VX_APPLEPAY_MERCHANT_ID'
   | 'VX_APP_STORE_URL'
-  | 'VX_COMPANY_SITE';
+  | 'VX_COMPANY_SITE'
+  | 'VX_MAPS_HOST';
 
 export function setting(name: SettingName): string {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
