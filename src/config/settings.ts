@@ -16,7 +16,8 @@ export type SettingName =
   | 'VX_INTERCOM_IOS_KEY'
   | 'VX_APPLEPAY_MERCHANT_ID'
   | 'VX_APP_STORE_URL'
-  | 'VX_COMPANY_SITE';
+  | 'VX_COMPANY_SITE'
+  | 'VX_MAPS_HOST';
 
 /** The settings the page itself may give; every other one is the build's alone. */
 export const PAGE_SETTINGS: readonly SettingName[] = ['VX_API_ORIGIN', 'VX_PLACES_BASE'];
