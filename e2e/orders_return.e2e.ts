@@ -1,11 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './support/axe';
-import { API_BASE, journeyBrowser, openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, type Opened } from './support/browser';
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
 import { byVisibleTestId as byTestId, HARBOUR_JADE } from './support/order_road';
-import { sessionItems, signInDemo } from './support/session';
-
-const browser = journeyBrowser();
+import { sessionItems } from './support/session';
 
 const OFFER = 'Add a dessert to your pickup for $2.99?';
 const ORDER_LIST = '/vxapp/v3/get_history_list';
@@ -13,28 +10,30 @@ const ORDER_LIST = '/vxapp/v3/get_history_list';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Json = Record<string, any>;
 
-async function call(token: string, path: string, body: unknown): Promise<Json> {
-  const res = await fetch(`${API_BASE}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authortoken: token }, body: JSON.stringify(body) });
+type Shots = Pick<Fx, 'axe' | 'shot'>;
+
+async function call({ stand }: Pick<Fx, 'stand'>, token: string, path: string, body: unknown): Promise<Json> {
+  const res = await fetch(`${stand.apiBase}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authortoken: token }, body: JSON.stringify(body) });
   return (await res.json()) as Json;
 }
 
 /** An unpaid delivery order by card at Harbour Jade, placed through the stand-in; its number. */
-async function placeCardOrder(token: string): Promise<number> {
+async function placeCardOrder(fx: Pick<Fx, 'stand'>, token: string): Promise<number> {
   const items = [{ ds_id: 10104, ds_name: 'Rolls', amount: 2, price: 7.5 }];
-  const q = await call(token, '/checkout/v1/before_co_init', { rid: HARBOUR_JADE, uaid: 5001, channel: 2, version: '3.0.8', region: 1, items });
+  const q = await call(fx, token, '/checkout/v1/before_co_init', { rid: HARBOUR_JADE, uaid: 5001, channel: 2, version: '3.0.8', region: 1, items });
   const c = q.cases.case_1_1;
-  const placed = await call(token, '/checkout/v1/checkout', { ticket_id: q.ticket_id, sign: c.sign, dltype: 1, payment_channel: 1, charge_total: c.fees.charge_total, rid: HARBOUR_JADE, add_tips: 0, comment: '' });
+  const placed = await call(fx, token, '/checkout/v1/checkout', { ticket_id: q.ticket_id, sign: c.sign, dltype: 1, payment_channel: 1, charge_total: c.fees.charge_total, rid: HARBOUR_JADE, add_tips: 0, comment: '' });
   expect(placed.ev_error).toBe(0);
   return placed.oid as number;
 }
 
 /** Signed in on the home feed, with the given orders placed first; the add-on offer bought unless it is wanted. */
-async function open({ orders = 0, offer = false } = {}): Promise<Opened & { oids: number[] }> {
-  const session = await signInDemo();
-  if (!offer) expect(await call(session.token, '/checkout/v1/add_yogurt', { callback_param: '29006' })).toMatchObject({ ev_error: 0 });
+async function open(fx: Pick<Fx, 'openApp' | 'stand' | 'demo'>, { orders = 0, offer = false } = {}): Promise<Opened & { oids: number[] }> {
+  const session = await fx.demo.signIn();
+  if (!offer) expect(await call(fx, session.token, '/checkout/v1/add_yogurt', { callback_param: '29006' })).toMatchObject({ ev_error: 0 });
   const oids: number[] = [];
-  for (let i = 0; i < orders; i++) oids.push(await placeCardOrder(session.token));
-  const opened = await openApp(browser(), {
+  for (let i = 0; i < orders; i++) oids.push(await placeCardOrder(fx, session.token));
+  const opened = await fx.openApp({
     items: { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver', ...sessionItems(session.token, session.uid) },
     ignoreConsole: SIGNED_OUT_REFUSALS,
   });
@@ -68,22 +67,22 @@ async function payWith(page: Page, channel: 10 | 21): Promise<void> {
 }
 
 /** The wallet's answer, then the error dialog with its text; its OK leaves the receipt open. */
-async function expectError(page: Page, text: string, name: string): Promise<void> {
+async function expectError({ axe, shot }: Shots, page: Page, text: string, name: string): Promise<void> {
   await byTestId(page, 'checkout-error-alert').waitFor({ timeout: 10000 });
   expect(await byTestId(page, 'checkout-error-alert').innerText()).toContain(text);
   await shot(page, name, 300);
-  await expectAccessible(page, `orders return: ${name}`);
+  await axe(page, `orders return: ${name}`);
   await byTestId(page, 'checkout-error-ok').click();
   await page.getByTestId('checkout-error-alert').waitFor({ state: 'detached' });
   await byTestId(page, 'order-pay-method').waitFor();
 }
 
 /** The success dialog; its OK closes the receipt, back on the order list. */
-async function closeSuccess(page: Page, name: string): Promise<void> {
+async function closeSuccess({ axe, shot }: Shots, page: Page, name: string): Promise<void> {
   await byTestId(page, 'order-pay-success').waitFor({ timeout: 10000 });
   expect(await byTestId(page, 'order-pay-success').innerText()).toContain('Thank you for your order');
   await shot(page, name, 300);
-  await expectAccessible(page, `orders return: ${name}`);
+  await axe(page, `orders return: ${name}`);
   await byTestId(page, 'order-pay-success-ok').click();
   await page.getByTestId('order-detail').waitFor({ state: 'detached' });
   await byTestId(page, 'order-list').waitFor();
@@ -91,9 +90,9 @@ async function closeSuccess(page: Page, name: string): Promise<void> {
 
 const link = (page: Page, oid: number) => byTestId(page, `order-receipt-${oid}`).innerText();
 
-describe('back on the order list', () => {
-  it('paying again by Alipay or WeChat Pay shows the wallet\'s outcome, and the card its new state', async () => {
-    const { page, errors, oids } = await open({ orders: 2 });
+test.describe('back on the order list', () => {
+  test('paying again by Alipay or WeChat Pay shows the wallet\'s outcome, and the card its new state', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors, oids } = await open({ openApp, stand, demo }, { orders: 2 });
     const [alipayOrder = 0, wechatOrder = 0] = oids;
     await showOrders(page);
     expect(await link(page, alipayOrder)).toBe('Payment Required');
@@ -101,31 +100,31 @@ describe('back on the order list', () => {
 
     await payWith(page, 10);
     await byTestId(page, 'alipay-demo-cancel').click();
-    await expectError(page, 'The payment was not completed. Please pay again.', 'alipay_cancelled');
+    await expectError({ axe, shot }, page, 'The payment was not completed. Please pay again.', 'alipay_cancelled');
     await byTestId(page, 'order-pay-button').click();
     await byTestId(page, 'alipay-demo-sheet').waitFor({ timeout: 10000 });
     await byTestId(page, 'alipay-demo-fail').click();
-    await expectError(page, 'The payment failed. Please pay again.', 'alipay_failed');
+    await expectError({ axe, shot }, page, 'The payment failed. Please pay again.', 'alipay_failed');
     await byTestId(page, 'order-pay-button').click();
     await byTestId(page, 'alipay-demo-sheet').waitFor({ timeout: 10000 });
     await byTestId(page, 'alipay-demo-success').click();
-    await closeSuccess(page, 'alipay_paid');
+    await closeSuccess({ axe, shot }, page, 'alipay_paid');
     await page.waitForFunction((oid) => document.querySelector(`[data-testid="order-receipt-${oid}"]`)?.textContent === 'Receipt', alipayOrder, { timeout: 10000 });
 
-    const loads = (await requestsTo(ORDER_LIST)).length;
+    const loads = (await stand.requestsTo(ORDER_LIST)).length;
     await openReceipt(page, wechatOrder);
     await payWith(page, 21);
     await byTestId(page, 'wechat-demo-success').click();
-    await closeSuccess(page, 'wechat_paid');
+    await closeSuccess({ axe, shot }, page, 'wechat_paid');
     await page.waitForFunction((oid) => document.querySelector(`[data-testid="order-receipt-${oid}"]`)?.textContent === 'Receipt', wechatOrder, { timeout: 10000 });
-    expect((await requestsTo(ORDER_LIST)).length).toBe(loads + 1);
+    expect((await stand.requestsTo(ORDER_LIST)).length).toBe(loads + 1);
     await shot(page, 'orders_paid', 300);
-    await expectAccessible(page, 'orders return: orders_paid');
+    await axe(page, 'orders return: orders_paid');
     expect(errors).toEqual([]);
   });
 
-  it('the add-on offer left before it opened opens 3 s after the Orders tab is back, once', async () => {
-    const { page, errors } = await open({ offer: true });
+  test('the add-on offer left before it opened opens 3 s after the Orders tab is back, once', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await open({ openApp, stand, demo }, { offer: true });
     await page.clock.install();
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     const offer = page.getByText(OFFER);
@@ -144,12 +143,12 @@ describe('back on the order list', () => {
     // The screenshot and axe need time to flow.
     await page.clock.resume();
     await shot(page, 'offer_back');
-    await expectAccessible(page, 'orders return: offer_back');
+    await axe(page, 'orders return: offer_back');
     expect(errors).toEqual([]);
   });
 
-  it('the order of a bought add-on tops the list once the customer is back from its receipt', async () => {
-    const { page, errors } = await open({ offer: true });
+  test('the order of a bought add-on tops the list once the customer is back from its receipt', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await open({ openApp, stand, demo }, { offer: true });
     await showOrders(page);
     await page.getByText(OFFER).waitFor({ timeout: 8000 });
     await page.getByRole('button', { name: 'Confirm' }).last().click();
@@ -162,7 +161,7 @@ describe('back on the order list', () => {
     const first = await page.locator('[data-testid^="order-card-"]:visible').first().getAttribute('data-testid');
     expect(first).toBe(`order-card-${oid}`);
     await shot(page, 'add_on_listed', 300);
-    await expectAccessible(page, 'orders return: add_on_listed');
+    await axe(page, 'orders return: add_on_listed');
     expect(errors).toEqual([]);
   });
 });

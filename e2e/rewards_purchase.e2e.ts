@@ -1,11 +1,8 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './support/axe';
-import { journeyBrowser, openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, switchPath, type Opened } from './support/browser';
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
 import { byVisibleTestId as byTestId } from './support/order_road';
-import { sessionItems, signInDemo } from './support/session';
-
-const browser = journeyBrowser();
+import { sessionItems } from './support/session';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
 const PAY_INFO = '/vxapp/v3/giftcard_pay_info';
@@ -13,9 +10,9 @@ const GIFT_CHECKOUT = '/vxapp/v3/giftcard_checkout';
 const POINTS_CARD = 28998;
 
 /** Signed in just now, on the rewards tab. */
-async function openRewards(): Promise<Opened> {
-  const { token, uid } = await signInDemo();
-  const opened = await openApp(browser(), { items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+async function openRewards({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>): Promise<Opened> {
+  const { token, uid } = await demo.signIn();
+  const opened = await openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
   await byTestId(opened.page, 'tab-2').waitFor({ timeout: 20000 });
   await opened.page.waitForTimeout(500);
   await byTestId(opened.page, 'tab-2').click();
@@ -25,11 +22,11 @@ async function openRewards(): Promise<Opened> {
 
 const channelRows = (page: Page) => page.locator('[data-testid^="rewards-channel-"]:visible');
 
-describe('rewards purchases', () => {
-  it('the payment picker opened first thing after sign-in lists the channels once they arrive', async () => {
+test.describe('rewards purchases', () => {
+  test('the payment picker opened first thing after sign-in lists the channels once they arrive', async ({ openApp, demo, stand, axe, shot }) => {
     // The channel table comes a little late, as over a slow network.
-    await switchPath({ path: PAY_INFO, delayMs: 1500 });
-    const { page, errors } = await openRewards();
+    await stand.switchPath({ path: PAY_INFO, delayMs: 1500 });
+    const { page, errors } = await openRewards({ openApp, demo });
     await byTestId(page, 'rewards-tab-1').click();
     await byTestId(page, 'rewards-payagain-0').click();
     await byTestId(page, 'repaid-payment').click();
@@ -37,19 +34,19 @@ describe('rewards purchases', () => {
     expect(await channelRows(page).count()).toBe(0);
     await channelRows(page).first().waitFor({ timeout: 5000 });
     expect(await channelRows(page).count()).toBeGreaterThan(0);
-    expect(await requestsTo(PAY_INFO)).toHaveLength(1);
+    expect(await stand.requestsTo(PAY_INFO)).toHaveLength(1);
     await shot(page, 'picker_after_sign_in', 300);
-    await expectAccessible(page, 'rewards purchases: picker');
+    await axe(page, 'rewards purchases: picker');
     expect(errors).toEqual([]);
   });
 
-  it('a points redemption is placed once: Confirm stays off once its popup is dismissed beside it', async () => {
-    const { page, errors } = await openRewards();
+  test('a points redemption is placed once: Confirm stays off once its popup is dismissed beside it', async ({ openApp, demo, stand, axe, shot }) => {
+    const { page, errors } = await openRewards({ openApp, demo });
     await byTestId(page, 'rewards-redeem-SPU_NOODLE').click();
     await byTestId(page, 'redeem-value-GC_NB5').click();
     await byTestId(page, 'redeem-checkout').click();
     await byTestId(page, 'redeem-confirm').waitFor();
-    await expectAccessible(page, 'rewards purchases: summary');
+    await axe(page, 'rewards purchases: summary');
     await byTestId(page, 'redeem-confirm-ok').click();
     await byTestId(page, 'redeem-result-success').waitFor();
     // A tap beside the popup closes it alone: the summary shows again, its Confirm off.
@@ -61,13 +58,13 @@ describe('rewards purchases', () => {
     await shot(page, 'confirm_off');
     // Home by itself 2 s after the outcome, with the one redemption.
     await page.waitForFunction(() => document.querySelector('[data-testid="rewards-tab-1"]')?.getAttribute('aria-selected') === 'true', undefined, { timeout: 10000 });
-    await expectAccessible(page, 'rewards purchases: home on History');
-    expect(await requestsTo(GIFT_CHECKOUT)).toHaveLength(1);
+    await axe(page, 'rewards purchases: home on History');
+    expect(await stand.requestsTo(GIFT_CHECKOUT)).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 
-  it('a points prize scratched on the Orders tab shows on the rewards tab when it is next shown', async () => {
-    const { page, errors } = await openRewards();
+  test('a points prize scratched on the Orders tab shows on the rewards tab when it is next shown', async ({ openApp, demo, axe, shot }) => {
+    const { page, errors } = await openRewards({ openApp, demo });
     expect(await byTestId(page, 'rewards-points').innerText()).toBe('120');
     await byTestId(page, 'tab-1').click();
     const row = byTestId(page, `order-scratch-${POINTS_CARD}`);
@@ -82,7 +79,7 @@ describe('rewards purchases', () => {
     await byTestId(page, 'tab-2').click();
     await page.waitForFunction(() => Array.from(document.querySelectorAll('[data-testid="rewards-points"]')).some((e) => e.textContent === '320'), undefined, { timeout: 10000 });
     await shot(page, 'points_after_prize', 300);
-    await expectAccessible(page, 'rewards purchases: points after a prize');
+    await axe(page, 'rewards purchases: points after a prize');
     expect(errors).toEqual([]);
   });
 });
