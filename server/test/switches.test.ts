@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { parseSwitch } from '../src/lib/switches';
-import { KEEP_PER_PATH, MASKED } from '../src/lib/recorder';
+import { KEEP_PER_PATH, MASKED, RECORDED_PATHS_CAP } from '../src/lib/recorder';
 import { api, post, setSwitch, signedHeaders, testServer } from './support';
 
 const REGIONS = '/vxapp/v3/region_list';
@@ -181,6 +181,13 @@ describe('recorded requests', () => {
     expect(list).toHaveLength(KEEP_PER_PATH);
     expect(list[0].body.lat).toBe(5);
     expect(list[KEEP_PER_PATH - 1].body.lat).toBe(KEEP_PER_PATH + 4);
+  });
+
+  it(`keeps at most ${RECORDED_PATHS_CAP} paths, however many made-up ones are called`, async () => {
+    for (let i = 0; i < 600; i += 1) await app.inject({ method: 'GET', url: api(`/vxapp/v3/made_up_${i}`) });
+    await post(app, REGIONS, here);
+    expect([app.vx.recorder.paths, RECORDED_PATHS_CAP]).toEqual([500, 500]);
+    expect(await recorded(REGIONS)).toHaveLength(1);
   });
 
   it('is emptied by reset and needs a path', async () => {

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { BoundedMap } from './bounded_map';
 
 export interface RecordedRequest {
   method: string;
@@ -11,6 +12,9 @@ export interface RecordedRequest {
 }
 
 export const KEEP_PER_PATH = 50;
+/** Paths with a record; made-up paths each add one, the oldest written going first. */
+export const RECORDED_PATHS_CAP = 500;
+const RECORD_KEPT_MS = 24 * 60 * 60_000;
 
 // Fields that carry a secret, by name at any depth of headers, query and body, as
 // the app's own log hides them: sign-in tokens and codes, passwords, wallet tokens,
@@ -42,23 +46,28 @@ export function withoutSecrets(value: unknown): unknown {
 
 /** The last requests per API path, for tests that check what the app sent. */
 export class Recorder {
-  private readonly byPath = new Map<string, RecordedRequest[]>();
+  private readonly byPath = new BoundedMap<RecordedRequest[]>(RECORD_KEPT_MS, RECORDED_PATHS_CAP);
+
+  get paths(): number {
+    return this.byPath.size;
+  }
 
   add(path: string, req: FastifyRequest): void {
-    const list = this.byPath.get(path) ?? [];
+    const now = Date.now();
+    const list = this.byPath.get(path, now) ?? [];
     list.push({
       method: req.method,
       headers: withoutSecrets({ ...req.headers }) as RecordedRequest['headers'],
       query: withoutSecrets(req.query ?? {}),
       body: req.body === undefined ? null : withoutSecrets(req.body),
-      at: Date.now(),
+      at: now,
     });
     if (list.length > KEEP_PER_PATH) list.splice(0, list.length - KEEP_PER_PATH);
-    this.byPath.set(path, list);
+    this.byPath.set(path, list, now);
   }
 
   of(path: string): RecordedRequest[] {
-    return this.byPath.get(path) ?? [];
+    return this.byPath.get(path, Date.now()) ?? [];
   }
 
   clear(): void {

@@ -179,6 +179,10 @@ export const SIGN_INS_KEPT_MS = 30 * 60_000;
 /** A WeChat authorisation code is exchanged within minutes or not at all. */
 export const WECHAT_CODE_KEPT_MS = 5 * 60_000;
 export const RECORDS_CAP = 10_000;
+/** A device not heard from for this long gets its customer's inbox again. */
+export const DEVICE_KEPT_MS = 30 * 24 * 60 * 60_000;
+/** Devices remembered per customer; a made-up udid per call cannot grow the memory. */
+export const DEVICES_PER_CUSTOMER = 10;
 
 /** Records made while the server runs; a reset starts them afresh. */
 export interface Runtime {
@@ -195,8 +199,8 @@ export interface Runtime {
   lastUaid: number;
   /** Coupon codes used up by a placed order, as "uid|CODE". */
   couponsUsed: Set<string>;
-  /** Notifications each device was sent already, as "uid|udid|id". */
-  notificationsSent: Set<string>;
+  /** Ids of the notifications each device was sent already: by uid, then by udid. */
+  notificationsSent: BoundedMap<BoundedMap<Set<string>>>;
   lastNotificationId: number;
   /** Each customer's best mini-game score, by uid. */
   gameBest: Map<number, number>;
@@ -216,7 +220,7 @@ function freshState(seed: Seed): State {
     lastUid: Math.max(0, ...copy.users.map((u) => u.uid)),
     lastUaid: Math.max(0, ...copy.addresses.map((a) => a.uaid)),
     couponsUsed: new Set(),
-    notificationsSent: new Set(),
+    notificationsSent: new BoundedMap(DEVICE_KEPT_MS, RECORDS_CAP),
     lastNotificationId: 0,
     gameBest: new Map(),
   };
