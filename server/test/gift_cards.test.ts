@@ -158,6 +158,29 @@ describe('card bag', () => {
     expect((await call('/vxapp/v3/giftcard/pickup_transfer', { code }, other)).ev_context).toBe('Invalid transfer code');
   });
 
+  it('wrong transfer codes lock that customer\u2019s pick-up, for doubling waits, right codes included', async () => {
+    const code = (await call('/vxapp/v3/giftcard/create_transfer_code', { card_bag_id: 502 })).data.code as string;
+    const wrong = code === '10000000' ? '10000001' : '10000000';
+    const pickUp = async (c: string) => (await call('/vxapp/v3/giftcard/pickup_transfer', { code: c }, other)).ev_context as string | undefined;
+    let now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      for (let i = 0; i < 5; i += 1) expect(await pickUp(wrong)).toBe('Invalid transfer code');
+      expect(await pickUp(code)).toBe('Too many wrong transfer codes, please wait 30s and try again');
+      expect(await pickUp(wrong)).toMatch(/please wait 30s/);
+      // Only that customer waits.
+      expect((await call('/vxapp/v3/giftcard/pickup_transfer', { code: wrong })).ev_context).toBe('Invalid transfer code');
+      now += 30_000;
+      expect(await pickUp(wrong)).toBe('Invalid transfer code');
+      expect(await pickUp(code)).toMatch(/please wait 60s/);
+      now += 60_000;
+      expect(await pickUp(code)).toBeUndefined();
+      expect((await bag(other)).map((c) => c.card_info.accountNumber)).toContain('6280 0012 3456 7890');
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('a new code replaces the card\u2019s earlier one; removal ends both card and code', async () => {
     const first = (await call('/vxapp/v3/giftcard/create_transfer_code', { card_bag_id: 503 })).data.code as string;
     const second = (await call('/vxapp/v3/giftcard/create_transfer_code', { card_bag_id: 503 })).data.code as string;

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { BoundedMap } from './bounded_map';
+import type { GuessRecord } from './guesses';
 import type { CuisineSeed, EatsHomeSeed, EatsPricingSeed, PersonalCouponSeed, RestaurantSeed } from './eats_types';
 import type { OrderHistorySeed } from './order_history';
 import type { ScratchSeed } from './scratch_cards';
@@ -166,11 +167,7 @@ export interface PendingWechat extends WechatLink {
 }
 
 /** Failed phone sign-ins of one phone since its last success. */
-export interface SignInRecord {
-  failures: number;
-  /** Milliseconds since the epoch; 0 while not locked. */
-  lockedUntil: number;
-}
+export type SignInRecord = GuessRecord;
 
 // How long the records made for callers nobody knows yet are kept, and how many at most.
 export const SMS_KEPT_MS = 60 * 60_000;
@@ -192,6 +189,8 @@ export interface Runtime {
   pendingWechat: BoundedMap<PendingWechat>;
   /** By phone (the sign-in serves "+1" only). */
   signIns: BoundedMap<SignInRecord>;
+  /** Wrong gift-card transfer codes, by the uid of the customer who typed them. */
+  transferGuesses: BoundedMap<GuessRecord>;
   /** Authorisation codes the stand-in WeChat service handed out and nobody exchanged yet: code to openid. */
   wechatCodes: BoundedMap<string>;
   /** Highest ids handed out so far, so a deleted record's id is never reused. */
@@ -216,6 +215,7 @@ function freshState(seed: Seed): State {
     sms: new BoundedMap(SMS_KEPT_MS, RECORDS_CAP),
     pendingWechat: new BoundedMap(PENDING_WECHAT_KEPT_MS, RECORDS_CAP),
     signIns: new BoundedMap(SIGN_INS_KEPT_MS, RECORDS_CAP),
+    transferGuesses: new BoundedMap(SIGN_INS_KEPT_MS, RECORDS_CAP),
     wechatCodes: new BoundedMap(WECHAT_CODE_KEPT_MS, RECORDS_CAP),
     lastUid: Math.max(0, ...copy.users.map((u) => u.uid)),
     lastUaid: Math.max(0, ...copy.addresses.map((a) => a.uaid)),
