@@ -158,6 +158,21 @@ describe('card bag', () => {
     expect((await call('/vxapp/v3/giftcard/pickup_transfer', { code }, other)).ev_context).toBe('Invalid transfer code');
   });
 
+  it.each([
+    [502, '6280 0012 3456 7890', '4821'],
+    [503, '5510 7712 0045 9981', '0375'],
+  ])('card %i picked up gets a new security code, so the giver cannot redeem it', async (id, account, oldCode) => {
+    const before = (await bag()).find((c) => c.id === id)!.card_info as Json;
+    expect(before.securityCode).toBe(oldCode);
+    const code = (await call('/vxapp/v3/giftcard/create_transfer_code', { card_bag_id: id })).data.code as string;
+    expect((await call('/vxapp/v3/giftcard/pickup_transfer', { code }, other)).ev_error).toBe(0);
+    const after = (await bag(other)).find((c) => c.card_info.accountNumber === account)!.card_info as Json;
+    expect(after.securityCode).toMatch(/^\d{4}$/);
+    expect(after.securityCode).not.toBe(oldCode);
+    // The barcodes carry the account number, not the code.
+    expect(after).toEqual({ ...before, securityCode: after.securityCode });
+  });
+
   it('wrong transfer codes lock that customer\u2019s pick-up, for doubling waits, right codes included', async () => {
     const code = (await call('/vxapp/v3/giftcard/create_transfer_code', { card_bag_id: 502 })).data.code as string;
     const wrong = code === '10000000' ? '10000001' : '10000000';
