@@ -181,6 +181,16 @@ export const DEVICE_KEPT_MS = 30 * 24 * 60 * 60_000;
 /** Devices remembered per customer; a made-up udid per call cannot grow the memory. */
 export const DEVICES_PER_CUSTOMER = 10;
 
+/** A player's game clock and plays are forgotten a day after their last launch or score. */
+export const GAME_PLAYER_KEPT_MS = 24 * 60 * 60_000;
+
+export interface GamePlayer {
+  /** Milliseconds since the epoch of the last launch or score seen; undefined before either. */
+  since: number | undefined;
+  /** The score of each recent play, by its request id. */
+  plays: BoundedMap<number>;
+}
+
 /** Records made while the server runs; a reset starts them afresh. */
 export interface Runtime {
   /** The live code of each phone and purpose, by "cty|phone|purpose". */
@@ -203,6 +213,8 @@ export interface Runtime {
   lastNotificationId: number;
   /** Each customer's best mini-game score, by uid. */
   gameBest: Map<number, number>;
+  /** When the server last saw each player launch the game or post a score, and their plays' scores, by uid. */
+  gamePlayers: BoundedMap<GamePlayer>;
 }
 
 /** The live data: the seed, plus the records made at run time. */
@@ -223,6 +235,7 @@ function freshState(seed: Seed): State {
     notificationsSent: new BoundedMap(DEVICE_KEPT_MS, RECORDS_CAP),
     lastNotificationId: 0,
     gameBest: new Map(),
+    gamePlayers: new BoundedMap(GAME_PLAYER_KEPT_MS, RECORDS_CAP),
   };
 }
 
