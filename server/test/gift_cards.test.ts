@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { DEMO, get, LINKED, tokenFor } from './accounts_helpers';
-import { post, testServer } from './support';
+import { post, testServer, walletToken } from './support';
 
 let app: FastifyInstance;
 let demo: string;
@@ -108,6 +108,15 @@ describe('purchases', () => {
     expect((await charge('/payment/v3/geoswiftpay/charge_and_update', { sec_code: '123' })).ev_error).toBe(0);
     const four = await buy('GC_BB25', 0, 25, 25);
     expect((await call('/payment/v3/geoswiftpay/charge_and_update', { amount_in_cent: 2500, scenario: 'gift_card', oid: four.oid, sec_code: '1234' })).ev_error).toBe(0);
+  });
+
+  it('Apple Pay takes only a wallet token issued for what the purchase owes, once', async () => {
+    const { oid } = await buy('GC_BB25', 0, 25, 25);
+    const charge = async (token: unknown) => call('/payment/v3/stripe_applepay/charge_and_update', { amount_in_cent: 2500, scenario: 'gift_card', oid, token });
+    for (const token of ['tok_0123456789abcdef01234567', await walletToken(app, 2499), undefined]) {
+      expect(await charge(token)).toEqual({ ev_error: 1, ev_context: 'Invalid payment token' });
+    }
+    expect(await charge(await walletToken(app, 2500))).toEqual({ ev_error: 0 });
   });
 
   it('the demo history holds two unpaid purchases: one to pay again, one to cancel', async () => {

@@ -9,6 +9,7 @@ import { giftCardsOf, type BagCard, type GiftCardBook, type Txn } from '../lib/g
 import { ordersOf } from '../lib/orders';
 import { absolute, originOf } from '../lib/origin';
 import { lastPaymentOf, say } from '../lib/quote';
+import { INVALID_TOKEN, spendWalletToken } from '../lib/wallet_tokens';
 import type { User } from '../lib/store';
 
 export const SCENARIO_GIFT_CARD = 'gift_card';
@@ -19,7 +20,6 @@ export const REMARK_MAX = 60;
 const HISTORY_MAX = 50;
 
 const CHANNEL = { card: 1, alipay: 10, wechat: 21, applepay: 30, unionpay: 40 } as const;
-const TOKEN_FORM = /^tok_[0-9a-f]{24}$/;
 const SEC_CODE_FORM = /^\d{3,4}$/;
 const WECHAT_APPID = 'wx_standin_merchant';
 const WECHAT_PARTNERID = '1900000001';
@@ -232,8 +232,7 @@ export function chargeGiftCard(req: FastifyRequest, user: User, channel: number)
     if (saved.unionpay_last4 === '') return refuse(say(lang, 'Please add a UnionPay card first', '请先添加银联卡'));
   }
   if (channel === CHANNEL.applepay) {
-    if (typeof f.token !== 'string' || !TOKEN_FORM.test(f.token)) return refuse(say(lang, 'Invalid payment token', '支付凭证无效'));
-    if (!orders.spendToken(f.token)) return refuse(say(lang, 'This payment token has already been used', '支付凭证已使用'));
+    if (!spendWalletToken(state, f.token, amount, Date.now())) return refuse(say(lang, INVALID_TOKEN.en, INVALID_TOKEN.zh));
   }
   if (orders.declines(channel)) return refuse(say(lang, 'Your payment was declined', '支付被拒绝'));
   if (channel === CHANNEL.alipay) {
