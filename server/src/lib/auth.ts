@@ -17,7 +17,7 @@ export class TokenStore {
   /** Each customer's tokens, oldest first. */
   private readonly tokensByUid = new Map<number, string[]>();
 
-  constructor(private readonly clock: () => number = Date.now) {}
+  constructor(private readonly clock: () => number = () => Date.now()) {}
 
   get size(): number {
     return this.uidByToken.size;
