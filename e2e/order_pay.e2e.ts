@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
 import { byVisibleTestId as byTestId, HARBOUR_JADE, SIU_MAI } from './support/order_road';
 import { sessionItems } from './support/session';
+import { MASKED } from '../server/src/lib/recorder';
 
 const CHANGE_CASE = '/checkout/v1/order_change_case';
 const VIEW_CASE = '/checkout/v1/order_view_case';
@@ -186,7 +187,7 @@ test.describe('paying an unpaid order again', () => {
     expect(changed?.body).toEqual({ oid, dltype: 1, payment_channel: 40 });
     const paid = await detail({ stand }, token, oid);
     expect(paid).toMatchObject({ wait_pay: false, payment_channel: 40 });
-    expect(await bodies({ stand }, CHARGE.unionpay)).toEqual([{ amount_in_cent: Math.round(Number(paid.charge_total) * 100), oid, scenario: 'vx_eat', sec_code: '123' }]);
+    expect(await bodies({ stand }, CHARGE.unionpay)).toEqual([{ amount_in_cent: Math.round(Number(paid.charge_total) * 100), oid, scenario: 'vx_eat', sec_code: MASKED }]);
     await expectCartKept(page);
     expect(errors).toEqual([]);
   });

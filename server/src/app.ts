@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { TokenStore } from './lib/auth';
+import { parseJsonWithDepthCheck } from './lib/body_depth';
 import type { ServerContext } from './lib/context';
 import { refuse } from './lib/envelope';
 import { API_BODY_LIMIT, TOO_LARGE } from './lib/limits';
@@ -75,6 +76,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (!opts.signKey) throw new Error('a request-signing key is required');
 
   const app = Fastify({ logger: loggerOptions(opts) });
+  // Before any hook or handler sees a body: the request record walks what it keeps.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  parseJsonWithDepthCheck(app, (req, text, done) => parseJson(req, text, done));
 
   const vx: ServerContext = {
     settings: {

@@ -3,6 +3,7 @@ import { AppSession } from '../config/app_session';
 import { $en } from '../generated/s';
 import { Alipay } from '../platform/alipay';
 import { ApplePay } from '../platform/apple_pay';
+import { CardProcessor, type WalletPayment } from '../platform/card_processor';
 import { WeChat } from '../platform/wechat';
 import { Request, type ApiResult } from '../util/request';
 import { OrderDetailBloc } from './order_detail_bloc';
@@ -52,6 +53,7 @@ beforeEach(() => {
   Blocs.reset();
   AppSession.i18n = $en;
   ApplePay.reset();
+  CardProcessor.reset();
   Alipay.reset();
   WeChat.reset();
 });
@@ -137,11 +139,14 @@ describe('the charge after the case change, per channel', () => {
 
   it('Apple Pay: the sheet for "餐费:" and the changed total, the token sent last, the sheet closed with the charge', async () => {
     ApplePay.configure({ answer: 'success' });
+    const asked: WalletPayment[] = [];
+    CardProcessor.walletTokenService = async (payment) => (asked.push(payment), 'tok_issued');
     const sent = backEnd({ [ApiUri.change_case]: () => total(18.5), [ApiUri.charge_applepay]: () => refused('Your payment was declined') });
     expect(await payAgain(held(30))).toEqual(err('Your payment was declined'));
     expect(ApplePay.requests.map((r) => r.items)).toEqual([[{ label: '餐费:', amount: '18.50' }]]);
+    expect(asked).toEqual([{ amount: '18.50', currency: 'CAD', label: '餐费:' }]);
     expect(Object.keys(sent[1]!.body)).toEqual(['amount_in_cent', 'oid', 'scenario', 'token']);
-    expect(sent[1]!.body.token).toMatch(/^tok_/);
+    expect(sent[1]!.body.token).toBe('tok_issued');
     expect(ApplePay.completions).toEqual([false]);
   });
 

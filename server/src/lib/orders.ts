@@ -73,7 +73,6 @@ export type DeclineSwitch = { channels: number[] | 'all' } | null;
 export class OrderBook {
   private readonly byOid = new Map<number, Order>();
   private readonly byTicket = new Map<string, number>();
-  private readonly usedTokens = new Set<string>();
   private lastOid = FIRST_OID - 1;
   private readonly secret = randomBytes(32);
   decline: DeclineSwitch = null;
@@ -105,13 +104,6 @@ export class OrderBook {
   /** The customer's orders, newest first. */
   ofUser(uid: number): Order[] {
     return [...this.byOid.values()].filter((o) => o.uid === uid).sort((a, b) => b.oid - a.oid);
-  }
-
-  /** A wallet token pays once; true when it was not used before. */
-  spendToken(token: string): boolean {
-    if (this.usedTokens.has(token)) return false;
-    this.usedTokens.add(token);
-    return true;
   }
 
   /**

@@ -7,6 +7,7 @@ import { fieldsOf, integerOf } from '../lib/fields';
 import { ordersOf, type Order, type OrderBook } from '../lib/orders';
 import { lastPaymentOf, say } from '../lib/quote';
 import type { State, User } from '../lib/store';
+import { INVALID_TOKEN, spendWalletToken } from '../lib/wallet_tokens';
 import { chargeGiftCard, SCENARIO_GIFT_CARD } from './gift_cards';
 
 export const CHANNEL = { card: 1, alipay: 10, wechat: 21, applepay: 30, unionpay: 40 } as const;
@@ -16,7 +17,6 @@ export const SCENARIO_FOOD = 'vx_eat';
 export const WECHAT_APPID = 'wx_standin_merchant';
 export const WECHAT_PARTNERID = '1900000001';
 
-const TOKEN_FORM = /^tok_[0-9a-f]{24}$/;
 const SEC_CODE_FORM = /^\d{3}$/;
 
 type Charge = { user: User; order: Order; amount: number; f: Record<string, unknown>; lang: Lang; state: State; book: OrderBook };
@@ -93,9 +93,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
   }));
 
   app.post('/stripe_applepay/charge_and_update', charge(CHANNEL.applepay, (c) => {
-    const token = c.f.token;
-    if (typeof token !== 'string' || !TOKEN_FORM.test(token)) return refuse(say(c.lang, 'Invalid payment token', '支付凭证无效'));
-    if (!c.book.spendToken(token)) return refuse(say(c.lang, 'This payment token has already been used', '支付凭证已使用'));
+    if (!spendWalletToken(c.state, c.f.token, c.amount, Date.now())) return refuse(say(c.lang, INVALID_TOKEN.en, INVALID_TOKEN.zh));
     const no = declined(c, CHANNEL.applepay);
     if (no) return no;
     record(c, CHANNEL.applepay, 'paid');
