@@ -11,6 +11,7 @@ import { BackArrowIcon } from '../_component/icons';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { directHandOverUser, handOver, initLiveChat, registerUser, uidText } from './auto_chat_rules';
+import { useMessengerClosesWithPage } from './messenger_of_page';
 import { BriefcaseIcon, CarIcon, ChevronRightIcon, HeadsetIcon, SocialIcon } from './contactus_icons';
 
 const DRIVER_PAGE = '/index.php/deliver-with-vestora/';
@@ -78,6 +79,7 @@ export function CustomerServiceScreen() {
   const page = useWindowPage();
   const d = useDesign755();
   const [init, setInit] = useState<InitState>({ phase: 'running' });
+  useMessengerClosesWithPage();
   useEffect(() => {
     let live = true;
     initLiveChat().then(
