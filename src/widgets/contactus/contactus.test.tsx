@@ -5,7 +5,7 @@ import { AppSession } from '../../config/app_session';
 import { $en } from '../../generated/s';
 import { LiveChat } from '../../platform/live_chat';
 import { AutoChatPage } from './auto_chat';
-import { CustomerServiceScreen } from './contactus';
+import { ContactUsScreen, CustomerServiceScreen } from './contactus';
 
 beforeEach(() => {
   AppSession.i18n = $en;
@@ -33,5 +33,13 @@ describe('the live-chat messenger belongs to the page that opened it', () => {
     expect(LiveChat.sheet()).not.toBeNull();
     view.unmount();
     expect(LiveChat.sheet()).toBeNull();
+  });
+});
+
+describe('contact page', () => {
+  it('names each social network as a link', () => {
+    render(<ContactUsScreen />);
+    const links = screen.getAllByRole('link');
+    expect(links.map((l) => l.props.accessibilityLabel)).toEqual(['Facebook', 'LinkedIn', 'Instagram', 'Weibo', 'WeChat']);
   });
 });

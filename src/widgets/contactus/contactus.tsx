@@ -16,7 +16,14 @@ import { BriefcaseIcon, CarIcon, ChevronRightIcon, HeadsetIcon, SocialIcon } fro
 
 const DRIVER_PAGE = '/index.php/deliver-with-vestora/';
 const PARTNER_PAGE = '/index.php/our-partner/';
-const SOCIALS = ['facebook', 'linkedin', 'ins', 'weibo', 'wechat'] as const;
+// The networks' own names, as a screen reader reads the links.
+const SOCIALS = [
+  ['facebook', 'Facebook'],
+  ['linkedin', 'LinkedIn'],
+  ['ins', 'Instagram'],
+  ['weibo', 'Weibo'],
+  ['wechat', 'WeChat'],
+] as const;
 
 function MenuRow({ icon, text, onPress, testID }: { icon: ReactNode; text: string; onPress: () => void; testID: string }) {
   return (
@@ -60,8 +67,8 @@ export function ContactUsScreen() {
           {t.v_widgets_contactus_contactus__followup}
         </AppText>
         <View style={styles.socials}>
-          {SOCIALS.map((kind) => (
-            <View key={kind} accessible accessibilityRole="image" accessibilityLabel={kind}>
+          {SOCIALS.map(([kind, name]) => (
+            <View key={kind} accessible accessibilityRole="link" accessibilityLabel={name} testID={`contactus-social-${kind}`}>
               <SocialIcon kind={kind} size={34} color={Palette.textDeep} />
             </View>
           ))}
