@@ -9,7 +9,7 @@ import { ContactUsScreen, CustomerServiceScreen } from './contactus';
 
 beforeEach(() => {
   AppSession.i18n = $en;
-  AppSession.uid = '42';
+  AppSession.uid = 42;
   LiveChat.reset();
   jest.spyOn(LiveChat, 'initialize').mockResolvedValue(undefined);
 });
