@@ -13,13 +13,13 @@ import { cardColour, cardInfo, circleTransformStyle, expiryText, faceValueText, 
 const VIEWPORT_FRACTION = 0.75;
 const FADE_MS = 1000;
 
-type Props = { width: number; height: number; page: number; onOpen: (card: GiftCard, page: number) => void };
+type Props = { width: number; height: number; page: number; shown: boolean; onOpen: (card: GiftCard, page: number) => void };
 
 /**
  * The bag as a wheel of cards: one page per card, 0.75 of the width each, the
  * neighbours hanging lower and turned away. A tap opens the card.
  */
-export function BankCardSliderWidget({ width, height, page, onOpen }: Props) {
+export function BankCardSliderWidget({ width, height, page, shown, onOpen }: Props) {
   const bloc = useBloc(GiftCardBloc);
   const fade = useRef(new Animated.Value(0)).current;
   const [offset, setOffset] = useState(0);
@@ -28,10 +28,14 @@ export function BankCardSliderWidget({ width, height, page, onOpen }: Props) {
   const side = (width - pageWidth) / 2;
   const cards = bloc.user_cards ?? [];
 
+  useEffect(() => Blocs.get(GiftCardBloc).cardCaseInit(), []);
+
+  // The wheel fades in when it shows, out while a card's detail is opening over it.
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: FADE_MS, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
-    Blocs.get(GiftCardBloc).cardCaseInit();
-  }, [fade]);
+    const run = Animated.timing(fade, { toValue: shown ? 1 : 0, duration: FADE_MS, easing: Easing.out(Easing.ease), useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [fade, shown]);
 
   // Back from a card: the wheel stands at the card that was opened.
   useEffect(() => {
