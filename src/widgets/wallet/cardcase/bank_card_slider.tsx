@@ -8,6 +8,7 @@ import { str } from '../../../util/json';
 import { AppSession } from '../../../config/app_session';
 import { AppText, Palette, useDesign } from '../../../theme';
 import { decorative } from '../../_component/a11y';
+import { useCarouselInput } from './carousel_input';
 import { cardColour, cardInfo, circleTransformStyle, expiryText, faceValueText, isPass } from './card_rules';
 
 const VIEWPORT_FRACTION = 0.75;
@@ -17,7 +18,9 @@ type Props = { width: number; height: number; page: number; shown: boolean; onOp
 
 /**
  * The bag as a wheel of cards: one page per card, 0.75 of the width each, the
- * neighbours hanging lower and turned away. A tap opens the card.
+ * neighbours hanging lower and turned away. A tap opens the card; in the
+ * browser a mouse drags the wheel, the arrow keys turn it, and a click on a
+ * card beside the middle brings it to the middle.
  */
 export function BankCardSliderWidget({ width, height, page, shown, onOpen }: Props) {
   const bloc = useBloc(GiftCardBloc);
@@ -27,6 +30,8 @@ export function BankCardSliderWidget({ width, height, page, shown, onOpen }: Pro
   const pageWidth = width * VIEWPORT_FRACTION;
   const side = (width - pageWidth) / 2;
   const cards = bloc.user_cards ?? [];
+  const goTo = (at: number) => scroller.current?.scrollTo({ x: at * pageWidth, animated: true });
+  const input = useCarouselInput({ scroller, pageWidth, count: cards.length, goTo });
 
   useEffect(() => Blocs.get(GiftCardBloc).cardCaseInit(), []);
 
@@ -79,7 +84,12 @@ export function BankCardSliderWidget({ width, height, page, shown, onOpen }: Pro
               <Pressable
                 accessibilityRole="button"
                 style={styles.page}
-                onPress={() => onOpen(card, Math.round(offset / pageWidth))}
+                onPress={() => {
+                  if (input.wasDrag()) return;
+                  const middle = Math.round(offset / pageWidth);
+                  if (input.centresNeighbours && i !== middle) goTo(i);
+                  else onOpen(card, middle);
+                }}
                 testID={`cardcase-card-${cardId(card)}`}
               >
                 <CarouselCard card={card} width={pageWidth} />
