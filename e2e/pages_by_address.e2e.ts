@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
+import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
+import { sessionItems, signInDemo } from './support/session';
+
+// Pages opened by their address (a reload, a link) and left by the
+// browser's Back: none is blank, and nothing of a page outlives it.
+
+const browser = journeyBrowser();
+
+const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' };
+const NOTHING_HERE = 'There is nothing to show here. Please open this page again from its list.';
+const DESKTOP = { width: 1280, height: 800 };
+
+async function open(path: string, viewport?: { width: number; height: number }): Promise<Opened> {
+  const { token, uid } = await signInDemo();
+  return openApp(browser(), {
+    items: { ...RETURNING, ...sessionItems(token, uid) },
+    path,
+    ignoreConsole: SIGNED_OUT_REFUSALS,
+    ...(viewport ? { context: { viewport } } : {}),
+  });
+}
+
+const address = (page: Page) => page.evaluate(() => location.pathname);
+
+describe('a page opened by its address with nothing held in memory', () => {
+  it.each([
+    ['the rating page', '/orderhist/order_rating', 'rating-no-order', 'order-history'],
+    ['rewards pay-again', '/rewards/repaid', 'repaid-nothing', 'rewards-page'],
+    ['the payment method of an unknown product', '/payment_method/SPU_GONE', 'pay-method-unknown', 'rewards-page'],
+  ])('%s says so and leads to its list', async (name, path, testID, list) => {
+    const { page, errors } = await open(path);
+    const notice = page.getByTestId(testID).last();
+    await notice.waitFor({ timeout: 20000 });
+    expect(await notice.innerText()).toContain(NOTHING_HERE);
+    await shot(page, testID);
+    await expectAccessible(page, `${name} by its address`);
+    await page.getByTestId(`${testID}-list`).last().click();
+    await page.getByTestId(list).last().waitFor({ timeout: 15000 });
+    await expectAccessible(page, `${name}: its list`);
+    expect(errors).toEqual([]);
+  });
+
+  it('the payment method of a product in the catalogue offers its channel', async () => {
+    const { page, errors } = await open('/payment_method/SPU_NOODLE');
+    await page.getByTestId('pay-method-visa').last().waitFor({ timeout: 20000 });
+    await expectAccessible(page, 'payment method by its address');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the live-chat sheet', () => {
+  it('closes with the customer-service page when the browser goes Back', async () => {
+    const { page, errors } = await open('/contactus/customer_service');
+    await page.getByTestId('cs-chat').last().click({ timeout: 20000 });
+    const sheet = page.getByTestId('livechat-demo-sheet');
+    await sheet.waitFor();
+    await expectAccessible(page, 'customer service: live chat');
+    await page.goBack();
+    await page.getByTestId('customer-service-page').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await address(page)).toBe('/');
+    await sheet.waitFor({ state: 'detached', timeout: 5000 });
+    await shot(page, 'after_back');
+    await expectAccessible(page, 'home after customer service');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('at desktop width', () => {
+  it('the receipt\u2019s scrolling body is reached by the keyboard and the Contact Us social links are named', async () => {
+    const { page, errors } = await open('/orderDetail/29005', DESKTOP);
+    const body = page.getByTestId('order-detail-body').last();
+    await body.waitFor({ timeout: 20000 });
+    await shot(page, 'receipt_desktop', 500);
+    await expectAccessible(page, 'receipt at desktop width');
+    await body.focus();
+    await page.keyboard.press('PageDown');
+    await page.waitForFunction(() => {
+      const all = document.querySelectorAll('[data-testid="order-detail-body"]');
+      return (all[all.length - 1]?.scrollTop ?? 0) > 0;
+    });
+
+    await page.goto(page.url().replace('/orderDetail/29005', '/contactus'));
+    await page.getByTestId('contactus-page').last().waitFor({ timeout: 20000 });
+    await shot(page, 'contact_desktop', 300);
+    await expectAccessible(page, 'contact us at desktop width');
+    for (const name of ['Facebook', 'LinkedIn', 'Instagram', 'Weibo', 'WeChat']) {
+      expect(await page.getByRole('link', { name }).count()).toBe(1);
+    }
+    expect(errors).toEqual([]);
+  });
+});
