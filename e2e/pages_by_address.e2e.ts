@@ -69,8 +69,8 @@ describe('the live-chat sheet', () => {
 });
 
 describe('at desktop width', () => {
-  it('the receipt\u2019s scrolling body is reached by the keyboard and the Contact Us social links are named', async () => {
-    const { page, errors } = await open('/orderDetail/29005', DESKTOP);
+  it('a paid order\u2019s receipt (no control in its body) is reached and scrolled by the keyboard, and the Contact Us social links are named', async () => {
+    const { page, errors } = await open('/orderDetail/29003', DESKTOP);
     const body = page.getByTestId('order-detail-body').last();
     await body.waitFor({ timeout: 20000 });
     await shot(page, 'receipt_desktop', 500);
@@ -82,7 +82,7 @@ describe('at desktop width', () => {
       return (all[all.length - 1]?.scrollTop ?? 0) > 0;
     });
 
-    await page.goto(page.url().replace('/orderDetail/29005', '/contactus'));
+    await page.goto(page.url().replace('/orderDetail/29003', '/contactus'));
     await page.getByTestId('contactus-page').last().waitFor({ timeout: 20000 });
     await shot(page, 'contact_desktop', 300);
     await expectAccessible(page, 'contact us at desktop width');
