@@ -11,9 +11,14 @@ const browser = journeyBrowser();
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' };
 
-async function openCardCase(): Promise<Opened> {
+async function openCardCase(lang: 'en' | 'chinese_simple' = 'en', viewport = { width: 390, height: 844 }): Promise<Opened> {
   const { token, uid } = await signInDemo();
-  const opened = await openApp(browser(), { items: { ...RETURNING, ...sessionItems(token, uid) }, path: '/cardcase', ignoreConsole: SIGNED_OUT_REFUSALS });
+  const opened = await openApp(browser(), {
+    items: { ...RETURNING, g_lang: lang, ...sessionItems(token, uid) },
+    path: '/cardcase',
+    ignoreConsole: SIGNED_OUT_REFUSALS,
+    context: { viewport },
+  });
   await opened.page.getByTestId('cardcase-card-503').last().waitFor({ timeout: 20000 });
   // The cards fade in over a second.
   await opened.page.waitForTimeout(1200);
@@ -127,6 +132,24 @@ describe('the wheel with a mouse and a keyboard', () => {
     await page.getByTestId('card-detail-502').last().waitFor();
     await page.waitForTimeout(2200);
     await expectAccessible(page, 'card case: detail by keyboard');
+    expect(errors).toEqual([]);
+  });
+});
+
+describe('the card case on every window', () => {
+  it.each([
+    ['en', 390, 844],
+    ['chinese_simple', 390, 844],
+    ['en', 1280, 800],
+    ['chinese_simple', 1280, 800],
+  ] as const)('looks right in %s at %i x %i, the detail too', async (lang, width, height) => {
+    const { page, errors } = await openCardCase(lang, { width, height });
+    await shot(page, `carousel_${lang}_${width}`);
+    await expectAccessible(page, `card case: ${lang} at ${width}`);
+    await page.getByTestId('cardcase-card-501').last().click();
+    await page.getByTestId('card-detail-501').last().waitFor();
+    await shot(page, `detail_${lang}_${width}`, 2200);
+    await expectAccessible(page, `card detail: ${lang} at ${width}`);
     expect(errors).toEqual([]);
   });
 });

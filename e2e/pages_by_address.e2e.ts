@@ -43,6 +43,24 @@ describe('a page opened by its address with nothing held in memory', () => {
     expect(errors).toEqual([]);
   });
 
+  it.each([
+    ['chinese_simple', 390, 844],
+    ['en', 1280, 800],
+    ['chinese_simple', 1280, 800],
+  ] as const)('reads right in %s at %i x %i', async (lang, width, height) => {
+    const { token, uid } = await signInDemo();
+    const { page, errors } = await openApp(browser(), {
+      items: { ...RETURNING, g_lang: lang, ...sessionItems(token, uid) },
+      path: '/orderhist/order_rating',
+      ignoreConsole: SIGNED_OUT_REFUSALS,
+      context: { viewport: { width, height } },
+    });
+    await page.getByTestId('rating-no-order').last().waitFor({ timeout: 20000 });
+    await shot(page, `rating_no_order_${lang}_${width}`);
+    await expectAccessible(page, `rating page by its address: ${lang} at ${width}`);
+    expect(errors).toEqual([]);
+  });
+
   it('the payment method of a product in the catalogue offers its channel', async () => {
     const { page, errors } = await open('/payment_method/SPU_NOODLE');
     await page.getByTestId('pay-method-visa').last().waitFor({ timeout: 20000 });
