@@ -1,19 +1,16 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './support/axe';
-import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
-import { sessionItems, signInDemo } from './support/session';
+import { expect, test, type Fx, type Opened, SIGNED_OUT_REFUSALS } from './support/fixtures';
+import { sessionItems } from './support/session';
 
 // The card case in a browser: a card's detail is a screen with its own
 // history entry, and the wheel answers to the mouse and the keyboard.
 
-const browser = journeyBrowser();
-
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' };
 
-async function openCardCase(lang: 'en' | 'chinese_simple' = 'en', viewport = { width: 390, height: 844 }): Promise<Opened> {
-  const { token, uid } = await signInDemo();
-  const opened = await openApp(browser(), {
+async function openCardCase(fx: Pick<Fx, 'openApp' | 'demo'>, lang: 'en' | 'chinese_simple' = 'en', viewport = { width: 390, height: 844 }): Promise<Opened> {
+  const { token, uid } = await fx.demo.signIn();
+  const opened = await fx.openApp({
     items: { ...RETURNING, g_lang: lang, ...sessionItems(token, uid) },
     path: '/cardcase',
     ignoreConsole: SIGNED_OUT_REFUSALS,
@@ -50,17 +47,17 @@ async function centred(page: Page, id: number): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-describe('a card\u2019s detail in the browser', () => {
-  it('has its own history entry: Back from the detail and from the transfer view returns to the card', async () => {
-    const { page, errors } = await openCardCase();
-    await expectAccessible(page, 'card case: carousel');
+test.describe('a card\u2019s detail in the browser', () => {
+  test('has its own history entry: Back from the detail and from the transfer view returns to the card', async ({ openApp, demo, axe, shot }) => {
+    const { page, errors } = await openCardCase({ openApp, demo });
+    await axe(page, 'card case: carousel');
     const depth = await page.evaluate(() => history.length);
 
     await page.getByTestId('cardcase-card-501').last().click();
     await page.getByTestId('card-detail-501').last().waitFor();
     await page.waitForTimeout(2200);
     await shot(page, 'detail');
-    await expectAccessible(page, 'card case: detail');
+    await axe(page, 'card case: detail');
     expect(await page.evaluate(() => history.length)).toBe(depth + 1);
     expect(await address(page)).toBe('/cardcase');
 
@@ -71,7 +68,7 @@ describe('a card\u2019s detail in the browser', () => {
     expect(await address(page)).toBe('/cardcase');
     await centred(page, 501);
     await shot(page, 'back_from_detail', 1000);
-    await expectAccessible(page, 'card case: back from the detail');
+    await axe(page, 'card case: back from the detail');
 
     // From the transfer view too.
     await page.getByTestId('cardcase-card-501').last().click();
@@ -81,7 +78,7 @@ describe('a card\u2019s detail in the browser', () => {
     await page.getByTestId('card-menu-transfer').last().click();
     await page.getByTestId('transfer-view').last().waitFor();
     await shot(page, 'transfer', 300);
-    await expectAccessible(page, 'card case: transfer view');
+    await axe(page, 'card case: transfer view');
     await page.goBack();
     await page.getByTestId('transfer-view').waitFor({ state: 'detached', timeout: 5000 });
     expect(await page.getByTestId('card-detail-501').count()).toBe(0);
@@ -92,9 +89,9 @@ describe('a card\u2019s detail in the browser', () => {
   });
 });
 
-describe('the wheel with a mouse and a keyboard', () => {
-  it('follows a drag, brings a clicked neighbour to the middle, turns with the arrow keys, and opens the middle card', async () => {
-    const { page, errors } = await openCardCase();
+test.describe('the wheel with a mouse and a keyboard', () => {
+  test('follows a drag, brings a clicked neighbour to the middle, turns with the arrow keys, and opens the middle card', async ({ openApp, demo, axe, shot }) => {
+    const { page, errors } = await openCardCase({ openApp, demo });
     expect(await offCentre(page, 501)).toBeLessThan(12);
 
     // A drag to the left turns the wheel on to the next card.
@@ -108,7 +105,7 @@ describe('the wheel with a mouse and a keyboard', () => {
     await centred(page, 502);
     expect(await page.getByTestId('card-detail-502').count()).toBe(0);
     await shot(page, 'dragged');
-    await expectAccessible(page, 'card case: dragged');
+    await axe(page, 'card case: dragged');
 
     // A click on the neighbour brings it to the middle; it opens nothing.
     // (the part of it that shows at the window's right edge)
@@ -131,25 +128,27 @@ describe('the wheel with a mouse and a keyboard', () => {
     await page.keyboard.press('Enter');
     await page.getByTestId('card-detail-502').last().waitFor();
     await page.waitForTimeout(2200);
-    await expectAccessible(page, 'card case: detail by keyboard');
+    await axe(page, 'card case: detail by keyboard');
     expect(errors).toEqual([]);
   });
 });
 
-describe('the card case on every window', () => {
-  it.each([
+test.describe('the card case on every window', () => {
+  for (const [lang, width, height] of [
     ['en', 390, 844],
     ['chinese_simple', 390, 844],
     ['en', 1280, 800],
     ['chinese_simple', 1280, 800],
-  ] as const)('looks right in %s at %i x %i, the detail too', async (lang, width, height) => {
-    const { page, errors } = await openCardCase(lang, { width, height });
-    await shot(page, `carousel_${lang}_${width}`);
-    await expectAccessible(page, `card case: ${lang} at ${width}`);
-    await page.getByTestId('cardcase-card-501').last().click();
-    await page.getByTestId('card-detail-501').last().waitFor();
-    await shot(page, `detail_${lang}_${width}`, 2200);
-    await expectAccessible(page, `card detail: ${lang} at ${width}`);
-    expect(errors).toEqual([]);
-  });
+  ] as const) {
+    test(`looks right in ${lang} at ${width} x ${height}, the detail too`, async ({ openApp, demo, axe, shot }) => {
+      const { page, errors } = await openCardCase({ openApp, demo }, lang, { width, height });
+      await shot(page, `carousel_${lang}_${width}`);
+      await axe(page, `card case: ${lang} at ${width}`);
+      await page.getByTestId('cardcase-card-501').last().click();
+      await page.getByTestId('card-detail-501').last().waitFor();
+      await shot(page, `detail_${lang}_${width}`, 2200);
+      await axe(page, `card detail: ${lang} at ${width}`);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -1,20 +1,17 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './support/axe';
-import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
-import { sessionItems, signInDemo } from './support/session';
+import { expect, test, type Fx, type Opened, SIGNED_OUT_REFUSALS } from './support/fixtures';
+import { sessionItems } from './support/session';
 
 // The rewards page's header picture lags behind the content as the page
 // scrolls, and its Redeem and History pages change by a sideways swipe (a
 // mouse drag here) as well as by their tabs.
 
-const browser = journeyBrowser();
-
 const RETURNING = { g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver' };
 
-async function openRewards(lang: 'en' | 'chinese_simple', viewport = { width: 390, height: 844 }): Promise<Opened> {
-  const { token, uid } = await signInDemo();
-  const opened = await openApp(browser(), {
+async function openRewards(fx: Pick<Fx, 'openApp' | 'demo'>, lang: 'en' | 'chinese_simple', viewport = { width: 390, height: 844 }): Promise<Opened> {
+  const { token, uid } = await fx.demo.signIn();
+  const opened = await fx.openApp({
     items: { ...RETURNING, g_lang: lang, ...sessionItems(token, uid) },
     path: '/rewards/rewards',
     ignoreConsole: SIGNED_OUT_REFUSALS,
@@ -45,11 +42,11 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-describe('rewards page', () => {
-  it('the header picture moves at half the speed of the content', async () => {
-    const { page, errors } = await openRewards('en');
+test.describe('rewards page', () => {
+  test('the header picture moves at half the speed of the content', async ({ openApp, demo, axe, shot }) => {
+    const { page, errors } = await openRewards({ openApp, demo }, 'en');
     await shot(page, 'header_en');
-    await expectAccessible(page, 'rewards: header');
+    await axe(page, 'rewards: header');
     const picture = await top(page, 'rewards-header-picture');
     const points = await top(page, 'rewards-points');
     await page.getByTestId('rewards-page').last().evaluate((el) => {
@@ -64,13 +61,13 @@ describe('rewards page', () => {
     expect(errors).toEqual([]);
   });
 
-  it('Redeem and History change by a sideways swipe, and by their tabs', async () => {
-    const { page, errors } = await openRewards('en');
+  test('Redeem and History change by a sideways swipe, and by their tabs', async ({ openApp, demo, axe, shot }) => {
+    const { page, errors } = await openRewards({ openApp, demo }, 'en');
     await swipe(page, -220);
     await selected(page, 1);
     await page.getByTestId('rewards-history-row-0').last().waitFor();
     await shot(page, 'swiped_history');
-    await expectAccessible(page, 'rewards: history by a swipe');
+    await axe(page, 'rewards: history by a swipe');
     // A short drag is no swipe.
     await swipe(page, 40);
     await selected(page, 1);
@@ -84,15 +81,18 @@ describe('rewards page', () => {
     expect(errors).toEqual([]);
   });
 
-  it.each([
+  for (const [lang, width, height] of [
     ['en', 390, 844],
     ['chinese_simple', 390, 844],
     ['en', 1280, 800],
     ['chinese_simple', 1280, 800],
-  ] as const)('looks right in %s at %i x %i', async (lang, width, height) => {
-    const { page, errors } = await openRewards(lang, { width, height });
-    await shot(page, `rewards_${lang}_${width}`);
-    await expectAccessible(page, `rewards: ${lang} at ${width}`);
-    expect(errors).toEqual([]);
-  });
+  ] as const) {
+
+    test(`looks right in ${lang} at ${width} x ${height}`, async ({ openApp, demo, axe, shot }) => {
+      const { page, errors } = await openRewards({ openApp, demo }, lang, { width, height });
+      await shot(page, `rewards_${lang}_${width}`);
+      await axe(page, `rewards: ${lang} at ${width}`);
+      expect(errors).toEqual([]);
+    });
+  }
 });
