@@ -53,6 +53,7 @@ export const $en = {
   v_widgets_component_load_failed__hint: "Something went wrong while loading. Please try again.",
   v_widgets_component_load_failed__offline: "You are offline. This loads again as soon as you are back online.",
   v_widgets_component_load_failed__retry: "Try again",
+  v_widgets_component_nothing_here__hint: "There is nothing to show here. Please open this page again from its list.",
   v_widgets_component_need_login__login_later: "Maybe later",
   v_widgets_component_need_login__login_now: "Login",
   v_widgets_component_payment_select__appbar_title: "Payment Method",

@@ -62,6 +62,7 @@ const added = [
   'v_widgets_eats_rr_main__load_failed',
   'v_widgets_eats_eats__no_restaurants',
   'v_widgets_eats_eats__no_restaurants_hint',
+  'v_widgets_component_nothing_here__hint',
   'v_widgets_orderhist_history__pickup_code',
   'v_widgets_orderhist_detail__load_failed',
   'v_widgets_orderhist_detail__payagain_not_paid',

@@ -55,6 +55,7 @@ export const $zh: TextTable = {
   v_widgets_component_load_failed__hint: "加载出错了，请重试",
   v_widgets_component_load_failed__offline: "网络未连接，恢复网络后将自动重新加载",
   v_widgets_component_load_failed__retry: "重试",
+  v_widgets_component_nothing_here__hint: "这里没有可显示的内容，请从列表中重新打开此页面",
   v_widgets_component_need_login__login_later: "暂不登录",
   v_widgets_component_need_login__login_now: "请先登录",
   v_widgets_component_payment_select__appbar_title: "支付方式",
