@@ -6,6 +6,10 @@ import { verifyPassword } from '../src/lib/passwords';
 import { DEMO, LINKED, WECHAT_ONLY_USER, advance, fakeClock, get, smsCode, tokenFor, wechatCode } from './accounts_helpers';
 import { TEST_KEY, post, testServer } from './support';
 
+// Every password here goes through the real scrypt cost (about 100 ms each alone): on a busy
+// machine a test of a dozen sign-ins outlasts the default 5 s.
+jest.setTimeout(30_000);
+
 let app: FastifyInstance;
 beforeAll(async () => {
   app = await testServer();

@@ -16,6 +16,10 @@ let stub: Stub;
 let answer: () => StubReply;
 const alertRequests = () => stub.requests.filter((r) => r.path.endsWith(ApiPath.home_alert));
 const settle = () => new Promise((r) => setTimeout(r, 30));
+// The region change starts the request without handing back its promise: wait for its reply to land.
+async function replied(bloc: HomeAlertBloc): Promise<void> {
+  for (let i = 0; i < 500 && bloc.alert === undefined; i++) await settle();
+}
 
 beforeEach(async () => {
   await freshInstall();
@@ -82,7 +86,7 @@ describe('HomeAlertBloc region change', () => {
     expect(seen).toHaveBeenCalledTimes(1);
     // the rebuild the notification causes
     bloc.changeRegion(addresses);
-    await settle();
+    await replied(bloc);
     expect(alertRequests()).toHaveLength(1);
     expect(seen).toHaveBeenCalledTimes(1);
     expect(bloc.takeNotice()).toEqual(NOTICE);
@@ -94,7 +98,7 @@ describe('HomeAlertBloc region change', () => {
     answer = () => ({ body: JSON.stringify({ ev_error: 0, eo_alert: {} }) });
     const bloc = new HomeAlertBloc();
     bloc.changeRegion({ changed: true });
-    await settle();
+    await replied(bloc);
     expect(bloc.takeNotice()).toBeUndefined();
     expect(bloc.show).toBe(false);
   });
