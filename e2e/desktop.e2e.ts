@@ -1,10 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './support/axe';
-import { API_BASE, journeyBrowser, openApp, shot, SIGNED_OUT_REFUSALS, type Opened } from './support/browser';
-import { sessionItems, signInDemo } from './support/session';
-
-const browser = journeyBrowser();
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { sessionItems } from './support/session';
 
 const DESKTOP = { width: 1280, height: 800 };
 const COLUMN = 480;
@@ -12,22 +9,21 @@ const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_nam
 
 const last = (page: Page, id: string) => page.getByTestId(id).last();
 
-async function openDesktop(signedIn: boolean, items: Record<string, string> = RETURNING, path?: string): Promise<Opened> {
-  const session = signedIn ? await signInDemo() : undefined;
-  // The demo's add-on offer, bought, cannot pop up over the orders.
+/** A desktop-sized page; signed in, the demo's add-on offer is bought so that it cannot pop up over the orders. */
+async function openDesktop({ openApp, demo, stand }: Pick<Fx, 'openApp' | 'demo' | 'stand'>, signedIn: boolean, items: Record<string, string> = RETURNING): Promise<Opened> {
+  const session = signedIn ? await demo.signIn() : undefined;
   if (session) {
-    const res = await fetch(`${API_BASE}/checkout/v1/add_yogurt`, {
+    const res = await fetch(`${stand.apiBase}/checkout/v1/add_yogurt`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authortoken: session.token },
       body: JSON.stringify({ callback_param: '29006' }),
     });
     expect(((await res.json()) as { ev_error: number }).ev_error).toBe(0);
   }
-  return openApp(browser(), {
+  return openApp({
     items: { ...items, ...(session ? sessionItems(session.token, session.uid) : {}) },
     context: { viewport: DESKTOP, deviceScaleFactor: 1 },
     ignoreConsole: SIGNED_OUT_REFUSALS,
-    path,
   });
 }
 
@@ -53,12 +49,12 @@ async function outsideColumn(page: Page): Promise<{ column: Box; outside: string
 }
 
 /** The screen is drawn in the centred phone column, with nothing outside it; then its screenshot and axe. */
-async function checkScreen(page: Page, name: string): Promise<void> {
+async function checkScreen({ axe, shot }: Pick<Fx, 'axe' | 'shot'>, page: Page, name: string): Promise<void> {
   const { column, outside } = await outsideColumn(page);
   expect(column).toEqual({ x: (DESKTOP.width - COLUMN) / 2, y: 0, width: COLUMN, height: DESKTOP.height });
   expect(outside).toEqual([]);
   await shot(page, name, 400);
-  await expectAccessible(page, `desktop: ${name}`);
+  await axe(page, `desktop: ${name}`);
 }
 
 type Drawn = { text: string; fonts: { familyName: string; isCustomFont: boolean; glyphCount: number }[] };
@@ -117,12 +113,12 @@ async function expectChineseInItsFace(page: Page, name: string): Promise<string[
   return chinese.map((d) => d.text);
 }
 
-describe('the app in a desktop window (1280 x 800)', () => {
-  it('a new customer: the introduction and sign-in are drawn in the phone column, whole', async () => {
-    const { page, errors } = await openDesktop(false, {});
+test.describe('the app in a desktop window (1280 x 800)', () => {
+  test('a new customer: the introduction and sign-in are drawn in the phone column, whole', async ({ openApp, demo, stand, axe, shot }) => {
+    const { page, errors } = await openDesktop({ openApp, demo, stand }, false, {});
     await last(page, 'intro-page-1').waitFor({ timeout: 20000 });
     await page.waitForTimeout(600);
-    await checkScreen(page, 'introduction');
+    await checkScreen({ axe, shot }, page, 'introduction');
     // The picture leaves the headline and the controls in the window.
     const skip = await last(page, 'intro-skip').boundingBox();
     expect(skip && skip.y + skip.height <= DESKTOP.height).toBe(true);
@@ -132,7 +128,7 @@ describe('the app in a desktop window (1280 x 800)', () => {
     await page.goto(new URL('/login', page.url()).href);
     await last(page, 'login-page').waitFor({ timeout: 20000 });
     await page.waitForTimeout(600);
-    await checkScreen(page, 'sign_in');
+    await checkScreen({ axe, shot }, page, 'sign_in');
     // Each tab's label fits its half of the tab bar.
     const bar = await last(page, 'login-tabs').boundingBox();
     for (const id of ['login-tab-signin', 'login-tab-signup']) {
@@ -142,8 +138,14 @@ describe('the app in a desktop window (1280 x 800)', () => {
     expect(errors).toEqual([]);
   });
 
-  it('signed in: home, orders, receipt, rewards, drawer and the support chat are drawn in the column; Chinese is drawn in the Chinese face, fetched only when shown', async () => {
-    const { page, errors } = await openDesktop(true);
+  test('signed in: home, orders, receipt, rewards, drawer and the support chat are drawn in the column; Chinese is drawn in the Chinese face, fetched only when shown', async ({
+    openApp,
+    demo,
+    stand,
+    axe,
+    shot,
+  }) => {
+    const { page, errors } = await openDesktop({ openApp, demo, stand }, true);
     const fetched: string[] = [];
     page.on('request', (r) => {
       if (/noto_sans_sc/.test(r.url())) fetched.push(r.url());
@@ -151,31 +153,31 @@ describe('the app in a desktop window (1280 x 800)', () => {
     await page.getByTestId('root-app').waitFor({ timeout: 20000 });
     await last(page, 'shell-avatar').waitFor();
     await page.waitForTimeout(800);
-    await checkScreen(page, 'home');
+    await checkScreen({ axe, shot }, page, 'home');
     // An English start fetches no Chinese face for its first screen.
     expect(fetched).toEqual([]);
 
     await last(page, 'tab-1').click();
     await page.getByTestId('main-page-1').waitFor();
     await last(page, 'order-receipt-29006').waitFor({ timeout: 15000 });
-    await checkScreen(page, 'orders');
+    await checkScreen({ axe, shot }, page, 'orders');
     await expectChineseInItsFace(page, 'orders');
     await last(page, 'order-receipt-29006').click();
     await last(page, 'order-detail').waitFor();
     await page.waitForTimeout(600);
-    await checkScreen(page, 'receipt');
+    await checkScreen({ axe, shot }, page, 'receipt');
     await page.goBack();
     await last(page, 'order-receipt-29006').waitFor();
 
     await last(page, 'tab-2').click();
     await last(page, 'rewards-page').waitFor({ timeout: 10000 });
     await page.waitForTimeout(500);
-    await checkScreen(page, 'rewards');
+    await checkScreen({ axe, shot }, page, 'rewards');
     expect(await expectChineseInItsFace(page, 'rewards')).toContain('购买');
     expect(fetched).toHaveLength(1);
     await last(page, 'rewards-tab-1').click();
     await last(page, 'rewards-history-row-0').waitFor();
-    await checkScreen(page, 'rewards_history');
+    await checkScreen({ axe, shot }, page, 'rewards_history');
     await expectChineseInItsFace(page, 'rewards history');
 
     // The drawer takes its share of the column, not of the window.
@@ -185,14 +187,41 @@ describe('the app in a desktop window (1280 x 800)', () => {
     await page.waitForTimeout(600);
     const drawer = await last(page, 'smart-drawer').boundingBox();
     expect(drawer && { x: drawer.x, width: Math.round(drawer.width) }).toEqual({ x: (DESKTOP.width - COLUMN) / 2, width: Math.round(COLUMN * 0.8) });
-    await checkScreen(page, 'drawer');
+    await checkScreen({ axe, shot }, page, 'drawer');
     await last(page, 'drawer-entry-contact').click();
     await last(page, 'contactus-cs').click();
     await last(page, 'cs-order').click();
     await last(page, 'auto-chat-page').waitFor();
     await page.waitForTimeout(500);
-    await checkScreen(page, 'chat');
+    await checkScreen({ axe, shot }, page, 'chat');
     expect(await expectChineseInItsFace(page, 'chat')).toContain('催单');
+    expect(errors).toEqual([]);
+  });
+  test('signed in: restaurant, dish, cart sheet, wallet and inbox are drawn in the column', async ({ openApp, demo, stand, axe, shot }) => {
+    const { page, errors } = await openDesktop({ openApp, demo, stand }, true);
+    await last(page, 'rr-card-101').click({ timeout: 20000 });
+    await last(page, 'rr-scroll').waitFor({ timeout: 15000 });
+    await checkScreen({ axe, shot }, page, 'restaurant');
+    await last(page, 'menu-item-10101').click();
+    await last(page, 'dish-page').waitFor();
+    await checkScreen({ axe, shot }, page, 'dish');
+    await last(page, 'dish-add').click();
+    await last(page, 'dish-page').waitFor({ state: 'detached' });
+    // The cart sheet rises from the column's foot, over the column only.
+    await last(page, 'cart-fab').click();
+    await last(page, 'cart-sheet').waitFor();
+    const sheet = await last(page, 'cart-sheet').boundingBox();
+    expect(sheet && { x: sheet.x, width: sheet.width }).toEqual({ x: (DESKTOP.width - COLUMN) / 2, width: COLUMN });
+    await checkScreen({ axe, shot }, page, 'cart_sheet');
+    await last(page, 'cart-sheet-close').click();
+
+    // Opened by their addresses.
+    await page.goto(new URL('/cardcase', page.url()).href);
+    await last(page, 'cardcase-carousel').waitFor({ timeout: 20000 });
+    await checkScreen({ axe, shot }, page, 'wallet');
+    await page.goto(new URL('/notify', page.url()).href);
+    await last(page, 'notify-screen').waitFor({ timeout: 20000 });
+    await checkScreen({ axe, shot }, page, 'inbox');
     expect(errors).toEqual([]);
   });
 });
