@@ -3,14 +3,23 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
 import { sessionItems } from './support/session';
 
-const DESKTOP = { width: 1280, height: 800 };
+// The desktop windows every journey here runs in, and the column's width there.
+const WINDOWS = [
+  { width: 1280, height: 800 },
+  { width: 1920, height: 1080 },
+];
 const COLUMN = 480;
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' };
 
 const last = (page: Page, id: string) => page.getByTestId(id).last();
 
 /** A desktop-sized page; signed in, the demo's add-on offer is bought so that it cannot pop up over the orders. */
-async function openDesktop({ openApp, demo, stand }: Pick<Fx, 'openApp' | 'demo' | 'stand'>, signedIn: boolean, items: Record<string, string> = RETURNING): Promise<Opened> {
+async function openDesktop(
+  { openApp, demo, stand }: Pick<Fx, 'openApp' | 'demo' | 'stand'>,
+  viewport: { width: number; height: number },
+  signedIn: boolean,
+  items: Record<string, string> = RETURNING,
+): Promise<Opened> {
   const session = signedIn ? await demo.signIn() : undefined;
   if (session) {
     const res = await fetch(`${stand.apiBase}/checkout/v1/add_yogurt`, {
@@ -22,7 +31,7 @@ async function openDesktop({ openApp, demo, stand }: Pick<Fx, 'openApp' | 'demo'
   }
   return openApp({
     items: { ...items, ...(session ? sessionItems(session.token, session.uid) : {}) },
-    context: { viewport: DESKTOP, deviceScaleFactor: 1 },
+    context: { viewport, deviceScaleFactor: 1 },
     ignoreConsole: SIGNED_OUT_REFUSALS,
   });
 }
@@ -51,9 +60,10 @@ async function outsideColumn(page: Page): Promise<{ column: Box; outside: string
 /** The screen is drawn in the centred phone column, with nothing outside it; then its screenshot and axe. */
 async function checkScreen({ axe, shot }: Pick<Fx, 'axe' | 'shot'>, page: Page, name: string): Promise<void> {
   const { column, outside } = await outsideColumn(page);
-  expect(column).toEqual({ x: (DESKTOP.width - COLUMN) / 2, y: 0, width: COLUMN, height: DESKTOP.height });
+  const view = page.viewportSize() ?? { width: 0, height: 0 };
+  expect(column).toEqual({ x: (view.width - COLUMN) / 2, y: 0, width: COLUMN, height: view.height });
   expect(outside).toEqual([]);
-  await shot(page, name, 400);
+  await shot(page, `${name}_${view.width}`, 400);
   await axe(page, `desktop: ${name}`);
 }
 
@@ -113,15 +123,16 @@ async function expectChineseInItsFace(page: Page, name: string): Promise<string[
   return chinese.map((d) => d.text);
 }
 
-test.describe('the app in a desktop window (1280 x 800)', () => {
+for (const view of WINDOWS) test.describe(`the app in a desktop window (${view.width} x ${view.height})`, () => {
+  const left = (view.width - COLUMN) / 2;
   test('a new customer: the introduction and sign-in are drawn in the phone column, whole', async ({ openApp, demo, stand, axe, shot }) => {
-    const { page, errors } = await openDesktop({ openApp, demo, stand }, false, {});
+    const { page, errors } = await openDesktop({ openApp, demo, stand }, view, false, {});
     await last(page, 'intro-page-1').waitFor({ timeout: 20000 });
     await page.waitForTimeout(600);
     await checkScreen({ axe, shot }, page, 'introduction');
     // The picture leaves the headline and the controls in the window.
     const skip = await last(page, 'intro-skip').boundingBox();
-    expect(skip && skip.y + skip.height <= DESKTOP.height).toBe(true);
+    expect(skip && skip.y + skip.height <= view.height).toBe(true);
     await last(page, 'intro-skip').click();
     await last(page, 'intro-done').click();
     await page.getByTestId('root-app').waitFor({ timeout: 20000 });
@@ -145,7 +156,7 @@ test.describe('the app in a desktop window (1280 x 800)', () => {
     axe,
     shot,
   }) => {
-    const { page, errors } = await openDesktop({ openApp, demo, stand }, true);
+    const { page, errors } = await openDesktop({ openApp, demo, stand }, view, true);
     const fetched: string[] = [];
     page.on('request', (r) => {
       if (/noto_sans_sc/.test(r.url())) fetched.push(r.url());
@@ -186,7 +197,7 @@ test.describe('the app in a desktop window (1280 x 800)', () => {
     await last(page, 'drawer-avatar').waitFor();
     await page.waitForTimeout(600);
     const drawer = await last(page, 'smart-drawer').boundingBox();
-    expect(drawer && { x: drawer.x, width: Math.round(drawer.width) }).toEqual({ x: (DESKTOP.width - COLUMN) / 2, width: Math.round(COLUMN * 0.8) });
+    expect(drawer && { x: drawer.x, width: Math.round(drawer.width) }).toEqual({ x: left, width: Math.round(COLUMN * 0.8) });
     await checkScreen({ axe, shot }, page, 'drawer');
     await last(page, 'drawer-entry-contact').click();
     await last(page, 'contactus-cs').click();
@@ -198,7 +209,7 @@ test.describe('the app in a desktop window (1280 x 800)', () => {
     expect(errors).toEqual([]);
   });
   test('signed in: restaurant, dish, cart sheet, wallet and inbox are drawn in the column', async ({ openApp, demo, stand, axe, shot }) => {
-    const { page, errors } = await openDesktop({ openApp, demo, stand }, true);
+    const { page, errors } = await openDesktop({ openApp, demo, stand }, view, true);
     await last(page, 'rr-card-101').click({ timeout: 20000 });
     await last(page, 'rr-scroll').waitFor({ timeout: 15000 });
     await checkScreen({ axe, shot }, page, 'restaurant');
@@ -211,7 +222,7 @@ test.describe('the app in a desktop window (1280 x 800)', () => {
     await last(page, 'cart-fab').click();
     await last(page, 'cart-sheet').waitFor();
     const sheet = await last(page, 'cart-sheet').boundingBox();
-    expect(sheet && { x: sheet.x, width: sheet.width }).toEqual({ x: (DESKTOP.width - COLUMN) / 2, width: COLUMN });
+    expect(sheet && { x: sheet.x, width: sheet.width }).toEqual({ x: left, width: COLUMN });
     await checkScreen({ axe, shot }, page, 'cart_sheet');
     await last(page, 'cart-sheet-close').click();
 
