@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place the window's size is read
 import { Dimensions, Platform, useWindowDimensions, type ScaledSize } from 'react-native';
 
@@ -29,5 +30,6 @@ export function columnWindow(): ScaledSize {
 
 /** The window as the app lays out in it, following resizes: read this, never the window. */
 export function useColumnWindow(): ScaledSize {
-  return columnOf(useWindowDimensions());
+  const win = useWindowDimensions();
+  return useMemo(() => columnOf(win), [win]);
 }
