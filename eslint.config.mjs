@@ -45,6 +45,11 @@ export default tseslint.config(
               importNames: ['Text', 'TextInput'],
               message: 'Use Text / TextInput from src/theme/capped_text (or AppText): they keep the text scale cap.',
             },
+            {
+              name: 'react-native',
+              importNames: ['Dimensions', 'useWindowDimensions'],
+              message: "Use useColumnWindow / columnWindow from src/util/column: in a wide browser window the app is drawn in a phone-width column.",
+            },
           ],
         },
       ],

@@ -106,10 +106,8 @@ export const ApiPath = {
   scratch_card: '/vxapp/v3/scratch_card',
 } as const;
 
-export const AppFont = {
-  zh: 'NotoSans',
-  en: 'ProximaNova',
-} as const;
+export { AppFont } from './app_font';
+export { AppFace } from './app_face';
 
 export const App3rdKey = {
   get wechat_appid(): string {

@@ -5,12 +5,12 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
+import { useColumnWindow } from '../util/column';
 import { Text } from '../theme/capped_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -125,7 +125,7 @@ function PageView({ page, index, scrollX, width }: { page: IntroPage; index: num
 /** The three introduction pages of the first run; DONE is the only way on. */
 export function IntroScreen() {
   const [pages] = useState(buildIntroPages);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnWindow();
   const insets = useSafeAreaInsets();
   const scrollX = useRef(new Animated.Value(0)).current;
   const scroller = useRef<ScrollView>(null);

@@ -7,6 +7,7 @@ import '../platform/push/browser_demo';
 import { loadFonts } from '../platform/fonts';
 import { log } from '../util/log';
 import { InitWork } from './init_work';
+import { PhoneColumn } from './phone_column';
 import { loadAdAhead } from './splash_logic';
 
 /** The start-up work; settles when the first screen may be shown. */
@@ -41,6 +42,10 @@ export function main(): ComponentType {
     }, []);
     if (!started) return null;
     const { SplashMain } = splashModule();
-    return <SplashMain />;
+    return (
+      <PhoneColumn>
+        <SplashMain />
+      </PhoneColumn>
+    );
   };
 }

@@ -1,5 +1,6 @@
 import React, { createContext, useContext } from 'react';
-import { PixelRatio, useWindowDimensions } from 'react-native';
+import { PixelRatio } from 'react-native';
+import { useColumnWindow } from '../util/column';
 
 export type MediaData = { width: number; height: number; scale: number; textScale: number };
 
@@ -12,7 +13,7 @@ const MediaDataContext = createContext<MediaData | null>(null);
 
 /** The media data around the caller, with the text scale as capped above it. */
 export function useMediaData(): MediaData {
-  const win = useWindowDimensions();
+  const win = useColumnWindow();
   const around = useContext(MediaDataContext);
   return around ?? { width: win.width, height: win.height, scale: win.scale, textScale: win.fontScale };
 }

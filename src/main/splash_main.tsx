@@ -1,5 +1,6 @@
 import React, { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useColumnWindow } from '../util/column';
 import { Text } from '../theme/capped_text';
 
 import { AppSession } from '../config/app_session';
@@ -183,7 +184,7 @@ function AdArea() {
     if (w > 0 && h > 0) setAspect(w / h);
   }, []);
   // The area spans the screen's full width.
-  const { width } = useWindowDimensions();
+  const { width } = useColumnWindow();
   const picture = state.status === 'done' && typeof state.ad.image_url === 'string' ? state.ad.image_url : '';
   useEffect(() => {
     if (state.status === 'error' || (state.status === 'done' && (picture === '' || width <= 0))) shown();

@@ -1,10 +1,10 @@
 import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useWindowDimensions } from 'react-native';
 
+import { useColumnWindow } from '../util/column';
 import { DesignScaler, type DesignOptions } from '../util/design';
 
 // A screen's design size (most are 755 x 1334) is read through a hook, from
-// the window as it is now: nothing global is installed while rendering, so a
+// the window as it is now (the app's column of it, src/util/column): nothing global is installed while rendering, so a
 // dialog drawn on its own design never resizes the screen below it.
 
 export type DesignSize = { width: number; height: number } & DesignOptions;
@@ -16,7 +16,7 @@ const DesignContext = createContext<DesignScaler | null>(null);
 
 /** A scaler of this design for the window as it is now. */
 export function useDesignScale(width: number, height: number, options: DesignOptions = {}): DesignScaler {
-  const { width: w, height: h, fontScale } = useWindowDimensions();
+  const { width: w, height: h, fontScale } = useColumnWindow();
   const allow = options.allowFontScaling ?? false;
   return useMemo(
     () => new DesignScaler(width, height, allow, { width: w, height: h, fontScale: fontScale > 0 ? fontScale : 1 }),

@@ -71,6 +71,8 @@ export const Palette = {
   pageWarm: '#FAF7F5',
   pressed: '#FAFAFA',
   white: '#FFFFFF',
+  // Beside the app's column in a wide browser window.
+  desk: '#E7E7EB',
 
   // Other colours
   link: '#0E76CE',

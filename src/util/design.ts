@@ -1,7 +1,11 @@
+// eslint-disable-next-line no-restricted-imports -- read defensively: plain logic tests have no window
 import { Dimensions, PixelRatio } from 'react-native';
 
+import { columnWidth } from './column';
+
 // The design-size scaler: lengths and font sizes are given in units of a
-// design (most 755 x 1334) and scaled to the window. Screens read theirs
+// design (most 755 x 1334) and scaled to the window (to the app's column in a
+// wide browser window: src/util/column). Screens read theirs
 // through useDesignScale / useDesign (src/theme).
 //
 //   const d = useDesignScale(755, 1334);
@@ -19,7 +23,7 @@ type Size = { width: number; height: number; fontScale: number };
 function windowSize(): Size {
   const win = Dimensions?.get?.('window');
   const fontScale = PixelRatio?.getFontScale?.() ?? 1;
-  return { width: win?.width ?? 375, height: win?.height ?? 667, fontScale: fontScale > 0 ? fontScale : 1 };
+  return { width: columnWidth(win?.width ?? 375), height: win?.height ?? 667, fontScale: fontScale > 0 ? fontScale : 1 };
 }
 
 export class DesignScaler {

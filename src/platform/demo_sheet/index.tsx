@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../theme/capped_text';
 import { Palette } from '../../theme';
 import { nameModal } from '../../widgets/_component/a11y';
+import { ColumnModal } from '../../widgets/_component/column_modal';
 
 // The frame of the in-browser sheets that play a wallet application: a bottom
 // sheet with the wallet's name, what it was asked, and the answers to give.
@@ -11,7 +12,7 @@ export type DemoChoice<O extends string> = { outcome: O; label: string; kind: 'm
 
 export function DemoSheet({ testID, brand, color, children }: { testID: string; brand: string; color: string; children: ReactNode }) {
   return (
-    <Modal transparent animationType="slide" visible>
+    <ColumnModal transparent animationType="slide" visible>
       <View style={styles.shade}>
         <View style={styles.sheet} testID={testID} ref={(node) => nameModal(node, brand)}>
           <View style={styles.grabber} />
@@ -22,7 +23,7 @@ export function DemoSheet({ testID, brand, color, children }: { testID: string; 
           {children}
         </View>
       </View>
-    </Modal>
+    </ColumnModal>
   );
 }
 

@@ -3,37 +3,18 @@ import { Asset } from 'expo-asset';
 import inter400 from '../../../assets/fonts/inter_400_latin.woff2';
 import inter700 from '../../../assets/fonts/inter_700_latin.woff2';
 import notoSansSc400 from '../../../assets/fonts/noto_sans_sc_400.woff2';
-import { AppFont } from '../../config/app_config';
 import { log } from '../../util/log';
-import { unicodeRange } from './latin_range';
-
-/** One @font-face rule: a WOFF2 file that shows the fallback font until it lands. */
-export function fontFace(family: string, uri: string, weight: number, range?: string): string {
-  const rules = [
-    `font-family:${JSON.stringify(family)}`,
-    `src:url(${JSON.stringify(uri)}) format("woff2")`,
-    `font-weight:${weight}`,
-    'font-display:swap',
-  ];
-  if (range) rules.push(`unicode-range:${range}`);
-  return `@font-face{${rules.join(';')}}`;
-}
+import { faceRules } from './faces';
 
 // In a browser every face is only declared: the browser fetches a face when a
 // text on screen first needs it, so a face the first screen does not use costs
-// nothing before its first paint. The English faces hold the Latin subset;
-// other characters fall through to the next font.
+// nothing before its first paint.
 export function loadFonts(): void {
   try {
-    const latin = unicodeRange();
     const uri = (module: number) => Asset.fromModule(module).uri;
     const style = document.createElement('style');
     style.id = 'app-font-faces';
-    style.textContent = [
-      fontFace(AppFont.en, uri(inter400), 400, latin),
-      fontFace(AppFont.en, uri(inter700), 700, latin),
-      fontFace(AppFont.zh, uri(notoSansSc400), 400),
-    ].join('\n');
+    style.textContent = faceRules({ inter400: uri(inter400), inter700: uri(inter700), notoSansSc400: uri(notoSansSc400) }).join('\n');
     document.head.appendChild(style);
   } catch (e) {
     log.debug('font faces not declared:', String(e));

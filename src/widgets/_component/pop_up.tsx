@@ -1,5 +1,6 @@
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 import { Image } from 'expo-image';
 
 import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
@@ -138,7 +139,7 @@ function DialogCard(p: {
   content?: ReactNode;
   buttons: ReactNode;
 }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnWindow();
   const cardWidth = Math.min(width - 48, Math.max(280, p.d.w(760)));
   return (
     // Taps on the dark layer do nothing: only the buttons close the dialog.

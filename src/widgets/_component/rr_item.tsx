@@ -1,5 +1,6 @@
 import React from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 import { Text } from '../../theme/capped_text';
 import { Image } from 'expo-image';
 
@@ -33,7 +34,7 @@ export function RrItem(props: RrItemProps) {
 }
 
 function Card({ rid, rrname, rrdesc, img, biz_type, discounts, open, distance, adsign }: RrItemProps) {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnWindow();
   const isOpen = open === 1;
   const tags = (discounts ?? []).filter((t) => t !== '');
   const uri = webAddress(img) ?? '';

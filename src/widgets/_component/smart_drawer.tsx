@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 import { Palette } from '../../theme';
 
 export type SmartDrawerProps = {
@@ -15,7 +16,7 @@ const PLATFORM_DRAWER_LABEL = 'Navigation menu';
 
 /** The home shell's side panel, exactly widthFraction of the screen wide. */
 export function SmartDrawer({ elevation = 16, children, semanticLabel, widthFraction }: SmartDrawerProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnWindow();
   const label = Platform.OS === 'android' ? PLATFORM_DRAWER_LABEL : semanticLabel;
   return (
     <View

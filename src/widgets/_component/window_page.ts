@@ -1,4 +1,5 @@
-import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
+import { Platform, type ViewStyle } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 
 /**
  * The style that holds a route page to the window. In the browser a root-stack
@@ -6,6 +7,6 @@ import { Platform, useWindowDimensions, type ViewStyle } from 'react-native';
  * docked at the bottom takes the window's height there; on phones flex does it.
  */
 export function useWindowPage(): ViewStyle {
-  const { height } = useWindowDimensions();
+  const { height } = useColumnWindow();
   return Platform.OS === 'web' ? { height, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } : { flex: 1 };
 }

@@ -1,5 +1,6 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -43,7 +44,7 @@ function notSpecific(): void {
 export function AddrSearchPage() {
   const book = useBloc(UserAddrBloc);
   const d = useDesignScale(755, 1334);
-  const { height } = useWindowDimensions();
+  const { height } = useColumnWindow();
   const mounted = useMounted();
   const [regionMode, setRegionMode] = useState(false);
   const [hasPredictions, setHasPredictions] = useState(false);
@@ -207,7 +208,7 @@ export function popupLocalImage(image: string, title: string, description: strin
 
 function LocalImageNotice({ image, title, description }: { image: string; title: string; description: string }) {
   const dialog = useDialog();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnWindow();
   const cardWidth = Math.min(width - 48, 340);
   const source = assetImage(image);
   return (

@@ -1,5 +1,6 @@
 import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
@@ -184,7 +185,7 @@ const EDGE_WEB_STYLE = Platform.OS === 'web' ? ({ touchAction: 'none', cursor: '
 
 /** The side drawer above the frame: the avatar opens it, and so does a drag from the leading edge. */
 function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => void; onClose: () => void }) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnWindow();
   const panel = width * 0.8;
   const x = useRef(new Animated.Value(-panel)).current;
   const [shown, setShown] = useState(open);

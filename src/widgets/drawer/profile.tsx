@@ -4,9 +4,9 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 import { TextInput } from '../../theme/capped_text';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -121,7 +121,7 @@ function editDialog(kind: EditKind): PopUpProps {
 export function Profile() {
   const profile = useBloc(ProfileBloc);
   const d = useDesignScale(755, 1334);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnWindow();
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
   const t = AppSession.i18n;

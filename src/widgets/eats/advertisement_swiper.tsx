@@ -3,11 +3,11 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 import { Image } from 'expo-image';
 
 import { EatsAdsBloc, webAddress, type AdItem } from '../../blocs/eats_ads_bloc';
@@ -65,7 +65,7 @@ export function AdvertisementSwiper({ onOutsideTap }: { onOutsideTap?: () => voi
 }
 
 function Carousel({ items }: { items: AdItem[] }) {
-  const { width: screen } = useWindowDimensions();
+  const { width: screen } = useColumnWindow();
   const width = Math.max(1, screen - SIDE * 2);
   const scroller = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);

@@ -1,5 +1,6 @@
 import React, { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 import { Text } from '../../theme/capped_text';
 import { Image } from 'expo-image';
 
@@ -123,7 +124,7 @@ export function CartSheet() {
   const cart = useBloc(EatsCartBloc);
   const rr = useBloc(EatsRrBloc);
   const d = useDesign755();
-  const { height } = useWindowDimensions();
+  const { height } = useColumnWindow();
   const slide = useRef(new Animated.Value(height)).current;
   const drag = useRef(new Animated.Value(0)).current;
   const texts = AppSession.i18n;

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 import { Text, TextInput } from '../../theme/capped_text';
 import { Image } from 'expo-image';
 
@@ -25,6 +26,7 @@ import { AppText, Palette, sessionFont, useDesign } from '../../theme';
 import { navigate, openPath } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { decorative, nameModal, pictureOf } from '../_component/a11y';
+import { ColumnModal } from '../_component/column_modal';
 
 export const NOTICE_CHECK_MS = 3000;
 const TOP_BAR = 60;
@@ -284,7 +286,7 @@ export function SpecialMenuTitleBar({ onPress }: { onPress?: () => void }) {
 
 /** The daily-deals banner, which opens the promotions page. */
 export function SpecialMenuListView() {
-  const { width } = useWindowDimensions();
+  const { width } = useColumnWindow();
   const d = useDesign();
   const open = () => {
     SpecialMenuListView.analytics.logEvent('temp_promo_btn', [
@@ -338,7 +340,7 @@ function EmptyRegion() {
 function NoticeDialog({ notice, onClose }: { notice: RegionNotice; onClose: () => void }) {
   const image = webAddress(notice.image_url);
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={onClose}>
+    <ColumnModal transparent animationType="fade" visible onRequestClose={onClose}>
       <Pressable style={styles.scrim} onPress={onClose} accessible={false} tabIndex={-1} testID="notice-scrim">
         <Pressable
           style={styles.notice}
@@ -358,7 +360,7 @@ function NoticeDialog({ notice, onClose }: { notice: RegionNotice; onClose: () =
           </View>
         </Pressable>
       </Pressable>
-    </Modal>
+    </ColumnModal>
   );
 }
 

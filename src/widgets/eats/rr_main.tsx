@@ -1,5 +1,6 @@
 import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -29,7 +30,7 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
   const rr = useBloc(EatsRrBloc);
   const bar = useBloc(EatsSliverBarBloc);
   const insets = useContext(SafeAreaInsetsContext);
-  const { height: screenHeight } = useWindowDimensions();
+  const { height: screenHeight } = useColumnWindow();
   const list = useRef<FlashListRef<Row>>(null);
   const id = routeInt(rid);
   const [titles] = useState<[string, string]>(() => [

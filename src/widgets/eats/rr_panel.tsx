@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 import { Text, TextInput } from '../../theme/capped_text';
 import { FlashList } from '@shopify/flash-list';
 
@@ -13,7 +14,7 @@ import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
 export function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJump: (q: number, j: number) => void }) {
   const dialog = useDialog();
   const d = useDesign755();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnWindow();
   const [text, setText] = useState('');
   const close = () => dialog?.close(DIALOG_RESULT);
   useEscapeToDismiss(close);

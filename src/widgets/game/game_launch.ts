@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- waits for the window's first size, then takes the column's
 import { Dimensions, Image } from 'react-native';
 
 import { webAddress } from '../../blocs/eats_ads_bloc';
@@ -6,6 +7,7 @@ import type { GameImage } from '../../game/canvas';
 import { FluttersGame } from '../../game/flutters_game';
 import { Orientation } from '../../platform/orientation';
 import { SystemBars } from '../../platform/system_bars';
+import { columnWidth, columnWindow } from '../../util/column';
 import { isMap } from '../../util/json';
 import { log } from '../../util/log';
 import { LoadingOverlay } from '../../util/toast_layer';
@@ -56,13 +58,13 @@ async function adOf(item: unknown): Promise<AdFields | undefined> {
 }
 
 function screenSize(): Promise<{ width: number; height: number }> {
-  const now = Dimensions.get('window');
+  const now = columnWindow();
   if (now.width > 0 && now.height > 0) return Promise.resolve({ width: now.width, height: now.height });
   return new Promise((resolve) => {
     const sub = Dimensions.addEventListener('change', ({ window }) => {
       if (window.width > 0 && window.height > 0) {
         sub.remove();
-        resolve({ width: window.width, height: window.height });
+        resolve({ width: columnWidth(window.width), height: window.height });
       }
     });
   });

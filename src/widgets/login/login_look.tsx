@@ -6,10 +6,10 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type GestureResponderEvent,
   type KeyboardTypeOptions,
 } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 import { Text, TextInput } from '../../theme/capped_text';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -61,7 +61,7 @@ export type AccountScaffoldProps = {
 };
 
 export function AccountScaffold({ leading, children, testID }: AccountScaffoldProps) {
-  const { height } = useWindowDimensions();
+  const { height } = useColumnWindow();
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
   const bodyHeight = Math.max(height, LOOK.minBodyHeight);

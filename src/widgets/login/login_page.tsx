@@ -6,10 +6,10 @@ import {
   ScrollView,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 import { NavigationContext } from '@react-navigation/native';
 
 import { useBloc } from '../../blocs/registry';
@@ -32,7 +32,7 @@ const PILL = { dxEntry: 25, dxTarget: 125, dy: 25, radius: 21 };
 /** The sign-in and sign-up screen of "/login". */
 export function LoginPage() {
   const d = useAccountScale();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnWindow();
   const addr = useBloc(UserAddrBloc);
   const t = AppSession.i18n;
 

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useColumnWindow } from '../../util/column';
 import { Image } from 'expo-image';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
@@ -111,7 +112,7 @@ export function Scratch({ token: _token }: { token: string }) {
 
 function PrizeCard({ prize, show, dialog }: { prize: ScratchResult; show: boolean; dialog: DialogHandle }) {
   const d = useDesignScale(1125, 2436, { allowFontScaling: true });
-  const { width: screen } = useWindowDimensions();
+  const { width: screen } = useColumnWindow();
   const cardWidth = Math.min(screen * 0.76, 420);
   const cardHeight = Math.round(cardWidth * 0.56);
   const pad = 16;

@@ -1,5 +1,6 @@
 import React, { useEffect, useRef } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useColumnWindow } from '../../../util/column';
 import { Image } from 'expo-image';
 
 import { cardId, GiftCardBloc, type GiftCard } from '../../../blocs/gift_card_bloc';
@@ -27,7 +28,7 @@ export type FaceFade = { out(): Promise<void> };
 export function BankCardWidget({ card, fadeRef }: { card: GiftCard; fadeRef?: React.MutableRefObject<FaceFade | null> }) {
   const bloc = useBloc(GiftCardBloc);
   const d = useDesign();
-  const { width } = useWindowDimensions();
+  const { width } = useColumnWindow();
   const fade = useRef(new Animated.Value(0)).current;
   const first = useRef(true);
   const t = AppSession.i18n;
@@ -170,7 +171,7 @@ function BarcodeDetails({ card }: { card: GiftCard }) {
   const t = AppSession.i18n;
   const info = cardInfo(card);
   const kind = barcodeKind(card);
-  const { width } = useWindowDimensions();
+  const { width } = useColumnWindow();
   const codeWidth = Math.min(500, width - 24);
   return (
     <View style={styles.barcode}>

@@ -1,5 +1,6 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { useColumnWindow } from '../../../util/column';
 import { TextInput } from '../../../theme/capped_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -100,7 +101,7 @@ export function CardCreatePage() {
   const bloc = useBlocOf(CardBloc);
   const t = AppSession.i18n;
   const d = useDesign755();
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumnWindow();
   const flip = useRef<FlipCardState>(null);
   const [number, setNumber] = useState('');
   const [saving, setSaving] = useState(false);
