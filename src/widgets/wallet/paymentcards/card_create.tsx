@@ -1,5 +1,14 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions, type KeyboardTypeOptions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type TextInputChangeEventData,
+} from 'react-native';
 import { TextInput } from '../../../theme/capped_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,7 +21,7 @@ import { goBack, navigate } from '../../../config/navigate';
 import { Routes } from '../../../config/routes';
 import { navigationRef } from '../../../config/application';
 import { log } from '../../../util/log';
-import { cardNumberFormatter } from '../../../util/screen/payment_cards_formatters';
+import { caretAfterEdit, CARD_NUMBER_MASK, cardNumberFormatter, type Edit } from '../../../util/screen/payment_cards_formatters';
 import { AppText, DesignScope, Palette, sessionFont, useDesign755 } from '../../../theme';
 import { BlocProvider, useBlocOf } from '../../_component/bloc_provider';
 import { BackArrowIcon } from '../../_component/icons';
@@ -50,7 +59,7 @@ function closeAfterSave(): void {
 type FieldProps = {
   hint: string;
   errors: ValueStream<string> | undefined;
-  onText: (t: string) => void;
+  onText?: (t: string) => void;
   keyboard: KeyboardTypeOptions;
   maxLength?: number;
   value?: string;
@@ -62,7 +71,15 @@ type FieldProps = {
   style?: object;
   inputStyle?: object;
   secure?: boolean;
+  /** A field that keeps its caret where its text is rewritten (the number). */
+  caret?: { selection: { start: number; end: number } | undefined; onEdit: (text: string, caret: number | undefined) => void; onCaret: (at: number) => void };
 };
+
+/** Where the browser left the caret after an edit; phones do not say. */
+function caretOf(e: NativeSyntheticEvent<TextInputChangeEventData>): number | undefined {
+  const at = (e as unknown as { target?: { selectionStart?: unknown } }).target?.selectionStart;
+  return typeof at === 'number' ? at : undefined;
+}
 
 function Field(p: FieldProps) {
   const error = useStreamEvent(p.errors)?.error;
@@ -72,7 +89,10 @@ function Field(p: FieldProps) {
       <TextInput
         ref={p.inputRef}
         value={p.value}
-        onChangeText={p.onText}
+        onChangeText={p.caret ? undefined : p.onText}
+        onChange={p.caret ? (e) => p.caret?.onEdit(e.nativeEvent.text, caretOf(e)) : undefined}
+        selection={p.caret?.selection}
+        onSelectionChange={p.caret ? (e) => p.caret?.onCaret(e.nativeEvent.selection.start) : undefined}
         placeholder={p.hint}
         placeholderTextColor={Palette.textDim}
         accessibilityLabel={p.hint}
@@ -102,7 +122,8 @@ export function CardCreatePage() {
   const d = useDesign755();
   const { width, height } = useWindowDimensions();
   const flip = useRef<FlipCardState>(null);
-  const [number, setNumber] = useState('');
+  const [number, setNumber] = useState<Edit>({ text: '', cursor: 0 });
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const [saving, setSaving] = useState(false);
   const streams = useMemo(
     () =>
@@ -116,10 +137,17 @@ export function CardCreatePage() {
   if (!bloc || !streams) return null;
 
   const cardWidth = Math.min(width - 40, 460);
-  const onNumber = (text: string) => {
-    const next = cardNumberFormatter.formatEditUpdate({ text: number, cursor: number.length }, { text, cursor: text.length });
-    setNumber(next.text);
+  // The number is rewritten in groups as it is typed; the caret stays after what was typed.
+  const onNumber = (text: string, caret: number | undefined) => {
+    const next = cardNumberFormatter.formatEditUpdate(number, { text, cursor: caret ?? caretAfterEdit(number.text, text) });
+    setNumber(next);
+    setSelection({ start: next.cursor, end: next.cursor });
     bloc.changeCardNumber(next.text);
+  };
+  const numberCaret = {
+    selection,
+    onEdit: onNumber,
+    onCaret: (at: number) => setNumber((n) => (n.cursor === at ? n : { ...n, cursor: at })),
   };
   const onSave = () => {
     if (saving) return;
@@ -152,10 +180,10 @@ export function CardCreatePage() {
             <Field
               hint={t.v_widgets_wallet_paymethod__number_hint}
               errors={streams.number}
-              onText={onNumber}
-              value={number}
+              caret={numberCaret}
+              value={number.text}
               keyboard="number-pad"
-              maxLength={19}
+              maxLength={CARD_NUMBER_MASK.length}
               testID="card-number"
             />
             <View style={styles.row}>
