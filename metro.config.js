@@ -6,6 +6,8 @@ const { getDefaultConfig } = require('expo/metro-config');
 const ISOLATION_HEADERS = require('./scripts/isolation_headers.json');
 
 const config = getDefaultConfig(__dirname);
+// import(): a split chunk is fetched before its module is required (see the file).
+config.transformer.asyncRequireModulePath = require.resolve('./src/main/async_require.js');
 config.resolver.assetExts.push('wasm', 'woff2');
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   for (const [name, value] of Object.entries(ISOLATION_HEADERS)) res.setHeader(name, value);
