@@ -1,9 +1,11 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { CardBloc } from '../../../blocs/card_bloc';
 import { Blocs } from '../../../blocs/registry';
 import { AppSession } from '../../../config/app_session';
 import { $en } from '../../../generated/s';
+import { ToastLayer } from '../../../util/toast_layer';
 import { CardCreateRoute } from './card_create';
 
 beforeEach(() => {
@@ -43,5 +45,39 @@ describe('card number field', () => {
     edit('card-number', '4242 14242');
     expect(number().value).toBe('4242 1424 2');
     expect(number().selection).toEqual({ start: 6, end: 6 });
+  });
+});
+
+describe('add-card form as a web form', () => {
+  it.each([
+    ['card-name', 'cc-name'],
+    ['card-number', 'cc-number'],
+    ['card-month', 'cc-exp-month'],
+    ['card-year', 'cc-exp-year'],
+    ['card-cvv', 'cc-csc'],
+    ['card-postal', 'postal-code'],
+  ])('%s is filled in from the saved cards as %s', (id, autoComplete) => {
+    render(<CardCreateRoute type="C" />);
+    expect(screen.getByTestId(id).props).toMatchObject({ autoComplete, blurOnSubmit: false });
+  });
+
+  it('Enter saves the card once the form is complete, and does nothing before', () => {
+    render(<CardCreateRoute type="C" />);
+    const save = jest.spyOn(CardBloc.prototype, 'callCardCreate').mockResolvedValue({ kind: 'busy' });
+    const enter = () =>
+      act(() => {
+        fireEvent(screen.getByTestId('card-cvv'), 'submitEditing', { nativeEvent: { text: '' } });
+      });
+    edit('card-name', 'ANN LEE');
+    edit('card-number', '4242424242424242');
+    edit('card-month', '12');
+    edit('card-year', String(new Date().getFullYear() + 2));
+    edit('card-postal', 'V6B 1A1');
+    enter();
+    expect(save).not.toHaveBeenCalled();
+    expect(ToastLayer.getState().custom).toBeFalsy();
+    edit('card-cvv', '123');
+    enter();
+    expect(save).toHaveBeenCalledTimes(1);
   });
 });

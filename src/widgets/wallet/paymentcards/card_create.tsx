@@ -8,6 +8,7 @@ import {
   type KeyboardTypeOptions,
   type NativeSyntheticEvent,
   type TextInputChangeEventData,
+  type TextInputProps,
 } from 'react-native';
 import { TextInput } from '../../../theme/capped_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -25,6 +26,7 @@ import { caretAfterEdit, CARD_NUMBER_MASK, cardNumberFormatter, type Edit } from
 import { AppText, DesignScope, Palette, sessionFont, useDesign755 } from '../../../theme';
 import { BlocProvider, useBlocOf } from '../../_component/bloc_provider';
 import { BackArrowIcon } from '../../_component/icons';
+import { submitOnEnter } from '../../_component/form_submit';
 import { showToastMessage } from '../../_component/toast_message';
 import { VxAppBar } from '../../_component/vx_appbar';
 import { CardBack, CardFront, FlipCard, useStreamEvent, type FlipCardState } from './widgets/card_faces';
@@ -61,6 +63,10 @@ type FieldProps = {
   errors: ValueStream<string> | undefined;
   onText?: (t: string) => void;
   keyboard: KeyboardTypeOptions;
+  /** What the browser may fill in from the customer's saved cards. */
+  autoComplete: TextInputProps['autoComplete'];
+  /** Enter submits the form once it is complete. */
+  enter: ReturnType<typeof submitOnEnter>;
   maxLength?: number;
   value?: string;
   capitals?: boolean;
@@ -101,7 +107,8 @@ function Field(p: FieldProps) {
         maxLength={p.maxLength}
         autoCapitalize={p.capitals ? 'characters' : 'none'}
         autoCorrect={false}
-        autoComplete="off"
+        autoComplete={p.autoComplete}
+        {...p.enter}
         onFocus={p.onFocus}
         onBlur={p.onBlur}
         style={[styles.input, p.inputStyle, font]}
@@ -158,6 +165,8 @@ export function CardCreatePage() {
     bloc.callCardCreate(closeAfterSave).catch((e: unknown) => log.debug('card save failed:', e instanceof Error ? e.name : 'error'));
   };
   const toggle = () => flip.current?.toggleCard();
+  // The fields other than the number do not rebuild the page: the form is asked at the key press.
+  const enter = submitOnEnter(() => bloc.isValid(), onSave);
 
   return (
     <DesignScope scaler={d}>
@@ -175,25 +184,58 @@ export function CardCreatePage() {
               />
             </View>
           </View>
-          <View style={styles.form}>
-            <Field hint={t.v_widgets_wallet_paymethod__name_hint} errors={streams.name} onText={bloc.changeCardHolderName} keyboard="default" capitals testID="card-name" />
+          <View style={styles.form} role="form">
+            <Field
+              hint={t.v_widgets_wallet_paymethod__name_hint}
+              errors={streams.name}
+              onText={bloc.changeCardHolderName}
+              keyboard="default"
+              autoComplete="cc-name"
+              enter={enter}
+              capitals
+              testID="card-name"
+            />
             <Field
               hint={t.v_widgets_wallet_paymethod__number_hint}
               errors={streams.number}
               caret={numberCaret}
               value={number.text}
               keyboard="number-pad"
+              autoComplete="cc-number"
+              enter={enter}
               maxLength={CARD_NUMBER_MASK.length}
               testID="card-number"
             />
             <View style={styles.row}>
-              <Field hint={t.v_widgets_wallet_paymethod__month_hint} errors={streams.month} onText={bloc.changeCardMonth} keyboard="number-pad" maxLength={2} testID="card-month" style={styles.cell} />
-              <Field hint={t.v_widgets_wallet_paymethod__year_hint} errors={streams.year} onText={bloc.changeCardYear} keyboard="number-pad" maxLength={4} testID="card-year" style={styles.cell} />
+              <Field
+                hint={t.v_widgets_wallet_paymethod__month_hint}
+                errors={streams.month}
+                onText={bloc.changeCardMonth}
+                keyboard="number-pad"
+                autoComplete="cc-exp-month"
+                enter={enter}
+                maxLength={2}
+                testID="card-month"
+                style={styles.cell}
+              />
+              <Field
+                hint={t.v_widgets_wallet_paymethod__year_hint}
+                errors={streams.year}
+                onText={bloc.changeCardYear}
+                keyboard="number-pad"
+                autoComplete="cc-exp-year"
+                enter={enter}
+                maxLength={4}
+                testID="card-year"
+                style={styles.cell}
+              />
               <Field
                 hint={t.v_widgets_wallet_paymethod__cvv_hint}
                 errors={streams.cvv}
                 onText={bloc.changeCardCvv}
                 keyboard="number-pad"
+                autoComplete="cc-csc"
+                enter={enter}
                 maxLength={4}
                 testID="card-cvv"
                 onFocus={toggle}
@@ -201,7 +243,18 @@ export function CardCreatePage() {
                 style={styles.cvvCell}
               />
             </View>
-            <Field hint={t.v_widgets_wallet_paymethod__postal_hint} errors={streams.postal} onText={bloc.changeCardPostal} keyboard="default" maxLength={7} capitals testID="card-postal" inputStyle={styles.postalInput} />
+            <Field
+              hint={t.v_widgets_wallet_paymethod__postal_hint}
+              errors={streams.postal}
+              onText={bloc.changeCardPostal}
+              keyboard="default"
+              autoComplete="postal-code"
+              enter={enter}
+              maxLength={7}
+              capitals
+              testID="card-postal"
+              inputStyle={styles.postalInput}
+            />
             <AppText style={styles.caption}>{t.v_widgets_wallet_paymethod__billing_hint}</AppText>
             <Pressable
               onPress={onSave}
