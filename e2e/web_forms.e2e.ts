@@ -18,6 +18,10 @@ async function open(path: string, signedIn: boolean, before?: (token: string) =>
   if (session && before) await before(session.token);
   const items = session ? { ...RETURNING, ...sessionItems(session.token, session.uid) } : RETURNING;
   const opened = await openApp(browser(), { items, path, failedResponses: true });
+  // Warnings count as errors too.
+  opened.page.on('console', (m) => {
+    if (m.type() === 'warning') opened.errors.push(`warning: ${m.text()}`);
+  });
   await opened.page.getByTestId('root-app').waitFor({ timeout: 20000 });
   return opened;
 }

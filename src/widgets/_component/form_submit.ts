@@ -1,3 +1,4 @@
+import { createContext } from 'react';
 import type { TextInputProps } from 'react-native';
 
 /**
@@ -5,7 +6,9 @@ import type { TextInputProps } from 'react-native';
  * its button does, once the form is complete; before that it does nothing, not
  * even leave the field. `complete` may be asked at the moment Enter is pressed.
  */
-export function submitOnEnter(complete: boolean | (() => boolean), submit: () => void): Pick<TextInputProps, 'onSubmitEditing' | 'blurOnSubmit'> {
+export type EnterProps = Pick<TextInputProps, 'onSubmitEditing' | 'blurOnSubmit'>;
+
+export function submitOnEnter(complete: boolean | (() => boolean), submit: () => void): EnterProps {
   return {
     blurOnSubmit: false,
     onSubmitEditing: () => {
@@ -13,3 +16,6 @@ export function submitOnEnter(complete: boolean | (() => boolean), submit: () =>
     },
   };
 }
+
+/** What Enter does in the fields of the form around them (their props to spread). */
+export const FormEnter = createContext<EnterProps | undefined>(undefined);

@@ -1,4 +1,4 @@
-import React, { createContext, forwardRef, useContext, type ReactNode } from 'react';
+import React, { forwardRef, useContext, type ReactNode } from 'react';
 import {
   Keyboard,
   Platform,
@@ -24,7 +24,7 @@ import { AccountAssets } from './login_assets';
 import { EyeIcon, EyeOffIcon } from './login_icons';
 import { AppText, Palette, sessionFont, useDesign, useDesignScale } from '../../theme';
 import { decorative } from '../_component/a11y';
-import { submitOnEnter } from '../_component/form_submit';
+import { FormEnter, submitOnEnter } from '../_component/form_submit';
 
 // The look the sign-in, reset, binding and linking screens share: the photo
 // background, a transparent title bar, a scrolling body at least 775 high,
@@ -148,9 +148,6 @@ export function StepTitle({ children, size }: { children: string; size: number }
 
 export type CardButton = { label: string; onPress: () => void; testID: string };
 
-// What Enter in a field of a card does: the card's action, once the card is complete.
-const CardEnter = createContext<ReturnType<typeof submitOnEnter> | undefined>(undefined);
-
 /**
  * A white card of a fixed size whose action button sits on its lower edge,
  * overlapping it by half its height.
@@ -177,7 +174,7 @@ export function AccountCard({
     <View style={{ width, height: height + (button ? BUTTON_HEIGHT / 2 + 6 : 0), alignSelf: 'center' }}>
       {/* A form in the browser, where password managers look for one; Enter never submits it natively. */}
       <View style={[styles.card, { width, height }]} role={enter ? 'form' : undefined} testID={testID}>
-        <CardEnter.Provider value={enter}>{children}</CardEnter.Provider>
+        <FormEnter.Provider value={enter}>{children}</FormEnter.Provider>
       </View>
       {button ? (
         <View style={[styles.buttonRow, { top: height - BUTTON_HEIGHT / 2 }]} pointerEvents="box-none">
@@ -223,7 +220,7 @@ export const AccountField = forwardRef<TextInput, AccountFieldProps>(function Ac
   const d = useDesign();
   const font = { fontSize: d.sp(32), ...sessionFont() };
   const password = p.hidden !== undefined;
-  const enter = useContext(CardEnter);
+  const enter = useContext(FormEnter);
   return (
     <View style={styles.field}>
       <View style={styles.fieldIcon}>{p.icon}</View>

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -26,7 +26,7 @@ import { caretAfterEdit, CARD_NUMBER_MASK, cardNumberFormatter, type Edit } from
 import { AppText, DesignScope, Palette, sessionFont, useDesign755 } from '../../../theme';
 import { BlocProvider, useBlocOf } from '../../_component/bloc_provider';
 import { BackArrowIcon } from '../../_component/icons';
-import { submitOnEnter } from '../../_component/form_submit';
+import { FormEnter, submitOnEnter } from '../../_component/form_submit';
 import { showToastMessage } from '../../_component/toast_message';
 import { VxAppBar } from '../../_component/vx_appbar';
 import { CardBack, CardFront, FlipCard, useStreamEvent, type FlipCardState } from './widgets/card_faces';
@@ -65,8 +65,6 @@ type FieldProps = {
   keyboard: KeyboardTypeOptions;
   /** What the browser may fill in from the customer's saved cards. */
   autoComplete: TextInputProps['autoComplete'];
-  /** Enter submits the form once it is complete. */
-  enter: ReturnType<typeof submitOnEnter>;
   maxLength?: number;
   value?: string;
   capitals?: boolean;
@@ -89,6 +87,7 @@ function caretOf(e: NativeSyntheticEvent<TextInputChangeEventData>): number | un
 
 function Field(p: FieldProps) {
   const error = useStreamEvent(p.errors)?.error;
+  const enter = useContext(FormEnter);
   const font = sessionFont();
   return (
     <View style={[styles.field, p.style]}>
@@ -108,7 +107,7 @@ function Field(p: FieldProps) {
         autoCapitalize={p.capitals ? 'characters' : 'none'}
         autoCorrect={false}
         autoComplete={p.autoComplete}
-        {...p.enter}
+        {...enter}
         onFocus={p.onFocus}
         onBlur={p.onBlur}
         style={[styles.input, p.inputStyle, font]}
@@ -185,76 +184,36 @@ export function CardCreatePage() {
             </View>
           </View>
           <View style={styles.form} role="form">
-            <Field
-              hint={t.v_widgets_wallet_paymethod__name_hint}
-              errors={streams.name}
-              onText={bloc.changeCardHolderName}
-              keyboard="default"
-              autoComplete="cc-name"
-              enter={enter}
-              capitals
-              testID="card-name"
-            />
-            <Field
-              hint={t.v_widgets_wallet_paymethod__number_hint}
-              errors={streams.number}
-              caret={numberCaret}
-              value={number.text}
-              keyboard="number-pad"
-              autoComplete="cc-number"
-              enter={enter}
-              maxLength={CARD_NUMBER_MASK.length}
-              testID="card-number"
-            />
-            <View style={styles.row}>
+            <FormEnter.Provider value={enter}>
+              <Field hint={t.v_widgets_wallet_paymethod__name_hint} errors={streams.name} onText={bloc.changeCardHolderName} keyboard="default" autoComplete="cc-name" capitals testID="card-name" />
               <Field
-                hint={t.v_widgets_wallet_paymethod__month_hint}
-                errors={streams.month}
-                onText={bloc.changeCardMonth}
+                hint={t.v_widgets_wallet_paymethod__number_hint}
+                errors={streams.number}
+                caret={numberCaret}
+                value={number.text}
                 keyboard="number-pad"
-                autoComplete="cc-exp-month"
-                enter={enter}
-                maxLength={2}
-                testID="card-month"
-                style={styles.cell}
+                autoComplete="cc-number"
+                maxLength={CARD_NUMBER_MASK.length}
+                testID="card-number"
               />
-              <Field
-                hint={t.v_widgets_wallet_paymethod__year_hint}
-                errors={streams.year}
-                onText={bloc.changeCardYear}
-                keyboard="number-pad"
-                autoComplete="cc-exp-year"
-                enter={enter}
-                maxLength={4}
-                testID="card-year"
-                style={styles.cell}
-              />
-              <Field
-                hint={t.v_widgets_wallet_paymethod__cvv_hint}
-                errors={streams.cvv}
-                onText={bloc.changeCardCvv}
-                keyboard="number-pad"
-                autoComplete="cc-csc"
-                enter={enter}
-                maxLength={4}
-                testID="card-cvv"
-                onFocus={toggle}
-                onBlur={toggle}
-                style={styles.cvvCell}
-              />
-            </View>
-            <Field
-              hint={t.v_widgets_wallet_paymethod__postal_hint}
-              errors={streams.postal}
-              onText={bloc.changeCardPostal}
-              keyboard="default"
-              autoComplete="postal-code"
-              enter={enter}
-              maxLength={7}
-              capitals
-              testID="card-postal"
-              inputStyle={styles.postalInput}
-            />
+              <View style={styles.row}>
+                <Field hint={t.v_widgets_wallet_paymethod__month_hint} errors={streams.month} onText={bloc.changeCardMonth} keyboard="number-pad" autoComplete="cc-exp-month" maxLength={2} testID="card-month" style={styles.cell} />
+                <Field hint={t.v_widgets_wallet_paymethod__year_hint} errors={streams.year} onText={bloc.changeCardYear} keyboard="number-pad" autoComplete="cc-exp-year" maxLength={4} testID="card-year" style={styles.cell} />
+                <Field
+                  hint={t.v_widgets_wallet_paymethod__cvv_hint}
+                  errors={streams.cvv}
+                  onText={bloc.changeCardCvv}
+                  keyboard="number-pad"
+                  autoComplete="cc-csc"
+                  maxLength={4}
+                  testID="card-cvv"
+                  onFocus={toggle}
+                  onBlur={toggle}
+                  style={styles.cvvCell}
+                />
+              </View>
+              <Field hint={t.v_widgets_wallet_paymethod__postal_hint} errors={streams.postal} onText={bloc.changeCardPostal} keyboard="default" autoComplete="postal-code" maxLength={7} capitals testID="card-postal" inputStyle={styles.postalInput} />
+            </FormEnter.Provider>
             <AppText style={styles.caption}>{t.v_widgets_wallet_paymethod__billing_hint}</AppText>
             <Pressable
               onPress={onSave}
