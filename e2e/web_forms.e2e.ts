@@ -1,27 +1,25 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { expectAccessible } from './support/axe';
-import { journeyBrowser, openApp, requestsTo, shot, type Opened } from './support/browser';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { byVisibleTestId as byTestId } from './support/order_road';
-import { API_BASE } from './support/env';
-import { DEMO_PASSWORD, DEMO_PHONE, sessionItems, signInDemo } from './support/session';
+import { DEMO_PASSWORD, DEMO_PHONE, sessionItems } from './support/session';
 
 // The web build as a browser's customer uses it: forms with Enter and the
 // browser's own fill-in, a caret that stays put, the mouse and keyboard ways
 // to what fingers do, and a console with nothing to report.
-const browser = journeyBrowser();
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' };
 
-/** Every reply of 400 or more counts as an error, and the console takes no ignore list. */
-async function open(path: string, signedIn: boolean, before?: (token: string) => Promise<void>): Promise<Opened> {
-  const session = signedIn ? await signInDemo() : undefined;
+/** Every reply of 400 or more counts as an error too, and nothing is expected on the console. */
+async function open(
+  { openApp, demo }: Pick<Fx, 'openApp' | 'demo'>,
+  path: string,
+  signedIn: boolean,
+  before?: (token: string) => Promise<void>,
+): Promise<Opened> {
+  const session = signedIn ? await demo.signIn() : undefined;
   if (session && before) await before(session.token);
   const items = session ? { ...RETURNING, ...sessionItems(session.token, session.uid) } : RETURNING;
-  const opened = await openApp(browser(), { items, path, failedResponses: true });
-  // Warnings count as errors too.
-  opened.page.on('console', (m) => {
-    if (m.type() === 'warning') opened.errors.push(`warning: ${m.text()}`);
-  });
+  const opened = await openApp({ items, path, failedResponses: true });
   await opened.page.getByTestId('root-app').waitFor({ timeout: 20000 });
   return opened;
 }
@@ -31,10 +29,10 @@ async function crashRecords(page: Page): Promise<unknown[]> {
 }
 
 /** How many times the order list was asked for, once it reaches `n` (or 10 s pass). */
-async function loadsReach(n: number): Promise<number> {
+async function loadsReach({ stand }: Pick<Fx, 'stand'>, n: number): Promise<number> {
   const until = Date.now() + 10000;
   for (;;) {
-    const count = (await requestsTo('/vxapp/v3/get_history_list')).length;
+    const count = (await stand.requestsTo('/vxapp/v3/get_history_list')).length;
     if (count >= n || Date.now() > until) return count;
     await new Promise((r) => setTimeout(r, 150));
   }
@@ -44,9 +42,9 @@ const caret = (field: Locator) => field.evaluate((el) => (el as HTMLInputElement
 const attributes = (field: Locator) =>
   field.evaluate((el) => ({ autocomplete: el.getAttribute('autocomplete'), inputmode: el.getAttribute('inputmode'), type: el.getAttribute('type') }));
 
-describe('web forms and the console', () => {
-  it('a signed-out start and the sign-in page send no failing request, log no error and record no crash; Enter signs in once both fields are filled', async () => {
-    const { page, errors } = await open('/', false);
+test.describe('web forms and the console', () => {
+  test('a signed-out start and the sign-in page send no failing request, log no error and record no crash; Enter signs in once both fields are filled', async ({ openApp, demo, stand, axe, shot }) => {
+    const { page, errors } = await open({ openApp, demo }, '/', false);
     await page.getByTestId('shell-avatar').last().waitFor({ timeout: 20000 });
     await page.waitForTimeout(1500);
     expect(await crashRecords(page)).toEqual([]);
@@ -57,27 +55,27 @@ describe('web forms and the console', () => {
     expect(await attributes(phone)).toEqual({ autocomplete: 'tel-national', inputmode: 'tel', type: 'tel' });
     expect(await attributes(byTestId(page, 'signin-password'))).toMatchObject({ autocomplete: 'current-password', type: 'password' });
     await shot(page, 'sign_in', 400);
-    await expectAccessible(page, 'sign-in');
+    await axe(page, 'sign-in');
 
     await phone.fill(DEMO_PHONE);
     await phone.press('Enter');
     await page.waitForTimeout(500);
     // Not complete: nothing is sent, no banner, the focus stays.
-    expect(await requestsTo('/v1/auth_login_phone')).toEqual([]);
+    expect(await stand.requestsTo('/v1/auth_login_phone')).toEqual([]);
     expect(await page.getByTestId('toast-band').count()).toBe(0);
     expect(await phone.evaluate((el) => el === document.activeElement)).toBe(true);
 
     await byTestId(page, 'signin-password').fill(DEMO_PASSWORD);
     await byTestId(page, 'signin-password').press('Enter');
     await page.waitForURL('**/drawer', { timeout: 15000 });
-    expect((await requestsTo('/v1/auth_login_phone')).length).toBe(1);
+    expect((await stand.requestsTo('/v1/auth_login_phone')).length).toBe(1);
     await page.waitForTimeout(1500);
     expect(errors).toEqual([]);
     expect(await crashRecords(page)).toEqual([]);
   });
 
-  it('the card number takes 19 digits, and the caret stays where the customer types, pastes and deletes', async () => {
-    const { page, errors } = await open('/payment_cards_create', true);
+  test('the card number takes 19 digits, and the caret stays where the customer types, pastes and deletes', async ({ openApp, demo, axe, shot }) => {
+    const { page, errors } = await open({ openApp, demo }, '/payment_cards_create', true);
     const number = byTestId(page, 'card-number');
     await number.waitFor({ timeout: 15000 });
     expect(await attributes(number)).toMatchObject({ autocomplete: 'cc-number', inputmode: 'numeric' });
@@ -106,12 +104,12 @@ describe('web forms and the console', () => {
     await number.press('Backspace');
     expect([await number.inputValue(), await caret(number)]).toEqual(['4242 1772 4242 4242 42', 8]);
     await shot(page, 'card_number', 300);
-    await expectAccessible(page, 'add card');
+    await axe(page, 'add card');
     expect(errors).toEqual([]);
   });
 
-  it('the inbox rows\' Save and Delete are reached with the mouse and with the keyboard, without a swipe', async () => {
-    const { page, errors } = await open('/', true);
+  test('the inbox rows\' Save and Delete are reached with the mouse and with the keyboard, without a swipe', async ({ openApp, demo, axe, shot }) => {
+    const { page, errors } = await open({ openApp, demo }, '/', true);
     await page.getByTestId('shell-avatar').last().click();
     await page.getByTestId('drawer-content').last().waitFor();
     await page.waitForTimeout(400);
@@ -132,7 +130,7 @@ describe('web forms and the console', () => {
     await control.click();
     await page.waitForTimeout(300);
     await shot(page, 'inbox_row_actions', 100);
-    await expectAccessible(page, 'inbox: row actions');
+    await axe(page, 'inbox: row actions');
     await row.getByTestId('notify-inbox-save').click();
     await page.waitForFunction((n) => document.querySelectorAll('[data-testid="notify-page-inbox"] [data-testid="notify-title"]').length === n, 2);
     expect(await titles()).toEqual([before[0], before[2]]);
@@ -154,10 +152,10 @@ describe('web forms and the console', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the Orders list has a refresh control for the mouse and the keyboard', async () => {
+  test('the Orders list has a refresh control for the mouse and the keyboard', async ({ openApp, demo, stand, axe, shot }) => {
     // The demo's add-on offer is bought first, so that its dialog does not open over the list.
-    const { page, errors } = await open('/', true, async (token) => {
-      const res = await fetch(`${API_BASE}/checkout/v1/add_yogurt`, {
+    const { page, errors } = await open({ openApp, demo }, '/', true, async (token) => {
+      const res = await fetch(`${stand.apiBase}/checkout/v1/add_yogurt`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', authortoken: token },
         body: JSON.stringify({ callback_param: '29006' }),
@@ -168,15 +166,15 @@ describe('web forms and the console', () => {
     const refresh = byTestId(page, 'order-refresh');
     await refresh.waitFor({ timeout: 15000 });
     await byTestId(page, 'order-list').waitFor();
-    const loads = (await requestsTo('/vxapp/v3/get_history_list')).length;
+    const loads = (await stand.requestsTo('/vxapp/v3/get_history_list')).length;
     await refresh.click();
     await byTestId(page, 'refresh-bar').waitFor({ timeout: 10000 });
-    expect((await requestsTo('/vxapp/v3/get_history_list')).length).toBe(loads + 1);
+    expect((await stand.requestsTo('/vxapp/v3/get_history_list')).length).toBe(loads + 1);
     await shot(page, 'orders_refresh', 200);
-    await expectAccessible(page, 'orders: refresh');
+    await axe(page, 'orders: refresh');
     await refresh.focus();
     await page.keyboard.press('Enter');
-    expect(await loadsReach(loads + 2)).toBe(loads + 2);
+    expect(await loadsReach({ stand }, loads + 2)).toBe(loads + 2);
     expect(errors).toEqual([]);
     expect(await crashRecords(page)).toEqual([]);
   });
