@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Fx, type Opened, waitForLogLine } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_PHONE, TOKEN_KEY } from './support/session';
+import { MASKED } from '../server/src/lib/recorder';
 
 /** A returning English-speaking customer in region 1, signed out. */
 function open({ openApp }: Pick<Fx, 'openApp'>): Promise<Opened> {
@@ -96,7 +97,8 @@ test.describe('account', () => {
     await page.getByTestId('verify-submit').click();
     await banner(page, 'Success!').waitFor();
     const reg = await stand.waitForRequest('/v1/auth_register_user');
-    expect(reg.body).toEqual({ iv_num: phone, iv_verification_code: sms.code, iv_cty: '1', iv_password: 'fresh123' });
+    // The record masks the code and the password; the sign-up's success shows they were the right ones.
+    expect(reg.body).toEqual({ iv_num: phone, iv_verification_code: MASKED, iv_cty: '1', iv_password: MASKED });
     await waitForShellOnTop(page);
     expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
     await shot(page, 'signed_up', 600);
@@ -176,7 +178,7 @@ test.describe('account', () => {
     await reset.getByTestId('forget-confirm').fill('newpass99');
     await reset.getByTestId('forget-reset').click();
     const sentReset = await stand.waitForRequest('/v1/reset_password');
-    expect(sentReset.body).toEqual({ iv_verification_code: sms.code, iv_password: 'newpass99', iv_cty: '1', iv_num: DEMO_PHONE });
+    expect(sentReset.body).toEqual({ iv_verification_code: MASKED, iv_password: MASKED, iv_cty: '1', iv_num: DEMO_PHONE });
     // The sign-in screen replaces the reset screen and shows the banner.
     await banner(page, 'Success').waitFor();
     await page.getByTestId('forget-page').waitFor({ state: 'detached' });
@@ -206,8 +208,8 @@ test.describe('account', () => {
     await page.getByTestId('login-wechat').click();
     await page.getByTestId('wechat-demo-success').click();
     const wx = await stand.waitForRequest('/v1/auth_login_wc');
-    // A code the stand-in WeChat service issued for this one authorisation.
-    expect(wx.headers.rescode).toMatch(/^[0-9a-f]{32}$/);
+    // A code the stand-in WeChat service issued for this one authorisation (masked in the record).
+    expect(wx.headers.rescode).toBe(MASKED);
     expect(wx.headers).not.toHaveProperty('authortoken');
     const bind = page.getByTestId('add-phone-page');
     await bind.waitFor();
@@ -224,7 +226,7 @@ test.describe('account', () => {
     await bind.getByTestId('add-phone-code').fill(sms.code);
     await bind.getByTestId('add-phone-link').click();
     const reg = await stand.waitForRequest('/v1/auth_register_user');
-    expect(reg.body).toMatchObject({ iv_num: phone, iv_verification_code: sms.code, iv_cty: '1', iv_openid: 'o_wx_demo' });
+    expect(reg.body).toMatchObject({ iv_num: phone, iv_verification_code: MASKED, iv_cty: '1', iv_openid: 'o_wx_demo' });
     await banner(page, 'Success!').waitFor();
     await page.getByTestId('add-phone-page').waitFor({ state: 'detached' });
     expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, provoked, test, type Fx, type Opened } from './support/fixtures';
 import { sessionItems } from './support/session';
 import { byVisibleTestId, tapChannel, toCheckout } from './support/order_road';
+import { MASKED } from '../server/src/lib/recorder';
 
 const DEMO_UID = 1001;
 
@@ -258,7 +259,7 @@ test.describe('checkout and payment', () => {
     await byTestId(page, 'confirm-confirm').click();
     expect(await result(page)).toEqual({ success: true, title: 'Thank you for placing your order', text: '' });
     const [charge] = await stand.requestsTo('/payment/v3/geoswiftpay/charge_and_update');
-    expect(charge?.body).toEqual({ amount_in_cent: total, oid: (await orders({ stand }))[0]?.oid, scenario: 'vx_eat', sec_code: '737' });
+    expect(charge?.body).toEqual({ amount_in_cent: total, oid: (await orders({ stand }))[0]?.oid, scenario: 'vx_eat', sec_code: MASKED });
     expect((await orders({ stand }))[0]?.payment).toBe('paid');
     await closeResultToOrders(page);
     expect(errors).toEqual([]);
@@ -397,7 +398,8 @@ test.describe('checkout and payment', () => {
     expect(await page.locator('[data-testid="applepay-demo-sheet"]').count()).toBe(0);
     const [charge] = await stand.requestsTo('/payment/v3/stripe_applepay/charge_and_update');
     expect(charge?.body).toMatchObject({ amount_in_cent: total, scenario: 'vx_eat' });
-    expect(String((charge?.body as { token?: unknown }).token)).toMatch(/^tok_[0-9a-f]{24}$/);
+    // Masked in the record; the order being paid shows it was the token issued for this amount.
+    expect((charge?.body as { token?: unknown }).token).toBe(MASKED);
     expect((await orders({ stand }))[0]?.payment).toBe('paid');
     await closeResultToOrders(page);
     expect(errors).toEqual([]);

@@ -53,7 +53,24 @@ async function decode(el: Locator): Promise<string[]> {
   return found.map((b) => `${b.format}:${b.text}`);
 }
 
+/** How far a card's centre lies from the middle of the window. */
+function offCentre(page: Page, id: number): Promise<number> {
+  return page.evaluate((card) => {
+    const all = document.querySelectorAll(`[data-testid="cardcase-card-${card}"]`);
+    const r = all[all.length - 1]?.getBoundingClientRect();
+    return r ? r.left + r.width / 2 - window.innerWidth / 2 : NaN;
+  }, id);
+}
+
+/** A click opens the card in the middle of the wheel only: the arrow keys bring this one there first. */
 async function openCard(page: Page, id: number): Promise<Locator> {
+  let off = await offCentre(page, id);
+  if (Math.abs(off) >= 12) await page.getByTestId(`cardcase-card-${id}`).last().focus();
+  for (let i = 0; i < 4 && Math.abs(off) >= 12; i++) {
+    await page.keyboard.press(off > 0 ? 'ArrowRight' : 'ArrowLeft');
+    await page.waitForTimeout(700);
+    off = await offCentre(page, id);
+  }
   await page.getByTestId(`cardcase-card-${id}`).last().click();
   const detail = page.getByTestId(`card-detail-${id}`).last();
   await detail.waitFor();
@@ -82,8 +99,7 @@ test.describe('card case', () => {
     await page.getByTestId('card-detail-back').last().click();
     await page.waitForTimeout(1800);
 
-    await page.getByTestId('cardcase-card-503').last().click();
-    await page.getByTestId('card-detail-503').last().waitFor();
+    await openCard(page, 503);
     const pdf = page.getByTestId('card-barcode-pdf417').last();
     await pdf.waitFor();
     await page.waitForTimeout(2000);
@@ -102,8 +118,7 @@ test.describe('card case', () => {
     await page.getByTestId('card-detail-back').last().click();
     await page.waitForTimeout(1800);
 
-    await page.getByTestId('cardcase-card-501').last().click();
-    await page.getByTestId('card-detail-501').last().waitFor();
+    await openCard(page, 501);
     await page.getByTestId('card-qr-link').last().waitFor();
     await page.waitForTimeout(1600);
     await shot(page, 'pass');

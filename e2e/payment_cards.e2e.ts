@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { byVisibleTestId, tapChannel, toCheckout } from './support/order_road';
 import { sessionItems } from './support/session';
+import { MASKED } from '../server/src/lib/recorder';
 
 const DEMO_UID = 1001;
 const NEXT_YEAR = String(new Date().getFullYear() + 1);
@@ -135,7 +136,7 @@ test.describe('saved payment cards', () => {
     expect(await text(page, 'payment-method-number')).toBe('xxxx xxxx xxxx 0014');
     await placeAndPay(page);
     const [charge] = await stand.requestsTo('/payment/v3/geoswiftpay/charge_and_update');
-    expect(charge?.body).toMatchObject({ sec_code: '737' });
+    expect(charge?.body).toMatchObject({ sec_code: MASKED });
     expect((await orders({ stand }))[0]).toMatchObject({ payment_channel: 40, payment: 'paid' });
     expect(errors).toEqual([]);
   });

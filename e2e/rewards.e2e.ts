@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { sessionItems } from './support/session';
+import { MASKED } from '../server/src/lib/recorder';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
 
@@ -212,7 +213,7 @@ test.describe('buying by money', () => {
     await shot(page, 'bought_by_unionpay', 200);
     expect(await stand.requestsTo('/vxapp/v3/giftcard_checkout')).toHaveLength(1);
     const charges = await stand.requestsTo('/payment/v3/geoswiftpay/charge_and_update');
-    expect(charges.map((c) => c.body)).toEqual([{ amount_in_cent: 500, scenario: 'gift_card', oid: expect.any(Number), sec_code: '737' }]);
+    expect(charges.map((c) => c.body)).toEqual([{ amount_in_cent: 500, scenario: 'gift_card', oid: expect.any(Number), sec_code: MASKED }]);
     await byId(page, 'redeem-result-ok').click();
     await expectHomeOnHistory(page);
     await page.waitForFunction(() => document.querySelector('[data-testid="rewards-points"]')?.textContent === '20', undefined, { timeout: 10000 });
@@ -255,7 +256,7 @@ test.describe('paying again', () => {
     await shot(page, 'repaid_done', 200);
     await axe(page, 'pay again: outcome');
     const charges = await stand.requestsTo('/payment/v3/geoswiftpay/charge_and_update');
-    expect(charges.map((c) => c.body)).toEqual([{ amount_in_cent: 2500, scenario: 'gift_card', oid: expect.any(Number), sec_code: '4321' }]);
+    expect(charges.map((c) => c.body)).toEqual([{ amount_in_cent: 2500, scenario: 'gift_card', oid: expect.any(Number), sec_code: MASKED }]);
     // Home after 2 s on History: paid now, and the seeded unpaid purchases still wait.
     await expectHomeOnHistory(page);
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="rewards-payagain-"]').length === 2, undefined, { timeout: 10000 });

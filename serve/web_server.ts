@@ -10,6 +10,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import ISOLATION_HEADERS from '../scripts/isolation_headers.json';
 import { type PageSettings, withPageSettings } from './page_settings';
+import { SERVER_RULES, guardedServer, type ServerRules } from './server_guards';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -53,7 +54,7 @@ export type WebServerOptions = {
  * Serves the export in `dir`. Only the files present at start are served (one route each),
  * so no request path ever reaches the file system.
  */
-export async function buildWebServer(dir: string, options: WebServerOptions = {}): Promise<FastifyInstance> {
+export async function buildWebServer(dir: string, options: WebServerOptions = {}, rules: ServerRules = SERVER_RULES): Promise<FastifyInstance> {
   const root = path.resolve(dir);
   if (!fs.existsSync(path.join(root, 'index.html'))) throw new Error(`no index.html in ${root}: export the web build first`);
   // With settings the page is this server's own: sent from memory (compressed per answer), and
@@ -65,6 +66,8 @@ export async function buildWebServer(dir: string, options: WebServerOptions = {}
     frameworkErrors: (_error, _request, reply) => {
       void (reply as FastifyReply).code(400).headers(ISOLATION_HEADERS).type('text/plain').send('Bad request');
     },
+    // Time limits, a cap per client address, isolated parser errors, a log without query strings.
+    ...guardedServer(options.logger ?? false, rules),
   });
 
   // Every answer, the errors too: the SQLite engine of the web build needs an isolated page.
@@ -112,8 +115,14 @@ export async function buildWebServer(dir: string, options: WebServerOptions = {}
 }
 
 /** Starts the server; port 0 picks a free one. Resolves with the origin it listens on. */
-export async function serveWeb(dir: string, port: number, host = '127.0.0.1', options: WebServerOptions = {}): Promise<{ app: FastifyInstance; origin: string }> {
-  const app = await buildWebServer(dir, options);
+export async function serveWeb(
+  dir: string,
+  port: number,
+  host = '127.0.0.1',
+  options: WebServerOptions = {},
+  rules: ServerRules = SERVER_RULES,
+): Promise<{ app: FastifyInstance; origin: string }> {
+  const app = await buildWebServer(dir, options, rules);
   await app.listen({ port, host });
   const address = app.server.address();
   const actual = typeof address === 'object' && address ? address.port : port;

@@ -41,6 +41,7 @@ export const CHARGE = {
   unionpay: '/payment/v3/geoswiftpay/charge_and_update',
 } as const;
 const CHARGE_PATHS: string[] = Object.values(CHARGE);
+export const WALLET_TOKENS = '/processor/v1/wallet_tokens';
 
 const short = (path: string) => path.replace('/vx_backend/index.php/api', '').split('?')[0] ?? '';
 
@@ -59,6 +60,9 @@ export async function startCheckoutStub() {
     [CHECKOUT]: (r) => replies.checkout(JSON.parse(r.body) as Body),
   };
   for (const p of CHARGE_PATHS) routes[p] = (r) => replies.charge(p, JSON.parse(r.body) as Body);
+  // The processor's token service, as the Apple Pay stand-in asks it once the payer authorised.
+  let issued = 0;
+  routes[WALLET_TOKENS] = () => json({ id: `tok_${String(++issued).padStart(24, '0')}` });
   const stub = await startStub(routes);
   return {
     replies,
@@ -66,6 +70,8 @@ export async function startCheckoutStub() {
     bodiesTo: (path: string) => stub.requests.filter((r) => short(r.path) === path).map((r) => JSON.parse(r.body) as Body),
     /** The charges sent, as [path, body]. */
     charges: () => stub.requests.filter((r) => CHARGE_PATHS.includes(short(r.path))).map((r) => [short(r.path), JSON.parse(r.body) as Body] as const),
+    /** What the Apple Pay stand-in asked tokens for, in order. */
+    walletPayments: () => stub.requests.filter((r) => r.path === WALLET_TOKENS).map((r) => JSON.parse(r.body) as Body),
     /** Every path requested, in order. */
     paths: () => stub.requests.map((r) => short(r.path)),
   };

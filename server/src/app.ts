@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { TokenStore } from './lib/auth';
+import { parseJsonWithDepthCheck } from './lib/body_depth';
 import type { ServerContext } from './lib/context';
 import { refuse } from './lib/envelope';
 import { API_BODY_LIMIT, TOO_LARGE } from './lib/limits';
@@ -23,6 +24,7 @@ import { addOnRoutes, orderHistoryRoutes } from './routes/orders';
 import { paymentRoutes, paymentTestRoutes } from './routes/payment';
 import { paymentCardRoutes } from './routes/payment_cards';
 import { cardProcessorServiceRoutes } from './routes/card_processor_service';
+import { walletServiceRoutes } from './routes/wallet_service';
 import { placementRoutes } from './routes/placement';
 import { notificationRoutes, notificationTestRoutes } from './routes/notifications';
 import { gameRoutes } from './routes/game';
@@ -74,6 +76,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   if (!opts.signKey) throw new Error('a request-signing key is required');
 
   const app = Fastify({ logger: loggerOptions(opts) });
+  // Before any hook or handler sees a body: the request record walks what it keeps.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  parseJsonWithDepthCheck(app, (req, text, done) => parseJson(req, text, done));
 
   const vx: ServerContext = {
     settings: {
@@ -159,6 +164,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(placesRoutes, { prefix: '/places' });
   await app.register(wechatServiceRoutes, { prefix: '/wechat' });
   await app.register(cardProcessorServiceRoutes, { prefix: '/processor' });
+  await app.register(walletServiceRoutes);
   if (opts.testMode) await app.register(testRoutes, { prefix: '/__test' });
   if (opts.testMode) await app.register(eatsTestRoutes, { prefix: '/__test' });
   if (opts.testMode) await app.register(accountTestRoutes, { prefix: '/__test' });

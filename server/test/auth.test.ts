@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { issueToken, requireUser, TokenStore } from '../src/lib/auth';
+import { issueToken, requireUser, TOKEN_KEPT_MS, TOKENS_PER_USER, TokenStore } from '../src/lib/auth';
 import { ok } from '../src/lib/envelope';
 import { post, testServer } from './support';
 
@@ -14,6 +14,19 @@ describe('TokenStore', () => {
     expect(store.uidFor(tokens[1] ?? '')).toBe(1001);
     store.clear();
     expect(store.uidFor(tokens[1] ?? '')).toBeUndefined();
+  });
+
+  it(`keeps a customer's last ${TOKENS_PER_USER} sign-ins, each for a bounded time`, () => {
+    let now = 0;
+    const store = new TokenStore(() => now);
+    const other = store.issue(1002);
+    const mine = Array.from({ length: 500 }, () => store.issue(1001));
+    expect(store.size).toBe(TOKENS_PER_USER + 1);
+    expect([store.uidFor(mine[0]!), store.uidFor(mine[499]!), store.uidFor(other)]).toEqual([undefined, 1001, 1002]);
+    store.revokeUser(1001);
+    expect([store.uidFor(mine[499]!), store.size]).toEqual([undefined, 1]);
+    now = TOKEN_KEPT_MS;
+    expect(store.uidFor(other)).toBeUndefined();
   });
 });
 

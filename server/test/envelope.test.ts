@@ -100,3 +100,42 @@ describe('CORS for the web build', () => {
     expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
   });
 });
+
+describe('deeply nested bodies', () => {
+  const nested = (levels: number) => '{"a":'.repeat(levels) + '1' + '}'.repeat(levels);
+  const send = (app: FastifyInstance, url: string, payload: string) =>
+    app.inject({ method: 'POST', url, headers: { 'content-type': 'application/json' }, payload });
+
+  it.each([
+    ['an API path, test mode', true, api('/vxapp/v3/region_list')],
+    ['an API path, normal mode', false, api('/vxapp/v3/region_list')],
+    ['an unknown API path', true, api('/vxapp/v3/no_such_thing')],
+    ['a test tool', true, '/__test/switch'],
+    ['the WeChat service', false, '/wechat/oauth/authorize'],
+  ])('%s: refused with 400 before anything reads it', async (_what, testMode, url) => {
+    const app = await testServer(testMode);
+    try {
+      const res = await send(app, url, '['.repeat(500) + ']'.repeat(500));
+      expect([res.statusCode, res.json()]).toEqual([400, { ev_error: 1, ev_context: 'Bad request' }]);
+      expect((await send(app, url, nested(33))).statusCode).toBe(400);
+      if (testMode) {
+        const recorded = await app.inject({ method: 'GET', url: `/__test/requests?path=${encodeURIComponent(url)}` });
+        expect(recorded.json().requests).toEqual([]);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('takes 32 levels, and brackets inside texts do not count', async () => {
+    const app = await testServer();
+    try {
+      for (const payload of [nested(32), JSON.stringify({ lat: '['.repeat(100) + '\\"{{', lng: 1 })]) {
+        const res = await send(app, api('/vxapp/v3/region_list'), payload);
+        expect([res.statusCode, res.json().ev_context]).toEqual([200, expect.any(String)]);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { DEMO, get, LINKED, tokenFor } from './accounts_helpers';
-import { post, testServer } from './support';
+import { post, testServer, walletToken } from './support';
 
 let app: FastifyInstance;
 let demo: string;
@@ -110,6 +110,15 @@ describe('purchases', () => {
     expect((await call('/payment/v3/geoswiftpay/charge_and_update', { amount_in_cent: 2500, scenario: 'gift_card', oid: four.oid, sec_code: '1234' })).ev_error).toBe(0);
   });
 
+  it('Apple Pay takes only a wallet token issued for what the purchase owes, once', async () => {
+    const { oid } = await buy('GC_BB25', 0, 25, 25);
+    const charge = async (token: unknown) => call('/payment/v3/stripe_applepay/charge_and_update', { amount_in_cent: 2500, scenario: 'gift_card', oid, token });
+    for (const token of ['tok_0123456789abcdef01234567', await walletToken(app, 2499), undefined]) {
+      expect(await charge(token)).toEqual({ ev_error: 1, ev_context: 'Invalid payment token' });
+    }
+    expect(await charge(await walletToken(app, 2500))).toEqual({ ev_error: 0 });
+  });
+
   it('the demo history holds two unpaid purchases: one to pay again, one to cancel', async () => {
     const hist = (await call('/vxapp/v3/points_get_history', { limit: 10, offset: 0 })).txns as Json[];
     expect(hist.filter((t) => t.wait_pay).map((t) => [t.refid, t.charge_total])).toEqual([[70001, '5.00'], [70002, '25.00']]);
@@ -156,6 +165,44 @@ describe('card bag', () => {
     const theirs = await bag(other);
     expect(theirs.map((c) => c.card_info.barCodeValue)).toContain('6280001234567890');
     expect((await call('/vxapp/v3/giftcard/pickup_transfer', { code }, other)).ev_context).toBe('Invalid transfer code');
+  });
+
+  it.each([
+    [502, '6280 0012 3456 7890', '4821'],
+    [503, '5510 7712 0045 9981', '0375'],
+  ])('card %i picked up gets a new security code, so the giver cannot redeem it', async (id, account, oldCode) => {
+    const before = (await bag()).find((c) => c.id === id)!.card_info as Json;
+    expect(before.securityCode).toBe(oldCode);
+    const code = (await call('/vxapp/v3/giftcard/create_transfer_code', { card_bag_id: id })).data.code as string;
+    expect((await call('/vxapp/v3/giftcard/pickup_transfer', { code }, other)).ev_error).toBe(0);
+    const after = (await bag(other)).find((c) => c.card_info.accountNumber === account)!.card_info as Json;
+    expect(after.securityCode).toMatch(/^\d{4}$/);
+    expect(after.securityCode).not.toBe(oldCode);
+    // The barcodes carry the account number, not the code.
+    expect(after).toEqual({ ...before, securityCode: after.securityCode });
+  });
+
+  it('wrong transfer codes lock that customer\u2019s pick-up, for doubling waits, right codes included', async () => {
+    const code = (await call('/vxapp/v3/giftcard/create_transfer_code', { card_bag_id: 502 })).data.code as string;
+    const wrong = code === '10000000' ? '10000001' : '10000000';
+    const pickUp = async (c: string) => (await call('/vxapp/v3/giftcard/pickup_transfer', { code: c }, other)).ev_context as string | undefined;
+    let now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    try {
+      for (let i = 0; i < 5; i += 1) expect(await pickUp(wrong)).toBe('Invalid transfer code');
+      expect(await pickUp(code)).toBe('Too many wrong transfer codes, please wait 30s and try again');
+      expect(await pickUp(wrong)).toMatch(/please wait 30s/);
+      // Only that customer waits.
+      expect((await call('/vxapp/v3/giftcard/pickup_transfer', { code: wrong })).ev_context).toBe('Invalid transfer code');
+      now += 30_000;
+      expect(await pickUp(wrong)).toBe('Invalid transfer code');
+      expect(await pickUp(code)).toMatch(/please wait 60s/);
+      now += 60_000;
+      expect(await pickUp(code)).toBeUndefined();
+      expect((await bag(other)).map((c) => c.card_info.accountNumber)).toContain('6280 0012 3456 7890');
+    } finally {
+      clock.mockRestore();
+    }
   });
 
   it('a new code replaces the card\u2019s earlier one; removal ends both card and code', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { DEMO, LINKED, tokenFor } from './accounts_helpers';
+import { DEVICES_PER_CUSTOMER, RECORDS_CAP } from '../src/lib/store';
 import { post, testServer } from './support';
 
 type Json = Record<string, unknown>;
@@ -63,6 +64,27 @@ describe('get_user_noti', () => {
     [{ uid: DEMO.uid, title: 't', msg: 'm', icon: 5 }],
   ])('the test tool refuses %j', async (body) => {
     expect((await post(app, '/__test/notification', body)).statusCode).toBe(400);
+  });
+});
+
+describe('memory kept per device', () => {
+  const devicesOf = (uid: number) => app.vx.store.state.notificationsSent.get(String(uid), Date.now());
+
+  it(`a made-up udid per call is forgotten beyond ${DEVICES_PER_CUSTOMER} devices of the customer`, async () => {
+    for (let i = 0; i < 300; i += 1) expect((await inbox(demo, {}, `made-up-${i}`)).status).toBe(200);
+    expect(devicesOf(DEMO.uid)?.size).toBe(DEVICES_PER_CUSTOMER);
+    expect(app.vx.store.state.notificationsSent.size).toBeLessThanOrEqual(RECORDS_CAP);
+    // The latest devices are still remembered; the earliest gets the inbox again.
+    expect((await inbox(demo, {}, 'made-up-299')).body.notification_list).toEqual([]);
+    expect(payloads((await inbox(demo, {}, 'made-up-0')).body)).toHaveLength(3);
+  });
+
+  it('a device keeps no more ids than its inbox holds', async () => {
+    await inbox(demo);
+    for (let i = 0; i < 5; i += 1) await post(app, '/__test/notification', { uid: DEMO.uid, title: `t${i}`, msg: 'm' });
+    app.vx.store.state.notifications[String(DEMO.uid)]!.splice(0, 6);
+    await inbox(demo);
+    expect(devicesOf(DEMO.uid)?.get('device-a', Date.now())?.size).toBe(2);
   });
 });
 

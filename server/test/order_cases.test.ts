@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { DEMO, LINKED, tokenFor } from './accounts_helpers';
-import { post, testServer } from './support';
+import { post, testServer, walletToken } from './support';
 
 let app: FastifyInstance;
 let token: string;
@@ -55,7 +55,7 @@ describe('/checkout/v1/order_change_case', () => {
     expect(await detail(oid)).toMatchObject({ payment_channel: 30, charge_total: apple.toFixed(2), wait_pay: true });
     const card = await call('/payment/v3/stripe/charge_and_update', { amount_in_cent: cents(apple), oid, scenario: 'vx_eat' });
     expect(card.ev_context).toBe('This order is paid with another payment method');
-    const paid = await call('/payment/v3/stripe_applepay/charge_and_update', { amount_in_cent: cents(apple), oid, scenario: 'vx_eat', token: 'tok_0123456789abcdef01234567' });
+    const paid = await call('/payment/v3/stripe_applepay/charge_and_update', { amount_in_cent: cents(apple), oid, scenario: 'vx_eat', token: await walletToken(app, cents(apple)) });
     expect(paid).toEqual({ ev_error: 0 });
     expect(await detail(oid)).toMatchObject({ wait_pay: false, payment_channel: 30 });
     expect((await change({ oid, dltype: 1, payment_channel: 1 })).ev_context).toBe('This order no longer waits for payment');

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { dishId } from '../src/lib/eats_catalog';
 import { DEMO, get, LINKED, tokenFor } from './accounts_helpers';
 import { post, testServer } from './support';
 
@@ -91,6 +92,8 @@ describe('/vxapp/v3/get_history_order_detail', () => {
 });
 
 describe('/vxapp/v3/set_order_review', () => {
+  // The two dishes of order 29004, at restaurant 101.
+  const [DISH, DISH_2] = [dishId(101, 1), dishId(101, 4)];
   const review = (extra: Json = {}) => ({ oid: 29004, driver_score: 4, driver_comment: '', restaurant_score: 5, restaurant_comment: 'Tasty', dish_ratings: [], ...extra });
   const send = async (body: unknown, t = token): Promise<Json> => (await post(app, '/vxapp/v3/set_order_review', body, { authortoken: t })).json();
 
@@ -109,8 +112,22 @@ describe('/vxapp/v3/set_order_review', () => {
     ['an order not completed', { oid: 29006 }],
     ['an order rated already', { oid: 29003 }],
     ['no dish list', { dish_ratings: undefined }],
+    ['a dish list that is no list', { dish_ratings: { 101: 5 } }],
+    ['a dish of another order', { dish_ratings: [{ ds_id: 999999, score: 5 }] }],
+    ['a dish rated twice', { dish_ratings: [{ ds_id: DISH, score: 5 }, { ds_id: DISH, score: 4 }] }],
+    ['half a star for a dish', { dish_ratings: [{ ds_id: DISH, score: 4.5 }] }],
+    ['six stars for a dish', { dish_ratings: [{ ds_id: DISH, score: 6 }] }],
+    ['a score as text', { dish_ratings: [{ ds_id: DISH, score: '5' }] }],
+    ['a dish id as text', { dish_ratings: [{ ds_id: String(DISH), score: 5 }] }],
+    ['an entry that is no object', { dish_ratings: [5] }],
+    ['a field it cannot read', { dish_ratings: [{ ds_id: DISH, score: 5, comment: 'x' }] }],
   ])('refuses %s', async (_n, extra) => {
     expect(await send(review(extra))).toMatchObject({ ev_error: 1 });
+    expect((await list()).ea_history_list.find((o: Json) => o.oid === 29004).order_review_status).toBe(0);
+  });
+
+  it('takes whole stars for dishes of the order', async () => {
+    expect(await send(review({ dish_ratings: [{ ds_id: DISH, score: 1 }, { ds_id: DISH_2, score: 5 }] }))).toEqual({ ev_error: 0 });
   });
 
   it('refuses another customer\'s order', async () => {

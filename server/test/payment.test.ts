@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { DEMO, get, LINKED, tokenFor } from './accounts_helpers';
-import { post, testServer } from './support';
+import { post, testServer, walletToken } from './support';
 
 let app: FastifyInstance;
 let token: string;
@@ -62,7 +62,10 @@ const CHARGE = {
 } as const;
 type Channel = keyof typeof CHARGE;
 
-const TOKEN = 'tok_0123456789abcdef01234567';
+/** Stands for a wallet token issued for the charge's own amount. */
+const TOKEN = 'issued for the amount';
+/** The charge's own fields, with a wallet token issued for its amount where it asks for one. */
+const own = async (extra: Json, amountCents: number): Promise<Json> => (extra.token === TOKEN ? { ...extra, token: await walletToken(app, amountCents) } : extra);
 const ordersOfDemo = async (): Promise<Json[]> => (await get(app, `/__test/orders?uid=${DEMO.uid}`)).json().orders;
 const newestOrder = async (): Promise<Json> => (await ordersOfDemo())[0] ?? {};
 
@@ -116,7 +119,7 @@ describe('charging a placed order', () => {
     ['WeChat Pay: the values for the WeChat application', 21, {}, ['ev_error', 'sdk_params']],
   ])('%s', async (_what, channel, extra, keys) => {
     const { oid, total } = await placed(1, channel, { add_tips: 1.99 });
-    const reply = await call(CHARGE[channel], { amount_in_cent: cents(total), oid, scenario: 'vx_eat', ...extra });
+    const reply = await call(CHARGE[channel], { amount_in_cent: cents(total), oid, scenario: 'vx_eat', ...(await own(extra, cents(total))) });
     expect(reply.ev_error).toBe(0);
     expect(Object.keys(reply)).toEqual(keys);
     if (channel === 10) expect(reply.sign_str).toContain(`total_fee="${total.toFixed(2)}"`);
@@ -126,11 +129,12 @@ describe('charging a placed order', () => {
     }
     const order = await newestOrder();
     const charged = channel === 10 || channel === 21 ? 'prepared' : 'paid';
-    expect(order.charges).toEqual([{ channel, amount_in_cent: cents(total), outcome: charged, at: expect.any(Number) }]);
+    const ref = charged === 'prepared' ? { ref: expect.any(String) } : {};
+    expect(order.charges).toEqual([{ channel, amount_in_cent: cents(total), outcome: charged, at: expect.any(Number), ...ref }]);
     expect(JSON.stringify(order)).not.toMatch(/tok_|"123"/);
     if (charged === 'paid') {
       expect(order.payment).toBe('paid');
-      const twice = await call(CHARGE[channel], { amount_in_cent: cents(total), oid, scenario: 'vx_eat', ...extra });
+      const twice = await call(CHARGE[channel], { amount_in_cent: cents(total), oid, scenario: 'vx_eat', ...(await own(extra, cents(total))) });
       expect(twice.ev_context).toBe('This order has already been paid');
     } else {
       expect(order.payment).toBe('unpaid');
@@ -156,12 +160,67 @@ describe('charging a placed order', () => {
     expect((await call(CHARGE[1], { amount_in_cent: cents(total), oid, scenario: 'vx_eat' }, other)).ev_context).toBe('Order not found');
   });
 
-  it('an Apple Pay token pays once', async () => {
-    const a = await placed(1, 30);
-    expect((await call(CHARGE[30], { amount_in_cent: cents(a.total), oid: a.oid, scenario: 'vx_eat', token: TOKEN })).ev_error).toBe(0);
-    const b = await placed(1, 30);
-    const reused = await call(CHARGE[30], { amount_in_cent: cents(b.total), oid: b.oid, scenario: 'vx_eat', token: TOKEN });
-    expect(reused.ev_context).toBe('This payment token has already been used');
+  describe('Apple Pay tokens', () => {
+    const pay = async (o: { oid: number; total: number }, tokenOf: (amount: number) => Promise<unknown>) =>
+      call(CHARGE[30], { amount_in_cent: cents(o.total), oid: o.oid, scenario: 'vx_eat', token: await tokenOf(cents(o.total)) });
+
+    it('one issued for the amount pays once', async () => {
+      const a = await placed(1, 30);
+      const issued = await walletToken(app, cents(a.total));
+      expect(await pay(a, async () => issued)).toEqual({ ev_error: 0 });
+      const b = await placed(1, 30);
+      expect(await pay(b, async () => issued)).toEqual({ ev_error: 1, ev_context: 'Invalid payment token' });
+    });
+
+    it.each<[string, (amount: number) => Promise<unknown>]>([
+      ['one made up in the right form', async () => 'tok_0123456789abcdef01234567'],
+      ['one issued for another amount', (amount) => walletToken(app, amount + 1)],
+      ['a card token of the processor', async () => (await app.inject({
+        method: 'POST', url: '/processor/v1/tokens', headers: { authorization: 'Bearer pk_test_standin0001' },
+        payload: { number: '4242424242424242', cvc: '123', exp_month: 12, exp_year: new Date().getFullYear() + 1 },
+      })).json().id],
+      ['none', async () => undefined],
+      ['a number', async () => 12345],
+    ])('refused: %s, and the order stays unpaid', async (_what, tokenOf) => {
+      const o = await placed(1, 30);
+      expect(await pay(o, tokenOf)).toEqual({ ev_error: 1, ev_context: 'Invalid payment token' });
+      expect(await newestOrder()).toMatchObject({ payment: 'unpaid', charges: [] });
+    });
+
+    it('refused in the language of the request', async () => {
+      const o = await placed(1, 30);
+      const res = await post(app, CHARGE[30], { amount_in_cent: cents(o.total), oid: o.oid, scenario: 'vx_eat', token: 'tok_0123456789abcdef01234567' }, { ...auth(), language: 'zh' });
+      expect(res.json()).toEqual({ ev_error: 1, ev_context: '支付凭证无效' });
+    });
+
+    it('expires five minutes after it was issued, and a refused one is used up', async () => {
+      const o = await placed(1, 30);
+      let now = Date.now();
+      const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+      try {
+        const late = await walletToken(app, cents(o.total));
+        const wrongOrder = await walletToken(app, cents(o.total));
+        now += 5 * 60_000;
+        expect(await pay(o, async () => late)).toMatchObject({ ev_error: 1 });
+        expect(await call(CHARGE[30], { amount_in_cent: cents(o.total) + 1, oid: o.oid, scenario: 'vx_eat', token: wrongOrder })).toMatchObject({ ev_error: 1 });
+        expect(await pay(o, async () => wrongOrder)).toMatchObject({ ev_error: 1 });
+        expect((await pay(o, () => walletToken(app, cents(o.total)))).ev_error).toBe(0);
+      } finally {
+        clock.mockRestore();
+      }
+    });
+  });
+
+  it.each<[string, Json, number]>([
+    ['no publishable key', { amount: '21.50', currency: 'CAD', label: 'QUIBO Order:' }, 401],
+    ['an amount as a number', { amount: 21.5, currency: 'CAD', label: 'QUIBO Order:' }, 400],
+    ['a zero amount', { amount: '0.00', currency: 'CAD', label: 'QUIBO Order:' }, 400],
+    ['another currency', { amount: '21.50', currency: 'USD', label: 'QUIBO Order:' }, 400],
+    ['no label', { amount: '21.50', currency: 'CAD', label: ' ' }, 400],
+  ])('the wallet token service refuses %s', async (what, payload, status) => {
+    const headers = what === 'no publishable key' ? {} : { authorization: 'Bearer pk_test_standin0001' };
+    const res = await app.inject({ method: 'POST', url: '/processor/v1/wallet_tokens', headers, payload });
+    expect([res.statusCode, res.json().error.code]).toEqual([status, expect.any(String)]);
   });
 
   it('a cash order (pickup) is placed without charge and cannot be charged', async () => {
@@ -200,12 +259,12 @@ describe('charging a placed order', () => {
     ['a UnionPay order by card', 40, 1, {}],
   ])('refused: %s', async (_what, placedFor, chargedBy, extra) => {
     const { oid, total } = await placed(1, placedFor);
-    const reply = await call(CHARGE[chargedBy], { amount_in_cent: cents(total), oid, scenario: 'vx_eat', ...extra });
+    const reply = await call(CHARGE[chargedBy], { amount_in_cent: cents(total), oid, scenario: 'vx_eat', ...(await own(extra, cents(total))) });
     expect(reply).toEqual({ ev_error: 1, ev_context: 'This order is paid with another payment method' });
     expect(await newestOrder()).toMatchObject({ payment: 'unpaid', charges: [] });
     // Its own channel still takes it.
-    const own: Json = placedFor === 30 ? { token: TOKEN } : placedFor === 40 ? { sec_code: '123' } : {};
-    expect((await call(CHARGE[placedFor], { amount_in_cent: cents(total), oid, scenario: 'vx_eat', ...own })).ev_error).toBe(0);
+    const fields = await own(placedFor === 30 ? { token: TOKEN } : placedFor === 40 ? { sec_code: '123' } : {}, cents(total));
+    expect((await call(CHARGE[placedFor], { amount_in_cent: cents(total), oid, scenario: 'vx_eat', ...fields })).ev_error).toBe(0);
   });
 
   it('a card-only coupon is not paid for through another channel', async () => {
@@ -303,5 +362,40 @@ describe('personal coupons', () => {
     expect(q.cases.case_1_10.using_coupon).toBe(false);
     expect((await call('/checkout/v1/checkout', placement(q, 1, 10))).ev_error).toBe(0);
     expect((await applyCoupon(await ticket(), 'CARD10')).coupon_info).toEqual({ info: '10% off when you pay by card, up to $8', valid: true });
+  });
+});
+
+describe('the wallet providers report a payment made in their application', () => {
+  const charged = async (channel: 10 | 21): Promise<{ oid: number; reply: Json }> => {
+    const { oid, total } = await placed(1, channel);
+    return { oid, reply: await call(CHARGE[channel], { amount_in_cent: cents(total), oid, scenario: 'vx_eat' }) };
+  };
+  const alipayString = (r: Json, sign = r.sign as string) => `${r.sign_str}&sign="${sign}"&sign_type="RSA"`;
+  // The providers' services are outside the API.
+  const report = (path: string, body: Json) => app.inject({ method: 'POST', url: path, payload: body });
+
+  it.each<[string, 10 | 21, (r: Json) => Json]>([
+    ['Alipay: the signed order string', 10, (r) => ({ order_string: alipayString(r) })],
+    ['WeChat Pay: the signed payment values', 21, (r) => r.sdk_params],
+  ])('%s pays the order once; the order list shows it paid', async (_what, channel, body) => {
+    const { oid, reply } = await charged(channel);
+    const path = channel === 10 ? '/alipay/trade/pay' : '/wechat/pay/confirm';
+    expect((await report(path, body(reply))).statusCode).toBe(200);
+    expect(await newestOrder()).toMatchObject({ oid, payment: 'paid', paid_channel: channel });
+    expect((await report(path, body(reply))).statusCode).toBe(404);
+    const list: Json = (await get(app, '/vxapp/v3/get_history_list', auth())).json();
+    expect(list.ea_history_list.find((o: Json) => o.oid === oid)?.wait_pay).toBe(false);
+  });
+
+  it.each<[string, 10 | 21, (r: Json) => Json]>([
+    ['an Alipay string with another signature', 10, (r) => ({ order_string: alipayString(r, 'c2lnbg==') })],
+    ['an Alipay string for another trade under the same signature', 10, (r) => ({ order_string: alipayString({ ...r, sign_str: String(r.sign_str).replace(/_1"/, '_2"') }) })],
+    ['WeChat values with another prepay id', 21, (r) => ({ ...r.sdk_params, prepayid: 'wx0000' })],
+    ['WeChat values without a signature', 21, (r) => ({ ...r.sdk_params, sign: '' })],
+  ])('refused, the order left unpaid: %s', async (_what, channel, body) => {
+    const { reply } = await charged(channel);
+    const path = channel === 10 ? '/alipay/trade/pay' : '/wechat/pay/confirm';
+    expect((await report(path, body(reply))).statusCode).toBe(400);
+    expect(await newestOrder()).toMatchObject({ payment: 'unpaid' });
   });
 });

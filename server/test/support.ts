@@ -27,3 +27,18 @@ export async function setSwitch(app: FastifyInstance, sw: Record<string, unknown
   const res = await post(app, '/__test/switch', sw);
   if (res.statusCode !== 200) throw new Error(`switch refused: ${res.body}`);
 }
+
+/** A publishable key of the right form, for the card processor stand-in. */
+export const TEST_PUBLISHABLE_KEY = 'pk_test_standin0001';
+
+/** What the app's Apple Pay stand-in does once the payer authorises the sheet: a token for that amount. */
+export async function walletToken(app: FastifyInstance, amountCents: number, label = 'QUIBO Order:'): Promise<string> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/processor/v1/wallet_tokens',
+    headers: { authorization: `Bearer ${TEST_PUBLISHABLE_KEY}` },
+    payload: { amount: (amountCents / 100).toFixed(2), currency: 'CAD', label },
+  });
+  if (res.statusCode !== 200) throw new Error(`no wallet token: ${res.body}`);
+  return res.json().id as string;
+}

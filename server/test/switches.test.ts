@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { parseSwitch } from '../src/lib/switches';
-import { KEEP_PER_PATH } from '../src/lib/recorder';
+import { KEEP_PER_PATH, MASKED, RECORDED_PATHS_CAP } from '../src/lib/recorder';
 import { api, post, setSwitch, signedHeaders, testServer } from './support';
 
 const REGIONS = '/vxapp/v3/region_list';
@@ -150,10 +150,29 @@ describe('recorded requests', () => {
     await app.inject({ method: 'GET', url: api(`${LAUNCH}?page=2`), headers: { Authortoken: 'abc', Region: '1', ...signedHeaders() } });
     await post(app, REGIONS, here, { Language: 'en' });
     const [launch] = await recorded(LAUNCH);
-    expect(launch).toMatchObject({ method: 'GET', query: { page: '2' }, body: null, headers: { authortoken: 'abc', region: '1' } });
+    expect(launch).toMatchObject({ method: 'GET', query: { page: '2' }, body: null, headers: { authortoken: MASKED, region: '1' } });
     expect(typeof launch.at).toBe('number');
     const [region] = await recorded(REGIONS);
     expect(region).toMatchObject({ method: 'POST', body: here, headers: { language: 'en' } });
+  });
+
+  it('masks card numbers, security codes, passwords, codes and tokens by name, at any depth', async () => {
+    const PICKUP = '/vxapp/v3/giftcard/pickup_transfer';
+    const secrets = {
+      iv_password: 'pw-secret', IV_VERIFICATION_CODE: '123456', vcode: '654321', code: 'TRANSFER9',
+      token: 'tok_0123456789abcdef01234567', sec_code: '737', nested: [{ cvv: '1234', cvc: 99, refresh_token: 'r' }],
+      account_number: '6250 9470 0000 0014', card_number: 4242424242424242, coupon_code: 'SAVE5', empty: { password: '' },
+    };
+    await app.inject({ method: 'POST', url: api(`${PICKUP}?token=tok_q&page=2`), headers: { authortoken: 'abc', rescode: 'wx-code' }, payload: secrets });
+    const [got] = await recorded(PICKUP);
+    expect(got.body).toEqual({
+      iv_password: MASKED, IV_VERIFICATION_CODE: MASKED, vcode: MASKED, code: MASKED, token: MASKED, sec_code: MASKED,
+      nested: [{ cvv: MASKED, cvc: MASKED, refresh_token: MASKED }],
+      account_number: 'xxxx xxxx xxxx 0014', card_number: MASKED, coupon_code: 'SAVE5', empty: { password: '' },
+    });
+    expect(got.query).toEqual({ token: MASKED, page: '2' });
+    expect(got.headers).toMatchObject({ authortoken: MASKED, rescode: MASKED });
+    expect(JSON.stringify(got)).not.toMatch(/pw-secret|123456|654321|TRANSFER9|tok_|737|1234|wx-code|abc/);
   });
 
   it(`keeps only the last ${KEEP_PER_PATH} per path, oldest first`, async () => {
@@ -162,6 +181,13 @@ describe('recorded requests', () => {
     expect(list).toHaveLength(KEEP_PER_PATH);
     expect(list[0].body.lat).toBe(5);
     expect(list[KEEP_PER_PATH - 1].body.lat).toBe(KEEP_PER_PATH + 4);
+  });
+
+  it(`keeps at most ${RECORDED_PATHS_CAP} paths, however many made-up ones are called`, async () => {
+    for (let i = 0; i < 600; i += 1) await app.inject({ method: 'GET', url: api(`/vxapp/v3/made_up_${i}`) });
+    await post(app, REGIONS, here);
+    expect([app.vx.recorder.paths, RECORDED_PATHS_CAP]).toEqual([500, 500]);
+    expect(await recorded(REGIONS)).toHaveLength(1);
   });
 
   it('is emptied by reset and needs a path', async () => {

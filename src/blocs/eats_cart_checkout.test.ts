@@ -184,13 +184,15 @@ describe('orderPayment', () => {
 });
 
 describe('applepayToken', () => {
-  it('shows the sheet for the total after tips and yields a card-processor token', async () => {
+  it('shows the sheet for the total after tips and yields the token the processor issued for it', async () => {
     const cart = await quoted();
     cart.paymentChannelUpdate(30);
     await cart.ticketCheckout();
     ApplePay.configure({ answer: 'success' });
     const token = await cart.applepayToken();
     expect(token).toMatch(/^tok_[0-9a-f]{24}$/);
+    // Issued by the processor's service for what the sheet showed.
+    expect(stub.walletPayments()).toEqual([{ amount: '21.50', currency: 'CAD', label: 'QUIBO Order:' }]);
     expect(ApplePay.requests).toEqual([
       {
         items: [{ label: 'QUIBO Order:', amount: '21.50' }],

@@ -25,6 +25,7 @@ export const EatsCheckoutScreen = lazyScreen(() => import('../widgets/eats/eats_
 export const PaymentSelectScreen = lazyScreen(() => import('../widgets/_component/payment_select').then((m) => m.PaymentSelectScreen));
 export const Conpons = lazyScreen(() => import('../widgets/drawer/coupons').then((m) => m.Conpons));
 export const CardCaseScreen = lazyScreen(() => withHtml(import('../widgets/wallet/cardcase/cardcase')).then((m) => m.CardCaseScreen));
+export const CardDetailPage = lazyScreen(() => withHtml(import('../widgets/wallet/cardcase/credit_card_detail')).then((m) => m.CardDetailPage));
 export const RewardsMainScreen = lazyScreen(() => withHtml(import('../widgets/rewards/rewards')).then((m) => m.RewardsMainScreen));
 export const RewardsRedeemBuyScreen = lazyScreen(() => withHtml(import('../widgets/rewards/redeem_buy')).then((m) => m.RewardsRedeemBuyScreen));
 export const PaymentSelectRewardsScreen = lazyScreen(() => withHtml(import('../widgets/rewards/payment_select_rewards')).then((m) => m.PaymentSelectRewardsScreen));

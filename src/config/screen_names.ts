@@ -12,3 +12,5 @@ export const ROOT_APP = 'App';
 export const SHELL_HOME = 'ShellHome';
 /** The root stack's screen that shows dialogs. */
 export const DIALOG = 'Dialog';
+/** A gift card's detail, pushed by the card case over its carousel. */
+export const CARD_DETAIL = 'CardDetail';

@@ -1,5 +1,5 @@
 import React, { useMemo } from 'react';
-import { View } from 'react-native';
+import { Easing, View } from 'react-native';
 import {
   CardStyleInterpolators,
   TransitionPresets,
@@ -8,6 +8,8 @@ import {
 } from '@react-navigation/stack';
 
 import { Application, NOT_FOUND, PAGE, type NavParams, type PageParams } from '../config/application';
+import { CardDetailPage } from '../config/lazy_screens';
+import { CARD_DETAIL } from '../config/screen_names';
 import { log } from '../util/log';
 import { Palette } from '../theme';
 
@@ -26,6 +28,18 @@ export const notFoundOptions: StackNavigationOptions = {
   headerShown: false,
 };
 
+// A gift card's detail slides down from above the screen in 1 s, without a
+// curve, and back up when it closes.
+const CARD_SLIDE = { animation: 'timing' as const, config: { duration: 1000, easing: Easing.linear } };
+export const cardDetailOptions: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  cardStyleInterpolator: ({ current, layouts }) => ({
+    cardStyle: { transform: [{ translateY: current.progress.interpolate({ inputRange: [0, 1], outputRange: [-layouts.screen.height, 0] }) }] },
+  }),
+  transitionSpec: { open: CARD_SLIDE, close: CARD_SLIDE },
+};
+
 export function RoutePage({ route }: StackScreenProps<NavParams, string>) {
   const { path } = (route.params ?? { path: '/' }) as PageParams;
   const content = useMemo(() => {
@@ -41,7 +55,7 @@ export function NotFoundPage() {
   return <View style={{ flex: 1, backgroundColor: Palette.white }} testID="not-found-page" />;
 }
 
-/** The two route screens every path-opening stack carries. */
+/** The screens every path-opening stack carries: the two route screens and a gift card's detail, which the card case pushes wherever it stands. */
 export function routeScreens(Stack: {
   Screen: React.ComponentType<{ name: string; component: React.ComponentType<never>; options?: StackNavigationOptions }>;
 }) {
@@ -53,5 +67,6 @@ export function routeScreens(Stack: {
       component={NotFoundPage as React.ComponentType<never>}
       options={notFoundOptions}
     />,
+    <Stack.Screen key={CARD_DETAIL} name={CARD_DETAIL} component={CardDetailPage as React.ComponentType<never>} options={cardDetailOptions} />,
   ];
 }

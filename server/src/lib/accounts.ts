@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { countGuess, guessWait, type GuessPolicy } from './guesses';
 import type { PendingWechat, SmsMessage, SmsPurpose, State, User } from './store';
 
 /** The reason the app reads on a refused SMS-code request: the phone belongs to a WeChat-only account. */
@@ -93,11 +94,11 @@ export function lastSmsTo(state: State, cty: string, phone: string, now: number)
 export const FREE_SIGN_IN_TRIES = 5;
 export const FIRST_SIGN_IN_WAIT_MS = 30_000;
 export const MAX_SIGN_IN_WAIT_MS = 15 * 60_000;
+const SIGN_IN_POLICY: GuessPolicy = { freeTries: FREE_SIGN_IN_TRIES, firstWaitMs: FIRST_SIGN_IN_WAIT_MS, maxWaitMs: MAX_SIGN_IN_WAIT_MS };
 
 /** Seconds the phone must wait before its password is checked again; undefined when it need not. */
 export function signInWait(state: State, phone: string, now: number): number | undefined {
-  const rec = state.signIns.get(phone, now);
-  return rec && rec.lockedUntil > now ? Math.ceil((rec.lockedUntil - now) / 1000) : undefined;
+  return guessWait(state.signIns, phone, now);
 }
 
 /**
@@ -105,11 +106,7 @@ export function signInWait(state: State, phone: string, now: number): number | u
  * once count too; a right password then clears the count (`signInSucceeded`).
  */
 export function countSignIn(state: State, phone: string, now: number): void {
-  const rec = state.signIns.get(phone, now) ?? { failures: 0, lockedUntil: 0 };
-  rec.failures += 1;
-  const over = rec.failures - FREE_SIGN_IN_TRIES;
-  if (over >= 0) rec.lockedUntil = now + Math.min(MAX_SIGN_IN_WAIT_MS, FIRST_SIGN_IN_WAIT_MS * 2 ** Math.min(over, 20));
-  state.signIns.set(phone, rec, now);
+  countGuess(state.signIns, phone, SIGN_IN_POLICY, now);
 }
 
 export function signInSucceeded(state: State, phone: string): void {

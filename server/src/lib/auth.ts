@@ -1,21 +1,41 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BoundedMap } from './bounded_map';
 import { refuse } from './envelope';
 import { headerText } from './fields';
 import type { User } from './store';
 
+/** A sign-in lasts this long; the app then asks the customer to sign in again. */
+export const TOKEN_KEPT_MS = 30 * 24 * 60 * 60_000;
+/** Sign-ins kept per customer, the oldest signed out first: signing in again and again cannot grow the memory. */
+export const TOKENS_PER_USER = 50;
+export const TOKENS_CAP = 100_000;
+
 /** Sign-in tokens held in memory only; a restart or a reset signs everybody out. */
 export class TokenStore {
-  private readonly uidByToken = new Map<string, number>();
+  private readonly uidByToken = new BoundedMap<number>(TOKEN_KEPT_MS, TOKENS_CAP);
+  /** Each customer's tokens, oldest first. */
+  private readonly tokensByUid = new Map<number, string[]>();
+
+  constructor(private readonly clock: () => number = () => Date.now()) {}
+
+  get size(): number {
+    return this.uidByToken.size;
+  }
 
   issue(uid: number): string {
     const token = randomBytes(24).toString('hex');
-    this.uidByToken.set(token, uid);
+    const now = this.clock();
+    this.uidByToken.set(token, uid, now);
+    const mine = (this.tokensByUid.get(uid) ?? []).filter((t) => this.uidByToken.get(t, now) !== undefined);
+    mine.push(token);
+    for (const old of mine.splice(0, Math.max(0, mine.length - TOKENS_PER_USER))) this.uidByToken.delete(old);
+    this.tokensByUid.set(uid, mine);
     return token;
   }
 
   uidFor(token: string): number | undefined {
-    return this.uidByToken.get(token);
+    return this.uidByToken.get(token, this.clock());
   }
 
   revoke(token: string): void {
@@ -24,11 +44,13 @@ export class TokenStore {
 
   /** Signs a user out everywhere (after a password reset). */
   revokeUser(uid: number): void {
-    for (const [token, owner] of this.uidByToken) if (owner === uid) this.uidByToken.delete(token);
+    for (const token of this.tokensByUid.get(uid) ?? []) this.uidByToken.delete(token);
+    this.tokensByUid.delete(uid);
   }
 
   clear(): void {
     this.uidByToken.clear();
+    this.tokensByUid.clear();
   }
 }
 

@@ -37,6 +37,10 @@ export class BoundedMap<V> {
     this.entries.delete(key);
   }
 
+  clear(): void {
+    this.entries.clear();
+  }
+
   private prune(now: number): void {
     for (const [key, entry] of this.entries) {
       if (this.entries.size <= this.cap && now - entry.at < this.keepMs) return;

@@ -107,6 +107,14 @@ function seed(): GiftCardSeed {
 }
 
 const now = (): number => Math.floor(Date.now() / 1000);
+
+/** Four digits, never the ones it replaces. */
+function newSecurityCode(old?: string): string {
+  let code: string;
+  do code = String(randomInt(1000, 10000));
+  while (code === old);
+  return code;
+}
 const money = (cents: number): string => (cents / 100).toFixed(2);
 
 export class GiftCardBook {
@@ -199,7 +207,11 @@ export class GiftCardBook {
     if (card.uid === uid) return 'own';
     this.codes.delete(code);
     this.cards.delete(card.id);
-    const moved: BagCard = { ...card, id: ++this.lastId, uid, remark: '' };
+    // The giver knew the security code: the card they gave away gets a new one. No barcode of
+    // ours carries it (they carry the account number or the pass number), so those stay.
+    const info = { ...card.card_info };
+    if (info.securityCode !== undefined) info.securityCode = newSecurityCode(info.securityCode);
+    const moved: BagCard = { ...card, card_info: info, id: ++this.lastId, uid, remark: '' };
     this.cards.set(moved.id, moved);
     return moved;
   }
@@ -270,7 +282,7 @@ export class GiftCardBook {
       Object.assign(info, { expire_at: now() + 30 * DAY, is_compound: false, remaining_today: 2, qr_url: `PASS-${account}` });
     } else {
       const kind = p.product.provider_id === 2 ? 'CA128' : 'PDF417';
-      Object.assign(info, { barCodeSubType: kind, barCodeValue: account, activationAccountNumber: spaced, securityCode: String(randomInt(1000, 10000)) });
+      Object.assign(info, { barCodeSubType: kind, barCodeValue: account, activationAccountNumber: spaced, securityCode: newSecurityCode() });
     }
     this.cards.set(id, { id, uid: p.uid, spu_id: p.product.spu_id, sku_name: p.sku.sku_name, init_price: money(Math.round(p.sku.price * 100)), remark: '', card_info: info });
   }

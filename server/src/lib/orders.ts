@@ -19,6 +19,8 @@ export interface ChargeRecord {
   /** "paid" charged; "prepared" handed to a wallet application; "declined" refused by the processor. */
   outcome: 'paid' | 'prepared' | 'declined';
   at: number;
+  /** A prepared wallet payment's reference: Alipay's trade number, WeChat's prepay id. */
+  ref?: string;
 }
 
 export interface Order {
@@ -71,7 +73,6 @@ export type DeclineSwitch = { channels: number[] | 'all' } | null;
 export class OrderBook {
   private readonly byOid = new Map<number, Order>();
   private readonly byTicket = new Map<string, number>();
-  private readonly usedTokens = new Set<string>();
   private lastOid = FIRST_OID - 1;
   private readonly secret = randomBytes(32);
   decline: DeclineSwitch = null;
@@ -105,11 +106,22 @@ export class OrderBook {
     return [...this.byOid.values()].filter((o) => o.uid === uid).sort((a, b) => b.oid - a.oid);
   }
 
-  /** A wallet token pays once; true when it was not used before. */
-  spendToken(token: string): boolean {
-    if (this.usedTokens.has(token)) return false;
-    this.usedTokens.add(token);
-    return true;
+  /**
+   * The wallet provider reports a payment of a reference it was handed: the
+   * order of that prepared charge is paid, once. The order, or undefined when
+   * no unpaid order waits for that reference.
+   */
+  settleWallet(channel: number, ref: string): Order | undefined {
+    for (const order of this.byOid.values()) {
+      const charge = order.charges.find((c) => c.channel === channel && c.ref === ref && c.outcome === 'prepared');
+      if (!charge) continue;
+      if (order.payment !== 'unpaid') return undefined;
+      charge.outcome = 'paid';
+      order.payment = 'paid';
+      order.paid_channel = channel;
+      return order;
+    }
+    return undefined;
   }
 
   declines(channel: number): boolean {

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { BoundedMap } from './bounded_map';
+import type { GuessRecord } from './guesses';
 import type { CuisineSeed, EatsHomeSeed, EatsPricingSeed, PersonalCouponSeed, RestaurantSeed } from './eats_types';
 import type { OrderHistorySeed } from './order_history';
 import type { ScratchSeed } from './scratch_cards';
@@ -166,11 +167,7 @@ export interface PendingWechat extends WechatLink {
 }
 
 /** Failed phone sign-ins of one phone since its last success. */
-export interface SignInRecord {
-  failures: number;
-  /** Milliseconds since the epoch; 0 while not locked. */
-  lockedUntil: number;
-}
+export type SignInRecord = GuessRecord;
 
 // How long the records made for callers nobody knows yet are kept, and how many at most.
 export const SMS_KEPT_MS = 60 * 60_000;
@@ -179,6 +176,20 @@ export const SIGN_INS_KEPT_MS = 30 * 60_000;
 /** A WeChat authorisation code is exchanged within minutes or not at all. */
 export const WECHAT_CODE_KEPT_MS = 5 * 60_000;
 export const RECORDS_CAP = 10_000;
+/** A device not heard from for this long gets its customer's inbox again. */
+export const DEVICE_KEPT_MS = 30 * 24 * 60 * 60_000;
+/** Devices remembered per customer; a made-up udid per call cannot grow the memory. */
+export const DEVICES_PER_CUSTOMER = 10;
+
+/** A player's game clock and plays are forgotten a day after their last launch or score. */
+export const GAME_PLAYER_KEPT_MS = 24 * 60 * 60_000;
+
+export interface GamePlayer {
+  /** Milliseconds since the epoch of the last launch or score seen; undefined before either. */
+  since: number | undefined;
+  /** The score of each recent play, by its request id. */
+  plays: BoundedMap<number>;
+}
 
 /** Records made while the server runs; a reset starts them afresh. */
 export interface Runtime {
@@ -188,6 +199,8 @@ export interface Runtime {
   pendingWechat: BoundedMap<PendingWechat>;
   /** By phone (the sign-in serves "+1" only). */
   signIns: BoundedMap<SignInRecord>;
+  /** Wrong gift-card transfer codes, by the uid of the customer who typed them. */
+  transferGuesses: BoundedMap<GuessRecord>;
   /** Authorisation codes the stand-in WeChat service handed out and nobody exchanged yet: code to openid. */
   wechatCodes: BoundedMap<string>;
   /** Highest ids handed out so far, so a deleted record's id is never reused. */
@@ -195,11 +208,13 @@ export interface Runtime {
   lastUaid: number;
   /** Coupon codes used up by a placed order, as "uid|CODE". */
   couponsUsed: Set<string>;
-  /** Notifications each device was sent already, as "uid|udid|id". */
-  notificationsSent: Set<string>;
+  /** Ids of the notifications each device was sent already: by uid, then by udid. */
+  notificationsSent: BoundedMap<BoundedMap<Set<string>>>;
   lastNotificationId: number;
   /** Each customer's best mini-game score, by uid. */
   gameBest: Map<number, number>;
+  /** When the server last saw each player launch the game or post a score, and their plays' scores, by uid. */
+  gamePlayers: BoundedMap<GamePlayer>;
 }
 
 /** The live data: the seed, plus the records made at run time. */
@@ -212,13 +227,15 @@ function freshState(seed: Seed): State {
     sms: new BoundedMap(SMS_KEPT_MS, RECORDS_CAP),
     pendingWechat: new BoundedMap(PENDING_WECHAT_KEPT_MS, RECORDS_CAP),
     signIns: new BoundedMap(SIGN_INS_KEPT_MS, RECORDS_CAP),
+    transferGuesses: new BoundedMap(SIGN_INS_KEPT_MS, RECORDS_CAP),
     wechatCodes: new BoundedMap(WECHAT_CODE_KEPT_MS, RECORDS_CAP),
     lastUid: Math.max(0, ...copy.users.map((u) => u.uid)),
     lastUaid: Math.max(0, ...copy.addresses.map((a) => a.uaid)),
     couponsUsed: new Set(),
-    notificationsSent: new Set(),
+    notificationsSent: new BoundedMap(DEVICE_KEPT_MS, RECORDS_CAP),
     lastNotificationId: 0,
     gameBest: new Map(),
+    gamePlayers: new BoundedMap(GAME_PLAYER_KEPT_MS, RECORDS_CAP),
   };
 }
 

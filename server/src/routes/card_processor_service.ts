@@ -1,6 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { fieldsOf, headerText, integerOf } from '../lib/fields';
 import { expiryIsCurrent, issueCardToken, passesLuhn } from '../lib/saved_cards';
+import { issueWalletToken } from '../lib/wallet_tokens';
 
 // Stands in for the card processor's own service, outside the API: the app's card
 // processor stand-in sends it the card and gets a token back, so the card number
@@ -17,6 +18,12 @@ export const DECLINED_TEST_NUMBERS: Record<string, { code: string; message: stri
 };
 
 export const CARD_TOKENS_PATH = '/v1/tokens';
+export const WALLET_TOKENS_PATH = '/v1/wallet_tokens';
+/** A sheet's label, as short as a payment sheet can show. */
+const MAX_LABEL_LENGTH = 100;
+
+const publishableKey = (req: FastifyRequest): string => (headerText(req, 'authorization') ?? '').replace(/^Bearer /, '');
+const PUBLISHABLE_KEY = /^pk_[A-Za-z0-9_]{8,}$/;
 
 function brandOf(digits: string): string {
   if (digits.startsWith('4')) return 'visa';
@@ -31,8 +38,7 @@ export const cardProcessorServiceRoutes: FastifyPluginAsync = async (app) => {
 
   app.post(CARD_TOKENS_PATH, { bodyLimit: 2048 }, async (req, reply) => {
     const fail = (status: number, code: string, message: string) => reply.code(status).send({ error: { code, message } });
-    const key = (headerText(req, 'authorization') ?? '').replace(/^Bearer /, '');
-    if (!/^pk_[A-Za-z0-9_]{8,}$/.test(key)) return fail(401, 'invalid_api_key', 'Invalid API key provided.');
+    if (!PUBLISHABLE_KEY.test(publishableKey(req))) return fail(401, 'invalid_api_key', 'Invalid API key provided.');
     const f = fieldsOf(req.body);
     const digits = typeof f.number === 'string' ? f.number.replace(/\s/g, '') : '';
     if (!/^\d{13,19}$/.test(digits) || !passesLuhn(digits)) return fail(402, 'incorrect_number', 'Your card number is incorrect.');
@@ -45,5 +51,18 @@ export const cardProcessorServiceRoutes: FastifyPluginAsync = async (app) => {
     if (declined) return fail(402, declined.code, declined.message);
     const card = { last4: digits.slice(-4), brand: brandOf(digits), exp_month: month, exp_year: year };
     return { id: issueCardToken(store.state, card, Date.now()), card };
+  });
+
+  // A wallet payment the payer authorised on the sheet: its amount ("21.50"), currency and the
+  // merchant's label. The token it answers pays that amount once, within minutes.
+  app.post(WALLET_TOKENS_PATH, { bodyLimit: 1024 }, async (req, reply) => {
+    const fail = (status: number, code: string, message: string) => reply.code(status).send({ error: { code, message } });
+    if (!PUBLISHABLE_KEY.test(publishableKey(req))) return fail(401, 'invalid_api_key', 'Invalid API key provided.');
+    const f = fieldsOf(req.body);
+    const amount = typeof f.amount === 'string' && /^\d{1,7}\.\d{2}$/.test(f.amount) ? Math.round(Number(f.amount) * 100) : 0;
+    if (amount <= 0) return fail(400, 'invalid_amount', 'The payment amount is invalid.');
+    if (f.currency !== 'CAD') return fail(400, 'invalid_currency', 'The currency is not supported.');
+    if (typeof f.label !== 'string' || f.label.trim() === '' || f.label.length > MAX_LABEL_LENGTH) return fail(400, 'invalid_label', 'The merchant label is invalid.');
+    return { id: issueWalletToken(store.state, { amountCents: amount, currency: f.currency, label: f.label }, Date.now()) };
   });
 };

@@ -4,19 +4,22 @@ import { requireUser, userOfToken } from '../lib/auth';
 import { langOf } from '../lib/eats_catalog';
 import { ok, refuse, type Envelope } from '../lib/envelope';
 import { fieldsOf, finiteNumber, headerText, integerOf } from '../lib/fields';
+import { countGuess, guessWait, type GuessPolicy } from '../lib/guesses';
 import { giftCardsOf, type BagCard, type GiftCardBook, type Txn } from '../lib/gift_cards';
 import { ordersOf } from '../lib/orders';
 import { absolute, originOf } from '../lib/origin';
 import { lastPaymentOf, say } from '../lib/quote';
+import { INVALID_TOKEN, spendWalletToken } from '../lib/wallet_tokens';
 import type { User } from '../lib/store';
 
 export const SCENARIO_GIFT_CARD = 'gift_card';
+/** Wrong transfer codes: a few free, then a wait that doubles with each further one, as for passwords. */
+export const TRANSFER_CODE_POLICY: GuessPolicy = { freeTries: 5, firstWaitMs: 30_000, maxWaitMs: 15 * 60_000 };
 /** A remark longer than this is refused; the app asks for 15 Chinese characters. */
 export const REMARK_MAX = 60;
 const HISTORY_MAX = 50;
 
 const CHANNEL = { card: 1, alipay: 10, wechat: 21, applepay: 30, unionpay: 40 } as const;
-const TOKEN_FORM = /^tok_[0-9a-f]{24}$/;
 const SEC_CODE_FORM = /^\d{3,4}$/;
 const WECHAT_APPID = 'wx_standin_merchant';
 const WECHAT_PARTNERID = '1900000001';
@@ -153,9 +156,19 @@ export const giftCardRoutes: FastifyPluginAsync = async (app) => {
     const lang = langOf(req);
     const code = fieldsOf(req.body).code;
     if (typeof code !== 'string' || code === '') return refuse(say(lang, 'Please enter the transfer code', '请输入转赠码'));
+    const guesses = app.vx.store.state.transferGuesses;
+    const key = String(user.uid);
+    const now = Date.now();
+    // While locked no code is checked, a right one neither; a pick-up never clears the count,
+    // or a code passed between one's own accounts would buy fresh guesses.
+    const wait = guessWait(guesses, key, now);
+    if (wait !== undefined) return refuse(say(lang, `Too many wrong transfer codes, please wait ${wait}s and try again`, `转赠码错误次数过多，请等待${wait}秒后再试`));
     const got = book().pickUp(code.trim(), user.uid);
     if (got === 'own') return refuse(say(lang, 'This card is already in your wallet', '该卡已在您的卡包中'));
-    if (got === 'unknown') return refuse(say(lang, 'Invalid transfer code', '转赠码无效'));
+    if (got === 'unknown') {
+      countGuess(guesses, key, TRANSFER_CODE_POLICY, now);
+      return refuse(say(lang, 'Invalid transfer code', '转赠码无效'));
+    }
     return ok();
   });
 
@@ -219,8 +232,7 @@ export function chargeGiftCard(req: FastifyRequest, user: User, channel: number)
     if (saved.unionpay_last4 === '') return refuse(say(lang, 'Please add a UnionPay card first', '请先添加银联卡'));
   }
   if (channel === CHANNEL.applepay) {
-    if (typeof f.token !== 'string' || !TOKEN_FORM.test(f.token)) return refuse(say(lang, 'Invalid payment token', '支付凭证无效'));
-    if (!orders.spendToken(f.token)) return refuse(say(lang, 'This payment token has already been used', '支付凭证已使用'));
+    if (!spendWalletToken(state, f.token, amount, Date.now())) return refuse(say(lang, INVALID_TOKEN.en, INVALID_TOKEN.zh));
   }
   if (orders.declines(channel)) return refuse(say(lang, 'Your payment was declined', '支付被拒绝'));
   if (channel === CHANNEL.alipay) {

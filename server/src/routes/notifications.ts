@@ -3,7 +3,8 @@ import { requireUser } from '../lib/auth';
 import { ok, refuse } from '../lib/envelope';
 import { fieldsOf, headerText, integerOf, nonEmptyText } from '../lib/fields';
 import { absolute, originOf } from '../lib/origin';
-import type { InboxNotification, State } from '../lib/store';
+import { BoundedMap } from '../lib/bounded_map';
+import { DEVICE_KEPT_MS, DEVICES_PER_CUSTOMER, type InboxNotification, type State } from '../lib/store';
 
 /** The most a customer's inbox holds here; the oldest go first. */
 export const INBOX_CAP = 200;
@@ -12,6 +13,16 @@ function inboxOf(state: State, uid: number): InboxNotification[] {
   const key = String(uid);
   state.notifications[key] ??= [];
   return state.notifications[key];
+}
+
+/** The ids a device of the customer was sent; written now, so it is the device's last sighting. */
+function sentTo(state: State, uid: number, device: string, now: number): Set<string> {
+  const key = String(uid);
+  const devices = state.notificationsSent.get(key, now) ?? new BoundedMap<Set<string>>(DEVICE_KEPT_MS, DEVICES_PER_CUSTOMER);
+  state.notificationsSent.set(key, devices, now);
+  const sent = devices.get(device, now) ?? new Set<string>();
+  devices.set(device, sent, now);
+  return sent;
 }
 
 // The signed-in customer's notifications ("/vxapp/v3/get_user_noti"): the token says whose,
@@ -23,8 +34,13 @@ export const notificationRoutes: FastifyPluginAsync = async (app) => {
     const state = app.vx.store.state;
     const device = headerText(req, 'udid') ?? '';
     const origin = originOf(req);
-    const fresh = inboxOf(state, user.uid).filter((n) => !state.notificationsSent.has(`${user.uid}|${device}|${n.id}`));
-    for (const n of fresh) state.notificationsSent.add(`${user.uid}|${device}|${n.id}`);
+    const sent = sentTo(state, user.uid, device, Date.now());
+    const inbox = inboxOf(state, user.uid);
+    const fresh = inbox.filter((n) => !sent.has(n.id));
+    // Only ids still in the inbox are kept: the record of a device is never larger than the inbox.
+    const kept = new Set(inbox.map((n) => n.id));
+    for (const id of sent) if (!kept.has(id)) sent.delete(id);
+    for (const n of fresh) sent.add(n.id);
     return ok({
       notification_list: fresh.map((n) => JSON.stringify({ id: n.id, title: n.title, msg: n.msg, icon: absolute(n.icon, origin) })),
     });

@@ -4,7 +4,7 @@ import { langOf, tx } from '../lib/eats_catalog';
 import { ok, refuse } from '../lib/envelope';
 import { fieldsOf, integerOf } from '../lib/fields';
 import { historyItem, openOffer, orderDetail, pricedOrder } from '../lib/order_history';
-import { ordersOf } from '../lib/orders';
+import { ordersOf, type Order } from '../lib/orders';
 import { absolute, originOf } from '../lib/origin';
 import { say } from '../lib/quote';
 
@@ -50,9 +50,10 @@ export const orderHistoryRoutes: FastifyPluginAsync = async (app) => {
     const star = (v: unknown) => (typeof v === 'number' && Number.isInteger(v) && v >= 1 && v <= 5 ? v : undefined);
     const text = (v: unknown) => (typeof v === 'string' && v.length <= MAX_REVIEW_LENGTH ? v : undefined);
     if (star(f.restaurant_score) === undefined || star(f.driver_score) === undefined) return refuse(say(lang, 'Scores are 1 to 5 stars', '评分须为1到5星'));
-    if (text(f.restaurant_comment) === undefined || text(f.driver_comment) === undefined || !Array.isArray(f.dish_ratings)) {
+    if (text(f.restaurant_comment) === undefined || text(f.driver_comment) === undefined) {
       return refuse(say(lang, `Comments can have at most ${MAX_REVIEW_LENGTH} characters`, `评论最多${MAX_REVIEW_LENGTH}个字`));
     }
+    if (!dishRatingsFit(f.dish_ratings, order)) return refuse(say(lang, 'Dish ratings are 1 to 5 stars, once for each dish of this order', '菜品评分须为1到5星，每道菜至多一次'));
     if (order.status !== STATUS_COMPLETE) return refuse(say(lang, 'Only a completed order can be rated', '只有已完成的订单可以评价'));
     if (order.review_status !== 0) return refuse(say(lang, 'This order has already been rated', '该订单已评价'));
     order.review_status = 1;
@@ -61,6 +62,22 @@ export const orderHistoryRoutes: FastifyPluginAsync = async (app) => {
 };
 
 const STATUS_COMPLETE = 40;
+
+/** `[{ds_id, score}]`: whole stars 1 to 5, each for a dish of the order, once; nothing else is read. */
+function dishRatingsFit(value: unknown, order: Order): boolean {
+  if (!Array.isArray(value)) return false;
+  const dishes = new Set(order.lines.map((l) => l.ds_id));
+  const rated = new Set<number>();
+  for (const entry of value) {
+    const r = fieldsOf(entry);
+    if (r !== entry || Object.keys(r).some((k) => k !== 'ds_id' && k !== 'score')) return false;
+    const id = r.ds_id;
+    if (typeof id !== 'number' || !dishes.has(id) || rated.has(id)) return false;
+    if (typeof r.score !== 'number' || !Number.isInteger(r.score) || r.score < 1 || r.score > 5) return false;
+    rated.add(id);
+  }
+  return true;
+}
 const MAX_REVIEW_LENGTH = 1000;
 
 // Buying the add-on ("/checkout/v1/add_yogurt"): a new order of the same customer, at the

@@ -7,6 +7,7 @@ import { fieldsOf, integerOf } from '../lib/fields';
 import { ordersOf, type Order, type OrderBook } from '../lib/orders';
 import { lastPaymentOf, say } from '../lib/quote';
 import type { State, User } from '../lib/store';
+import { INVALID_TOKEN, spendWalletToken } from '../lib/wallet_tokens';
 import { chargeGiftCard, SCENARIO_GIFT_CARD } from './gift_cards';
 
 export const CHANNEL = { card: 1, alipay: 10, wechat: 21, applepay: 30, unionpay: 40 } as const;
@@ -16,7 +17,6 @@ export const SCENARIO_FOOD = 'vx_eat';
 export const WECHAT_APPID = 'wx_standin_merchant';
 export const WECHAT_PARTNERID = '1900000001';
 
-const TOKEN_FORM = /^tok_[0-9a-f]{24}$/;
 const SEC_CODE_FORM = /^\d{3}$/;
 
 type Charge = { user: User; order: Order; amount: number; f: Record<string, unknown>; lang: Lang; state: State; book: OrderBook };
@@ -45,8 +45,8 @@ function isRefusal(v: Charge | Envelope): v is Envelope {
   return 'ev_error' in v;
 }
 
-function record(c: Charge, channel: number, outcome: 'paid' | 'prepared' | 'declined'): void {
-  c.order.charges.push({ channel, amount_in_cent: c.amount, outcome, at: Date.now() });
+function record(c: Charge, channel: number, outcome: 'paid' | 'prepared' | 'declined', ref?: string): void {
+  c.order.charges.push({ channel, amount_in_cent: c.amount, outcome, at: Date.now(), ...(ref === undefined ? {} : { ref }) });
   if (outcome === 'paid') {
     c.order.payment = 'paid';
     c.order.paid_channel = channel;
@@ -71,6 +71,11 @@ function charge(channel: number, step: (c: Charge) => Envelope) {
   };
 }
 
+/** What the WeChat payment values' signature covers, in their order. */
+export function wechatSignText(params: Record<string, string>): string {
+  return Object.entries(params).map(([k, v]) => `${k}=${v}`).join('&');
+}
+
 function hex(bytes: number): string {
   return randomBytes(bytes).toString('hex');
 }
@@ -88,9 +93,7 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
   }));
 
   app.post('/stripe_applepay/charge_and_update', charge(CHANNEL.applepay, (c) => {
-    const token = c.f.token;
-    if (typeof token !== 'string' || !TOKEN_FORM.test(token)) return refuse(say(c.lang, 'Invalid payment token', '支付凭证无效'));
-    if (!c.book.spendToken(token)) return refuse(say(c.lang, 'This payment token has already been used', '支付凭证已使用'));
+    if (!spendWalletToken(c.state, c.f.token, c.amount, Date.now())) return refuse(say(c.lang, INVALID_TOKEN.en, INVALID_TOKEN.zh));
     const no = declined(c, CHANNEL.applepay);
     if (no) return no;
     record(c, CHANNEL.applepay, 'paid');
@@ -110,10 +113,10 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
   app.post('/alipay/create_async_charge', charge(CHANNEL.alipay, (c) => {
     const no = declined(c, CHANNEL.alipay);
     if (no) return no;
-    record(c, CHANNEL.alipay, 'prepared');
-    const attempt = c.order.charges.length;
+    const tradeNo = `${c.order.oid}_${c.order.charges.length + 1}`;
+    record(c, CHANNEL.alipay, 'prepared', tradeNo);
     const signStr = [
-      `out_trade_no="${c.order.oid}_${attempt}"`,
+      `out_trade_no="${tradeNo}"`,
       `subject="Order ${c.order.oid}"`,
       `total_fee="${moneyText(c.amount)}"`,
       `currency="CAD"`,
@@ -124,17 +127,17 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
   app.post('/alphapay_wechat/create_async_charge', charge(CHANNEL.wechat, (c) => {
     const no = declined(c, CHANNEL.wechat);
     if (no) return no;
-    record(c, CHANNEL.wechat, 'prepared');
+    const prepayid = 'wx' + hex(14);
+    record(c, CHANNEL.wechat, 'prepared', prepayid);
     const params = {
       appid: WECHAT_APPID,
       partnerid: WECHAT_PARTNERID,
-      prepayid: 'wx' + hex(14),
+      prepayid,
       package: 'Sign=WXPay',
       noncestr: hex(16),
       timestamp: String(Math.floor(Date.now() / 1000)),
     };
-    const text = Object.entries(params).map(([k, v]) => `${k}=${v}`).join('&');
-    return ok({ sdk_params: { ...params, sign: c.book.signText(text) } });
+    return ok({ sdk_params: { ...params, sign: c.book.signText(wechatSignText(params)) } });
   }));
 };
 

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
+import { parseJsonWithDepthCheck } from '../lib/body_depth';
 import { ok, refuse } from '../lib/envelope';
 import { fieldsOf, integerOf } from '../lib/fields';
 import { normaliseApiPath as apiPath } from '../lib/paths';
@@ -9,10 +10,9 @@ export const testRoutes: FastifyPluginAsync = async (app) => {
   const vx = app.vx;
 
   // Test helpers often send a JSON content type with no body at all; take that as {}.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+  parseJsonWithDepthCheck(app, (_req, text, done) => {
     try {
-      done(null, String(text).trim() === '' ? {} : JSON.parse(String(text)));
+      done(null, text.trim() === '' ? {} : JSON.parse(text));
     } catch {
       done(Object.assign(new Error('Malformed JSON'), { statusCode: 400 }), undefined);
     }

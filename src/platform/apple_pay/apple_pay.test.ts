@@ -1,4 +1,4 @@
-import { CardProcessor } from '../card_processor';
+import { CardProcessor, CardProcessorError, type WalletPayment } from '../card_processor';
 import { ApplePay, ApplePayError, type ApplePaySheetRequest } from './index';
 
 const request: ApplePaySheetRequest = {
@@ -10,9 +10,16 @@ const request: ApplePaySheetRequest = {
   publishableKey: 'pk_test',
 };
 
+// What the processor's token service was asked for; it issues one token per payment.
+let asked: WalletPayment[] = [];
 beforeEach(() => {
   ApplePay.reset();
   CardProcessor.reset();
+  asked = [];
+  CardProcessor.walletTokenService = async (payment) => {
+    asked.push(payment);
+    return `tok_${String(asked.length).padStart(24, '0')}`;
+  };
 });
 
 describe('the sheet a person answers ("ask", as the demo sheet does)', () => {
@@ -27,6 +34,16 @@ describe('the sheet a person answers ("ask", as the demo sheet does)', () => {
     ApplePay.complete(true);
     expect(changes).toEqual(['asking', 'processing', null]);
     expect([ApplePay.completions, CardProcessor.tokenRequests]).toEqual([[true], ['apple_pay']]);
+    // Issued for the total the sheet showed, with the merchant's label.
+    expect(asked).toEqual([{ amount: '21.50', currency: 'CAD', label: 'Order:' }]);
+  });
+
+  it('a token the processor refuses to issue: the sheet closes as failed, with its message', async () => {
+    CardProcessor.walletTokenService = () => Promise.reject(new CardProcessorError('The payment amount is invalid.'));
+    const token = ApplePay.requestToken(request);
+    ApplePay.respond(ApplePay.sheet()!.id, 'success');
+    await expect(token).rejects.toEqual(expect.objectContaining({ code: 'failed', message: 'The payment amount is invalid.' }));
+    expect(ApplePay.sheet()).toBeNull();
   });
 
   it.each([

@@ -5,8 +5,10 @@ import { CardProcessor } from '../card_processor';
 // records every sheet it was asked for, and plays the person in front of it:
 // it answers at once as configured, or ("ask") waits for someone to answer
 // through `respond`, as the demo sheet in the browser does. An authorised
-// payment yields a card-processor token; the sheet then stays open, showing
-// that it is processing, until the app closes it with the charge's outcome.
+// payment yields a card-processor token, issued by the processor's service (the
+// stand-in back-end plays it) for the amount and label the sheet showed; the
+// sheet shows that it is processing from then until the app closes it with
+// the charge's outcome.
 export type ApplePayNetwork = 'visa' | 'mastercard' | 'interac' | 'amex';
 
 export type ApplePayItem = { label: string; amount: string };
@@ -51,24 +53,27 @@ function settle(outcome: ApplePayOutcome): void {
   const w = waiting;
   if (!open || !w || open.phase !== 'asking') return;
   waiting = null;
-  if (outcome === 'success') {
-    let token: string;
-    try {
-      token = CardProcessor.createToken('apple_pay', open.request.publishableKey);
-    } catch (e) {
-      sheet = null;
-      changed();
-      w.reject(new ApplePayError('failed', e instanceof Error ? e.message : String(e)));
-      return;
-    }
-    sheet = { ...open, phase: 'processing' };
+  if (outcome !== 'success') {
+    sheet = null;
     changed();
-    w.resolve(token);
+    w.reject(outcome === 'cancel' ? new ApplePayError('cancelled', 'the payment was cancelled') : new ApplePayError('failed', 'the payment was not authorised'));
     return;
   }
-  sheet = null;
+  sheet = { ...open, phase: 'processing' };
   changed();
-  w.reject(outcome === 'cancel' ? new ApplePayError('cancelled', 'the payment was cancelled') : new ApplePayError('failed', 'the payment was not authorised'));
+  // The token is issued for what the sheet showed: its last item, the total with the merchant's label.
+  const total = open.request.items[open.request.items.length - 1];
+  const payment = { amount: total?.amount ?? '', currency: open.request.currency, label: total?.label ?? '' };
+  CardProcessor.createWalletToken(payment, open.request.publishableKey).then(
+    (token) => w.resolve(token),
+    (e: unknown) => {
+      if (sheet?.id === open.id) {
+        sheet = null;
+        changed();
+      }
+      w.reject(new ApplePayError('failed', e instanceof Error ? e.message : String(e)));
+    },
+  );
 }
 
 export const ApplePay = {

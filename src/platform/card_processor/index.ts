@@ -1,5 +1,3 @@
-import { randomHex } from '../../util/random_hex';
-
 import { ApiServer } from '../../config/app_config';
 
 // Stand-in for the card processor's SDK: no card SDK can run here. It keeps the
@@ -19,6 +17,9 @@ export type CardDetails = {
   address_zip?: string;
 };
 
+/** What a wallet's payment sheet showed the payer: the total ("21.50"), its currency, the merchant's label. */
+export type WalletPayment = { amount: string; currency: string; label: string };
+
 /** What the processor tells the merchant of a card it turned into a token. */
 export type CardToken = { id: string; card: { last4: string; brand: string } };
 
@@ -26,27 +27,36 @@ export type CardToken = { id: string; card: { last4: string; brand: string } };
 export class CardProcessorError extends Error {}
 
 export const CARD_TOKENS_PATH = '/processor/v1/tokens';
+export const WALLET_TOKENS_PATH = '/processor/v1/wallet_tokens';
 const SERVICE_TIMEOUT_MS = 10_000;
 
-async function tokenFromService(card: CardDetails, publishableKey: string): Promise<CardToken> {
+/** Posts to the processor's own service; its reply body, or its refusal as a `CardProcessorError`. */
+async function askService(path: string, body: unknown, publishableKey: string): Promise<Record<string, unknown>> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), SERVICE_TIMEOUT_MS);
   try {
-    const res = await fetch(ApiServer.origin + CARD_TOKENS_PATH, {
+    const res = await fetch(ApiServer.origin + path, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${publishableKey}` },
-      body: JSON.stringify(card),
+      body: JSON.stringify(body),
       signal: abort.signal,
     });
-    const body = (await res.json()) as { id?: unknown; card?: { last4?: unknown; brand?: unknown }; error?: { message?: unknown } };
-    if (res.ok && typeof body.id === 'string' && body.id !== '') {
-      return { id: body.id, card: { last4: String(body.card?.last4 ?? ''), brand: String(body.card?.brand ?? '') } };
-    }
-    const message = body.error?.message;
+    const reply = (await res.json()) as Record<string, unknown> & { id?: unknown; error?: { message?: unknown } };
+    if (res.ok && typeof reply.id === 'string' && reply.id !== '') return reply;
+    const message = reply.error?.message;
     throw new CardProcessorError(typeof message === 'string' && message !== '' ? message : `card processor answered ${res.status}`);
   } finally {
     clearTimeout(timer);
   }
+}
+
+async function tokenFromService(card: CardDetails, publishableKey: string): Promise<CardToken> {
+  const body = (await askService(CARD_TOKENS_PATH, card, publishableKey)) as { id: string; card?: { last4?: unknown; brand?: unknown } };
+  return { id: body.id, card: { last4: String(body.card?.last4 ?? ''), brand: String(body.card?.brand ?? '') } };
+}
+
+async function walletTokenFromService(payment: WalletPayment, publishableKey: string): Promise<string> {
+  return (await askService(WALLET_TOKENS_PATH, payment, publishableKey)).id as string;
 }
 
 export const CardProcessor = {
@@ -58,10 +68,12 @@ export const CardProcessor = {
     CardProcessor.publishableKey = null;
     CardProcessor.tokenRequests = [];
     CardProcessor.cardTokenService = null;
+    CardProcessor.walletTokenService = null;
   },
 
-  /** Tests put the processor's answer here in place of its service. */
+  /** Tests put the processor's answers here in place of its service. */
   cardTokenService: null as ((card: CardDetails) => Promise<CardToken>) | null,
+  walletTokenService: null as ((payment: WalletPayment) => Promise<string>) | null,
 
   /** Exchanges a card for a single-use token; fails at once before init. */
   async createCardToken(card: CardDetails): Promise<CardToken> {
@@ -75,10 +87,13 @@ export const CardProcessor = {
     CardProcessor.publishableKey = options.publishableKey;
   },
 
-  /** A token "tok_" and 24 hex digits; the processor refuses without a publishable key. */
-  createToken(source: TokenSource, publishableKey: string): string {
-    CardProcessor.tokenRequests.push(source);
+  /**
+   * A single-use token for the wallet payment the payer authorised, issued by the processor's
+   * service for exactly that amount; fails at once without a publishable key.
+   */
+  async createWalletToken(payment: WalletPayment, publishableKey: string): Promise<string> {
+    CardProcessor.tokenRequests.push('apple_pay');
     if (publishableKey === '') throw new Error('the card processor needs a publishable key');
-    return 'tok_' + randomHex(12);
+    return (CardProcessor.walletTokenService ?? ((p) => walletTokenFromService(p, publishableKey)))(payment);
   },
 };

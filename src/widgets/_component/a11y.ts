@@ -13,6 +13,11 @@ export function pictureOf(label: string): { accessibilityLabel: string; accessib
 /** The page's one main region on the web (phones have no landmarks). */
 export const mainRegion = Platform.OS === 'web' ? ({ role: 'main' } as const) : {};
 
+/** A scrolling body on the web: a named region that the keyboard can reach and scroll. */
+export function scrollRegion(label: string): object {
+  return Platform.OS === 'web' ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {};
+}
+
 /** Words of a spoken label, empty ones left out. */
 export function spoken(...parts: (string | number | false | null | undefined)[]): string {
   return parts

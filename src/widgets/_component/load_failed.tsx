@@ -62,16 +62,41 @@ export function LoadFailedView({
       <AppText style={styles.detail} testID={`${testID}-detail`}>
         {detail}
       </AppText>
-      <Pressable
-        onPress={() => retry.current()}
-        accessibilityRole="button"
-        accessibilityLabel={t.v_widgets_component_load_failed__retry}
-        accessibilityHint={what}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        testID={`${testID}-retry`}
-      >
-        <AppText style={styles.buttonText}>{t.v_widgets_component_load_failed__retry}</AppText>
-      </Pressable>
+      <ActionButton label={t.v_widgets_component_load_failed__retry} hint={what} onPress={() => retry.current()} testID={`${testID}-retry`} />
+    </View>
+  );
+}
+
+function ActionButton({ label, hint, onPress, testID }: { label: string; hint: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityHint={hint}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <AppText style={styles.buttonText}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * Shown by a page whose content lived in memory and is gone (its address was
+ * reloaded or opened directly) and cannot be loaded from the address: it says
+ * so, and its button leads to the list the page is opened from.
+ */
+export function NothingHereView({ list, onList, testID = 'nothing-here' }: { /** The list's name, on the button. */ list: string; onList: () => void; testID?: string }) {
+  const t = AppSession.i18n;
+  return (
+    <View style={styles.box} testID={testID}>
+      <NothingLoadedIcon />
+      <AppText style={styles.what} accessibilityRole="header">
+        {t.v_widgets_component_lazy_screen__load_failed}
+      </AppText>
+      <AppText style={styles.detail}>{t.v_widgets_component_nothing_here__hint}</AppText>
+      <ActionButton label={list} hint={t.v_widgets_component_nothing_here__hint} onPress={onList} testID={`${testID}-list`} />
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { CircularImage } from '../_component/circular_image';
 import { assetImage } from '../_component/asset_images';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
+import { useMessengerClosesWithPage } from './messenger_of_page';
 import {
   chooseAnswer,
   FIRST_OPTIONS,
@@ -58,6 +59,7 @@ export function AutoChatPage({ question }: { question: string }) {
   const textRef = useRef(questionText);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const scroll = useRef<ScrollView>(null);
+  useMessengerClosesWithPage();
 
   const setText = (next: string) => {
     questionText = next;

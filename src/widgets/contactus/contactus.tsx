@@ -11,11 +11,19 @@ import { BackArrowIcon } from '../_component/icons';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { directHandOverUser, handOver, initLiveChat, registerUser, uidText } from './auto_chat_rules';
+import { useMessengerClosesWithPage } from './messenger_of_page';
 import { BriefcaseIcon, CarIcon, ChevronRightIcon, HeadsetIcon, SocialIcon } from './contactus_icons';
 
 const DRIVER_PAGE = '/index.php/deliver-with-vestora/';
 const PARTNER_PAGE = '/index.php/our-partner/';
-const SOCIALS = ['facebook', 'linkedin', 'ins', 'weibo', 'wechat'] as const;
+// The networks' own names, as a screen reader reads the links.
+const SOCIALS = [
+  ['facebook', 'Facebook'],
+  ['linkedin', 'LinkedIn'],
+  ['ins', 'Instagram'],
+  ['weibo', 'Weibo'],
+  ['wechat', 'WeChat'],
+] as const;
 
 function MenuRow({ icon, text, onPress, testID }: { icon: ReactNode; text: string; onPress: () => void; testID: string }) {
   return (
@@ -59,8 +67,8 @@ export function ContactUsScreen() {
           {t.v_widgets_contactus_contactus__followup}
         </AppText>
         <View style={styles.socials}>
-          {SOCIALS.map((kind) => (
-            <View key={kind} accessible accessibilityRole="image" accessibilityLabel={kind}>
+          {SOCIALS.map(([kind, name]) => (
+            <View key={kind} accessible accessibilityRole="link" accessibilityLabel={name} testID={`contactus-social-${kind}`}>
               <SocialIcon kind={kind} size={34} color={Palette.textDeep} />
             </View>
           ))}
@@ -78,6 +86,7 @@ export function CustomerServiceScreen() {
   const page = useWindowPage();
   const d = useDesign755();
   const [init, setInit] = useState<InitState>({ phase: 'running' });
+  useMessengerClosesWithPage();
   useEffect(() => {
     let live = true;
     initLiveChat().then(

@@ -26,6 +26,7 @@ import { VxAppBar } from '../_component/vx_appbar';
 import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from '../eats/checkout_icons';
 import { AppText, Palette, useDesign755 } from '../../theme';
 import { StarIcon } from './order_icons';
+import { scrollRegion } from '../_component/a11y';
 
 /** The receipt of one past order, opened as "/orderDetail/<oid>". */
 export function OrderDetailPage({ oid }: { oid: string }) {
@@ -68,7 +69,7 @@ function PageView({ d, record, ui }: { d: DesignScaler; record: OrderDetail; ui:
   const items = asList(record.items).filter(isMap);
   const comment = record.comment;
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="order-detail-body">
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content} {...scrollRegion(AppSession.i18n.v_widgets_orderhist_detail__order_detail)} testID="order-detail-body">
       <View style={[styles.block, styles.headerLine]}>
         <AppText style={[styles.bold, { fontSize: d.sp(32) }]}>{str(record.oid)}</AppText>
         <AppText style={{ fontSize: d.sp(24), color: Palette.textBody }}>{str(record.created)}</AppText>
@@ -241,7 +242,7 @@ function PaymentMethodBlock({ d }: { d: DesignScaler }) {
 function CheckoutBtn({ d, ui }: { d: DesignScaler; ui: RepayUi }) {
   const bloc = useBloc(OrderDetailBloc);
   const press = () => {
-    payAgain(Blocs.get(OrderDetailBloc), ui)
+    payAgain(Blocs.get(OrderDetailBloc))
       .then(showOutcome)
       .catch((e: unknown) => log.debug('paying the order failed:', String(e)));
   };

@@ -5,13 +5,14 @@ import { TextInput } from '../../theme/capped_text';
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { OrderDetailBloc, wholeStars } from '../../blocs/order_detail_bloc';
 import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
+import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { goBack, navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { background } from '../../util/background';
 import { str } from '../../util/json';
 import { CloseIcon } from '../_component/icons';
+import { LoadFailedView, NothingHereView } from '../_component/load_failed';
 import { showPopUp } from '../_component/pop_up';
 import { VxAppBar } from '../_component/vx_appbar';
 import { AppText, Palette, useDesign755 } from '../../theme';
@@ -23,16 +24,22 @@ const SUBMIT = 'Submit';
 /** Rates the held order: the restaurant and, when one delivered it, the driver. */
 export function OrderRatingPage() {
   const bloc = useBloc(OrderDetailBloc);
+  useNotifier(bloc.detailLoad);
   const d = useDesign755();
   const t = AppSession.i18n;
   // The input is held without notifications: the page redraws itself for each change.
   const [, redraw] = React.useReducer((n: number) => n + 1, 0);
-  const held = bloc.ratingOid !== undefined && bloc.holds(bloc.ratingOid) ? bloc.order_detail : undefined;
+  const oid = bloc.ratingOid;
+  const held = oid !== undefined && bloc.holds(oid) ? bloc.order_detail : undefined;
+  const failure = oid !== undefined && !held ? bloc.detailLoad.failureFor(oid) : undefined;
   const driver = held ? str(held.driver_id, '0') : '0';
-  const close = () => {
+  const toOrders = () => {
     Blocs.get(EatsAppbarBloc).jumpToOrderHis(true);
     background('order list', Blocs.get(OrderHistoryBloc).update(''));
     navigate(Routes.drawer);
+  };
+  const close = () => {
+    toOrders();
     bloc.setRrComment('');
     bloc.setDriverComment('');
     bloc.notifyListeners();
@@ -74,6 +81,11 @@ export function OrderRatingPage() {
             </Pressable>
           </View>
         </ScrollView>
+      ) : oid === undefined ? (
+        // Opened by its address: no order was chosen here, and the address names none.
+        <NothingHereView list={t.v_widgets_main__history} onList={toOrders} testID="rating-no-order" />
+      ) : failure ? (
+        <LoadFailedView what={t.v_widgets_orderhist_detail__load_failed} failure={failure} onRetry={() => void bloc.loadOrderDetail(oid)} testID="rating-failed" />
       ) : null}
     </View>
   );

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
@@ -13,6 +14,7 @@ import { AppText, GradientFill, Palette, useDesignScale } from '../../theme';
 import type { DesignScaler } from '../../util/design';
 import { showDialog } from '../_component/dialog_route';
 import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
+import { NothingHereView } from '../_component/load_failed';
 import { PaymentChannelIcon } from '../_component/payment_icons';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
@@ -31,7 +33,16 @@ export function RepaidScreen() {
   const windowPage = useWindowPage();
   usePurchaseFlowPage();
   const t = AppSession.i18n;
-  const p = g.repaid_info ?? {};
+  if (!g.repaid_info) {
+    // Opened by its address: the purchase to pay lives in memory, and the address names none.
+    return (
+      <View style={[styles.page, windowPage]} testID="repaid">
+        <VxAppBar appBarTitle={t.v_widgets_rewards_collaps_tabbar__payagain} leadingIcon={(look) => <BackArrowIcon {...look} />} />
+        <NothingHereView list={t.v_widgets_rewards_collaps_tabbar__tab_history} onList={toHistory} testID="repaid-nothing" />
+      </View>
+    );
+  }
+  const p = g.repaid_info;
   const charge = p.charge_total;
   const present = charge !== undefined && charge !== null;
   return (
@@ -55,6 +66,13 @@ export function RepaidScreen() {
       {present ? checkoutBtn() : null}
     </View>
   );
+}
+
+/** The rewards history, where an unpaid purchase is paid again from. */
+function toHistory(): void {
+  Blocs.get(GiftCardBloc).showHistory();
+  Blocs.get(EatsAppbarBloc).jumpToGift(true);
+  navigate(Routes.drawer);
 }
 
 function choose(): void {

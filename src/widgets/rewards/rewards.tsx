@@ -1,13 +1,14 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
+import { EatsAppbarBloc, TAB_REWARDS } from '../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
+import { background } from '../../util/background';
 import { asList, isMap, str, type JsonMap } from '../../util/json';
 import { log } from '../../util/log';
 import { AppText, cardShadow, dialogShadow, Palette } from '../../theme';
@@ -15,19 +16,33 @@ import { decorative, spoken } from '../_component/a11y';
 import { assetImage } from '../_component/asset_images';
 import { CloseIcon } from '../_component/icons';
 import { RequireLoginPage } from '../_component/need_login';
+import { useTabShown } from '../main/tab_shown';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { cardColour } from '../wallet/cardcase/card_rules';
 import { htmlText } from '../wallet/cardcase/html_rules';
 import { historyRow, productView } from './rewards_rules';
+import { useTabSwipe } from './tab_swipe';
 
 const HEADER_HEIGHT = 200;
 const HOME_AFTER_MS = 2000;
 const TAB_REDEEM = 0;
 const TAB_HISTORY = 1;
+/** The header's picture moves at this share of the content's speed while the header scrolls away. */
+const PARALLAX = 0.5;
+const NATIVE = Platform.OS !== 'web';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const HEADER_PICTURE = require('../../../assets/rewards/reward_bg.png') as number;
 
 /** The Rewards tab: the points balance, the gift cards to redeem or buy, and the points history. */
 export function RewardsMainScreen() {
+  // A prize won elsewhere changed the points: they reload once the page is in view.
+  useTabShown(TAB_REWARDS, {
+    shown: () => {
+      const g = Blocs.get(GiftCardBloc);
+      if (g.stale) background('gift cards', g.loadCards());
+    },
+  });
   const signedIn = (AppSession.authortoken ?? '') !== '';
   if (!signedIn) return <RequireLoginPage />;
   return <MainCollapsingToolbar />;
@@ -36,6 +51,8 @@ export function RewardsMainScreen() {
 function MainCollapsingToolbar() {
   const bloc = useBloc(GiftCardBloc);
   const [tab, setTab] = useState(TAB_REDEEM);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const pages = useTabSwipe(tab, setTab);
 
   // Asked for once, after the first frame of this page: open on History.
   useEffect(() => {
@@ -52,8 +69,15 @@ function MainCollapsingToolbar() {
   const t = AppSession.i18n;
   const first = spus[0];
   return (
-    <ScrollView style={styles.page} stickyHeaderIndices={[1]} testID="rewards-page">
+    <Animated.ScrollView
+      style={styles.page}
+      stickyHeaderIndices={[1]}
+      onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: NATIVE })}
+      scrollEventThrottle={16}
+      testID="rewards-page"
+    >
       <View style={[styles.header, { height: HEADER_HEIGHT }]}>
+        <HeaderPicture scrollY={scrollY} />
         <AppText style={styles.headerLabel}>{t.v_widgets_rewards_collaps_tabbar__current_points}</AppText>
         <View style={styles.pointsPill}>
           <AppText style={styles.points} testID="rewards-points">{first ? str(first.points_have, String(first.points_have ?? '')) : ''}</AppText>
@@ -73,10 +97,25 @@ function MainCollapsingToolbar() {
           </Pressable>
         ))}
       </View>
-      {tab === TAB_REDEEM ? <Products spus={spus} /> : <History txns={txns} />}
-    </ScrollView>
+      <Animated.View {...pages.props} style={[pages.style, { transform: [{ translateX: pages.slide }] }]} testID="rewards-pages">
+        {tab === TAB_REDEEM ? <Products spus={spus} /> : <History txns={txns} />}
+      </Animated.View>
+    </Animated.ScrollView>
   );
 }
+
+/** The header's picture, drawn lower as the page scrolls so that it lags behind the content. */
+function HeaderPicture({ scrollY }: { scrollY: Animated.Value }) {
+  const translateY = scrollY.interpolate({ inputRange: [0, HEADER_HEIGHT], outputRange: [0, HEADER_HEIGHT * PARALLAX], extrapolate: 'clamp' });
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { transform: [{ translateY }] }]} testID="rewards-header-picture">
+      <Image source={HEADER_PICTURE} style={StyleSheet.absoluteFill} contentFit="cover" {...decorative} />
+      {/* Keeps the white texts readable on every part of the picture. */}
+      <View style={[StyleSheet.absoluteFill, styles.headerShade]} />
+    </Animated.View>
+  );
+}
+
 
 function startPurchase(spu: JsonMap): void {
   const g = Blocs.get(GiftCardBloc);
@@ -222,7 +261,8 @@ function ResultCard({ title, text, image, height }: { title: string; text: strin
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  header: { backgroundColor: Palette.navy, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  header: { backgroundColor: Palette.navy, alignItems: 'center', justifyContent: 'center', gap: 12, overflow: 'hidden' },
+  headerShade: { backgroundColor: Palette.scrimLight },
   headerLabel: { color: Palette.white, fontSize: 16, fontWeight: '700' },
   pointsPill: { backgroundColor: Palette.white, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 6 },
   points: { color: Palette.black, fontSize: 24, fontWeight: '700' },

@@ -1,4 +1,4 @@
-import { historyRow, historyTime, productView } from './rewards_rules';
+import { historyRow, historyTime, productView, swipedTab } from './rewards_rules';
 
 describe('product card', () => {
   it.each([
@@ -32,5 +32,20 @@ describe('history row', () => {
     expect([r.card, r.amount, r.ref, r.waitPay]).toEqual(['$25 Coffee', '$12.50', '#70001', true]);
     const other = historyRow({ scenario: 'ORDER', charge_total: '', refid: 0 });
     expect([other.card, other.amount, other.ref, other.waitPay]).toEqual(['', '', '#0', false]);
+  });
+});
+
+describe('a sideways swipe of the tab pages', () => {
+  // 400 wide; a swipe to the left (negative dx) goes to History, to the right back to Redeem.
+  it.each([
+    ['a short drag stays', 0, -60, 0, 0],
+    ['past a quarter to the left: History', 0, -120, 0, 1],
+    ['a flick to the left: History', 0, -40, -0.8, 1],
+    ['past a quarter to the right: Redeem', 1, 120, 0, 0],
+    ['a flick against the drag stays', 0, -40, 0.8, 0],
+    ['nothing before Redeem', 0, 200, 1, 0],
+    ['nothing after History', 1, -200, -1, 1],
+  ])('%s', (_label, tab, dx, vx, next) => {
+    expect(swipedTab(tab, dx, vx, 400)).toBe(next);
   });
 });

@@ -49,3 +49,12 @@ export function historyRow(txn: JsonMap): HistoryRow {
     waitPay: txn.wait_pay === true,
   };
 }
+
+/** The page a sideways swipe of the tab pages goes to: the neighbour once it went a quarter of the width, or flicked. */
+export function swipedTab(tab: number, dx: number, vx: number, width: number, count = 2): number {
+  const far = width > 0 && Math.abs(dx) > width / 4;
+  const flick = Math.abs(vx) > 0.5 && Math.sign(vx) === Math.sign(dx);
+  if (!far && !flick) return tab;
+  const next = dx < 0 ? tab + 1 : tab - 1;
+  return Math.min(count - 1, Math.max(0, next));
+}

@@ -8,18 +8,21 @@ import { str } from '../../../util/json';
 import { AppSession } from '../../../config/app_session';
 import { AppText, Palette, useDesign } from '../../../theme';
 import { decorative } from '../../_component/a11y';
+import { useCarouselInput } from './carousel_input';
 import { cardColour, cardInfo, circleTransformStyle, expiryText, faceValueText, isPass } from './card_rules';
 
 const VIEWPORT_FRACTION = 0.75;
 const FADE_MS = 1000;
 
-type Props = { width: number; height: number; page: number; onOpen: (card: GiftCard, page: number) => void };
+type Props = { width: number; height: number; page: number; shown: boolean; onOpen: (card: GiftCard, page: number) => void };
 
 /**
  * The bag as a wheel of cards: one page per card, 0.75 of the width each, the
- * neighbours hanging lower and turned away. A tap opens the card.
+ * neighbours hanging lower and turned away. A tap opens the card; in the
+ * browser a mouse drags the wheel, the arrow keys turn it, and a click on a
+ * card beside the middle brings it to the middle.
  */
-export function BankCardSliderWidget({ width, height, page, onOpen }: Props) {
+export function BankCardSliderWidget({ width, height, page, shown, onOpen }: Props) {
   const bloc = useBloc(GiftCardBloc);
   const fade = useRef(new Animated.Value(0)).current;
   const [offset, setOffset] = useState(0);
@@ -27,11 +30,17 @@ export function BankCardSliderWidget({ width, height, page, onOpen }: Props) {
   const pageWidth = width * VIEWPORT_FRACTION;
   const side = (width - pageWidth) / 2;
   const cards = bloc.user_cards ?? [];
+  const goTo = (at: number) => scroller.current?.scrollTo({ x: at * pageWidth, animated: true });
+  const input = useCarouselInput({ scroller, pageWidth, count: cards.length, goTo });
 
+  useEffect(() => Blocs.get(GiftCardBloc).cardCaseInit(), []);
+
+  // The wheel fades in when it shows, out while a card's detail is opening over it.
   useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: FADE_MS, easing: Easing.out(Easing.ease), useNativeDriver: false }).start();
-    Blocs.get(GiftCardBloc).cardCaseInit();
-  }, [fade]);
+    const run = Animated.timing(fade, { toValue: shown ? 1 : 0, duration: FADE_MS, easing: Easing.out(Easing.ease), useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [fade, shown]);
 
   // Back from a card: the wheel stands at the card that was opened.
   useEffect(() => {
@@ -75,7 +84,12 @@ export function BankCardSliderWidget({ width, height, page, onOpen }: Props) {
               <Pressable
                 accessibilityRole="button"
                 style={styles.page}
-                onPress={() => onOpen(card, Math.round(offset / pageWidth))}
+                onPress={() => {
+                  if (input.wasDrag()) return;
+                  const middle = Math.round(offset / pageWidth);
+                  if (input.centresNeighbours && i !== middle) goTo(i);
+                  else onOpen(card, middle);
+                }}
                 testID={`cardcase-card-${cardId(card)}`}
               >
                 <CarouselCard card={card} width={pageWidth} />

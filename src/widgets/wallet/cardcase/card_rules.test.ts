@@ -1,4 +1,4 @@
-import { barcodeKind, cardColour, circleTransform, circleTransformStyle, expiryText, faceValueText, isPass, qrOf } from './card_rules';
+import { barcodeKind, cardColour, circleTransform, circleTransformStyle, expiryText, faceValueText, isPass, qrOf, settlePage } from './card_rules';
 import { drawCode } from './code_drawing';
 import { htmlText, sanitizeServerHtml } from './html_rules';
 
@@ -99,5 +99,24 @@ describe('server HTML', () => {
       await Promise.all([late.loadHtmlRules(), late.loadHtmlRules()]);
       expect(late.htmlText('<p>One</p><p>Two</p>')).toBe('One\nTwo');
     });
+  });
+});
+
+describe('where a mouse drag of the wheel settles', () => {
+  // Pages 100 wide, five cards; a drag to the left (negative dx) turns towards the later cards.
+  it.each([
+    ['a short drag stays', 100, -15, 1],
+    ['a fifth of a page to the left turns one on', 100, -25, 2],
+    ['a fifth of a page to the right turns one back', 100, 25, 0],
+    ['a long drag goes to the nearest page', 0, -280, 3],
+    ['never before the first card', 0, 300, 0],
+    ['never past the last card', 400, -300, 4],
+  ])('%s', (_label, start, dx, page) => {
+    expect(settlePage(start, dx, 100, 5)).toBe(page);
+  });
+
+  it('an empty wheel has only page 0', () => {
+    expect(settlePage(0, -300, 100, 0)).toBe(0);
+    expect(settlePage(0, -300, 0, 5)).toBe(0);
   });
 });

@@ -69,3 +69,21 @@ export function circleTransformStyle(p: number, width: number, height: number): 
   const shiftY = cx * sin + cy * cos - cy;
   return { ...t, shiftX, shiftY };
 }
+
+/** A mouse drag shorter than this is a click. */
+export const DRAG_SLOP_PX = 5;
+
+/**
+ * The page a mouse drag of the wheel settles on: the nearest page to where it
+ * was let go, and at least the next one in the drag's direction once it went a
+ * fifth of a page; never past either end.
+ */
+export function settlePage(startOffset: number, dx: number, pageWidth: number, count: number): number {
+  if (pageWidth <= 0 || count <= 0) return 0;
+  const from = Math.round(startOffset / pageWidth);
+  const near = Math.round((startOffset - dx) / pageWidth);
+  let page = from;
+  if (dx < -pageWidth / 5) page = Math.max(from + 1, near);
+  else if (dx > pageWidth / 5) page = Math.min(from - 1, near);
+  return Math.min(count - 1, Math.max(0, page));
+}

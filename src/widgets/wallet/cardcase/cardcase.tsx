@@ -1,10 +1,12 @@
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { TextInput } from '../../../theme/capped_text';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { cardId, GiftCardBloc, type GiftCard } from '../../../blocs/gift_card_bloc';
+import { Application } from '../../../config/application';
+import { CARD_DETAIL } from '../../../config/screen_names';
 import { Blocs, useBloc } from '../../../blocs/registry';
 import { AppSession } from '../../../config/app_session';
 import { AppText, GradientFill, Palette, useDesign } from '../../../theme';
@@ -16,9 +18,7 @@ import { useWindowPage } from '../../_component/window_page';
 import { BankCardSliderWidget } from './bank_card_slider';
 import { AddCardIcon } from './cardcase_icons';
 import { showNotice } from './card_dialogs';
-import { CreditCardDetailScreen } from './credit_card_detail';
-
-const SLIDE_MS = 1000;
+import type { CardDetailParams } from './credit_card_detail';
 
 /** Shows "Enter transfer code" over the screen. */
 export function show(): Promise<string | undefined> {
@@ -41,10 +41,8 @@ function CardCase() {
   const t = AppSession.i18n;
   const [body, setBody] = useState({ width: 0, height: 0 });
   const [page, setPage] = useState(0);
-  const [opened, setOpened] = useState<string | null>(null);
-  const slide = useRef(new Animated.Value(0)).current;
+  const [away, setAway] = useState(false);
   const noticeOpen = useRef(false);
-  const lastOpened = useRef<GiftCard | undefined>(undefined);
 
   // The pick-up's outcome shows once the add dialog has gone (the layout changed, or the holder told us).
   const message = bloc.pickup_message ?? '';
@@ -60,18 +58,14 @@ function CardCase() {
     });
   }, [message, body.height]);
 
-  // The open card as the bag holds it now; a card just removed stays on screen until closed.
-  const card: GiftCard | undefined = opened === null ? undefined : (bloc.user_cards?.find((c) => cardId(c) === opened) ?? lastOpened.current);
+  // Back from a card's detail: the wheel fades in again at that card.
+  useEffect(() => navigation?.addListener('focus', () => setAway(false)), [navigation]);
 
+  // A card's detail is a screen of its own, so Back (the app's, the system's, the browser's) comes back here.
   const open = (c: GiftCard, at: number) => {
     setPage(at);
-    lastOpened.current = c;
-    setOpened(cardId(c));
-    slide.setValue(0);
-    Animated.timing(slide, { toValue: 1, duration: SLIDE_MS, useNativeDriver: false }).start();
-  };
-  const close = () => {
-    Animated.timing(slide, { toValue: 0, duration: SLIDE_MS, useNativeDriver: false }).start(() => setOpened(null));
+    setAway(true);
+    Application.nav.open(CARD_DETAIL, { card: cardId(c) } satisfies CardDetailParams);
   };
 
   const onLayout = (e: LayoutChangeEvent) => {
@@ -106,17 +100,10 @@ function CardCase() {
           <AddCardIcon size={24} color={Palette.white} />
         </Pressable>
       </View>
-      <View style={styles.body} onLayout={onLayout}>
+      <View style={styles.body} onLayout={onLayout} testID="cardcase-body">
         <View style={{ height: Math.min(d.h(220), body.height * 0.2) }} />
-        {body.width > 0 ? <BankCardSliderWidget width={body.width} height={body.height * 0.75} page={page} onOpen={open} /> : null}
+        {body.width > 0 ? <BankCardSliderWidget width={body.width} height={body.height * 0.75} page={page} shown={!away} onOpen={open} /> : null}
       </View>
-      {card ? (
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [-(body.height + 200), 0] }) }] }]}
-        >
-          <CreditCardDetailScreen card={card} onClose={close} />
-        </Animated.View>
-      ) : null}
     </View>
   );
 }

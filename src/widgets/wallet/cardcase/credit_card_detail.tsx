@@ -2,6 +2,7 @@ import React, { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from '../../../theme/capped_text';
 import * as Clipboard from 'expo-clipboard';
+import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { cardId, GiftCardBloc, REMARK_TARGET, type GiftCard } from '../../../blocs/gift_card_bloc';
@@ -22,21 +23,64 @@ import { showPopUp } from '../../_component/pop_up';
 import { BankCardWidget, faceColour, type FaceFade } from './bank_card';
 import { DeleteIcon, MoreIcon, NoteIcon, SendCardIcon } from './cardcase_icons';
 import { showTapAway } from './card_dialogs';
+import { useWindowPage } from '../../_component/window_page';
 
 const ERROR_TOAST_MS = 3000;
+
+export type CardDetailParams = { card: string };
+
+/**
+ * The screen the card case pushes for one card (its id in the params). It shows
+ * the card as the bag holds it now; a card just removed stays on screen until
+ * the customer leaves. A card the bag does not know (nothing left to show) closes.
+ */
+export function CardDetailPage({ route }: { route: { params?: Partial<CardDetailParams> } }) {
+  const bloc = useBloc(GiftCardBloc);
+  const navigation = useContext(NavigationContext);
+  const windowPage = useWindowPage();
+  const id = route.params?.card ?? '';
+  const seen = useRef<GiftCard | undefined>(undefined);
+  const card = bloc.user_cards?.find((c) => cardId(c) === id) ?? seen.current;
+  seen.current = card;
+  useEffect(() => {
+    if (!card && navigation?.canGoBack()) navigation.goBack();
+  }, [card, navigation]);
+  if (!card) return null;
+  return (
+    <View style={[styles.fill, windowPage]}>
+      <CreditCardDetailScreen card={card} onClose={() => navigation?.goBack()} />
+    </View>
+  );
+}
 
 /**
  * One card of the bag: its face on its colour, and a menu to delete it, make
  * a transfer code (then the code takes the face's place) or write a remark.
- * The card case shows it over the carousel; `onClose` takes it away.
+ * Leaving it, by its back control or the system's or browser's Back, fades
+ * the face's details out first; `onClose` closes the screen.
  */
 export function CreditCardDetailScreen({ card, onClose }: { card: GiftCard; onClose: () => void }) {
   const bloc = useBloc(GiftCardBloc);
+  const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
   const fade = useRef<FaceFade | null>(null);
   const t = AppSession.i18n;
   const code = bloc.transferCodeOf(card);
   const held = code !== '';
+  const heldNow = useRef(held);
+  heldNow.current = held;
+
+  // Every way out runs the face's leave step; the transfer view has no face to fade.
+  useEffect(() => {
+    if (!navigation) return;
+    let leaving = false;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (leaving || heldNow.current || !fade.current) return;
+      e.preventDefault();
+      leaving = true;
+      void fade.current.out().then(() => navigation.dispatch(e.data.action));
+    });
+  }, [navigation]);
 
   // A refused transfer is an error; the face stays.
   const refusal = bloc.transfer_error;
@@ -48,11 +92,6 @@ export function CreditCardDetailScreen({ card, onClose }: { card: GiftCard; onCl
 
   // The transfer code belongs to this visit of the card.
   useEffect(() => () => Blocs.get(GiftCardBloc).clearTransfer(), []);
-
-  const leave = () => {
-    const out = fade.current?.out() ?? Promise.resolve();
-    void out.then(onClose);
-  };
 
   const openMenu = () => void showDialog(<CardMenu card={card} />);
 
@@ -69,7 +108,7 @@ export function CreditCardDetailScreen({ card, onClose }: { card: GiftCard; onCl
               navigate(Routes.drawer, { replace: true });
               Blocs.get(GiftCardBloc).clearAfterAction();
             } else {
-              leave();
+              onClose();
             }
           }}
           testID="card-detail-back"
@@ -233,6 +272,7 @@ function RemarkField({ controller, onSubmit }: { controller: TextController; onS
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   bar: { flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,7 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { EatsAppbarBloc } from '../../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../../blocs/gift_card_bloc';
 import { Blocs } from '../../../blocs/registry';
 import { Application, AppRouter } from '../../../config/application';
@@ -17,6 +18,7 @@ beforeEach(() => {
   AppSession.i18n = $en;
   AppSession.authortoken = 'tok';
   opened = [];
+  Blocs.get(GiftCardBloc).spus = [{ spu_id: 'SPU_OLD' }, { spu_id: '42' }];
   const router = new AppRouter(new Router());
   router.navigateTo = (path: string) => void opened.push(path);
   Application.router = router;
@@ -53,5 +55,33 @@ describe('payment-method page', () => {
     render(<MethodPage spu_id="42" />);
     expect(screen.getByTestId('require-login')).toBeTruthy();
     expect(screen.queryByTestId('pay-method-visa')).toBeNull();
+  });
+
+  it('a product the catalogue does not hold says so, and leads to the rewards page instead of an empty purchase', () => {
+    render(<MethodPage spu_id="SPU_GONE" />);
+    expect(screen.queryByTestId('pay-method-visa')).toBeNull();
+    expect(screen.getByText($en.v_widgets_component_nothing_here__hint)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('pay-method-unknown-list'));
+    expect(Blocs.get(EatsAppbarBloc).giftPending).toBe(true);
+    expect(opened).toEqual(['/drawer']);
+  });
+
+  it('opened before the catalogue, it loads it; a failed load offers another try', async () => {
+    const g = Blocs.get(GiftCardBloc);
+    g.spus = undefined;
+    const load = jest.spyOn(g, 'loadCards').mockResolvedValueOnce(undefined);
+    render(<MethodPage spu_id="42" />);
+    expect(screen.getByTestId('pay-method-loading')).toBeTruthy();
+    await act(async () => undefined);
+    expect(screen.getByTestId('pay-method-failed')).toBeTruthy();
+
+    load.mockImplementationOnce(async () => {
+      g.spus = [{ spu_id: '42' }];
+      g.notifyListeners();
+    });
+    fireEvent.press(screen.getByTestId('pay-method-failed-retry'));
+    await act(async () => undefined);
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('pay-method-visa')).toBeTruthy();
   });
 });

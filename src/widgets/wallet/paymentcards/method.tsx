@@ -1,16 +1,19 @@
-import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Path } from 'react-native-svg';
 
+import { EatsAppbarBloc } from '../../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../../blocs/gift_card_bloc';
-import { Blocs } from '../../../blocs/registry';
+import { Blocs, useBloc } from '../../../blocs/registry';
 import { AppSession } from '../../../config/app_session';
 import { navigate } from '../../../config/navigate';
 import { Routes } from '../../../config/routes';
 import { AppText, DesignScope, Palette, useDesign755 } from '../../../theme';
 import { BackArrowIcon, LineIcon, type IconProps } from '../../_component/icons';
+import { LoadFailedView, NothingHereView } from '../../_component/load_failed';
 import { RequireLoginPage } from '../../_component/need_login';
+import { str } from '../../../util/json';
 import { VxAppBar } from '../../_component/vx_appbar';
 import { VisaMark } from './widgets/card_art';
 import { methodSegment } from './method_link';
@@ -37,37 +40,78 @@ function chooseVisa(spuId: string): void {
   navigate(Routes.rewards_redeem, { params: { method: methodSegment(spuId, VISA) } });
 }
 
+type Catalogue = 'loading' | 'failed' | 'known' | 'unknown';
+
+/**
+ * Whether the catalogue holds the product: a page opened by its address may
+ * come before the catalogue, which it then loads itself.
+ */
+function useProduct(spuId: string): [Catalogue, () => void] {
+  const g = useBloc(GiftCardBloc);
+  const [tried, setTried] = useState(false);
+  const load = useCallback(() => {
+    setTried(false);
+    void Blocs.get(GiftCardBloc)
+      .loadCards()
+      .finally(() => setTried(true));
+  }, []);
+  const held = g.spus !== undefined;
+  useEffect(() => {
+    if (!held && AppSession.authortoken) load();
+  }, [held, load]);
+  if (!g.spus) return [tried ? 'failed' : 'loading', load];
+  return [g.spus.some((spu) => str(spu.spu_id) === spuId) ? 'known' : 'unknown', load];
+}
+
+function toRewards(): void {
+  Blocs.get(EatsAppbarBloc).jumpToGift(true);
+  navigate(Routes.drawer);
+}
+
 /** "Payment Method": the one way to pay for a gift-card product. */
 export function MethodPage({ spu_id }: { spu_id: string }) {
   const t = AppSession.i18n;
   const d = useDesign755();
+  const [product, reload] = useProduct(spu_id);
   if (!AppSession.authortoken) return <RequireLoginPage showLater />;
   return (
     <DesignScope scaler={d}>
       <SafeAreaView style={styles.page} edges={['left', 'right', 'top']} testID="pay-method">
         <VxAppBar appBarTitle={t.v_widgets_wallet_paymethod__paymethod} leadingIcon={(look) => <BackArrowIcon {...look} />} instance={d} />
-        <View style={{ margin: d.w(30) }}>
-          <AppText size={36} d={d} style={styles.heading} accessibilityRole="header">
-            {t.v_widgets_wallet_paymethod__select_paymethod}
-          </AppText>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => chooseVisa(spu_id)}
-            style={({ pressed }) => [styles.row, { marginLeft: d.w(10), marginTop: d.h(20) }, pressed && styles.pressed]}
-            testID="pay-method-visa"
-          >
-            {/* The mark repeats the label beside it: the button is named by the label alone. */}
-            <View aria-hidden>
-              <VisaMark width={d.w(100)} height={d.w(68)} />
-            </View>
-            <AppText size={32} d={d} style={styles.label}>
-              VISA
-            </AppText>
-            <RightArrowIcon size={d.sp(36)} color={Palette.payMethodArrow} strokeWidth={2.4} />
-          </Pressable>
-        </View>
+        {product === 'known' ? <VisaRow spu_id={spu_id} /> : null}
+        {product === 'loading' ? <ActivityIndicator style={styles.loading} color={Palette.brand} testID="pay-method-loading" /> : null}
+        {product === 'failed' ? <LoadFailedView what={t.v_widgets_component_lazy_screen__load_failed} onRetry={reload} testID="pay-method-failed" /> : null}
+        {/* No such product: its redeem page would have nothing to show. */}
+        {product === 'unknown' ? <NothingHereView list={t.v_widgets_main__points} onList={toRewards} testID="pay-method-unknown" /> : null}
       </SafeAreaView>
     </DesignScope>
+  );
+}
+
+function VisaRow({ spu_id }: { spu_id: string }) {
+  const t = AppSession.i18n;
+  const d = useDesign755();
+  return (
+    <View style={{ margin: d.w(30) }}>
+      <AppText size={36} d={d} style={styles.heading} accessibilityRole="header">
+        {t.v_widgets_wallet_paymethod__select_paymethod}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => chooseVisa(spu_id)}
+        style={({ pressed }) => [styles.row, { marginLeft: d.w(10), marginTop: d.h(20) }, pressed && styles.pressed]}
+        testID="pay-method-visa"
+      >
+        {/* The mark repeats the label beside it: the button is named by the label alone. */}
+        <View aria-hidden>
+          <VisaMark width={d.w(100)} height={d.w(68)} />
+        </View>
+        <AppText size={32} d={d} style={styles.label}>
+          VISA
+        </AppText>
+        <RightArrowIcon size={d.sp(36)} color={Palette.payMethodArrow} strokeWidth={2.4} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -76,5 +120,6 @@ const styles = StyleSheet.create({
   heading: { color: Palette.black, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   pressed: { opacity: 0.7 },
+  loading: { marginTop: 40 },
   label: { flex: 1, marginLeft: 16, color: Palette.black, fontWeight: '700' },
 });
