@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened, waitForLogLine } from './support/fixtures';
+import { expect, test, type Fx, type Opened, waitForLogLine } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_PHONE, TOKEN_KEY } from './support/session';
 import { MASKED } from '../server/src/lib/recorder';
 
 /** A returning English-speaking customer in region 1, signed out. */
 function open({ openApp }: Pick<Fx, 'openApp'>): Promise<Opened> {
-  return openApp({ items: { g_intro_3004: 'X', g_lang: 'en', g_region: '1' }, ignoreConsole: SIGNED_OUT_REFUSALS });
+  return openApp({ items: { g_intro_3004: 'X', g_lang: 'en', g_region: '1' } });
 }
 
 /** From the signed-out home shell, the avatar opens the sign-in screen. */

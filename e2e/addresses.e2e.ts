@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, type Opened } from './support/fixtures';
+import { expect, provoked, test, type Fx, type Opened } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 type Position = { latitude: number; longitude: number };
@@ -339,6 +339,6 @@ test.describe('region list by position', () => {
     // The orange box leaves region mode.
     await byTestId(page, 'region-box').click();
     await byTestId(page, 'place-input').waitFor();
-    expect(errors.filter((e) => !/geolocation|permission/i.test(e))).toEqual([]);
+    expect(provoked(errors, /geolocation|permission/i)).toEqual([]);
   });
 });

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, ORDER_LIST_REFUSED, provoked, test, type Fx, type Opened } from './support/fixtures';
 
 // A returning English user: the splash hands straight over to the home shell.
 async function openHome({ openApp }: Pick<Fx, 'openApp'>): Promise<Opened> {
-  const opened = await openApp({ items: { g_intro_3004: 'X', g_lang: 'en' }, ignoreConsole: SIGNED_OUT_REFUSALS });
+  const opened = await openApp({ items: { g_intro_3004: 'X', g_lang: 'en' } });
   await opened.page.getByTestId('draw-view').waitFor({ timeout: 20000 });
   return opened;
 }
@@ -42,7 +42,7 @@ test.describe('home shell and main tabs', () => {
     expect(await title(page)).toContain('Select address');
     expect(await visible(page, 'main-page-0')).toBe(true);
     expect(await page.getByRole('tab', { selected: true }).getAttribute('aria-label')).toBe('Eats');
-    expect(errors).toEqual([]);
+    expect(provoked(errors, ORDER_LIST_REFUSED)).toEqual([]);
   });
 
   test('the festival banner opens "/festival/main", the empty page', async ({ openApp, axe }) => {

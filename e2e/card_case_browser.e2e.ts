@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, type Opened, SIGNED_OUT_REFUSALS } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 // The card case in a browser: a card's detail is a screen with its own
@@ -13,7 +13,6 @@ async function openCardCase(fx: Pick<Fx, 'openApp' | 'demo'>, lang: 'en' | 'chin
   const opened = await fx.openApp({
     items: { ...RETURNING, g_lang: lang, ...sessionItems(token, uid) },
     path: '/cardcase',
-    ignoreConsole: SIGNED_OUT_REFUSALS,
     context: { viewport },
   });
   await opened.page.getByTestId('cardcase-card-503').last().waitFor({ timeout: 20000 });

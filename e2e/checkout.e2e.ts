@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, provoked, test, type Fx, type Opened } from './support/fixtures';
 import { sessionItems } from './support/session';
 import { byVisibleTestId, tapChannel, toCheckout } from './support/order_road';
 import { MASKED } from '../server/src/lib/recorder';
@@ -37,7 +37,6 @@ async function openHome({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>): Promis
   const { token, uid } = await demo.signIn();
   const opened = await openApp({
     items: { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver', ...sessionItems(token, uid) },
-    ignoreConsole: SIGNED_OUT_REFUSALS,
   });
   await opened.page.getByTestId('root-app').waitFor({ timeout: 20000 });
   return opened;
@@ -342,7 +341,7 @@ test.describe('checkout and payment', () => {
     // Three orders in all: the one without an answer was not placed twice.
     expect(await stand.requestsTo('/checkout/v1/checkout')).toHaveLength(3);
     await closeResultToOrders(page);
-    expect(errors.filter((e) => !/status of 502/.test(e))).toEqual([]);
+    expect(provoked(errors, /status of 502/)).toEqual([]);
   });
 
   test('WeChat Pay paid: the charge prepares the payment and the sheet\'s success shows the thanks', async ({ openApp, stand, demo, axe, shot }) => {
@@ -442,7 +441,7 @@ test.describe('checkout and payment', () => {
     await byTestId(page, 'checkout-result-close').click();
     await page.getByTestId('checkout-result').waitFor({ state: 'detached' });
     expect(await byTestId(page, 'tab-1').getAttribute('aria-selected')).toBe('true');
-    expect(errors.filter((e) => !/status of 502/.test(e))).toEqual([]);
+    expect(provoked(errors, /status of 502/)).toEqual([]);
   });
 
   test('card with the saved card: a declined charge shows the reason and leaves the order unpaid', async ({ openApp, stand, demo, axe, shot }) => {

@@ -1,20 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { sessionItems, TOKEN_KEY } from './support/session';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
 
 /** A returning English-speaking customer in region 1, signed out. */
 function openSignedOut({ openApp }: Pick<Fx, 'openApp'>): Promise<Opened> {
-  return openApp({ items: RETURNING, ignoreConsole: SIGNED_OUT_REFUSALS });
+  return openApp({ items: RETURNING });
 }
 
 /** The demo customer, signed in before the app starts. */
 async function openSignedIn({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>): Promise<Opened> {
   const { token, uid } = await demo.signIn();
   // After the sign-out the new shell asks for signed-in data once more and is refused.
-  return openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+  return openApp({ items: { ...RETURNING, ...sessionItems(token, uid) } });
 }
 
 const shellCount = (page: Page) => page.locator('[data-testid="draw-view"]').count();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, provoked, test, type Fx, type Opened } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
@@ -10,7 +10,7 @@ const b = W / 6;
 
 async function openSignedIn({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>): Promise<Opened> {
   const { token, uid } = await demo.signIn();
-  return openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+  return openApp({ items: { ...RETURNING, ...sessionItems(token, uid) } });
 }
 
 const gamePage = (page: Page, state: string) => page.locator(`[data-testid="game-page-${state}"]`);
@@ -112,7 +112,7 @@ test.describe('mini-game', () => {
     await page.mouse.click(W / 2, 300);
     await page.waitForTimeout(300);
     expect(Number(/Score: (\d+)/.exec((await label(page, 'playing')) ?? '')?.[1])).toBeGreaterThan(0);
-    expect(errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
+    expect(provoked(errors, /status of 500/)).toEqual([]);
   });
 
   test('frame times while playing (printed, not a pass mark)', async ({ openApp, demo }) => {

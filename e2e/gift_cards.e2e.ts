@@ -3,7 +3,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { ROOT } from './support/env';
 import { sessionItems } from './support/session';
 
@@ -28,7 +28,7 @@ async function signIn({ stand }: Pick<Fx, 'stand'>, phone = '6045550100'): Promi
 
 async function openWallet({ openApp, stand, shot }: Pick<Fx, 'openApp' | 'stand' | 'shot'>, phone?: string): Promise<Opened> {
   const { token, uid } = await signIn({ stand }, phone);
-  const opened = await openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+  const opened = await openApp({ items: { ...RETURNING, ...sessionItems(token, uid) } });
   const { page } = opened;
   // From the drawer's Wallet entry, which counts the cards.
   await page.getByTestId('shell-avatar').last().waitFor({ timeout: 20000 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { ROOT } from './support/env';
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 
 // What the stand-in's default region (1) holds.
 type SeedRestaurant = { region: number; biz_type: number };
@@ -28,7 +28,7 @@ async function openFeed({ openApp, stand }: Pick<Fx, 'openApp' | 'stand'>, optio
     stored['credential:g_authortoken'] = await signInToken({ stand }, 1001);
     stored.g_uid = '1001';
   }
-  const opened = await openApp({ items: stored, ignoreConsole: SIGNED_OUT_REFUSALS });
+  const opened = await openApp({ items: stored });
   const { page } = opened;
   await page.getByTestId('eats-home').waitFor({ timeout: 20000 });
   if (options.cards !== false) await page.locator('[data-testid^="rr-card-"]').first().waitFor({ timeout: 15000 });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
@@ -8,7 +8,7 @@ const SEEDED = ['Welcome to Eats', '$5 off your next order', 'Free delivery this
 
 async function openSignedIn({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>): Promise<Opened> {
   const { token, uid } = await demo.signIn();
-  return openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+  return openApp({ items: { ...RETURNING, ...sessionItems(token, uid) } });
 }
 
 async function openDrawer(page: Page): Promise<Locator> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, SIGNED_OUT_REFUSALS } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_PHONE, TOKEN_KEY } from './support/session';
 
 const HARBOUR_JADE = 101;
@@ -52,7 +52,6 @@ test.describe('keyboard alone', () => {
   test('signs in, orders a dish and reaches Confirm', async ({ openApp, axe, shot }) => {
     const { page, errors } = await openApp({
       items: { g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' },
-      ignoreConsole: SIGNED_OUT_REFUSALS,
     });
     await page.getByTestId('shell-avatar').first().waitFor({ timeout: 20000 });
 

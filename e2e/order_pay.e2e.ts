@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { byVisibleTestId as byTestId, HARBOUR_JADE, SIU_MAI } from './support/order_road';
 import { sessionItems } from './support/session';
 import { MASKED } from '../server/src/lib/recorder';
@@ -41,7 +41,6 @@ async function openWithCart({ openApp, stand, demo }: Pick<Fx, 'openApp' | 'stan
   expect(await call({ stand }, session.token, '/checkout/v1/add_yogurt', { callback_param: '29006' })).toMatchObject({ ev_error: 0 });
   const opened = await openApp({
     items: { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver', ...sessionItems(session.token, session.uid) },
-    ignoreConsole: SIGNED_OUT_REFUSALS,
   });
   const { page } = opened;
   await page.getByTestId('root-app').waitFor({ timeout: 20000 });

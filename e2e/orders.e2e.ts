@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, ORDER_LIST_REFUSED, provoked, test, type Fx, type Opened } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
@@ -45,7 +45,6 @@ async function openOrders({ openApp, stand, demo }: Pick<Fx, 'openApp' | 'stand'
   if (session && !withOffer) await buyOffer({ stand }, session.token);
   const opened = await openApp({
     items: { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver', ...(session ? sessionItems(session.token, session.uid) : {}) },
-    ignoreConsole: SIGNED_OUT_REFUSALS,
   });
   await opened.page.getByTestId('root-app').waitFor({ timeout: 20000 });
   await byTestId(opened.page, 'tab-1').click();
@@ -78,7 +77,7 @@ test.describe('order history', () => {
     await shot(page, 'orders_signed_out', 300);
     await axe(page, 'orders: orders_signed_out');
     expect(await stand.requestsTo('/vxapp/v3/get_history_list')).not.toEqual([]);
-    expect(errors).toEqual([]);
+    expect(provoked(errors, ORDER_LIST_REFUSED)).toEqual([]);
   });
 
   test('a placed order tops the list; the offer is bought once and its receipt opens; pull to refresh; the pickup code and Info', async ({ openApp, stand, demo, axe, shot }) => {
@@ -183,7 +182,7 @@ test.describe('order history', () => {
     await byTestId(page, 'order-detail-failed').getByRole('button').click();
     await byTestId(page, 'order-detail-body').waitFor({ timeout: 10000 });
     expect(await page.getByText('Receipt 29006').count()).toBe(1);
-    expect(errors.filter((e) => !/status of 502/.test(e))).toEqual([]);
+    expect(provoked(errors, /status of 502/)).toEqual([]);
   });
 
   test('rating a delivered order: stars and comments for the restaurant and the driver; a second rating is refused', async ({ openApp, stand, demo, axe, shot }) => {

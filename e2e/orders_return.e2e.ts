@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { byVisibleTestId as byTestId, HARBOUR_JADE } from './support/order_road';
 import { sessionItems } from './support/session';
 
@@ -35,7 +35,6 @@ async function open(fx: Pick<Fx, 'openApp' | 'stand' | 'demo'>, { orders = 0, of
   for (let i = 0; i < orders; i++) oids.push(await placeCardOrder(fx, session.token));
   const opened = await fx.openApp({
     items: { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver', ...sessionItems(session.token, session.uid) },
-    ignoreConsole: SIGNED_OUT_REFUSALS,
   });
   await opened.page.getByTestId('root-app').waitFor({ timeout: 20000 });
   await byTestId(opened.page, 'tab-1').waitFor({ timeout: 20000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, type Opened, SIGNED_OUT_REFUSALS } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 // Pages opened by their address (a reload, a link) and left by the
@@ -15,7 +15,6 @@ async function open(fx: Pick<Fx, 'openApp' | 'demo'>, path: string, viewport?: {
   return fx.openApp({
     items: { ...RETURNING, ...sessionItems(token, uid) },
     path,
-    ignoreConsole: SIGNED_OUT_REFUSALS,
     ...(viewport ? { context: { viewport } } : {}),
   });
 }
@@ -53,7 +52,6 @@ test.describe('a page opened by its address with nothing held in memory', () => 
       const { page, errors } = await openApp({
         items: { ...RETURNING, g_lang: lang, ...sessionItems(token, uid) },
         path: '/orderhist/order_rating',
-        ignoreConsole: SIGNED_OUT_REFUSALS,
         context: { viewport: { width, height } },
     });
     await page.getByTestId('rating-no-order').last().waitFor({ timeout: 20000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { byVisibleTestId, tapChannel, toCheckout } from './support/order_road';
 import { sessionItems } from './support/session';
 import { MASKED } from '../server/src/lib/recorder';
@@ -31,7 +31,7 @@ async function removeSaved({ stand }: Pick<Fx, 'stand'>, token: string, channel:
 }
 
 /** The demo customer, in English, on the given path (the home feed by default). */
-async function openSignedIn({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>, path?: string, before?: (token: string) => Promise<void>, ignoreConsole = SIGNED_OUT_REFUSALS): Promise<Opened & { token: string }> {
+async function openSignedIn({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>, path?: string, before?: (token: string) => Promise<void>, ignoreConsole?: RegExp): Promise<Opened & { token: string }> {
   const { token, uid } = await demo.signIn();
   if (before) await before(token);
   const opened = await openApp({
@@ -67,7 +67,7 @@ async function placeAndPay(page: Page): Promise<void> {
 }
 
 // The processor refuses a declined card with status 402, which the browser reports on its console.
-const DECLINED = new RegExp(`${SIGNED_OUT_REFUSALS.source}|status of 402`);
+const DECLINED = /status of 402/;
 
 const VISA = { name: 'Ann Lee', number: '5555 5555 5555 4444', month: '12', year: NEXT_YEAR, cvv: '123', postal: 'V6B 1A1' };
 

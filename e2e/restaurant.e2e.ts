@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 const HARBOUR_JADE = 101;
@@ -14,7 +14,7 @@ async function openHome({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>, signedI
     const { token, uid } = await demo.signIn();
     items = { ...items, ...sessionItems(token, uid) };
   }
-  const opened = await openApp({ items, ignoreConsole: SIGNED_OUT_REFUSALS });
+  const opened = await openApp({ items });
   await opened.page.getByTestId('root-app').waitFor({ timeout: 20000 });
   return opened;
 }

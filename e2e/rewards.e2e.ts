@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { sessionItems } from './support/session';
 import { MASKED } from '../server/src/lib/recorder';
 
@@ -8,7 +8,7 @@ const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
 
 async function openRewards({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>): Promise<Opened> {
   const { token, uid } = await demo.signIn();
-  const opened = await openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+  const opened = await openApp({ items: { ...RETURNING, ...sessionItems(token, uid) } });
   await opened.page.getByTestId('tab-2').last().waitFor({ timeout: 20000 });
   await opened.page.waitForTimeout(500);
   await opened.page.getByTestId('tab-2').last().click();

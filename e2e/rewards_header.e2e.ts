@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, type Opened, SIGNED_OUT_REFUSALS } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 // The rewards page's header picture lags behind the content as the page
@@ -14,7 +14,6 @@ async function openRewards(fx: Pick<Fx, 'openApp' | 'demo'>, lang: 'en' | 'chine
   const opened = await fx.openApp({
     items: { ...RETURNING, g_lang: lang, ...sessionItems(token, uid) },
     path: '/rewards/rewards',
-    ignoreConsole: SIGNED_OUT_REFUSALS,
     context: { viewport },
   });
   await opened.page.getByTestId('rewards-products').last().waitFor({ timeout: 20000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { byVisibleTestId as byTestId } from './support/order_road';
 import { sessionItems } from './support/session';
 
@@ -12,7 +12,7 @@ const POINTS_CARD = 28998;
 /** Signed in just now, on the rewards tab. */
 async function openRewards({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>): Promise<Opened> {
   const { token, uid } = await demo.signIn();
-  const opened = await openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+  const opened = await openApp({ items: { ...RETURNING, ...sessionItems(token, uid) } });
   await byTestId(opened.page, 'tab-2').waitFor({ timeout: 20000 });
   await opened.page.waitForTimeout(500);
   await byTestId(opened.page, 'tab-2').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS } from './support/fixtures';
+import { expect, test, type Fx } from './support/fixtures';
 import { byVisibleTestId as byTestId } from './support/order_road';
 import { sessionItems } from './support/session';
 
@@ -10,7 +10,6 @@ const POINTS_CARD = { oid: 28998, token: 'sc_28998_e51b07' };
 async function openOrders({ openApp }: Pick<Fx, 'openApp'>, session: { token: string; uid: number }) {
   const opened = await openApp({
     items: { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver', ...sessionItems(session.token, session.uid) },
-    ignoreConsole: SIGNED_OUT_REFUSALS,
   });
   await opened.page.getByTestId('root-app').waitFor({ timeout: 20000 });
   await byTestId(opened.page, 'tab-1').click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, SIGNED_OUT_REFUSALS } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
 
@@ -26,7 +26,6 @@ test.describe('settings page', () => {
       items: RETURNING,
       path: '/setting',
       context: { permissions: [...permissions] },
-      ignoreConsole: SIGNED_OUT_REFUSALS,
     });
     await page.getByTestId('setting-screen').waitFor({ timeout: 20000 });
     expect(await cellText(page, 'location')).toBe(await expectedCell(page, 'geolocation'));
@@ -41,7 +40,7 @@ test.describe('settings page', () => {
   });
 
   test('a permission the customer grants from the page shows as granted after ACTIVE', async ({ openApp }) => {
-    const { page, context, errors } = await openApp({ items: RETURNING, path: '/setting', ignoreConsole: SIGNED_OUT_REFUSALS });
+    const { page, context, errors } = await openApp({ items: RETURNING, path: '/setting' });
     await page.getByTestId('setting-screen').waitFor({ timeout: 20000 });
     if ((await cellText(page, 'location')) !== 'ACTIVE') return; // this browser does not offer the prompt
     // The customer answers the prompt with Allow.

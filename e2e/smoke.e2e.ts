@@ -1,4 +1,4 @@
-import { expect, SIGNED_OUT_REFUSALS, test, waitForLogLine } from './support/fixtures';
+import { expect, test, waitForLogLine } from './support/fixtures';
 
 test.describe('web build', () => {
   test('loads without console errors and its first request carries the common headers', async ({ openApp, stand, axe }) => {
@@ -23,7 +23,7 @@ test.describe('web build', () => {
   });
 
   test('reaches only its own servers: the page carries its stand-in, whose pictures follow it', async ({ signedIn, stand, axe }) => {
-    const { page, errors } = await signedIn({ items: { g_intro_3004: 'X', g_lang: 'en', g_region: '1' }, ignoreConsole: SIGNED_OUT_REFUSALS });
+    const { page, errors } = await signedIn({ items: { g_intro_3004: 'X', g_lang: 'en', g_region: '1' } });
     const meta = await page.evaluate(() => document.querySelector('meta[name="vx-settings"]')?.getAttribute('content'));
     expect(JSON.parse(meta ?? '{}')).toEqual({ VX_API_ORIGIN: stand.apiOrigin, VX_PLACES_BASE: `${stand.apiOrigin}/places` });
     await page.locator('[data-testid^="rr-card-"]').first().waitFor({ timeout: 20000 });

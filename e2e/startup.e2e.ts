@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 
 /**
  * A phone-sized page; `stored` is put into the app's preferences before it starts.
@@ -10,7 +10,6 @@ function open({ openApp }: Pick<Fx, 'openApp'>, options: { stored?: Record<strin
   return openApp({
     items: options.stored,
     context: options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {},
-    ignoreConsole: SIGNED_OUT_REFUSALS,
     failedResponses: true,
   });
 }

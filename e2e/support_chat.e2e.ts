@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, SIGNED_OUT_REFUSALS } from './support/fixtures';
+import { expect, test } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
@@ -35,7 +35,7 @@ async function ask(page: Page, option: string) {
 test.describe('contact pages and the support chat', () => {
   test('the contact page leads to customer service, whose chat row hands over with placeholders', async ({ openApp, demo, axe, shot }) => {
     const { token, uid } = await demo.signIn();
-    const { page, errors } = await openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+    const { page, errors } = await openApp({ items: { ...RETURNING, ...sessionItems(token, uid) } });
     await openContact(page);
     const contact = page.getByTestId('contactus-page').last();
     for (const text of ['Contact Us', 'Customer Service', 'Driver Application', 'Partnerships', "Let's Connect!"]) {
@@ -67,7 +67,7 @@ test.describe('contact pages and the support chat', () => {
 
   test('the order chat answers from the newest order and hands it over with its details in order', async ({ openApp, demo, axe, shot }) => {
     const { token, uid } = await demo.signIn();
-    const { page, errors } = await openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+    const { page, errors } = await openApp({ items: { ...RETURNING, ...sessionItems(token, uid) } });
     await openContact(page);
     await page.getByTestId('contactus-cs').last().click();
     await page.getByTestId('cs-order').last().click();

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { byVisibleTestId as byTestId } from './support/order_road';
 import { sessionItems } from './support/session';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' };
 
-async function open({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>, path: string, signedIn: boolean, ignoreConsole = SIGNED_OUT_REFUSALS): Promise<Opened> {
+async function open({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>, path: string, signedIn: boolean, ignoreConsole?: RegExp): Promise<Opened> {
   const session = signedIn ? await demo.signIn() : undefined;
   return openApp({
     items: { ...RETURNING, ...(session ? sessionItems(session.token, session.uid) : {}) },

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS } from './support/fixtures';
+import { expect, test, type Fx } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 const RETURNING = { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver' };
@@ -20,7 +20,7 @@ async function until(page: Page, path: string): Promise<void> {
 
 test.describe('the address bar and the browser history', () => {
   test('shows each page, and Back and Forward move through the app', async ({ openApp, demo, axe, shot }) => {
-    const { page, errors } = await openApp({ items: await signedIn({ demo }), ignoreConsole: SIGNED_OUT_REFUSALS });
+    const { page, errors } = await openApp({ items: await signedIn({ demo }) });
     const card = page.getByTestId(`rr-card-${HARBOUR_JADE}`);
     await card.waitFor({ timeout: 20000 });
     await axe(page, 'web_history: home');
@@ -48,7 +48,6 @@ test.describe('the address bar and the browser history', () => {
     const { page, errors } = await openApp({
       items: await signedIn({ demo }),
       path: '/drawer/coupons',
-      ignoreConsole: SIGNED_OUT_REFUSALS,
     });
     await page.getByTestId('splash').waitFor({ timeout: 10000 });
     await page.getByTestId('coupons-page').waitFor({ timeout: 20000 });
@@ -69,7 +68,7 @@ test.describe('the address bar and the browser history', () => {
   });
 
   test('a new home shell takes the place of the screens before it: Forward cannot bring them back', async ({ openApp, demo }) => {
-    const { page, errors } = await openApp({ items: await signedIn({ demo }), ignoreConsole: SIGNED_OUT_REFUSALS });
+    const { page, errors } = await openApp({ items: await signedIn({ demo }) });
     const card = page.getByTestId(`rr-card-${HARBOUR_JADE}`);
     await card.waitFor({ timeout: 20000 });
     await card.click();

@@ -1,5 +1,6 @@
 // The journeys' fixtures. Each worker has its own stand-in back-end and web server (`stand`),
-// reset before every test; pages opened through `openApp` are closed after it, passed or not.
+// reset before every test; pages opened through `openApp` are closed after it, passed or not,
+// and a console error or warning the journey did not name as expected fails it.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -15,10 +16,9 @@ export type { RecordedRequest, Stand } from './stand';
 
 export type Opened = { page: Page; context: BrowserContext; errors: string[]; logs: string[] };
 
-// Signed out, the home shell still asks for signed-in data (address book,
-// profile, coupons); the back-end refuses it with 401 and the browser reports
-// each refusal as a failed load. That is the server's answer, not a fault.
-export const SIGNED_OUT_REFUSALS = /^401 |status of 401/;
+// Signed out, the Orders tab still asks for the order list (each of its builds does, signed in or
+// not), and the back-end refuses it with 401, which the browser reports as a failed load.
+export const ORDER_LIST_REFUSED = /status of 401/;
 
 export type OpenOptions = {
   /** Put into the page's storage before the app's first start (a reload keeps what the app wrote since). */
@@ -27,7 +27,7 @@ export type OpenOptions = {
   path?: string;
   /** More context settings (geolocation, permissions) over the phone-sized window. */
   context?: BrowserContextOptions;
-  /** Errors that are the server's expected answers, not faults. */
+  /** Console errors and warnings the journey provokes (the server's expected answers), not faults. */
   ignoreConsole?: RegExp;
   /** Also count every reply of status 400 or more, as "<status> <url>". */
   failedResponses?: boolean;
@@ -41,7 +41,10 @@ export type Demo = {
 };
 
 export type JourneyFixtures = {
-  /** A phone-sized page of the web build; console errors and uncaught exceptions go to `errors`, the rest of the console to `logs`. */
+  /**
+   * A phone-sized page of the web build; console errors and warnings and uncaught exceptions go to
+   * `errors`, the rest of the console to `logs`. Any in `errors` when the journey ends fails it.
+   */
   openApp: (options?: OpenOptions) => Promise<Opened>;
   /** The demo customer (6045550100). */
   demo: Demo;
@@ -81,6 +84,7 @@ export const test = base.extend<JourneyFixtures, { stand: Stand }>({
 
   openApp: async ({ browser, stand }, use) => {
     const contexts: BrowserContext[] = [];
+    const unexpected: string[][] = [];
     await use(async (options = {}) => {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, ...options.context });
       contexts.push(context);
@@ -93,6 +97,7 @@ export const test = base.extend<JourneyFixtures, { stand: Stand }>({
       }
       const page = await context.newPage();
       const errors: string[] = [];
+      unexpected.push(errors);
       const logs: string[] = [];
       const ignored = options.ignoreConsole;
       const error = (text: string) => {
@@ -100,6 +105,7 @@ export const test = base.extend<JourneyFixtures, { stand: Stand }>({
       };
       page.on('console', (m) => {
         if (m.type() === 'error') error(m.text());
+        else if (m.type() === 'warning') error(`warning: ${m.text()}`);
         else logs.push(m.text());
       });
       page.on('pageerror', (e) => error(String(e)));
@@ -112,6 +118,9 @@ export const test = base.extend<JourneyFixtures, { stand: Stand }>({
       return { page, context, errors, logs };
     });
     await Promise.all(contexts.map((c) => c.close().catch(() => undefined)));
+    // A journey that filtered what it provoked out of `errors` left the rest there.
+    const left = unexpected.flat();
+    if (left.length > 0) throw new Error(`the console reported what the journey did not expect:\n${left.join('\n')}`);
   },
 
   demo: async ({ stand }, use) => {
@@ -163,4 +172,14 @@ export async function waitForLogLine(logged: string[], pattern: RegExp, ms = 100
     if (Date.now() > until) throw new Error(`no log line matches ${pattern}`);
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/**
+ * Takes out of `errors` the lines a step of the journey provoked on purpose and returns the rest;
+ * what stays still fails the journey when it ends.
+ */
+export function provoked(errors: string[], pattern: RegExp): string[] {
+  const rest = errors.filter((e) => !pattern.test(e));
+  errors.splice(0, errors.length, ...rest);
+  return rest;
 }

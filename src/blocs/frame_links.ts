@@ -13,4 +13,8 @@ export const FrameLinks = {
   loadCardCase(): void {
     Blocs.get(GiftCardBloc).cardCaseInit();
   },
+  /** GiftCardBloc.forgetCustomer: sign-out. */
+  forgetCustomer(): void {
+    Blocs.get(GiftCardBloc).forgetCustomer();
+  },
 };

@@ -22,6 +22,7 @@ beforeEach(async () => {
   AppSession.i18n = $en;
   AppSession.region = 1;
   AppSession.uid = 1001;
+  AppSession.authortoken = 'tok-1';
   calls = [];
   answers = {};
   ApplePay.reset();
@@ -50,6 +51,15 @@ describe('catalogue', () => {
     expect(calls[0]).toMatchObject({ method: 'get', headers: { region: '1' }, loading: '' });
     expect(calls[1]!.body).toEqual({ uid: 1001, limit: 10, offset: 0 });
     expect(seen).toEqual([[1, 1]]);
+  });
+
+  it('signed out, loads the catalogue only: the points history would be refused', async () => {
+    AppSession.authortoken = '';
+    answers['/vxapp/v3/giftcard_list_rep'] = { ev_error: 0, spus: [{ spu_id: 'A' }] };
+    const b = new GiftCardBloc();
+    await b.loadCards();
+    expect(paths()).toEqual(['/vxapp/v3/giftcard_list_rep']);
+    expect([b.spus, b.txns]).toEqual([[{ spu_id: 'A' }], undefined]);
   });
 
   it('a refused or failed load keeps what was held', async () => {

@@ -139,12 +139,20 @@ export class GiftCardBloc extends ChangeNotifier {
 
   async loadCards(): Promise<void> {
     const list = await this._loadCardsCall();
-    const history = await this._giftcard_history();
+    // The points history is a signed-in customer's: signed out it is not asked for (it would be refused).
+    const history = AppSession.signedIn ? await this._giftcard_history() : undefined;
     if (list.error === 0) {
       this.spus = asList(list.data.spus).filter(isMap);
       this.stale = false;
     }
-    if (history.error === 0) this.txns = asList(history.data.txns).filter(isMap);
+    if (history?.error === 0) this.txns = asList(history.data.txns).filter(isMap);
+    this.notifyListeners();
+  }
+
+  /** Sign-out: the customer's cards and points history go with them. */
+  forgetCustomer(): void {
+    this.user_cards = undefined;
+    this.txns = undefined;
     this.notifyListeners();
   }
 

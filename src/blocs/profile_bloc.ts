@@ -114,6 +114,12 @@ export class ProfileBloc extends ChangeNotifier implements CustomerProvider {
     this.notifyListeners();
   }
 
+  /** Sign-out: the customer's profile goes with them. */
+  forgetCustomer(): void {
+    this.profile = null;
+    this.notifyListeners();
+  }
+
   setFromProfile(value: boolean): void {
     this.fromProfile = value;
   }

@@ -101,6 +101,8 @@ const added = [
   'v_widgets_wallet_cardcase__barcode_image',
   'v_widgets_rewards_collaps_tabbar__points_progress',
   'v_widgets_component_lazy_screen__load_failed',
+  'v_widgets_notification_main__row_actions',
+  'v_widgets_orderhist_history__refresh',
 ];
 
 describe('text tables', () => {

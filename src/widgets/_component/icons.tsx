@@ -162,3 +162,13 @@ export function BinIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+/** A circling arrow: load again. */
+export function RefreshIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <Path d="M21 12a9 9 0 11-2.64-6.36" />
+      <Path d="M21 3v6h-6" />
+    </LineIcon>
+  );
+}

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { TextInput } from '../../theme/capped_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import { buildSaveBody, checkSaveBody, fieldText, type FormField, type FormUpdat
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon, MapPinIcon } from '../_component/icons';
+import { submitOnEnter } from '../_component/form_submit';
 import { RequireLoginPage } from '../_component/need_login';
 import { showPopUp } from '../_component/pop_up';
 import { VxAppBar } from '../_component/vx_appbar';
@@ -37,15 +38,32 @@ export function AddressBookAdd(_props: { addr: string }) {
   return <AddressForm />;
 }
 
-type Field = { key: FormField; label: string; hint: string; prefix?: string; testID: string };
+type Field = {
+  key: FormField;
+  label: string;
+  hint: string;
+  prefix?: string;
+  /** What the browser may fill in from the customer's saved addresses, and the keyboard for it. */
+  autoComplete: TextInputProps['autoComplete'];
+  inputMode?: TextInputProps['inputMode'];
+  testID: string;
+};
 
 function fields(): Field[] {
   const t = AppSession.i18n;
   return [
-    { key: 'name', label: t.v_widgets_addressbook__name, hint: t.v_widgets_addressbook__required, testID: 'form-name' },
-    { key: 'tel', label: t.v_widgets_addressbook__phone, hint: t.v_widgets_addressbook__required, prefix: '+1 ', testID: 'form-tel' },
-    { key: 'apt_no', label: t.v_widgets_addressbook__unit, hint: t.v_widgets_addressbook__unit_hint, testID: 'form-unit' },
-    { key: 'buzz', label: t.v_widgets_addressbook__buzz, hint: t.v_widgets_addressbook__buzz_hint, testID: 'form-buzz' },
+    { key: 'name', label: t.v_widgets_addressbook__name, hint: t.v_widgets_addressbook__required, autoComplete: 'name', testID: 'form-name' },
+    {
+      key: 'tel',
+      label: t.v_widgets_addressbook__phone,
+      hint: t.v_widgets_addressbook__required,
+      prefix: '+1 ',
+      autoComplete: 'tel-national',
+      inputMode: 'tel',
+      testID: 'form-tel',
+    },
+    { key: 'apt_no', label: t.v_widgets_addressbook__unit, hint: t.v_widgets_addressbook__unit_hint, autoComplete: 'address-line2', testID: 'form-unit' },
+    { key: 'buzz', label: t.v_widgets_addressbook__buzz, hint: t.v_widgets_addressbook__buzz_hint, autoComplete: 'off', inputMode: 'numeric', testID: 'form-buzz' },
   ];
 }
 
@@ -106,6 +124,8 @@ function AddressForm() {
   };
 
   const onDelete = () => run(() => Blocs.get(UserAddrBloc).delete(target), true);
+  // Enter saves once the save would pass its checks.
+  const enter = submitOnEnter(checkSaveBody(buildSaveBody(target, update), AppSession.i18n).ok, onSave);
 
   return (
     <View style={styles.page} testID="addr-form">
@@ -121,7 +141,7 @@ function AddressForm() {
             <MapPinIcon size={22} color={Palette.brand} strokeWidth={2.2} />
             <AppText style={[styles.addr, { fontSize: d.sp(32) }]}>{str(target.addr)}</AppText>
           </Pressable>
-          <View style={[styles.card, { marginHorizontal: d.w(30), paddingHorizontal: d.w(30) }]}>
+          <View style={[styles.card, { marginHorizontal: d.w(30), paddingHorizontal: d.w(30) }]} role="form">
             {fields().map((f, i) => (
               <View key={f.key} style={[styles.row, i > 0 && styles.rowLine]}>
                 <AppText style={[styles.label, { fontSize: d.sp(28), width: d.w(190) }]}>{f.label}</AppText>
@@ -135,6 +155,9 @@ function AddressForm() {
                   style={[styles.input, font, { fontSize: d.sp(28) }]}
                   numberOfLines={1}
                   autoCorrect={false}
+                  autoComplete={f.autoComplete}
+                  inputMode={f.inputMode}
+                  {...enter}
                   testID={f.testID}
                 />
               </View>

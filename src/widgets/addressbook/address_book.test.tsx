@@ -242,6 +242,24 @@ describe('AddressBookAdd', () => {
     expect(screen.getByTestId('form-buzz').props.value).toBe(buzz);
   });
 
+  it('its fields say what the browser may fill in; Enter saves once the save would pass, and does nothing before', async () => {
+    book.target = { addr: '9 Oak St', loc_la: 49.2, loc_lo: -123.1, type: 'O', uid: 7, apt_no: '', buzz: '' };
+    const update = jest.spyOn(book, 'update').mockReturnValue(new Promise(() => undefined));
+    render(<AddressBookAdd addr="" />);
+    const props = (id: string) => screen.getByTestId(id).props as Record<string, unknown>;
+    expect(['form-name', 'form-tel', 'form-unit'].map((id) => props(id).autoComplete)).toEqual(['name', 'tel-national', 'address-line2']);
+    expect(props('form-tel').inputMode).toBe('tel');
+    const enter = () => fireEvent(screen.getByTestId('form-tel'), 'submitEditing', { nativeEvent: { text: '' } });
+    fireEvent(screen.getByTestId('form-tel'), 'focus');
+    fireEvent.changeText(screen.getByTestId('form-tel'), '60455512');
+    enter();
+    await advance(4000);
+    expect([update.mock.calls.length, shownTitles()]).toEqual([0, []]);
+    fireEvent.changeText(screen.getByTestId('form-tel'), '6045551234');
+    enter();
+    expect(update).toHaveBeenCalledTimes(1);
+  });
+
   it('a slow save: the pop-up tells this save once its reply is in, then the book replaces the form', async () => {
     book.target = stored();
     book.msg = 'Success';

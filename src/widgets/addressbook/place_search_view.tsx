@@ -39,6 +39,8 @@ export function PlaceSearchField({ search, testID = 'place-input' }: { search: P
         style={[styles.input, { fontSize: d.sp(28) }, sessionFont()]}
         autoFocus
         autoCorrect={false}
+        // The street address the browser or phone has saved starts the search.
+        autoComplete="street-address"
         numberOfLines={1}
         testID={testID}
       />

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 
+import { CouponBloc } from '../../blocs/coupon_bloc';
 import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
@@ -121,6 +122,8 @@ describe('home shell', () => {
   });
 
   it("the shell's first-frame step runs before the main frame's", () => {
+    AppSession.authortoken = 'tok';
+    jest.spyOn(CouponBloc.prototype, 'getCoupon').mockResolvedValue();
     const order: string[] = [];
     jest.spyOn(UserAddrBloc.prototype, 'init').mockImplementation(async () => void order.push('shell: address book'));
     jest.spyOn(EatsRrlistBloc.prototype, 'load').mockImplementation(async () => void order.push('frame: restaurant list'));

@@ -7,6 +7,7 @@ import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
+import { FrameLinks } from '../../blocs/frame_links';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
@@ -76,12 +77,15 @@ export function rewardsAction(): void {
 }
 
 /**
- * Sign-out: the cart, the address book, then the session (its token empties at
- * once, the rest is stored without waiting), and a signed-out shell on top.
+ * Sign-out: the cart, the address book, the profile, gift cards and points,
+ * then the session (its token empties at once, the rest is stored without
+ * waiting), and a signed-out shell on top, which asks for none of them.
  */
 export function signOutAction(): void {
   Blocs.get(EatsCartBloc).init(NO_RESTAURANT, 1);
   Blocs.get(UserAddrBloc).clean();
+  Blocs.get(ProfileBloc).forgetCustomer();
+  FrameLinks.forgetCustomer();
   background('sign-out', AppSession.clearAll());
   navigate(Routes.drawer);
 }

@@ -7,6 +7,7 @@ import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
+import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
@@ -197,6 +198,9 @@ describe('side drawer, signed in', () => {
     });
     const addr = Blocs.get(UserAddrBloc);
     addr.home = { addr: '100 Queen St W' };
+    Blocs.get(ProfileBloc).profile = { ev_error: 0, ev_result: { nickname: 'Ann' } };
+    Blocs.get(GiftCardBloc).user_cards = [{ id: 1 }];
+    Blocs.get(GiftCardBloc).txns = [{ desc: 'x' }];
     const clean = addr.clean.bind(addr);
     jest.spyOn(addr, 'clean').mockImplementation(() => {
       order.push('address book');
@@ -221,6 +225,8 @@ describe('side drawer, signed in', () => {
     expect(tokenAtOpen).toBe('');
     expect(cart.comment).toBe('');
     expect(addr.home).toEqual({});
+    // The signed-out shell asks for none of these again: the last customer's go now.
+    expect([Blocs.get(ProfileBloc).profile, Blocs.get(GiftCardBloc).user_cards, Blocs.get(GiftCardBloc).txns]).toEqual([null, undefined, undefined]);
     await act(async () => {
       await jest.runAllTimersAsync();
     });

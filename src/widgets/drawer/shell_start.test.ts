@@ -128,6 +128,7 @@ describe('binding result', () => {
 describe('after the first frame', () => {
   it('binding result, address book, profile, card bag; the home alert 6 s later', () => {
     jest.useFakeTimers();
+    AppSession.authortoken = 'tok-1';
     Blocs.get(ProfileBloc).bindRes = replied({ ev_error: 0 });
     Blocs.get(HomeAlertBloc).alert = { ev_error: 0, eo_alert: { image_url: 'http://x/n.png', message_cn: 'Snow' } };
     shellAfterLayout(show);
@@ -144,6 +145,13 @@ describe('after the first frame', () => {
       text: 'Snow',
       customerProvider: Blocs.get(ProfileBloc),
     });
+  });
+
+  it('signed out, asks for none of the signed-in data (each would be refused)', () => {
+    jest.useFakeTimers();
+    Blocs.get(ProfileBloc).bindRes = replied({ ev_error: 0 });
+    shellAfterLayout(show);
+    expect(calls).toEqual(['popup:Edit success']);
   });
 
   it('reads the notice stored when the timer fires, not when the shell started', () => {

@@ -87,16 +87,19 @@ export function homeAlertPopUp(): PopUpProps | null {
 
 /**
  * The shell's work after its first frame, in order and without waiting: the
- * binding result, the address book, the profile and the card bag, then the
- * home alert 6 s later. Returns the cancel of that timer, for a shell that
+ * binding result, the address book, the profile and the card bag (a signed-in
+ * customer's: signed out they are not asked for, they would be refused), then
+ * the home alert 6 s later. Returns the cancel of that timer, for a shell that
  * goes away before it fires.
  */
 export function shellAfterLayout(show: ShowPopUp): () => void {
   const bind = bindResultPopUp(Blocs.get(ProfileBloc).bindRes);
   if (bind) show(bind);
-  background('address book', Blocs.get(UserAddrBloc).init());
-  background('profile', Blocs.get(ProfileBloc).getProfile());
-  FrameLinks.loadCardCase();
+  if (AppSession.signedIn) {
+    background('address book', Blocs.get(UserAddrBloc).init());
+    background('profile', Blocs.get(ProfileBloc).getProfile());
+    FrameLinks.loadCardCase();
+  }
   const timer = setTimeout(() => {
     const alert = homeAlertPopUp();
     if (alert) show(alert);

@@ -125,6 +125,32 @@ describe('ForgetPage', () => {
     expect(resetPwd).toHaveBeenCalledWith('1', '6045550100', 'n', '111111');
   });
 
+  it('its fields say what the browser may fill in; Enter moves on once a step is complete, and does nothing before', async () => {
+    render(<ForgetPage />);
+    const props = (id: string) => screen.getByTestId(id, { includeHiddenElements: true }).props as Record<string, unknown>;
+    expect([props('forget-phone').autoComplete, props('forget-phone').inputMode]).toEqual(['tel-national', 'tel']);
+    expect([props('forget-code').autoComplete, props('forget-code').inputMode]).toEqual(['one-time-code', 'numeric']);
+    expect([props('forget-password').autoComplete, props('forget-confirm').autoComplete]).toEqual(['new-password', 'new-password']);
+    const enter = async (id: string) => {
+      await act(async () => {
+        fireEvent(screen.getByTestId(id, { includeHiddenElements: true }), 'submitEditing', { nativeEvent: { text: '' } });
+      });
+      settle();
+    };
+    type('forget-phone', '6045550100');
+    await enter('forget-phone');
+    expect(banner()).toBeNull();
+    type('forget-code', '111111');
+    await enter('forget-code');
+    type('forget-password', 'pw');
+    type('forget-confirm', 'p');
+    await enter('forget-confirm');
+    expect([resetPwd.mock.calls.length, banner()]).toEqual([0, null]);
+    type('forget-confirm', 'pw');
+    await enter('forget-confirm');
+    expect(resetPwd).toHaveBeenCalledWith('1', null, 'pw', '111111');
+  });
+
   it('Next without any Send is accepted; the reset then names no number', async () => {
     render(<ForgetPage />);
     type('forget-code', '111111');

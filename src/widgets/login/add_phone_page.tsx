@@ -60,6 +60,7 @@ export function AddPhonePage({ openid, unionid, refresh_token }: AddPhonePagePro
         onSend={onSend}
         onCancel={onCancel}
         button={{ label: t.v_widgets_login__bind, onPress: onLink, testID: 'add-phone-link' }}
+        complete={code !== ''}
         fieldsID="add-phone"
         testID="add-phone-card"
       />

@@ -79,6 +79,7 @@ export function BindPage() {
       onSend={onSend}
       onCancel={backToProfile}
       button={{ label: t.v_widgets_login__next, onPress: onNext, testID: 'bind-next' }}
+      complete={code !== ''}
       fieldsID="bind"
       testID="bind-step-one"
     />

@@ -98,6 +98,7 @@ export function ForgetPage() {
       onSend={onSend}
       onCancel={() => navigate(Routes.login, { replace: true })}
       button={{ label: t.v_widgets_login__next, onPress: onNext, testID: 'forget-next' }}
+      complete={code !== ''}
       fieldsID="forget"
       testID="forget-step-one"
     />
@@ -109,6 +110,7 @@ export function ForgetPage() {
       <AccountCard
         height={190}
         button={{ label: t.v_widgets_login__reset, onPress: onReset, testID: 'forget-reset' }}
+        complete={confirm !== '' && password === confirm}
         testID="forget-step-two"
       >
         <PasswordField
@@ -117,6 +119,7 @@ export function ForgetPage() {
           onChangeText={setPassword}
           hidden={hidden}
           onToggleHidden={() => setHidden((h) => !h)}
+          purpose="new-password"
           testID="forget-password"
         />
         <FieldDivider />
@@ -126,6 +129,7 @@ export function ForgetPage() {
           onChangeText={setConfirm}
           hidden={hidden}
           onToggleHidden={() => setHidden((h) => !h)}
+          purpose="new-password"
           testID="forget-confirm"
         />
       </AccountCard>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { ApiResult } from '../../util/request';
 import { AppSession } from '../../config/app_session';
@@ -25,19 +25,24 @@ export const WECHAT_ONLY = 10023;
 export type PhoneFieldProps = {
   value: string;
   onChangeText: (text: string) => void;
-  /** The screens that take a number for a code accept any text. */
-  keyboardType?: KeyboardTypeOptions;
   prefix?: string;
   testID: string;
 };
 
-export function PhoneField({ keyboardType = 'email-address', ...p }: PhoneFieldProps) {
+/**
+ * A phone number: the phone keypad, and the number the browser or phone has
+ * saved, without the country code (always 1, shown before the field). Any
+ * text is accepted.
+ */
+export function PhoneField(p: PhoneFieldProps) {
   return (
     <AccountField
       icon={<MobileIcon />}
       prefix={p.prefix}
       placeholder={AppSession.i18n.v_widgets_login__phone}
-      keyboardType={keyboardType}
+      keyboardType="phone-pad"
+      inputMode="tel"
+      autoComplete="tel-national"
       value={p.value}
       onChangeText={p.onChangeText}
       testID={p.testID}
@@ -45,11 +50,15 @@ export function PhoneField({ keyboardType = 'email-address', ...p }: PhoneFieldP
   );
 }
 
+/** An SMS code: digits, which the phone may offer from the message. */
 export function CodeField(p: { value: string; onChangeText: (text: string) => void; testID: string }) {
   return (
     <AccountField
       icon={<MessageIcon />}
       placeholder={AppSession.i18n.v_widgets_login__vcode}
+      keyboardType="number-pad"
+      inputMode="numeric"
+      autoComplete="one-time-code"
       value={p.value}
       onChangeText={p.onChangeText}
       testID={p.testID}
@@ -63,6 +72,8 @@ export type PasswordFieldProps = {
   onChangeText: (text: string) => void;
   hidden: boolean;
   onToggleHidden: () => void;
+  /** The password signed in with, or one being chosen (the password manager offers to save it). */
+  purpose: 'current-password' | 'new-password';
   testID: string;
 };
 
@@ -75,6 +86,7 @@ export function PasswordField(p: PasswordFieldProps) {
       onChangeText={p.onChangeText}
       hidden={p.hidden}
       onToggleHidden={p.onToggleHidden}
+      autoComplete={p.purpose}
       testID={p.testID}
     />
   );
@@ -103,6 +115,8 @@ export type PhoneCodeCardProps = {
   onSend: () => void;
   onCancel: () => void;
   button: CardButton;
+  /** Whether Enter in a field presses the card's button (see AccountCard). */
+  complete?: boolean;
   /** The fields' ids: `<fieldsID>-phone`, `<fieldsID>-code`, `<fieldsID>-send`, `<fieldsID>-cancel`. */
   fieldsID: string;
   testID: string;
@@ -111,7 +125,7 @@ export type PhoneCodeCardProps = {
 /** The card that proves a phone: number, code, the Send row, and the card's own action. */
 export function PhoneCodeCard(p: PhoneCodeCardProps) {
   return (
-    <AccountCard height={260} button={p.button} testID={p.testID}>
+    <AccountCard height={260} button={p.button} complete={p.complete} testID={p.testID}>
       <PhoneField value={p.phone} onChangeText={p.onPhone} testID={`${p.fieldsID}-phone`} />
       <FieldDivider />
       <CodeField value={p.code} onChangeText={p.onCode} testID={`${p.fieldsID}-code`} />

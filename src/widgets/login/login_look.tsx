@@ -8,6 +8,7 @@ import {
   View,
   type GestureResponderEvent,
   type KeyboardTypeOptions,
+  type TextInputProps,
 } from 'react-native';
 import { useColumnWindow } from '../../util/column';
 import { Text, TextInput } from '../../theme/capped_text';
@@ -23,6 +24,7 @@ import { AccountAssets } from './login_assets';
 import { EyeIcon, EyeOffIcon } from './login_icons';
 import { AppText, Palette, sessionFont, useDesign, useDesignScale } from '../../theme';
 import { decorative } from '../_component/a11y';
+import { FormEnter, submitOnEnter } from '../_component/form_submit';
 
 // The look the sign-in, reset, binding and linking screens share: the photo
 // background, a transparent title bar, a scrolling body at least 775 high,
@@ -154,20 +156,25 @@ export function AccountCard({
   width = 300,
   height,
   button,
+  complete,
   children,
   testID,
 }: {
   width?: number;
   height: number;
   button?: CardButton;
+  /** Whether the fields hold what the button needs; Enter in a field then presses it. */
+  complete?: boolean;
   children: ReactNode;
   testID?: string;
 }) {
   const d = useDesign();
+  const enter = button && complete !== undefined ? submitOnEnter(complete, button.onPress) : undefined;
   return (
     <View style={{ width, height: height + (button ? BUTTON_HEIGHT / 2 + 6 : 0), alignSelf: 'center' }}>
-      <View style={[styles.card, { width, height }]} testID={testID}>
-        {children}
+      {/* A form in the browser, where password managers look for one; Enter never submits it natively. */}
+      <View style={[styles.card, { width, height }]} role={enter ? 'form' : undefined} testID={testID}>
+        <FormEnter.Provider value={enter}>{children}</FormEnter.Provider>
       </View>
       {button ? (
         <View style={[styles.buttonRow, { top: height - BUTTON_HEIGHT / 2 }]} pointerEvents="box-none">
@@ -203,6 +210,9 @@ export type AccountFieldProps = {
   onToggleHidden?: () => void;
   prefix?: string;
   autoFocus?: boolean;
+  /** What the browser and the password manager may fill in, and the keyboard for it. */
+  autoComplete: TextInputProps['autoComplete'];
+  inputMode?: TextInputProps['inputMode'];
   testID: string;
 };
 
@@ -210,6 +220,7 @@ export const AccountField = forwardRef<TextInput, AccountFieldProps>(function Ac
   const d = useDesign();
   const font = { fontSize: d.sp(32), ...sessionFont() };
   const password = p.hidden !== undefined;
+  const enter = useContext(FormEnter);
   return (
     <View style={styles.field}>
       <View style={styles.fieldIcon}>{p.icon}</View>
@@ -221,6 +232,9 @@ export const AccountField = forwardRef<TextInput, AccountFieldProps>(function Ac
         placeholder={p.placeholder}
         placeholderTextColor={Palette.hint}
         keyboardType={p.keyboardType ?? 'default'}
+        inputMode={p.inputMode}
+        autoComplete={p.autoComplete}
+        {...enter}
         secureTextEntry={p.hidden === true}
         autoCapitalize="none"
         autoCorrect={false}

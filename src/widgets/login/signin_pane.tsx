@@ -41,8 +41,13 @@ export function SignInPane({ width }: { width: number }) {
 
   return (
     <View style={[styles.page, { width }]} testID="login-page-signin">
-      <AccountCard height={190} button={{ label: t.v_widgets_login__login, onPress: onLogin, testID: 'login-submit' }} testID="signin-card">
-        <PhoneField prefix="+1 " keyboardType="phone-pad" value={phone} onChangeText={setPhone} testID="signin-phone" />
+      <AccountCard
+        height={190}
+        button={{ label: t.v_widgets_login__login, onPress: onLogin, testID: 'login-submit' }}
+        complete={phone !== '' && password !== ''}
+        testID="signin-card"
+      >
+        <PhoneField prefix="+1 " value={phone} onChangeText={setPhone} testID="signin-phone" />
         <FieldDivider />
         <PasswordField
           placeholder={t.v_widgets_login__password}
@@ -50,6 +55,7 @@ export function SignInPane({ width }: { width: number }) {
           onChangeText={setPassword}
           hidden={hidden}
           onToggleHidden={() => setHidden((h) => !h)}
+          purpose="current-password"
           testID="signin-password"
         />
       </AccountCard>

@@ -14,6 +14,7 @@ import { codeAccepted, codeGiven, PasswordField, PhoneField } from './login_fiel
 import { CancelIcon, ShieldIcon } from './login_icons';
 import { AccountCard, FieldDivider, IconLabel, showInSnackBar } from './login_look';
 import { signUpRefusal } from './signup_rules';
+import { submitOnEnter } from '../_component/form_submit';
 import { AppText, Palette, sessionFont } from '../../theme';
 
 const CTY = '1';
@@ -86,8 +87,13 @@ export function SignUpPane({ width, d }: { width: number; d: DesignScaler }) {
         height={280 + 36}
         testID="signup-flip"
         front={
-          <AccountCard height={280} button={{ label: t.v_widgets_login__send_vcode, onPress: onCodeRequest, testID: 'signup-next' }} testID="signup-card">
-            <PhoneField prefix="+1 " keyboardType="phone-pad" value={phone} onChangeText={setPhone} testID="signup-phone" />
+          <AccountCard
+            height={280}
+            button={{ label: t.v_widgets_login__send_vcode, onPress: onCodeRequest, testID: 'signup-next' }}
+            complete={signUpRefusal(phone, password, confirm) === undefined}
+            testID="signup-card"
+          >
+            <PhoneField prefix="+1 " value={phone} onChangeText={setPhone} testID="signup-phone" />
             <FieldDivider />
             <PasswordField
               placeholder={t.v_widgets_login__password}
@@ -95,6 +101,7 @@ export function SignUpPane({ width, d }: { width: number; d: DesignScaler }) {
               onChangeText={setPassword}
               hidden={hidePassword}
               onToggleHidden={() => setHidePassword((h) => !h)}
+              purpose="new-password"
               testID="signup-password"
             />
             <FieldDivider />
@@ -104,6 +111,7 @@ export function SignUpPane({ width, d }: { width: number; d: DesignScaler }) {
               onChangeText={setConfirm}
               hidden={hideConfirm}
               onToggleHidden={() => setHideConfirm((h) => !h)}
+              purpose="new-password"
               testID="signup-confirm"
             />
           </AccountCard>
@@ -132,6 +140,9 @@ export function SignUpPane({ width, d }: { width: number; d: DesignScaler }) {
                 placeholder={t.v_widgets_login__enter_verify_code}
                 placeholderTextColor={Palette.hint}
                 keyboardType="number-pad"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                {...submitOnEnter(enteredCode !== '', onRegister)}
                 numberOfLines={1}
                 autoCorrect={false}
                 style={[styles.codeInput, { fontSize: d.sp(32) }, sessionFont()]}

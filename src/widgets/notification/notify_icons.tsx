@@ -21,3 +21,12 @@ export function BellIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+/** Three dots: a row's actions. */
+export function MoreIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <Path d="M5 12h.01M12 12h.01M19 12h.01" />
+    </LineIcon>
+  );
+}

@@ -1,9 +1,11 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../theme/capped_text';
 
+import { AppSession } from '../../config/app_session';
 import { Palette } from '../../theme';
 import { slidableController } from '../eats/swipe_row';
+import { MoreIcon } from './notify_icons';
 
 export type SlideAction = {
   caption: string;
@@ -18,7 +20,10 @@ export type SlideAction = {
 /**
  * A row that a swipe towards the left slides away like a drawer, showing its
  * actions at its right end. Tapping an action closes the row and runs it.
- * One row of the run is open at a time.
+ * One row of the run is open at a time. In the browser a control at the row's
+ * end, shown while the mouse is over the row or the focus is in it, slides it
+ * open or shut, so the actions are reached without a swipe; the actions take
+ * the focus only while they show.
  */
 export function SlidableRow({ rowKey, actions, children }: { rowKey: string; actions: SlideAction[]; children: (wasDragged: () => boolean) => ReactNode }) {
   const [width, setWidth] = useState(0);
@@ -30,6 +35,10 @@ export function SlidableRow({ rowKey, actions, children }: { rowKey: string; act
   // The click that ends a drag is not a tap on the row.
   const dragEnd = useRef(0);
   const wasDragged = useCallback(() => Date.now() - dragEnd.current < 500, []);
+  const [isOpen, setOpen] = useState(false);
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const firstAction = useRef<View>(null);
 
   const api = useMemo(() => {
     const moveTo = (to: number) => {
@@ -38,12 +47,14 @@ export function SlidableRow({ rowKey, actions, children }: { rowKey: string; act
     };
     const close = () => {
       moveTo(0);
+      setOpen(false);
       slidableController.closed(rowKey);
     };
     return {
       close,
       open: () => {
         moveTo(-openRef.current);
+        setOpen(true);
         slidableController.opened(rowKey, close);
       },
     };
@@ -73,14 +84,36 @@ export function SlidableRow({ rowKey, actions, children }: { rowKey: string; act
     [api, x],
   );
 
+  // The browser's way in: hover (a mouse or pen, not a finger) and focus anywhere in the row.
+  const pointer = (e: { nativeEvent: unknown }) => (e.nativeEvent as { pointerType?: string }).pointerType !== 'touch';
+  const webWays = WEB
+    ? {
+        onPointerEnter: (e: { nativeEvent: unknown }) => pointer(e) && setHovered(true),
+        onPointerLeave: () => setHovered(false),
+        onFocus: () => setFocused(true),
+        onBlur: () => setFocused(false),
+      }
+    : {};
+  const toggle = () => {
+    if (isOpen) {
+      api.close();
+      return;
+    }
+    api.open();
+    // The keyboard goes on to the actions that now show.
+    setTimeout(() => firstAction.current?.focus(), 0);
+  };
+
   return (
-    <View style={styles.wrap} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`slidable-${rowKey}`}>
-      <View style={[styles.actions, { width: open }]}>
-        {actions.map((a) => (
+    <View style={styles.wrap} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID={`slidable-${rowKey}`} {...(webWays as object)}>
+      <View style={[styles.actions, { width: open }]} aria-hidden={WEB && !isOpen ? true : undefined}>
+        {actions.map((a, i) => (
           <Pressable
             key={a.caption}
+            ref={i === 0 ? firstAction : undefined}
             accessibilityRole="button"
             accessibilityLabel={a.caption}
+            focusable={WEB ? isOpen : undefined}
             onPress={() => {
               api.close();
               a.onPress();
@@ -95,10 +128,24 @@ export function SlidableRow({ rowKey, actions, children }: { rowKey: string; act
       </View>
       <Animated.View style={[styles.content, { transform: [{ translateX: x }] }]} {...pan.panHandlers}>
         {children(wasDragged)}
+        {WEB ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={AppSession.i18n.v_widgets_notification_main__row_actions}
+            accessibilityState={{ expanded: isOpen }}
+            onPress={toggle}
+            style={[styles.more, (hovered || focused || isOpen) && styles.moreShown]}
+            testID={`${rowKey}-actions`}
+          >
+            <MoreIcon size={22} color={Palette.textDim} strokeWidth={3} />
+          </Pressable>
+        ) : null}
       </Animated.View>
     </View>
   );
 }
+
+const WEB = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
   wrap: { overflow: 'hidden', backgroundColor: Palette.white },
@@ -107,4 +154,19 @@ const styles = StyleSheet.create({
   // Large bold text keeps white readable on the blue and the red.
   caption: { color: Palette.white, fontWeight: '700', fontSize: 19 },
   content: { backgroundColor: Palette.white, userSelect: 'none' } as object,
+  // Hidden, yet reached by Tab: it shows once it has the focus.
+  more: {
+    position: 'absolute',
+    right: 8,
+    top: '50%',
+    marginTop: -18,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.white,
+    opacity: 0,
+  },
+  moreShown: { opacity: 1 },
 });

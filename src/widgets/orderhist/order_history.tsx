@@ -31,7 +31,7 @@ import {
 import { ClockIcon, DeliveryIcon, PickupIcon, QrIcon, ScratchIcon, ServiceIcon, StarIcon, StatusIcon } from './order_icons';
 import { QrCode } from './qr_code';
 import { RrInfoBlock } from './rr_info_block';
-import { ReceiptIcon } from '../_component/icons';
+import { ReceiptIcon, RefreshIcon } from '../_component/icons';
 import { useTabShown } from '../main/tab_shown';
 
 const PULL_TRIGGER = 70;
@@ -156,7 +156,8 @@ type ScrollProps = { onScroll: (e: { nativeEvent: { contentOffset: { y: number }
 
 /**
  * Pull to refresh. Phones use the list's own control; in the browser a drag
- * down from the top of the list (mouse, pen or touch) pulls it.
+ * down from the top of the list (mouse, pen or touch) pulls it, and a Refresh
+ * control above the list does the same for a click or the keyboard.
  */
 function PullList({ refreshing, onRefresh, children }: { refreshing: boolean; onRefresh: () => void; children: (p: ScrollProps) => React.ReactElement }) {
   const atTop = useRef(true);
@@ -191,6 +192,19 @@ function PullList({ refreshing, onRefresh, children }: { refreshing: boolean; on
   const spinner = refreshing ? 48 : Math.min(pull, 48);
   return (
     <View style={styles.fill} {...(pointer as object)}>
+      <View style={styles.refreshRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: refreshing, busy: refreshing }}
+          disabled={refreshing}
+          onPress={onRefresh}
+          style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
+          testID="order-refresh"
+        >
+          <RefreshIcon size={16} color={Palette.orderRefresh} strokeWidth={2.4} />
+          <AppText style={styles.refreshText}>{AppSession.i18n.v_widgets_orderhist_history__refresh}</AppText>
+        </Pressable>
+      </View>
       {spinner > 0 ? (
         <View style={[styles.spinner, { height: spinner }]} testID="order-refreshing">
           <ActivityIndicator color={Palette.orderRefresh} />
@@ -343,6 +357,10 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   listContent: { paddingBottom: 24 },
   spinner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  refreshRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 8 },
+  refresh: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: Palette.white, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  refreshPressed: { opacity: 0.7 },
+  refreshText: { color: Palette.ink, fontWeight: '600', fontSize: 14 },
   frame: { borderRadius: 12 },
   card: { flex: 1, backgroundColor: Palette.white, borderRadius: 10, justifyContent: 'space-between', ...cardShadow },
   row: { flexDirection: 'row', alignItems: 'center' },

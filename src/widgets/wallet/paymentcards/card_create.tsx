@@ -1,5 +1,14 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type TextInputChangeEventData,
+  type TextInputProps,
+} from 'react-native';
 import { useColumnWindow } from '../../../util/column';
 import { TextInput } from '../../../theme/capped_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -13,10 +22,11 @@ import { goBack, navigate } from '../../../config/navigate';
 import { Routes } from '../../../config/routes';
 import { navigationRef } from '../../../config/application';
 import { log } from '../../../util/log';
-import { cardNumberFormatter } from '../../../util/screen/payment_cards_formatters';
+import { caretAfterEdit, CARD_NUMBER_MASK, cardNumberFormatter, type Edit } from '../../../util/screen/payment_cards_formatters';
 import { AppText, DesignScope, Palette, sessionFont, useDesign755 } from '../../../theme';
 import { BlocProvider, useBlocOf } from '../../_component/bloc_provider';
 import { BackArrowIcon } from '../../_component/icons';
+import { FormEnter, submitOnEnter } from '../../_component/form_submit';
 import { showToastMessage } from '../../_component/toast_message';
 import { VxAppBar } from '../../_component/vx_appbar';
 import { CardBack, CardFront, FlipCard, useStreamEvent, type FlipCardState } from './widgets/card_faces';
@@ -51,8 +61,10 @@ function closeAfterSave(): void {
 type FieldProps = {
   hint: string;
   errors: ValueStream<string> | undefined;
-  onText: (t: string) => void;
+  onText?: (t: string) => void;
   keyboard: KeyboardTypeOptions;
+  /** What the browser may fill in from the customer's saved cards. */
+  autoComplete: TextInputProps['autoComplete'];
   maxLength?: number;
   value?: string;
   capitals?: boolean;
@@ -63,17 +75,29 @@ type FieldProps = {
   style?: object;
   inputStyle?: object;
   secure?: boolean;
+  /** A field that keeps its caret where its text is rewritten (the number). */
+  caret?: { selection: { start: number; end: number } | undefined; onEdit: (text: string, caret: number | undefined) => void; onCaret: (at: number) => void };
 };
+
+/** Where the browser left the caret after an edit; phones do not say. */
+function caretOf(e: NativeSyntheticEvent<TextInputChangeEventData>): number | undefined {
+  const at = (e as unknown as { target?: { selectionStart?: unknown } }).target?.selectionStart;
+  return typeof at === 'number' ? at : undefined;
+}
 
 function Field(p: FieldProps) {
   const error = useStreamEvent(p.errors)?.error;
+  const enter = useContext(FormEnter);
   const font = sessionFont();
   return (
     <View style={[styles.field, p.style]}>
       <TextInput
         ref={p.inputRef}
         value={p.value}
-        onChangeText={p.onText}
+        onChangeText={p.caret ? undefined : p.onText}
+        onChange={p.caret ? (e) => p.caret?.onEdit(e.nativeEvent.text, caretOf(e)) : undefined}
+        selection={p.caret?.selection}
+        onSelectionChange={p.caret ? (e) => p.caret?.onCaret(e.nativeEvent.selection.start) : undefined}
         placeholder={p.hint}
         placeholderTextColor={Palette.textDim}
         accessibilityLabel={p.hint}
@@ -82,7 +106,8 @@ function Field(p: FieldProps) {
         maxLength={p.maxLength}
         autoCapitalize={p.capitals ? 'characters' : 'none'}
         autoCorrect={false}
-        autoComplete="off"
+        autoComplete={p.autoComplete}
+        {...enter}
         onFocus={p.onFocus}
         onBlur={p.onBlur}
         style={[styles.input, p.inputStyle, font]}
@@ -103,7 +128,8 @@ export function CardCreatePage() {
   const d = useDesign755();
   const { width, height } = useColumnWindow();
   const flip = useRef<FlipCardState>(null);
-  const [number, setNumber] = useState('');
+  const [number, setNumber] = useState<Edit>({ text: '', cursor: 0 });
+  const [selection, setSelection] = useState<{ start: number; end: number } | undefined>(undefined);
   const [saving, setSaving] = useState(false);
   const streams = useMemo(
     () =>
@@ -117,10 +143,17 @@ export function CardCreatePage() {
   if (!bloc || !streams) return null;
 
   const cardWidth = Math.min(width - 40, 460);
-  const onNumber = (text: string) => {
-    const next = cardNumberFormatter.formatEditUpdate({ text: number, cursor: number.length }, { text, cursor: text.length });
-    setNumber(next.text);
+  // The number is rewritten in groups as it is typed; the caret stays after what was typed.
+  const onNumber = (text: string, caret: number | undefined) => {
+    const next = cardNumberFormatter.formatEditUpdate(number, { text, cursor: caret ?? caretAfterEdit(number.text, text) });
+    setNumber(next);
+    setSelection({ start: next.cursor, end: next.cursor });
     bloc.changeCardNumber(next.text);
+  };
+  const numberCaret = {
+    selection,
+    onEdit: onNumber,
+    onCaret: (at: number) => setNumber((n) => (n.cursor === at ? n : { ...n, cursor: at })),
   };
   const onSave = () => {
     if (saving) return;
@@ -131,6 +164,8 @@ export function CardCreatePage() {
     bloc.callCardCreate(closeAfterSave).catch((e: unknown) => log.debug('card save failed:', e instanceof Error ? e.name : 'error'));
   };
   const toggle = () => flip.current?.toggleCard();
+  // The fields other than the number do not rebuild the page: the form is asked at the key press.
+  const enter = submitOnEnter(() => bloc.isValid(), onSave);
 
   return (
     <DesignScope scaler={d}>
@@ -148,33 +183,37 @@ export function CardCreatePage() {
               />
             </View>
           </View>
-          <View style={styles.form}>
-            <Field hint={t.v_widgets_wallet_paymethod__name_hint} errors={streams.name} onText={bloc.changeCardHolderName} keyboard="default" capitals testID="card-name" />
-            <Field
-              hint={t.v_widgets_wallet_paymethod__number_hint}
-              errors={streams.number}
-              onText={onNumber}
-              value={number}
-              keyboard="number-pad"
-              maxLength={19}
-              testID="card-number"
-            />
-            <View style={styles.row}>
-              <Field hint={t.v_widgets_wallet_paymethod__month_hint} errors={streams.month} onText={bloc.changeCardMonth} keyboard="number-pad" maxLength={2} testID="card-month" style={styles.cell} />
-              <Field hint={t.v_widgets_wallet_paymethod__year_hint} errors={streams.year} onText={bloc.changeCardYear} keyboard="number-pad" maxLength={4} testID="card-year" style={styles.cell} />
+          <View style={styles.form} role="form">
+            <FormEnter.Provider value={enter}>
+              <Field hint={t.v_widgets_wallet_paymethod__name_hint} errors={streams.name} onText={bloc.changeCardHolderName} keyboard="default" autoComplete="cc-name" capitals testID="card-name" />
               <Field
-                hint={t.v_widgets_wallet_paymethod__cvv_hint}
-                errors={streams.cvv}
-                onText={bloc.changeCardCvv}
+                hint={t.v_widgets_wallet_paymethod__number_hint}
+                errors={streams.number}
+                caret={numberCaret}
+                value={number.text}
                 keyboard="number-pad"
-                maxLength={4}
-                testID="card-cvv"
-                onFocus={toggle}
-                onBlur={toggle}
-                style={styles.cvvCell}
+                autoComplete="cc-number"
+                maxLength={CARD_NUMBER_MASK.length}
+                testID="card-number"
               />
-            </View>
-            <Field hint={t.v_widgets_wallet_paymethod__postal_hint} errors={streams.postal} onText={bloc.changeCardPostal} keyboard="default" maxLength={7} capitals testID="card-postal" inputStyle={styles.postalInput} />
+              <View style={styles.row}>
+                <Field hint={t.v_widgets_wallet_paymethod__month_hint} errors={streams.month} onText={bloc.changeCardMonth} keyboard="number-pad" autoComplete="cc-exp-month" maxLength={2} testID="card-month" style={styles.cell} />
+                <Field hint={t.v_widgets_wallet_paymethod__year_hint} errors={streams.year} onText={bloc.changeCardYear} keyboard="number-pad" autoComplete="cc-exp-year" maxLength={4} testID="card-year" style={styles.cell} />
+                <Field
+                  hint={t.v_widgets_wallet_paymethod__cvv_hint}
+                  errors={streams.cvv}
+                  onText={bloc.changeCardCvv}
+                  keyboard="number-pad"
+                  autoComplete="cc-csc"
+                  maxLength={4}
+                  testID="card-cvv"
+                  onFocus={toggle}
+                  onBlur={toggle}
+                  style={styles.cvvCell}
+                />
+              </View>
+              <Field hint={t.v_widgets_wallet_paymethod__postal_hint} errors={streams.postal} onText={bloc.changeCardPostal} keyboard="default" autoComplete="postal-code" maxLength={7} capitals testID="card-postal" inputStyle={styles.postalInput} />
+            </FormEnter.Provider>
             <AppText style={styles.caption}>{t.v_widgets_wallet_paymethod__billing_hint}</AppText>
             <Pressable
               onPress={onSave}

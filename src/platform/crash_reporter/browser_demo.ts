@@ -1,0 +1,7 @@
+import { openStandInDoor } from '../stand_in_door';
+import { CrashReporter } from './index';
+
+// What the crash reporter recorded, read from the page: window.eatsCrash.records().
+openStandInDoor('eatsCrash', {
+  records: () => CrashReporter.records.map(({ message, context, fatal }) => ({ message, context, fatal })),
+});
