@@ -21,7 +21,7 @@ const result = spawnSync(
 );
 if (result.status === 0) {
   const dist = path.resolve(__dirname, '..', process.env.E2E_DIST || 'dist-e2e');
-  require('./defer_scripts').deferSharedScripts(dist);
+  require('./defer_scripts').deferSharedScripts(dist, `http://127.0.0.1:${port}`);
   require('./precompress').precompress(dist);
 }
 process.exit(result.status ?? 1);

@@ -106,10 +106,7 @@ export const ApiPath = {
   scratch_card: '/vxapp/v3/scratch_card',
 } as const;
 
-export const AppFont = {
-  zh: 'NotoSans',
-  en: 'ProximaNova',
-} as const;
+export { AppFont } from './app_font';
 
 export const App3rdKey = {
   get wechat_appid(): string {

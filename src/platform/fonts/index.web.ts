@@ -5,19 +5,8 @@ import inter700 from '../../../assets/fonts/inter_700_latin.woff2';
 import notoSansSc400 from '../../../assets/fonts/noto_sans_sc_400.woff2';
 import { AppFont } from '../../config/app_config';
 import { log } from '../../util/log';
+import { LAUNCH_FONT_ID, fontFace } from './font_face';
 import { unicodeRange } from './latin_range';
-
-/** One @font-face rule: a WOFF2 file that shows the fallback font until it lands. */
-export function fontFace(family: string, uri: string, weight: number, range?: string): string {
-  const rules = [
-    `font-family:${JSON.stringify(family)}`,
-    `src:url(${JSON.stringify(uri)}) format("woff2")`,
-    `font-weight:${weight}`,
-    'font-display:swap',
-  ];
-  if (range) rules.push(`unicode-range:${range}`);
-  return `@font-face{${rules.join(';')}}`;
-}
 
 // In a browser every face is only declared: the browser fetches a face when a
 // text on screen first needs it, so a face the first screen does not use costs
@@ -27,13 +16,18 @@ export function loadFonts(): void {
   try {
     const latin = unicodeRange();
     const uri = (module: number) => Asset.fromModule(module).uri;
+    // A face the page's launch screen declares already (the splash mark's) is not declared
+    // twice: a second rule would draw the mark's word in the fallback until it loaded again.
+    const declared = document.getElementById(LAUNCH_FONT_ID)?.textContent ?? '';
     const style = document.createElement('style');
     style.id = 'app-font-faces';
     style.textContent = [
       fontFace(AppFont.en, uri(inter400), 400, latin),
       fontFace(AppFont.en, uri(inter700), 700, latin),
       fontFace(AppFont.zh, uri(notoSansSc400), 400),
-    ].join('\n');
+    ]
+      .filter((rule) => !declared.includes(rule))
+      .join('\n');
     document.head.appendChild(style);
   } catch (e) {
     log.debug('font faces not declared:', String(e));
