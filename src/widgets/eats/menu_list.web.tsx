@@ -28,10 +28,15 @@ export const MenuList = forwardRef<MenuListHandle, MenuListProps>(function MenuL
   }, [all, rows, count]);
 
   // Where the tabs row sits in the list: laid out once, never measured while scrolling.
+  // The page hears of it only when it changes, twice a trip: scrolling draws nothing anew.
   const tabsAt = useRef<number | null>(null);
+  const wasPinned = useRef(false);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const at = tabsAt.current;
-    onPinned(at !== null && e.nativeEvent.contentOffset.y >= at);
+    const pinned = at !== null && e.nativeEvent.contentOffset.y >= at;
+    if (pinned === wasPinned.current) return;
+    wasPinned.current = pinned;
+    onPinned(pinned);
   };
 
   // A jump lands on rows that may not be there yet: all of them come first.

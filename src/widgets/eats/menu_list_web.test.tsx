@@ -52,16 +52,14 @@ describe('the browser menu list', () => {
     });
   });
 
-  it('tells when the tabs row has scrolled past the top, from its laid-out place', () => {
+  it('tells when the tabs row scrolls past the top and back, from its laid-out place, and only then', () => {
     withFakeTimers(() => {
       const { onPinned } = draw();
       const tabs = screen.getByText('tabs 1').parent!.parent!;
       fireEvent(tabs, 'layout', { nativeEvent: { layout: { x: 0, y: 160, width: 390, height: 48 } } });
       const scroll = (y: number) => fireEvent.scroll(screen.getByTestId('rr-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
-      scroll(100);
-      scroll(160);
-      scroll(20);
-      expect(onPinned.mock.calls.map((c) => c[0])).toEqual([false, true, false]);
+      for (const y of [100, 150, 160, 400, 161, 20, 0]) scroll(y);
+      expect(onPinned.mock.calls.map((c) => c[0])).toEqual([true, false]);
     });
   });
 });
