@@ -25,6 +25,11 @@ export default tseslint.config(
       '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
     },
   },
+  // Playwright's fixtures hand their value over with a function named `use`, which is no React hook.
+  {
+    files: ['e2e/**/*.ts', 'playwright.config.ts'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
   // Texts go through the app's capped views (src/theme/capped_text): the
   // platform's own follow the system text size past the app's cap.
   {

@@ -1,5 +1,5 @@
-// Two fast projects (plain logic in Node, screens under jest-expo) and the
-// browser journeys, which npm test runs separately after the web export.
+// Two fast projects: plain logic in Node and screens under jest-expo. The browser
+// journeys run on Playwright Test (playwright.config.ts).
 const logicMocks = {
   '^@react-native-async-storage/async-storage$':
     '<rootDir>/test/mocks/async-storage.ts',
@@ -16,7 +16,7 @@ module.exports = {
     {
       displayName: 'logic',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/e2e/support/**/*.test.ts', '<rootDir>/serve/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/e2e/support/**/*.test.ts', '<rootDir>/serve/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       moduleNameMapper: logicMocks,
       // The HTML parser of sanitize-html ships as ES modules.
@@ -39,15 +39,6 @@ module.exports = {
         '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
         '<rootDir>/test/setup-screens.ts',
       ],
-    },
-    {
-      displayName: 'e2e',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      globalSetup: '<rootDir>/e2e/support/global-setup.ts',
-      globalTeardown: '<rootDir>/e2e/support/global-teardown.ts',
-      setupFilesAfterEnv: ['<rootDir>/e2e/support/timeout.ts'],
     },
   ],
 };

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launch } from '../e2e/support/browser';
+import { launch } from '../e2e/support/env';
 
 const ROOT = path.resolve(__dirname, '..');
 const API_PORT = Number(process.env.FEED_BENCH_API_PORT ?? 18871);

@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import type { Browser } from 'playwright-core';
 
-import { launch } from '../e2e/support/browser';
+import { launch } from '../e2e/support/env';
 import { buildAnchor, buildApp, freePort, median, spread, startBackend, startWeb, stopAll, verdict } from './support/web_bench';
 
 const ROUNDS = Math.max(5, Number(process.env.STARTUP_ROUNDS ?? 7));

@@ -1,15 +1,11 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { API_ORIGIN } from './support/env';
-import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, waitForLogLine, waitForRequest, type Opened } from './support/browser';
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened, waitForLogLine } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_PHONE, TOKEN_KEY } from './support/session';
-import { expectAccessible } from './support/axe';
-
-const browser = journeyBrowser();
 
 /** A returning English-speaking customer in region 1, signed out. */
-function open(): Promise<Opened> {
-  return openApp(browser(), { items: { g_intro_3004: 'X', g_lang: 'en', g_region: '1' }, ignoreConsole: SIGNED_OUT_REFUSALS });
+function open({ openApp }: Pick<Fx, 'openApp'>): Promise<Opened> {
+  return openApp({ items: { g_intro_3004: 'X', g_lang: 'en', g_region: '1' }, ignoreConsole: SIGNED_OUT_REFUSALS });
 }
 
 /** From the signed-out home shell, the avatar opens the sign-in screen. */
@@ -26,8 +22,8 @@ async function waitForToken(page: Page): Promise<string> {
   return (await stored(page, TOKEN_KEY)) ?? '';
 }
 
-async function smsCode(phone: string): Promise<{ code: string; purpose: string }> {
-  const res = await fetch(`${API_ORIGIN}/__test/sms?phone=${phone}`);
+async function smsCode({ stand }: Pick<Fx, 'stand'>, phone: string): Promise<{ code: string; purpose: string }> {
+  const res = await fetch(`${stand.apiOrigin}/__test/sms?phone=${phone}`);
   if (res.status !== 200) throw new Error(`no SMS to ${phone}`);
   return (await res.json()) as { code: string; purpose: string };
 }
@@ -63,14 +59,14 @@ async function openProfileFromDrawer(page: Page): Promise<void> {
   await drawer.getByTestId('drawer-edit').click();
 }
 
-describe('account', () => {
-  it('signs up a new phone with the SMS code, lands signed in, and signs in again with the password', async () => {
-    const { page, errors } = await open();
+test.describe('account', () => {
+  test('signs up a new phone with the SMS code, lands signed in, and signs in again with the password', async ({ openApp, stand, axe, shot }) => {
+    const { page, errors } = await open({ openApp });
     const logged: string[] = [];
     page.on('console', (m) => logged.push(m.text()));
     await toLogin(page);
     await shot(page, 'login');
-    await expectAccessible(page, 'account: login');
+    await axe(page, 'account: login');
 
     await page.getByTestId('login-tab-signup').click();
     const phone = '6045550177';
@@ -79,11 +75,11 @@ describe('account', () => {
     await page.getByTestId('signup-confirm').fill('fresh124');
     await page.getByTestId('signup-next').click();
     await banner(page, 'password not match').waitFor();
-    expect(await requestsTo('/v1/auth_send_vcode')).toEqual([]);
+    expect(await stand.requestsTo('/v1/auth_send_vcode')).toEqual([]);
 
     await page.getByTestId('signup-confirm').fill('fresh123');
     await page.getByTestId('signup-next').click();
-    const sent = await waitForRequest('/v1/auth_send_vcode');
+    const sent = await stand.waitForRequest('/v1/auth_send_vcode');
     expect(sent.headers).toMatchObject({ cty: '1', num: phone, vxos: 'android', appid: '1' });
     // The phone number went in a header, which a production build does not log.
     await waitForLogLine(logged, /^GET \S*\/v1\/auth_send_vcode 200 \d+ ms$/);
@@ -92,19 +88,19 @@ describe('account', () => {
     await page.waitForTimeout(700);
     expect(await page.getByTestId('verify-seconds').textContent()).toMatch(/^5\ds left$/);
     await shot(page, 'signup_code');
-    await expectAccessible(page, 'account: signup_code');
+    await axe(page, 'account: signup_code');
 
-    const sms = await smsCode(phone);
+    const sms = await smsCode({ stand }, phone);
     expect(sms.purpose).toBe('signup');
     await page.getByTestId('verify-code').fill(sms.code);
     await page.getByTestId('verify-submit').click();
     await banner(page, 'Success!').waitFor();
-    const reg = await waitForRequest('/v1/auth_register_user');
+    const reg = await stand.waitForRequest('/v1/auth_register_user');
     expect(reg.body).toEqual({ iv_num: phone, iv_verification_code: sms.code, iv_cty: '1', iv_password: 'fresh123' });
     await waitForShellOnTop(page);
     expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
     await shot(page, 'signed_up', 600);
-    await expectAccessible(page, 'account: signed_up');
+    await axe(page, 'account: signed_up');
 
     // Signed out by emptying the session, then in again with the password.
     await page.evaluate((k) => {
@@ -119,8 +115,8 @@ describe('account', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a wrong password shows the banner, the right one signs the demo customer in', async () => {
-    const { page, errors } = await open();
+  test('a wrong password shows the banner, the right one signs the demo customer in', async ({ openApp, axe, shot }) => {
+    const { page, errors } = await open({ openApp });
     await toLogin(page);
     await page.getByTestId('login-submit').click();
     await banner(page, 'Cannot leave username/password blank').waitFor();
@@ -128,7 +124,7 @@ describe('account', () => {
     await signIn(page, DEMO_PHONE, 'wrong-password');
     await banner(page, 'Incorrect username/password').waitFor();
     await shot(page, 'login_wrong');
-    await expectAccessible(page, 'account: login_wrong');
+    await axe(page, 'account: login_wrong');
     expect((await stored(page, TOKEN_KEY)) ?? '').toBe('');
 
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
@@ -153,19 +149,19 @@ describe('account', () => {
     expect(errors).toEqual([]);
   });
 
-  it('resets the password with the SMS code and signs in with the new one', async () => {
-    const { page, errors } = await open();
+  test('resets the password with the SMS code and signs in with the new one', async ({ openApp, stand, axe, shot }) => {
+    const { page, errors } = await open({ openApp });
     await toLogin(page);
     await page.getByTestId('login-forgot').click();
     const reset = page.getByTestId('forget-page');
     await reset.waitFor();
     await shot(page, 'forget_1', 500);
-    await expectAccessible(page, 'account: forget_1');
+    await axe(page, 'account: forget_1');
 
     await reset.getByTestId('forget-phone').fill(DEMO_PHONE);
     await reset.getByTestId('forget-send').click();
     await banner(page, 'Enter confirmation code').waitFor();
-    const sms = await smsCode(DEMO_PHONE);
+    const sms = await smsCode({ stand }, DEMO_PHONE);
     expect(sms.purpose).toBe('reset');
     await reset.getByTestId('forget-code').fill(sms.code);
     await reset.getByTestId('forget-next').click();
@@ -175,11 +171,11 @@ describe('account', () => {
     await reset.getByTestId('forget-reset').click();
     await banner(page, 'Password does not match').waitFor();
     await shot(page, 'forget_2', 300);
-    await expectAccessible(page, 'account: forget_2');
+    await axe(page, 'account: forget_2');
 
     await reset.getByTestId('forget-confirm').fill('newpass99');
     await reset.getByTestId('forget-reset').click();
-    const sentReset = await waitForRequest('/v1/reset_password');
+    const sentReset = await stand.waitForRequest('/v1/reset_password');
     expect(sentReset.body).toEqual({ iv_verification_code: sms.code, iv_password: 'newpass99', iv_cty: '1', iv_num: DEMO_PHONE });
     // The sign-in screen replaces the reset screen and shows the banner.
     await banner(page, 'Success').waitFor();
@@ -193,30 +189,30 @@ describe('account', () => {
     expect(errors).toEqual([]);
   });
 
-  it('WeChat sign-in of a new WeChat user leads to the phone binding, which signs the customer in', async () => {
-    const { page, errors } = await open();
+  test('WeChat sign-in of a new WeChat user leads to the phone binding, which signs the customer in', async ({ openApp, stand, axe, shot }) => {
+    const { page, errors } = await open({ openApp });
     await toLogin(page);
 
     // A cancelled authorisation signs nobody in.
     await page.getByTestId('login-wechat').click();
     await page.getByTestId('wechat-demo-sheet').waitFor();
     await shot(page, 'wechat_sheet');
-    await expectAccessible(page, 'account: wechat_sheet');
+    await axe(page, 'account: wechat_sheet');
     await page.getByTestId('wechat-demo-cancel').click();
     await page.getByTestId('wechat-demo-sheet').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
-    expect(await requestsTo('/v1/auth_login_wc')).toEqual([]);
+    expect(await stand.requestsTo('/v1/auth_login_wc')).toEqual([]);
 
     await page.getByTestId('login-wechat').click();
     await page.getByTestId('wechat-demo-success').click();
-    const wx = await waitForRequest('/v1/auth_login_wc');
+    const wx = await stand.waitForRequest('/v1/auth_login_wc');
     // A code the stand-in WeChat service issued for this one authorisation.
     expect(wx.headers.rescode).toMatch(/^[0-9a-f]{32}$/);
     expect(wx.headers).not.toHaveProperty('authortoken');
     const bind = page.getByTestId('add-phone-page');
     await bind.waitFor();
     await shot(page, 'add_phone', 500);
-    await expectAccessible(page, 'account: add_phone');
+    await axe(page, 'account: add_phone');
 
     await bind.getByTestId('add-phone-link').click();
     await banner(page, 'Cannot leave code blank!').waitFor();
@@ -224,21 +220,21 @@ describe('account', () => {
     await bind.getByTestId('add-phone-phone').fill(phone);
     await bind.getByTestId('add-phone-send').click();
     await banner(page, 'Enter confirmation code').waitFor();
-    const sms = await smsCode(phone);
+    const sms = await smsCode({ stand }, phone);
     await bind.getByTestId('add-phone-code').fill(sms.code);
     await bind.getByTestId('add-phone-link').click();
-    const reg = await waitForRequest('/v1/auth_register_user');
+    const reg = await stand.waitForRequest('/v1/auth_register_user');
     expect(reg.body).toMatchObject({ iv_num: phone, iv_verification_code: sms.code, iv_cty: '1', iv_openid: 'o_wx_demo' });
     await banner(page, 'Success!').waitFor();
     await page.getByTestId('add-phone-page').waitFor({ state: 'detached' });
     expect(await waitForToken(page)).toMatch(/^[0-9a-f]{48}$/);
     await shot(page, 'wechat_bound', 600);
-    await expectAccessible(page, 'account: wechat_bound');
+    await axe(page, 'account: wechat_bound');
     expect(errors).toEqual([]);
   });
 
-  it('edits the nickname on the profile and shows the result', async () => {
-    const { page, errors } = await open();
+  test('edits the nickname on the profile and shows the result', async ({ openApp, stand, axe, shot }) => {
+    const { page, errors } = await open({ openApp });
     await toLogin(page);
     await signIn(page, DEMO_PHONE, DEMO_PASSWORD);
     await waitForShellOnTop(page);
@@ -249,20 +245,20 @@ describe('account', () => {
     await profile.getByTestId('profile-points').waitFor();
     expect(await profile.getByTestId('profile-points').textContent()).toBe('120 pts');
     await shot(page, 'profile', 600);
-    await expectAccessible(page, 'account: profile');
+    await axe(page, 'account: profile');
 
     await profile.getByTestId('profile-edit-name').click();
     await page.getByTestId('profile-dialog-input').fill('Noodle Fan');
     await shot(page, 'profile_dialog');
-    await expectAccessible(page, 'account: profile_dialog');
+    await axe(page, 'account: profile_dialog');
     await page.getByRole('button', { name: 'Confirm' }).click();
-    const sent = await waitForRequest('/vxapp/v3/set_nickname');
+    const sent = await stand.waitForRequest('/vxapp/v3/set_nickname');
     expect(sent.body).toEqual({ nickname: 'Noodle Fan' });
 
     // The dialog closes 2 s later and a fresh profile opens, with the result on it.
     await page.getByText('Edit success').waitFor({ timeout: 8000 });
     await shot(page, 'profile_result', 400);
-    await expectAccessible(page, 'account: profile_result');
+    await axe(page, 'account: profile_result');
     await page.getByRole('button', { name: 'Got it!' }).click();
     await page.getByText('Edit success').waitFor({ state: 'detached' });
     await page.waitForFunction(

@@ -1,19 +1,15 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { API_BASE } from './support/env';
-import { openApp, requestsTo, shot as shotOf, switchPath, journeyBrowser, waitForRequest, type Opened } from './support/browser';
-import { sessionItems, signInDemo } from './support/session';
-import { expectAccessible } from './support/axe';
-
-const browser = journeyBrowser();
+import { expect, test, type Fx, type Opened } from './support/fixtures';
+import { sessionItems } from './support/session';
 
 type Position = { latitude: number; longitude: number };
 
 const VANCOUVER: Position = { latitude: 49.2827, longitude: -123.1207 };
 
 /** A third address straight through the back-end, so the book starts full. */
-async function addThird(token: string): Promise<void> {
-  const res = await fetch(`${API_BASE}/vxapp/v3/set_address`, {
+async function addThird({ stand }: Pick<Fx, 'stand'>, token: string): Promise<void> {
+  const res = await fetch(`${stand.apiBase}/vxapp/v3/set_address`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authortoken: token },
     body: JSON.stringify({
@@ -25,9 +21,9 @@ async function addThird(token: string): Promise<void> {
 }
 
 /** The demo user, signed in before the app starts, on the home shell. */
-async function openSignedIn(options: { position?: Position; grant?: boolean; token?: string } = {}): Promise<Opened> {
-  const { token, uid } = options.token ? { token: options.token, uid: 1001 } : await signInDemo();
-  const opened = await openApp(browser(), {
+async function openSignedIn({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>, options: { position?: Position; grant?: boolean; token?: string } = {}): Promise<Opened> {
+  const { token, uid } = options.token ? { token: options.token, uid: 1001 } : await demo.signIn();
+  const opened = await openApp({
     items: { ...sessionItems(token, uid), g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' },
     context: {
       ...(options.position ? { geolocation: options.position } : {}),
@@ -49,8 +45,6 @@ function topmost(page: Page): Promise<string | null> {
     return el?.getAttribute('data-testid') ?? null;
   });
 }
-
-const shot = (page: Page, name: string, settle = 400) => shotOf(page, name, settle);
 
 async function openSearch(page: Page): Promise<void> {
   await expectText(page, 'shell-title', '1055 Robson St');
@@ -113,24 +107,24 @@ async function typeSearch(page: Page, text: string): Promise<void> {
   await input.pressSequentially(text, { delay: 30 });
 }
 
-describe('address book', () => {
-  it('adds a place found by typing: a bad phone keeps the form, a good one saves it as the delivery address', async () => {
-    const { page, errors } = await openSignedIn();
+test.describe('address book', () => {
+  test('adds a place found by typing: a bad phone keeps the form, a good one saves it as the delivery address', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await openSignedIn({ openApp, demo });
     await openSearch(page);
     await expectText(page, 'saved-row-0', '1055 Robson St');
     await expectText(page, 'saved-row-1', '123 Main St, Vancouver');
-    await shot(page, 'search');
+    await shot(page, 'search', 400);
     // No control inside another: the saved rows' edit controls sit beside them.
     expect(await page.locator('[role="button"] [role="button"], button button, a button, button a').count()).toBe(0);
-    await expectAccessible(page, 'addresses: search');
+    await axe(page, 'addresses: search');
 
     await typeSearch(page, 'Robson');
     await byTestId(page, 'place-suggestions').waitFor();
-    const auto = await waitForRequest('/places/autocomplete/json');
+    const auto = await stand.waitForRequest('/places/autocomplete/json');
     expect(auto.query).toMatchObject({ input: 'Robson', language: 'en', components: 'country:ca' });
     expect(String(auto.query.sessiontoken)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    await shot(page, 'suggestions');
-    await expectAccessible(page, 'addresses: suggestions');
+    await shot(page, 'suggestions', 400);
+    await axe(page, 'addresses: suggestions');
     await page.getByText('Robson Square, 800 Robson St, Vancouver, BC, Canada').click();
 
     await byTestId(page, 'addr-form').waitFor();
@@ -146,21 +140,21 @@ describe('address book', () => {
     await byTestId(page, 'form-buzz').fill('1502');
     await byTestId(page, 'form-save').click();
     await byTestId(page, 'pop-up').filter({ hasText: 'Enter valid 10-digit phone number' }).waitFor();
-    await shot(page, 'form_invalid');
-    await expectAccessible(page, 'addresses: form_invalid');
+    await shot(page, 'form_invalid', 400);
+    await axe(page, 'addresses: form_invalid');
     await acknowledge(page, 'Enter valid 10-digit phone number');
-    expect(await requestsTo('/vxapp/v3/set_address')).toEqual([]);
+    expect(await stand.requestsTo('/vxapp/v3/set_address')).toEqual([]);
 
     await byTestId(page, 'form-tel').fill('6045550111');
-    await shot(page, 'form');
-    await expectAccessible(page, 'addresses: form');
-    const feedBefore = (await requestsTo('/vxapp/v3/get_restaurant_list')).length;
+    await shot(page, 'form', 400);
+    await axe(page, 'addresses: form');
+    const feedBefore = (await stand.requestsTo('/vxapp/v3/get_restaurant_list')).length;
     await recordPopUps(page);
     await byTestId(page, 'form-save').click();
     await popUpAppeared(page, 'Edit success');
     await shot(page, 'saved_popup', 0);
-    await expectAccessible(page, 'addresses: saved_popup');
-    const saved = await waitForRequest('/vxapp/v3/set_address');
+    await axe(page, 'addresses: saved_popup');
+    const saved = await stand.waitForRequest('/vxapp/v3/set_address');
     expect(Object.keys(saved.body as object)).toEqual(
       ['uid', 'addr', 'tel', 'name', 'city', 'postal', 'apt_no', 'buzz', 'loc_la', 'loc_lo', 'type'],
     );
@@ -168,7 +162,7 @@ describe('address book', () => {
       addr: 'Robson Square, 800 Robson St, Vancouver, BC, Canada', tel: '6045550111', name: 'Ada',
       apt_no: '1502', buzz: '1502', type: 'O',
     });
-    expect((await requestsTo('/vxapp/v3/get_restaurant_list')).length).toBeGreaterThan(feedBefore);
+    expect((await stand.requestsTo('/vxapp/v3/get_restaurant_list')).length).toBeGreaterThan(feedBefore);
 
     // The form gives way to a fresh book: the new place is the delivery address.
     await byTestId(page, 'address-book').waitFor({ timeout: 10000 });
@@ -177,28 +171,28 @@ describe('address book', () => {
     await expectText(page, 'addr-card-3', '123 Main St');
     expect(await byTestId(page, 'addr-card-empty').count()).toBe(0);
     expect(await byTestId(page, 'pop-up').count()).toBe(0);
-    await shot(page, 'book_full');
-    await expectAccessible(page, 'addresses: book_full');
+    await shot(page, 'book_full', 400);
+    await axe(page, 'addresses: book_full');
 
     // Opened from the home title, the book's back control goes home.
     await byTestId(page, 'book-back-home').click();
     await expectText(page, 'shell-title', 'Robson Square');
-    await shot(page, 'home_after_save');
-    await expectAccessible(page, 'addresses: home_after_save');
+    await shot(page, 'home_after_save', 400);
+    await axe(page, 'addresses: home_after_save');
     expect(errors).toEqual([]);
   });
 
-  it('makes a saved place the delivery address from the book and from the search', async () => {
-    const { page, errors } = await openSignedIn();
+  test('makes a saved place the delivery address from the book and from the search', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await openSignedIn({ openApp, demo });
     await openSearch(page);
     await byTestId(page, 'saved-row-1').click();
     await byTestId(page, 'pop-up').filter({ hasText: 'Edit success' }).waitFor({ timeout: 10000 });
-    const made = await waitForRequest('/vxapp/v3/default_address');
+    const made = await stand.waitForRequest('/vxapp/v3/default_address');
     expect(made.body).toEqual({ uaid: 5002, uid: 1001 });
     await acknowledge(page, 'Edit success');
     await expectText(page, 'saved-row-0', '123 Main St, Vancouver');
-    await shot(page, 'search_after_default');
-    await expectAccessible(page, 'addresses: search_after_default');
+    await shot(page, 'search_after_default', 400);
+    await axe(page, 'addresses: search_after_default');
 
     // The edit control of a saved row opens the form on it; saving it unchanged lands in the book.
     await byTestId(page, 'saved-edit-1').click();
@@ -211,16 +205,16 @@ describe('address book', () => {
     await expectText(page, 'addr-card-home', '1055 Robson St');
     await expectText(page, 'addr-card-2', '123 Main St');
     expect(await byTestId(page, 'addr-card-empty').count()).toBe(1);
-    await shot(page, 'book');
-    await expectAccessible(page, 'addresses: book');
+    await shot(page, 'book', 400);
+    await axe(page, 'addresses: book');
 
     // An empty place starts the bare search; a detailed pick opens the form on it, then back.
     await byTestId(page, 'addr-add').click();
     await byTestId(page, 'addr-search-side').waitFor();
     await typeSearch(page, 'Metrotown');
     await page.getByText('Metropolis at Metrotown, 4700 Kingsway, Burnaby, BC, Canada').waitFor();
-    await shot(page, 'search_side');
-    await expectAccessible(page, 'addresses: search_side');
+    await shot(page, 'search_side', 400);
+    await axe(page, 'addresses: search_side');
     await page.getByText('Metropolis at Metrotown, 4700 Kingsway, Burnaby, BC, Canada').click();
     await byTestId(page, 'addr-form').waitFor();
     await expectText(page, 'form-addr-band', 'Metropolis at Metrotown');
@@ -235,24 +229,24 @@ describe('address book', () => {
     await expectText(page, 'addr-card-2', '1055 Robson St');
 
     // A refused make-default says so.
-    await switchPath({ path: '/vxapp/v3/default_address', body: { ev_error: 1, ev_context: 'no' } });
+    await stand.switchPath({ path: '/vxapp/v3/default_address', body: { ev_error: 1, ev_context: 'no' } });
     await byTestId(page, 'addr-set-default-2').click();
     await byTestId(page, 'pop-up').filter({ hasText: 'Error, please contact customer service' }).waitFor({ timeout: 10000 });
-    await shot(page, 'default_failed');
-    await expectAccessible(page, 'addresses: default_failed');
+    await shot(page, 'default_failed', 400);
+    await axe(page, 'addresses: default_failed');
     await acknowledge(page, 'Error, please contact customer service');
     expect(errors).toEqual([]);
   });
 
-  it('deletes a saved place and returns to the screen that opened the form', async () => {
-    const { page, errors } = await openSignedIn();
+  test('deletes a saved place and returns to the screen that opened the form', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await openSignedIn({ openApp, demo });
     await openSearch(page);
     await byTestId(page, 'saved-edit-1').click();
     await byTestId(page, 'addr-form').waitFor();
     await recordPopUps(page);
     await byTestId(page, 'form-delete').click();
     await popUpAppeared(page, 'Edit success');
-    const deleted = await waitForRequest('/vxapp/v3/delete_address');
+    const deleted = await stand.waitForRequest('/vxapp/v3/delete_address');
     expect(deleted.body).toEqual({ uid: 1001, uaid: 5002 });
     await byTestId(page, 'addr-search').waitFor({ timeout: 10000 });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="saved-edit-1"]').length === 0, undefined, {
@@ -260,15 +254,15 @@ describe('address book', () => {
     });
     await expectText(page, 'saved-row-0', '1055 Robson St');
     expect(await byTestId(page, 'address-book').count()).toBe(0);
-    await shot(page, 'after_delete');
-    await expectAccessible(page, 'addresses: after_delete');
+    await shot(page, 'after_delete', 400);
+    await axe(page, 'addresses: after_delete');
     expect(errors).toEqual([]);
   });
 
-  it('with three addresses a new place gets the notice and the book; a vague place gets a hint', async () => {
-    const { token } = await signInDemo();
-    await addThird(token);
-    const { page, errors } = await openSignedIn({ token });
+  test('with three addresses a new place gets the notice and the book; a vague place gets a hint', async ({ openApp, stand, demo, axe, shot }) => {
+    const { token } = await demo.signIn();
+    await addThird({ stand }, token);
+    const { page, errors } = await openSignedIn({ openApp, demo }, { token });
     await expectText(page, 'shell-title', 'Robson St, Vancouver');
     await byTestId(page, 'shell-title').click();
     await byTestId(page, 'addr-search').waitFor();
@@ -277,8 +271,8 @@ describe('address book', () => {
     await byTestId(page, 'place-suggestions').waitFor();
     await page.getByText('Vancouver, BC, Canada', { exact: true }).click();
     await page.getByText("Hmm...seems like this address isn't specific. Try again?").waitFor();
-    await shot(page, 'not_specific');
-    await expectAccessible(page, 'addresses: not_specific');
+    await shot(page, 'not_specific', 400);
+    await axe(page, 'addresses: not_specific');
     expect(await byTestId(page, 'addr-search').count()).toBe(1);
 
     await byTestId(page, 'place-input').fill('');
@@ -288,23 +282,23 @@ describe('address book', () => {
     // The notice first, then at once the book over it.
     await page.getByTestId('notice-dialog').waitFor({ state: 'attached', timeout: 10000 });
     await byTestId(page, 'address-book').waitFor();
-    await shot(page, 'full_book_over_notice');
-    await expectAccessible(page, 'addresses: full_book_over_notice');
+    await shot(page, 'full_book_over_notice', 400);
+    await axe(page, 'addresses: full_book_over_notice');
     expect(await topmost(page)).toBe('address-book');
     expect(await byTestId(page, 'addr-card-empty').count()).toBe(0);
 
     // Only the seeding save above reached the server.
-    expect(await requestsTo('/vxapp/v3/set_address')).toHaveLength(1);
+    expect(await stand.requestsTo('/vxapp/v3/set_address')).toHaveLength(1);
     // The regions of the picked place were asked for all the same.
-    const regions = await waitForRequest('/vxapp/v3/region_list');
+    const regions = await stand.waitForRequest('/vxapp/v3/region_list');
     expect(regions.body).toEqual({ lat: 43.6863, lng: -79.301 });
     expect(errors).toEqual([]);
   });
 });
 
-describe('region list by position', () => {
-  it('with the position granted lists the regions near it, and a pick reloads the feed for it', async () => {
-    const { page, errors } = await openSignedIn({ position: VANCOUVER, grant: true });
+test.describe('region list by position', () => {
+  test('with the position granted lists the regions near it, and a pick reloads the feed for it', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await openSignedIn({ openApp, demo }, { position: VANCOUVER, grant: true });
     await openSearch(page);
     await expectText(page, 'region-box', 'Vancouver');
     await byTestId(page, 'region-box').click();
@@ -313,17 +307,17 @@ describe('region list by position', () => {
     await expectText(page, 'region-row-0', '当前地址');
     await expectText(page, 'region-row-1', 'Victoria');
     expect(await byTestId(page, 'region-current').count()).toBe(1);
-    const asked = await waitForRequest('/vxapp/v3/region_list');
+    const asked = await stand.waitForRequest('/vxapp/v3/region_list');
     expect(asked.body).toEqual({ lat: 49.2827, lng: -123.1207 });
     await shot(page, 'regions', 1500);
-    await expectAccessible(page, 'addresses: regions');
+    await axe(page, 'addresses: regions');
 
-    const feedBefore = (await requestsTo('/vxapp/v3/get_restaurant_list')).length;
+    const feedBefore = (await stand.requestsTo('/vxapp/v3/get_restaurant_list')).length;
     await byTestId(page, 'region-row-1').click();
     await byTestId(page, 'draw-view').waitFor();
     await page.waitForFunction(() => localStorage.getItem('g_region') === '5', undefined, { timeout: 10000 });
     await page.waitForFunction(() => localStorage.getItem('g_region_name') === 'Victoria', undefined, { timeout: 10000 });
-    const feed = await requestsTo('/vxapp/v3/get_restaurant_list');
+    const feed = await stand.requestsTo('/vxapp/v3/get_restaurant_list');
     expect(feed.length).toBeGreaterThan(feedBefore);
     expect(feed[feed.length - 1]?.headers.region).toBe('5');
     expect(await byTestId(page, 'addr-search').count()).toBe(0);
@@ -332,15 +326,15 @@ describe('region list by position', () => {
     expect(errors).toEqual([]);
   });
 
-  it('with the position denied shows the hint and asks the server nothing', async () => {
-    const { page, errors } = await openSignedIn({ position: VANCOUVER, grant: false });
+  test('with the position denied shows the hint and asks the server nothing', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await openSignedIn({ openApp, demo }, { position: VANCOUVER, grant: false });
     await openSearch(page);
     await byTestId(page, 'region-box').click();
     await byTestId(page, 'regions-hint').waitFor({ timeout: 15000 });
     await page.getByText('Enter address manually by selecting the orange box on upper right corner').waitFor();
-    await shot(page, 'regions_denied');
-    await expectAccessible(page, 'addresses: regions_denied');
-    expect(await requestsTo('/vxapp/v3/region_list')).toEqual([]);
+    await shot(page, 'regions_denied', 400);
+    await axe(page, 'addresses: regions_denied');
+    expect(await stand.requestsTo('/vxapp/v3/region_list')).toEqual([]);
 
     // The orange box leaves region mode.
     await byTestId(page, 'region-box').click();

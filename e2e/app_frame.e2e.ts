@@ -1,14 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
-import { WEB_ORIGIN } from './support/env';
-import { expectAccessible } from './support/axe';
-
-const browser = journeyBrowser();
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
 
 // A returning English user: the splash hands straight over to the home shell.
-async function openHome(): Promise<Opened> {
-  const opened = await openApp(browser(), { items: { g_intro_3004: 'X', g_lang: 'en' }, ignoreConsole: SIGNED_OUT_REFUSALS });
+async function openHome({ openApp }: Pick<Fx, 'openApp'>): Promise<Opened> {
+  const opened = await openApp({ items: { g_intro_3004: 'X', g_lang: 'en' }, ignoreConsole: SIGNED_OUT_REFUSALS });
   await opened.page.getByTestId('draw-view').waitFor({ timeout: 20000 });
   return opened;
 }
@@ -16,12 +12,12 @@ async function openHome(): Promise<Opened> {
 const title = (page: Page) => page.getByTestId('shell-title').innerText();
 const visible = (page: Page, id: string) => page.getByTestId(id).isVisible();
 
-describe('home shell and main tabs', () => {
-  it('the bottom bar switches the three tabs and the title bar follows', async () => {
-    const { page, errors } = await openHome();
+test.describe('home shell and main tabs', () => {
+  test('the bottom bar switches the three tabs and the title bar follows', async ({ openApp, axe, shot }) => {
+    const { page, errors } = await openHome({ openApp });
     await page.getByTestId('main-page-0').waitFor();
     await shot(page, 'shell_tab0', 1500);
-    await expectAccessible(page, 'app_frame: shell_tab0');
+    await axe(page, 'app_frame: shell_tab0');
     expect(await title(page)).toContain('Select address');
     expect(await visible(page, 'shell-search')).toBe(true);
     expect(await page.getByTestId('shell-bar-flat').count()).toBe(1);
@@ -33,14 +29,14 @@ describe('home shell and main tabs', () => {
     expect(await page.getByTestId('shell-search').count()).toBe(0);
     expect(await page.getByTestId('shell-bar-raised').count()).toBe(1);
     await shot(page, 'shell_tab1', 400);
-    await expectAccessible(page, 'app_frame: shell_tab1');
+    await axe(page, 'app_frame: shell_tab1');
 
     await page.getByTestId('tab-2').click();
     await page.getByTestId('main-page-2').waitFor();
     expect(await title(page)).toBe('Rewards');
     expect(await visible(page, 'main-page-1')).toBe(false);
     await shot(page, 'shell_tab2', 400);
-    await expectAccessible(page, 'app_frame: shell_tab2');
+    await axe(page, 'app_frame: shell_tab2');
 
     await page.getByTestId('tab-0').click();
     expect(await title(page)).toContain('Select address');
@@ -49,22 +45,22 @@ describe('home shell and main tabs', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the festival banner opens "/festival/main", the empty page', async () => {
-    const { page, errors, logs } = await openHome();
+  test('the festival banner opens "/festival/main", the empty page', async ({ openApp, axe }) => {
+    const { page, errors, logs } = await openHome({ openApp });
     await page.getByTestId('banner-carousel').waitFor({ timeout: 15000 });
     const next = page.getByLabel('next banner');
     for (let i = 0; i < 3; i++) await next.click();
     await page.waitForTimeout(600);
     await page.getByTestId('banner-3').click();
     await page.getByTestId('not-found-page').waitFor();
-    await expectAccessible(page, 'app_frame: not found');
+    await axe(page, 'app_frame: not found');
     expect(logs).toContain('ROUTE WAS NOT FOUND !!!');
     expect(await page.getByTestId('not-found-page').innerText()).toBe('');
     expect(errors).toEqual([]);
   });
 
-  it('the banners stand still while the pointer is over them or one of them has the focus', async () => {
-    const { page, errors } = await openHome();
+  test('the banners stand still while the pointer is over them or one of them has the focus', async ({ openApp }) => {
+    const { page, errors } = await openHome({ openApp });
     await page.getByTestId('banner-carousel').waitFor({ timeout: 15000 });
     const shown = () => page.locator('[data-testid^="banner-dot"]').evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-testid') === 'banner-dot-on'));
     const movesTo = (i: number) =>
@@ -85,8 +81,8 @@ describe('home shell and main tabs', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a web-address banner opens the web page with the address in an iframe', async () => {
-    const { page, errors } = await openHome();
+  test('a web-address banner opens the web page with the address in an iframe', async ({ openApp, axe, shot }) => {
+    const { page, errors } = await openHome({ openApp });
     await page.getByTestId('banner-carousel').waitFor({ timeout: 15000 });
     await page.getByTestId('banner-0').click();
     await page.getByTestId('web-view-page').waitFor();
@@ -94,18 +90,18 @@ describe('home shell and main tabs', () => {
     expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/static\/promo\/noodles\.html$/);
     await page.frameLocator('iframe[data-testid="web-content"]').locator('body').waitFor();
     await shot(page, 'webview', 500);
-    await expectAccessible(page, 'app_frame: webview');
+    await axe(page, 'app_frame: webview');
     await page.getByTestId('web-view-back').click();
     await page.getByTestId('web-view-page').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 
-  it("a web-address banner on the app's own origin opens no frame", async () => {
-    const { page, errors, logs } = await openHome();
+  test("a web-address banner on the app's own origin opens no frame", async ({ openApp, stand, axe }) => {
+    const { page, errors, logs } = await openHome({ openApp });
     // The server's banner now points at the app's own origin, whose storage holds the token.
     await page.route('**/vxapp/v3/get_ad_apphome**', async (route) => {
       const response = await route.fetch();
-      const text = (await response.text()).replace(/"[^"]*\/static\/promo\/noodles\.html"/g, JSON.stringify(`${WEB_ORIGIN}/`));
+      const text = (await response.text()).replace(/"[^"]*\/static\/promo\/noodles\.html"/g, JSON.stringify(`${stand.webOrigin}/`));
       await route.fulfill({ response, body: text });
     });
     await page.reload();
@@ -114,7 +110,7 @@ describe('home shell and main tabs', () => {
     await page.getByTestId('web-view-page').waitFor();
     await page.waitForTimeout(500);
     expect(await page.locator('iframe').count()).toBe(0);
-    await expectAccessible(page, 'app_frame: refused web page');
+    await axe(page, 'app_frame: refused web page');
     expect(logs).toContain('web page refused: not an http or https address of another site');
     expect(errors).toEqual([]);
   });

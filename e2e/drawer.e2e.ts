@@ -1,23 +1,20 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
-import { sessionItems, signInDemo, TOKEN_KEY } from './support/session';
-import { expectAccessible } from './support/axe';
-
-const browser = journeyBrowser();
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { sessionItems, TOKEN_KEY } from './support/session';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
 
 /** A returning English-speaking customer in region 1, signed out. */
-function openSignedOut(): Promise<Opened> {
-  return openApp(browser(), { items: RETURNING, ignoreConsole: SIGNED_OUT_REFUSALS });
+function openSignedOut({ openApp }: Pick<Fx, 'openApp'>): Promise<Opened> {
+  return openApp({ items: RETURNING, ignoreConsole: SIGNED_OUT_REFUSALS });
 }
 
 /** The demo customer, signed in before the app starts. */
-async function openSignedIn(): Promise<Opened> {
-  const { token, uid } = await signInDemo();
+async function openSignedIn({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>): Promise<Opened> {
+  const { token, uid } = await demo.signIn();
   // After the sign-out the new shell asks for signed-in data once more and is refused.
-  return openApp(browser(), { items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+  return openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
 }
 
 const shellCount = (page: Page) => page.locator('[data-testid="draw-view"]').count();
@@ -55,12 +52,12 @@ async function freshShell(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('[data-testid="drawer-content"]'), undefined, { timeout: 10000 });
 }
 
-describe('side drawer', () => {
-  it('signed out, a drag opens it with the Login header, which leads to the sign-in screen', async () => {
-    const { page, errors } = await openSignedOut();
+test.describe('side drawer', () => {
+  test('signed out, a drag opens it with the Login header, which leads to the sign-in screen', async ({ openApp, axe, shot }) => {
+    const { page, errors } = await openSignedOut({ openApp });
     const drawer = await dragDrawerOpen(page);
     await shot(page, 'signed_out');
-    await expectAccessible(page, 'drawer: signed_out');
+    await axe(page, 'drawer: signed_out');
     expect(await drawer.getByTestId('drawer-header-login').textContent()).toBe('Login');
     expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('Login');
     expect(await drawer.getByTestId('drawer-avatar').count()).toBe(0);
@@ -78,8 +75,8 @@ describe('side drawer', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the edge drag opens it with a mouse whose first move leaves the strip, and with a finger', async () => {
-    const { page, errors } = await openSignedOut();
+  test('the edge drag opens it with a mouse whose first move leaves the strip, and with a finger', async ({ openApp, axe, shot }) => {
+    const { page, errors } = await openSignedOut({ openApp });
     await page.getByTestId('drawer-edge').last().waitFor({ timeout: 20000 });
     await page.waitForTimeout(500);
     await page.mouse.move(4, 400);
@@ -100,12 +97,12 @@ describe('side drawer', () => {
     await touch('touchEnd', 280);
     await page.getByTestId('drawer-content').last().waitFor({ timeout: 3000 });
     await shot(page, 'touch_drag');
-    await expectAccessible(page, 'drawer: touch_drag');
+    await axe(page, 'drawer: touch_drag');
     expect(errors).toEqual([]);
   });
 
-  it('signed in, it names the customer and leads to the coupons, the address book and sign-out', async () => {
-    const { page, errors } = await openSignedIn();
+  test('signed in, it names the customer and leads to the coupons, the address book and sign-out', async ({ openApp, demo, axe, shot }) => {
+    const { page, errors } = await openSignedIn({ openApp, demo });
     let drawer = await openDrawer(page);
     await page.waitForFunction(
       () => document.querySelector('[data-testid="drawer-nickname"]')?.textContent === 'Demo',
@@ -126,7 +123,7 @@ describe('side drawer', () => {
     );
     expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('Logout');
     await shot(page, 'signed_in');
-    await expectAccessible(page, 'drawer: signed_in');
+    await axe(page, 'drawer: signed_in');
 
     // The coupon list opens 2 s after the tap, under the overlay shown then,
     // which the push leaves alone; its back opens a new home shell in place of the old one.
@@ -139,7 +136,7 @@ describe('side drawer', () => {
     await page.waitForTimeout(300);
     await shot(page, 'coupons');
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 6000 });
-    await expectAccessible(page, 'drawer: coupons');
+    await axe(page, 'drawer: coupons');
     await coupons.getByTestId('coupons-back').click();
     await coupons.waitFor({ state: 'detached', timeout: 10000 });
     await freshShell(page);
@@ -152,7 +149,7 @@ describe('side drawer', () => {
     await book.waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'address_book');
-    await expectAccessible(page, 'drawer: address_book');
+    await axe(page, 'drawer: address_book');
     await book.getByTestId('book-back').click();
     await book.waitFor({ state: 'detached' });
     await drawer.waitFor();
@@ -166,21 +163,21 @@ describe('side drawer', () => {
     expect(await page.evaluate(() => localStorage.getItem('g_lang'))).toBe('en');
     await page.waitForTimeout(600);
     await shot(page, 'signed_out_shell');
-    await expectAccessible(page, 'drawer: signed_out_shell');
+    await axe(page, 'drawer: signed_out_shell');
     await page.getByTestId('shell-avatar').last().click();
     await page.getByTestId('login-page').last().waitFor();
     expect(errors).toEqual([]);
   });
 
-  it('the language dialog switches every text of a fresh shell', async () => {
-    const { page, errors } = await openSignedIn();
+  test('the language dialog switches every text of a fresh shell', async ({ openApp, demo, axe, shot }) => {
+    const { page, errors } = await openSignedIn({ openApp, demo });
     let drawer = await openDrawer(page);
     await drawer.getByTestId('drawer-entry-language').click();
     const dialog = page.getByTestId('drawer-language-dialog');
     await dialog.waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'language_dialog');
-    await expectAccessible(page, 'drawer: language_dialog');
+    await axe(page, 'drawer: language_dialog');
 
     // Close leaves everything as it was.
     await dialog.getByTestId('drawer-language-close').click();
@@ -207,7 +204,7 @@ describe('side drawer', () => {
     expect(await drawer.getByTestId('drawer-entry-account').textContent()).toBe('登出');
     expect(await drawer.getByTestId('drawer-entry-language').textContent()).toBe('语言|Language');
     await shot(page, 'zh');
-    await expectAccessible(page, 'drawer: zh');
+    await axe(page, 'drawer: zh');
 
     // English: 4 s under the overlay before the fresh shell.
     await drawer.getByTestId('drawer-entry-language').click();

@@ -1,19 +1,16 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { journeyBrowser, openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, switchPath, waitForRequest, type Opened } from './support/browser';
-import { expectAccessible } from './support/axe';
-import { sessionItems, signInDemo } from './support/session';
-
-const browser = journeyBrowser();
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { sessionItems } from './support/session';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
 const W = 390;
 const H = 844;
 const b = W / 6;
 
-async function openSignedIn(): Promise<Opened> {
-  const { token, uid } = await signInDemo();
-  return openApp(browser(), { items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+async function openSignedIn({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>): Promise<Opened> {
+  const { token, uid } = await demo.signIn();
+  return openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
 }
 
 const gamePage = (page: Page, state: string) => page.locator(`[data-testid="game-page-${state}"]`);
@@ -38,17 +35,17 @@ async function flyUntilCrash(page: Page): Promise<void> {
 
 const label = (page: Page, state: string) => gamePage(page, state).getAttribute('aria-label');
 
-describe('mini-game', () => {
-  it('launches from the home feed with its ad, flies, crashes, posts one score, shows the board and restarts', async () => {
-    const { page, errors } = await openSignedIn();
+test.describe('mini-game', () => {
+  test('launches from the home feed with its ad, flies, crashes, posts one score, shows the board and restarts', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await openSignedIn({ openApp, demo });
     await launchFromChip(page);
-    const ads = await requestsTo('/vxapp/v3/get_ad_game_flutter');
+    const ads = await stand.requestsTo('/vxapp/v3/get_ad_game_flutter');
     expect(ads).toHaveLength(1);
     expect(ads[0]?.headers.region).toBe('1');
     // The launch advertisement and the hint above it sit at the bottom of the world.
     await page.locator('img[src*="on_launch.svg"]').first().waitFor({ state: 'attached', timeout: 5000 });
     await shot(page, 'launch', 400);
-    await expectAccessible(page, 'game playing');
+    await axe(page, 'game playing');
 
     await page.mouse.click(W / 2, 300);
     await page.waitForTimeout(300);
@@ -56,10 +53,10 @@ describe('mini-game', () => {
     await shot(page, 'flying');
 
     await flyUntilCrash(page);
-    const first = await waitForRequest('/vxapp/v3/flutter_game/new_score');
+    const first = await stand.waitForRequest('/vxapp/v3/flutter_game/new_score');
     await page.waitForFunction(() => /你打败了 \d+\.\d\d% 的用户/.test(document.querySelector('[data-testid="game-page-gameOver"]')?.getAttribute('aria-label') ?? ''));
     await page.waitForTimeout(500);
-    const posts = await requestsTo('/vxapp/v3/flutter_game/new_score');
+    const posts = await stand.requestsTo('/vxapp/v3/flutter_game/new_score');
     expect(posts).toHaveLength(1);
     const reqid = first.headers.reqid;
     expect(reqid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
@@ -67,12 +64,12 @@ describe('mini-game', () => {
     expect(Number.isInteger((first.body as { score: number }).score)).toBe(true);
     expect(await label(page, 'gameOver')).toMatch(/Game Over!\. 🏆 新纪录: \d+\. 你打败了 [\d.]+% 的用户\. 查看排行榜 >\. 再玩一次$/);
     await shot(page, 'game_over', 300);
-    await expectAccessible(page, 'game over panel');
+    await axe(page, 'game over panel');
 
     // The leaderboard link sits half a tile above the play button.
     await page.mouse.click(W / 2, 0.62 * H - b / 2);
     await gamePage(page, 'ranking').waitFor();
-    const board = await waitForRequest('/vxapp/v3/flutter_game/rank_info');
+    const board = await stand.waitForRequest('/vxapp/v3/flutter_game/rank_info');
     expect(board.headers.reqid).toBe(reqid);
     // The seeded leader, unless this play flew higher.
     const played = (first.body as { score: number }).score;
@@ -80,20 +77,20 @@ describe('mini-game', () => {
     await page.waitForFunction((t) => (document.querySelector('[data-testid="game-page-ranking"]')?.getAttribute('aria-label') ?? '').includes(t), top);
     expect(await label(page, 'ranking')).toMatch(/🏅 当前排名: \d+/);
     await shot(page, 'leaderboard', 300);
-    await expectAccessible(page, 'game leaderboard');
+    await axe(page, 'game leaderboard');
 
     // Back posts the same play again under the same request id.
     await page.mouse.click(0.08 * W + 20, 0.64 * H + 10 + 22);
     await gamePage(page, 'gameOver').waitFor();
     await page.waitForTimeout(500);
-    expect((await requestsTo('/vxapp/v3/flutter_game/new_score')).map((r) => r.headers.reqid)).toEqual([reqid, reqid]);
+    expect((await stand.requestsTo('/vxapp/v3/flutter_game/new_score')).map((r) => r.headers.reqid)).toEqual([reqid, reqid]);
 
     // Play again: a new play under a new request id.
     await page.mouse.click(W / 2, 0.62 * H + 25);
     await gamePage(page, 'playing').waitFor();
     await flyUntilCrash(page);
     await page.waitForTimeout(500);
-    const all = await requestsTo('/vxapp/v3/flutter_game/new_score');
+    const all = await stand.requestsTo('/vxapp/v3/flutter_game/new_score');
     expect(all).toHaveLength(3);
     expect(all[2]?.headers.reqid).not.toBe(reqid);
 
@@ -104,22 +101,22 @@ describe('mini-game', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a failed advertisement reply still starts the game, without advertisements', async () => {
-    const { page, errors } = await openSignedIn();
-    await switchPath({ path: '/vxapp/v3/get_ad_game_flutter', status: 500, html: '<html>down</html>' });
+  test('a failed advertisement reply still starts the game, without advertisements', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await openSignedIn({ openApp, demo });
+    await stand.switchPath({ path: '/vxapp/v3/get_ad_game_flutter', status: 500, html: '<html>down</html>' });
     await launchFromChip(page);
     await page.waitForTimeout(400);
     expect(await page.locator('img[src*="on_launch.svg"]').count()).toBe(0);
     await shot(page, 'no_ads');
-    await expectAccessible(page, 'game without advertisements');
+    await axe(page, 'game without advertisements');
     await page.mouse.click(W / 2, 300);
     await page.waitForTimeout(300);
     expect(Number(/Score: (\d+)/.exec((await label(page, 'playing')) ?? '')?.[1])).toBeGreaterThan(0);
     expect(errors.filter((e) => !/status of 500/.test(e))).toEqual([]);
   });
 
-  it('frame times while playing (printed, not a pass mark)', async () => {
-    const { page } = await openSignedIn();
+  test('frame times while playing (printed, not a pass mark)', async ({ openApp, demo }) => {
+    const { page } = await openSignedIn({ openApp, demo });
     await launchFromChip(page);
     await page.waitForTimeout(500);
     const sampling = page.evaluate(

@@ -1,25 +1,22 @@
-import { expectAccessible } from './support/axe';
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
-import { API_BASE, openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
 import { ROOT } from './support/env';
 import { sessionItems } from './support/session';
 
-const browser = journeyBrowser();
-
 // The decoder's WebAssembly comes from the package itself: nothing is fetched.
-beforeAll(() => {
+test.beforeAll(() => {
   void prepareZXingModule({ overrides: { wasmBinary: fs.readFileSync(path.join(ROOT, 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm')) }, fireImmediately: true });
 });
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
 const LINKED_PHONE = '6045550103';
 
-async function signIn(phone = '6045550100'): Promise<{ token: string; uid: number }> {
-  const res = await fetch(`${API_BASE}/v1/auth_login_phone`, {
+async function signIn({ stand }: Pick<Fx, 'stand'>, phone = '6045550100'): Promise<{ token: string; uid: number }> {
+  const res = await fetch(`${stand.apiBase}/v1/auth_login_phone`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ iv_username: phone, iv_password: 'demo1234' }),
@@ -29,9 +26,9 @@ async function signIn(phone = '6045550100'): Promise<{ token: string; uid: numbe
   return { token: json.ev_authortoken, uid: json.ev_uid };
 }
 
-async function openWallet(phone?: string): Promise<Opened> {
-  const { token, uid } = await signIn(phone);
-  const opened = await openApp(browser(), { items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+async function openWallet({ openApp, stand, shot }: Pick<Fx, 'openApp' | 'stand' | 'shot'>, phone?: string): Promise<Opened> {
+  const { token, uid } = await signIn({ stand }, phone);
+  const opened = await openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
   const { page } = opened;
   // From the drawer's Wallet entry, which counts the cards.
   await page.getByTestId('shell-avatar').last().waitFor({ timeout: 20000 });
@@ -64,12 +61,12 @@ async function openCard(page: Page, id: number): Promise<Locator> {
   return detail;
 }
 
-describe('card case', () => {
-  it('shows the demo cards, and each code on screen reads back as the card\u2019s value', async () => {
-    const { page, errors } = await openWallet();
+test.describe('card case', () => {
+  test('shows the demo cards, and each code on screen reads back as the card\u2019s value', async ({ openApp, stand, axe, shot }) => {
+    const { page, errors } = await openWallet({ openApp, stand, shot });
     await page.waitForTimeout(1200);
     await shot(page, 'carousel');
-    await expectAccessible(page, 'gift cards: carousel');
+    await axe(page, 'gift cards: carousel');
     expect(await page.getByTestId('drawer-wallet-count').last().textContent()).toBe('3');
     for (const id of [501, 502, 503]) expect(await page.getByTestId(`cardcase-card-${id}`).count()).toBe(1);
     expect(await page.getByTestId('cardcase-value-502').textContent()).toBe('$25');
@@ -80,7 +77,7 @@ describe('card case', () => {
     await code128.waitFor();
     await page.waitForTimeout(1000);
     await shot(page, 'code128');
-    await expectAccessible(page, 'gift cards: code128');
+    await axe(page, 'gift cards: code128');
     expect(await decode(code128)).toEqual(['Code128:6280001234567890']);
     await page.getByTestId('card-detail-back').last().click();
     await page.waitForTimeout(1800);
@@ -91,13 +88,13 @@ describe('card case', () => {
     await pdf.waitFor();
     await page.waitForTimeout(2000);
     await shot(page, 'pdf417');
-    await expectAccessible(page, 'gift cards: pdf417');
+    await axe(page, 'gift cards: pdf417');
     expect(await decode(pdf)).toEqual(['PDF417:NB50-7712-0045-9981']);
     expect(await page.getByTestId('card-face-remark').last().textContent()).toBe('Birthday / from Ann');
     await page.getByTestId('card-instructions').last().click();
     await page.getByTestId('instructions-dialog').last().waitFor();
     await shot(page, 'instructions');
-    await expectAccessible(page, 'gift cards: instructions');
+    await axe(page, 'gift cards: instructions');
     const html = await page.getByTestId('instructions-html').last().innerHTML();
     expect(html).not.toMatch(/<script|javascript:/i);
     expect(html).toContain('>never a script link</a>');
@@ -110,26 +107,26 @@ describe('card case', () => {
     await page.getByTestId('card-qr-link').last().waitFor();
     await page.waitForTimeout(1600);
     await shot(page, 'pass');
-    await expectAccessible(page, 'gift cards: pass');
+    await axe(page, 'gift cards: pass');
     await page.getByTestId('card-qr-link').last().click();
     const qr = page.getByTestId('card-qr-code').last();
     await qr.waitFor();
     await page.waitForTimeout(500);
     await shot(page, 'qr');
-    await expectAccessible(page, 'gift cards: qr');
+    await axe(page, 'gift cards: qr');
     expect(await decode(qr)).toEqual(['QRCode:TEAPASS-7300000100010']);
     expect(errors).toEqual([]);
   });
 
-  it('a transferred card is picked up by another customer with its code', async () => {
-    const { page, errors, context } = await openWallet();
+  test('a transferred card is picked up by another customer with its code', async ({ openApp, stand, axe, shot }) => {
+    const { page, errors, context } = await openWallet({ openApp, stand, shot });
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await page.getByTestId('cardcase-card-502').last().scrollIntoViewIfNeeded();
     await openCard(page, 502);
     await page.getByTestId('card-detail-menu').last().click();
     await page.getByTestId('card-menu').last().waitFor();
     await shot(page, 'menu');
-    await expectAccessible(page, 'gift cards: menu');
+    await axe(page, 'gift cards: menu');
     await page.getByTestId('card-menu-transfer').last().click();
     const codeText = page.getByTestId('transfer-code').last();
     await codeText.waitFor();
@@ -138,30 +135,30 @@ describe('card case', () => {
     await page.getByTestId('transfer-copy').last().click();
     expect(await page.getByTestId('copied-code').last().textContent()).toBe(code);
     await shot(page, 'transfer');
-    await expectAccessible(page, 'gift cards: transfer');
+    await axe(page, 'gift cards: transfer');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
     expect(errors).toEqual([]);
 
-    const other = await openWallet(LINKED_PHONE);
+    const other = await openWallet({ openApp, stand, shot }, LINKED_PHONE);
     expect(await other.page.getByTestId('cardcase-card-502').count()).toBe(0);
     await other.page.getByTestId('cardcase-add').last().click();
     await other.page.getByTestId('add-card-code').last().waitFor();
-    await expectAccessible(other.page, 'gift cards: add card');
+    await axe(other.page, 'gift cards: add card');
     await other.page.getByTestId('add-card-code').last().fill(code);
     await other.page.getByTestId('add-card-submit').last().click();
     const notice = other.page.getByTestId('cardcase-notice-text').last();
     await notice.waitFor();
     expect(await notice.textContent()).toBe('Success!');
     await shot(other.page, 'picked_up');
-    await expectAccessible(other.page, 'gift cards: picked_up');
+    await axe(other.page, 'gift cards: picked_up');
     await other.page.getByTestId('cardcase-notice-close').last().click();
     await other.page.getByTestId('add-card-close').last().click();
     await other.page.getByText('Bubble Tea $25').last().waitFor();
     expect(other.errors).toEqual([]);
   });
 
-  it('the centred card lies above its turned neighbour: a tap where they overlap opens the centred card', async () => {
-    const { page, errors } = await openWallet();
+  test('the centred card lies above its turned neighbour: a tap where they overlap opens the centred card', async ({ openApp, stand, shot }) => {
+    const { page, errors } = await openWallet({ openApp, stand, shot });
     await page.waitForTimeout(1200);
     // The lower right of the centred card's face, where the next card swings in.
     const face = page.locator('[data-testid="cardcase-card-501"] > div > div:nth-child(2)').last();
@@ -174,14 +171,14 @@ describe('card case', () => {
     expect(errors).toEqual([]);
   });
 
-  it('deletes a card after the question is confirmed', async () => {
-    const { page, errors } = await openWallet();
+  test('deletes a card after the question is confirmed', async ({ openApp, stand, axe, shot }) => {
+    const { page, errors } = await openWallet({ openApp, stand, shot });
     await openCard(page, 501);
     await page.getByTestId('card-detail-menu').last().click();
     await page.getByTestId('card-menu-delete').last().click();
     await page.getByTestId('delete-question').last().waitFor();
     await shot(page, 'delete_question');
-    await expectAccessible(page, 'gift cards: delete_question');
+    await axe(page, 'gift cards: delete_question');
     await page.getByTestId('delete-back').last().click();
     await page.getByTestId('delete-question').waitFor({ state: 'detached' });
     // Escape does what a tap outside does: the question goes, the card stays.
@@ -194,7 +191,7 @@ describe('card case', () => {
     const notice = page.getByTestId('remove-notice-text').last();
     await notice.waitFor();
     expect(await notice.textContent()).toBe('Successfully deleted!');
-    await expectAccessible(page, 'gift cards: removed notice');
+    await axe(page, 'gift cards: removed notice');
     await page.getByTestId('remove-notice-outside').last().click({ position: { x: 5, y: 5 } });
     await page.getByTestId('card-menu-back').last().click();
     await page.getByTestId('card-detail-back').last().click();
@@ -204,21 +201,21 @@ describe('card case', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a remark with a slash is set on that card only', async () => {
-    const { page, errors } = await openWallet();
+  test('a remark with a slash is set on that card only', async ({ openApp, stand, axe, shot }) => {
+    const { page, errors } = await openWallet({ openApp, stand, shot });
     await page.getByTestId('cardcase-card-502').last().scrollIntoViewIfNeeded();
     await openCard(page, 502);
     await page.getByTestId('card-detail-menu').last().click();
     await page.getByTestId('card-menu-remark').last().click();
     await page.getByTestId('remark-input').last().fill('for Jo 12/25');
     await shot(page, 'remark');
-    await expectAccessible(page, 'gift cards: remark');
+    await axe(page, 'gift cards: remark');
     await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
     await page.getByText('Remark added').last().waitFor();
     await shot(page, 'remark_added');
-    await expectAccessible(page, 'gift cards: remark_added');
+    await axe(page, 'gift cards: remark_added');
 
-    const bag = (await (await fetch(`${API_BASE}/vxapp/v3/giftcard_bag`, { headers: { authortoken: (await page.evaluate(() => localStorage.getItem('credential:g_authortoken'))) ?? '' } })).json()) as {
+    const bag = (await (await fetch(`${stand.apiBase}/vxapp/v3/giftcard_bag`, { headers: { authortoken: (await page.evaluate(() => localStorage.getItem('credential:g_authortoken'))) ?? '' } })).json()) as {
       user_cards: { id: number; remark: string }[];
     };
     expect(bag.user_cards.map((c) => [c.id, c.remark])).toEqual([

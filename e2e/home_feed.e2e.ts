@@ -1,11 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { API_ORIGIN, ROOT } from './support/env';
-import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser, waitForRequest, type Opened } from './support/browser';
-import { expectAccessible } from './support/axe';
+import { ROOT } from './support/env';
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
 
 // What the stand-in's default region (1) holds.
 type SeedRestaurant = { region: number; biz_type: number };
@@ -13,10 +12,8 @@ const seed = JSON.parse(fs.readFileSync(path.join(ROOT, 'server/seed/restaurants
 const regionOne = seed.filter((r) => r.region === 1);
 const pickupCount = regionOne.filter((r) => r.biz_type === 0 || r.biz_type === 2).length;
 
-const browser = journeyBrowser();
-
-async function signInToken(uid: number): Promise<string> {
-  const res = await fetch(`${API_ORIGIN}/__test/token`, {
+async function signInToken({ stand }: Pick<Fx, 'stand'>, uid: number): Promise<string> {
+  const res = await fetch(`${stand.apiOrigin}/__test/token`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ uid }),
@@ -25,13 +22,13 @@ async function signInToken(uid: number): Promise<string> {
 }
 
 // A returning customer in English with no region chosen: the stand-in serves its default region.
-async function openFeed(options: { signedIn?: boolean; cards?: boolean } = {}): Promise<Opened> {
+async function openFeed({ openApp, stand }: Pick<Fx, 'openApp' | 'stand'>, options: { signedIn?: boolean; cards?: boolean } = {}): Promise<Opened> {
   const stored: Record<string, string> = { g_intro_3004: 'X', g_lang: 'en' };
   if (options.signedIn) {
-    stored['credential:g_authortoken'] = await signInToken(1001);
+    stored['credential:g_authortoken'] = await signInToken({ stand }, 1001);
     stored.g_uid = '1001';
   }
-  const opened = await openApp(browser(), { items: stored, ignoreConsole: SIGNED_OUT_REFUSALS });
+  const opened = await openApp({ items: stored, ignoreConsole: SIGNED_OUT_REFUSALS });
   const { page } = opened;
   await page.getByTestId('eats-home').waitFor({ timeout: 20000 });
   if (options.cards !== false) await page.locator('[data-testid^="rr-card-"]').first().waitFor({ timeout: 15000 });
@@ -73,25 +70,25 @@ async function seeMore(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-describe('home feed', () => {
-  it('shows banners, chips, Daily Deals and fifteen cards; See more adds fifteen; Pickup keeps pickup restaurants', async () => {
-    const { page, errors } = await openFeed();
-    const list = await waitForRequest('/vxapp/v3/get_restaurant_list');
+test.describe('home feed', () => {
+  test('shows banners, chips, Daily Deals and fifteen cards; See more adds fifteen; Pickup keeps pickup restaurants', async ({ openApp, stand, axe, shot }) => {
+    const { page, errors } = await openFeed({ openApp, stand });
+    const list = await stand.waitForRequest('/vxapp/v3/get_restaurant_list');
     expect(list.headers).not.toHaveProperty('region');
-    expect((await waitForRequest('/vxapp/v3/get_ad_apphome')).headers.region).toBe('1');
+    expect((await stand.waitForRequest('/vxapp/v3/get_ad_apphome')).headers.region).toBe('1');
 
     await page.getByTestId('banner-0').waitFor();
     for (const chip of ['chip-all', 'chip-pickup', 'chip-third']) await page.getByTestId(chip).waitFor();
     await page.getByText('Daily Deals').waitFor();
     await page.getByTestId('deals-banner').waitFor();
     await shot(page, 'home_feed', 800);
-    await expectAccessible(page, 'home_feed: home_feed');
+    await axe(page, 'home_feed: home_feed');
 
     expect(regionOne.length).toBeGreaterThanOrEqual(30);
     const first = await collectCards(page);
     expect(first.size).toBe(15);
     await shot(page, 'home_feed_end');
-    await expectAccessible(page, 'home_feed: home_feed_end');
+    await axe(page, 'home_feed: home_feed_end');
     await seeMore(page);
     const second = await collectCards(page);
     expect(second.size).toBe(30);
@@ -101,7 +98,7 @@ describe('home feed', () => {
     await page.getByTestId('home-feed').evaluate((el) => (el.scrollTop = 0));
     await page.getByTestId('chip-pickup').click();
     await shot(page, 'home_feed_pickup', 500);
-    await expectAccessible(page, 'home_feed: home_feed_pickup');
+    await axe(page, 'home_feed: home_feed_pickup');
     const pickup = await collectCards(page);
     expect(pickup.size).toBe(15);
     for (const [id, card] of pickup) {
@@ -123,25 +120,25 @@ describe('home feed', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a region without restaurants shows the empty state', async () => {
-    const made = await fetch(`${API_ORIGIN}/__test/restaurants`, {
+  test('a region without restaurants shows the empty state', async ({ openApp, stand, axe, shot }) => {
+    const made = await fetch(`${stand.apiOrigin}/__test/restaurants`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ region: 1, count: 0 }),
     });
     expect(made.ok).toBe(true);
-    const { page, errors } = await openFeed({ cards: false });
+    const { page, errors } = await openFeed({ openApp, stand }, { cards: false });
     await page.getByTestId('no-restaurants').waitFor();
     await page.getByText('No restaurants here yet').waitFor();
     expect(await page.locator('[data-testid^="rr-card-"]').count()).toBe(0);
     expect(await page.getByTestId('see-more').count()).toBe(0);
     await shot(page, 'home_feed_empty');
-    await expectAccessible(page, 'home_feed: home_feed_empty');
+    await axe(page, 'home_feed: home_feed_empty');
     expect(errors).toEqual([]);
   });
 
-  it('the search page finds restaurants by part of their name in any letter case', async () => {
-    const { page, errors } = await openFeed();
+  test('the search page finds restaurants by part of their name in any letter case', async ({ openApp, stand, axe, shot }) => {
+    const { page, errors } = await openFeed({ openApp, stand });
     await page.getByTestId('home-search').click();
     const input = page.getByTestId('filter-input');
     await input.waitFor();
@@ -158,7 +155,7 @@ describe('home feed', () => {
     const sushi = await names.evaluateAll((els) => els.map((e) => e.querySelector('[data-testid="card-name"]')?.textContent ?? ''));
     expect(sushi.sort()).toEqual(['Kitsilano Sushi Bar', 'Sakura Maki Sushi', 'Yaletown Sushi Co.']);
     await shot(page, 'home_search');
-    await expectAccessible(page, 'home_feed: home_search');
+    await axe(page, 'home_feed: home_search');
 
     // Clearing the field keeps the last matches.
     await input.fill('');
@@ -167,13 +164,13 @@ describe('home feed', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the Daily Deals banner opens the promotions page with the first theme', async () => {
-    const { page, errors } = await openFeed();
+  test('the Daily Deals banner opens the promotions page with the first theme', async ({ openApp, stand, axe, shot }) => {
+    const { page, errors } = await openFeed({ openApp, stand });
     await page.getByTestId('deals-banner').click();
     await page.getByTestId('promo-page').waitFor();
     await page.getByTestId('promo-card').first().waitFor();
     await shot(page, 'home_promo', 800);
-    await expectAccessible(page, 'home_feed: home_promo');
+    await axe(page, 'home_feed: home_promo');
     const firstTheme = await page.getByTestId('promo-card').evaluateAll((els) => els.map((e) => e.textContent ?? ''));
     await page.getByTestId('theme-1').click();
     await page.waitForTimeout(300);
@@ -186,15 +183,15 @@ describe('home feed', () => {
   });
 
   // The region's banners, in seed order, one of each navigation type.
-  it.each([
+  for (const [name, index, target, page_] of [
     ['2: the web page', 0, /^\/webview\/http%3A%2F%2F127\.0\.0\.1%3A\d+%2Fstatic%2Fpromo%2Fnoodles\.html$/, 'web-view-page'],
     ['3: the restaurant page', 1, /^\/rr_main\?rid=101&dltype=1$/, 'rr-main'],
     ['4: the promotions page', 2, /^promotions$/, 'promo-page'],
     ['5: the festival path, which has no page', 3, /^\/festival\/main$/, 'not-found-page'],
     ['10: an in-app route', 4, /^\/eats\/filter$/, 'filter-page'],
-  ])('a banner of navi_type %s opens its target', async (_case, index, target, page_) => {
+  ] as const) test(`a banner of navi_type ${name} opens its target`, async ({ openApp, stand }) => {
     // Signed in, so that the restaurant page shows the restaurant rather than the sign-in placeholder.
-    const { page, errors } = await openFeed({ signedIn: true });
+    const { page, errors } = await openFeed({ openApp, stand }, { signedIn: true });
     const banner = page.getByTestId(`banner-${index}`);
     expect(await banner.getAttribute('data-target')).toMatch(target);
     await banner.click();

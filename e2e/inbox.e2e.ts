@@ -1,17 +1,14 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { API_ORIGIN, WEB_ORIGIN } from './support/env';
-import { journeyBrowser, openApp, shot, SIGNED_OUT_REFUSALS, type Opened } from './support/browser';
-import { sessionItems, signInDemo } from './support/session';
-import { expectAccessible } from './support/axe';
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { sessionItems } from './support/session';
 
-const browser = journeyBrowser();
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
 const SEEDED = ['Welcome to Eats', '$5 off your next order', 'Free delivery this weekend'];
 
-async function openSignedIn(): Promise<Opened> {
-  const { token, uid } = await signInDemo();
-  return openApp(browser(), { items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+async function openSignedIn({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>): Promise<Opened> {
+  const { token, uid } = await demo.signIn();
+  return openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
 }
 
 async function openDrawer(page: Page): Promise<Locator> {
@@ -44,7 +41,7 @@ async function titlesOf(inbox: Locator, tab: 'inbox' | 'saved', expected: string
 }
 
 /** Slides a row to the left with the mouse, as a finger would, then taps the action. */
-async function swipeAndTap(page: Page, tab: Locator, index: number, action: 'save' | 'delete', name?: string): Promise<void> {
+async function swipeAndTap({ axe, shot }: Pick<Fx, 'axe' | 'shot'>, page: Page, tab: Locator, index: number, action: 'save' | 'delete', name?: string): Promise<void> {
   const row = tab.getByTestId(/^notify-row-(inbox|saved)$/).nth(index);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
@@ -56,13 +53,13 @@ async function swipeAndTap(page: Page, tab: Locator, index: number, action: 'sav
   await page.waitForTimeout(300);
   if (name) {
     await shot(page, name);
-    await expectAccessible(page, `inbox: ${name}`);
+    await axe(page, `inbox: ${name}`);
   }
   await tab.getByTestId(new RegExp(`^notify-(inbox|saved)-${action}$`)).nth(index).click();
 }
 
-async function notify(uid: number, title: string, msg: string): Promise<void> {
-  const res = await fetch(`${API_ORIGIN}/__test/notification`, {
+async function notify({ stand }: Pick<Fx, 'stand'>, uid: number, title: string, msg: string): Promise<void> {
+  const res = await fetch(`${stand.apiOrigin}/__test/notification`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ uid, title, msg }),
@@ -70,9 +67,9 @@ async function notify(uid: number, title: string, msg: string): Promise<void> {
   expect(res.status).toBe(200);
 }
 
-describe('inbox', () => {
-  it('messages arrive, are saved and deleted, and are still there after a reload', async () => {
-    const { page, errors } = await openSignedIn();
+test.describe('inbox', () => {
+  test('messages arrive, are saved and deleted, and are still there after a reload', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await openSignedIn({ openApp, demo });
     const inbox = await openInbox(page);
     expect(await titlesOf(inbox, 'inbox', SEEDED)).toEqual(SEEDED);
     // Every picture loads from the stand-in, also with the page cross-origin isolated.
@@ -81,7 +78,7 @@ describe('inbox', () => {
       return pictures.length === 3 && pictures.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0);
     });
     await shot(page, 'inbox', 300);
-    await expectAccessible(page, 'inbox');
+    await axe(page, 'inbox');
 
     // The dialog: titled with the date, closed by a tap outside.
     await inbox.getByTestId('notify-row-inbox').first().click();
@@ -89,22 +86,22 @@ describe('inbox', () => {
     await dialog.waitFor();
     expect(await dialog.getByTestId('notify-dialog-date').textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     await shot(page, 'dialog', 300);
-    await expectAccessible(page, 'inbox: message dialog');
+    await axe(page, 'inbox: message dialog');
     await page.mouse.click(20, 60);
     await dialog.waitFor({ state: 'detached' });
 
     const tab = inbox.getByTestId('notify-page-inbox');
-    await swipeAndTap(page, tab, 1, 'save', 'swiped');
+    await swipeAndTap({ axe, shot }, page, tab, 1, 'save', 'swiped');
     expect(await titlesOf(inbox, 'inbox', [SEEDED[0]!, SEEDED[2]!])).toEqual([SEEDED[0], SEEDED[2]]);
-    await swipeAndTap(page, tab, 0, 'delete');
+    await swipeAndTap({ axe, shot }, page, tab, 0, 'delete');
     expect(await titlesOf(inbox, 'inbox', [SEEDED[2]!])).toEqual([SEEDED[2]]);
     await inbox.getByTestId('notify-tab-saved').click();
     expect(await titlesOf(inbox, 'saved', [SEEDED[1]!])).toEqual([SEEDED[1]]);
     await shot(page, 'saved', 300);
-    await expectAccessible(page, 'inbox: saved');
+    await axe(page, 'inbox: saved');
 
     // A reload starts a new run: the files in the browser's storage hold the rows.
-    await page.goto(WEB_ORIGIN + '/');
+    await page.goto(stand.webOrigin + '/');
     const again = await openInbox(page);
     expect(await titlesOf(again, 'inbox', [SEEDED[2]!])).toEqual([SEEDED[2]]);
     await again.getByTestId('notify-tab-saved').click();
@@ -112,16 +109,16 @@ describe('inbox', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a push arrives: the drawer\'s inbox entry shows the red dot, which clears on opening', async () => {
-    const { page, errors } = await openSignedIn();
+  test('a push arrives: the drawer\'s inbox entry shows the red dot, which clears on opening', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await openSignedIn({ openApp, demo });
     await page.getByTestId('shell-avatar').last().waitFor({ timeout: 20000 });
-    await notify(1001, 'Your order is on its way', 'The rider picked it up a minute ago.');
+    await notify({ stand }, 1001, 'Your order is on its way', 'The rider picked it up a minute ago.');
     await page.evaluate(() => (window as unknown as { eatsPush: { deliver(m: object): void } }).eatsPush.deliver({ title: 'Your order is on its way' }));
     const drawer = await openDrawer(page);
     const dot = drawer.getByTestId('drawer-picture:assets/drawer/icon_drawer_inbox_reddot.png');
     expect(await dot.count()).toBe(1);
     await shot(page, 'red_dot');
-    await expectAccessible(page, 'inbox: drawer with red dot');
+    await axe(page, 'inbox: drawer with red dot');
     await drawer.getByTestId('drawer-entry-inbox').click();
     const inbox = page.getByTestId('notify-screen').last();
     await inbox.waitFor();
@@ -135,8 +132,8 @@ describe('inbox', () => {
     expect(errors).toEqual([]);
   });
 
-  it('another customer signing in on the same browser sees none of the first one\'s messages', async () => {
-    const { page, errors } = await openSignedIn();
+  test('another customer signing in on the same browser sees none of the first one\'s messages', async ({ openApp, demo, shot }) => {
+    const { page, errors } = await openSignedIn({ openApp, demo });
     const first = await openInbox(page);
     expect(await titlesOf(first, 'inbox', SEEDED)).toEqual(SEEDED);
     await first.getByTestId('vx-appbar-leading').click();

@@ -1,10 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './support/axe';
-import { openApp, SIGNED_OUT_REFUSALS, journeyBrowser, shot } from './support/browser';
+import { expect, test, SIGNED_OUT_REFUSALS } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_PHONE, TOKEN_KEY } from './support/session';
-
-const browser = journeyBrowser();
 
 const HARBOUR_JADE = 101;
 const SIU_MAI = 10102;
@@ -51,9 +48,9 @@ async function tabAndPress(page: Page, id: string, key = 'Enter'): Promise<void>
 
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`).last();
 
-describe('keyboard alone', () => {
-  it('signs in, orders a dish and reaches Confirm', async () => {
-    const { page, errors } = await openApp(browser(), {
+test.describe('keyboard alone', () => {
+  test('signs in, orders a dish and reaches Confirm', async ({ openApp, axe, shot }) => {
+    const { page, errors } = await openApp({
       items: { g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' },
       ignoreConsole: SIGNED_OUT_REFUSALS,
     });
@@ -62,7 +59,7 @@ describe('keyboard alone', () => {
     // Sign in: the avatar opens the sign-in screen; the fields and the button follow in order.
     await tabAndPress(page, 'shell-avatar');
     await page.getByTestId('login-page').last().waitFor();
-    await expectAccessible(page, 'keyboard: sign-in');
+    await axe(page, 'keyboard: sign-in');
     await page.waitForTimeout(500);
     await tabTo(page, 'signin-phone');
     await page.keyboard.type(DEMO_PHONE);
@@ -71,17 +68,17 @@ describe('keyboard alone', () => {
     await tabAndPress(page, 'login-submit');
     await page.waitForFunction((k) => (localStorage.getItem(k) ?? '') !== '', TOKEN_KEY, { timeout: 10000 });
     await visible(page, `rr-card-${HARBOUR_JADE}`).waitFor({ timeout: 20000 });
-    await expectAccessible(page, 'keyboard: home signed in');
+    await axe(page, 'keyboard: home signed in');
     await page.waitForTimeout(800);
 
     // The restaurant, the dish, three units (the minimum order), Add.
     await tabAndPress(page, `rr-card-${HARBOUR_JADE}`);
     await visible(page, 'rr-scroll').waitFor({ timeout: 15000 });
-    await expectAccessible(page, 'keyboard: restaurant');
+    await axe(page, 'keyboard: restaurant');
     await page.waitForTimeout(500);
     await tabAndPress(page, `menu-item-${SIU_MAI}`);
     await visible(page, 'dish-page').waitFor();
-    await expectAccessible(page, 'keyboard: dish');
+    await axe(page, 'keyboard: dish');
     await page.waitForTimeout(500);
     await tabAndPress(page, 'dish-plus');
     await page.keyboard.press('Enter');
@@ -95,7 +92,7 @@ describe('keyboard alone', () => {
     await visible(page, 'cart-sheet').waitFor();
     await page.waitForTimeout(400);
     expect(await page.evaluate(() => !!document.activeElement?.closest('[data-testid="cart-sheet"]'))).toBe(true);
-    await expectAccessible(page, 'cart sheet, keyboard');
+    await axe(page, 'cart sheet, keyboard');
     await page.keyboard.press('Escape');
     await page.getByTestId('cart-sheet').waitFor({ state: 'detached' });
     await page.waitForTimeout(300);
@@ -107,7 +104,7 @@ describe('keyboard alone', () => {
     await tabAndPress(page, 'cart-checkout');
     await visible(page, 'eats-checkout').waitFor({ timeout: 10000 });
     await visible(page, 'bottom-total').waitFor();
-    await expectAccessible(page, 'keyboard: checkout');
+    await axe(page, 'keyboard: checkout');
     await page.waitForTimeout(500);
 
     // The order button opens the confirmation, whose Confirm the keyboard reaches.
@@ -116,7 +113,7 @@ describe('keyboard alone', () => {
     await page.waitForTimeout(400);
     await tabTo(page, 'confirm-confirm');
     await shot(page, 'confirm_focused');
-    await expectAccessible(page, 'keyboard: confirm');
+    await axe(page, 'keyboard: confirm');
     expect(errors).toEqual([]);
   });
 });

@@ -1,11 +1,7 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request } from '@playwright/test';
 
-import { journeyBrowser, openApp, requestsTo, shot, switchPath, type Opened } from './support/browser';
-import { API_ORIGIN } from './support/env';
-import { sessionItems, signInDemo } from './support/session';
-import { expectAccessible } from './support/axe';
-
-const browser = journeyBrowser();
+import { expect, test, type Fx, type Opened } from './support/fixtures';
+import { sessionItems } from './support/session';
 
 const HARBOUR_JADE = 101;
 const HAR_GOW = 10101;
@@ -15,10 +11,10 @@ const SIU_MAI = 10102;
 const PROVOKED = /status of 5\d\d|ERR_INTERNET_DISCONNECTED|net::ERR_/;
 
 /** The demo user on the home feed of Vancouver in English, with every request the page makes recorded. */
-async function openSignedIn(): Promise<Opened & { fetched: string[] }> {
-  const { token, uid } = await signInDemo();
+async function openSignedIn({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>): Promise<Opened & { fetched: string[] }> {
+  const { token, uid } = await demo.signIn();
   const fetched: string[] = [];
-  const opened = await openApp(browser(), {
+  const opened = await openApp({
     items: { ...sessionItems(token, uid), g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' },
     ignoreConsole: PROVOKED,
   });
@@ -47,14 +43,14 @@ async function openDrawer(page: Page) {
   return drawer;
 }
 
-async function clearSwitches(): Promise<void> {
-  await fetch(`${API_ORIGIN}/__test/switch`, { method: 'DELETE' });
+async function clearSwitches({ stand }: Pick<Fx, 'stand'>): Promise<void> {
+  await fetch(`${stand.apiOrigin}/__test/switch`, { method: 'DELETE' });
 }
 
-describe('content that failed to load', () => {
-  it('restaurant page: a server error shows what failed beside its own icons; Retry loads it', async () => {
-    const { page, errors, fetched } = await openSignedIn();
-    await switchPath({ path: '/vxapp/v3/get_rr_info', status: 500, html: '<h1>Internal error</h1>' });
+test.describe('content that failed to load', () => {
+  test('restaurant page: a server error shows what failed beside its own icons; Retry loads it', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors, fetched } = await openSignedIn({ openApp, demo });
+    await stand.switchPath({ path: '/vxapp/v3/get_rr_info', status: 500, html: '<h1>Internal error</h1>' });
     await visible(page, `rr-card-${HARBOUR_JADE}`).click();
 
     const failed = visible(page, 'rr-load-failed');
@@ -64,24 +60,24 @@ describe('content that failed to load', () => {
     expect(await pictureOf(page, 'rr-close')).toMatch(/^data:image\/png;base64,/);
     expect(await pictureOf(page, 'category-button')).toMatch(/^data:image\/png;base64,/);
     await shot(page, 'restaurant_failed', 300);
-    await expectAccessible(page, 'loads: restaurant_failed');
+    await axe(page, 'loads: restaurant_failed');
 
-    await clearSwitches();
+    await clearSwitches({ stand });
     await visible(page, 'rr-load-failed-retry').click();
     await visible(page, 'rr-scroll').waitFor({ timeout: 15000 });
     expect(await visible(page, 'rr-name').innerText()).toBe('Harbour Jade Dim Sum');
-    await expectAccessible(page, 'loads: restaurant after retry');
+    await axe(page, 'loads: restaurant after retry');
     expect(await visible(page, 'rr-load-failed').count()).toBe(0);
     expect(iconFetches(fetched)).toEqual([]);
     expect(errors).toEqual([]);
   });
 
-  it('dish page offline: says so, keeps its close icon, and loads by itself once the connection is back', async () => {
-    const { page, context, errors, fetched } = await openSignedIn();
+  test('dish page offline: says so, keeps its close icon, and loads by itself once the connection is back', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, context, errors, fetched } = await openSignedIn({ openApp, demo });
     await visible(page, `rr-card-${HARBOUR_JADE}`).click();
     await visible(page, 'rr-scroll').waitFor({ timeout: 15000 });
     await page.waitForTimeout(3500); // past the page's own 3-second check
-    const asked = (await requestsTo('/vxapp/v3/get_dish')).length;
+    const asked = (await stand.requestsTo('/vxapp/v3/get_dish')).length;
 
     await context.setOffline(true);
     await visible(page, `menu-item-${HAR_GOW}`).click();
@@ -90,38 +86,38 @@ describe('content that failed to load', () => {
     expect(await visible(page, 'dish-load-failed-detail').innerText()).toContain('You are offline');
     expect(await pictureOf(page, 'dish-close')).toMatch(/^data:image\/png;base64,/);
     // Nothing went out: the request client answers at once without a network.
-    expect(await requestsTo('/vxapp/v3/get_dish')).toHaveLength(asked);
+    expect(await stand.requestsTo('/vxapp/v3/get_dish')).toHaveLength(asked);
     await shot(page, 'dish_offline', 300);
-    await expectAccessible(page, 'loads: dish_offline');
+    await axe(page, 'loads: dish_offline');
 
     await context.setOffline(false);
     await visible(page, 'dish-page').waitFor({ timeout: 15000 });
-    await expectAccessible(page, 'loads: dish back online');
-    expect(await requestsTo('/vxapp/v3/get_dish')).toHaveLength(asked + 1);
+    await axe(page, 'loads: dish back online');
+    expect(await stand.requestsTo('/vxapp/v3/get_dish')).toHaveLength(asked + 1);
     expect(iconFetches(fetched)).toEqual([]);
     expect(errors).toEqual([]);
   });
 
-  it('home feed: a list reply with missing fields says so instead of an empty feed; Retry fills it', async () => {
-    await switchPath({ path: '/vxapp/v3/get_restaurant_list', body: { ev_error: 0 } });
-    const { page, errors } = await openSignedIn();
+  test('home feed: a list reply with missing fields says so instead of an empty feed; Retry fills it', async ({ openApp, stand, demo, axe, shot }) => {
+    await stand.switchPath({ path: '/vxapp/v3/get_restaurant_list', body: { ev_error: 0 } });
+    const { page, errors } = await openSignedIn({ openApp, demo });
     await visible(page, 'feed-load-failed').waitFor({ timeout: 15000 });
     expect(await visible(page, 'feed-load-failed-what').innerText()).toBe('Restaurants could not be loaded');
     expect(await visible(page, 'no-restaurants').count()).toBe(0);
     await shot(page, 'feed_failed', 300);
-    await expectAccessible(page, 'loads: feed_failed');
+    await axe(page, 'loads: feed_failed');
 
-    await clearSwitches();
+    await clearSwitches({ stand });
     await visible(page, 'feed-load-failed-retry').click();
     await visible(page, `rr-card-${HARBOUR_JADE}`).waitFor({ timeout: 15000 });
-    await expectAccessible(page, 'loads: feed after retry');
+    await axe(page, 'loads: feed after retry');
     expect(await visible(page, 'feed-load-failed').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 
-  it('address book: a malformed reply says so and keeps the session address; Retry shows the book', async () => {
-    await switchPath({ path: '/vxapp/v3/address_list', raw: '{"ev_error":0,"addrs":[' });
-    const { page, errors } = await openSignedIn();
+  test('address book: a malformed reply says so and keeps the session address; Retry shows the book', async ({ openApp, stand, demo, axe, shot }) => {
+    await stand.switchPath({ path: '/vxapp/v3/address_list', raw: '{"ev_error":0,"addrs":[' });
+    const { page, errors } = await openSignedIn({ openApp, demo });
     const drawer = await openDrawer(page);
     await drawer.getByTestId('drawer-entry-address').click();
 
@@ -129,61 +125,61 @@ describe('content that failed to load', () => {
     expect(await visible(page, 'book-load-failed-what').innerText()).toBe('Your addresses could not be loaded');
     expect(await visible(page, 'addr-card-empty').count()).toBe(0);
     await shot(page, 'book_failed', 300);
-    await expectAccessible(page, 'loads: book_failed');
+    await axe(page, 'loads: book_failed');
 
-    await clearSwitches();
+    await clearSwitches({ stand });
     await visible(page, 'book-load-failed-retry').click();
     await visible(page, 'addr-card-home').waitFor({ timeout: 15000 });
-    await expectAccessible(page, 'loads: book after retry');
+    await axe(page, 'loads: book after retry');
     expect(await visible(page, 'book-load-failed').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
 
-describe('content that failed to load, from the drawer', () => {
-  it('coupons: a failed list says so instead of an empty page; Retry lists them', async () => {
-    await switchPath({ path: '/vxapp/v3/personal_coupon_list', status: 503 });
-    const { page, errors } = await openSignedIn();
+test.describe('content that failed to load, from the drawer', () => {
+  test('coupons: a failed list says so instead of an empty page; Retry lists them', async ({ openApp, stand, demo, axe, shot }) => {
+    await stand.switchPath({ path: '/vxapp/v3/personal_coupon_list', status: 503 });
+    const { page, errors } = await openSignedIn({ openApp, demo });
     const drawer = await openDrawer(page);
     await drawer.getByTestId('drawer-coupons').click();
     await visible(page, 'coupons-load-failed').waitFor({ timeout: 15000 });
     expect(await visible(page, 'coupons-load-failed-what').innerText()).toBe('Your coupons could not be loaded');
     await shot(page, 'coupons_failed', 300);
-    await expectAccessible(page, 'loads: coupons_failed');
+    await axe(page, 'loads: coupons_failed');
 
-    await clearSwitches();
+    await clearSwitches({ stand });
     await visible(page, 'coupons-load-failed-retry').click();
     await visible(page, 'coupon-row').first().waitFor({ timeout: 15000 });
-    await expectAccessible(page, 'loads: coupons after retry');
+    await axe(page, 'loads: coupons after retry');
     expect(await visible(page, 'coupons-load-failed').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
 
-describe('the profile', () => {
-  it('a failed read says so in place of the rows; Retry shows the profile', async () => {
-    await switchPath({ path: '/vxapp/v3/get_profile', status: 500, html: '<h1>down</h1>' });
-    const { page, errors } = await openSignedIn();
+test.describe('the profile', () => {
+  test('a failed read says so in place of the rows; Retry shows the profile', async ({ openApp, stand, demo, axe, shot }) => {
+    await stand.switchPath({ path: '/vxapp/v3/get_profile', status: 500, html: '<h1>down</h1>' });
+    const { page, errors } = await openSignedIn({ openApp, demo });
     const drawer = await openDrawer(page);
     await drawer.getByTestId('drawer-avatar').click();
     await visible(page, 'profile-load-failed').waitFor({ timeout: 15000 });
     expect(await visible(page, 'profile-load-failed-what').innerText()).toBe('Your profile could not be loaded');
     expect(await visible(page, 'profile-email').count()).toBe(0);
     await shot(page, 'profile_failed', 300);
-    await expectAccessible(page, 'loads: profile_failed');
+    await axe(page, 'loads: profile_failed');
 
-    await clearSwitches();
+    await clearSwitches({ stand });
     await visible(page, 'profile-load-failed-retry').click();
     await visible(page, 'profile-email').waitFor({ timeout: 15000 });
-    await expectAccessible(page, 'loads: profile after retry');
+    await axe(page, 'loads: profile after retry');
     expect(await visible(page, 'profile-load-failed').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });
 
-describe('one message at a time', () => {
-  it("cart sheet: a quote that fails shows the banner alone, not the request's toast under it", async () => {
-    const { page, errors } = await openSignedIn();
+test.describe('one message at a time', () => {
+  test("cart sheet: a quote that fails shows the banner alone, not the request's toast under it", async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await openSignedIn({ openApp, demo });
     await visible(page, `rr-card-${HARBOUR_JADE}`).click();
     await visible(page, 'rr-scroll').waitFor({ timeout: 15000 });
     const settled = Date.now() + 3500;
@@ -197,14 +193,14 @@ describe('one message at a time', () => {
     await visible(page, 'cart-sheet').waitFor();
     await page.waitForTimeout(Math.max(0, settled - Date.now()));
 
-    await switchPath({ path: '/checkout/v1/before_co_init', status: 502, html: '<h1>Bad gateway</h1>' });
+    await stand.switchPath({ path: '/checkout/v1/before_co_init', status: 502, html: '<h1>Bad gateway</h1>' });
     await visible(page, 'cart-checkout').click();
     const banner = visible(page, 'toast-message-E');
     await banner.waitFor({ timeout: 10000 });
     expect(await banner.innerText()).toContain('System Error');
     expect(await visible(page, 'text-toast').count()).toBe(0);
     await shot(page, 'cart_one_message', 200);
-    await expectAccessible(page, 'loads: cart_one_message');
+    await axe(page, 'loads: cart_one_message');
     // Still alone a second later: the toast does not come back when the banner's time runs.
     await page.waitForTimeout(1000);
     expect(await visible(page, 'text-toast').count()).toBe(0);

@@ -1,20 +1,16 @@
-import { expectAccessible } from './support/axe';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { API_BASE, WEB_ORIGIN } from './support/env';
-import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, switchPath, type Opened } from './support/browser';
-import { sessionItems, signInDemo } from './support/session';
-
-const browser = journeyBrowser();
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { sessionItems } from './support/session';
 
 const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();
 
 const ITEMS = [{ ds_id: 10104, ds_name: 'Rolls', amount: 2, price: 7.5 }];
 
 /** A delivery order by card for the demo customer, placed through the stand-in's checkout; its number. */
-async function placeOrder(token: string): Promise<number> {
+async function placeOrder({ stand }: Pick<Fx, 'stand'>, token: string): Promise<number> {
   const call = async (path: string, body: unknown) => {
-    const res = await fetch(`${API_BASE}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authortoken: token }, body: JSON.stringify(body) });
+    const res = await fetch(`${stand.apiBase}${path}`, { method: 'POST', headers: { 'content-type': 'application/json', authortoken: token }, body: JSON.stringify(body) });
     return (await res.json()) as Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
   };
   const q = await call('/checkout/v1/before_co_init', { rid: 101, uaid: 5001, channel: 2, version: '3.0.8', region: 1, items: ITEMS });
@@ -35,8 +31,8 @@ async function placeOrder(token: string): Promise<number> {
 }
 
 /** Buys the demo's add-on offer, so that it cannot pop up by itself over a journey that is about something else. */
-async function buyOffer(token: string): Promise<void> {
-  const res = await fetch(`${API_BASE}/checkout/v1/add_yogurt`, {
+async function buyOffer({ stand }: Pick<Fx, 'stand'>, token: string): Promise<void> {
+  const res = await fetch(`${stand.apiBase}/checkout/v1/add_yogurt`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authortoken: token },
     body: JSON.stringify({ callback_param: '29006' }),
@@ -44,10 +40,10 @@ async function buyOffer(token: string): Promise<void> {
   expect(((await res.json()) as { ev_error: number }).ev_error).toBe(0);
 }
 
-async function openOrders(signedIn: boolean, { withOffer = false } = {}): Promise<Opened & { token: string }> {
-  const session = signedIn ? await signInDemo() : undefined;
-  if (session && !withOffer) await buyOffer(session.token);
-  const opened = await openApp(browser(), {
+async function openOrders({ openApp, stand, demo }: Pick<Fx, 'openApp' | 'stand' | 'demo'>, signedIn: boolean, { withOffer = false } = {}): Promise<Opened & { token: string }> {
+  const session = signedIn ? await demo.signIn() : undefined;
+  if (session && !withOffer) await buyOffer({ stand }, session.token);
+  const opened = await openApp({
     items: { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver', ...(session ? sessionItems(session.token, session.uid) : {}) },
     ignoreConsole: SIGNED_OUT_REFUSALS,
   });
@@ -74,57 +70,57 @@ async function pull(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-describe('order history', () => {
-  it('signed out, the tab asks the customer to sign in, without "Maybe later"', async () => {
-    const { page, errors } = await openOrders(false);
+test.describe('order history', () => {
+  test('signed out, the tab asks the customer to sign in, without "Maybe later"', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await openOrders({ openApp, stand, demo }, false);
     await byTestId(page, 'require-login').waitFor();
     expect(await byTestId(page, 'require-login').getByRole('button').allInnerTexts()).toEqual(['Login']);
     await shot(page, 'orders_signed_out', 300);
-    await expectAccessible(page, 'orders: orders_signed_out');
-    expect(await requestsTo('/vxapp/v3/get_history_list')).not.toEqual([]);
+    await axe(page, 'orders: orders_signed_out');
+    expect(await stand.requestsTo('/vxapp/v3/get_history_list')).not.toEqual([]);
     expect(errors).toEqual([]);
   });
 
-  it('a placed order tops the list; the offer is bought once and its receipt opens; pull to refresh; the pickup code and Info', async () => {
-    const session = await signInDemo();
-    const placed = await placeOrder(session.token);
-    const { page, errors } = await openOrders(true, { withOffer: true });
+  test('a placed order tops the list; the offer is bought once and its receipt opens; pull to refresh; the pickup code and Info', async ({ openApp, stand, demo, axe, shot }) => {
+    const session = await demo.signIn();
+    const placed = await placeOrder({ stand }, session.token);
+    const { page, errors } = await openOrders({ openApp, stand, demo }, true, { withOffer: true });
     await byTestId(page, `order-card-${placed}`).waitFor({ timeout: 15000 });
     expect((await cardOids(page)).slice(0, 3)).toEqual([String(placed), '29006', '29005']);
     expect(await byTestId(page, `order-receipt-${placed}`).innerText()).toBe('Payment Required');
     expect(await byTestId(page, 'order-receipt-29006').innerText()).toBe('Receipt');
     await shot(page, 'orders_list', 300);
-    await expectAccessible(page, 'orders: orders_list');
+    await axe(page, 'orders: orders_list');
 
     // The offer opens by itself, once.
     const offer = page.getByText('Add a dessert to your pickup for $2.99?');
     await offer.waitFor({ timeout: 8000 });
     await shot(page, 'orders_offer', 600);
-    await expectAccessible(page, 'orders: orders_offer');
+    await axe(page, 'orders: orders_offer');
     await page.getByRole('button', { name: 'Confirm' }).last().click();
     // The new order's receipt opens 2 s after the purchase, once.
     await page.waitForURL(`**/orderDetail/${placed + 1}`, { timeout: 10000 });
     await byTestId(page, 'order-detail-body').waitFor({ timeout: 10000 });
     expect(await page.getByText(`Receipt ${placed + 1}`).count()).toBe(1);
     await shot(page, 'orders_add_on_receipt', 300);
-    await expectAccessible(page, 'orders: orders_add_on_receipt');
-    expect((await requestsTo('/checkout/v1/add_yogurt')).map((r) => r.body)).toEqual([{ callback_param: '29006' }]);
+    await axe(page, 'orders: orders_add_on_receipt');
+    expect((await stand.requestsTo('/checkout/v1/add_yogurt')).map((r) => r.body)).toEqual([{ callback_param: '29006' }]);
 
     // A fresh start, back on the Orders tab: the bought add-on is the newest order.
-    await page.goto(WEB_ORIGIN);
+    await page.goto(stand.webOrigin);
     await page.getByTestId('root-app').waitFor({ timeout: 20000 });
     await byTestId(page, 'tab-1').click();
     await byTestId(page, `order-card-${placed + 1}`).waitFor({ timeout: 15000 });
 
     // Pull to refresh loads the list again and shows its notice.
-    const loads = (await requestsTo('/vxapp/v3/get_history_list')).length;
+    const loads = (await stand.requestsTo('/vxapp/v3/get_history_list')).length;
     await pull(page);
     await byTestId(page, 'refresh-bar').waitFor({ timeout: 10000 });
     expect(await byTestId(page, 'refresh-bar').innerText()).toContain('Refresh complete');
-    expect((await requestsTo('/vxapp/v3/get_history_list')).length).toBe(loads + 1);
+    expect((await stand.requestsTo('/vxapp/v3/get_history_list')).length).toBe(loads + 1);
     expect((await cardOids(page))[0]).toBe(String(placed + 1));
     await shot(page, 'orders_refreshed', 200);
-    await expectAccessible(page, 'orders: orders_refreshed');
+    await axe(page, 'orders: orders_refreshed');
     expect(await page.getByText('Add a dessert to your pickup for $2.99?').count()).toBe(0);
 
     // The pickup code.
@@ -132,7 +128,7 @@ describe('order history', () => {
     await byTestId(page, 'order-qr-29006').click();
     await byTestId(page, 'order-qr-code').waitFor();
     await shot(page, 'orders_qr', 400);
-    await expectAccessible(page, 'orders: orders_qr');
+    await axe(page, 'orders: orders_qr');
     await page.getByRole('button', { name: 'Got it!' }).last().click();
     await page.getByTestId('order-qr-code').waitFor({ state: 'detached' });
 
@@ -142,14 +138,14 @@ describe('order history', () => {
     expect(await byTestId(page, 'order-rr-address').innerText()).toBe('395 Keefer St, Vancouver, BC');
     expect(await byTestId(page, 'order-rr-telephone').innerText()).toBe('604-555-0110');
     await shot(page, 'orders_info', 400);
-    await expectAccessible(page, 'orders: orders_info');
+    await axe(page, 'orders: orders_info');
     await page.getByRole('button', { name: 'Got it!' }).last().click();
     await page.getByTestId('order-rr-info').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
   });
 
-  it('a paid order\'s receipt, then another order\'s: only that order shows', async () => {
-    const { page, errors } = await openOrders(true);
+  test('a paid order\'s receipt, then another order\'s: only that order shows', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await openOrders({ openApp, stand, demo }, true);
     await byTestId(page, 'order-receipt-29003').scrollIntoViewIfNeeded();
     await byTestId(page, 'order-receipt-29003').click();
     await byTestId(page, 'order-detail-body').waitFor({ timeout: 10000 });
@@ -158,12 +154,12 @@ describe('order history', () => {
     expect(await byTestId(page, 'order-detail-type').innerText()).toBe('Order Type: Pickup');
     expect(await byTestId(page, 'order-detail-body').innerText()).toContain('Dragon Pearl Dim Sum');
     await shot(page, 'receipt_paid', 300);
-    await expectAccessible(page, 'orders: receipt_paid');
+    await axe(page, 'orders: receipt_paid');
     await page.goBack();
     await page.getByTestId('order-detail').waitFor({ state: 'detached' });
 
     // Order B after A: while B loads, A's lines never show under B's title.
-    await switchPath({ path: '/vxapp/v3/get_history_order_detail', delayMs: 1500, times: 1 });
+    await stand.switchPath({ path: '/vxapp/v3/get_history_order_detail', delayMs: 1500, times: 1 });
     await byTestId(page, 'order-receipt-29005').scrollIntoViewIfNeeded();
     await byTestId(page, 'order-receipt-29005').click();
     await byTestId(page, 'order-detail-loading').waitFor();
@@ -173,25 +169,25 @@ describe('order history', () => {
     expect(await byTestId(page, 'order-detail-body').innerText()).toContain('Golden Lotus Seafood Restaurant');
     expect(await page.locator('[data-testid="order-detail-paid-with"]:visible').count()).toBe(0);
     await shot(page, 'receipt_unpaid', 300);
-    await expectAccessible(page, 'orders: receipt_unpaid');
+    await axe(page, 'orders: receipt_unpaid');
     expect(errors).toEqual([]);
   });
 
-  it('a receipt that cannot load says so, and Retry loads it', async () => {
-    const { page, errors } = await openOrders(true);
-    await switchPath({ path: '/vxapp/v3/get_history_order_detail', status: 502, html: '<html>bad gateway</html>', times: 1 });
+  test('a receipt that cannot load says so, and Retry loads it', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await openOrders({ openApp, stand, demo }, true);
+    await stand.switchPath({ path: '/vxapp/v3/get_history_order_detail', status: 502, html: '<html>bad gateway</html>', times: 1 });
     await byTestId(page, 'order-receipt-29006').click();
     await byTestId(page, 'order-detail-failed').waitFor({ timeout: 10000 });
     await shot(page, 'receipt_failed', 300);
-    await expectAccessible(page, 'orders: receipt_failed');
+    await axe(page, 'orders: receipt_failed');
     await byTestId(page, 'order-detail-failed').getByRole('button').click();
     await byTestId(page, 'order-detail-body').waitFor({ timeout: 10000 });
     expect(await page.getByText('Receipt 29006').count()).toBe(1);
     expect(errors.filter((e) => !/status of 502/.test(e))).toEqual([]);
   });
 
-  it('rating a delivered order: stars and comments for the restaurant and the driver; a second rating is refused', async () => {
-    const { page, errors, token } = await openOrders(true);
+  test('rating a delivered order: stars and comments for the restaurant and the driver; a second rating is refused', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors, token } = await openOrders({ openApp, stand, demo }, true);
     await byTestId(page, 'order-rating-29004').scrollIntoViewIfNeeded();
     await byTestId(page, 'order-rating-29004').click();
     await byTestId(page, 'rating-driver').waitFor({ timeout: 10000 });
@@ -199,18 +195,18 @@ describe('order history', () => {
     await byTestId(page, 'rating-rr-comment').fill('Crispy and hot');
     await byTestId(page, 'rating-driver-comment').fill('Quick');
     await shot(page, 'rating_form', 300);
-    await expectAccessible(page, 'orders: rating_form');
+    await axe(page, 'orders: rating_form');
     await byTestId(page, 'rating-submit').click();
     await page.getByText('Edit success').waitFor({ timeout: 10000 });
-    const [sent] = await requestsTo('/vxapp/v3/set_order_review');
+    const [sent] = await stand.requestsTo('/vxapp/v3/set_order_review');
     expect(sent?.body).toEqual({ oid: 29004, driver_score: 5, driver_comment: 'Quick', restaurant_score: 4, restaurant_comment: 'Crispy and hot', dish_ratings: [] });
     await shot(page, 'rating_success', 300);
-    await expectAccessible(page, 'orders: rating_success');
+    await axe(page, 'orders: rating_success');
     await page.getByRole('button', { name: 'Got it!' }).last().click();
     await page.getByTestId('order-rating').waitFor({ state: 'detached' });
     await page.locator('[data-testid="order-rating-29004"]').waitFor({ state: 'detached', timeout: 10000 });
 
-    const again = await fetch(`${API_BASE}/vxapp/v3/set_order_review`, {
+    const again = await fetch(`${stand.apiBase}/vxapp/v3/set_order_review`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authortoken: token },
       body: JSON.stringify(sent?.body),

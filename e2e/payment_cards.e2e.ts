@@ -1,32 +1,28 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { API_BASE, API_ORIGIN } from './support/env';
-import { openApp, requestsTo, shot as shotOf, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
-import { expectAccessible } from './support/axe';
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
 import { byVisibleTestId, tapChannel, toCheckout } from './support/order_road';
-import { sessionItems, signInDemo } from './support/session';
-
-const browser = journeyBrowser();
+import { sessionItems } from './support/session';
 
 const DEMO_UID = 1001;
 const NEXT_YEAR = String(new Date().getFullYear() + 1);
 
 type Order = { oid: number; payment_channel: number; payment: string; total_cents: number };
 
-async function orders(): Promise<Order[]> {
-  const res = await fetch(`${API_ORIGIN}/__test/orders?uid=${DEMO_UID}`);
+async function orders({ stand }: Pick<Fx, 'stand'>): Promise<Order[]> {
+  const res = await fetch(`${stand.apiOrigin}/__test/orders?uid=${DEMO_UID}`);
   return ((await res.json()) as { orders?: Order[] }).orders ?? [];
 }
 
 type Saved = { '1': { cusid: string; last4: string }; '40': { card_token: string; last4: string } };
 
-async function savedCards(token: string): Promise<Saved> {
-  const res = await fetch(`${API_BASE}/payment/v3/get_cards`, { headers: { authortoken: token } });
+async function savedCards({ stand }: Pick<Fx, 'stand'>, token: string): Promise<Saved> {
+  const res = await fetch(`${stand.apiBase}/payment/v3/get_cards`, { headers: { authortoken: token } });
   return ((await res.json()) as { card_of_channel: Saved }).card_of_channel;
 }
 
-async function removeSaved(token: string, channel: number): Promise<void> {
-  await fetch(`${API_BASE}/payment/v3/delete_card`, {
+async function removeSaved({ stand }: Pick<Fx, 'stand'>, token: string, channel: number): Promise<void> {
+  await fetch(`${stand.apiBase}/payment/v3/delete_card`, {
     method: 'POST',
     headers: { authortoken: token, 'content-type': 'application/json' },
     body: JSON.stringify({ payment_channel: channel }),
@@ -34,10 +30,10 @@ async function removeSaved(token: string, channel: number): Promise<void> {
 }
 
 /** The demo customer, in English, on the given path (the home feed by default). */
-async function openSignedIn(path?: string, before?: (token: string) => Promise<void>, ignoreConsole = SIGNED_OUT_REFUSALS): Promise<Opened & { token: string }> {
-  const { token, uid } = await signInDemo();
+async function openSignedIn({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>, path?: string, before?: (token: string) => Promise<void>, ignoreConsole = SIGNED_OUT_REFUSALS): Promise<Opened & { token: string }> {
+  const { token, uid } = await demo.signIn();
   if (before) await before(token);
-  const opened = await openApp(browser(), {
+  const opened = await openApp({
     items: { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver', ...sessionItems(token, uid) },
     ignoreConsole,
     path,
@@ -48,10 +44,7 @@ async function openSignedIn(path?: string, before?: (token: string) => Promise<v
 
 const byTestId = byVisibleTestId;
 const text = (page: Page, id: string) => byTestId(page, id).innerText();
-const shot = (page: Page, name: string, settle = 400) => shotOf(page, name, settle);
 const cents = (shown: string) => Math.round(Number(shown.replace(/^\$ ?/, '')) * 100);
-
-
 
 type CardInput = { name: string; number: string; month: string; year: string; cvv: string; postal: string };
 
@@ -77,33 +70,33 @@ const DECLINED = new RegExp(`${SIGNED_OUT_REFUSALS.source}|status of 402`);
 
 const VISA = { name: 'Ann Lee', number: '5555 5555 5555 4444', month: '12', year: NEXT_YEAR, cvv: '123', postal: 'V6B 1A1' };
 
-describe('saved payment cards', () => {
-  it('a credit card added from the checkout picker pays the order', async () => {
-    const { page, errors, token } = await openSignedIn(undefined, (t) => removeSaved(t, 1));
+test.describe('saved payment cards', () => {
+  test('a credit card added from the checkout picker pays the order', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors, token } = await openSignedIn({ openApp, demo }, undefined, (t) => removeSaved({ stand }, t, 1));
     await toCheckout(page, 3);
     await tapChannel(page, 1);
     await byTestId(page, 'card-ov').waitFor();
     await byTestId(page, 'card-add:C').waitFor();
     expect(page.url()).toMatch(/\/payment_cards$/);
-    await shot(page, 'list_no_credit_card');
-    await expectAccessible(page, 'saved cards: no credit card');
+    await shot(page, 'list_no_credit_card', 400);
+    await axe(page, 'saved cards: no credit card');
     await byTestId(page, 'card-add:C').click();
     await byTestId(page, 'card-create').waitFor();
-    await shot(page, 'form_empty');
-    await expectAccessible(page, 'add card: empty');
+    await shot(page, 'form_empty', 400);
+    await axe(page, 'add card: empty');
     await fillCard(page, VISA);
     expect(await text(page, 'card-front-number')).toMatch(/5\s*5\s*5\s*5[\s\S]*4\s*4\s*4\s*4/);
-    await shot(page, 'form_filled');
-    await expectAccessible(page, 'add card: filled');
+    await shot(page, 'form_filled', 400);
+    await axe(page, 'add card: filled');
     await byTestId(page, 'card-save').click();
     await page.getByTestId('card-create').waitFor({ state: 'detached', timeout: 10000 });
     await byTestId(page, 'saved-card-number:credit').waitFor();
     expect(await text(page, 'saved-card-number:credit')).toBe('xxxx xxxx xxxx 4444');
-    await shot(page, 'list_with_new_card');
-    await expectAccessible(page, 'saved cards: new card');
-    expect((await savedCards(token))['1'].last4).toBe('4444');
+    await shot(page, 'list_with_new_card', 400);
+    await axe(page, 'saved cards: new card');
+    expect((await savedCards({ stand }, token))['1'].last4).toBe('4444');
     // The add call carried the processor's token only.
-    const [added] = await requestsTo('/payment/v3/stripe/add_card');
+    const [added] = await stand.requestsTo('/payment/v3/stripe/add_card');
     expect(Object.keys(added?.body as object)).toEqual(['token']);
     await byTestId(page, 'vx-appbar-leading').click();
     await byTestId(page, 'payment-select').waitFor();
@@ -112,25 +105,25 @@ describe('saved payment cards', () => {
     expect(await text(page, 'payment-method-number')).toBe('xxxx xxxx xxxx 4444');
     const total = cents(await text(page, 'bottom-total'));
     await placeAndPay(page);
-    expect((await orders())[0]).toMatchObject({ payment_channel: 1, payment: 'paid', total_cents: total });
+    expect((await orders({ stand }))[0]).toMatchObject({ payment_channel: 1, payment: 'paid', total_cents: total });
     expect(errors).toEqual([]);
   });
 
-  it('a UnionPay card added from the checkout picker pays with its security code', async () => {
-    const { page, errors, token } = await openSignedIn(undefined, (t) => removeSaved(t, 40));
+  test('a UnionPay card added from the checkout picker pays with its security code', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors, token } = await openSignedIn({ openApp, demo }, undefined, (t) => removeSaved({ stand }, t, 40));
     await toCheckout(page, 3);
     await tapChannel(page, 40);
     await byTestId(page, 'card-add:U').click();
     await byTestId(page, 'card-front-logos:U').waitFor();
     await fillCard(page, { name: 'Bao Bei', number: '6250 9470 0000 0014', month: '01', year: NEXT_YEAR, cvv: '456', postal: '000000' });
     await shot(page, 'unionpay_form', 600);
-    await expectAccessible(page, 'add card: UnionPay');
+    await axe(page, 'add card: UnionPay');
     await byTestId(page, 'card-save').click();
     await byTestId(page, 'saved-card-number:unionpay').waitFor({ timeout: 10000 });
     expect(await text(page, 'saved-card-number:unionpay')).toBe('xxxx xxxx xxxx 0014');
-    const [added] = await requestsTo('/payment/v3/geoswiftpay/add_card');
+    const [added] = await stand.requestsTo('/payment/v3/geoswiftpay/add_card');
     expect(added?.body).toEqual({ account_number: 'xxxxxxxxxxxx0014', expire_month: '01', expire_year: NEXT_YEAR, first_name: 'Bao', last_name: 'Bei' });
-    expect((await savedCards(token))['40'].last4).toBe('0014');
+    expect((await savedCards({ stand }, token))['40'].last4).toBe('0014');
     await byTestId(page, 'vx-appbar-leading').click();
     await byTestId(page, 'payment-channel-40').click();
     await byTestId(page, 'cvv-dialog').waitFor();
@@ -141,41 +134,41 @@ describe('saved payment cards', () => {
     await page.getByTestId('payment-select').waitFor({ state: 'detached' });
     expect(await text(page, 'payment-method-number')).toBe('xxxx xxxx xxxx 0014');
     await placeAndPay(page);
-    const [charge] = await requestsTo('/payment/v3/geoswiftpay/charge_and_update');
+    const [charge] = await stand.requestsTo('/payment/v3/geoswiftpay/charge_and_update');
     expect(charge?.body).toMatchObject({ sec_code: '737' });
-    expect((await orders())[0]).toMatchObject({ payment_channel: 40, payment: 'paid' });
+    expect((await orders({ stand }))[0]).toMatchObject({ payment_channel: 40, payment: 'paid' });
     expect(errors).toEqual([]);
   });
 
-  it('deleting asks first; once confirmed the card is gone, also after a reload', async () => {
-    const { page, errors, token } = await openSignedIn('/payment_cards');
+  test('deleting asks first; once confirmed the card is gone, also after a reload', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors, token } = await openSignedIn({ openApp, demo }, '/payment_cards');
     await byTestId(page, 'saved-card-number:credit').waitFor({ timeout: 20000 });
     expect(await text(page, 'saved-card-number:unionpay')).toBe('xxxx xxxx xxxx 8810');
-    await shot(page, 'list_both_cards');
-    await expectAccessible(page, 'saved cards: both');
+    await shot(page, 'list_both_cards', 400);
+    await axe(page, 'saved cards: both');
     await byTestId(page, 'card-delete:1').click();
     await byTestId(page, 'card-delete-confirm').waitFor();
-    await shot(page, 'delete_confirm');
-    await expectAccessible(page, 'saved cards: delete confirmation');
+    await shot(page, 'delete_confirm', 400);
+    await axe(page, 'saved cards: delete confirmation');
     await byTestId(page, 'card-delete-cancel').click();
     await page.getByTestId('card-delete-confirm').waitFor({ state: 'detached' });
-    expect(await requestsTo('/payment/v3/delete_card')).toHaveLength(0);
+    expect(await stand.requestsTo('/payment/v3/delete_card')).toHaveLength(0);
     await byTestId(page, 'card-delete:1').click();
     await byTestId(page, 'card-delete-ok').click();
     await byTestId(page, 'card-add:C').waitFor({ timeout: 10000 });
-    expect(await requestsTo('/payment/v3/delete_card')).toHaveLength(1);
-    expect((await savedCards(token))['1'].cusid).toBe('');
+    expect(await stand.requestsTo('/payment/v3/delete_card')).toHaveLength(1);
+    expect((await savedCards({ stand }, token))['1'].cusid).toBe('');
     await page.reload();
     await byTestId(page, 'card-add:C').waitFor({ timeout: 20000 });
     expect(await text(page, 'saved-card-number:unionpay')).toBe('xxxx xxxx xxxx 8810');
     expect(await page.locator('[data-testid="saved-card:credit"]:visible').count()).toBe(0);
-    await shot(page, 'list_after_delete');
-    await expectAccessible(page, 'saved cards: after delete');
+    await shot(page, 'list_after_delete', 400);
+    await axe(page, 'saved cards: after delete');
     expect(errors).toEqual([]);
   });
 
-  it('a declined test number shows the processor message and saves nothing; a pasted number keeps its 16 digits', async () => {
-    const { page, errors, token } = await openSignedIn('/payment_cards_create', (t) => removeSaved(t, 1), DECLINED);
+  test('a declined test number shows the processor message and saves nothing; a pasted number keeps its 16 digits', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors, token } = await openSignedIn({ openApp, demo }, '/payment_cards_create', (t) => removeSaved({ stand }, t, 1), DECLINED);
     await byTestId(page, 'card-create').waitFor({ timeout: 20000 });
     // Opened on its own: a credit-card form.
     await byTestId(page, 'card-front-logos:C').waitFor();
@@ -195,18 +188,18 @@ describe('saved payment cards', () => {
     await byTestId(page, 'card-save').click();
     const toast = page.getByTestId('toast-message-E').filter({ hasText: 'Your card was declined.' });
     await toast.waitFor({ timeout: 10000 });
-    await shot(page, 'declined');
-    await expectAccessible(page, 'add card: declined');
-    expect(await requestsTo('/payment/v3/stripe/add_card')).toHaveLength(0);
-    expect((await savedCards(token))['1'].last4).toBe('');
+    await shot(page, 'declined', 400);
+    await axe(page, 'add card: declined');
+    expect(await stand.requestsTo('/payment/v3/stripe/add_card')).toHaveLength(0);
+    expect((await savedCards({ stand }, token))['1'].last4).toBe('');
     await byTestId(page, 'card-create').waitFor();
     // A wrong check digit and a month of 13 show their rules under the fields.
     await byTestId(page, 'card-number').fill('4242424242424241');
     await byTestId(page, 'card-month').fill('13');
     expect(await text(page, 'card-number-error')).toBe('Please confirm card information');
     expect(await text(page, 'card-month-error')).toBe('Please confirm expiry month');
-    await shot(page, 'invalid_fields');
-    await expectAccessible(page, 'add card: invalid fields');
+    await shot(page, 'invalid_fields', 400);
+    await axe(page, 'add card: invalid fields');
     expect(errors).toEqual([]);
   });
 });

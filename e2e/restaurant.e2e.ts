@@ -1,23 +1,20 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, type Opened } from './support/browser';
-import { sessionItems, signInDemo } from './support/session';
-import { expectAccessible } from './support/axe';
-
-const browser = journeyBrowser();
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { sessionItems } from './support/session';
 
 const HARBOUR_JADE = 101;
 const HAR_GOW = 10101;
 const SIU_MAI = 10102;
 
 /** The app on the home feed of Vancouver in English, signed in as the demo user when asked. */
-async function openHome(signedIn: boolean): Promise<Opened> {
+async function openHome({ openApp, demo }: Pick<Fx, 'openApp' | 'demo'>, signedIn: boolean): Promise<Opened> {
   let items: Record<string, string> = { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver' };
   if (signedIn) {
-    const { token, uid } = await signInDemo();
+    const { token, uid } = await demo.signIn();
     items = { ...items, ...sessionItems(token, uid) };
   }
-  const opened = await openApp(browser(), { items, ignoreConsole: SIGNED_OUT_REFUSALS });
+  const opened = await openApp({ items, ignoreConsole: SIGNED_OUT_REFUSALS });
   await opened.page.getByTestId('root-app').waitFor({ timeout: 20000 });
   return opened;
 }
@@ -62,29 +59,29 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
   await page.mouse.up();
 }
 
-async function confirmDelete(page: Page): Promise<void> {
+async function confirmDelete({ axe, shot }: Pick<Fx, 'axe' | 'shot'>, page: Page): Promise<void> {
   await page.getByTestId('del-item-pop-up').waitFor();
   await shot(page, 'delete_dialog');
-  await expectAccessible(page, 'restaurant: delete_dialog');
+  await axe(page, 'restaurant: delete_dialog');
   await page.getByTestId('del-item-confirm').click();
   await page.getByTestId('del-item-pop-up').waitFor({ state: 'detached' });
 }
 
-describe('restaurant, dish and cart', () => {
-  it('from the feed: jump, search, configure and add a dish, change the cart, the minimum, the quote', async () => {
-    const { page, errors } = await openHome(true);
+test.describe('restaurant, dish and cart', () => {
+  test('from the feed: jump, search, configure and add a dish, change the cart, the minimum, the quote', async ({ openApp, stand, demo, axe, shot }) => {
+    const { page, errors } = await openHome({ openApp, demo }, true);
     await openHarbourJade(page);
     await page.waitForTimeout(3500); // the page's own 3-second check: an open restaurant without notice shows none
     expect(await page.getByTestId('rr-notice').count()).toBe(0);
     await shot(page, 'menu');
-    await expectAccessible(page, 'restaurant: menu');
+    await axe(page, 'restaurant: menu');
     expect(await text(page.getByTestId('rr-minimum-line'))).toMatch(/^Minimum purchase from: 15\.00 \| /);
     expect(await text(page.getByTestId('cart-fab-count'))).toBe('0');
 
     // Jump to the third category.
     await openPanel(page);
     await shot(page, 'panel');
-    await expectAccessible(page, 'restaurant: panel');
+    await axe(page, 'restaurant: panel');
     expect(await text(page.getByTestId('category-row-2'))).toContain('Rice & noodles');
     await page.getByTestId('category-row-2').click();
     await page.getByTestId('category-panel').waitFor({ state: 'detached' });
@@ -95,7 +92,7 @@ describe('restaurant, dish and cart', () => {
     const pinned = await page.getByTestId('rr-pinned-tabs').boundingBox();
     expect(pinned?.y).toBe((await page.getByTestId('rr-scroll').boundingBox())?.y);
     await shot(page, 'jump');
-    await expectAccessible(page, 'restaurant: jump');
+    await axe(page, 'restaurant: jump');
 
     // Search: the letter case counts.
     await openPanel(page);
@@ -126,7 +123,7 @@ describe('restaurant, dish and cart', () => {
     expect(await text(page.getByTestId('dish-add-label'))).toBe('Add 2 to cart');
     expect(await text(page.getByTestId('dish-add-total'))).toBe('$23.90');
     await shot(page, 'dish');
-    await expectAccessible(page, 'restaurant: dish');
+    await axe(page, 'restaurant: dish');
     await page.getByTestId('dish-add').click();
     await page.getByTestId('dish-page').waitFor({ state: 'detached' });
     expect(await text(page.getByTestId(`menu-qty-${HAR_GOW}`))).toBe('2 x');
@@ -143,7 +140,7 @@ describe('restaurant, dish and cart', () => {
     await page.getByTestId('cart-sheet').waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'cart');
-    await expectAccessible(page, 'restaurant: cart');
+    await axe(page, 'restaurant: cart');
     expect(await cartCounter(page)).toBe('Total3Items');
     expect(await text(page.getByTestId('cart-total'))).toBe('Total$30.40');
     const sheet = page.getByTestId('cart-lines');
@@ -161,9 +158,9 @@ describe('restaurant, dish and cart', () => {
     await page.getByTestId('swipe-delete').nth(1).waitFor();
     await page.waitForTimeout(300);
     await shot(page, 'swipe');
-    await expectAccessible(page, 'restaurant: swipe');
+    await axe(page, 'restaurant: swipe');
     await page.getByTestId('swipe-delete').nth(1).click();
-    await confirmDelete(page);
+    await confirmDelete({ axe, shot }, page);
     expect(await cartCounter(page)).toBe('Total2Items');
     expect(await text(page.getByTestId('cart-total'))).toBe('Total$23.90');
 
@@ -171,7 +168,7 @@ describe('restaurant, dish and cart', () => {
     await page.getByTestId('cart-line-minus').first().click();
     expect(await cartCounter(page)).toBe('Total1Items');
     await page.getByTestId('cart-line-minus').first().click();
-    await confirmDelete(page);
+    await confirmDelete({ axe, shot }, page);
     expect(await cartCounter(page)).toBe('Total0Items');
     expect(await text(page.getByTestId('cart-total'))).toBe('Total$0.00');
 
@@ -186,8 +183,8 @@ describe('restaurant, dish and cart', () => {
     await page.getByTestId('toast-message-E').waitFor();
     expect(await text(page.getByTestId('toast-message-E'))).toContain('Minimum purchase from 15.00');
     await shot(page, 'minimum');
-    await expectAccessible(page, 'restaurant: minimum');
-    expect(await requestsTo('/checkout/v1/before_co_init')).toEqual([]);
+    await axe(page, 'restaurant: minimum');
+    expect(await stand.requestsTo('/checkout/v1/before_co_init')).toEqual([]);
 
     // Enough for the minimum: the quote, then the checkout page.
     await page.getByTestId('cart-line-plus').first().click();
@@ -198,21 +195,21 @@ describe('restaurant, dish and cart', () => {
     const reply = (await (await quoted).json()) as { ev_error: number; ticket_id?: unknown; cases?: Record<string, unknown> };
     expect(reply.ev_error).toBe(0);
     expect(Object.keys(reply.cases ?? {}).length).toBeGreaterThan(0);
-    const [sent] = await requestsTo('/checkout/v1/before_co_init');
+    const [sent] = await stand.requestsTo('/checkout/v1/before_co_init');
     expect(sent?.body).toMatchObject({ rid: HARBOUR_JADE, items: [{ ds_id: SIU_MAI, amount: 3, price: 6.5 }] });
     await page.getByTestId('eats-checkout').waitFor();
     expect(errors).toEqual([]);
   });
 
-  it('signed out, the restaurant page is the sign-in placeholder', async () => {
-    const { page, errors } = await openHome(false);
+  test('signed out, the restaurant page is the sign-in placeholder', async ({ openApp, demo, axe, shot }) => {
+    const { page, errors } = await openHome({ openApp, demo }, false);
     const card = page.getByTestId(`rr-card-${HARBOUR_JADE}`);
     await card.waitFor({ timeout: 20000 });
     await card.click();
     await page.getByTestId('require-login').last().waitFor();
     await page.waitForTimeout(400);
     await shot(page, 'signed_out');
-    await expectAccessible(page, 'restaurant: signed_out');
+    await axe(page, 'restaurant: signed_out');
     expect(await page.getByTestId('rr-main').count()).toBe(0);
     await page.getByText('Maybe later').click();
     await page.getByTestId('require-login').last().waitFor({ state: 'detached' });

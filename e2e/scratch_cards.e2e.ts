@@ -1,18 +1,14 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { expectAccessible } from './support/axe';
-import { API_BASE } from './support/env';
-import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, waitForLogLine } from './support/browser';
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, waitForLogLine } from './support/fixtures';
 import { byVisibleTestId as byTestId } from './support/order_road';
-import { sessionItems, signInDemo } from './support/session';
-
-const browser = journeyBrowser();
+import { sessionItems } from './support/session';
 
 const COUPON_CARD = { oid: 29004, token: 'sc_29004_4c2a9d' };
 const POINTS_CARD = { oid: 28998, token: 'sc_28998_e51b07' };
 
-async function openOrders(session: { token: string; uid: number }) {
-  const opened = await openApp(browser(), {
+async function openOrders({ openApp }: Pick<Fx, 'openApp'>, session: { token: string; uid: number }) {
+  const opened = await openApp({
     items: { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver', ...sessionItems(session.token, session.uid) },
     ignoreConsole: SIGNED_OUT_REFUSALS,
   });
@@ -41,18 +37,18 @@ async function scratch(page: Page, share: number): Promise<void> {
   }
 }
 
-describe('scratch cards', () => {
-  it('scratching a card with the mouse reveals a coupon, which its button shows in the coupon list', async () => {
-    const session = await signInDemo();
-    const { page, errors, logs } = await openOrders(session);
+test.describe('scratch cards', () => {
+  test('scratching a card with the mouse reveals a coupon, which its button shows in the coupon list', async ({ openApp, stand, demo, axe, shot }) => {
+    const session = await demo.signIn();
+    const { page, errors, logs } = await openOrders({ openApp }, session);
     await tapScratch(page, COUPON_CARD.oid);
     await byTestId(page, 'scratch-card').waitFor({ timeout: 10000 });
     await byTestId(page, 'scratch-hint').waitFor();
     expect(await page.getByTestId('scratch-ad').count()).toBe(0);
-    const claims = await requestsTo('/vxapp/v3/scratch_card');
+    const claims = await stand.requestsTo('/vxapp/v3/scratch_card');
     expect(claims.map((c) => [c.body, c.headers.region])).toEqual([[{ token: COUPON_CARD.token }, '1']]);
     await shot(page, 'scratch_hint', 400);
-    await expectAccessible(page, 'scratch popup');
+    await axe(page, 'scratch popup');
 
     await scratch(page, 0.6);
     await byTestId(page, 'scratch-hint').waitFor({ state: 'detached' });
@@ -61,7 +57,7 @@ describe('scratch cards', () => {
     expect(logs.some((l) => /Scratch progress: \d+(\.\d)?%/.test(l))).toBe(true);
     expect(await byTestId(page, 'scratch-prize').innerText()).toBe('You won a $4 coupon!');
     await shot(page, 'scratch_revealed', 600);
-    await expectAccessible(page, 'scratch popup, scratched');
+    await axe(page, 'scratch popup, scratched');
 
     await byTestId(page, 'scratch-view').click();
     const coupons = byTestId(page, 'coupons-page');
@@ -69,8 +65,8 @@ describe('scratch cards', () => {
     await byTestId(page, 'coupon-SCRATCH4').waitFor({ timeout: 10000 });
     expect(await page.getByTestId('scratch-popup').count()).toBe(0);
     await shot(page, 'coupons_with_prize', 300);
-    await expectAccessible(page, 'coupons with the prize');
-    expect(await requestsTo('/vxapp/v3/scratch_card')).toHaveLength(1);
+    await axe(page, 'coupons with the prize');
+    expect(await stand.requestsTo('/vxapp/v3/scratch_card')).toHaveLength(1);
 
     // Back on the list, the card reads as claimed with its prize.
     await byTestId(page, 'coupons-back').click();
@@ -83,11 +79,11 @@ describe('scratch cards', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a card the stand-in refuses shows its message and the popup closes; the next card posts its own claim', async () => {
-    const session = await signInDemo();
-    const { page, errors } = await openOrders(session);
+  test('a card the stand-in refuses shows its message and the popup closes; the next card posts its own claim', async ({ openApp, stand, demo, shot }) => {
+    const session = await demo.signIn();
+    const { page, errors } = await openOrders({ openApp }, session);
     // Claimed elsewhere meanwhile: the list shown still offers it.
-    const res = await fetch(`${API_BASE}/vxapp/v3/scratch_card`, {
+    const res = await fetch(`${stand.apiBase}/vxapp/v3/scratch_card`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authortoken: session.token, region: '1' },
       body: JSON.stringify({ token: COUPON_CARD.token }),
@@ -103,7 +99,7 @@ describe('scratch cards', () => {
     await byTestId(page, 'scratch-card').waitFor({ timeout: 10000 });
     expect(await byTestId(page, 'scratch-prize').innerText()).toBe('You won 200 points!');
     // The stand-in's own claim, the refused one, then the next card's.
-    expect((await requestsTo('/vxapp/v3/scratch_card')).map((c) => c.body)).toEqual([{ token: COUPON_CARD.token }, { token: COUPON_CARD.token }, { token: POINTS_CARD.token }]);
+    expect((await stand.requestsTo('/vxapp/v3/scratch_card')).map((c) => c.body)).toEqual([{ token: COUPON_CARD.token }, { token: COUPON_CARD.token }, { token: POINTS_CARD.token }]);
 
     // Escape closes the popup; the list then shows both cards as claimed.
     await page.keyboard.press('Escape');
@@ -113,9 +109,9 @@ describe('scratch cards', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a points prize scratched with a finger: its button returns home on the rewards history, with the prize on top', async () => {
-    const session = await signInDemo();
-    const { page, errors } = await openOrders(session);
+  test('a points prize scratched with a finger: its button returns home on the rewards history, with the prize on top', async ({ openApp, demo, shot }) => {
+    const session = await demo.signIn();
+    const { page, errors } = await openOrders({ openApp }, session);
     await tapScratch(page, POINTS_CARD.oid);
     await byTestId(page, 'scratch-card').waitFor({ timeout: 10000 });
     await byTestId(page, 'scratch-hint').waitFor();
@@ -143,9 +139,9 @@ describe('scratch cards', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the advertisement opens its page over the popup, which is still there on the way back', async () => {
-    const session = await signInDemo();
-    const { page, errors } = await openOrders(session);
+  test('the advertisement opens its page over the popup, which is still there on the way back', async ({ openApp, demo, shot }) => {
+    const session = await demo.signIn();
+    const { page, errors } = await openOrders({ openApp }, session);
     await tapScratch(page, COUPON_CARD.oid);
     await byTestId(page, 'scratch-card').waitFor({ timeout: 10000 });
     await scratch(page, 0.2);
@@ -160,14 +156,14 @@ describe('scratch cards', () => {
     expect(errors).toEqual([]);
   });
 
-  it('the order list\'s Customer Service opens the order chat', async () => {
-    const session = await signInDemo();
-    const { page, errors } = await openOrders(session);
+  test('the order list\'s Customer Service opens the order chat', async ({ openApp, demo, axe, shot }) => {
+    const session = await demo.signIn();
+    const { page, errors } = await openOrders({ openApp }, session);
     await byTestId(page, 'order-card-29006').getByRole('link', { name: 'Customer Service' }).click();
     const chat = byTestId(page, 'auto-chat-page');
     await chat.waitFor({ timeout: 10000 });
     await shot(page, 'order_chat', 300);
-    await expectAccessible(page, 'order chat from the order list');
+    await axe(page, 'order chat from the order list');
     expect(errors).toEqual([]);
   });
 });

@@ -1,9 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { journeyBrowser, openApp, shot, SIGNED_OUT_REFUSALS } from './support/browser';
-import { expectAccessible } from './support/axe';
+import { expect, test, SIGNED_OUT_REFUSALS } from './support/fixtures';
 
-const browser = journeyBrowser();
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
 
 /** What the page should show for the state the browser's Permissions API reports. */
@@ -19,15 +17,15 @@ async function cellText(page: Page, row: 'notification' | 'location'): Promise<s
   return (await cell.first().textContent()) ?? '';
 }
 
-describe('settings page', () => {
-  it.each([
+test.describe('settings page', () => {
+  for (const [name, permissions] of [
     ['location granted', ['geolocation']],
     ['nothing granted', []],
-  ])('shows the permission states the browser reports (%s)', async (name, permissions) => {
-    const { page, errors } = await openApp(browser(), {
+  ] as const) test(`shows the permission states the browser reports (${name})`, async ({ openApp, axe, shot }) => {
+    const { page, errors } = await openApp({
       items: RETURNING,
       path: '/setting',
-      context: { permissions },
+      context: { permissions: [...permissions] },
       ignoreConsole: SIGNED_OUT_REFUSALS,
     });
     await page.getByTestId('setting-screen').waitFor({ timeout: 20000 });
@@ -35,15 +33,15 @@ describe('settings page', () => {
     expect(await cellText(page, 'notification')).toBe(await expectedCell(page, 'notifications'));
     if (permissions.length) expect(await cellText(page, 'location')).toBe('granted');
     await shot(page, name.replace(/ /g, '_'), 300);
-    await expectAccessible(page, `settings: ${name}`);
+    await axe(page, `settings: ${name}`);
 
     await page.getByTestId('setting-row-more').click();
     await page.getByTestId('toast-message-S').filter({ hasText: 'aaaaa' }).waitFor();
     expect(errors).toEqual([]);
   });
 
-  it('a permission the customer grants from the page shows as granted after ACTIVE', async () => {
-    const { page, context, errors } = await openApp(browser(), { items: RETURNING, path: '/setting', ignoreConsole: SIGNED_OUT_REFUSALS });
+  test('a permission the customer grants from the page shows as granted after ACTIVE', async ({ openApp }) => {
+    const { page, context, errors } = await openApp({ items: RETURNING, path: '/setting', ignoreConsole: SIGNED_OUT_REFUSALS });
     await page.getByTestId('setting-screen').waitFor({ timeout: 20000 });
     if ((await cellText(page, 'location')) !== 'ACTIVE') return; // this browser does not offer the prompt
     // The customer answers the prompt with Allow.

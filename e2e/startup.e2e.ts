@@ -1,16 +1,13 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openApp, requestsTo, shot, SIGNED_OUT_REFUSALS, journeyBrowser, waitForRequest, type Opened } from './support/browser';
-import { expectAccessible } from './support/axe';
-
-const browser = journeyBrowser();
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
 
 /**
  * A phone-sized page; `stored` is put into the app's preferences before it starts.
  * Every failed reply counts, except the signed-out shell's own 401s.
  */
-function open(options: { stored?: Record<string, string>; position?: { latitude: number; longitude: number } } = {}): Promise<Opened> {
-  return openApp(browser(), {
+function open({ openApp }: Pick<Fx, 'openApp'>, options: { stored?: Record<string, string>; position?: { latitude: number; longitude: number } } = {}): Promise<Opened> {
+  return openApp({
     items: options.stored,
     context: options.position ? { geolocation: options.position, permissions: ['geolocation'] } : {},
     ignoreConsole: SIGNED_OUT_REFUSALS,
@@ -20,22 +17,22 @@ function open(options: { stored?: Record<string, string>; position?: { latitude:
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
-describe('start-up', () => {
-  it('first run: splash with its advertisement, the introduction, then the home shell', async () => {
-    const { page, errors } = await open();
+test.describe('start-up', () => {
+  test('first run: splash with its advertisement, the introduction, then the home shell', async ({ openApp, stand, axe, shot }) => {
+    const { page, errors } = await open({ openApp });
     await page.getByTestId('splash').waitFor();
     await page.locator('[data-testid="launch-ad-image"] img').first().waitFor({ timeout: 10000 });
     await shot(page, 'splash', 1500);
-    await expectAccessible(page, 'startup: splash');
+    await axe(page, 'startup: splash');
 
-    const ad = await waitForRequest('/vxapp/v3/get_ad_launch');
+    const ad = await stand.waitForRequest('/vxapp/v3/get_ad_launch');
     expect(ad.headers.region).toBe('1');
     expect(ad.headers.sign).toMatch(/^[0-9a-f]{64}$/);
 
     await page.getByTestId('intro').waitFor({ timeout: 15000 });
     expect(await stored(page, 'g_intro_3004')).toBe('X');
     await shot(page, 'intro', 600);
-    await expectAccessible(page, 'startup: intro');
+    await axe(page, 'startup: intro');
     expect(await page.getByTestId('intro-done').count()).toBe(0);
 
     await page.getByTestId('intro-skip').click();
@@ -43,12 +40,12 @@ describe('start-up', () => {
     // SKIP leaves with the last page's buttons; give the swap its frame.
     await page.getByTestId('intro-skip').waitFor({ state: 'detached', timeout: 3000 });
     await shot(page, 'intro_last', 600);
-    await expectAccessible(page, 'startup: intro_last');
+    await axe(page, 'startup: intro_last');
 
     await page.getByTestId('intro-done').click();
     await page.getByTestId('root-app').waitFor();
     await shot(page, 'home', 1500);
-    await expectAccessible(page, 'startup: home');
+    await axe(page, 'startup: home');
     expect(await page.getByTestId('intro').count()).toBe(0);
 
     // A second visit goes from the splash straight to the home shell.
@@ -64,11 +61,11 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  it('without a stored language asks for one, keeps asking on a tap outside, and stores the choice', async () => {
-    const { page, errors } = await open({ stored: { g_intro_3004: 'X', g_lang: '' } });
+  test('without a stored language asks for one, keeps asking on a tap outside, and stores the choice', async ({ openApp, axe, shot }) => {
+    const { page, errors } = await open({ openApp }, { stored: { g_intro_3004: 'X', g_lang: '' } });
     await page.getByTestId('language-dialog').waitFor({ timeout: 15000 });
     await shot(page, 'language');
-    await expectAccessible(page, 'startup: language');
+    await axe(page, 'startup: language');
     await page.mouse.click(20, 20);
     await page.waitForTimeout(400);
     expect(await page.getByTestId('language-dialog').count()).toBe(1);
@@ -80,9 +77,9 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  it('on a device without a region, finds the region of its position', async () => {
-    const { page, errors } = await open({ position: { latitude: 43.65, longitude: -79.38 } });
-    const req = await waitForRequest('/vxapp/v3/region_list');
+  test('on a device without a region, finds the region of its position', async ({ openApp, stand }) => {
+    const { page, errors } = await open({ openApp }, { position: { latitude: 43.65, longitude: -79.38 } });
+    const req = await stand.waitForRequest('/vxapp/v3/region_list');
     expect(req.body).toEqual({ lat: 43.65, lng: -79.38 });
     await page.waitForFunction(() => localStorage.getItem('g_region') !== null, undefined, { timeout: 10000 });
     expect(await stored(page, 'g_region')).toBe('2');
@@ -90,22 +87,22 @@ describe('start-up', () => {
     expect(errors).toEqual([]);
   });
 
-  it('with a stored region asks neither for the position nor for the region list, and the title names the stored region', async () => {
-    const { page } = await open({
+  test('with a stored region asks neither for the position nor for the region list, and the title names the stored region', async ({ openApp, stand }) => {
+    const { page } = await open({ openApp }, {
       stored: { g_region: '3', g_region_name: 'Montreal', g_intro_3004: 'X', g_lang: 'en' },
       position: { latitude: 43.65, longitude: -79.38 },
     });
     await page.getByTestId('root-app').waitFor({ timeout: 15000 });
-    expect(await requestsTo('/vxapp/v3/region_list')).toEqual([]);
-    const ad = await waitForRequest('/vxapp/v3/get_ad_launch');
+    expect(await stand.requestsTo('/vxapp/v3/region_list')).toEqual([]);
+    const ad = await stand.waitForRequest('/vxapp/v3/get_ad_launch');
     expect(ad.headers.region).toBe('3');
     await page.getByTestId('shell-title').filter({ hasText: 'MontrealSelect address' }).first().waitFor({ timeout: 10000 });
   });
-  it('with a stored region asks for the feed once, while the splash shows, signed like the feed, and shows it after', async () => {
-    const { page, errors } = await open({ stored: { g_region: '2', g_region_name: 'Toronto', g_intro_3004: 'X', g_lang: 'en' } });
+  test('with a stored region asks for the feed once, while the splash shows, signed like the feed, and shows it after', async ({ openApp, stand }) => {
+    const { page, errors } = await open({ openApp }, { stored: { g_region: '2', g_region_name: 'Toronto', g_intro_3004: 'X', g_lang: 'en' } });
     await page.getByTestId('splash').waitFor();
-    const list = await waitForRequest('/vxapp/v3/get_restaurant_list');
-    const ads = await waitForRequest('/vxapp/v3/get_ad_apphome');
+    const list = await stand.waitForRequest('/vxapp/v3/get_restaurant_list');
+    const ads = await stand.waitForRequest('/vxapp/v3/get_ad_apphome');
     // The splash stays at least 3 s from its first frame: both arrived while it showed.
     expect(await page.getByTestId('splash').count()).toBe(1);
     expect(list.headers).toMatchObject({ region: '2', language: 'en' });
@@ -118,8 +115,8 @@ describe('start-up', () => {
     await page.getByTestId('splash').waitFor({ state: 'detached' });
     // The main frame's first loads, a frame after the feed shows, take these over.
     await page.waitForTimeout(1500);
-    expect(await requestsTo('/vxapp/v3/get_restaurant_list')).toHaveLength(1);
-    expect(await requestsTo('/vxapp/v3/get_ad_apphome')).toHaveLength(1);
+    expect(await stand.requestsTo('/vxapp/v3/get_restaurant_list')).toHaveLength(1);
+    expect(await stand.requestsTo('/vxapp/v3/get_ad_apphome')).toHaveLength(1);
     expect(errors).toEqual([]);
   });
 });

@@ -1,10 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser } from './support/browser';
-import { sessionItems, signInDemo } from './support/session';
-import { expectAccessible } from './support/axe';
-
-const browser = journeyBrowser();
+import { expect, test, SIGNED_OUT_REFUSALS } from './support/fixtures';
+import { sessionItems } from './support/session';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
 
@@ -35,20 +32,20 @@ async function ask(page: Page, option: string) {
   await page.getByTestId('chat-send').last().click();
 }
 
-describe('contact pages and the support chat', () => {
-  it('the contact page leads to customer service, whose chat row hands over with placeholders', async () => {
-    const { token, uid } = await signInDemo();
-    const { page, errors } = await openApp(browser(), { items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+test.describe('contact pages and the support chat', () => {
+  test('the contact page leads to customer service, whose chat row hands over with placeholders', async ({ openApp, demo, axe, shot }) => {
+    const { token, uid } = await demo.signIn();
+    const { page, errors } = await openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
     await openContact(page);
     const contact = page.getByTestId('contactus-page').last();
     for (const text of ['Contact Us', 'Customer Service', 'Driver Application', 'Partnerships', "Let's Connect!"]) {
       expect(await contact.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
     }
     await shot(page, 'contactus');
-    await expectAccessible(page, 'contact');
+    await axe(page, 'contact');
     await page.getByTestId('contactus-cs').last().click();
     await page.getByTestId('cs-chat').last().waitFor();
-    await expectAccessible(page, 'customer service');
+    await axe(page, 'customer service');
     await page.getByTestId('cs-chat').last().click();
     expect(await sheetRows(page)).toEqual([
       'name=无历史订单用户',
@@ -64,13 +61,13 @@ describe('contact pages and the support chat', () => {
       `vx_id=${uid}`,
     ]);
     await shot(page, 'direct_handover');
-    await expectAccessible(page, 'support chat: direct handover');
+    await axe(page, 'support chat: direct handover');
     expect(errors).toEqual([]);
   });
 
-  it('the order chat answers from the newest order and hands it over with its details in order', async () => {
-    const { token, uid } = await signInDemo();
-    const { page, errors } = await openApp(browser(), { items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
+  test('the order chat answers from the newest order and hands it over with its details in order', async ({ openApp, demo, axe, shot }) => {
+    const { token, uid } = await demo.signIn();
+    const { page, errors } = await openApp({ items: { ...RETURNING, ...sessionItems(token, uid) }, ignoreConsole: SIGNED_OUT_REFUSALS });
     await openContact(page);
     await page.getByTestId('contactus-cs').last().click();
     await page.getByTestId('cs-order').last().click();
@@ -86,7 +83,7 @@ describe('contact pages and the support chat', () => {
     expect(rows[8]).toBe('订单状态=Order accepted');
     expect(rows.slice(10)).toEqual([`vx_id=${uid}`, '用户需求=催单']);
     await shot(page, 'order_handover');
-    await expectAccessible(page, 'support chat: order handover');
+    await axe(page, 'support chat: order handover');
     await page.getByTestId('livechat-demo-close').click();
     await page.getByTestId('livechat-demo-sheet').waitFor({ state: 'detached' });
     expect(await page.getByTestId('chat-input').last().inputValue()).toBe('');
@@ -97,7 +94,7 @@ describe('contact pages and the support chat', () => {
     await ask(page, '退款到账时间');
     await chat.getByText(REFUND_TIME).waitFor();
     await shot(page, 'auto_chat');
-    await expectAccessible(page, 'support chat');
+    await axe(page, 'support chat');
     expect(await page.getByTestId('livechat-demo-sheet').count()).toBe(0);
     expect(errors).toEqual([]);
   });

@@ -1,10 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { openApp, shot, SIGNED_OUT_REFUSALS, journeyBrowser } from './support/browser';
-import { sessionItems, signInDemo } from './support/session';
-import { expectAccessible } from './support/axe';
-
-const browser = journeyBrowser();
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS } from './support/fixtures';
+import { sessionItems } from './support/session';
 
 const RETURNING = { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver' };
 const HARBOUR_JADE = 101;
@@ -12,8 +9,8 @@ const HARBOUR_JADE = 101;
 const address = (page: Page) => page.evaluate(() => location.pathname + location.search);
 
 /** The demo customer (the restaurant page needs a signed-in user). */
-async function signedIn(): Promise<Record<string, string>> {
-  const { token, uid } = await signInDemo();
+async function signedIn({ demo }: Pick<Fx, 'demo'>): Promise<Record<string, string>> {
+  const { token, uid } = await demo.signIn();
   return { ...RETURNING, ...sessionItems(token, uid) };
 }
 
@@ -21,12 +18,12 @@ async function until(page: Page, path: string): Promise<void> {
   await page.waitForFunction((p) => location.pathname + location.search === p, path, { timeout: 10000 });
 }
 
-describe('the address bar and the browser history', () => {
-  it('shows each page, and Back and Forward move through the app', async () => {
-    const { page, errors } = await openApp(browser(), { items: await signedIn(), ignoreConsole: SIGNED_OUT_REFUSALS });
+test.describe('the address bar and the browser history', () => {
+  test('shows each page, and Back and Forward move through the app', async ({ openApp, demo, axe, shot }) => {
+    const { page, errors } = await openApp({ items: await signedIn({ demo }), ignoreConsole: SIGNED_OUT_REFUSALS });
     const card = page.getByTestId(`rr-card-${HARBOUR_JADE}`);
     await card.waitFor({ timeout: 20000 });
-    await expectAccessible(page, 'web_history: home');
+    await axe(page, 'web_history: home');
     expect(await address(page)).toBe('/');
     await card.click();
     await page.getByTestId('rr-scroll').waitFor({ timeout: 15000 });
@@ -43,13 +40,13 @@ describe('the address bar and the browser history', () => {
     await page.getByTestId('rr-scroll').waitFor({ timeout: 15000 });
     await until(page, `/rr_main?rid=${HARBOUR_JADE}&dltype=1`);
     await shot(page, 'forward');
-    await expectAccessible(page, 'web_history: forward');
+    await axe(page, 'web_history: forward');
     expect(errors).toEqual([]);
   });
 
-  it('an address opens its route after the splash, and a reload opens it again', async () => {
-    const { page, errors } = await openApp(browser(), {
-      items: await signedIn(),
+  test('an address opens its route after the splash, and a reload opens it again', async ({ openApp, demo, axe, shot }) => {
+    const { page, errors } = await openApp({
+      items: await signedIn({ demo }),
       path: '/drawer/coupons',
       ignoreConsole: SIGNED_OUT_REFUSALS,
     });
@@ -57,7 +54,7 @@ describe('the address bar and the browser history', () => {
     await page.getByTestId('coupons-page').waitFor({ timeout: 20000 });
     await until(page, '/drawer/coupons');
     await shot(page, 'deep_link');
-    await expectAccessible(page, 'web_history: deep_link');
+    await axe(page, 'web_history: deep_link');
 
     await page.reload();
     await page.getByTestId('coupons-page').waitFor({ timeout: 20000 });
@@ -71,8 +68,8 @@ describe('the address bar and the browser history', () => {
     expect(errors).toEqual([]);
   });
 
-  it('a new home shell takes the place of the screens before it: Forward cannot bring them back', async () => {
-    const { page, errors } = await openApp(browser(), { items: await signedIn(), ignoreConsole: SIGNED_OUT_REFUSALS });
+  test('a new home shell takes the place of the screens before it: Forward cannot bring them back', async ({ openApp, demo }) => {
+    const { page, errors } = await openApp({ items: await signedIn({ demo }), ignoreConsole: SIGNED_OUT_REFUSALS });
     const card = page.getByTestId(`rr-card-${HARBOUR_JADE}`);
     await card.waitFor({ timeout: 20000 });
     await card.click();

@@ -29,6 +29,7 @@ const NAMES = [
   'VX_APPLEPAY_MERCHANT_ID',
   'VX_APP_STORE_URL',
   'VX_COMPANY_SITE',
+  'VX_MAPS_HOST',
 ];
 
 function loadSettings(root = path.join(__dirname, '..')) {

@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 
 import ISOLATION_HEADERS from '../scripts/isolation_headers.json';
+import { type PageSettings, withPageSettings } from './page_settings';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';
@@ -42,7 +43,11 @@ export function isFilePath(urlPath: string): boolean {
 
 const STEPS_UP = /(^|[/\\])\.\.?([/\\]|$)/;
 
-export type WebServerOptions = { logger?: boolean };
+export type WebServerOptions = {
+  logger?: boolean;
+  /** Written into the page, which then uses them over the build's own (see page_settings.ts). */
+  pageSettings?: PageSettings;
+};
 
 /**
  * Serves the export in `dir`. Only the files present at start are served (one route each),
@@ -51,6 +56,9 @@ export type WebServerOptions = { logger?: boolean };
 export async function buildWebServer(dir: string, options: WebServerOptions = {}): Promise<FastifyInstance> {
   const root = path.resolve(dir);
   if (!fs.existsSync(path.join(root, 'index.html'))) throw new Error(`no index.html in ${root}: export the web build first`);
+  // With settings the page is this server's own: sent from memory (compressed per answer), and
+  // neither the file nor its stored compressed copies, which lack the settings, are served.
+  const page = options.pageSettings && withPageSettings(fs.readFileSync(path.join(root, 'index.html'), 'utf8'), options.pageSettings);
   const app = Fastify({
     logger: options.logger ?? false,
     // A malformed address ("/%") is refused before any hook runs: answer it here, isolated too.
@@ -79,6 +87,7 @@ export async function buildWebServer(dir: string, options: WebServerOptions = {}
     // files without them are compressed per answer. The copies are not addresses of their own.
     preCompressed: true,
     allowedPath: (pathname) => !/\.(?:br|gz)$/.test(pathname),
+    ...(page === undefined ? {} : { globIgnore: ['index.html', 'index.html.br', 'index.html.gz'] }),
     serveDotFiles: false,
     dotfiles: 'ignore',
     cacheControl: false,
@@ -92,8 +101,9 @@ export async function buildWebServer(dir: string, options: WebServerOptions = {}
     const urlPath = decodedPath(request.url);
     if (urlPath === undefined) return reply.code(400).type('text/plain').send('Bad request');
     if (STEPS_UP.test(urlPath)) return reply.code(403).type('text/plain').send('Forbidden');
-    if (isFilePath(urlPath)) return notFound(reply);
+    if (isFilePath(urlPath) && !(page !== undefined && urlPath === '/index.html')) return notFound(reply);
     // A route of the app (a deep link, a reload): the app opens it after its splash.
+    if (page !== undefined) return reply.header('Cache-Control', REVALIDATE).type('text/html; charset=utf-8').send(page);
     return reply.sendFile('index.html');
   });
   app.setNotFoundHandler(async (_request, reply) => notFound(reply));

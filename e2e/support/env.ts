@@ -2,16 +2,13 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-export const ROOT = path.resolve(__dirname, '..', '..');
-export const API_PORT = Number(process.env.E2E_API_PORT ?? 18787);
-export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 18788);
-export const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
-export const API_BASE = `${API_ORIGIN}/vx_backend/index.php/api`;
-export const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
-export const WEB_DIR = path.join(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
-export const STATE_FILE = path.join(ROOT, 'node_modules', '.cache', `e2e-pids-${API_PORT}.json`);
+import { chromium, type Browser } from 'playwright-core';
 
-/** This run's screenshot folder, made by the global set-up (E2E_SHOTS names another). */
+export const ROOT = path.resolve(__dirname, '..', '..');
+/** The one web export every worker's production server serves (npm run build:e2e). */
+export const WEB_DIR = path.join(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
+
+/** This run's screenshot folder, made by playwright.config.ts (E2E_SHOTS names another). */
 export const SHOTS_DIR = (): string => process.env.E2E_SHOTS ?? path.join(ROOT, 'test-results', 'shots');
 
 /** The system Chromium: the CHROMIUM setting, else the first one found on PATH. */
@@ -27,4 +24,17 @@ export function chromiumPath(): string {
     }
   }
   throw new Error('No Chromium found: install it or set CHROMIUM to its path');
+}
+
+/** What the system Chromium is started with: nothing of its own going out, no sandbox as root. */
+export function launchArgs(): string[] {
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+    '--disable-component-update', '--disable-sync'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}
+
+/** The system Chromium, headless, for the benches and tools that drive it outside the test runner. */
+export function launch(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: launchArgs() });
 }

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 // The road of an order that several journeys take: the demo restaurant's Siu mai to the checkout.
 export const HARBOUR_JADE = 101;

@@ -219,6 +219,32 @@ describe('purchase and charge', () => {
     expect(calls[0]!.body).toEqual({ amount_in_cent: 2500, scenario: 'gift_card', oid: 70001 });
   });
 
+  it('pay again with no unpaid purchase held is refused and charges nothing', async () => {
+    answers['/payment/v3/stripe/charge_and_update'] = { ev_error: 0 };
+    const b = new GiftCardBloc();
+    b.paymentChannelUpdate(1);
+    const res = await b.repaid_process(70001);
+    expect(res.error).toBe(1);
+    expect(calls).toEqual([]);
+  });
+
+  it.each(['cancel', 'fail'] as const)(
+    'an Apple Pay sheet that ends in %s asks to pay again, as the receipt does, for a purchase and a payment again',
+    async (answer) => {
+      ApplePay.configure({ answer });
+      answers['/vxapp/v3/giftcard_checkout'] = { ev_error: 0, oid: 9 };
+      const bought = await buying(5, 30).checkout();
+      const again = new GiftCardBloc();
+      again.setRepaidInfo({ refid: 9, charge_total: '5.00' });
+      again.paymentChannelUpdate(30);
+      const repaid = await again.repaid_process(9);
+      for (const res of [bought, repaid]) {
+        expect(res.error === 1 && res.data.ev_context).toBe($en.v_widgets_orderhist_detail__payagain_not_paid);
+      }
+      expect(paths()).toEqual(['/vxapp/v3/giftcard_checkout']);
+    },
+  );
+
   it('cancel posts the purchase id and hands back the result', async () => {
     answers['/vxapp/v3/giftcard_cancel'] = { ev_error: 0 };
     const res = await new GiftCardBloc().cancelGiftCard(70001);

@@ -294,11 +294,15 @@ export class GiftCardBloc extends ChangeNotifier {
     return this.charge(amount, placed.data.oid);
   }
 
-  /** Pays an unpaid purchase (`repaid_info`) again through the chosen channel. */
+  /** Pays an unpaid purchase (`repaid_info`) again through the chosen channel; without one nothing is charged. */
   async repaid_process(oid: unknown): Promise<ApiResult> {
     if (!this.hasChannel()) {
       this.unionCVV = '';
       return refused(AppSession.i18n.v_widgets_component_payment_select__select_method);
+    }
+    if (!isMap(this.repaid_info)) {
+      this.unionCVV = '';
+      return refused(AppSession.i18n.l_util_request__system_error);
     }
     const charged = await this.charge(amountOf(this.repaid_info?.charge_total), oid);
     return this.handOff(charged);
@@ -309,9 +313,10 @@ export class GiftCardBloc extends ChangeNotifier {
     if (this.payment_channel === CHANNEL_UNIONPAY) body.sec_code = this.unionCVV ?? '';
     if (this.payment_channel === CHANNEL_APPLEPAY) {
       const token = await this.applepayToken(amount);
+      // A sheet closed without a token (cancelled or failed): nothing was paid.
       if (token === undefined) {
         this.unionCVV = '';
-        return refused(AppSession.i18n.l_util_request__system_error);
+        return refused(AppSession.i18n.v_widgets_orderhist_detail__payagain_not_paid);
       }
       body.token = token;
     }

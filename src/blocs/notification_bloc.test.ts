@@ -85,18 +85,19 @@ describe('NotificationBloc sync', () => {
     expect(seen.n).toBeGreaterThan(0);
   });
 
-  test('a re-sent notification is stored once: by the server id, else by title, message and icon', async () => {
+  test('a re-sent notification is stored once by its server id; without one each arrival is stored', async () => {
     const bloc = new NotificationBloc();
     reply = listReply([note('with id', { id: 'n1' }), note('plain'), note('plain')]);
     await bloc.initNotificationLists(1001);
     reply = listReply([note('with id, edited', { id: 'n1' }), note('plain'), note('other')]);
     await bloc.initNotificationLists(1001);
-    expect(titles(bloc.unsaved_list)).toEqual(['with id', 'plain', 'other']);
+    // Two orders can send the same text: without an id nothing tells them apart from a re-send.
+    expect(titles(bloc.unsaved_list)).toEqual(['with id', 'plain', 'plain', 'plain', 'other']);
     // Saved ones count as held too.
     await bloc.saveNotification(bloc.unsaved_list![0]!.id!, 1001);
     reply = listReply([note('with id', { id: 'n1' })]);
     await bloc.initNotificationLists(1001);
-    expect(titles(bloc.unsaved_list)).toEqual(['plain', 'other']);
+    expect(titles(bloc.unsaved_list)).toEqual(['plain', 'plain', 'plain', 'other']);
     expect(titles(bloc.saved_list)).toEqual(['with id']);
   });
 
@@ -247,6 +248,7 @@ describe('NotificationBloc save and delete', () => {
     expect(fs.readdirSync(folder.dir).sort()).toEqual(['savednotifications.db', 'unsavednotifications.db']);
     const next = new NotificationBloc();
     expect(next.unsaved_list).toBeNull();
+    reply = listReply([]);
     await next.initNotificationLists(1001);
     expect(titles(next.unsaved_list)).toEqual(['a', 'b', 'c']);
     expect(path.isAbsolute(folder.dir)).toBe(true);

@@ -137,4 +137,8 @@ export const App3rdKey = {
   get company_site(): string {
     return setting('VX_COMPANY_SITE').replace(/\/+$/, '');
   },
+  /** The maps service's host; its search page opens at a restaurant's position. */
+  get maps_host(): string {
+    return setting('VX_MAPS_HOST');
+  },
 } as const;

@@ -25,6 +25,14 @@ const fixedGiftCard: Partial<Record<TextKey, string>> = {
   v_widgets_wallet_cardcase__remark: '备注',
   v_widgets_rewards_collaps_tabbar__buy: '购买',
   v_widgets_wallet_cardcase__security_code: 'SecurityCode: ',
+  v_widgets_wallet_cardcase__card_valid_until: '此卡有效期至 ',
+  v_widgets_wallet_cardcase__claims_today: '今天还可以领取',
+  v_widgets_wallet_cardcase__times: '次',
+  v_widgets_wallet_cardcase__valid_until: '有效期至',
+  v_widgets_wallet_cardcase__remark_title: '请输入备注',
+  v_widgets_wallet_cardcase__remark_hint: '请不要超过15个中文字符,回车确定',
+  v_widgets_wallet_cardcase__remark_success: '添加备注成功',
+  v_widgets_wallet_cardcase__remark_fail: '添加备注失败',
 };
 
 // The sample wallet's fixed texts, the same in both languages.
@@ -39,16 +47,8 @@ const fixedWallet: Partial<Record<TextKey, string>> = {
 
 // Keys the app added beyond the 320 of the original tables.
 const added = [
-  'v_widgets_wallet_cardcase__card_valid_until',
-  'v_widgets_wallet_cardcase__claims_today',
   'v_widgets_wallet_cardcase__close',
   'v_widgets_wallet_cardcase__more',
-  'v_widgets_wallet_cardcase__remark_fail',
-  'v_widgets_wallet_cardcase__remark_hint',
-  'v_widgets_wallet_cardcase__remark_success',
-  'v_widgets_wallet_cardcase__remark_title',
-  'v_widgets_wallet_cardcase__times',
-  'v_widgets_wallet_cardcase__valid_until',
   ...Object.keys(fixedGiftCard),
   ...Object.keys(fixedWallet),
   'v_widgets_addressbook__load_failed',
@@ -123,7 +123,7 @@ describe('text tables', () => {
         ...Object.keys(fixedWallet),
       ].sort(),
     );
-    for (const [k, text] of Object.entries({ ...fixedEnglish, ...fixedWallet })) expect([k, $en[k as TextKey], $zh[k as TextKey]]).toEqual([k, text, text]);
+    for (const [k, text] of Object.entries({ ...fixedEnglish, ...fixedGiftCard, ...fixedWallet })) expect([k, $en[k as TextKey], $zh[k as TextKey]]).toEqual([k, text, text]);
     expect($zh.v_widgets_addressbook__unit).toBe('Unit No.');
     expect($zh.v_widgets_drawer__select_lang).toBe('Language');
   });

@@ -129,7 +129,7 @@ describe('unsaved store on a real SQLite file', () => {
     await store.close();
   });
 
-  test('holds: the same server id, or without one the same title, message and icon of that user', async () => {
+  test('holds: the same server id of that user; a notification without one is never held', async () => {
     const store = new UnsavedNotificationSqlite();
     await store.openSqlite();
     await store.insert(row(1, 'with id', { name: 'n-1' }));
@@ -137,10 +137,9 @@ describe('unsaved store on a real SQLite file', () => {
     const cases: Array<[UnsavedNotification, boolean]> = [
       [row(1, 'other title', { name: 'n-1' }), true],
       [row(2, 'with id', { name: 'n-1' }), false],
-      [row(1, 'plain', { icon: null }), true],
-      [row(1, 'plain', { icon: 'http://x/other.png' }), false],
-      [row(1, 'plain', { icon: null, content: 'changed' }), false],
-      [row(2, 'plain', { icon: null }), false],
+      [row(1, 'with id', { name: 'n-2' }), false],
+      [row(1, 'plain', { icon: null }), false],
+      [row(1, 'with id'), false],
     ];
     for (const [probe, expected] of cases) expect(await store.holds(probe)).toBe(expected);
     await store.close();

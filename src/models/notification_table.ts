@@ -1,12 +1,9 @@
 import { Sqlite, type SqliteDatabase, type SqlRow } from '../platform/sqlite';
 import { createTableStatement } from '../platform/sqlite/statements';
 import {
-  columnContent,
-  columnIcon,
   columnId,
   columnName,
   columndUid,
-  columnTile,
   NOTIFICATION_COLUMN_NAMES,
   NOTIFICATION_COLUMNS,
   type NotificationRecord,
@@ -56,18 +53,12 @@ export class NotificationTable<R extends NotificationRecord> {
   }
 
   /**
-   * Whether the user already holds this notification: the same server id where
-   * it has one, else the same title, message and icon.
+   * Whether the user already holds this notification: the same server id. One
+   * without an id is never held: two orders may send the same text.
    */
   async holds(record: NotificationRecord): Promise<boolean> {
-    const rows = record.name
-      ? await this.open().query(this.table, [columnId], `${columndUid} = ? AND ${columnName} = ?`, [record.uid, record.name])
-      : await this.open().query(
-          this.table,
-          [columnId],
-          `${columndUid} = ? AND ${columnName} = '' AND ${columnTile} IS ? AND ${columnContent} IS ? AND ${columnIcon} IS ?`,
-          [record.uid, record.title, record.content, record.icon],
-        );
+    if (!record.name) return false;
+    const rows = await this.open().query(this.table, [columnId], `${columndUid} = ? AND ${columnName} = ?`, [record.uid, record.name]);
     return rows.length > 0;
   }
 

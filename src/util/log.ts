@@ -28,12 +28,22 @@ export const SECRET_KEY_LIST = [
   'first_name',
   'last_name',
   'tkkey',
+  // gift cards: what a card is redeemed with, and the transfer or pick-up code
+  'accountNumber',
+  'activationAccountNumber',
+  'barCodeValue',
+  'securityCode',
+  'qr_url',
+  'code',
+  // saved cards: the processor's customer and the UnionPay card's token
+  'cusid',
+  'card_token',
 ] as const;
 
 const SECRET_KEYS = new Set<string>(SECRET_KEY_LIST.map((k) => k.toLowerCase()));
 const KEY_ALTERNATIVES = SECRET_KEY_LIST.join('|');
-// "key": "value" in JSON text that could not be parsed, and key=value in a query.
-const JSON_FIELD = new RegExp(`("(?:${KEY_ALTERNATIVES})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
+// "key": "value" (or a number) in JSON text that could not be parsed, and key=value in a query.
+const JSON_FIELD = new RegExp(`("(?:${KEY_ALTERNATIVES})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|-?\\d[\\d.eE+-]*)`, 'gi');
 const QUERY_FIELD = new RegExp(`([?&](?:${KEY_ALTERNATIVES})=)[^&#\\s]+`, 'gi');
 
 export const REDACTED = '[redacted]';
@@ -87,14 +97,23 @@ export function redactBodyText(text: string): string {
 const isDev = typeof __DEV__ === 'undefined' ? true : __DEV__;
 let sink: (line: string) => void = (line) => console.log(line);
 
+function write(parts: unknown[]): void {
+  sink(parts.map((p) => (typeof p === 'string' ? redactText(p) : JSON.stringify(redact(p)))).join(' '));
+}
+
 export const log = {
   isDev,
+  /** Development builds only: a production console keeps what it is given, and this is chatty. */
   debug(...parts: unknown[]): void {
-    sink(parts.map((p) => (typeof p === 'string' ? redactText(p) : JSON.stringify(redact(p)))).join(' '));
+    if (log.isDev) write(parts);
   },
   /** Request and reply bodies: development builds only, redacted like every line. */
   body(...parts: unknown[]): void {
-    if (log.isDev) log.debug(...parts);
+    log.debug(...parts);
+  },
+  /** Every build: a request's method, path, status and time, or its failure; never a body. */
+  info(...parts: unknown[]): void {
+    write(parts);
   },
   /** Tests capture the log to prove what never appears in it. */
   setSink(next: (line: string) => void): void {

@@ -2,7 +2,11 @@ import { netState } from '../../test/mocks/netinfo';
 import { startStub } from '../../test/http_stub';
 import { freshInstall } from '../../test/session';
 import { chargeBody, CHANNEL_APPLEPAY, CHANNEL_UNIONPAY, postCharge, SCENARIO_FOOD } from '../blocs/payment/charge';
+import { CardBloc } from '../blocs/card_bloc';
+import { EatsCartBloc } from '../blocs/eats_cart_bloc';
 import { EatsRrBloc } from '../blocs/eats_rr_bloc';
+import { GiftCardBloc } from '../blocs/gift_card_bloc';
+import { loadCards } from '../blocs/payment_cards';
 import { ProfileBloc } from '../blocs/profile_bloc';
 import { UserLoginBloc } from '../blocs/user_login_bloc';
 import { AppSession } from '../config/app_session';
@@ -48,6 +52,7 @@ beforeEach(async () => {
     '/payment/v3/geoswiftpay/charge_and_update': json({ ev_error: 0 }),
     '/vxapp/v3/get_rr_info': json({ ev_error: 0, rr_info: { name: 'Noodle Bar', biz_type: 0, start_amount: '10.00' } }),
     '/vxapp/v3/get_menu': json({ ev_error: 0, menu: [{ name: 'Secret sauce', dishes: [] }] }),
+    '/checkout/v1/before_co_init': json({ ev_error: 1, ev_context: 'Closed now' }),
   });
   lines = [];
   log.setSink((l) => lines.push(l));
@@ -103,6 +108,117 @@ describe('the log never shows a secret', () => {
       ev_refresh_token: REDACTED,
       user: { card_number: REDACTED, name: 'Ada' },
     });
+  });
+});
+
+// The wallet's secrets: what a gift card is redeemed or picked up with, and the saved cards' references.
+const WALLET = {
+  account: '6280 0012 3456 7890',
+  barcode: 'NB50-7712-0045-9981',
+  activation: '5510 7712 0045 9981',
+  // Codes that no port number or timing in the log can contain by chance.
+  security: 'SC-0375',
+  pass: 'TEAPASS-7300000100010',
+  transfer: 'XFER-SECRET-42',
+  pickup: 'PICKUP-SECRET-43',
+  cusid: 'cus_SECRET_44',
+  cardToken: 'ut_SECRET_45',
+  unionNumber: '6250941006528599',
+  cvv: 'CVV-719',
+};
+const cardInfo = { accountNumber: WALLET.account, barCodeSubType: 'PDF417', barCodeValue: WALLET.barcode, activationAccountNumber: WALLET.activation, securityCode: WALLET.security };
+const cardOfChannel = { '1': { cusid: WALLET.cusid, last4: '4242' }, '40': { card_token: WALLET.cardToken, last4: '8599' } };
+// The replies as the back-end sends them, with each secret also where a field may hold it as a number.
+const WALLET_REPLIES: Record<string, unknown> = {
+  '/vxapp/v3/giftcard_bag': {
+    ev_error: 0,
+    user_cards: [
+      { id: 502, sku_name: 'Bubble Tea $25', card_info: cardInfo },
+      { id: 501, sku_name: 'Tea House Pass', card_info: { accountNumber: 730000010001, qr_url: WALLET.pass, remaining_today: 2 } },
+    ],
+  },
+  '/vxapp/v3/giftcard/create_transfer_code': { ev_error: 0, data: { code: WALLET.transfer } },
+  '/vxapp/v3/giftcard/pickup_transfer': { ev_error: 1, ev_context: 'Code already used', code: WALLET.pickup },
+  '/vxapp/v3/giftcard_pay_info': { ev_error: 0, user_cards: { paychn_by_provider: [[1, 40]], card_of_channel: cardOfChannel } },
+  '/payment/v3/get_cards': { ev_error: 0, card_of_channel: cardOfChannel },
+  '/payment/v3/geoswiftpay/add_card': { ev_error: 0, account_number: WALLET.unionNumber, card_token: WALLET.cardToken },
+  '/payment/v3/stripe/add_card': { ev_error: 0, cusid: WALLET.cusid },
+  '/payment/v3/stripe/charge_and_update': { ev_error: 0, card: { cvv: WALLET.cvv, card_number: WALLET.unionNumber } },
+};
+
+describe('the log never shows a wallet secret', () => {
+  let wallet: Stub;
+  beforeEach(async () => {
+    await stub.close();
+    const routes = Object.fromEntries(Object.entries(WALLET_REPLIES).map(([path, body]) => [path, { body: JSON.stringify(body) }]));
+    wallet = await startStub(routes);
+    stub = wallet;
+  });
+
+  async function walletTraffic(): Promise<void> {
+    const gift = new GiftCardBloc();
+    await gift.giftCardProcess();
+    await gift.transferCard(502);
+    await gift.addGiftCard(WALLET.pickup);
+    await gift.fetchPayinfo();
+    await loadCards();
+    const cards = new CardBloc(() => undefined);
+    await cards.unionpayCardCreate({ account_number: WALLET.unionNumber, expire_month: '09', expire_year: '2031', first_name: 'Ada', last_name: 'Lee' });
+    await cards.stripeCardCreate('tok_x');
+    gift.paymentChannelUpdate(1);
+    gift.setRepaidInfo({ refid: 7, charge_total: '5.00' });
+    await gift.repaid_process(7);
+  }
+
+  it.each([
+    ['development', true],
+    ['production', false],
+  ])('%s build: no card code, account number, transfer code or saved-card reference of any wallet reply', async (_build, dev) => {
+    log.isDev = dev;
+    await walletTraffic();
+    const text = lines.join('\n');
+    for (const path of Object.keys(WALLET_REPLIES)) expect(text).toContain(path);
+    // Reply bodies are logged in development builds: what is not secret stays readable.
+    if (dev) expect(text).toContain('Bubble Tea $25');
+    const shown = Object.entries({ ...WALLET, accountAsNumber: '730000010001' }).filter(([, value]) => text.includes(value));
+    expect(shown.map(([what]) => what)).toEqual([]);
+  });
+
+  it('a wallet reply that does not parse loses its secret fields too', () => {
+    const out = redactText(`{"user_cards":[{"card_info":{"accountNumber": 730000010001, "securityCode":"${WALLET.security}", "barCodeValue":"${WALLET.barcode}"`);
+    for (const gone of ['730000010001', WALLET.security, WALLET.barcode]) expect(out).not.toContain(gone);
+  });
+});
+
+describe('a production build logs one line per request and nothing else', () => {
+  const LINES = 50;
+  const toppings = [{ tpg_id: 1, tpg_name: 'Sauce', tpg_min_limit: 0, tpg_max_limit: 3, selected_tpid: 0, selected_qty: 1, tps: [{ tp_id: 11, tp_name: 'Chili oil', tp_price: 0.5, tp_qty: 1 }] }];
+
+  /** A round of ordinary use: a restaurant opened, a large cart filled and changed, a quote asked for. */
+  async function bigCart(): Promise<void> {
+    await new EatsRrBloc().init(1);
+    const cart = new EatsCartBloc();
+    cart.init(1, 1);
+    for (let i = 1; i <= LINES; i++) cart.itemAdd(i, `Dish number ${i}`, 12.5, 13, 1, toppings);
+    for (const line of cart.items ?? []) cart.AddDish(line.ds_key);
+    cart.AddDish('no-such-line');
+    await cart.ticketCreate();
+  }
+
+  it('production: a 50-line cart writes no line of its own, only the three requests', async () => {
+    log.isDev = false;
+    await bigCart();
+    expect(lines).toHaveLength(3);
+    for (const line of lines) expect(line).toMatch(/^(GET|POST) \S+ \d{3} \d+ ms$/);
+    expect(lines.join('\n').length).toBeLessThan(400);
+  });
+
+  it('development: the same round logs the cart too', async () => {
+    log.isDev = true;
+    await bigCart();
+    const text = lines.join('\n');
+    expect(text).toContain('Dish number 50');
+    expect(text).toContain('no cart line no-such-line');
   });
 });
 

@@ -132,7 +132,7 @@ export class Request {
     } catch (e) {
       const why = String(e instanceof Error ? e.message : e);
       if (log.isDev) log.debug(`REQUEST FAILED ${url}:`, why);
-      else log.debug(`${method.toUpperCase()} ${pathOf(url)} failed after ${Date.now() - started} ms: ${why}`);
+      else log.info(`${method.toUpperCase()} ${pathOf(url)} failed after ${Date.now() - started} ms: ${why}`);
       if (busy) {
         LoadingOverlay.closeAll();
         ToastLayer.showText(AppSession.i18n.l_util_request__unknown_error, ERROR_TOAST_MS);
@@ -173,7 +173,7 @@ export class Request {
     }
     const started = Date.now();
     if (!(await Network.isConnected())) {
-      if (!log.isDev) log.debug(`${init.method} ${pathOf(target)} not sent: no network`);
+      if (!log.isDev) log.info(`${init.method} ${pathOf(target)} not sent: no network`);
       return { status: NO_NETWORK_STATUS, headers: {}, body: undefined };
     }
     const res = await withTimeout((signal) => fetch(target, { ...init, signal }), CONNECT_TIMEOUT_MS, 'connect');
@@ -183,7 +183,7 @@ export class Request {
     res.headers.forEach((v, k) => (replyHeaders[k] = v));
     const ms = Date.now() - started;
     if (log.isDev) log.debug(`RESPONSE[${res.status}] ${target} ${ms} ms`, replyHeaders, redactBodyText(text));
-    else log.debug(`${init.method} ${pathOf(target)} ${res.status} ${ms} ms`);
+    else log.info(`${init.method} ${pathOf(target)} ${res.status} ${ms} ms`);
     // Parsed on the event loop: React Native offers no cheap worker for it.
     let body: unknown = text;
     if (mediaTypeIsJson(res.headers.get('content-type')) && text !== '') {

@@ -132,6 +132,10 @@ describe('links from server data', () => {
     expect(mapSearchUrl(la, lo)).toBe(url);
   });
 
+  it('the maps host is a build setting', () => {
+    expect(mapSearchUrl(1, 2, 'maps.example.test')).toBe('https://maps.example.test/maps/search/?api=1&query=1,2');
+  });
+
   it.each([
     ['604-555-0110', 'tel:604-555-0110'],
     ['+1 604 555 0110', 'tel:+1%20604%20555%200110'],

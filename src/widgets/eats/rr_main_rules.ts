@@ -1,6 +1,7 @@
 // The restaurant page's plain rules: route values, the page's rows, the check
 // 3 seconds in, the category index with its jump offset and dish search, the opening-hour texts and the links built from
 // server data. No React, no session.
+import { App3rdKey } from '../../config/app_config';
 import {
   dltypeForBizType,
   categoryDishes,
@@ -120,14 +121,12 @@ function coordinate(v: unknown): number | undefined {
   return undefined;
 }
 
-export const MAP_SEARCH_ORIGIN = 'https://www.google.com';
-
 /** The map search at the restaurant's position; undefined unless both coordinates are numbers. */
-export function mapSearchUrl(la: unknown, lo: unknown): string | undefined {
+export function mapSearchUrl(la: unknown, lo: unknown, host = App3rdKey.maps_host): string | undefined {
   const lat = coordinate(la);
   const lng = coordinate(lo);
   if (lat === undefined || lng === undefined) return undefined;
-  return `${MAP_SEARCH_ORIGIN}/maps/search/?api=1&query=${encodeURIComponent(String(lat))},${encodeURIComponent(String(lng))}`;
+  return `https://${host}/maps/search/?api=1&query=${encodeURIComponent(String(lat))},${encodeURIComponent(String(lng))}`;
 }
 
 /** The dialling address of `tel1`, from its digits, "+", "-" and spaces only; undefined without digits. */

@@ -176,7 +176,7 @@ function PriceBlock({ d, record }: { d: DesignScaler; record: OrderDetail }) {
 
 function ContactLine({ d, icon, text, lines = 1, gap = 60, testID }: { d: DesignScaler; icon: React.ReactNode; text: string; lines?: number; gap?: number; testID?: string }) {
   return (
-    <View style={[styles.row, { marginTop: d.h(gap) / 2 }]} testID={testID}>
+    <View style={[styles.row, { marginTop: d.h(gap) }]} testID={testID}>
       {icon}
       <AppText style={[styles.bold, styles.contactText, { fontSize: d.sp(32), maxWidth: lines > 1 ? d.w(500) : undefined }]} numberOfLines={lines}>
         {text}

@@ -180,6 +180,14 @@ function PullList({ refreshing, onRefresh, children }: { refreshing: boolean; on
   );
 }
 
+/**
+ * The card's fixed design height. Texts follow the design's width, so on a
+ * window wider than the design's shape the height follows the width too.
+ */
+function cardHeight(d: DesignScaler, units: number): number {
+  return Math.max(d.h(units), d.w(units));
+}
+
 function OrderCard({ order, d }: { order: OrderSummary; d: DesignScaler }) {
   const t = AppSession.i18n;
   const look = cardLook(order, { gained: t.v_widgets_orderhist_history__gainScratch, repaid: t.v_widgets_orderhist_history__repaidRefresh });
@@ -192,7 +200,7 @@ function OrderCard({ order, d }: { order: OrderSummary; d: DesignScaler }) {
   };
   return (
     <View
-      style={[styles.frame, { minHeight: d.h(look.height), marginHorizontal: d.w(24), marginTop: d.h(24), padding: d.w(10) }, look.frame ? { backgroundColor: look.frame } : null]}
+      style={[styles.frame, { height: cardHeight(d, look.height), marginHorizontal: d.w(24), marginTop: d.h(24), padding: d.w(10) }, look.frame ? { backgroundColor: look.frame } : null]}
       testID={`order-card-${look.oid}`}
     >
       <View style={[styles.card, { padding: d.w(22) }]}>

@@ -15,6 +15,8 @@ describe('value tiles', () => {
     ['part points, part money', {}, 3, { kind: 'points', price: '$10', points: '100 / 200 pts', ratio: 0.5, pointsOnly: false, stillNeed: ' $ 5' }],
     ['points only, ratio as text', { price: 5, points_ratio: '1', charge_total: 0 }, 3, { kind: 'points', points: '100 / 100 pts', ratio: 1, pointsOnly: true }],
     ['a fractional product of ratio and price', { price: 2.5, points_dollar_ratio: 5, charge_total: 12.5 }, 2, { points: '100 / 12.5 pts', stillNeed: ' $ 12.5' }],
+    ['a decimal factor whose product is whole keeps a digit after the point', { price: 20, points_dollar_ratio: 0.5 }, 2, { points: '100 / 10.0 pts' }],
+    ['a decimal text factor too', { price: '2.50', points_dollar_ratio: 4 }, 2, { points: '100 / 10.0 pts' }],
     ['floating-point zero counts as points only', { charge_total: 0.0 }, 2, { pointsOnly: true }],
   ])('%s', (_what, extra, provider, want) => {
     expect(skuTile(sku(extra), provider)).toMatchObject(want);

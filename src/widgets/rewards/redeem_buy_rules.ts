@@ -12,9 +12,21 @@ function decimal(v: unknown): number {
   return Number.isFinite(n) ? n : Number.NaN;
 }
 
-/** A whole product without a point, any other in its shortest form ("1000", "12.5"). */
-function productText(n: number): string {
-  return Number.isFinite(n) ? String(n) : '';
+/** A factor with a fraction, or decimal text, makes the product a floating-point one. */
+function isFloating(v: unknown): boolean {
+  return typeof v === 'number' ? !Number.isInteger(v) : /[.eE]/.test(text(v));
+}
+
+/**
+ * The points needed as written: a product of whole numbers without a point
+ * ("1000"), any other in its shortest form with a digit after the point ("12.5", "10.0").
+ */
+function neededText(sku: JsonMap): string {
+  const n = pointsNeeded(sku);
+  if (!Number.isFinite(n)) return '';
+  const plain = String(n);
+  const floating = isFloating(sku.points_dollar_ratio) || isFloating(sku.price);
+  return floating && !/[.e]/.test(plain) ? `${plain}.0` : plain;
 }
 
 /** The points a value would need: its points-to-dollar ratio times its price. */
@@ -62,7 +74,7 @@ export function skuTile(sku: JsonMap, providerId: unknown): SkuTile {
   return {
     kind: 'points',
     price: `$${text(sku.price)}`,
-    points: `${text(sku.points_used)} / ${productText(pointsNeeded(sku))} pts`,
+    points: `${text(sku.points_used)} / ${neededText(sku)} pts`,
     ratio: Number.isFinite(r) ? Math.min(1, Math.max(0, r)) : 0,
     pointsOnly: isZeroAmount(sku.charge_total),
     stillNeed: ` $ ${text(sku.charge_total)}`,

@@ -36,9 +36,9 @@ beforeEach(() => {
 describe('gift-card face', () => {
   it('a pass shows its claims, QR link and expiry, and no barcode, account or security code', () => {
     render(<BankCardWidget card={pass} />);
-    expect(screen.getByTestId('card-face-remaining')).toHaveTextContent('2 times');
+    expect(screen.getByTestId('card-face-remaining')).toHaveTextContent('2次');
     expect(screen.getByTestId('card-qr-link')).toBeTruthy();
-    expect(screen.getByTestId('card-face-expiry')).toHaveTextContent('This card is valid until 2027-01-25');
+    expect(screen.getByTestId('card-face-expiry')).toHaveTextContent('此卡有效期至 2027-01-25');
     expect(screen.queryByTestId('card-barcode-code128')).toBeNull();
     expect(screen.queryByTestId('card-face-account')).toBeNull();
     expect(screen.queryByText(/SecurityCode/)).toBeNull();

@@ -179,7 +179,7 @@ function BarcodeDetails({ card }: { card: GiftCard }) {
           kind={kind}
           value={str(info.barCodeValue)}
           width={codeWidth}
-          height={kind === 'pdf417' ? 120 : 90}
+          height={90}
           label={t.v_widgets_wallet_cardcase__barcode_image}
           testID={`card-barcode-${kind}`}
         />
