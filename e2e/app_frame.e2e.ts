@@ -54,7 +54,8 @@ test.describe('home shell and main tabs', () => {
     await page.getByTestId('banner-3').click();
     await page.getByTestId('not-found-page').waitFor();
     await axe(page, 'app_frame: not found');
-    expect(logs).toContain('ROUTE WAS NOT FOUND !!!');
+    // A production build keeps its debug lines to itself.
+    expect(logs).not.toContain('ROUTE WAS NOT FOUND !!!');
     expect(await page.getByTestId('not-found-page').innerText()).toBe('');
     expect(errors).toEqual([]);
   });
@@ -111,7 +112,7 @@ test.describe('home shell and main tabs', () => {
     await page.waitForTimeout(500);
     expect(await page.locator('iframe').count()).toBe(0);
     await axe(page, 'app_frame: refused web page');
-    expect(logs).toContain('web page refused: not an http or https address of another site');
+    expect(logs).not.toContain('web page refused: not an http or https address of another site');
     expect(errors).toEqual([]);
   });
 });

@@ -211,7 +211,7 @@ test.describe('card case', () => {
     await shot(page, 'remark');
     await axe(page, 'gift cards: remark');
     await page.getByRole('button', { name: 'Confirm', exact: true }).last().click();
-    await page.getByText('Remark added').last().waitFor();
+    await page.getByText('添加备注成功').last().waitFor();
     await shot(page, 'remark_added');
     await axe(page, 'gift cards: remark_added');
 

@@ -228,7 +228,7 @@ test.describe('paying an unpaid order again', () => {
     expect(errors).toEqual([]);
   });
 
-  test('by Alipay: the previewed total is charged, the receipt closes and Alipay takes over above the order list', async ({ openApp, stand, demo, axe, shot }) => {
+  test('by Alipay: the previewed total is charged, the receipt waits for Alipay and shows the payment, the order is paid', async ({ openApp, stand, demo, axe, shot }) => {
     const { page, errors, token } = await openWithCart({ openApp, stand, demo });
     const oid = await placeCardOrder({ stand }, token, 1);
     await openReceipt(page, oid);
@@ -238,8 +238,8 @@ test.describe('paying an unpaid order again', () => {
     const [preview] = await stand.requestsTo(VIEW_CASE);
     await pay(page);
     await byTestId(page, 'alipay-demo-sheet').waitFor({ timeout: 10000 });
-    await page.getByTestId('order-detail').waitFor({ state: 'detached' });
-    await byTestId(page, 'main-page-1').waitFor();
+    // The receipt stays under the wallet's sheet until the wallet hands back.
+    expect(await page.locator('[data-testid="order-detail"]:visible').count()).toBe(1);
     const [changed] = await stand.requestsTo(CHANGE_CASE);
     expect(changed?.body).toEqual({ oid, dltype: 1, payment_channel: 10 });
     expect(preview?.body).toEqual(changed?.body);
@@ -248,9 +248,8 @@ test.describe('paying an unpaid order again', () => {
     await shot(page, 'alipay_handed_off', 300);
     await axe(page, 'order pay: alipay_handed_off');
     await byTestId(page, 'alipay-demo-success').click();
-    await page.getByTestId('alipay-demo-sheet').waitFor({ state: 'detached' });
-    // No dialog of ours follows: the order list shows the order's state when refreshed.
-    expect(await page.locator('[data-testid="order-pay-success"]').count()).toBe(0);
+    await closeSuccess({ axe, shot }, page, 'alipay_paid');
+    expect(await detail({ stand }, token, oid)).toMatchObject({ wait_pay: false });
     await expectCartKept(page);
     expect(errors).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, waitForLogLine } from './support/fixtures';
+import { expect, test, type Fx, SIGNED_OUT_REFUSALS } from './support/fixtures';
 import { byVisibleTestId as byTestId } from './support/order_road';
 import { sessionItems } from './support/session';
 
@@ -53,8 +53,8 @@ test.describe('scratch cards', () => {
     await scratch(page, 0.6);
     await byTestId(page, 'scratch-hint').waitFor({ state: 'detached' });
     await byTestId(page, 'scratch-ad').waitFor();
-    await waitForLogLine(logs, /Threshold reached, you won!/);
-    expect(logs.some((l) => /Scratch progress: \d+(\.\d)?%/.test(l))).toBe(true);
+    // The scratch's progress lines are debug lines, which a production build does not write.
+    expect(logs.some((l) => /Scratch progress|Threshold reached/.test(l))).toBe(false);
     expect(await byTestId(page, 'scratch-prize').innerText()).toBe('You won a $4 coupon!');
     await shot(page, 'scratch_revealed', 600);
     await axe(page, 'scratch popup, scratched');

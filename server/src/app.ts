@@ -23,6 +23,7 @@ import { addOnRoutes, orderHistoryRoutes } from './routes/orders';
 import { paymentRoutes, paymentTestRoutes } from './routes/payment';
 import { paymentCardRoutes } from './routes/payment_cards';
 import { cardProcessorServiceRoutes } from './routes/card_processor_service';
+import { walletServiceRoutes } from './routes/wallet_service';
 import { placementRoutes } from './routes/placement';
 import { notificationRoutes, notificationTestRoutes } from './routes/notifications';
 import { gameRoutes } from './routes/game';
@@ -159,6 +160,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   await app.register(placesRoutes, { prefix: '/places' });
   await app.register(wechatServiceRoutes, { prefix: '/wechat' });
   await app.register(cardProcessorServiceRoutes, { prefix: '/processor' });
+  await app.register(walletServiceRoutes);
   if (opts.testMode) await app.register(testRoutes, { prefix: '/__test' });
   if (opts.testMode) await app.register(eatsTestRoutes, { prefix: '/__test' });
   if (opts.testMode) await app.register(accountTestRoutes, { prefix: '/__test' });

@@ -126,7 +126,8 @@ describe('charging a placed order', () => {
     }
     const order = await newestOrder();
     const charged = channel === 10 || channel === 21 ? 'prepared' : 'paid';
-    expect(order.charges).toEqual([{ channel, amount_in_cent: cents(total), outcome: charged, at: expect.any(Number) }]);
+    const ref = charged === 'prepared' ? { ref: expect.any(String) } : {};
+    expect(order.charges).toEqual([{ channel, amount_in_cent: cents(total), outcome: charged, at: expect.any(Number), ...ref }]);
     expect(JSON.stringify(order)).not.toMatch(/tok_|"123"/);
     if (charged === 'paid') {
       expect(order.payment).toBe('paid');
@@ -303,5 +304,40 @@ describe('personal coupons', () => {
     expect(q.cases.case_1_10.using_coupon).toBe(false);
     expect((await call('/checkout/v1/checkout', placement(q, 1, 10))).ev_error).toBe(0);
     expect((await applyCoupon(await ticket(), 'CARD10')).coupon_info).toEqual({ info: '10% off when you pay by card, up to $8', valid: true });
+  });
+});
+
+describe('the wallet providers report a payment made in their application', () => {
+  const charged = async (channel: 10 | 21): Promise<{ oid: number; reply: Json }> => {
+    const { oid, total } = await placed(1, channel);
+    return { oid, reply: await call(CHARGE[channel], { amount_in_cent: cents(total), oid, scenario: 'vx_eat' }) };
+  };
+  const alipayString = (r: Json, sign = r.sign as string) => `${r.sign_str}&sign="${sign}"&sign_type="RSA"`;
+  // The providers' services are outside the API.
+  const report = (path: string, body: Json) => app.inject({ method: 'POST', url: path, payload: body });
+
+  it.each<[string, 10 | 21, (r: Json) => Json]>([
+    ['Alipay: the signed order string', 10, (r) => ({ order_string: alipayString(r) })],
+    ['WeChat Pay: the signed payment values', 21, (r) => r.sdk_params],
+  ])('%s pays the order once; the order list shows it paid', async (_what, channel, body) => {
+    const { oid, reply } = await charged(channel);
+    const path = channel === 10 ? '/alipay/trade/pay' : '/wechat/pay/confirm';
+    expect((await report(path, body(reply))).statusCode).toBe(200);
+    expect(await newestOrder()).toMatchObject({ oid, payment: 'paid', paid_channel: channel });
+    expect((await report(path, body(reply))).statusCode).toBe(404);
+    const list: Json = (await get(app, '/vxapp/v3/get_history_list', auth())).json();
+    expect(list.ea_history_list.find((o: Json) => o.oid === oid)?.wait_pay).toBe(false);
+  });
+
+  it.each<[string, 10 | 21, (r: Json) => Json]>([
+    ['an Alipay string with another signature', 10, (r) => ({ order_string: alipayString(r, 'c2lnbg==') })],
+    ['an Alipay string for another trade under the same signature', 10, (r) => ({ order_string: alipayString({ ...r, sign_str: String(r.sign_str).replace(/_1"/, '_2"') }) })],
+    ['WeChat values with another prepay id', 21, (r) => ({ ...r.sdk_params, prepayid: 'wx0000' })],
+    ['WeChat values without a signature', 21, (r) => ({ ...r.sdk_params, sign: '' })],
+  ])('refused, the order left unpaid: %s', async (_what, channel, body) => {
+    const { reply } = await charged(channel);
+    const path = channel === 10 ? '/alipay/trade/pay' : '/wechat/pay/confirm';
+    expect((await report(path, body(reply))).statusCode).toBe(400);
+    expect(await newestOrder()).toMatchObject({ payment: 'unpaid' });
   });
 });

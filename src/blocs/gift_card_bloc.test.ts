@@ -77,7 +77,10 @@ describe('catalogue', () => {
       ev_error: 0,
       user_cards: { paychn_by_provider: [[], [1, 40], [1, 10, 21, 30, 40]], card_of_channel: { '1': { last4: '4242' }, '40': { last4: '' } } },
     };
+    const told = jest.fn();
+    b.addListener(told);
     await b.fetchPayinfo();
+    expect(told).toHaveBeenCalledTimes(1);
     b.setProviderId(2);
     expect(b.channelsOfProvider()).toEqual([1, 10, 21, 30, 40]);
     expect([b.savedLast4(1), b.savedLast4(40)]).toEqual(['4242', '']);

@@ -112,6 +112,8 @@ export class GiftCardBloc extends ChangeNotifier {
   unionCVV: string | undefined;
   repaid_info: JsonMap | undefined;
   history_requested = false;
+  /** The points or the history changed since they were loaded (a scratch-card prize). */
+  stale = false;
   /** True while a charge is in flight. */
   paymentNow: boolean | undefined;
   private readonly _value = 0;
@@ -138,7 +140,10 @@ export class GiftCardBloc extends ChangeNotifier {
   async loadCards(): Promise<void> {
     const list = await this._loadCardsCall();
     const history = await this._giftcard_history();
-    if (list.error === 0) this.spus = asList(list.data.spus).filter(isMap);
+    if (list.error === 0) {
+      this.spus = asList(list.data.spus).filter(isMap);
+      this.stale = false;
+    }
     if (history.error === 0) this.txns = asList(history.data.txns).filter(isMap);
     this.notifyListeners();
   }
@@ -167,6 +172,9 @@ export class GiftCardBloc extends ChangeNotifier {
     const cards = asMap(res.data.user_cards);
     this.available_payment_channels = Array.isArray(cards.paychn_by_provider) ? cards.paychn_by_provider : undefined;
     this.available_cards = isMap(cards.card_of_channel) ? cards.card_of_channel : undefined;
+    // The picker is opened while this fetch runs, often before anything is held:
+    // it must rebuild when the table arrives.
+    this.notifyListeners();
   }
 
   fetchPayinfoCall(): Promise<ApiResult> {
@@ -228,6 +236,11 @@ export class GiftCardBloc extends ChangeNotifier {
   setRepaidInfo(entry: JsonMap): JsonMap {
     this.repaid_info = entry;
     return entry;
+  }
+
+  /** What is held no longer tells the truth; the rewards page reloads when it is next shown. */
+  markStale(): void {
+    this.stale = true;
   }
 
   showHistory(): void {

@@ -42,6 +42,13 @@ export class OrderHistoryBloc extends ChangeNotifier {
   private offerOpened = false;
   /** What a purchase sends: the shown offer's key, until that offer is bought. */
   private buyParam: string | undefined;
+  /** Orders changed since the held list came (an order placed or paid elsewhere). */
+  stale = false;
+
+  /** The held list no longer tells the truth; the list reloads when it is next shown. */
+  markStale(): void {
+    this.stale = true;
+  }
 
   /** "X" reuses a held list; any other flag always reloads. Never rejects. */
   async update(flag: string): Promise<void> {
@@ -56,6 +63,7 @@ export class OrderHistoryBloc extends ChangeNotifier {
       return;
     }
     this.ea_history_list = list.filter(isMap);
+    this.stale = false;
     this.count = this.ea_history_list.length;
     // An offer not yet shown survives reloads; one without a purchase key is no offer.
     if (!offerHeld(this.add_yogurt_msg)) {
@@ -123,6 +131,8 @@ export class OrderHistoryBloc extends ChangeNotifier {
         const oid = isMap(res.data.oid) ? res.data.oid.oid : undefined;
         this.callback_param = oid === undefined || oid === null ? undefined : paramText(oid);
         this.buy_ad = true;
+        // The purchase is an order of its own.
+        this.stale = true;
       } else {
         this.buy_ad = false;
       }

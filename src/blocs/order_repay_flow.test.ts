@@ -6,6 +6,8 @@ import { ApplePay } from '../platform/apple_pay';
 import { WeChat } from '../platform/wechat';
 import { Request, type ApiResult } from '../util/request';
 import { OrderDetailBloc } from './order_detail_bloc';
+import { OrderHistoryBloc } from './order_history_bloc';
+import { Blocs } from './registry';
 import { historyChannelTap, payAgain, selectHistoryChannel, type RepayOutcome } from './order_repay_flow';
 
 const T = $en;
@@ -44,13 +46,11 @@ function held(channel: number | undefined, extra: Partial<OrderDetailBloc> = {})
   return bloc;
 }
 
-const closed: string[] = [];
-const ui = { closeReceipt: () => closed.push('receipt') };
 const err = (text: string): RepayOutcome => ({ kind: 'error', text });
 
 beforeEach(() => {
+  Blocs.reset();
   AppSession.i18n = $en;
-  closed.length = 0;
   ApplePay.reset();
   Alipay.reset();
   WeChat.reset();
@@ -63,7 +63,7 @@ describe('the pay button: the checks before anything is sent, in their order', (
     ['UnionPay with an emptied code: the prompt', held(40, { unionCVV: '' }), { kind: 'cvv' }],
   ])('%s', async (_what, bloc, outcome) => {
     const sent = backEnd({});
-    expect(await payAgain(bloc, ui)).toEqual(outcome);
+    expect(await payAgain(bloc)).toEqual(outcome);
     expect(sent).toEqual([]);
   });
 
@@ -74,9 +74,18 @@ describe('the pay button: the checks before anything is sent, in their order', (
   ])('the case change %s', async (_what, reply, outcome) => {
     const sent = backEnd({ [ApiUri.change_case]: reply });
     const bloc = held(1);
-    expect(await payAgain(bloc, ui)).toEqual(outcome);
+    expect(await payAgain(bloc)).toEqual(outcome);
     expect(sent.map((s) => s.path)).toEqual([ApiUri.change_case]);
     expect(bloc.charge_total).toBe(21.5);
+  });
+
+  it.each<[string, () => ApiResult, boolean]>([
+    ['refused', () => refused('no'), false],
+    ['accepted', () => total(21.5), true],
+  ])('a case change %s: the order list is out of date only once the payment has moved', async (_what, reply, stale) => {
+    backEnd({ [ApiUri.change_case]: reply, [ApiUri.charge_stripe]: () => refused('Your payment was declined') });
+    await payAgain(held(1));
+    expect(Blocs.get(OrderHistoryBloc).stale).toBe(stale);
   });
 
   it('a second press while a payment runs is ignored', async () => {
@@ -87,8 +96,8 @@ describe('the pay button: the checks before anything is sent, in their order', (
       return url.endsWith(ApiUri.change_case) ? new Promise((r) => (answer = r)) : Promise.resolve(ok());
     });
     const bloc = held(1);
-    const first = payAgain(bloc, ui);
-    expect(await payAgain(bloc, ui)).toEqual({ kind: 'busy' });
+    const first = payAgain(bloc);
+    expect(await payAgain(bloc)).toEqual({ kind: 'busy' });
     answer(total(21.5));
     expect(await first).toEqual({ kind: 'success' });
     expect(sent).toHaveLength(2);
@@ -104,7 +113,7 @@ describe('the charge after the case change, per channel', () => {
   ])('channel %i: the case change, then amount_in_cent, oid, scenario from the changed total %d', async (channel, changed, cents) => {
     const sent = backEnd({ [ApiUri.change_case]: () => total(changed), [ApiUri.charge_stripe]: () => ok() });
     const bloc = held(channel);
-    expect(await payAgain(bloc, ui)).toEqual({ kind: 'success' });
+    expect(await payAgain(bloc)).toEqual({ kind: 'success' });
     expect(sent[0]).toEqual({ path: ApiUri.change_case, body: { oid: 30001, dltype: 1, payment_channel: channel }, loading: 'X' });
     expect(Object.keys(sent[0]!.body)).toEqual(['oid', 'dltype', 'payment_channel']);
     expect(sent[1]).toEqual({ path: ApiUri.charge_stripe, body: { amount_in_cent: cents, oid: 30001, scenario: 'vx_eat' }, loading: 'X' });
@@ -114,7 +123,7 @@ describe('the charge after the case change, per channel', () => {
 
   it('cash: only the case change, then the success dialog', async () => {
     const sent = backEnd({ [ApiUri.change_case]: () => total(20) });
-    expect(await payAgain(held(0), ui)).toEqual({ kind: 'success' });
+    expect(await payAgain(held(0))).toEqual({ kind: 'success' });
     expect(sent.map((s) => s.path)).toEqual([ApiUri.change_case]);
   });
 
@@ -123,13 +132,13 @@ describe('the charge after the case change, per channel', () => {
     ['without a reply: no dialog', () => noReply, { kind: 'none' }],
   ])('a card charge %s', async (_what, reply, outcome) => {
     backEnd({ [ApiUri.change_case]: () => total(21.5), [ApiUri.charge_stripe]: reply });
-    expect(await payAgain(held(1), ui)).toEqual(outcome);
+    expect(await payAgain(held(1))).toEqual(outcome);
   });
 
   it('Apple Pay: the sheet for "餐费:" and the changed total, the token sent last, the sheet closed with the charge', async () => {
     ApplePay.configure({ answer: 'success' });
     const sent = backEnd({ [ApiUri.change_case]: () => total(18.5), [ApiUri.charge_applepay]: () => refused('Your payment was declined') });
-    expect(await payAgain(held(30), ui)).toEqual(err('Your payment was declined'));
+    expect(await payAgain(held(30))).toEqual(err('Your payment was declined'));
     expect(ApplePay.requests.map((r) => r.items)).toEqual([[{ label: '餐费:', amount: '18.50' }]]);
     expect(Object.keys(sent[1]!.body)).toEqual(['amount_in_cent', 'oid', 'scenario', 'token']);
     expect(sent[1]!.body.token).toMatch(/^tok_/);
@@ -139,7 +148,7 @@ describe('the charge after the case change, per channel', () => {
   it.each(['cancel', 'fail'] as const)('Apple Pay %s: no token, no charge', async (answer) => {
     ApplePay.configure({ answer });
     const sent = backEnd({ [ApiUri.change_case]: () => total(18.5) });
-    expect(await payAgain(held(30), ui)).toEqual(err(T.v_widgets_orderhist_detail__payagain_not_paid));
+    expect(await payAgain(held(30))).toEqual(err(T.v_widgets_orderhist_detail__payagain_not_paid));
     expect(sent.map((s) => s.path)).toEqual([ApiUri.change_case]);
   });
 
@@ -150,41 +159,56 @@ describe('the charge after the case change, per channel', () => {
   ])('UnionPay %s: the code goes with the charge once, then is forgotten', async (_what, reply, outcome) => {
     const sent = backEnd({ [ApiUri.change_case]: () => total(21.5), [ApiUri.charge_unionpay]: reply });
     const bloc = held(40, { unionCVV: '123' });
-    expect(await payAgain(bloc, ui)).toEqual(outcome);
+    expect(await payAgain(bloc)).toEqual(outcome);
     expect(sent[1]!.body).toEqual({ amount_in_cent: 2150, oid: 30001, scenario: 'vx_eat', sec_code: '123' });
     expect(bloc.unionCVV).toBe('');
     // The next press asks for the code again.
-    expect(await payAgain(bloc, ui)).toEqual({ kind: 'cvv' });
+    expect(await payAgain(bloc)).toEqual({ kind: 'cvv' });
   });
 
   it('UnionPay: a refused case change forgets the code too', async () => {
     backEnd({ [ApiUri.change_case]: () => refused('no') });
     const bloc = held(40, { unionCVV: '123' });
-    expect(await payAgain(bloc, ui)).toEqual(err('no'));
+    expect(await payAgain(bloc)).toEqual(err('no'));
     expect(bloc.unionCVV).toBe('');
   });
 
   it('UnionPay with no code ever entered: the case change, then the code message; each press alike', async () => {
     const sent = backEnd({ [ApiUri.change_case]: () => total(21.5) });
     const bloc = held(40);
-    expect(await payAgain(bloc, ui)).toEqual(err(T.v_widgets_orderhist_detail__payagain_cvv));
-    expect(await payAgain(bloc, ui)).toEqual(err(T.v_widgets_orderhist_detail__payagain_cvv));
+    expect(await payAgain(bloc)).toEqual(err(T.v_widgets_orderhist_detail__payagain_cvv));
+    expect(await payAgain(bloc)).toEqual(err(T.v_widgets_orderhist_detail__payagain_cvv));
     expect(sent.map((s) => s.path)).toEqual([ApiUri.change_case, ApiUri.change_case]);
   });
 
-  it('Alipay: the receipt closes, then the signed order string goes to Alipay', async () => {
-    backEnd({ [ApiUri.change_case]: () => total(21.5), [ApiUri.charge_alipay]: () => ok({ sign_str: 'a="1"', sign: 'c2ln' }) });
-    expect(await payAgain(held(10), ui)).toEqual({ kind: 'handed_off' });
-    expect(closed).toEqual(['receipt']);
+  it.each<[string, 'success' | 'cancel' | 'fail', RepayOutcome]>([
+    ['paid', 'success', { kind: 'success' }],
+    ['cancelled', 'cancel', err(T.v_widgets_orderhist_detail__payagain_not_paid)],
+    ['failed', 'fail', err(T.v_widgets_orderhist_detail__payagain_wallet_failed)],
+  ])('a wallet payment %s in the wallet application is shown as a card charge would be', async (_what, answer, outcome) => {
+    backEnd({
+      [ApiUri.change_case]: () => total(21.5),
+      [ApiUri.charge_alipay]: () => ok({ sign_str: 'a="1"', sign: 'c2ln' }),
+      [ApiUri.charge_wxchat]: () => ok({ sdk_params: SDK }),
+    });
+    Alipay.configure({ answer });
+    WeChat.configure({ pay: answer });
+    expect(await payAgain(held(10))).toEqual(outcome);
     expect(Alipay.orders).toEqual(['a="1"&sign="c2ln"&sign_type="RSA"']);
+    expect(await payAgain(held(21))).toEqual(outcome);
+    expect(WeChat.payRequests).toEqual([{ appId: 'wx1', partnerId: 'p1', prepayId: 'wxpre1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: 1700000000, sign: 's1' }]);
   });
 
-  it('WeChat Pay: the receipt closes, then WeChat gets the prepared values, the time stamp as a number', async () => {
-    backEnd({ [ApiUri.change_case]: () => total(21.5), [ApiUri.charge_wxchat]: () => ok({ sdk_params: SDK }) });
-    expect(await payAgain(held(21), ui)).toEqual({ kind: 'handed_off' });
+  it('the receipt waits for the wallet application: the pay button stays busy until it hands back', async () => {
+    backEnd({ [ApiUri.change_case]: () => total(21.5), [ApiUri.charge_alipay]: () => ok({ sign_str: 'a="1"', sign: 'c2ln' }) });
+    Alipay.configure({ answer: 'ask' });
+    const bloc = held(10);
+    const paying = payAgain(bloc);
     await new Promise((r) => setTimeout(r, 0));
-    expect(closed).toEqual(['receipt']);
-    expect(WeChat.payRequests).toEqual([{ appId: 'wx1', partnerId: 'p1', prepayId: 'wxpre1', packageValue: 'Sign=WXPay', nonceStr: 'n1', timeStamp: 1700000000, sign: 's1' }]);
+    expect([Alipay.orders.length, bloc.paying]).toEqual([1, true]);
+    Alipay.respond(Alipay.pending()[0]!.id, 'success');
+    expect(await paying).toEqual({ kind: 'success' });
+    expect(bloc.paying).toBe(false);
   });
 
   it.each<[number, string, ApiResult]>([
@@ -192,13 +216,12 @@ describe('the charge after the case change, per channel', () => {
     [21, ApiUri.charge_wxchat, ok({ sdk_params: { appid: 'wx1' } })],
   ])('channel %i: an accepted charge without what the wallet needs is an error; the receipt stays', async (channel, path, reply) => {
     backEnd({ [ApiUri.change_case]: () => total(21.5), [path]: () => reply });
-    expect(await payAgain(held(channel), ui)).toEqual(err(T.l_util_request__system_error));
-    expect(closed).toEqual([]);
+    expect(await payAgain(held(channel))).toEqual(err(T.l_util_request__system_error));
   });
 
   it('a code outside the table: the case change, then nothing', async () => {
     const sent = backEnd({ [ApiUri.change_case]: () => total(21.5) });
-    expect(await payAgain(held(77), ui)).toEqual({ kind: 'none' });
+    expect(await payAgain(held(77))).toEqual({ kind: 'none' });
     expect(sent).toHaveLength(1);
   });
 });

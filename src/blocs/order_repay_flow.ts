@@ -1,12 +1,15 @@
 // What the pay button of an unpaid order's receipt does, and what a tap in
 // the order's channel picker does: the checks in their order, the case change
-// before every charge, the charge or the hand-off per channel. Screens only
-// show the outcomes. Paying a past order leaves the current cart alone.
+// before every charge, the charge or the wallet's payment per channel. Screens
+// only show the outcomes. Paying a past order leaves the current cart alone.
+// Once the order's payment has been moved, the order list is out of date.
 import { AppSession } from '../config/app_session';
 import { str } from '../util/json';
 import { log } from '../util/log';
 import type { ServerReply } from '../util/request';
 import type { OrderDetailBloc } from './order_detail_bloc';
+import { OrderHistoryBloc } from './order_history_bloc';
+import { Blocs } from './registry';
 import {
   alipayOrderString,
   CHANNEL_ALIPAY,
@@ -17,7 +20,7 @@ import {
   CHANNEL_WECHAT,
   wechatPayRequest,
 } from './payment/charge';
-import { payWithAlipay, payWithWeChat, weChatPayShown } from './payment/wallets';
+import { payWithAlipay, payWithWeChat, weChatPayShown, type WalletOutcome } from './payment/wallets';
 
 export type RepayOutcome =
   /** The error dialog: "Error occurred" and this text; the receipt stays. */
@@ -26,8 +29,6 @@ export type RepayOutcome =
   | { kind: 'success' }
   /** UnionPay with an emptied security code: the receipt's code prompt. Nothing was sent. */
   | { kind: 'cvv' }
-  /** A wallet application took the payment over; the receipt has closed. */
-  | { kind: 'handed_off' }
   /** No dialog: the charge got no reply (the request client has said so), or the channel has no charge. */
   | { kind: 'none' }
   /** A payment is under way already: the press is ignored. */
@@ -47,8 +48,15 @@ function chargeOutcome(reply: ServerReply | undefined): RepayOutcome {
   return reply.ev_error === 0 ? { kind: 'success' } : error(str(reply.ev_context));
 }
 
+/** What the wallet application handed back, shown as a card charge's outcome. */
+function walletOutcome(outcome: WalletOutcome): RepayOutcome {
+  if (outcome === 'success') return { kind: 'success' };
+  const t = texts();
+  return error(outcome === 'cancel' ? t.v_widgets_orderhist_detail__payagain_not_paid : t.v_widgets_orderhist_detail__payagain_wallet_failed);
+}
+
 /** A press of the pay button. */
-export async function payAgain(bloc: OrderDetailBloc, ui: RepayUi): Promise<RepayOutcome> {
+export async function payAgain(bloc: OrderDetailBloc): Promise<RepayOutcome> {
   if (bloc.paying) return { kind: 'busy' };
   if (bloc.payment_channel === undefined) return error(texts().v_widgets_orderhist_detail__paymethod_first);
   if (bloc.payment_channel === CHANNEL_UNIONPAY && bloc.unionCVV === '') return { kind: 'cvv' };
@@ -58,7 +66,8 @@ export async function payAgain(bloc: OrderDetailBloc, ui: RepayUi): Promise<Repa
   try {
     const changed = await bloc.changeCase(bloc.payment_channel);
     if (changed.error !== 0) return error(changed.message);
-    return await charge(bloc, ui);
+    Blocs.get(OrderHistoryBloc).markStale();
+    return await charge(bloc);
   } finally {
     // A security code serves one attempt, however it ended.
     if (bloc.unionCVV !== undefined) bloc.setUnionCVV('');
@@ -67,7 +76,7 @@ export async function payAgain(bloc: OrderDetailBloc, ui: RepayUi): Promise<Repa
   }
 }
 
-async function charge(bloc: OrderDetailBloc, ui: RepayUi): Promise<RepayOutcome> {
+async function charge(bloc: OrderDetailBloc): Promise<RepayOutcome> {
   const t = texts();
   switch (bloc.payment_channel) {
     case CHANNEL_CASH:
@@ -96,10 +105,8 @@ async function charge(bloc: OrderDetailBloc, ui: RepayUi): Promise<RepayOutcome>
       if (reply === undefined) return { kind: 'none' };
       if (reply.ev_error !== 0) return error(str(reply.ev_context));
       if (str(reply.sign_str) === '' || str(reply.sign) === '') return error(t.l_util_request__system_error);
-      // The receipt goes first: the wallet's own screen then shows above the order list.
-      ui.closeReceipt();
-      void payWithAlipay(alipayOrderString(reply)).then((outcome) => log.debug('Alipay hand-off ended:', outcome));
-      return { kind: 'handed_off' };
+      // The receipt waits for the wallet: its outcome is shown as a card's.
+      return walletOutcome(await payWithAlipay(alipayOrderString(reply)));
     }
 
     case CHANNEL_WECHAT: {
@@ -108,10 +115,8 @@ async function charge(bloc: OrderDetailBloc, ui: RepayUi): Promise<RepayOutcome>
       if (reply.ev_error !== 0) return error(str(reply.ev_context));
       const request = wechatPayRequest(reply);
       if (!request) return error(t.l_util_request__system_error);
-      ui.closeReceipt();
       const shown = weChatPayShown(t.l_bloc_eats_cart__applepay_descriptor, bloc.charge_total ?? 0);
-      void payWithWeChat(request, shown).then((outcome) => log.debug('WeChat Pay hand-off ended:', outcome));
-      return { kind: 'handed_off' };
+      return walletOutcome(await payWithWeChat(request, shown));
     }
 
     default:

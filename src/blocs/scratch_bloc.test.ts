@@ -7,6 +7,8 @@ import { AppSession } from '../config/app_session';
 import { $en } from '../generated/s';
 import type { ApiResult } from '../util/request';
 import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
+import { GiftCardBloc } from './gift_card_bloc';
+import { Blocs } from './registry';
 import { claimState, ScratchBloc } from './scratch_bloc';
 
 const PRIZE = { msg: 'You won a $4 coupon!', type: 'COUPON', ads: [{ image_url: 'http://127.0.0.1/a.svg', navi_type: 2 }] };
@@ -37,6 +39,20 @@ const settle = () => new Promise((r) => setImmediate(r));
 const prizeReply = (prize: unknown = PRIZE): ApiResult => ({ error: 0, data: { ev_error: 0, ev_result: prize } as never });
 
 describe('ScratchBloc claims', () => {
+  it.each<[string, ApiResult, boolean]>([
+    ['points', prizeReply({ ...PRIZE, type: 'POINTS' }), true],
+    ['a coupon', prizeReply(), false],
+    ['no prize (refused)', { error: 1, data: { ev_error: 1, ev_context: 'Already claimed' }, message: 'Already claimed' }, false],
+  ])('a claim that brings %s leaves the rewards out of date accordingly, also once its claim has ended', async (_what, reply, stale) => {
+    Blocs.reset();
+    const { bloc, posted } = handAnswered();
+    bloc.sendToken('a');
+    bloc.clear();
+    posted[0]!.answer(reply);
+    await settle();
+    expect(Blocs.get(GiftCardBloc).stale).toBe(stale);
+  });
+
   it('posts once per claim: a second tap before the claim ends posts nothing; after clear the next card posts its own token', async () => {
     const { bloc, posted, notified } = handAnswered();
     bloc.sendToken('a');

@@ -7,6 +7,8 @@ import { log } from '../util/log';
 import { Request, type ApiResult, type ServerReply } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
 import { adItems, type AdItem } from './eats_ads_bloc';
+import { GiftCardBloc } from './gift_card_bloc';
+import { Blocs } from './registry';
 
 /** The prize of a claim (`ev_result`). */
 export type ScratchResult = { msg: string; type: string; ads: AdItem[] };
@@ -60,6 +62,9 @@ export class ScratchBloc extends ChangeNotifier {
     const ticket = ++this.claim;
     void this._sendToken(token).then((res) => {
       log.debug('scratch card reply:', res.error, JSON.stringify(res.data ?? null));
+      // Claimed, however the popup ends: a prize other than a coupon changes the points.
+      const state = claimState(res);
+      if (state.kind === 'prize' && state.prize.type !== COUPON_PRIZE) Blocs.get(GiftCardBloc).markStale();
       if (ticket !== this.claim) return;
       this.result = res;
       this.data = res.data;

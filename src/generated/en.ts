@@ -271,6 +271,7 @@ export const $en = {
   v_widgets_orderhist_detail__load_failed: "The receipt could not be loaded",
   v_widgets_orderhist_detail__order_detail: "Receipt",
   v_widgets_orderhist_detail__payagain_not_paid: "The payment was not completed. Please pay again.",
+  v_widgets_orderhist_detail__payagain_wallet_failed: "The payment failed. Please pay again.",
   v_widgets_orderhist_detail__payagain_cvv: "Please try again and enter CVV code",
   v_widgets_orderhist_detail__payment: "Payment",
   v_widgets_orderhist_detail__payment_success: "Thank you for your order",

@@ -65,6 +65,7 @@ const added = [
   'v_widgets_orderhist_history__pickup_code',
   'v_widgets_orderhist_detail__load_failed',
   'v_widgets_orderhist_detail__payagain_not_paid',
+  'v_widgets_orderhist_detail__payagain_wallet_failed',
   'v_widgets_wallet_paymethod__load_failed',
   'v_widgets_wallet_paymethod__remove_title',
   'v_widgets_wallet_paymethod__remove_text',

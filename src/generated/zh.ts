@@ -273,6 +273,7 @@ export const $zh: TextTable = {
   v_widgets_orderhist_detail__load_failed: "订单详情加载失败",
   v_widgets_orderhist_detail__order_detail: "订单详情",
   v_widgets_orderhist_detail__payagain_not_paid: "支付未完成，请重新支付。",
+  v_widgets_orderhist_detail__payagain_wallet_failed: "支付失败，请重新支付。",
   v_widgets_orderhist_detail__payagain_cvv: "请重新选择支付方式并填写银联CVV码",
   v_widgets_orderhist_detail__payment: "支 付",
   v_widgets_orderhist_detail__payment_success: "支付成功",

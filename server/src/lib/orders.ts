@@ -19,6 +19,8 @@ export interface ChargeRecord {
   /** "paid" charged; "prepared" handed to a wallet application; "declined" refused by the processor. */
   outcome: 'paid' | 'prepared' | 'declined';
   at: number;
+  /** A prepared wallet payment's reference: Alipay's trade number, WeChat's prepay id. */
+  ref?: string;
 }
 
 export interface Order {
@@ -110,6 +112,24 @@ export class OrderBook {
     if (this.usedTokens.has(token)) return false;
     this.usedTokens.add(token);
     return true;
+  }
+
+  /**
+   * The wallet provider reports a payment of a reference it was handed: the
+   * order of that prepared charge is paid, once. The order, or undefined when
+   * no unpaid order waits for that reference.
+   */
+  settleWallet(channel: number, ref: string): Order | undefined {
+    for (const order of this.byOid.values()) {
+      const charge = order.charges.find((c) => c.channel === channel && c.ref === ref && c.outcome === 'prepared');
+      if (!charge) continue;
+      if (order.payment !== 'unpaid') return undefined;
+      charge.outcome = 'paid';
+      order.payment = 'paid';
+      order.paid_channel = channel;
+      return order;
+    }
+    return undefined;
   }
 
   declines(channel: number): boolean {

@@ -45,8 +45,8 @@ function isRefusal(v: Charge | Envelope): v is Envelope {
   return 'ev_error' in v;
 }
 
-function record(c: Charge, channel: number, outcome: 'paid' | 'prepared' | 'declined'): void {
-  c.order.charges.push({ channel, amount_in_cent: c.amount, outcome, at: Date.now() });
+function record(c: Charge, channel: number, outcome: 'paid' | 'prepared' | 'declined', ref?: string): void {
+  c.order.charges.push({ channel, amount_in_cent: c.amount, outcome, at: Date.now(), ...(ref === undefined ? {} : { ref }) });
   if (outcome === 'paid') {
     c.order.payment = 'paid';
     c.order.paid_channel = channel;
@@ -69,6 +69,11 @@ function charge(channel: number, step: (c: Charge) => Envelope) {
     if (isRefusal(c)) return c;
     return step(c);
   };
+}
+
+/** What the WeChat payment values' signature covers, in their order. */
+export function wechatSignText(params: Record<string, string>): string {
+  return Object.entries(params).map(([k, v]) => `${k}=${v}`).join('&');
 }
 
 function hex(bytes: number): string {
@@ -110,10 +115,10 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
   app.post('/alipay/create_async_charge', charge(CHANNEL.alipay, (c) => {
     const no = declined(c, CHANNEL.alipay);
     if (no) return no;
-    record(c, CHANNEL.alipay, 'prepared');
-    const attempt = c.order.charges.length;
+    const tradeNo = `${c.order.oid}_${c.order.charges.length + 1}`;
+    record(c, CHANNEL.alipay, 'prepared', tradeNo);
     const signStr = [
-      `out_trade_no="${c.order.oid}_${attempt}"`,
+      `out_trade_no="${tradeNo}"`,
       `subject="Order ${c.order.oid}"`,
       `total_fee="${moneyText(c.amount)}"`,
       `currency="CAD"`,
@@ -124,17 +129,17 @@ export const paymentRoutes: FastifyPluginAsync = async (app) => {
   app.post('/alphapay_wechat/create_async_charge', charge(CHANNEL.wechat, (c) => {
     const no = declined(c, CHANNEL.wechat);
     if (no) return no;
-    record(c, CHANNEL.wechat, 'prepared');
+    const prepayid = 'wx' + hex(14);
+    record(c, CHANNEL.wechat, 'prepared', prepayid);
     const params = {
       appid: WECHAT_APPID,
       partnerid: WECHAT_PARTNERID,
-      prepayid: 'wx' + hex(14),
+      prepayid,
       package: 'Sign=WXPay',
       noncestr: hex(16),
       timestamp: String(Math.floor(Date.now() / 1000)),
     };
-    const text = Object.entries(params).map(([k, v]) => `${k}=${v}`).join('&');
-    return ok({ sdk_params: { ...params, sign: c.book.signText(text) } });
+    return ok({ sdk_params: { ...params, sign: c.book.signText(wechatSignText(params)) } });
   }));
 };
 

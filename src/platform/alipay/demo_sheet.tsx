@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { DemoChoices, DemoItem, DemoMeta, DemoSheet, type DemoChoice } from '../demo_sheet';
+import { ALIPAY_PAY_PATH, reportWalletPayment } from '../demo_sheet/wallet_service';
 import { Alipay, type AlipayOutcome, type AlipayPending } from './index';
 import { Palette } from '../../theme';
 
@@ -27,6 +28,12 @@ export function orderField(orderString: string, key: string): string {
   return '';
 }
 
+/** Paid in the application: Alipay is told before the app is. */
+async function answer(order: AlipayPending, outcome: AlipayOutcome): Promise<void> {
+  if (outcome === 'success') await reportWalletPayment(ALIPAY_PAY_PATH, { order_string: order.orderString });
+  Alipay.respond(order.id, outcome);
+}
+
 function Summary({ order }: { order: AlipayPending }) {
   const subject = orderField(order.orderString, 'subject');
   const total = orderField(order.orderString, 'total_fee');
@@ -48,7 +55,7 @@ export function AlipayDemoSheet() {
     <DemoSheet testID="alipay-demo-sheet" brand="Alipay" color={Palette.alipay}>
       <Summary order={first} />
       <DemoMeta>Confirm the payment in the wallet application.</DemoMeta>
-      <DemoChoices prefix="alipay-demo" color={Palette.alipay} choices={CHOICES} onChoose={(o) => Alipay.respond(first.id, o)} />
+      <DemoChoices prefix="alipay-demo" color={Palette.alipay} choices={CHOICES} onChoose={(o) => void answer(first, o)} />
     </DemoSheet>
   );
 }

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ApiServer } from '../../config/app_config';
 import { applePaySheet, weChatPayShown } from '../../blocs/payment/wallets';
 import { ApplePay } from '../apple_pay';
 import { ApplePayDemoSheet } from '../apple_pay/demo_sheet';
@@ -9,6 +10,7 @@ import { WeChatDemoSheet } from '../wechat/demo_sheet';
 
 const PAY = { appId: 'wx1', partnerId: 'p1', prepayId: 'wx_prepay_77', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's' };
 
+afterEach(() => jest.restoreAllMocks());
 beforeEach(() => {
   WeChat.reset();
   ApplePay.reset();
@@ -47,7 +49,13 @@ describe('WeChat Pay sheet', () => {
 
     const got: WeChatPayResponse[] = [];
     WeChat.onPayResponse((r) => got.push(r));
-    act(() => fireEvent.press(screen.getByTestId('wechat-demo-success')));
+    jest.spyOn(ApiServer, 'origin', 'get').mockReturnValue('http://127.0.0.1:9');
+    const service = jest.spyOn(global, 'fetch').mockResolvedValue(new Response('{}'));
+    await act(async () => void fireEvent.press(screen.getByTestId('wechat-demo-success')));
+    // WeChat's service learns of the payment before the app does.
+    expect(service.mock.calls.map(([url, init]) => [url, JSON.parse(String(init?.body))])).toEqual([
+      ['http://127.0.0.1:9/wechat/pay/confirm', { appid: 'wx1', partnerid: 'p1', prepayid: 'wx_prepay_77', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1', sign: 's' }],
+    ]);
     expect(got).toEqual([{ errCode: 0, prepayId: 'wx_prepay_77' }]);
     expect(screen.queryByTestId('wechat-demo-sheet')).toBeNull();
   });

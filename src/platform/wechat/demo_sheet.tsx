@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { DemoChoices, DemoItem, DemoMeta, DemoSheet, type DemoChoice } from '../demo_sheet';
+import { reportWalletPayment, WECHAT_PAY_PATH } from '../demo_sheet/wallet_service';
 import { WeChat, type WeChatOutcome, type WeChatPending } from './index';
 import { Palette } from '../../theme';
 
@@ -9,6 +10,23 @@ import { Palette } from '../../theme';
 
 const subscribe = (cb: () => void) => WeChat.onPendingChange(cb);
 const snapshot = () => WeChat.pending();
+
+/** A payment made in the application: WeChat is told before the app is. */
+async function answer(p: WeChatPending, outcome: WeChatOutcome): Promise<void> {
+  if (p.kind === 'pay' && outcome === 'success') {
+    const r = p.request;
+    await reportWalletPayment(WECHAT_PAY_PATH, {
+      appid: r.appId,
+      partnerid: r.partnerId,
+      prepayid: r.prepayId,
+      package: r.packageValue,
+      noncestr: r.nonceStr,
+      timestamp: String(r.timeStamp),
+      sign: r.sign,
+    });
+  }
+  WeChat.respond(p.id, outcome);
+}
 
 /** The answers, each saying what it makes WeChat do. */
 export function weChatChoices(p: WeChatPending): DemoChoice<WeChatOutcome>[] {
@@ -54,7 +72,7 @@ export function WeChatDemoSheet() {
   return (
     <DemoSheet testID="wechat-demo-sheet" brand={first.kind === 'auth' ? 'WeChat' : 'WeChat Pay'} color={Palette.wechat}>
       <Asked p={first} />
-      <DemoChoices prefix="wechat-demo" color={Palette.wechat} choices={weChatChoices(first)} onChoose={(o) => WeChat.respond(first.id, o)} />
+      <DemoChoices prefix="wechat-demo" color={Palette.wechat} choices={weChatChoices(first)} onChoose={(o) => void answer(first, o)} />
     </DemoSheet>
   );
 }

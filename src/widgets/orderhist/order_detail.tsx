@@ -241,7 +241,7 @@ function PaymentMethodBlock({ d }: { d: DesignScaler }) {
 function CheckoutBtn({ d, ui }: { d: DesignScaler; ui: RepayUi }) {
   const bloc = useBloc(OrderDetailBloc);
   const press = () => {
-    payAgain(Blocs.get(OrderDetailBloc), ui)
+    payAgain(Blocs.get(OrderDetailBloc))
       .then(showOutcome)
       .catch((e: unknown) => log.debug('paying the order failed:', String(e)));
   };

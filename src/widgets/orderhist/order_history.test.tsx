@@ -1,7 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { EatsAppbarBloc, TAB_ORDERS } from '../../blocs/eats_appbar_bloc';
+import { EatsAppbarBloc, TAB_EATS, TAB_ORDERS } from '../../blocs/eats_appbar_bloc';
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
 import { Blocs } from '../../blocs/registry';
@@ -87,6 +87,49 @@ describe('OrderHist', () => {
     act(() => jest.advanceTimersByTime(1));
     act(() => jest.advanceTimersByTime(3000));
     expect(dialogs().map((p) => [p.title, p.imgUrl, p.network])).toEqual([['Add-on', 'http://x/y.png', true]]);
+  });
+
+  it.each([
+    ['past the time it was due', 3000],
+    ['and back before it was due', 1400],
+  ])('left for another tab before the offer opened, %s: it opens once, 3 s after the list is back in view', async (_what, away) => {
+    jest.useFakeTimers();
+    signedInWith(ok({ ea_history_list: LIST, add_yogurt_msg: { image_url: 'http://x/y.png', text: 'Add-on', callback_param: 3 } }));
+    const appbar = Blocs.get(EatsAppbarBloc);
+    render(<OrderHist />);
+    await act(async () => undefined);
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => appbar.tab_change(TAB_EATS));
+    act(() => jest.advanceTimersByTime(away));
+    expect(dialogs()).toEqual([]);
+    act(() => appbar.tab_change(TAB_ORDERS));
+    act(() => jest.advanceTimersByTime(2999));
+    expect(dialogs()).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    act(() => jest.advanceTimersByTime(7000));
+    expect(dialogs().map((p) => p.title)).toEqual(['Add-on']);
+  });
+
+  it.each([
+    ['after the offer was bought, the list reloads with the new order', true, ['order-card-4', 'order-card-3', 'order-card-2', 'order-card-1']],
+    ['with nothing changed, the list is not asked for again', false, ['order-card-3', 'order-card-2', 'order-card-1']],
+  ])('back in view %s', async (_what, bought, cards) => {
+    jest.useFakeTimers();
+    const bloc = signedInWith(ok({ ea_history_list: LIST, add_yogurt_msg: { image_url: 'http://x/y.png', text: 'Add-on', callback_param: 3 } }));
+    const appbar = Blocs.get(EatsAppbarBloc);
+    render(<OrderHist />);
+    await act(async () => undefined);
+    (bloc.loadOrderHistCall as jest.Mock).mockResolvedValue(ok({ ea_history_list: [order(4, { wait_pay: false }), ...LIST] }));
+    act(() => appbar.tab_change(TAB_EATS));
+    if (bought) {
+      jest.spyOn(bloc, 'orderAd').mockResolvedValue(ok({ oid: { oid: 4 } }));
+      act(() => bloc.ad_process());
+      await act(async () => undefined);
+    }
+    act(() => appbar.tab_change(TAB_ORDERS));
+    await act(async () => undefined);
+    expect(screen.getAllByTestId(/^order-card-/).map((n) => n.props.testID)).toEqual(cards);
+    expect(bloc.loadOrderHistCall).toHaveBeenCalledTimes(bought ? 2 : 1);
   });
 
   it('"Info" waits for the card\'s own restaurant; a failed load opens no sheet', async () => {

@@ -32,6 +32,7 @@ import { ClockIcon, DeliveryIcon, PickupIcon, QrIcon, ScratchIcon, ServiceIcon, 
 import { QrCode } from './qr_code';
 import { RrInfoBlock } from './rr_info_block';
 import { ReceiptIcon } from '../_component/icons';
+import { useTabShown } from '../main/tab_shown';
 
 const PULL_TRIGGER = 70;
 
@@ -56,10 +57,7 @@ export function OrderHist() {
     };
   }, []);
 
-  // Every build: the list when none is held, and the offer check 3 s later;
-  // a bought offer leads to its receipt, once.
-  useEffect(() => {
-    background('order list', bloc.update('X'));
+  const scheduleOfferCheck = () => {
     const t = setTimeout(() => {
       timers.current.delete(t);
       offerCheck(bloc, {
@@ -72,8 +70,31 @@ export function OrderHist() {
       });
     }, OFFER_CHECK_MS);
     timers.current.add(t);
+  };
+
+  // Every build: the list when none is held, and the offer check 3 s later;
+  // a bought offer leads to its receipt, once.
+  useEffect(() => {
+    background('order list', bloc.update('X'));
+    scheduleOfferCheck();
     afterPurchase(bloc, { overlay: (ms) => LoadingOverlay.show(ms), openReceipt });
+    // The check reads the holder when it runs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [bloc, bloc.version, navigation]);
+
+  // Checks due while the list is out of view would find it hidden and drop the
+  // offer: they go, and the list gets its own 3 s once back in view. Orders
+  // placed or paid meanwhile come with a reload then.
+  useTabShown(TAB_ORDERS, {
+    hidden: () => {
+      for (const t of timers.current) clearTimeout(t);
+      timers.current.clear();
+    },
+    shown: () => {
+      if (bloc.stale) background('order list', bloc.update(''));
+      scheduleOfferCheck();
+    },
+  });
 
   const refresh = useCallback(async () => {
     setRefreshing(true);

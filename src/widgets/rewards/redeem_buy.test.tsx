@@ -2,6 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 
+import { resultOf } from '../../../test/api_result';
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import { Blocs } from '../../blocs/registry';
@@ -104,6 +105,34 @@ describe('redeem and buy', () => {
     expect(opened).toEqual([['/payment_select_rewards', undefined]]);
   });
 
+  it('Confirm is off once an order is sent from the page, also in a summary opened again; a new visit has it live', async () => {
+    const g = holder([NB5]);
+    const checkout = jest.spyOn(g, 'checkout').mockResolvedValue(resultOf({ ev_error: 0, oid: 1 }));
+    const visit = () => {
+      const page = render(<NavigationContext.Provider value={navigation as never}><RewardsRedeemBuyScreen /></NavigationContext.Provider>);
+      fireEvent.press(page.getByTestId('redeem-value-GC_NB5'));
+    };
+    // The summary the Redeem bar opens; the bar opens it with the page's own state each time.
+    const summary = () => {
+      const calls = (showDialog as jest.Mock).mock.calls as [React.ReactElement][];
+      const at = calls.length;
+      fireEvent.press(screen.getByTestId('redeem-checkout'));
+      return calls[at]![0];
+    };
+    visit();
+    const dialog = summary();
+    const first = render(dialog);
+    expect(first.getByTestId('redeem-confirm-ok')).toBeEnabled();
+    await act(async () => void fireEvent.press(first.getByTestId('redeem-confirm-ok')));
+    expect(first.getByTestId('redeem-confirm-ok')).toBeDisabled();
+    fireEvent.press(first.getByTestId('redeem-confirm-ok'));
+    first.unmount();
+    expect(render(dialog).getByTestId('redeem-confirm-ok')).toBeDisabled();
+    visit();
+    expect(render(summary()).getByTestId('redeem-confirm-ok')).toBeEnabled();
+    expect(checkout).toHaveBeenCalledTimes(1);
+  });
+
   it('the back icon forgets the code and goes home to the rewards tab in the page’s place', () => {
     const g = holder([NB5]);
     g.setUnionCVV('737');
@@ -145,6 +174,19 @@ describe('rewards payment picker', () => {
     expect(opened).toEqual([['/payment_cards', true]]);
     expect(g.payment_channel).toBeUndefined();
     expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('opened before the channel table has arrived, lists the channels once it does', async () => {
+    const g = Blocs.get(GiftCardBloc);
+    g.setProviderId(3);
+    jest.spyOn(g, 'fetchPayinfoCall').mockResolvedValue(
+      resultOf({ ev_error: 0, user_cards: { paychn_by_provider: [[], [], [], [40, 1]], card_of_channel: { '1': { last4: '4242' }, '40': { last4: '' } } } }),
+    );
+    const fetched = g.fetchPayinfo();
+    show(<PaymentSelectRewardsScreen />);
+    expect(screen.queryAllByTestId(/^rewards-channel-\d+$/)).toHaveLength(0);
+    await act(async () => fetched);
+    expect(rows()).toEqual(['rewards-channel-40', 'rewards-channel-1']);
   });
 
   it('UnionPay with a held code is chosen and the picker closes; without one the code is asked for', () => {

@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
+import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
@@ -22,7 +22,7 @@ import { useWindowPage } from '../_component/window_page';
 import { backToHome } from '../drawer/drawer_actions';
 import { cardColour } from '../wallet/cardcase/card_rules';
 import { usePurchaseFlowPage } from './purchase_flow';
-import { confirmTap, purchaseInFlight } from './redeem_buy_flow';
+import { ConfirmGate, confirmTap, purchaseInFlight } from './redeem_buy_flow';
 import { confirmLines, owesMoney, skuKey, skuTile } from './redeem_buy_rules';
 import { HtmlDialog, ResultPopup } from './rewards_dialogs';
 import { RewardsIcon } from './rewards_icons';
@@ -33,6 +33,8 @@ export function RewardsRedeemBuyScreen() {
   const d = useDesignScale(755, 1334);
   const windowPage = useWindowPage();
   usePurchaseFlowPage();
+  // Lives as long as the page: once an order is sent from it, Confirm stays off.
+  const [gate] = useState(() => new ConfirmGate());
   const values = g.sku_list ?? [];
   const t = AppSession.i18n;
   // The back icon leads to the rewards tab of a new shell; the system back just closes the page.
@@ -46,12 +48,12 @@ export function RewardsRedeemBuyScreen() {
   return (
     <View style={[styles.page, windowPage]} testID="redeem-buy">
       <VxAppBar appBarTitle={t.v_widgets_rewards_redeem_buy__appbar_title} context={homeToRewards} leadingIcon={(look) => <BackArrowIcon {...look} />} />
-      {values.length > 0 ? <PageView values={values} d={d} /> : null}
+      {values.length > 0 ? <PageView values={values} d={d} gate={gate} /> : null}
     </View>
   );
 }
 
-function PageView({ values, d }: { values: JsonMap[]; d: DesignScaler }) {
+function PageView({ values, d, gate }: { values: JsonMap[]; d: DesignScaler; gate: ConfirmGate }) {
   const g = useBloc(GiftCardBloc);
   const t = AppSession.i18n;
   const first = values[0] ?? {};
@@ -72,7 +74,7 @@ function PageView({ values, d }: { values: JsonMap[]; d: DesignScaler }) {
         {_catesBlock(values, d)}
         {owesMoney(charge) ? paymentMethodBlock() : null}
       </ScrollView>
-      {charge !== undefined && charge !== null ? checkoutBtn(values) : null}
+      {charge !== undefined && charge !== null ? checkoutBtn(values, gate) : null}
     </>
   );
 }
@@ -168,12 +170,12 @@ function PaymentRow() {
 }
 
 /** The "Redeem" bar: opens the order summary. */
-function checkoutBtn(values: JsonMap[]) {
+function checkoutBtn(values: JsonMap[], gate: ConfirmGate) {
   return (
     <View style={styles.barWrap}>
       <Pressable
         accessibilityRole="button"
-        onPress={() => void showDialog(<ConfirmDialog first={values[0]} />)}
+        onPress={() => void showDialog(<ConfirmDialog first={values[0]} gate={gate} />)}
         style={({ pressed }) => [styles.checkout, pressed && styles.pressed]}
         testID="redeem-checkout"
       >
@@ -185,8 +187,9 @@ function checkoutBtn(values: JsonMap[]) {
 }
 
 /** The order summary with Back and Confirm. */
-function ConfirmDialog({ first }: { first: JsonMap | undefined }) {
+function ConfirmDialog({ first, gate }: { first: JsonMap | undefined; gate: ConfirmGate }) {
   const dialog = useDialog();
+  useNotifier(gate);
   const g = useBloc(GiftCardBloc);
   const t = AppSession.i18n;
   const lines = comfirm_context(first, g.selected_info);
@@ -199,7 +202,7 @@ function ConfirmDialog({ first }: { first: JsonMap | undefined }) {
       popup: (p) => showDialog(<ResultPopup {...p} />),
       closeConfirm: () => dialog?.close(DIALOG_RESULT),
       home: backToHome,
-    });
+    }, gate);
   return (
     <View style={styles.veil} testID="redeem-confirm">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID="redeem-confirm-outside" />
@@ -213,7 +216,14 @@ function ConfirmDialog({ first }: { first: JsonMap | undefined }) {
           <Pressable accessibilityRole="button" onPress={close} style={({ pressed }) => [styles.back, pressed && styles.pressed]} testID="redeem-confirm-back">
             <AppText style={styles.backText}>{t.v_widgets_eats_checkout__cancel}</AppText>
           </Pressable>
-          <Pressable accessibilityRole="button" onPress={confirm} style={({ pressed }) => [styles.confirm, pressed && styles.pressed]} testID="redeem-confirm-ok">
+          <Pressable
+            accessibilityRole="button"
+            onPress={confirm}
+            disabled={gate.placed}
+            aria-disabled={gate.placed}
+            style={({ pressed }) => [styles.confirm, pressed && styles.pressed, gate.placed && styles.off]}
+            testID="redeem-confirm-ok"
+          >
             <GradientFill />
             <AppText style={styles.confirmText}>{t.v_widgets_eats_checkout__confirm}</AppText>
           </Pressable>
@@ -267,6 +277,7 @@ const styles = StyleSheet.create({
   checkout: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   checkoutText: { color: Palette.white, fontSize: 17, fontWeight: '700' },
   pressed: { opacity: 0.75 },
+  off: { opacity: 0.45 },
   veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
   confirmCard: { width: 310, backgroundColor: Palette.white, borderRadius: 12, padding: 18, gap: 12, ...dialogShadow },
   confirmTitle: { fontSize: 18, fontWeight: '700', color: Palette.black, textAlign: 'center' },

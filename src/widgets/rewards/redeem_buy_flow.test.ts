@@ -6,7 +6,7 @@ import { Blocs } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { $en } from '../../generated/s';
 import type { ApiResult } from '../../util/request';
-import { confirmTap, HOME_AFTER_OK_MS, POINTS_HOME_MS, POPUP_OK, type RedeemUi } from './redeem_buy_flow';
+import { ConfirmGate, confirmTap, HOME_AFTER_OK_MS, POINTS_HOME_MS, POPUP_OK, type RedeemUi } from './redeem_buy_flow';
 import type { Popup } from './redeem_buy_rules';
 
 type Seen = { ui: RedeemUi; popups: Popup[]; events: string[]; answer: (a: string | undefined) => void };
@@ -53,21 +53,42 @@ afterEach(() => jest.restoreAllMocks());
 describe('Confirm', () => {
   it('a second tap while the order is placed is ignored: one order', async () => {
     await withFakeTimersAsync(async () => {
-    const { checkout } = holder(covered);
-    let reply: (r: ApiResult) => void = () => undefined;
-    checkout.mockImplementation(() => new Promise<ApiResult>((r) => (reply = r)));
-    const s = screen();
-    const first = confirmTap(s.ui);
-    await confirmTap(s.ui);
-    await confirmTap(s.ui);
-    expect(checkout).toHaveBeenCalledTimes(1);
-    reply(resultOf({ ev_error: 0, oid: 1 }));
-    await first;
-    expect(s.popups.map((p) => p.kind)).toEqual(['success']);
-    // Once that order has its outcome, a new tap places a new order.
-    checkout.mockResolvedValue(resultOf({ ev_error: 0, oid: 2 }));
-    await confirmTap(s.ui);
-    expect(checkout).toHaveBeenCalledTimes(2);
+      const { checkout } = holder(covered);
+      let reply: (r: ApiResult) => void = () => undefined;
+      checkout.mockImplementation(() => new Promise<ApiResult>((r) => (reply = r)));
+      const s = screen();
+      const gate = new ConfirmGate();
+      const first = confirmTap(s.ui, gate);
+      await confirmTap(s.ui, gate);
+      await confirmTap(s.ui, gate);
+      expect(checkout).toHaveBeenCalledTimes(1);
+      reply(resultOf({ ev_error: 0, oid: 1 }));
+      await first;
+      expect(s.popups.map((p) => p.kind)).toEqual(['success']);
+    });
+  });
+
+  it.each([
+    ['a points outcome', covered, undefined, { ev_error: 0, oid: 1 }],
+    ['a paid order', short, 1, { ev_error: 0, oid: 1 }],
+    ['a refused charge', short, 1, { ev_error: 1, ev_context: 'Your payment was declined' }],
+    ['no reply', covered, undefined, null],
+  ])('after %s dismissed beside its popup, Confirm stays off until the page is left', async (_, value, channel, body) => {
+    await withFakeTimersAsync(async () => {
+      const { checkout } = holder(value, channel);
+      checkout.mockResolvedValue(resultOf(body));
+      const s = screen();
+      const gate = new ConfirmGate();
+      await confirmTap(s.ui, gate);
+      expect(gate.placed).toBe(true);
+      s.answer(undefined);
+      await flush();
+      await confirmTap(s.ui, gate);
+      expect(checkout).toHaveBeenCalledTimes(1);
+      expect(s.popups).toHaveLength(1);
+      // A new visit of the page has a Confirm of its own.
+      await confirmTap(s.ui, new ConfirmGate());
+      expect(checkout).toHaveBeenCalledTimes(2);
     });
   });
 
@@ -75,8 +96,10 @@ describe('Confirm', () => {
     await withFakeTimersAsync(async () => {
       const { checkout } = holder(short, 0);
       const s = screen();
-      await confirmTap(s.ui);
+      const gate = new ConfirmGate();
+      await confirmTap(s.ui, gate);
       expect(checkout).not.toHaveBeenCalled();
+      expect(gate.placed).toBe(false);
       expect(s.popups).toEqual([{ kind: 'error', title: 'Error occurred', text: 'Select payment method before placing order' }]);
       jest.advanceTimersByTime(POINTS_HOME_MS * 2);
       expect(s.events).not.toContain('home');
@@ -94,7 +117,7 @@ describe('Confirm', () => {
       const { checkout } = holder(covered);
       checkout.mockResolvedValue(resultOf({ ev_error: 0, oid: 1 }));
       const s = screen();
-      await confirmTap(s.ui);
+      await confirmTap(s.ui, new ConfirmGate());
       expect([Blocs.get(GiftCardBloc).history_requested, Blocs.get(EatsAppbarBloc).giftPending]).toEqual([true, true]);
       jest.advanceTimersByTime(POINTS_HOME_MS - 1);
       expect(s.events).toEqual(['popup:success']);
@@ -108,7 +131,7 @@ describe('Confirm', () => {
       const { checkout } = holder(covered);
       checkout.mockResolvedValue(resultOf({ ev_error: 0, oid: 1 }));
       const s = screen();
-      await confirmTap(s.ui);
+      await confirmTap(s.ui, new ConfirmGate());
       s.answer(POPUP_OK);
       await flush();
       jest.advanceTimersByTime(HOME_AFTER_OK_MS);
@@ -123,7 +146,7 @@ describe('Confirm', () => {
       const { checkout } = holder(short, 1);
       checkout.mockResolvedValue(resultOf({ ev_error: 1, ev_context: 'Your payment was declined' }));
       const s = screen();
-      await confirmTap(s.ui);
+      await confirmTap(s.ui, new ConfirmGate());
       expect(s.popups[0]).toMatchObject({ kind: 'error', text: 'Your payment was declined' });
       s.answer(undefined);
       await flush();
@@ -138,7 +161,7 @@ describe('Confirm', () => {
       const { checkout } = holder(covered, 21);
       checkout.mockResolvedValue(resultOf({ ev_error: 0, oid: 1 }));
       const s = screen();
-      await confirmTap(s.ui);
+      await confirmTap(s.ui, new ConfirmGate());
       expect(checkout).toHaveBeenCalledTimes(1);
       jest.advanceTimersByTime(POINTS_HOME_MS * 2);
       // Channel path: no return home without OK.
@@ -151,7 +174,7 @@ describe('Confirm', () => {
       const { checkout } = holder(covered);
       checkout.mockResolvedValue(resultOf(null));
       const s = screen();
-      await confirmTap(s.ui);
+      await confirmTap(s.ui, new ConfirmGate());
       expect(s.popups).toEqual([{ kind: 'error', title: 'Error occurred', text: 'System Error' }]);
     });
   });

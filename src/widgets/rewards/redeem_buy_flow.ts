@@ -3,6 +3,7 @@
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import { Blocs } from '../../blocs/registry';
+import { ChangeNotifier } from '../../blocs/change_notifier';
 import { AppSession } from '../../config/app_session';
 import type { ApiResult } from '../../util/request';
 import { chosenSku, confirmPath, outcomePopup, type Popup } from './redeem_buy_rules';
@@ -32,6 +33,24 @@ export function purchaseInFlight(): boolean {
   return inFlight;
 }
 
+/**
+ * One page's Confirm: live until an order is sent from the page, then off
+ * until the page is left (a popup dismissed beside it shows the dialog again,
+ * and a second tap would place a second order).
+ */
+export class ConfirmGate extends ChangeNotifier {
+  private sent = false;
+
+  get placed(): boolean {
+    return this.sent;
+  }
+
+  place(): void {
+    this.sent = true;
+    this.notifyListeners();
+  }
+}
+
 function askForHistory(): void {
   Blocs.get(EatsAppbarBloc).jumpToGift(true);
   Blocs.get(GiftCardBloc).showHistory();
@@ -59,8 +78,8 @@ function showOutcome(ui: RedeemUi, popup: Popup, pointsPath: boolean): void {
 }
 
 /** "Confirm" of the confirm dialog. Resolves when the outcome is shown. */
-export async function confirmTap(ui: RedeemUi): Promise<void> {
-  if (inFlight) return;
+export async function confirmTap(ui: RedeemUi, gate: ConfirmGate): Promise<void> {
+  if (inFlight || gate.placed) return;
   const g = Blocs.get(GiftCardBloc);
   const path = confirmPath(g.payment_channel, chosenSku(g.sku_list, g.selected));
   if (path === 'select_first') {
@@ -69,6 +88,7 @@ export async function confirmTap(ui: RedeemUi): Promise<void> {
     return;
   }
   inFlight = true;
+  gate.place();
   let res: ApiResult;
   try {
     res = await g.checkout();

@@ -2,12 +2,13 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
+import { EatsAppbarBloc, TAB_REWARDS } from '../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
+import { background } from '../../util/background';
 import { asList, isMap, str, type JsonMap } from '../../util/json';
 import { log } from '../../util/log';
 import { AppText, cardShadow, dialogShadow, Palette } from '../../theme';
@@ -15,6 +16,7 @@ import { decorative, spoken } from '../_component/a11y';
 import { assetImage } from '../_component/asset_images';
 import { CloseIcon } from '../_component/icons';
 import { RequireLoginPage } from '../_component/need_login';
+import { useTabShown } from '../main/tab_shown';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { cardColour } from '../wallet/cardcase/card_rules';
@@ -28,6 +30,13 @@ const TAB_HISTORY = 1;
 
 /** The Rewards tab: the points balance, the gift cards to redeem or buy, and the points history. */
 export function RewardsMainScreen() {
+  // A prize won elsewhere changed the points: they reload once the page is in view.
+  useTabShown(TAB_REWARDS, {
+    shown: () => {
+      const g = Blocs.get(GiftCardBloc);
+      if (g.stale) background('gift cards', g.loadCards());
+    },
+  });
   const signedIn = (AppSession.authortoken ?? '') !== '';
   if (!signedIn) return <RequireLoginPage />;
   return <MainCollapsingToolbar />;
