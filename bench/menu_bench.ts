@@ -1,8 +1,9 @@
 // Measures the restaurant page of the web build in headless Chromium: a menu
 // of 500 dishes in 40 categories rendering to its first row, the same menu
-// scrolled end to end with the CPU slowed 4x (frame times; target: the 95th
-// percentile at most 33 ms), and a cart of 50 lines counted up and down in the
-// cart sheet. Not a test: it prints figures.
+// scrolled end to end with the CPU slowed 4x (frame times over every pass, the
+// first included; targets: the 95th percentile one frame, under 1% of the frames
+// over two), and a cart of 50 lines counted up and down in the cart sheet. Not a
+// test: it prints figures.
 //
 //   npm run bench:menu                     (builds the web export first)
 //   BENCH_DIST=dist-e2e-bench-menu npx tsx bench/menu_bench.ts --no-build
@@ -32,7 +33,13 @@ const CART_LINES = 50;
 const SCROLLS = Number(process.env.BENCH_SCROLLS ?? 5);
 const CPU_THROTTLE = Number(process.env.BENCH_CPU_THROTTLE ?? 4);
 const SCROLL_PX = Number(process.env.BENCH_SCROLL_PX ?? 40);
-const FRAME_BUDGET_MS = 33;
+// Frames come in steps of a 60 Hz display's frame: a time between two frames counts as the
+// whole number of display frames nearest to it, for the percentiles and the budget alike.
+const FRAME_MS = 1000 / 60;
+const BUDGET_FRAMES = 2;
+const TARGET_P95_FRAMES = 1;
+const TARGET_OVER_SHARE = 0.01;
+const inFrames = (ms: number) => Math.max(1, Math.round(ms / FRAME_MS));
 const RID = 101;
 const FIRST_DISH = 900001;
 
@@ -258,11 +265,11 @@ async function main(): Promise<void> {
     type Metrics = { metrics: { name: string; value: number }[] };
     const metric = (m: Metrics, name: keyof typeof busy) => m.metrics.find((x) => x.name === name)?.value ?? 0;
     try {
-      for (let i = 0; i <= SCROLLS; i++) {
+      for (let i = 0; i < SCROLLS; i++) {
         const before = (await cdp.send('Performance.getMetrics')) as Metrics;
         const run = await scrollMenu(page);
         const after = (await cdp.send('Performance.getMetrics')) as Metrics;
-        if (i === 0) continue; // the first pass builds the row views the later ones recycle
+        // Every pass counts, the first too, which builds the rows the later ones reuse.
         frames.push(...run);
         p95s.push(quantile(run, 0.95));
         for (const k of Object.keys(busy) as (keyof typeof busy)[]) busy[k] += (metric(after, k) - metric(before, k)) * 1000;
@@ -270,14 +277,20 @@ async function main(): Promise<void> {
     } finally {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     }
-    const over = frames.filter((f) => f > FRAME_BUDGET_MS + 0.4).length;
+    const counted = frames.map(inFrames);
+    const over = counted.filter((n) => n > BUDGET_FRAMES).length;
+    const p95Frames = quantile(counted, 0.95);
     console.log(`menu of ${DISHES} dishes scrolled end to end ${SCROLLS} times at ${CPU_THROTTLE}x CPU, ${SCROLL_PX} px a frame (${frames.length} frames)`);
     console.log(
       `  frame time: p50 ${quantile(frames, 0.5).toFixed(1)} ms, p90 ${quantile(frames, 0.9).toFixed(1)} ms, ` +
         `p95 ${quantile(frames, 0.95).toFixed(1)} ms, p99 ${quantile(frames, 0.99).toFixed(1)} ms, max ${Math.max(...frames).toFixed(1)} ms`,
     );
-    console.log(`  frames over ${FRAME_BUDGET_MS} ms: ${((100 * over) / frames.length).toFixed(1)}%; p95 of each pass: ${p95s.map((p) => p.toFixed(1)).join(', ')} ms`);
-    console.log(`  target p95 <= ${FRAME_BUDGET_MS} ms: ${quantile(frames, 0.95) <= FRAME_BUDGET_MS ? 'met' : 'missed'}`);
+    console.log(`  p95 of each pass: ${p95s.map((p) => p.toFixed(1)).join(', ')} ms (the first pass first)`);
+    const share = over / frames.length;
+    console.log(
+      `  in display frames (${FRAME_MS.toFixed(1)} ms): p95 ${p95Frames} (target <= ${TARGET_P95_FRAMES}: ${p95Frames <= TARGET_P95_FRAMES ? 'met' : 'MISSED'}); ` +
+        `over ${BUDGET_FRAMES} frames: ${(100 * share).toFixed(1)}% of ${frames.length} (target < ${100 * TARGET_OVER_SHARE}%: ${share < TARGET_OVER_SHARE ? 'met' : 'MISSED'})`,
+    );
     const per = (ms: number) => (ms / SCROLLS).toFixed(0);
     console.log(
       `  main thread a pass (throttled ms): tasks ${per(busy.TaskDuration)}, script ${per(busy.ScriptDuration)}, ` +

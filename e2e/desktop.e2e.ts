@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test, type Fx, SIGNED_OUT_REFUSALS, type Opened } from './support/fixtures';
+import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 // The desktop windows every journey here runs in, and the column's width there.
@@ -32,7 +32,6 @@ async function openDesktop(
   return openApp({
     items: { ...items, ...(session ? sessionItems(session.token, session.uid) : {}) },
     context: { viewport, deviceScaleFactor: 1 },
-    ignoreConsole: SIGNED_OUT_REFUSALS,
   });
 }
 

@@ -8,7 +8,8 @@ import { sessionItems } from './support/session';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' };
 const NOTHING_HERE = 'There is nothing to show here. Please open this page again from its list.';
-const DESKTOP = { width: 1280, height: 800 };
+// Short enough that the receipt's body scrolls inside the phone column.
+const DESKTOP = { width: 1280, height: 600 };
 
 async function open(fx: Pick<Fx, 'openApp' | 'demo'>, path: string, viewport?: { width: number; height: number }): Promise<Opened> {
   const { token, uid } = await fx.demo.signIn();

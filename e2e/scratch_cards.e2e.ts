@@ -36,16 +36,29 @@ async function scratch(page: Page, share: number): Promise<void> {
   }
 }
 
+/**
+ * The scratch claims the page sends, as sent: the stand-in's record masks the cards' tokens, so a
+ * journey that tells one card's claim from another's reads them off the page.
+ */
+function claimsSent(page: Page): { body: unknown; region: string | undefined }[] {
+  const sent: { body: unknown; region: string | undefined }[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/vxapp/v3/scratch_card')) sent.push({ body: r.postDataJSON(), region: r.headers().region });
+  });
+  return sent;
+}
+
 test.describe('scratch cards', () => {
   test('scratching a card with the mouse reveals a coupon, which its button shows in the coupon list', async ({ openApp, stand, demo, axe, shot }) => {
     const session = await demo.signIn();
     const { page, errors, logs } = await openOrders({ openApp }, session);
+    const sent = claimsSent(page);
     await tapScratch(page, COUPON_CARD.oid);
     await byTestId(page, 'scratch-card').waitFor({ timeout: 10000 });
     await byTestId(page, 'scratch-hint').waitFor();
     expect(await page.getByTestId('scratch-ad').count()).toBe(0);
-    const claims = await stand.requestsTo('/vxapp/v3/scratch_card');
-    expect(claims.map((c) => [c.body, c.headers.region])).toEqual([[{ token: COUPON_CARD.token }, '1']]);
+    expect(await stand.requestsTo('/vxapp/v3/scratch_card')).toHaveLength(1);
+    expect(sent).toEqual([{ body: { token: COUPON_CARD.token }, region: '1' }]);
     await shot(page, 'scratch_hint', 400);
     await axe(page, 'scratch popup');
 
@@ -81,6 +94,7 @@ test.describe('scratch cards', () => {
   test('a card the stand-in refuses shows its message and the popup closes; the next card posts its own claim', async ({ openApp, stand, demo, shot }) => {
     const session = await demo.signIn();
     const { page, errors } = await openOrders({ openApp }, session);
+    const sent = claimsSent(page);
     // Claimed elsewhere meanwhile: the list shown still offers it.
     const res = await fetch(`${stand.apiBase}/vxapp/v3/scratch_card`, {
       method: 'POST',
@@ -97,8 +111,9 @@ test.describe('scratch cards', () => {
     await tapScratch(page, POINTS_CARD.oid);
     await byTestId(page, 'scratch-card').waitFor({ timeout: 10000 });
     expect(await byTestId(page, 'scratch-prize').innerText()).toBe('You won 200 points!');
-    // The stand-in's own claim, the refused one, then the next card's.
-    expect((await stand.requestsTo('/vxapp/v3/scratch_card')).map((c) => c.body)).toEqual([{ token: COUPON_CARD.token }, { token: COUPON_CARD.token }, { token: POINTS_CARD.token }]);
+    // The claim made elsewhere, the refused one, then the next card's.
+    expect(await stand.requestsTo('/vxapp/v3/scratch_card')).toHaveLength(3);
+    expect(sent.map((c) => c.body)).toEqual([{ token: COUPON_CARD.token }, { token: POINTS_CARD.token }]);
 
     // Escape closes the popup; the list then shows both cards as claimed.
     await page.keyboard.press('Escape');

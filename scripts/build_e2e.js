@@ -28,7 +28,7 @@ const result = spawnSync(
 );
 if (result.status === 0) {
   const dist = path.resolve(root, out);
-  require('./defer_scripts').deferSharedScripts(dist);
+  require('./defer_scripts').deferSharedScripts(dist, BUILT_ORIGIN);
   require('./precompress').precompress(dist);
 }
 process.exit(result.status ?? 1);

@@ -44,3 +44,59 @@ describe('the page of the web export', () => {
     }
   });
 });
+
+describe("the page's launch screen after the export", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { fillLaunchPage } = require('../scripts/launch_page_fill') as { fillLaunchPage: (dist: string, apiOrigin?: string) => boolean };
+  const FONT = 'inter_700_latin.444853853324ef56c7fd5833827e33e7.woff2';
+  const template = (fonts: string) =>
+    `<html><head><link rel="preconnect" href="%API_ORIGIN%" crossorigin />\n<style id="launch-font">@font-face{src:url("/assets/assets/fonts/${fonts}") format("woff2")}</style></head><body></body></html>`;
+
+  function withExport(run: (dir: string) => void, fontFile: string | null = FONT) {
+    const dir = exported(template('inter_700_latin.woff2'));
+    try {
+      if (fontFile) {
+        fs.mkdirSync(path.join(dir, 'assets', 'assets', 'fonts'), { recursive: true });
+        fs.writeFileSync(path.join(dir, 'assets', 'assets', 'fonts', fontFile), 'wOF2');
+      }
+      run(dir);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  }
+  const read = (dir: string) => fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+
+  it.each([
+    ['an http origin', 'http://127.0.0.1:18787/ignored/path', '<link rel="preconnect" href="http://127.0.0.1:18787" crossorigin />'],
+    ['an https origin', 'https://api.example.test', '<link rel="preconnect" href="https://api.example.test" crossorigin />'],
+  ])('opens the connection to the back-end ahead, given %s, and names the exported font', (_what, origin, link) => {
+    withExport((dir) => {
+      expect(fillLaunchPage(dir, origin)).toBe(true);
+      const html = read(dir);
+      expect(html).toContain(link);
+      expect(html).toContain(`url("/assets/assets/fonts/${FONT}")`);
+      expect(fillLaunchPage(dir, origin)).toBe(false);
+    });
+  });
+
+  it.each([
+    ['no setting', undefined],
+    ['a value that is no address', 'not a url'],
+    ['a script address', 'javascript:alert(1)'],
+    ['an address that would break out of the attribute', 'http://x"><script>'],
+  ])('drops the preconnect for %s', (_what, origin) => {
+    withExport((dir) => {
+      fillLaunchPage(dir, origin);
+      const html = read(dir);
+      expect(html).not.toContain('preconnect');
+      expect(html).not.toContain('<script');
+    });
+  });
+
+  it('leaves the font as it is when the export has no such file', () => {
+    withExport((dir) => {
+      fillLaunchPage(dir, undefined);
+      expect(read(dir)).toContain('url("/assets/assets/fonts/inter_700_latin.woff2")');
+    }, null);
+  });
+});

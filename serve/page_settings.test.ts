@@ -44,6 +44,17 @@ describe('the page settings', () => {
     expect(escapeHtml(`&"'<>`)).toBe('&amp;&quot;&#39;&lt;&gt;');
   });
 
+  it.each([
+    ['the page named the build\'s back-end', '<link rel="preconnect" href="http://127.0.0.1:9" crossorigin />\n'],
+    ['the page had none', ''],
+  ])('open the connection to the back-end they name early, when %s', (_c, link) => {
+    const page = PAGE.replace('<title>', `${link}<title>`);
+    const html = withPageSettings(page, SETTINGS);
+    expect(html.match(/rel="preconnect"/g)).toHaveLength(1);
+    expect(html).toContain('<link rel="preconnect" href="http://127.0.0.1:4321" crossorigin />');
+    expect(withPageSettings(page, { VX_API_ORIGIN: 'javascript:alert(1)' })).not.toContain('preconnect');
+  });
+
   it('refuse a page without a head', () => {
     expect(() => withPageSettings('<html><body></body></html>', SETTINGS)).toThrow(/<\/head>/);
   });

@@ -20,10 +20,29 @@ export function pageSettingsFrom(env: Readonly<Record<string, string | undefined
   return Object.keys(settings).length > 0 ? settings : undefined;
 }
 
-/** The page with a `<meta>` holding the settings as JSON; data only, no script runs. */
+// The page's early connection to the back-end (public/index.html, filled in by the export).
+const PRECONNECT = /<link rel="preconnect" href="[^"]*" crossorigin \/>\s*/;
+
+/** The http(s) origin of `setting`, or null. */
+function originOf(setting: string | undefined): string | null {
+  try {
+    const url = new URL(setting ?? '');
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The page with a `<meta>` holding the settings as JSON; data only, no script runs. The
+ * page's preconnect goes to the back-end these settings name, not the one the build knew.
+ */
 export function withPageSettings(html: string, settings: PageSettings): string {
   const at = html.search(/<\/head>/i);
   if (at < 0) throw new Error('the page has no </head> to put its settings in');
   const meta = `<meta name="${PAGE_SETTINGS_META}" content="${escapeHtml(JSON.stringify(settings))}">`;
-  return html.slice(0, at) + meta + html.slice(at);
+  const origin = originOf(settings.VX_API_ORIGIN);
+  const head = html.slice(0, at).replace(PRECONNECT, '');
+  const preconnect = origin ? `<link rel="preconnect" href="${escapeHtml(origin)}" crossorigin />` : '';
+  return head + preconnect + meta + html.slice(at);
 }

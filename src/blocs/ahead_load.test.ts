@@ -3,6 +3,7 @@ import { freshInstall } from '../../test/session';
 import { AppConfig } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { loadFeedAhead } from '../main/feed_ahead';
+import { RegionSearch } from '../main/region_search';
 import { mainFirstFrame } from '../widgets/main/main_first_frame';
 import { netState } from '../../test/mocks/netinfo';
 import { createAppBlocs } from './app_blocs';
@@ -114,6 +115,53 @@ describe('the splash loads the feed ahead', () => {
     }
     expect(stub.requests.find((r) => r.path.includes(LIST))?.headers.language).toBe('en');
     expect(Blocs.get(EatsRrlistBloc).rrlist).toHaveLength(1);
+  });
+
+  describe('without a stored region, once the start-up\'s search for one has ended', () => {
+    let settle: (found?: number) => void = () => undefined;
+    beforeEach(() => {
+      RegionSearch.pending = new Promise<void>((resolve) => {
+        settle = (found) => {
+          if (found !== undefined) AppSession.region = found;
+          resolve();
+        };
+      });
+    });
+    afterEach(() => {
+      RegionSearch.pending = null;
+    });
+
+    it.each([
+      ['the region it found', 5, '5'],
+      ['no region, when it found none', undefined, null],
+    ])('for %s, and the main frame asks nothing again', async (_c, found, header) => {
+      AppSession.region = undefined;
+      AppSession.lang = 'en';
+      createAppBlocs();
+      loadFeedAhead();
+      await new Promise((r) => setTimeout(r, 30));
+      expect(stub.requests).toHaveLength(0);
+      settle(found);
+      // The feed's replies arrive before the main frame asks.
+      for (let i = 0; i < 200 && (!Blocs.get(EatsRrlistBloc).rrlist || !Blocs.get(EatsAdsBloc).banner); i++) await new Promise((r) => setTimeout(r, 10));
+      expect([count(LIST), count(ADS)]).toEqual([1, 1]);
+      if (header) for (const r of stub.requests) expect(r.headers.region).toBe(header);
+      await frame();
+      expect([count(LIST), count(ADS)]).toEqual([1, 1]);
+      expect(Blocs.get(EatsRrlistBloc).rrlist).toHaveLength(1);
+    });
+
+    it('not when it ends after the main frame has asked: the feed is asked for once', async () => {
+      AppSession.region = undefined;
+      AppSession.lang = 'en';
+      createAppBlocs();
+      loadFeedAhead();
+      await frame();
+      settle(5);
+      await RegionSearch.pending;
+      await new Promise((r) => setTimeout(r, 50));
+      expect([count(LIST), count(ADS)]).toEqual([1, 1]);
+    });
   });
 
   it.each([

@@ -6,9 +6,14 @@
  */
 export class AheadLoad {
   private pending: Promise<void> | undefined;
+  private asked = false;
 
-  /** Starts `run` (true when its reply was applied) unless a load is already ahead. */
+  /**
+   * Starts `run` (true when its reply was applied) unless a load is already ahead, or the
+   * screen has asked already: a load started after that is not ahead of anything.
+   */
   start(run: () => Promise<boolean>): Promise<void> {
+    if (this.asked) return Promise.resolve();
     if (this.pending) return this.pending;
     const forget = () => {
       if (this.pending === started) this.pending = undefined;
@@ -33,6 +38,7 @@ export class AheadLoad {
 
   /** The load started ahead, handed over once. */
   take(): Promise<void> | undefined {
+    this.asked = true;
     const p = this.pending;
     this.pending = undefined;
     return p;

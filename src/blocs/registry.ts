@@ -40,3 +40,10 @@ export function useNotifier(notifier: ChangeNotifier): number {
   const subscribe = useCallback((cb: () => void) => notifier.addListener(cb), [notifier]);
   return useSyncExternalStore(subscribe, () => notifier.version);
 }
+
+/** A value read from the holder, with the calling view rebuilt only when that value changes. */
+export function useBlocValue<T extends ChangeNotifier, V>(cls: HolderClass<T>, read: (bloc: T) => V): V {
+  const bloc = Blocs.get(cls);
+  const subscribe = useCallback((cb: () => void) => bloc.addListener(cb), [bloc]);
+  return useSyncExternalStore(subscribe, () => read(bloc));
+}

@@ -10,6 +10,7 @@ import { WeChat } from '../platform/wechat';
 import { asList, isMap } from '../util/json';
 import { log } from '../util/log';
 import { Request } from '../util/request';
+import { RegionSearch } from './region_search';
 
 function registerWeChat(): void {
   WeChat.register({ appId: App3rdKey.wechat_appid, doOnAndroid: true, doOnIOS: true, enableMTA: false })
@@ -44,7 +45,7 @@ export const InitWork = {
     } catch (e) {
       log.debug('crash reporter user id not set:', String(e));
     }
-    if (!AppSession.region) void InitWork._initLocation();
+    if (!AppSession.region) RegionSearch.pending = InitWork._initLocation().then(() => undefined);
     await InitWork.checkUpdate();
   },
 

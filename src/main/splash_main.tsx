@@ -1,4 +1,4 @@
-import React, { createContext, startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useColumnWindow } from '../util/column';
 import { Text } from '../theme/capped_text';
@@ -17,6 +17,7 @@ import { openPath } from '../config/navigate';
 import { AdSpinner } from './ad_spinner';
 import { LaunchAdImage } from './launch_ad_image';
 import { loadAppPart, type AppPart } from './app_part_loader';
+import { dismissLaunchScreen, joinLaunchScreen } from '../platform/launch_screen';
 
 export const SPLASH_ANIMATION = { asset: 'assets/flares/quibo_splash_resize.flr', name: 'quibo_splash_resize' };
 
@@ -249,15 +250,24 @@ export function SplashPage({ onReady }: { onReady: () => void }) {
   const gate = useRef<SplashGate | null>(null);
   gate.current ??= new SplashGate(onReady);
 
+  // In the browser the page's own launch screen played the splash's first moments: the
+  // splash's animations carry on from where that one's are. The splash mark, drawn once its
+  // box is known, takes the launch screen away (or this page does, when the mark fails).
+  const page = useRef<View>(null);
+  useLayoutEffect(() => joinLaunchScreen(page.current), []);
+
   useEffect(() => {
     const g = gate.current;
     g?.start();
-    return () => g?.cancel();
+    return () => {
+      g?.cancel();
+      dismissLaunchScreen();
+    };
   }, []);
 
   return (
     <MaxScaleTextWidget maxScale={1.0}>
-      <View style={styles.page} testID="splash">
+      <View style={styles.page} testID="splash" ref={page}>
         <View style={{ flex: 4 }}>
           <AdArea />
         </View>
@@ -272,6 +282,7 @@ export function SplashPage({ onReady }: { onReady: () => void }) {
             onFinished={() => gate.current?.animationFinished()}
             onError={(e) => {
               log.debug('splash animation failed:', e.message);
+              dismissLaunchScreen();
               // A broken animation must not keep the app on the splash.
               gate.current?.animationFinished();
             }}

@@ -9,8 +9,9 @@ import { Dimensions, Platform, useWindowDimensions, type ScaledSize } from 'reac
 // min(100vw, 480px) wide, the design scale is column width / design width.
 // Phones draw on the whole window.
 
-/** The widest the app is drawn in a browser, in CSS pixels. */
-export const COLUMN_MAX_WIDTH = 480;
+import { COLUMN_MAX_WIDTH } from './column_width';
+
+export { COLUMN_MAX_WIDTH };
 
 /** The width the app is drawn in, for a window this wide. */
 export function columnWidth(windowWidth: number, web: boolean = Platform.OS === 'web'): number {

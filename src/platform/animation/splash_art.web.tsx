@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../../theme/capped_text';
 
@@ -7,39 +7,12 @@ import type { AnimationArt, ArtProps } from './types';
 import { Palette } from '../../theme/palette';
 import { decorative } from '../../widgets/_component/a11y';
 import { svgUri } from './svg_uri';
+import { BADGE, BADGE_SVG, DESIGN_H, DESIGN_W, FINISHED_AT, LINE_AT, LINE_MS, MARK, OUT_BACK, OUT_CUBIC, POP_MS, STEAM_AT, STEAM_MS, STEAM_SVG, WORD_AT, WORD_MS } from './splash_drawings';
+import { dismissLaunchScreen, joinLaunchScreen, launchPlayedMs } from '../launch_screen';
 
 // The splash mark as the phones play it (splash_art.tsx), here as CSS animations: they
 // run off the script while the rest of the app loads, and the start-up code does not
 // need the animation library. The mark is laid out at its design size and scaled.
-const DESIGN_W = 600;
-const DESIGN_H = 240;
-const OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
-const OUT_BACK = 'cubic-bezier(0.3, 1.9, 0.55, 1)';
-// The badge's pop (650 ms), with the word from 380 ms and the steam from 520 ms; then the
-// underline (420 ms) and a rest of 550 ms before it reports finished.
-const LINE_AT = 1220;
-const FINISHED_AT = LINE_AT + 420 + 550;
-const BADGE = 150;
-
-const W = Palette.white;
-
-// The drawings as SVG pictures: the browser draws them itself, so the start-up bundle needs
-// no vector library for them.
-const BADGE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160">
-<defs><linearGradient id="b" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${Palette.brandTangerine}"/><stop offset="1" stop-color="${Palette.brandVermilion}"/></linearGradient></defs>
-<circle cx="80" cy="80" r="78" fill="url(#b)"/>
-<circle cx="80" cy="80" r="66" fill="none" stroke="${W}" stroke-opacity="0.22" stroke-width="3"/>
-<path d="M98 72 L130 34" stroke="${W}" stroke-width="6" stroke-linecap="round"/>
-<path d="M108 74 L136 44" stroke="${W}" stroke-width="6" stroke-linecap="round"/>
-<path d="M32 80 H128 A48 42 0 0 1 32 80 Z" fill="${W}"/>
-<rect x="60" y="118" width="40" height="9" rx="4.5" fill="${W}"/>
-<path d="M44 92 Q80 104 116 92" stroke="${Palette.brand}" stroke-opacity="0.35" stroke-width="4" fill="none" stroke-linecap="round"/>
-</svg>`;
-
-const STEAM_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 160 160">
-<path d="M56 70 q-8 -10 0 -20 t0 -20" stroke="${W}" stroke-width="5" fill="none" stroke-linecap="round"/>
-<path d="M78 66 q-8 -10 0 -20 t0 -20" stroke="${W}" stroke-width="5" fill="none" stroke-linecap="round"/>
-</svg>`;
 
 function Drawing({ svg, size }: { svg: string; size: number }) {
   return <Image source={{ uri: svgUri(svg) }} style={{ width: size, height: size }} {...decorative} />;
@@ -49,14 +22,23 @@ const Badge = ({ size }: { size: number }) => <Drawing svg={BADGE_SVG} size={siz
 const Steam = ({ size }: { size: number }) => <Drawing svg={STEAM_SVG} size={size} />;
 
 function SplashMark({ width, height, onFinished }: ArtProps) {
+  // Drawn where the page's launch screen is in the same animations, which can then go: the
+  // swap is not seen.
+  const root = useRef<View>(null);
+  useLayoutEffect(() => {
+    joinLaunchScreen(root.current);
+    dismissLaunchScreen();
+  }, []);
   useEffect(() => {
-    const timer = setTimeout(onFinished, FINISHED_AT);
+    // The page's launch screen started the same animations at its first paint, and the splash
+    // carries them on from there (joinLaunchScreen): it finishes as much sooner.
+    const timer = setTimeout(onFinished, Math.max(0, FINISHED_AT - launchPlayedMs()));
     return () => clearTimeout(timer);
   }, [onFinished]);
 
   const u = width / DESIGN_W;
   return (
-    <View style={{ width, height, overflow: 'hidden' }}>
+    <View style={{ width, height, overflow: 'hidden' }} ref={root}>
       <View style={[styles.design, { transform: [{ translateX: (DESIGN_W * (u - 1)) / 2 }, { translateY: (DESIGN_H * u - DESIGN_H) / 2 + (height - DESIGN_H * u) / 2 }, { scale: u }] }]}>
         <View style={[styles.badge, styles.pop]}>
           <Badge size={BADGE} />
@@ -79,36 +61,36 @@ const css = (style: object) => style as ViewStyle;
 
 const styles = StyleSheet.create({
   design: { position: 'absolute', left: 0, top: 0, width: DESIGN_W, height: DESIGN_H },
-  badge: { position: 'absolute', left: 62, top: (DESIGN_H - BADGE) / 2, width: BADGE, height: BADGE },
+  badge: { position: 'absolute', left: MARK.badgeLeft, top: (DESIGN_H - BADGE) / 2, width: BADGE, height: BADGE },
   pop: css({
     animationKeyframes: [
       { '0%': { transform: [{ scale: 0 }] }, '100%': { transform: [{ scale: 1 }] } },
       { '0%': { opacity: 0 }, '30%': { opacity: 1 }, '100%': { opacity: 1 } },
     ],
-    animationDuration: '650ms, 650ms',
+    animationDuration: `${POP_MS}ms, ${POP_MS}ms`,
     animationTimingFunction: `${OUT_BACK}, linear`,
     animationFillMode: 'both',
   }),
   steam: css({
-    animationKeyframes: [{ '0%': { opacity: 0, transform: [{ translateY: 10 }] }, '50%': { opacity: 1 }, '100%': { opacity: 0.9, transform: [{ translateY: 0 }] } }],
-    animationDuration: '700ms',
-    animationDelay: '520ms',
+    animationKeyframes: [{ '0%': { opacity: 0, transform: [{ translateY: MARK.steamRise }] }, '50%': { opacity: 1 }, '100%': { opacity: 0.9, transform: [{ translateY: 0 }] } }],
+    animationDuration: `${STEAM_MS}ms`,
+    animationDelay: `${STEAM_AT}ms`,
     animationTimingFunction: OUT_CUBIC,
     animationFillMode: 'both',
   }),
-  word: { position: 'absolute', left: 230, top: 0, bottom: 0, justifyContent: 'center' },
+  word: { position: 'absolute', left: MARK.wordLeft, top: 0, bottom: 0, justifyContent: 'center' },
   wordIn: css({
-    animationKeyframes: [{ '0%': { opacity: 0, transform: [{ translateX: 48 }] }, '100%': { opacity: 1, transform: [{ translateX: 0 }] } }],
-    animationDuration: '600ms',
-    animationDelay: '380ms',
+    animationKeyframes: [{ '0%': { opacity: 0, transform: [{ translateX: MARK.wordSlide }] }, '100%': { opacity: 1, transform: [{ translateX: 0 }] } }],
+    animationDuration: `${WORD_MS}ms`,
+    animationDelay: `${WORD_AT}ms`,
     animationTimingFunction: OUT_CUBIC,
     animationFillMode: 'both',
   }),
-  wordText: { fontFamily: AppFont.en, fontWeight: '700', fontSize: 84, letterSpacing: 4, color: Palette.brand } as TextStyle,
-  line: { height: 10, width: 250, borderRadius: 5, backgroundColor: Palette.sun, marginTop: 2 },
+  wordText: { fontFamily: AppFont.en, fontWeight: '700', fontSize: MARK.wordSize, letterSpacing: MARK.wordSpacing, color: Palette.brand } as TextStyle,
+  line: { height: MARK.lineHeight, width: MARK.lineWidth, borderRadius: MARK.lineHeight / 2, backgroundColor: Palette.sun, marginTop: MARK.lineGap },
   lineIn: css({
-    animationKeyframes: [{ '0%': { transform: [{ translateX: -125 }, { scaleX: 0 }] }, '100%': { transform: [{ translateX: 0 }, { scaleX: 1 }] } }],
-    animationDuration: '420ms',
+    animationKeyframes: [{ '0%': { transform: [{ translateX: -MARK.lineWidth / 2 }, { scaleX: 0 }] }, '100%': { transform: [{ translateX: 0 }, { scaleX: 1 }] } }],
+    animationDuration: `${LINE_MS}ms`,
     animationDelay: `${LINE_AT}ms`,
     animationTimingFunction: OUT_CUBIC,
     animationFillMode: 'both',

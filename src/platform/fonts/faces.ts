@@ -1,18 +1,7 @@
 import { AppFace } from '../../config/app_face';
 import { CJK_RANGES } from './cjk_range';
+import { fontFace } from './font_face';
 import { unicodeRange } from './latin_range';
-
-/** One @font-face rule: a WOFF2 file that shows the fallback font until it lands. */
-export function fontFace(family: string, uri: string, weight: number, range?: string): string {
-  const rules = [
-    `font-family:${JSON.stringify(family)}`,
-    `src:url(${JSON.stringify(uri)}) format("woff2")`,
-    `font-weight:${weight}`,
-    'font-display:swap',
-  ];
-  if (range) rules.push(`unicode-range:${range}`);
-  return `@font-face{${rules.join(';')}}`;
-}
 
 export type FaceFiles = { inter400: string; inter700: string; notoSansSc400: string };
 

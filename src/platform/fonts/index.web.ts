@@ -4,6 +4,7 @@ import inter400 from '../../../assets/fonts/inter_400_latin.woff2';
 import inter700 from '../../../assets/fonts/inter_700_latin.woff2';
 import notoSansSc400 from '../../../assets/fonts/noto_sans_sc_400.woff2';
 import { log } from '../../util/log';
+import { LAUNCH_FONT_ID } from './font_face';
 import { faceRules } from './faces';
 
 // In a browser every face is only declared: the browser fetches a face when a
@@ -12,9 +13,14 @@ import { faceRules } from './faces';
 export function loadFonts(): void {
   try {
     const uri = (module: number) => Asset.fromModule(module).uri;
+    // A face the page's launch screen declares already (the splash mark's) is not declared
+    // twice: a second rule would draw the mark's word in the fallback until it loaded again.
+    const declared = document.getElementById(LAUNCH_FONT_ID)?.textContent ?? '';
     const style = document.createElement('style');
     style.id = 'app-font-faces';
-    style.textContent = faceRules({ inter400: uri(inter400), inter700: uri(inter700), notoSansSc400: uri(notoSansSc400) }).join('\n');
+    style.textContent = faceRules({ inter400: uri(inter400), inter700: uri(inter700), notoSansSc400: uri(notoSansSc400) })
+      .filter((rule) => !declared.includes(rule))
+      .join('\n');
     document.head.appendChild(style);
   } catch (e) {
     log.debug('font faces not declared:', String(e));

@@ -4,7 +4,7 @@ import { Text } from '../../theme/capped_text';
 
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import type { MenuDish } from '../../blocs/eats_rr_bloc';
-import { useBloc } from '../../blocs/registry';
+import { useBlocValue } from '../../blocs/registry';
 import { str } from '../../util/json';
 import { receivedPriceText } from '../../util/money';
 import { webAddress } from '../../blocs/eats_ads_bloc';
@@ -14,13 +14,16 @@ import { Routes } from '../../config/routes';
 import { AppSession } from '../../config/app_session';
 import { MenuPicture } from './menu_picture';
 
-/** How many units of the dish the cart holds; the only part that follows the cart. */
+/**
+ * How many units of the dish the cart holds; the only part that follows the cart, and drawn
+ * again only when its own count changes (the browser keeps every row of the menu).
+ */
 function CartQty({ ds_id }: { ds_id: number }) {
-  const cart = useBloc(EatsCartBloc);
+  const qty = useBlocValue(EatsCartBloc, (cart) => cart.qtyFetch(ds_id));
   const d = useDesign755();
   return (
     <Text style={[styles.qty, { fontSize: d.sp(28), minWidth: d.w(40) }]} testID={`menu-qty-${ds_id}`}>
-      {cart.qtyFetch(ds_id)}
+      {qty}
     </Text>
   );
 }

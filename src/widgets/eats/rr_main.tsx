@@ -1,7 +1,6 @@
 import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useColumnWindow } from '../../util/column';
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -15,11 +14,12 @@ import { LoadFailedView } from '../_component/load_failed';
 import { RequireLoginPage } from '../_component/need_login';
 import { FABWidget } from './cart_sheet';
 import { MenuItem } from './menu_item';
+import { MenuList, type MenuListHandle } from './menu_list';
 import { Banner, CategoryHeader, RrTitleBar, Tabs } from './rr_header';
 import { InfoBlock, RrDescBlock } from './rr_desc';
 import { RrAssets } from './rr_assets';
 import { useRrCheck } from './rr_check';
-import { jumpOffset, menuIndex, pageRows, routeInt, rowType, TAB_ROW, type Row } from './rr_main_rules';
+import { jumpOffset, menuIndex, pageRows, routeInt, type Row } from './rr_main_rules';
 import { CategoryPanel } from './rr_panel';
 import { Palette, useDesignScale } from '../../theme';
 import { decorative } from '../_component/a11y';
@@ -31,7 +31,7 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
   const bar = useBloc(EatsSliverBarBloc);
   const insets = useContext(SafeAreaInsetsContext);
   const { height: screenHeight } = useColumnWindow();
-  const list = useRef<FlashListRef<Row>>(null);
+  const list = useRef<MenuListHandle>(null);
   const id = routeInt(rid);
   const [titles] = useState<[string, string]>(() => [
     AppSession.i18n.v_widgets_eats_rr_main__menu,
@@ -60,7 +60,7 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
   const goToWidget = useCallback(
     (q: number, j: number) => {
       const offset = jumpOffset(indexRef.current, q, j, screenHeight);
-      list.current?.scrollToOffset({ offset, animated: false });
+      list.current?.scrollToOffset(offset);
     },
     [screenHeight],
   );
@@ -68,15 +68,11 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
   // The tabs pin to the list's top once the banner has scrolled away. A flag
   // that changes twice a trip is all a scroll event updates.
   const [pinned, setPinned] = useState(false);
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const tabsAt = list.current?.getLayout(TAB_ROW)?.y;
-    setPinned(tabsAt !== undefined && e.nativeEvent.contentOffset.y >= tabsAt);
-  }, []);
 
   const open_menu = () => void showDialog(<CategoryPanel index={indexRef.current} onJump={goToWidget} />);
 
-  const renderItem = useCallback(
-    ({ item }: { item: Row }) => {
+  const renderRow = useCallback(
+    (item: Row) => {
       const info = Blocs.get(EatsRrBloc).rr_info ?? {};
       switch (item.kind) {
         case 'banner':
@@ -109,17 +105,7 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
       <RrTitleBar top={top} name={held ? str(rr.rr_info?.name) : ''} d={d} />
       {held ? (
         <View style={styles.listBox}>
-          <FlashList
-            ref={list}
-            data={rows}
-            extraData={bar.tabIndex}
-            renderItem={renderItem}
-            getItemType={rowType}
-            keyExtractor={(row, i) => (row.kind === 'dish' ? `dish-${String(row.dish.ds_id)}-${i}` : `${row.kind}-${i}`)}
-            onScroll={onScroll}
-            showsVerticalScrollIndicator={false}
-            testID="rr-scroll"
-          />
+          <MenuList ref={list} rows={rows} extraData={bar.tabIndex} renderRow={renderRow} onPinned={setPinned} testID="rr-scroll" />
           {pinned && (
             <View style={styles.pinned} testID="rr-pinned-tabs">
               <Tabs selected={bar.tabIndex} titles={titles} onTab={(i) => Blocs.get(EatsSliverBarBloc).change_tab(i)} />

@@ -185,6 +185,11 @@ export function rowType(row: Row): string {
 /** The pinned row: the tabs. */
 export const TAB_ROW = 1;
 
+/** A row's key in the list: a dish by its id and place, any other row by its kind and place. */
+export function rowKey(row: Row, i: number): string {
+  return row.kind === 'dish' ? `dish-${String(row.dish.ds_id)}-${i}` : `${row.kind}-${i}`;
+}
+
 /** What the page's check does 3 seconds after its first frame. */
 export type RrCheck =
   | { kind: 'none' }
