@@ -1,17 +1,15 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Fx, type Opened } from './support/fixtures';
-import { sessionItems } from './support/session';
 
 // The card case in a browser: a card's detail is a screen with its own
 // history entry, and the wheel answers to the mouse and the keyboard.
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1', g_region_name: 'Vancouver' };
 
-async function openCardCase(fx: Pick<Fx, 'openApp' | 'demo'>, lang: 'en' | 'chinese_simple' = 'en', viewport = { width: 390, height: 844 }): Promise<Opened> {
-  const { token, uid } = await fx.demo.signIn();
-  const opened = await fx.openApp({
-    items: { ...RETURNING, g_lang: lang, ...sessionItems(token, uid) },
+async function openCardCase(fx: Pick<Fx, 'signedIn'>, lang: 'en' | 'chinese_simple' = 'en', viewport = { width: 390, height: 844 }): Promise<Opened> {
+  const opened = await fx.signedIn({
+    items: { ...RETURNING, g_lang: lang },
     path: '/cardcase',
     context: { viewport },
   });
@@ -47,8 +45,8 @@ async function centred(page: Page, id: number): Promise<void> {
 }
 
 test.describe('a card\u2019s detail in the browser', () => {
-  test('has its own history entry: Back from the detail and from the transfer view returns to the card', async ({ openApp, demo, axe, shot }) => {
-    const { page, errors } = await openCardCase({ openApp, demo });
+  test('has its own history entry: Back from the detail and from the transfer view returns to the card', async ({ signedIn, axe, shot }) => {
+    const { page, errors } = await openCardCase({ signedIn });
     await axe(page, 'card case: carousel');
     const depth = await page.evaluate(() => history.length);
 
@@ -89,8 +87,8 @@ test.describe('a card\u2019s detail in the browser', () => {
 });
 
 test.describe('the wheel with a mouse and a keyboard', () => {
-  test('follows a drag, brings a clicked neighbour to the middle, turns with the arrow keys, and opens the middle card', async ({ openApp, demo, axe, shot }) => {
-    const { page, errors } = await openCardCase({ openApp, demo });
+  test('follows a drag, brings a clicked neighbour to the middle, turns with the arrow keys, and opens the middle card', async ({ signedIn, axe, shot }) => {
+    const { page, errors } = await openCardCase({ signedIn });
     expect(await offCentre(page, 501)).toBeLessThan(12);
 
     // A drag to the left turns the wheel on to the next card.
@@ -139,8 +137,8 @@ test.describe('the card case on every window', () => {
     ['en', 1280, 800],
     ['chinese_simple', 1280, 800],
   ] as const) {
-    test(`looks right in ${lang} at ${width} x ${height}, the detail too`, async ({ openApp, demo, axe, shot }) => {
-      const { page, errors } = await openCardCase({ openApp, demo }, lang, { width, height });
+    test(`looks right in ${lang} at ${width} x ${height}, the detail too`, async ({ signedIn, axe, shot }) => {
+      const { page, errors } = await openCardCase({ signedIn }, lang, { width, height });
       await shot(page, `carousel_${lang}_${width}`);
       await axe(page, `card case: ${lang} at ${width}`);
       await page.getByTestId('cardcase-card-501').last().click();

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type Fx, type Opened } from './support/fixtures';
-import { sessionItems } from './support/session';
 
 // The rewards page's header picture lags behind the content as the page
 // scrolls, and its Redeem and History pages change by a sideways swipe (a
@@ -9,10 +8,9 @@ import { sessionItems } from './support/session';
 
 const RETURNING = { g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver' };
 
-async function openRewards(fx: Pick<Fx, 'openApp' | 'demo'>, lang: 'en' | 'chinese_simple', viewport = { width: 390, height: 844 }): Promise<Opened> {
-  const { token, uid } = await fx.demo.signIn();
-  const opened = await fx.openApp({
-    items: { ...RETURNING, g_lang: lang, ...sessionItems(token, uid) },
+async function openRewards(fx: Pick<Fx, 'signedIn'>, lang: 'en' | 'chinese_simple', viewport = { width: 390, height: 844 }): Promise<Opened> {
+  const opened = await fx.signedIn({
+    items: { ...RETURNING, g_lang: lang },
     path: '/rewards/rewards',
     context: { viewport },
   });
@@ -42,8 +40,8 @@ async function swipe(page: Page, dx: number): Promise<void> {
 }
 
 test.describe('rewards page', () => {
-  test('the header picture moves at half the speed of the content', async ({ openApp, demo, axe, shot }) => {
-    const { page, errors } = await openRewards({ openApp, demo }, 'en');
+  test('the header picture moves at half the speed of the content', async ({ signedIn, axe, shot }) => {
+    const { page, errors } = await openRewards({ signedIn }, 'en');
     await shot(page, 'header_en');
     await axe(page, 'rewards: header');
     const picture = await top(page, 'rewards-header-picture');
@@ -60,8 +58,8 @@ test.describe('rewards page', () => {
     expect(errors).toEqual([]);
   });
 
-  test('Redeem and History change by a sideways swipe, and by their tabs', async ({ openApp, demo, axe, shot }) => {
-    const { page, errors } = await openRewards({ openApp, demo }, 'en');
+  test('Redeem and History change by a sideways swipe, and by their tabs', async ({ signedIn, axe, shot }) => {
+    const { page, errors } = await openRewards({ signedIn }, 'en');
     await swipe(page, -220);
     await selected(page, 1);
     await page.getByTestId('rewards-history-row-0').last().waitFor();
@@ -87,8 +85,8 @@ test.describe('rewards page', () => {
     ['chinese_simple', 1280, 800],
   ] as const) {
 
-    test(`looks right in ${lang} at ${width} x ${height}`, async ({ openApp, demo, axe, shot }) => {
-      const { page, errors } = await openRewards({ openApp, demo }, lang, { width, height });
+    test(`looks right in ${lang} at ${width} x ${height}`, async ({ signedIn, axe, shot }) => {
+      const { page, errors } = await openRewards({ signedIn }, lang, { width, height });
       await shot(page, `rewards_${lang}_${width}`);
       await axe(page, `rewards: ${lang} at ${width}`);
       expect(errors).toEqual([]);
