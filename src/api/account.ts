@@ -2,7 +2,7 @@
 import { ApiPath, ApiServer, ApiUri, AppConfig } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import type { ApiResult, ExtraHeaders, RequestData, ServerReply } from '../util/request';
-import { call } from './call';
+import { call, type Method } from './call';
 
 /** `Authortoken`, `uid` and the account's channels of a sign-in or registration. */
 export type SignInReply = ServerReply;
@@ -23,7 +23,7 @@ function jpushid(): string {
 }
 
 // Every account call covers the screen while it runs.
-function accountCall(method: 'get' | 'post' | 'getna', path: string, headers: ExtraHeaders, body: RequestData): Promise<ApiResult> {
+function accountCall(method: Method, path: string, headers: ExtraHeaders, body: RequestData): Promise<ApiResult> {
   return call(method, ApiServer.vxserver + path, body, { headers, overlay: true });
 }
 
