@@ -4,8 +4,8 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
-// The import rules below (order, "@/" inside src/, 300 lines) go on together with
-// the rewrite of the imports onto "@/"; until then they are off.
+// The import order, "@/" inside src/ and the 300-line cap: one switch, turned on
+// together with the rewrite of the imports onto "@/".
 const LAYOUT_RULES = 'off';
 
 const SRC = path.join(import.meta.dirname, 'src');
