@@ -9,7 +9,7 @@ import { PAYMENT_CHANNELS } from '../../models/cart';
 import { log } from '../../util/log';
 import { openCvvDialog } from './cvv_dialog';
 import { BackArrowIcon, BackChevronIcon } from './icons';
-import { PaymentChannelIcon } from './payment_icons';
+import { PaymentChannelIcon } from './icons/payment';
 import { channelTap, offeredChannels } from './payment_select_rules';
 import { VxAppBar } from './vx_appbar';
 import { useWindowPage } from './window_page';

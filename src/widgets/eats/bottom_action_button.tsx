@@ -15,7 +15,7 @@ import { openCvvDialog } from '../_component/cvv_dialog';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { HandsetIcon } from '../_component/icons';
-import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from './checkout_icons';
+import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from '../_component/icons/checkout';
 import { _showDialog, frame, popupError } from './checkout_notice';
 import { showResult } from './checkout_result';
 import { CheckoutLinks, deps, openHome } from './checkout_deps';

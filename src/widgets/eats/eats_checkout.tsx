@@ -19,7 +19,7 @@ import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { BottomActionButton } from './bottom_action_button';
 import { DiscountCard, FeeSummaryCard, PaymentMethodCard } from './checkout_cards';
-import { CouponCancelIcon, EditSquareIcon, PinIcon, UserIcon } from './checkout_icons';
+import { CouponCancelIcon, EditSquareIcon, PinIcon, UserIcon } from '../_component/icons/checkout';
 import { hasActiveDiscounts } from './checkout_rules';
 import { OrderItems } from './order_items';
 import { slidableController } from './swipe_row';

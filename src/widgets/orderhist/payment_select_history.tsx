@@ -14,7 +14,7 @@ import { PAYMENT_CHANNELS } from '../../models/cart';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
-import { PaymentChannelIcon } from '../_component/payment_icons';
+import { PaymentChannelIcon } from '../_component/icons/payment';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { AppText, cardShadow, Palette, useDesignScale } from '../../theme';

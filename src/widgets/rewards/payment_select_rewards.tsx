@@ -12,7 +12,7 @@ import { log } from '../../util/log';
 import { AppText, cardShadow, Palette, useDesign, useDesignScale } from '../../theme';
 import { showDialog } from '../_component/dialog_route';
 import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
-import { PaymentChannelIcon } from '../_component/payment_icons';
+import { PaymentChannelIcon } from '../_component/icons/payment';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { POPUP_OK } from './redeem_buy_flow';
