@@ -16,7 +16,7 @@ import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { HandsetIcon } from '../_component/icons';
 import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from '../_component/icons/checkout';
-import { _showDialog, frame, popupError } from './checkout_notice';
+import { _showDialog, frame, popupError } from '../_component/notice_card';
 import { showResult } from './checkout_result';
 import { CheckoutLinks, deps, openHome } from './checkout_deps';
 import { AppText, Palette, useDesign755 } from '../../theme';

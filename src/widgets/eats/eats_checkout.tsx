@@ -22,7 +22,7 @@ import { DiscountCard, FeeSummaryCard, PaymentMethodCard } from './checkout_card
 import { CouponCancelIcon, EditSquareIcon, PinIcon, UserIcon } from '../_component/icons/checkout';
 import { hasActiveDiscounts } from './checkout_rules';
 import { OrderItems } from './order_items';
-import { slidableController } from './swipe_row';
+import { slidableController } from '../_component/swipe_row';
 import { TipsCard } from './tips_card';
 import { AppText, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';

@@ -4,7 +4,7 @@ import { Text } from '../../theme/capped_text';
 
 import { AppSession } from '../../config/app_session';
 import { Palette } from '../../theme';
-import { slidableController } from '../eats/swipe_row';
+import { slidableController } from '../_component/swipe_row';
 import { MoreSmallIcon } from '../_component/icons/notification';
 
 export type SlideAction = {

@@ -18,7 +18,7 @@ import { fixed2 } from '../../util/money';
 import { payAgain, type RepayOutcome, type RepayUi } from '../../blocs/order_repay_flow';
 import { CHANNEL_UNIONPAY } from '../../blocs/payment/charge';
 import { Blocs } from '../../blocs/registry';
-import { popupError } from '../eats/checkout_notice';
+import { popupError } from '../_component/notice_card';
 import { openOrderCvvDialog } from './order_cvv_dialog';
 import { popupSuccess } from './order_pay_dialogs';
 import { LoadFailedView } from '../_component/load_failed';

@@ -19,7 +19,7 @@ import { PaymentChannelIcon } from '../_component/icons/payment';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
-import { backToHome } from '../drawer/drawer_actions';
+import { backToHome } from '../main/app_actions';
 import { cardColour } from '../wallet/cardcase/card_rules';
 import { usePurchaseFlowPage } from './purchase_flow';
 import { ConfirmGate, confirmTap, purchaseInFlight } from './redeem_buy_flow';

@@ -9,7 +9,7 @@ import { assetImage } from '../_component/asset_images';
 import { useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { SecurityCodeField } from '../_component/security_code';
-import { HtmlView } from '../wallet/cardcase/html_view';
+import { HtmlView } from '../_component/html_view';
 import { securityCodeInput, validSecurityCode } from './payment_select_rewards_rules';
 import { POPUP_OK } from './redeem_buy_flow';
 import type { PopupKind } from './redeem_buy_rules';

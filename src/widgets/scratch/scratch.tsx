@@ -24,7 +24,7 @@ import { decorative } from '../_component/a11y';
 import { GestureIcon } from '../_component/icons/scratch';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT, type DialogHandle } from '../_component/pop_up_protocol';
-import { backToHome } from '../drawer/drawer_actions';
+import { backToHome } from '../main/app_actions';
 import { ScratchSurface } from './scratch_surface';
 import { adTarget } from './scratch_rules';
 
