@@ -16,7 +16,7 @@ import { openPathOnRoot, showDialog, useDialog } from '../_component/dialog_rout
 import { BackArrowIcon } from '../_component/icons';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { showToastMessage } from '../_component/toast_message';
-import { CircleOutlineIcon, EditIcon, MarkerRadiusIcon } from './addr_icons';
+import { CircleOutlineIcon, EditIcon, MarkerRadiusIcon } from '../_component/icons/address';
 import { editAddress, setDefaultWithResult } from './address_book';
 import { PlaceSearchField, Suggestions, usePlaceSearch } from './place_search_view';
 import { Regions } from './region_view';

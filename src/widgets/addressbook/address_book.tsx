@@ -11,7 +11,7 @@ import { BackArrowIcon } from '../_component/icons';
 import { LoadFailedView } from '../_component/load_failed';
 import { showPopUp } from '../_component/pop_up';
 import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
-import { AddIcon, AddressMarkIcon, EditIcon } from './addr_icons';
+import { AddIcon, AddressMarkIcon, EditIcon } from '../_component/icons/address';
 import { DEFAULT_RESULT_MS, outcomeAfter, resultPopUp } from './result_popup';
 import { AppText, cardShadow, Palette, useDesign, useDesignScale } from '../../theme';
 import { navigate } from '../../config/navigate';

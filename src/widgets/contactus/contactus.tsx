@@ -7,12 +7,12 @@ import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { WebFacility, type WebHandle } from '../../platform/webview/handles';
 import { AppText, Palette, useDesign755 } from '../../theme';
-import { BackArrowIcon } from '../_component/icons';
+import { BackArrowIcon, ChevronRightIcon } from '../_component/icons';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { directHandOverUser, handOver, initLiveChat, registerUser, uidText } from './auto_chat_rules';
 import { useMessengerClosesWithPage } from './messenger_of_page';
-import { BriefcaseIcon, CarIcon, ChevronRightIcon, HeadsetIcon, SocialIcon } from './contactus_icons';
+import { BriefcaseIcon, CarIcon, HeadsetIcon, SocialIcon } from '../_component/icons/contactus';
 
 const DRIVER_PAGE = '/index.php/deliver-with-vestora/';
 const PARTNER_PAGE = '/index.php/our-partner/';

@@ -14,7 +14,7 @@ import { BackArrowIcon } from '../_component/icons';
 import { LoadFailedView } from '../_component/load_failed';
 import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
-import { CouponCancelIcon, EmptyCouponArt } from '../eats/checkout_icons';
+import { CouponCancelIcon, EmptyCouponArt } from '../_component/icons/checkout';
 import { Coupon, couponOutcomePopUp, useDesign1125 } from './coupon';
 import { AppText, Palette, sessionFont } from '../../theme';
 import { navigate } from '../../config/navigate';

@@ -18,6 +18,7 @@ import { assetImage } from '../_component/asset_images';
 import { ChevronDownIcon, SearchIcon } from '../_component/icons';
 import { showPopUp } from '../_component/pop_up';
 import { SmartDrawer } from '../_component/smart_drawer';
+import { installShellRebuild, shellLocale } from '../main/app_actions';
 import { MainScreen } from '../main/main_screen';
 import { DrawerContent } from './drawer_content';
 import { shellAfterLayout, shellTitle, upgradePrompt } from './shell_start';
@@ -27,28 +28,8 @@ import { Routes } from '../../config/routes';
 import { decorative } from '../_component/a11y';
 import { holdFocus } from '../_component/dialog_focus';
 
-export type ShellLocale = { languageCode: 'en' | 'zh'; countryCode: '' };
-
-// The shell's locale lives for the whole run; only localeChange changes it.
-let _locale: ShellLocale | undefined;
-let installedLocaleChange: ((locale: ShellLocale) => void) | null = null;
-
-/** The locale the shell shows, set up from the session's language at its first use. */
-export function shellLocale(): ShellLocale {
-  return (_locale ??= { languageCode: AppSession.lang === 'en' ? 'en' : 'zh', countryCode: '' });
-}
-
-/** Switches the shell's locale and rebuilds the newest shell. */
-export function localeChange(locale: ShellLocale): void {
-  if (installedLocaleChange) installedLocaleChange(locale);
-  else _locale = locale;
-}
-
-/** Tests start from an unset locale. */
-export function resetShellLocaleForTest(): void {
-  _locale = undefined;
-  installedLocaleChange = null;
-}
+// The shell's locale is kept with the app's cross-feature actions.
+export { resetShellLocaleForTest, shellLocale, type ShellLocale } from '../main/app_actions';
 
 // On the web a full-window card grows with its content so that the document
 // scrolls; the shell's cards keep the window's height instead.
@@ -89,16 +70,12 @@ function DrawShell() {
     return null;
   });
   useEffect(() => {
-    const mine = (locale: ShellLocale) => {
-      _locale = locale;
-      rebuild();
-    };
-    installedLocaleChange = mine;
+    const uninstall = installShellRebuild(rebuild);
     upgradePrompt(showPopUp);
     const cancel = shellAfterLayout(showPopUp);
     return () => {
       cancel();
-      if (installedLocaleChange === mine) installedLocaleChange = null;
+      uninstall();
     };
   }, []);
 

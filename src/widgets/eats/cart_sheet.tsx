@@ -19,7 +19,7 @@ import { showToastMessage } from '../_component/toast_message';
 import { checkoutGate } from './checkout_gate';
 import { RrAssets } from './rr_assets';
 import { LineText } from './cart_line';
-import { SwipeRow } from './swipe_row';
+import { SwipeRow } from '../_component/swipe_row';
 import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';

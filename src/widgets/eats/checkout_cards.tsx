@@ -9,9 +9,10 @@ import { isMap, str } from '../../util/json';
 import { log } from '../../util/log';
 import { LoadingOverlay } from '../../util/toast_layer';
 import { showDialog, useDialog } from '../_component/dialog_route';
-import { PaymentChannelIcon } from '../_component/payment_icons';
+import { PaymentChannelIcon } from '../_component/icons/payment';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { ChevronRightIcon, CouponTicketIcon, InfoIcon, WalletIcon } from './checkout_icons';
+import { ChevronRightIcon } from '../_component/icons';
+import { CouponTicketIcon, InfoIcon, WalletIcon } from '../_component/icons/checkout';
 import { feeLines, feeTotal, serviceNotice } from './checkout_rules';
 import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
@@ -50,7 +51,7 @@ export function DiscountCard() {
     <Pressable onPress={onTap} accessibilityRole="button" style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID="discount-card">
       <CouponTicketIcon size={24} />
       <AppText size={30} d={d} style={styles.rowTitle}>{AppSession.i18n.v_widgets_eats_checkout__discount}</AppText>
-      <ChevronRightIcon />
+      <ChevronRightIcon size={18} color={Palette.brand} strokeWidth={2.4} />
     </Pressable>
   );
 }
@@ -88,7 +89,7 @@ export function PaymentMethodCard() {
             </AppText>
           ) : null}
         </View>
-        <ChevronRightIcon />
+        <ChevronRightIcon size={18} color={Palette.brand} strokeWidth={2.4} />
       </Pressable>
       {showPromo ? (
         // A channel without an offer keeps an empty band, drawn without height.

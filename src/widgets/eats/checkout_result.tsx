@@ -6,7 +6,7 @@ import { closeResult, IMG_INFO, IMG_SUCCESS, type ResultDialog } from '../../blo
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { deps, openHome } from './checkout_deps';
-import { NoticeCard } from './checkout_notice';
+import { NoticeCard } from '../_component/notice_card';
 import { RrAssets } from './rr_assets';
 import { decorative } from '../_component/a11y';
 import { AppSession } from '../../config/app_session';

@@ -13,7 +13,7 @@ import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { discountNames, dividerAfter } from './checkout_rules';
 import { LineText } from './cart_line';
-import { SwipeRow, slidableController } from './swipe_row';
+import { SwipeRow, slidableController } from '../_component/swipe_row';
 import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
 
 /** The one controller of the checkout's swipe rows: at most one row stands open. */

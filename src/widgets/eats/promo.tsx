@@ -15,7 +15,7 @@ import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon } from '../_component/icons';
 import { VxAppBar } from '../_component/vx_appbar';
-import { dealIcon } from './deal_icons';
+import { dealIcon } from '../_component/icons/deal';
 import { adRestaurantPath, shownCards, themeColor } from './feed_rules';
 import { AppText, Palette, useDesign } from '../../theme';
 import { openPath } from '../../config/navigate';

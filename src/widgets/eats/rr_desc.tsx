@@ -1,7 +1,6 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../theme/capped_text';
-import { Circle, Path } from 'react-native-svg';
 
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { useBloc } from '../../blocs/registry';
@@ -9,7 +8,8 @@ import { AppSession } from '../../config/app_session';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { showDialog, useDialog } from '../_component/dialog_route';
-import { HandsetIcon, LineIcon, MapPinIcon } from '../_component/icons';
+import { HandsetIcon, MapPinIcon } from '../_component/icons';
+import { ClockLargeIcon } from '../_component/icons/restaurant';
 import { PromoTag } from '../_component/promo_tag';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { dialRestaurant, _launchURL } from './rr_links';
@@ -74,15 +74,6 @@ export function rr_desc(rr: EatsRrBloc) {
   return <RrDescBlock rr={rr} />;
 }
 
-function ClockIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <LineIcon size={size} color={color}>
-      <Circle cx="12" cy="12" r="10" />
-      <Path d="M12 6v6l4 2" />
-    </LineIcon>
-  );
-}
-
 /** The Restaurant Details tab: address (map), telephone (dial) and the opening hours. */
 export function InfoBlock() {
   const rr = useBloc(EatsRrBloc);
@@ -124,7 +115,7 @@ export function InfoBlock() {
       </View>
       <View style={[styles.card, { marginTop: 14 }]}>
         <View style={styles.infoRow}>
-          <ClockIcon size={icon} color={Palette.brand} />
+          <ClockLargeIcon size={icon} color={Palette.brand} />
           <Text style={[styles.infoText, big]}>{AppSession.i18n.v_widgets_eats_rr_main__working_hour}</Text>
         </View>
         {today !== undefined && (

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { ApiResult } from '../../util/request';
 import { AppSession } from '../../config/app_session';
 import { num, str } from '../../util/json';
-import { CancelIcon, LockIcon, MessageIcon, MobileIcon } from './login_icons';
+import { CancelIcon, LockIcon, MessageIcon, MobileIcon } from '../_component/icons/login';
 import {
   AccountCard,
   AccountField,

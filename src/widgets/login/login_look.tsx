@@ -21,7 +21,7 @@ import { type DesignScaler } from '../../util/design';
 import { BackChevronIcon } from '../_component/icons';
 import { showToastMessage, type ToastType } from '../_component/toast_message';
 import { AccountAssets } from './login_assets';
-import { EyeIcon, EyeOffIcon } from './login_icons';
+import { EyeIcon, EyeOffIcon } from '../_component/icons/login';
 import { AppText, Palette, sessionFont, useDesign, useDesignScale } from '../../theme';
 import { decorative } from '../_component/a11y';
 import { FormEnter, submitOnEnter } from '../_component/form_submit';

@@ -9,7 +9,7 @@ import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { useWeChatCode } from './account_hooks';
 import { PasswordField, PhoneField } from './login_fields';
-import { HelpIcon } from './login_icons';
+import { HelpIcon } from '../_component/icons/login';
 import { AccountAssets } from './login_assets';
 import { AccountCard, FieldDivider, IconLabel, showInSnackBar } from './login_look';
 import { Palette } from '../../theme';

@@ -17,7 +17,7 @@ import { AnimatedText, Palette, sessionFont, useDesignScale } from '../../theme'
 const BAR_ANIMATION_MS = 270;
 
 // The other tabs' code arrives when a tab is first opened.
-const OrderHist = lazyScreen(() => import('../orderhist/order_history').then((m) => m.OrderHist), { inPage: true });
+const OrderHist = lazyScreen(() => import('./order_tab').then((m) => m.OrderHist), { inPage: true });
 const RewardsMainScreen = lazyScreen(() => withHtml(import('../rewards/rewards')).then((m) => m.RewardsMainScreen), { inPage: true });
 
 type Tab = { page: ComponentType; label: TextKey; icon: ComponentType<IconProps> };

@@ -14,7 +14,7 @@ import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { decorative } from '../_component/a11y';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
-import { BellIcon, BookmarkIcon } from './notify_icons';
+import { BellIcon, BookmarkIcon } from '../_component/icons/notification';
 import { notificationDate, ROW_ACTIONS, type RowActionKind } from './notify_rules';
 import { SlidableRow, type SlideAction } from './slidable_row';
 

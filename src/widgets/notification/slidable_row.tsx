@@ -4,8 +4,8 @@ import { Text } from '../../theme/capped_text';
 
 import { AppSession } from '../../config/app_session';
 import { Palette } from '../../theme';
-import { slidableController } from '../eats/swipe_row';
-import { MoreIcon } from './notify_icons';
+import { slidableController } from '../_component/swipe_row';
+import { MoreSmallIcon } from '../_component/icons/notification';
 
 export type SlideAction = {
   caption: string;
@@ -137,7 +137,7 @@ export function SlidableRow({ rowKey, actions, children }: { rowKey: string; act
             style={[styles.more, (hovered || focused || isOpen) && styles.moreShown]}
             testID={`${rowKey}-actions`}
           >
-            <MoreIcon size={22} color={Palette.textDim} strokeWidth={3} />
+            <MoreSmallIcon size={22} color={Palette.textDim} strokeWidth={3} />
           </Pressable>
         ) : null}
       </Animated.View>

@@ -10,7 +10,7 @@ import { AppSession } from '../../config/app_session';
 import { asList, isMap, num, str, type JsonMap } from '../../util/json';
 import { type DesignScaler } from '../../util/design';
 import { BackChevronIcon, CloseIcon } from '../_component/icons';
-import { PaymentChannelIcon } from '../_component/payment_icons';
+import { PaymentChannelIcon } from '../_component/icons/payment';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { log } from '../../util/log';
@@ -18,14 +18,14 @@ import { fixed2 } from '../../util/money';
 import { payAgain, type RepayOutcome, type RepayUi } from '../../blocs/order_repay_flow';
 import { CHANNEL_UNIONPAY } from '../../blocs/payment/charge';
 import { Blocs } from '../../blocs/registry';
-import { popupError } from '../eats/checkout_notice';
+import { popupError } from '../_component/notice_card';
 import { openOrderCvvDialog } from './order_cvv_dialog';
 import { popupSuccess } from './order_pay_dialogs';
 import { LoadFailedView } from '../_component/load_failed';
 import { VxAppBar } from '../_component/vx_appbar';
-import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from '../eats/checkout_icons';
+import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from '../_component/icons/checkout';
 import { AppText, Palette, useDesign755 } from '../../theme';
-import { StarIcon } from './order_icons';
+import { StarIcon } from '../_component/icons/order';
 import { scrollRegion } from '../_component/a11y';
 
 /** The receipt of one past order, opened as "/orderDetail/<oid>". */

@@ -28,7 +28,7 @@ import {
   ridOf,
   scratchAction,
 } from './order_history_flow';
-import { ClockIcon, DeliveryIcon, PickupIcon, QrIcon, ScratchIcon, ServiceIcon, StarIcon, StatusIcon } from './order_icons';
+import { ClockIcon, DeliveryIcon, PickupIcon, QrRoundedIcon, ScratchIcon, ServiceIcon, StarIcon, StatusIcon } from '../_component/icons/order';
 import { QrCode } from './qr_code';
 import { RrInfoBlock } from './rr_info_block';
 import { ReceiptIcon, RefreshIcon } from '../_component/icons';
@@ -298,7 +298,7 @@ function ReadyLine({ d, look, qr, icon }: { d: DesignScaler; look: CardLook; qr:
         <AppText style={[styles.ready, { fontSize: d.sp(26) }]}>{`${t.v_widgets_orderhist_detail__ready_time}:${look.readyAt ?? ''}`}</AppText>
         {look.showQr ? (
           <Pressable accessibilityRole="button" accessibilityLabel={t.v_widgets_orderhist_history__pickup_code} onPress={() => showQr(qr)} testID={`order-qr-${look.oid}`}>
-            <QrIcon size={icon + 8} color={Palette.textBody} />
+            <QrRoundedIcon size={icon + 8} color={Palette.textBody} />
           </Pressable>
         ) : null}
       </View>

@@ -4,7 +4,7 @@ import type { RepayUi } from '../../blocs/order_repay_flow';
 import { AppSession } from '../../config/app_session';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { NoticeCard, OkButton } from '../eats/checkout_notice';
+import { NoticeCard, OkButton } from '../_component/notice_card';
 
 const IMG_SUCCESS = 'assets/toast/popup_success.png';
 

@@ -16,7 +16,7 @@ import { LoadFailedView, NothingHereView } from '../_component/load_failed';
 import { showPopUp } from '../_component/pop_up';
 import { VxAppBar } from '../_component/vx_appbar';
 import { AppText, Palette, useDesign755 } from '../../theme';
-import { StarIcon } from './order_icons';
+import { StarIcon } from '../_component/icons/order';
 
 const TITLE = 'Rate Our Service';
 const SUBMIT = 'Submit';

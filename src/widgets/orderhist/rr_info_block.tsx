@@ -11,7 +11,7 @@ import { HandsetIcon, MapPinIcon } from '../_component/icons';
 import { dialRestaurant, _launchURL } from '../eats/rr_links';
 import { mapSearchUrl, telUrl, todayFirstPeriod } from '../eats/rr_main_rules';
 import { AppText, Palette, useDesignScale } from '../../theme';
-import { ClockIcon } from './order_icons';
+import { ClockIcon } from '../_component/icons/order';
 
 /** Where the card's restaurant is, its phone and its first opening hours; only that restaurant's. */
 export function RrInfoBlock({ rid }: { rid: number }) {

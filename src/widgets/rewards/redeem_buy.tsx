@@ -15,17 +15,17 @@ import type { DesignScaler } from '../../util/design';
 import { decorative } from '../_component/a11y';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
-import { PaymentChannelIcon } from '../_component/payment_icons';
+import { PaymentChannelIcon } from '../_component/icons/payment';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
-import { backToHome } from '../drawer/drawer_actions';
+import { backToHome } from '../main/app_actions';
 import { cardColour } from '../wallet/cardcase/card_rules';
 import { usePurchaseFlowPage } from './purchase_flow';
 import { ConfirmGate, confirmTap, purchaseInFlight } from './redeem_buy_flow';
 import { confirmLines, owesMoney, skuKey, skuTile } from './redeem_buy_rules';
 import { HtmlDialog, ResultPopup } from './rewards_dialogs';
-import { RewardsIcon } from './rewards_icons';
+import { RewardsIcon } from '../_component/icons/rewards';
 
 /** Turning one gift-card product into a card: pick a value, a channel when money is due, confirm. */
 export function RewardsRedeemBuyScreen() {

@@ -15,14 +15,14 @@ import type { DesignScaler } from '../../util/design';
 import { showDialog } from '../_component/dialog_route';
 import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
 import { NothingHereView } from '../_component/load_failed';
-import { PaymentChannelIcon } from '../_component/payment_icons';
+import { PaymentChannelIcon } from '../_component/icons/payment';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { payingAgain } from './payment_select_rewards_rules';
 import { usePurchaseFlowPage } from './purchase_flow';
 import { payAgain, type RepaidCard } from './repaid_flow';
 import { OutcomeCard, SecurityCodeDialog } from './rewards_dialogs';
-import { RewardsIcon } from './rewards_icons';
+import { RewardsIcon } from '../_component/icons/rewards';
 
 const text = (v: unknown): string => (typeof v === 'number' ? String(v) : str(v));
 

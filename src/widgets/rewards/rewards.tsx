@@ -20,7 +20,7 @@ import { useTabShown } from '../main/tab_shown';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { cardColour } from '../wallet/cardcase/card_rules';
-import { htmlText } from '../wallet/cardcase/html_rules';
+import { htmlText } from '../_component/html_rules';
 import { historyRow, productView } from './rewards_rules';
 import { useTabSwipe } from './tab_swipe';
 

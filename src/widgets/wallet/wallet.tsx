@@ -7,7 +7,7 @@ import { AppText, GradientFill, Palette } from '../../theme';
 import type { TextKey } from '../../generated/s';
 import { BackArrowIcon } from '../_component/icons';
 import { VxAppBar } from '../_component/vx_appbar';
-import { TILE_ICONS, WALLET_DARK_LOGO, WALLET_LOGO, WalletLogo, type TileIconPath, type WalletLogoPath } from './wallet_icons';
+import { TILE_ICONS, WALLET_DARK_LOGO, WALLET_LOGO, WalletLogo, type TileIconPath, type WalletLogoPath } from '../_component/icons/wallet';
 
 // A sample wallet with fixed content; a long press anywhere below the title
 // bar switches between its light and its dark look. Sizes are logical pixels.

@@ -9,7 +9,7 @@ import { AppSession } from '../../../config/app_session';
 import { str } from '../../../util/json';
 import { AppText, Palette, useDesign } from '../../../theme';
 import { showPopUp } from '../../_component/pop_up';
-import { HowToIcon, QrIcon } from './cardcase_icons';
+import { HowToIcon, QrIcon } from '../../_component/icons/cardcase';
 import { barcodeKind, cardColour, cardInfo, expiryText, isPass, qrOf } from './card_rules';
 import { showInstructions, showRemoveNotice } from './card_dialogs';
 import { CodeView } from './code_view';

@@ -6,7 +6,7 @@ import { AppText, dialogShadow, Palette } from '../../../theme';
 import { CloseIcon } from '../../_component/icons';
 import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
 import { showDialog, useDialog, useEscapeToDismiss } from '../../_component/dialog_route';
-import { HtmlView } from './html_view';
+import { HtmlView } from '../../_component/html_view';
 
 // The card case's own dialogs: each draws its veil over the screen below.
 

@@ -16,7 +16,7 @@ import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
 import { showDialog, useDialog } from '../../_component/dialog_route';
 import { useWindowPage } from '../../_component/window_page';
 import { BankCardSliderWidget } from './bank_card_slider';
-import { AddCardIcon } from './cardcase_icons';
+import { AddCardIcon } from '../../_component/icons/cardcase';
 import { showNotice } from './card_dialogs';
 import type { CardDetailParams } from './credit_card_detail';
 

@@ -15,13 +15,13 @@ import { log } from '../../../util/log';
 import { TextController } from '../../../util/text_controller';
 import { ToastLayer } from '../../../util/toast_layer';
 import { AppText, Palette, useDesign } from '../../../theme';
-import { BackArrowIcon } from '../../_component/icons';
+import { BackArrowIcon, MoreIcon } from '../../_component/icons';
 import type { CustomerProvider } from '../../_component/customer_provider';
 import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
 import { showDialog, useDialog, useEscapeToDismiss } from '../../_component/dialog_route';
 import { showPopUp } from '../../_component/pop_up';
 import { BankCardWidget, faceColour, type FaceFade } from './bank_card';
-import { DeleteIcon, MoreIcon, NoteIcon, SendCardIcon } from './cardcase_icons';
+import { DeleteIcon, NoteIcon, SendCardIcon } from '../../_component/icons/cardcase';
 import { showTapAway } from './card_dialogs';
 import { useWindowPage } from '../../_component/window_page';
 

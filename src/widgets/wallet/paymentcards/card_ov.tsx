@@ -15,11 +15,12 @@ import { Routes } from '../../../config/routes';
 import { log } from '../../../util/log';
 import { AppText, cardShadow, DesignScope, Palette, useDesign755 } from '../../../theme';
 import { BackArrowIcon } from '../../_component/icons';
+import { AddRoundIcon } from '../../_component/icons/payment_cards';
 import { LoadFailedView } from '../../_component/load_failed';
 import { RequireLoginPage } from '../../_component/need_login';
 import { showToastMessage } from '../../_component/toast_message';
 import { VxAppBar } from '../../_component/vx_appbar';
-import { AddCardIcon, CardBackground, DebitMark, MasterMark, UnionPayMark, VisaMark, type CardGradient } from './widgets/card_art';
+import { CardBackground, DebitMark, MasterMark, UnionPayMark, VisaMark, type CardGradient } from './widgets/card_art';
 import { confirmDelete } from './confirm_delete';
 
 type Load = { status: 'loading' } | CardsLoad;
@@ -87,7 +88,7 @@ function AddRow({ label, onPress, testID }: { label: string; onPress: () => void
         {label}
       </AppText>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} testID={testID}>
-        <AddCardIcon size={40} />
+        <AddRoundIcon size={40} />
       </Pressable>
     </View>
   );

@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Path } from 'react-native-svg';
 
 import { EatsAppbarBloc } from '../../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../../blocs/gift_card_bloc';
@@ -10,7 +9,8 @@ import { AppSession } from '../../../config/app_session';
 import { navigate } from '../../../config/navigate';
 import { Routes } from '../../../config/routes';
 import { AppText, DesignScope, Palette, useDesign755 } from '../../../theme';
-import { BackArrowIcon, LineIcon, type IconProps } from '../../_component/icons';
+import { BackArrowIcon } from '../../_component/icons';
+import { ChevronRightLargeIcon } from '../../_component/icons/payment_cards';
 import { LoadFailedView, NothingHereView } from '../../_component/load_failed';
 import { RequireLoginPage } from '../../_component/need_login';
 import { str } from '../../../util/json';
@@ -19,14 +19,6 @@ import { VisaMark } from './widgets/card_art';
 import { methodSegment } from './method_link';
 
 const VISA = 'visa';
-
-function RightArrowIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <Path d="M9 5l7 7-7 7" />
-    </LineIcon>
-  );
-}
 
 /**
  * The product's purchase is started here, as the rewards page starts one, so
@@ -109,7 +101,7 @@ function VisaRow({ spu_id }: { spu_id: string }) {
         <AppText size={32} d={d} style={styles.label}>
           VISA
         </AppText>
-        <RightArrowIcon size={d.sp(36)} color={Palette.payMethodArrow} strokeWidth={2.4} />
+        <ChevronRightLargeIcon size={d.sp(36)} color={Palette.payMethodArrow} strokeWidth={2.4} />
       </Pressable>
     </View>
   );

@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 
-import { sessionFont } from '../../../theme';
+import { sessionFont } from '../../theme';
 import { sanitizeServerHtml } from './html_rules';
 
 /** Server HTML in the browser: the sanitised markup, with no script, handler or non-http(s) link left in it. */

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { LineIcon, type IconProps } from '../_component/icons';
-import { Palette } from '../../theme';
+import { LineIcon, type IconProps } from './index';
+import { Palette } from '../../../theme';
 
 // Line icons of the account screens' fields: a little smaller and finer than the app's own.
 export type LineIconProps = Omit<IconProps, 'strokeWidth'>;

@@ -1,8 +1,8 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-import { LineIcon, type IconProps } from '../_component/icons';
-import { Palette } from '../../theme';
+import { LineIcon, type IconProps } from './index';
+import { Palette } from '../../../theme';
 
 // The checkout's own line icons and pictures, drawn on a 24-unit grid.
 
@@ -67,14 +67,6 @@ export function InfoIcon({ size = 16, color = Palette.lightGrey }: IconProps) {
     <LineIcon size={size} color={color}>
       <Circle cx="12" cy="12" r="10" />
       <Path d="M12 16v-4M12 8h.01" />
-    </LineIcon>
-  );
-}
-
-export function ChevronRightIcon({ size = 18, color = Palette.brand }: IconProps) {
-  return (
-    <LineIcon size={size} color={color} strokeWidth={2.4}>
-      <Path d="M9 18l6-6-6-6" />
     </LineIcon>
   );
 }

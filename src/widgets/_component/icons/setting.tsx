@@ -1,7 +1,7 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { LineIcon, type IconProps } from '../_component/icons';
+import { LineIcon, type IconProps } from './index';
 
 export function NotificationsIcon(props: IconProps) {
   return (
@@ -52,20 +52,3 @@ export function WifiIcon(props: IconProps) {
   );
 }
 
-export function MoreIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <Circle cx="5" cy="12" r="1" />
-      <Circle cx="12" cy="12" r="1" />
-      <Circle cx="19" cy="12" r="1" />
-    </LineIcon>
-  );
-}
-
-export function ArrowRightIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <Path d="M9 18l6-6-6-6" />
-    </LineIcon>
-  );
-}

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Path } from 'react-native-svg';
 
-import { LineIcon, type IconProps } from '../_component/icons';
+import { LineIcon, type IconProps } from './index';
 
 /** A bookmark: keeping a message. */
 export function BookmarkIcon(props: IconProps) {
@@ -22,8 +22,8 @@ export function BellIcon(props: IconProps) {
   );
 }
 
-/** Three dots: a row's actions. */
-export function MoreIcon(props: IconProps) {
+/** Three small dots (as wide as the stroke): a row's actions. */
+export function MoreSmallIcon(props: IconProps) {
   return (
     <LineIcon {...props}>
       <Path d="M5 12h.01M12 12h.01M19 12h.01" />

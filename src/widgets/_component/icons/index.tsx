@@ -1,8 +1,10 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
-import { Palette } from '../../theme/palette';
+import { Palette } from '../../../theme/palette';
 
-// The app's own line icons, drawn on a 24-unit grid.
+// The app's own line icons, drawn on a 24-unit grid: the base and the icons
+// several parts use. Each part's own icons are in the modules beside this one,
+// imported by path, so that a screen's chunk carries only its own.
 export type IconProps = { size?: number; color?: string; strokeWidth?: number };
 
 export type GridSvgProps = Omit<SvgProps, 'width' | 'height' | 'viewBox'> & { size?: number };
@@ -38,6 +40,37 @@ export function BackChevronIcon(props: IconProps) {
   return (
     <LineIcon {...props}>
       <Path d="M15 18l-6-6 6-6" />
+    </LineIcon>
+  );
+}
+
+export function ChevronRightIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <Path d="M9 18l6-6-6-6" />
+    </LineIcon>
+  );
+}
+
+/** Three dots drawn as rings: a row's or a card's actions. */
+export function MoreIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <Circle cx="5" cy="12" r="1" />
+      <Circle cx="12" cy="12" r="1" />
+      <Circle cx="19" cy="12" r="1" />
+    </LineIcon>
+  );
+}
+
+/** A plate with a question mark: the content of this screen is not here. */
+export function NothingLoadedIcon({ size = 72 }: { size?: number }) {
+  return (
+    <LineIcon size={size} color={Palette.brand} strokeWidth={1.4}>
+      <Circle cx="12" cy="12" r="9.5" />
+      <Circle cx="12" cy="12" r="6" stroke={Palette.brandSalmon} />
+      <Path d="M10.2 10.4a1.9 1.9 0 1 1 2.6 1.8c-.5.2-.8.6-.8 1.1v.4" />
+      <Path d="M12 15.6v.1" />
     </LineIcon>
   );
 }

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { Palette } from '../../theme';
-import { GridSvg, LineIcon, type IconProps } from '../_component/icons';
+import { Palette } from '../../../theme';
+import { GridSvg, LineIcon, type IconProps } from './index';
 
 // Our own drawings of the sample wallet's logo and tile icons, looked up by
 // the asset path the page's look names.

@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { Palette } from '../../theme';
+import { Palette } from '../../../theme';
 
 // The rewards pages' small line icons, our own drawings, looked up by the
 // asset path the pages name ("assets/rewards/icon_redeem.png"). They sit

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { LineIcon, type IconProps } from '../../_component/icons';
+import { LineIcon, type IconProps } from './index';
 
 // The card case's own line icons.
 
@@ -10,16 +10,6 @@ export function AddCardIcon(props: IconProps) {
     <LineIcon {...props}>
       <Rect x="2" y="5" width="20" height="14" rx="2" />
       <Path d="M12 9v6M9 12h6" />
-    </LineIcon>
-  );
-}
-
-export function MoreIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <Circle cx="5" cy="12" r="1" />
-      <Circle cx="12" cy="12" r="1" />
-      <Circle cx="19" cy="12" r="1" />
     </LineIcon>
   );
 }

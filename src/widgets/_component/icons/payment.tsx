@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
-import { Palette } from '../../theme';
+import { Palette } from '../../../theme';
 
 // The payment channels' badges, our own drawings, looked up by the asset path
 // the cart's payment display names ("assets/payment_cards/payment_icon_cash.png").

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { LineIcon, type IconProps } from '../_component/icons';
-import type { StatusKind } from './order_card_rules';
+import { LineIcon, type IconProps } from './index';
+import type { StatusKind } from '../../orderhist/order_card_rules';
 
 // The order cards' own line icons, on the shared 24-unit grid.
 
@@ -66,7 +66,8 @@ export function ClockIcon(props: IconProps) {
   );
 }
 
-export function QrIcon(props: IconProps) {
+/** A QR code with rounded squares. */
+export function QrRoundedIcon(props: IconProps) {
   return (
     <LineIcon {...props}>
       <Rect x="3" y="3" width="7" height="7" rx="1" />

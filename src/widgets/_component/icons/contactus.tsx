@@ -1,6 +1,6 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
-import { LineIcon, type IconProps } from '../_component/icons';
+import { LineIcon, type IconProps } from './index';
 
 // The contact pages' own line icons on the 24-unit grid.
 
@@ -31,14 +31,6 @@ export function BriefcaseIcon(props: IconProps) {
       <Rect x="3" y="7" width="18" height="13" rx="2" />
       <Path d="M9 7V5a1 1 0 011-1h4a1 1 0 011 1v2" />
       <Path d="M3 13h18" />
-    </LineIcon>
-  );
-}
-
-export function ChevronRightIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <Path d="M9 6l6 6-6 6" />
     </LineIcon>
   );
 }

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Circle, Path } from 'react-native-svg';
 
-import { GridSvg, LineIcon, type IconProps } from '../_component/icons';
-import { Palette } from '../../theme';
+import { GridSvg, LineIcon, type IconProps } from './index';
+import { Palette } from '../../../theme';
 
 // The address screens' own pictures, drawn on a 24-unit grid.
 

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'rea
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../theme/capped_text';
 import { AppSession } from '../../config/app_session';
-import { BinIcon } from '../_component/icons';
+import { BinIcon } from './icons';
 import { Palette } from '../../theme';
 
 /**

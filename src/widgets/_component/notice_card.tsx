@@ -3,11 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { AppSession } from '../../config/app_session';
-import { assetImage } from '../_component/asset_images';
-import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { assetImage } from './asset_images';
+import { showDialog, useDialog, useEscapeToDismiss } from './dialog_route';
+import { DIALOG_RESULT } from './pop_up_protocol';
 import { AppText, dialogShadow, Palette } from '../../theme';
-import { decorative } from '../_component/a11y';
+import { decorative } from './a11y';
 
 export const IMG_ERROR = 'assets/toast/popup_error.png';
 
