@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { assetImage } from './asset_images';
 import { showDialog, useDialog, useEscapeToDismiss } from './dialog_route';
 import { DIALOG_RESULT } from './pop_up_protocol';
@@ -60,9 +60,10 @@ export function NoticeCard(p: NoticeCardProps) {
 
 /** The card's one OK button. */
 export function OkButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const t = useTexts();
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.okButton, pressed && styles.pressed]} testID={testID}>
-      <AppText style={styles.okText}>{AppSession.i18n.v_widgets_component_pop_up__ok}</AppText>
+      <AppText style={styles.okText}>{t.v_widgets_component_pop_up__ok}</AppText>
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../theme/capped_text';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { BinIcon } from './icons';
 import { Palette } from '../../theme';
 
@@ -26,6 +26,7 @@ export const slidableController = {
  * quarter of its width. A tap on the action closes the row and calls onDelete.
  */
 export function SwipeRow({ rowKey, onDelete, children }: { rowKey: string; onDelete: () => void; children: ReactNode }) {
+  const t = useTexts();
   const [width, setWidth] = useState(0);
   const action = width / 4;
   const x = useRef(new Animated.Value(0)).current;
@@ -84,7 +85,7 @@ export function SwipeRow({ rowKey, onDelete, children }: { rowKey: string; onDel
           testID="swipe-delete"
         >
           <BinIcon size={22} color={Palette.white} />
-          <Text style={styles.actionText}>{AppSession.i18n.v_widgets_eats_swipe_row__delete}</Text>
+          <Text style={styles.actionText}>{t.v_widgets_eats_swipe_row__delete}</Text>
         </Pressable>
       </View>
       <Animated.View style={[styles.content, { transform: [{ translateX: x }] }]} {...pan.panHandlers}>

@@ -11,6 +11,7 @@ import { Blocs, useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { AppFont } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { isMap, str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon, HandsetIcon } from '../_component/icons';
@@ -52,6 +53,7 @@ export function _afterLayout(): void {
 
 /** The checkout: the quote for the open cart, from the header down to the bottom bar. */
 export function EatsCheckoutScreen() {
+  const t = useTexts();
   const insets = useContext(SafeAreaInsetsContext);
   const d = useDesign755();
   const windowPage = useWindowPage();
@@ -64,7 +66,7 @@ export function EatsCheckoutScreen() {
   return (
     <View style={[styles.page, windowPage, { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }]} testID="eats-checkout">
       <VxAppBar
-        appBarTitle={AppSession.i18n.v_widgets_eats_checkout__cart}
+        appBarTitle={t.v_widgets_eats_checkout__cart}
         leadingIcon={(look) => (
           <View testID="checkout-back">
             <BackArrowIcon {...look} />
@@ -92,8 +94,8 @@ function CheckoutHeader() {
   const rr = useBloc(EatsRrBloc);
   const cart = useBloc(EatsCartBloc);
   const addr = useBloc(UserAddrBloc);
+  const t = useTexts();
   const d = useDesign755();
-  const t = AppSession.i18n;
   const delivery = cart.dltype === 1;
   const selected = !!AppSession.uaid;
   const home = addr.home;
@@ -127,7 +129,7 @@ function CheckoutHeader() {
         <Pressable
           onPress={() => navigate(Routes.addressbook)}
           accessibilityRole="button"
-          accessibilityLabel={AppSession.i18n.v_widgets_addressbook__addr_mgt}
+          accessibilityLabel={t.v_widgets_addressbook__addr_mgt}
           hitSlop={10}
           style={styles.addrButton}
           testID="checkout-addr-book"
@@ -152,6 +154,7 @@ function CheckoutHeader() {
 }
 
 function CheckoutCards() {
+  const t = useTexts();
   const cart = useBloc(EatsCartBloc);
   const d = useDesign755();
   const discounts = hasActiveDiscounts(cart.current_case);
@@ -176,7 +179,7 @@ function CheckoutCards() {
             testID="checkout-coupon-cancel"
           >
             <CouponCancelIcon size={18} />
-            <AppText style={[styles.couponCancelText, { fontSize: d.sp(24) }]}>{AppSession.i18n.v_widgets_drawer__couponCancel}</AppText>
+            <AppText style={[styles.couponCancelText, { fontSize: d.sp(24) }]}>{t.v_widgets_drawer__couponCancel}</AppText>
           </Pressable>
         </View>
       ) : null}

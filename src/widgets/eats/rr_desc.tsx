@@ -4,7 +4,7 @@ import { Text } from '../../theme/capped_text';
 
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { showDialog, useDialog } from '../_component/dialog_route';
@@ -43,6 +43,7 @@ function DescriptionDialog({ title, body }: { title: string; body: string }) {
 
 /** Description, discount tags, minimum and today's hours, under the tab bar on both tabs. */
 export function RrDescBlock({ rr }: { rr: EatsRrBloc }) {
+  const texts = useTexts();
   const d = useDesign755();
   const info = rr.rr_info;
   const desc = str(info?.desc);
@@ -64,7 +65,7 @@ export function RrDescBlock({ rr }: { rr: EatsRrBloc }) {
         </View>
       )}
       <AppText size={24} d={d} style={[styles.grey, styles.minimum]} testID="rr-minimum-line">
-        {minimumLine(AppSession.i18n.v_widgets_eats_rr_main__min_price, info)}
+        {minimumLine(texts.v_widgets_eats_rr_main__min_price, info)}
       </AppText>
     </View>
   );
@@ -76,6 +77,7 @@ export function rr_desc(rr: EatsRrBloc) {
 
 /** The Restaurant Details tab: address (map), telephone (dial) and the opening hours. */
 export function InfoBlock() {
+  const t = useTexts();
   const rr = useBloc(EatsRrBloc);
   const d = useDesign755();
   const info = rr.rr_info;
@@ -116,7 +118,7 @@ export function InfoBlock() {
       <View style={[styles.card, { marginTop: 14 }]}>
         <View style={styles.infoRow}>
           <ClockLargeIcon size={icon} color={Palette.brand} />
-          <Text style={[styles.infoText, big]}>{AppSession.i18n.v_widgets_eats_rr_main__working_hour}</Text>
+          <Text style={[styles.infoText, big]}>{t.v_widgets_eats_rr_main__working_hour}</Text>
         </View>
         {today !== undefined && (
           <Text style={[styles.today, { fontSize: d.sp(32), marginLeft: icon + 12 }]} testID="rr-today">
