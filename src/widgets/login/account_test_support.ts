@@ -18,14 +18,19 @@ export type Opened = { path: string; replace: boolean };
 export let opened: Opened[] = [];
 export const reply = (r: ServerReply | null) => Promise.resolve(resultOf(r));
 
+/** Fake timers, fresh holders and WeChat, and an English session. */
+export function freshSession(): void {
+  jest.useFakeTimers();
+  Blocs.reset();
+  WeChat.reset();
+  AppSession.i18n = $en;
+  AppSession.lang = 'en';
+}
+
 /** Registers the fresh session before each test of the reset, binding and linking screens, and the clean-up after it. */
 export function setUpAccountTests(): void {
   beforeEach(() => {
-    jest.useFakeTimers();
-    Blocs.reset();
-    WeChat.reset();
-    AppSession.i18n = $en;
-    AppSession.lang = 'en';
+    freshSession();
     opened = [];
     const router = new AppRouter(new Router());
     router.navigateTo = (path: string, options: { replace?: boolean } = {}) => {

@@ -1,15 +1,12 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
 
-import { Blocs } from '../../blocs/registry';
 import { UserLoginBloc } from '../../blocs/user_login_bloc';
 import { Application, AppRouter } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import { WeChat } from '../../platform/wechat';
 import { ToastLayer } from '../../util/toast_layer';
-import { press, reply, type } from './account_test_support';
+import { freshSession, press, reply, type } from './account_test_support';
 import { LoginPage } from './login_page';
 
 // The sign-in screen's tests: its requests answered by spies on the holder,
@@ -24,11 +21,7 @@ export let wxLogin: jest.SpyInstance;
 /** Registers the fresh session and spies before each test, and the clean-up after it. */
 export function setUpLoginPageTests(): void {
   beforeEach(() => {
-    jest.useFakeTimers();
-    Blocs.reset();
-    WeChat.reset();
-    AppSession.i18n = $en;
-    AppSession.lang = 'en';
+    freshSession();
     AppSession.wechat = undefined;
     opened = [];
     const router = new AppRouter(new Router());
