@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { App3rdKey } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { WebFacility, type WebHandle } from '../../platform/webview/handles';
@@ -41,7 +42,7 @@ function Back() {
 
 /** The contact menu: customer service, the driver application, partnerships and the social networks. */
 export function ContactUsScreen() {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const page = useWindowPage();
   const handle = useRef<WebHandle | null>(null);
   useEffect(() => {
@@ -82,7 +83,7 @@ type InitState = { phase: 'running' } | { phase: 'failed'; error: string } | { p
 
 /** Customer service: the direct hand-over to the live chat and the order questions. */
 export function CustomerServiceScreen() {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const page = useWindowPage();
   const d = useDesign755();
   const [init, setInit] = useState<InitState>({ phase: 'running' });

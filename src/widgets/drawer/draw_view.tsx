@@ -10,6 +10,7 @@ import { useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { type NavParams } from '../../config/application';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { SHELL_HOME } from '../../config/screen_names';
 import { MaxScaleTextWidget } from '../../main/max_scale_text_widget';
 import { routeScreens } from '../../main/route_pages';
@@ -63,6 +64,7 @@ function DrawShell() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [drawer, setDrawer] = useState(false);
   const insets = useContext(SafeAreaInsetsContext);
+  const t = useTexts();
 
   // Before the first frame: the locale, this shell's localeChange, the upgrade prompt.
   useState(() => {
@@ -100,7 +102,7 @@ function DrawShell() {
         <View style={[styles.barRow, { height: Math.max(52, Adapt.px(108)) }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppSession.i18n.v_widgets_drawer_draw_view__account}
+            accessibilityLabel={t.v_widgets_drawer_draw_view__account}
             onPress={onAvatar}
             style={styles.side}
             testID="shell-avatar"
@@ -135,7 +137,7 @@ function DrawShell() {
             {onFirstTab ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={AppSession.i18n.v_widgets_eats_filter__search}
+                accessibilityLabel={t.v_widgets_eats_filter__search}
                 hitSlop={8}
                 onPress={() => navigate(Routes.eats_filter)}
                 style={styles.search}
@@ -169,6 +171,7 @@ function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => v
   const panelView = useRef<View>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const t = useTexts();
 
   // While open, the drawer holds the keyboard focus; Escape closes it like a tap beside it.
   useEffect(() => {
@@ -220,7 +223,7 @@ function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => v
             <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1} testID="drawer-scrim" />
           </Animated.View>
           <Animated.View style={[styles.panel, { transform: [{ translateX: x }] }]} ref={panelView}>
-            <SmartDrawer elevation={16} widthFraction={0.8} semanticLabel={AppSession.i18n.v_widgets_drawer_draw_view__menu}>
+            <SmartDrawer elevation={16} widthFraction={0.8} semanticLabel={t.v_widgets_drawer_draw_view__menu}>
               <DrawerContent />
             </SmartDrawer>
           </Animated.View>

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { AppText, GradientFill, Palette } from '../../theme';
 import type { TextKey } from '../../generated/s';
 import { BackArrowIcon } from '../_component/icons';
@@ -73,7 +73,7 @@ function Tile({ icon, label, color }: { icon: TileIconPath; label: string; color
 }
 
 export function WalletHome() {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const [look, setLook] = useState<WalletLook>(() => changeTheme(false));
   const flip = () => setLook((was) => changeTheme(!was.dark));
   const tiles = TILES.map(([icon, key]) => <Tile key={icon} icon={icon} label={t[key]} color={look.label} />);

@@ -10,6 +10,7 @@ import {
   CARD_CHANNEL, deleteCard, loadCards, maskedNumber, UNIONPAY_CHANNEL, type CardOfChannel, type CardsLoad, type SavedCardChannel,
 } from '../../../blocs/payment_cards';
 import { AppSession } from '../../../config/app_session';
+import { useTexts } from '../../../config/use_texts';
 import { navigate } from '../../../config/navigate';
 import { Routes } from '../../../config/routes';
 import { log } from '../../../util/log';
@@ -95,7 +96,7 @@ function AddRow({ label, onPress, testID }: { label: string; onPress: () => void
 }
 
 function DeleteLink({ what, onPress, testID }: { what: string; onPress: () => void; testID: string }) {
-  const t = AppSession.i18n;
+  const t = useTexts();
   return (
     <View style={styles.deleteRow}>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${t.v_widgets_wallet_paymethod__remove} ${what}`} hitSlop={8} testID={testID}>
@@ -107,7 +108,7 @@ function DeleteLink({ what, onPress, testID }: { what: string; onPress: () => vo
 
 /** The page body: the credit-card slot and the UnionPay slot. */
 export function CardBox({ cards, onChanged }: { cards: CardOfChannel; onChanged: () => void }) {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const d = useDesign755();
   const [leaving, setLeaving] = useState<SavedCardChannel | null>(null);
   // A new list: whatever was leaving has gone.
@@ -171,7 +172,7 @@ export function CardBox({ cards, onChanged }: { cards: CardOfChannel; onChanged:
 
 /** "Payment": the saved credit card and UnionPay card. */
 export function CardOVScreen() {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const d = useDesign755();
   const signedIn = !!AppSession.authortoken;
   if (!signedIn) return <RequireLoginPage showLater />;
@@ -186,7 +187,7 @@ export function CardOVScreen() {
 }
 
 function CardOVBody() {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const { load, reload } = useSavedCards();
   if ('status' in load) {
     return (

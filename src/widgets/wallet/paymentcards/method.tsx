@@ -6,6 +6,7 @@ import { EatsAppbarBloc } from '../../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../../blocs/gift_card_bloc';
 import { Blocs, useBloc } from '../../../blocs/registry';
 import { AppSession } from '../../../config/app_session';
+import { useTexts } from '../../../config/use_texts';
 import { navigate } from '../../../config/navigate';
 import { Routes } from '../../../config/routes';
 import { AppText, DesignScope, Palette, useDesign755 } from '../../../theme';
@@ -62,7 +63,7 @@ function toRewards(): void {
 
 /** "Payment Method": the one way to pay for a gift-card product. */
 export function MethodPage({ spu_id }: { spu_id: string }) {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const d = useDesign755();
   const [product, reload] = useProduct(spu_id);
   if (!AppSession.authortoken) return <RequireLoginPage showLater />;
@@ -81,7 +82,7 @@ export function MethodPage({ spu_id }: { spu_id: string }) {
 }
 
 function VisaRow({ spu_id }: { spu_id: string }) {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const d = useDesign755();
   return (
     <View style={{ margin: d.w(30) }}>
