@@ -18,12 +18,8 @@ const PLATFORMS = [
   ['.android', '.native', ''],
 ];
 
-// Loops known today, each as the files it joins. The work that opens them is
-// under way: this table must end empty (an entry that no longer loops fails too).
-const KNOWN_SRC_LOOPS: string[][] = [
-  ['src/config/app_session.ts', 'src/util/request.ts'],
-  ['src/widgets/drawer/draw_view.tsx', 'src/widgets/drawer/drawer_actions.ts', 'src/widgets/drawer/drawer_content.tsx'],
-];
+// Loops allowed in src/, each as the files it joins: none. A loop is opened, not listed.
+const KNOWN_SRC_LOOPS: string[][] = [];
 
 function codeFiles(dir: string, out: string[] = []): string[] {
   for (const e of fs.readdirSync(dir, { withFileTypes: true })) {

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputPr
 import { Text, TextInput } from '../../theme/capped_text';
 
 import { useTexts } from '../../config/use_texts';
-import { EyeIcon, EyeOffIcon } from './login_icons';
+import { EyeIcon, EyeOffIcon } from '../_component/icons/login';
 import { AppText, Palette, sessionFont, useDesign } from '../../theme';
 import { FormEnter } from '../_component/form_submit';
 

@@ -9,7 +9,7 @@ import { Orientation } from '../../platform/orientation';
 import { str } from '../../util/json';
 import { FlipCard } from './flip_card';
 import { announceCode, codeGiven, PasswordField, phoneGiven, VerifyAccountStep } from './login_fields';
-import { HelpIcon } from './login_icons';
+import { HelpIcon } from '../_component/icons/login';
 import { FieldDivider, IconLabel } from './account_controls';
 import { AccountCard, AccountLogo, AccountScaffold, StepTitle, showInSnackBar, useAccountScale } from './login_look';
 import { AppText, Palette } from '../../theme';

@@ -5,7 +5,7 @@ import type { ApiResult } from '../../util/request';
 import { AppSession } from '../../config/app_session';
 import { useTexts } from '../../config/use_texts';
 import { num, str } from '../../util/json';
-import { CancelIcon, LockIcon, MessageIcon, MobileIcon } from './login_icons';
+import { CancelIcon, LockIcon, MessageIcon, MobileIcon } from '../_component/icons/login';
 import { AccountField, FieldDivider, IconLabel, SendChip } from './account_controls';
 import { AccountCard, StepTitle, showInSnackBar, type CardButton } from './login_look';
 import { Palette } from '../../theme';

@@ -12,7 +12,7 @@ import type { DesignScaler } from '../../util/design';
 import { useCodeWindow } from './code_window';
 import { FlipCard } from './flip_card';
 import { codeAccepted, codeGiven, PasswordField, PhoneField } from './login_fields';
-import { CancelIcon, ShieldIcon } from './login_icons';
+import { CancelIcon, ShieldIcon } from '../_component/icons/login';
 import { FieldDivider, IconLabel } from './account_controls';
 import { AccountCard, showInSnackBar } from './login_look';
 import { signUpRefusal } from './signup_rules';

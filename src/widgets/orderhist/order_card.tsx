@@ -13,7 +13,7 @@ import { showToastMessage } from '../_component/toast_message';
 import { AppText, cardShadow, Palette } from '../../theme';
 import { cardLook, type CardLook } from './order_card_rules';
 import { loadRestaurant, openRating, openReceipt, openSupport, ridOf, scratchAction } from './order_history_flow';
-import { ClockIcon, DeliveryIcon, PickupIcon, QrIcon, ScratchIcon, ServiceIcon, StarIcon, StatusIcon } from './order_icons';
+import { ClockIcon, DeliveryIcon, PickupIcon, QrRoundedIcon, ScratchIcon, ServiceIcon, StarIcon, StatusIcon } from '../_component/icons/order';
 import { QrCode } from './qr_code';
 import { RrInfoBlock } from './rr_info_block';
 import { ReceiptIcon } from '../_component/icons';
@@ -104,7 +104,7 @@ function ReadyLine({ d, look, qr, icon }: { d: DesignScaler; look: CardLook; qr:
         <AppText style={[styles.ready, { fontSize: d.sp(26) }]}>{`${t.v_widgets_orderhist_detail__ready_time}:${look.readyAt ?? ''}`}</AppText>
         {look.showQr ? (
           <Pressable accessibilityRole="button" accessibilityLabel={t.v_widgets_orderhist_history__pickup_code} onPress={() => showQr(qr)} testID={`order-qr-${look.oid}`}>
-            <QrIcon size={icon + 8} color={Palette.textBody} />
+            <QrRoundedIcon size={icon + 8} color={Palette.textBody} />
           </Pressable>
         ) : null}
       </View>

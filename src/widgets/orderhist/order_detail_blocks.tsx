@@ -8,9 +8,9 @@ import { useTexts } from '../../config/use_texts';
 import { asList, isMap, num, str, type JsonMap } from '../../util/json';
 import { type DesignScaler } from '../../util/design';
 import { fixed2 } from '../../util/money';
-import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from '../eats/checkout_icons';
+import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from '../_component/icons/checkout';
 import { AppText, Palette } from '../../theme';
-import { StarIcon } from './order_icons';
+import { StarIcon } from '../_component/icons/order';
 
 // The receipt's blocks: each dish with its toppings, the comment, the prices
 // and who and where the order went to.

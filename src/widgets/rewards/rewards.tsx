@@ -16,7 +16,7 @@ import { decorative, spoken } from '../_component/a11y';
 import { RequireLoginPage } from '../_component/need_login';
 import { useTabShown } from '../main/tab_shown';
 import { cardColour } from '../wallet/cardcase/card_rules';
-import { htmlText } from '../wallet/cardcase/html_rules';
+import { htmlText } from '../_component/html_rules';
 import { History } from './rewards_history';
 import { productView } from './rewards_rules';
 import { useTabSwipe } from './tab_swipe';

@@ -15,7 +15,7 @@ import type { CustomerProvider } from '../../_component/customer_provider';
 import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
 import { showDialog, useDialog, useEscapeToDismiss } from '../../_component/dialog_route';
 import { showPopUp } from '../../_component/pop_up';
-import { DeleteIcon, NoteIcon, SendCardIcon } from './cardcase_icons';
+import { DeleteIcon, NoteIcon, SendCardIcon } from '../../_component/icons/cardcase';
 
 /** The menu over the detail: Back, Delete, Transfer and Remark. */
 export function CardMenu({ card }: { card: GiftCard }) {
