@@ -11,6 +11,7 @@ import { LoadingOverlay } from '../../util/toast_layer';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { PaymentChannelIcon } from '../_component/payment_icons';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { ListRow } from '../_component/kit';
 import { ChevronRightIcon, CouponTicketIcon, InfoIcon, WalletIcon } from './checkout_icons';
 import { feeLines, feeTotal, serviceNotice } from './checkout_rules';
 import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
@@ -48,11 +49,18 @@ export function DiscountCard() {
   };
 
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID="discount-card">
-      <CouponTicketIcon size={24} />
-      <AppText size={30} d={d} style={styles.rowTitle}>{t.v_widgets_eats_checkout__discount}</AppText>
-      <ChevronRightIcon />
-    </Pressable>
+    <ListRow
+      onPress={onTap}
+      accessibilityRole="button"
+      leading={<CouponTicketIcon size={24} />}
+      label={t.v_widgets_eats_checkout__discount}
+      size={30}
+      d={d}
+      labelStyle={styles.rowTitle}
+      trailing={<ChevronRightIcon />}
+      style={styles.row}
+      testID="discount-card"
+    />
   );
 }
 
