@@ -8,6 +8,7 @@ import { showDialog, useDialog, useEscapeToDismiss } from './dialog_route';
 import { DIALOG_RESULT } from './pop_up_protocol';
 import { AppText, dialogShadow, Palette } from '../../theme';
 import { decorative } from './a11y';
+import { Button } from './kit';
 
 export const IMG_ERROR = 'assets/toast/popup_error.png';
 
@@ -62,9 +63,7 @@ export function NoticeCard(p: NoticeCardProps) {
 export function OkButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   const t = useTexts();
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={({ pressed }) => [styles.okButton, pressed && styles.pressed]} testID={testID}>
-      <AppText style={styles.okText}>{t.v_widgets_component_pop_up__ok}</AppText>
-    </Pressable>
+    <Button label={t.v_widgets_component_pop_up__ok} onPress={onPress} style={styles.okButton} labelStyle={styles.okText} pressedOpacity={0.85} testID={testID} />
   );
 }
 
@@ -97,7 +96,6 @@ export function _showDialog(title: string, text: string, img: string): Promise<s
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.85 },
   picture: { width: '100%', aspectRatio: 900 / 420 },
   cardTitle: { fontSize: 18, fontWeight: '700', color: Palette.graphite, textAlign: 'center', marginTop: 18, marginHorizontal: 18 },
   cardText: { fontSize: 15, lineHeight: 21, color: Palette.textDeep, textAlign: 'center', marginTop: 10, marginHorizontal: 20 },

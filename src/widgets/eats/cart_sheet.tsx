@@ -24,6 +24,7 @@ import { AppText, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { decorative, pictureOf, spoken, stepper } from '../_component/a11y';
+import { Button } from '../_component/kit';
 
 /** Delay of the delete check after the dialog opens: from the swipe action, from the minus button. */
 export const DELETE_CHECK_MS = { swipe: 2000, minus: 3000 } as const;
@@ -221,16 +222,16 @@ export function CartSheet() {
               {cartTotalText(texts.v_widgets_eats_checkout__total, cart.charge_total ?? 0)}
             </AppText>
           </View>
-          <Pressable
-            style={({ pressed }) => [styles.half, styles.checkout, pressed && styles.pressed]}
+          <Button
+            label={texts.v_widgets_eats_checkout__cart}
+            style={styles.half}
+            labelStyle={styles.checkoutText}
+            size={34}
+            d={d}
+            pressedOpacity={0.85}
             onPress={onCheckout}
-            accessibilityRole="button"
             testID="cart-checkout"
-          >
-            <AppText size={34} d={d} style={styles.checkoutText}>
-              {texts.v_widgets_eats_checkout__cart}
-            </AppText>
-          </Pressable>
+          />
         </View>
       </Animated.View>
     </View>
@@ -285,6 +286,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Palette.warmLine },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   total: { fontWeight: '800', color: Palette.graphite },
-  checkout: { backgroundColor: Palette.brand },
   checkoutText: { color: Palette.white, fontWeight: '800' },
 });

@@ -13,6 +13,7 @@ import { PaymentChannelIcon } from '../_component/icons/payment';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { ChevronRightIcon } from '../_component/icons';
 import { CouponTicketIcon, InfoIcon, WalletIcon } from '../_component/icons/checkout';
+import { ListRow } from '../_component/kit';
 import { feeLines, feeTotal, serviceNotice } from './checkout_rules';
 import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
@@ -49,11 +50,18 @@ export function DiscountCard() {
   };
 
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID="discount-card">
-      <CouponTicketIcon size={24} />
-      <AppText size={30} d={d} style={styles.rowTitle}>{t.v_widgets_eats_checkout__discount}</AppText>
-      <ChevronRightIcon size={18} color={Palette.brand} strokeWidth={2.4} />
-    </Pressable>
+    <ListRow
+      onPress={onTap}
+      accessibilityRole="button"
+      leading={<CouponTicketIcon size={24} />}
+      label={t.v_widgets_eats_checkout__discount}
+      size={30}
+      d={d}
+      labelStyle={styles.rowTitle}
+      trailing={<ChevronRightIcon size={18} color={Palette.brand} strokeWidth={2.4} />}
+      style={styles.row}
+      testID="discount-card"
+    />
   );
 }
 

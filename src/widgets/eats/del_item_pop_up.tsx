@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
@@ -11,6 +11,7 @@ import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import type { PopUpProps } from '../_component/pop_up';
 import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
 import { decorative } from '../_component/a11y';
+import { Button } from '../_component/kit';
 
 const POPUP_PICTURES: Record<string, string> = {
   success: 'assets/toast/popup_success.png',
@@ -54,35 +55,36 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
         {props.text ? <AppText style={[styles.popText, { fontSize: d.sp(32) }]}>{props.text}</AppText> : null}
         {props.network ? (
           <View style={styles.popButtons}>
-            <Pressable
+            <Button
+              label={t.v_widgets_component_pop_up__cancel}
+              tone="plain"
               onPress={close}
-              style={({ pressed }) => [styles.popButton, styles.popCancel, { width: Math.max(96, d.w(200)), height: Math.max(38, d.w(72)) }, pressed && styles.pressed]}
-              accessibilityRole="button"
+              style={[styles.popButton, styles.popCancel, { width: Math.max(96, d.w(200)), height: Math.max(38, d.w(72)) }]}
+              labelStyle={[styles.popCancelText, { fontSize: d.sp(28) }]}
+              pressedOpacity={0.85}
               testID="del-item-cancel"
-            >
-              <AppText style={[styles.popCancelText, { fontSize: d.sp(28) }]}>{t.v_widgets_component_pop_up__cancel}</AppText>
-            </Pressable>
-            <Pressable
+            />
+            <Button
+              label={t.v_widgets_component_pop_up__confirm}
               onPress={() => {
                 closePopUp();
                 close();
               }}
-              style={({ pressed }) => [styles.popButton, styles.popConfirm, { width: Math.max(96, d.w(200)), height: Math.max(38, d.w(72)) }, pressed && styles.pressed]}
-              accessibilityRole="button"
+              style={[styles.popButton, { width: Math.max(96, d.w(200)), height: Math.max(38, d.w(72)) }]}
+              labelStyle={[styles.popConfirmText, { fontSize: d.sp(28) }]}
+              pressedOpacity={0.85}
               testID="del-item-confirm"
-            >
-              <AppText style={[styles.popConfirmText, { fontSize: d.sp(28) }]}>{t.v_widgets_component_pop_up__confirm}</AppText>
-            </Pressable>
+            />
           </View>
         ) : (
           <View style={styles.popButtons}>
-            <Pressable
+            <Button
+              label={t.v_widgets_component_pop_up__know}
               onPress={close}
-              style={({ pressed }) => [styles.popButton, styles.popConfirm, { width: Math.max(120, d.w(288)), height: Math.max(42, d.w(92)) }, pressed && styles.pressed]}
-              accessibilityRole="button"
-            >
-              <AppText style={[styles.popConfirmText, { fontSize: d.sp(28) }]}>{t.v_widgets_component_pop_up__know}</AppText>
-            </Pressable>
+              style={[styles.popButton, { width: Math.max(120, d.w(288)), height: Math.max(42, d.w(92)) }]}
+              labelStyle={[styles.popConfirmText, { fontSize: d.sp(28) }]}
+              pressedOpacity={0.85}
+            />
           </View>
         )}
       </View>
@@ -91,7 +93,6 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.85 },
   popScrim: { flex: 1, backgroundColor: Palette.scrimDeep, alignItems: 'center', justifyContent: 'center' },
   popCard: {
     backgroundColor: Palette.white,
@@ -107,6 +108,5 @@ const styles = StyleSheet.create({
   popButton: { borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   popCancel: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.outline },
   popCancelText: { color: Palette.muted, fontWeight: '700' },
-  popConfirm: { backgroundColor: Palette.brand },
   popConfirmText: { color: Palette.white, fontWeight: '700' },
 });

@@ -16,8 +16,7 @@ import { isMap, str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon, HandsetIcon } from '../_component/icons';
 import { showPopUp } from '../_component/pop_up';
-import { VxAppBar } from '../_component/vx_appbar';
-import { useWindowPage } from '../_component/window_page';
+import { Screen } from '../_component/kit';
 import { BottomActionButton } from './bottom_action_button';
 import { DiscountCard, FeeSummaryCard, PaymentMethodCard } from './checkout_cards';
 import { CouponCancelIcon, EditSquareIcon, PinIcon, UserIcon } from '../_component/icons/checkout';
@@ -56,7 +55,6 @@ export function EatsCheckoutScreen() {
   const t = useTexts();
   const insets = useContext(SafeAreaInsetsContext);
   const d = useDesign755();
-  const windowPage = useWindowPage();
 
   useEffect(() => {
     const frame = requestAnimationFrame(_afterLayout);
@@ -64,15 +62,17 @@ export function EatsCheckoutScreen() {
   }, []);
 
   return (
-    <View style={[styles.page, windowPage, { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }]} testID="eats-checkout">
-      <VxAppBar
-        appBarTitle={t.v_widgets_eats_checkout__cart}
-        leadingIcon={(look) => (
-          <View testID="checkout-back">
-            <BackArrowIcon {...look} />
-          </View>
-        )}
-      />
+    <Screen
+      windowed
+      style={[styles.page, { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }]}
+      testID="eats-checkout"
+      title={t.v_widgets_eats_checkout__cart}
+      leading={(look) => (
+        <View testID="checkout-back">
+          <BackArrowIcon {...look} />
+        </View>
+      )}
+    >
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="checkout-scroll">
         {/* A tap that no control takes closes the notes' keyboard. */}
         <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1} style={styles.tapArea}>
@@ -86,7 +86,7 @@ export function EatsCheckoutScreen() {
         </Pressable>
       </ScrollView>
       <BottomActionButton />
-    </View>
+    </Screen>
   );
 }
 
