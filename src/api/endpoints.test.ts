@@ -8,8 +8,10 @@ import * as cart from './cart';
 import { getDish } from './dish';
 import * as game from './game';
 import * as notices from './notices';
+import * as orderDetail from './order_detail';
 import * as orders from './orders';
 import * as payments from './payments';
+import * as restaurants from './restaurants';
 import * as rewards from './rewards';
 import * as session from './session';
 import * as wallet from './wallet';
@@ -52,12 +54,18 @@ describe('what each endpoint sends', () => {
     ['address save', () => addresses.saveAddress({ uid: 1, type: 'H' }), ['post', '/vxapp/v3/set_address', {}, { uid: 1, type: 'H' }, 'X']],
     ['address delete', () => addresses.deleteAddress({ uid: 1, uaid: 7 }), ['post', '/vxapp/v3/delete_address', {}, { uid: 1, uaid: 7 }, 'X']],
     ['default address', () => addresses.setDefaultAddress({ uaid: 7, uid: 1 }), ['post', '/vxapp/v3/default_address', {}, { uaid: 7, uid: 1 }, '']],
+    ['restaurant', () => restaurants.getRestaurantInfo(4), ['post', '/vxapp/v3/get_rr_info', {}, { rid: 4 }, 'X']],
+    ['menu', () => restaurants.getRestaurantMenu(4), ['post', '/vxapp/v3/get_menu', {}, { rid: 4 }, 'X']],
     ['dish', () => getDish(12), ['post', '/vxapp/v3/get_dish', {}, { ds_id: 12 }, 'X']],
     ['quote', () => cart.createTicket({ rid: 1 }), ['post', '/checkout/v1/before_co_init', {}, { rid: 1 }, 'X']],
     ['quote update', () => cart.updateTicket({ ticket_id: 't' }), ['post', '/checkout/v1/before_co_update', {}, { ticket_id: 't' }, 'X']],
     ['placement', () => cart.checkoutTicket({ ticket_id: 't' }), ['post', '/checkout/v1/checkout', {}, { ticket_id: 't' }, 'X']],
     ['order list', () => orders.getOrderHistory(), ['get', '/vxapp/v3/get_history_list', {}, {}, 'X']],
     ['add-on purchase', () => orders.buyAddOn('{"k":1}'), ['post', '/checkout/v1/add_yogurt', {}, { callback_param: '{"k":1}' }, 'X']],
+    ['order detail', () => orderDetail.getOrderDetail(30001), ['post', '/vxapp/v3/get_history_order_detail', {}, { oid: 30001 }, '']],
+    ['order pay info', () => orderDetail.getPayInfo(), ['get', '/vxapp/v3/giftcard_pay_info', {}, {}, '']],
+    ['case preview', () => orderDetail.viewCase({ oid: 30001, dltype: 1, payment_channel: 30 }), ['post', '/checkout/v1/order_view_case', {}, { oid: 30001, dltype: 1, payment_channel: 30 }, '']],
+    ['case change', () => orderDetail.changeCase({ oid: 30001, dltype: 1, payment_channel: 30 }), ['post', '/checkout/v1/order_change_case', {}, { oid: 30001, dltype: 1, payment_channel: 30 }, 'X']],
     ['charge', () => payments.sendCharge('/payment/v3/stripe/charge_and_update', { oid: 3 }), ['post', '/payment/v3/stripe/charge_and_update', {}, { oid: 3 }, 'X']],
     ['saved cards', () => payments.getPaymentCards(), ['get', '/payment/v3/get_cards', {}, {}, '']],
     ['card delete', () => payments.deletePaymentCard(40), ['post', '/payment/v3/delete_card', {}, { payment_channel: 40 }, '']],

@@ -1,8 +1,8 @@
 // One past order: its record, the saved cards that can pay it again, its payment
 // case and its review.
 import { ApiPath, ApiServer, ApiUri } from '../config/app_config';
-import { Request, type ApiResult, type ServerReply } from '../util/request';
-import { loadingFlag } from './overlay';
+import type { ApiResult, ServerReply } from '../util/request';
+import { call } from './call';
 
 export type OrderDetailBody = { oid: number };
 /** The envelope with `ea_order_detail`, the order's record. */
@@ -22,25 +22,25 @@ export type ReviewBody = {
   dish_ratings: unknown[];
 };
 
-export function getOrderDetail(oid: number): Promise<ApiResult> {
+export function getOrderDetail(oid: number): Promise<ApiResult<OrderDetailReply>> {
   const body: OrderDetailBody = { oid };
-  return new Request().api('post', ApiServer.vx_prod + ApiUri.get_history_order_detail, {}, body, loadingFlag({}));
+  return call('post', ApiServer.vx_prod + ApiUri.get_history_order_detail, body);
 }
 
-export function getPayInfo(): Promise<ApiResult> {
-  return new Request().api('get', ApiServer.vx_prod + ApiUri.get_gift_cards_payinfo, {}, {}, loadingFlag({}));
+export function getPayInfo(): Promise<ApiResult<PayInfoReply>> {
+  return call('get', ApiServer.vx_prod + ApiUri.get_gift_cards_payinfo, {});
 }
 
 /** Previews the total of paying the order through another channel. */
-export function viewCase(body: CaseBody): Promise<ApiResult> {
-  return new Request().api('post', ApiServer.vx_prod + ApiUri.view_case, {}, body, loadingFlag({}));
+export function viewCase(body: CaseBody): Promise<ApiResult<CaseReply>> {
+  return call('post', ApiServer.vx_prod + ApiUri.view_case, body);
 }
 
 /** Moves the order's payment to another channel. */
 export function changeCase(body: CaseBody): Promise<ApiResult> {
-  return new Request().api('post', ApiServer.vx_prod + ApiUri.change_case, {}, body, loadingFlag({ overlay: true }));
+  return call('post', ApiServer.vx_prod + ApiUri.change_case, body, { overlay: true });
 }
 
 export function setOrderReview(body: ReviewBody): Promise<ApiResult> {
-  return new Request().api('post', ApiServer.vx_prod + ApiPath.set_order_review, {}, body, loadingFlag({}));
+  return call('post', ApiServer.vx_prod + ApiPath.set_order_review, body);
 }
