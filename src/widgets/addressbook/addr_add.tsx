@@ -16,6 +16,7 @@ import { submitOnEnter } from '../_component/form_submit';
 import { RequireLoginPage } from '../_component/need_login';
 import { showPopUp } from '../_component/pop_up';
 import { VxAppBar } from '../_component/vx_appbar';
+import { Button } from '../_component/kit';
 import {
   DELETE_BACK_MS,
   failPopUp,
@@ -166,14 +167,15 @@ function AddressForm() {
             <View style={{ height: d.h(40) }} />
             <GradientBar label={t.v_widgets_addressbook__addr_update} onPress={onSave} testID="form-save" />
             <View style={{ height: d.h(24) }} />
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label={t.v_widgets_addressbook__addr_delete}
+              tone="dark"
               onPress={onDelete}
-              style={({ pressed }) => [styles.bar, styles.deleteBar, pressed && styles.pressed]}
+              style={styles.bar}
+              labelStyle={{ fontSize: d.sp(30) }}
+              pressedOpacity={0.75}
               testID="form-delete"
-            >
-              <AppText style={[styles.barLabel, { fontSize: d.sp(30) }]}>{t.v_widgets_addressbook__addr_delete}</AppText>
-            </Pressable>
+            />
             <View style={{ height: d.h(30) }} />
           </View>
         </ScrollView>
@@ -185,15 +187,7 @@ function AddressForm() {
 function GradientBar({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const d = useDesign();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <GradientFill />
-      <AppText size={30} d={d} style={styles.barLabel}>{label}</AppText>
-    </Pressable>
+    <Button label={label} tone="plain" onPress={onPress} style={styles.bar} size={30} d={d} pressedOpacity={0.75} backdrop={<GradientFill />} testID={testID} />
   );
 }
 
@@ -215,7 +209,5 @@ const styles = StyleSheet.create({
   label: { fontWeight: '700', color: Palette.ink },
   prefix: { color: Palette.ink },
   input: { flex: 1, color: Palette.black, paddingVertical: 10, minWidth: 0 },
-  bar: { height: 48, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  deleteBar: { backgroundColor: Palette.black },
-  barLabel: { color: Palette.white, fontWeight: '700' },
+  bar: { height: 48, borderRadius: 6, overflow: 'hidden' },
 });

@@ -23,6 +23,7 @@ import { popupSuccess } from './order_pay_dialogs';
 import { CommentBlock, ContactBlock, OrderItemBlock, PriceBlock } from './order_detail_blocks';
 import { LoadFailedView } from '../_component/load_failed';
 import { VxAppBar } from '../_component/vx_appbar';
+import { Button } from '../_component/kit';
 import { AppText, Palette, useDesign755 } from '../../theme';
 import { scrollRegion } from '../_component/a11y';
 
@@ -149,16 +150,16 @@ function CheckoutBtn({ d, ui }: { d: DesignScaler; ui: RepayUi }) {
   };
   return (
     <View style={styles.block}>
-      <Pressable
+      <Button
+        label={t.v_widgets_orderhist_detail__payment}
         onPress={press}
         disabled={bloc.paying}
-        accessibilityRole="button"
         accessibilityState={{ disabled: bloc.paying, busy: bloc.paying }}
-        style={({ pressed }) => [styles.payButton, { height: d.h(100) }, (pressed || bloc.paying) && styles.pressed]}
+        style={[styles.payButton, { height: d.h(100) }]}
+        labelStyle={{ fontSize: d.sp(32) }}
+        dimmed={bloc.paying}
         testID="order-pay-button"
-      >
-        <AppText style={[styles.payText, { fontSize: d.sp(32) }]}>{t.v_widgets_orderhist_detail__payment}</AppText>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -184,6 +185,5 @@ const styles = StyleSheet.create({
   methodText: { flex: 1 },
   arrow: { transform: [{ rotate: '180deg' }] },
   pressed: { opacity: 0.7 },
-  payButton: { minHeight: 48, borderRadius: 8, backgroundColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
-  payText: { color: Palette.white, fontWeight: '700' },
+  payButton: { minHeight: 48, borderRadius: 8 },
 });

@@ -19,6 +19,7 @@ import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
 import { PaymentChannelIcon } from '../_component/payment_icons';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { VxAppBar } from '../_component/vx_appbar';
+import { Button } from '../_component/kit';
 import { useWindowPage } from '../_component/window_page';
 import { backToHome } from '../drawer/drawer_actions';
 import { cardColour } from '../wallet/cardcase/card_rules';
@@ -175,15 +176,16 @@ function PaymentRow() {
 function checkoutBtn(values: JsonMap[], gate: ConfirmGate, t: TextTable) {
   return (
     <View style={styles.barWrap}>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label={t.v_widgets_rewards_redeem_buy__checkout}
+        tone="plain"
         onPress={() => void showDialog(<ConfirmDialog first={values[0]} gate={gate} />)}
-        style={({ pressed }) => [styles.checkout, pressed && styles.pressed]}
+        style={styles.checkout}
+        labelStyle={styles.checkoutText}
+        pressedOpacity={0.75}
+        backdrop={<GradientFill />}
         testID="redeem-checkout"
-      >
-        <GradientFill />
-        <AppText style={styles.checkoutText}>{t.v_widgets_rewards_redeem_buy__checkout}</AppText>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -276,8 +278,8 @@ const styles = StyleSheet.create({
   paymentText: { flex: 1, fontSize: 15, fontWeight: '700', color: Palette.graphite },
   chevron: { transform: [{ rotate: '180deg' }] },
   barWrap: { padding: 12, backgroundColor: Palette.white, borderTopWidth: 1, borderTopColor: Palette.ruleFaint },
-  checkout: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  checkoutText: { color: Palette.white, fontSize: 17, fontWeight: '700' },
+  checkout: { height: 50, borderRadius: 25, overflow: 'hidden' },
+  checkoutText: { fontSize: 17 },
   pressed: { opacity: 0.75 },
   off: { opacity: 0.45 },
   veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },

@@ -19,6 +19,7 @@ import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
 import { NothingHereView } from '../_component/load_failed';
 import { PaymentChannelIcon } from '../_component/payment_icons';
 import { VxAppBar } from '../_component/vx_appbar';
+import { Button } from '../_component/kit';
 import { useWindowPage } from '../_component/window_page';
 import { payingAgain } from './payment_select_rewards_rules';
 import { usePurchaseFlowPage } from './purchase_flow';
@@ -130,10 +131,16 @@ function checkoutBtn(t: TextTable) {
     );
   return (
     <View style={styles.barWrap}>
-      <Pressable accessibilityRole="button" onPress={pay} style={({ pressed }) => [styles.checkout, pressed && styles.pressed]} testID="repaid-pay">
-        <GradientFill />
-        <AppText style={styles.checkoutText}>{t.v_widgets_rewards_collaps_tabbar__payagain}</AppText>
-      </Pressable>
+      <Button
+        label={t.v_widgets_rewards_collaps_tabbar__payagain}
+        tone="plain"
+        onPress={pay}
+        style={styles.checkout}
+        labelStyle={styles.checkoutText}
+        pressedOpacity={0.75}
+        backdrop={<GradientFill />}
+        testID="repaid-pay"
+      />
     </View>
   );
 }
@@ -153,6 +160,6 @@ const styles = StyleSheet.create({
   chevron: { transform: [{ rotate: '180deg' }] },
   pressed: { opacity: 0.75 },
   barWrap: { padding: 12, backgroundColor: Palette.white, borderTopWidth: 1, borderTopColor: Palette.ruleFaint },
-  checkout: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  checkoutText: { color: Palette.white, fontSize: 17, fontWeight: '700' },
+  checkout: { height: 50, borderRadius: 25, overflow: 'hidden' },
+  checkoutText: { fontSize: 17 },
 });
