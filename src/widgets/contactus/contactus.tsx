@@ -9,8 +9,7 @@ import { Routes } from '../../config/routes';
 import { WebFacility, type WebHandle } from '../../platform/webview/handles';
 import { AppText, Palette, useDesign755 } from '../../theme';
 import { BackArrowIcon } from '../_component/icons';
-import { VxAppBar } from '../_component/vx_appbar';
-import { useWindowPage } from '../_component/window_page';
+import { Screen } from '../_component/kit';
 import { directHandOverUser, handOver, initLiveChat, registerUser, uidText } from './auto_chat_rules';
 import { useMessengerClosesWithPage } from './messenger_of_page';
 import { BriefcaseIcon, CarIcon, ChevronRightIcon, HeadsetIcon, SocialIcon } from './contactus_icons';
@@ -43,7 +42,6 @@ function Back() {
 /** The contact menu: customer service, the driver application, partnerships and the social networks. */
 export function ContactUsScreen() {
   const t = useTexts();
-  const page = useWindowPage();
   const handle = useRef<WebHandle | null>(null);
   useEffect(() => {
     const h = WebFacility.open();
@@ -57,8 +55,7 @@ export function ContactUsScreen() {
   };
 
   return (
-    <View style={[styles.page, page]} testID="contactus-page">
-      <VxAppBar appBarTitle={t.v_widgets_contactus_contactus__contactus} leadingIcon={Back} />
+    <Screen testID="contactus-page" style={styles.page} windowed title={t.v_widgets_contactus_contactus__contactus} leading={Back}>
       <ScrollView>
         <MenuRow icon={<HeadsetIcon color={Palette.chatBlue} />} text={t.v_widgets_contactus_contactus__contactcs} onPress={() => navigate(Routes.customer_service)} testID="contactus-cs" />
         <MenuRow icon={<CarIcon color={Palette.chatBlue} />} text={t.v_widgets_contactus_contactus__applydriver} onPress={() => openCompanyPage(DRIVER_PAGE)} testID="contactus-driver" />
@@ -75,7 +72,7 @@ export function ContactUsScreen() {
           ))}
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -84,7 +81,6 @@ type InitState = { phase: 'running' } | { phase: 'failed'; error: string } | { p
 /** Customer service: the direct hand-over to the live chat and the order questions. */
 export function CustomerServiceScreen() {
   const t = useTexts();
-  const page = useWindowPage();
   const d = useDesign755();
   const [init, setInit] = useState<InitState>({ phase: 'running' });
   useMessengerClosesWithPage();
@@ -106,8 +102,7 @@ export function CustomerServiceScreen() {
   };
 
   return (
-    <View style={[styles.page, page]} testID="customer-service-page">
-      <VxAppBar appBarTitle={t.v_widgets_contactus_cs__cs} leadingIcon={Back} instance={d} />
+    <Screen testID="customer-service-page" style={styles.page} windowed title={t.v_widgets_contactus_cs__cs} leading={Back} d={d}>
       <ScrollView>
         {init.phase === 'running' ? (
           <View style={styles.row} testID="cs-chat-loading">
@@ -127,7 +122,7 @@ export function CustomerServiceScreen() {
           testID="cs-order"
         />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 

@@ -18,9 +18,7 @@ import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_
 import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
 import { PaymentChannelIcon } from '../_component/payment_icons';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { VxAppBar } from '../_component/vx_appbar';
-import { Button } from '../_component/kit';
-import { useWindowPage } from '../_component/window_page';
+import { Button, Screen } from '../_component/kit';
 import { backToHome } from '../drawer/drawer_actions';
 import { cardColour } from '../wallet/cardcase/card_rules';
 import { usePurchaseFlowPage } from './purchase_flow';
@@ -33,7 +31,6 @@ import { RewardsIcon } from './rewards_icons';
 export function RewardsRedeemBuyScreen() {
   const g = useBloc(GiftCardBloc);
   const d = useDesignScale(755, 1334);
-  const windowPage = useWindowPage();
   usePurchaseFlowPage();
   // Lives as long as the page: once an order is sent from it, Confirm stays off.
   const [gate] = useState(() => new ConfirmGate());
@@ -48,10 +45,9 @@ export function RewardsRedeemBuyScreen() {
     },
   };
   return (
-    <View style={[styles.page, windowPage]} testID="redeem-buy">
-      <VxAppBar appBarTitle={t.v_widgets_rewards_redeem_buy__appbar_title} context={homeToRewards} leadingIcon={(look) => <BackArrowIcon {...look} />} />
+    <Screen testID="redeem-buy" style={styles.page} windowed title={t.v_widgets_rewards_redeem_buy__appbar_title} back={homeToRewards} leading={(look) => <BackArrowIcon {...look} />}>
       {values.length > 0 ? <PageView values={values} d={d} gate={gate} /> : null}
-    </View>
+    </Screen>
   );
 }
 
