@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { App3rdKey } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
@@ -9,7 +9,7 @@ import { Routes } from '../../config/routes';
 import { WebFacility, type WebHandle } from '../../platform/webview/handles';
 import { AppText, Palette, useDesign755 } from '../../theme';
 import { BackArrowIcon } from '../_component/icons';
-import { Screen } from '../_component/kit';
+import { ListRow, Screen } from '../_component/kit';
 import { directHandOverUser, handOver, initLiveChat, registerUser, uidText } from './auto_chat_rules';
 import { useMessengerClosesWithPage } from './messenger_of_page';
 import { BriefcaseIcon, CarIcon, ChevronRightIcon, HeadsetIcon, SocialIcon } from './contactus_icons';
@@ -27,11 +27,18 @@ const SOCIALS = [
 
 function MenuRow({ icon, text, onPress, testID }: { icon: ReactNode; text: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID}>
-      {icon}
-      <AppText style={styles.rowText}>{text}</AppText>
-      <ChevronRightIcon size={20} color={Palette.muted} />
-    </Pressable>
+    <ListRow
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      leading={icon}
+      label={text}
+      labelStyle={styles.rowText}
+      trailing={<ChevronRightIcon size={20} color={Palette.muted} />}
+      style={styles.row}
+      pressedStyle={styles.pressed}
+      testID={testID}
+    />
   );
 }
 
@@ -129,7 +136,7 @@ export function CustomerServiceScreen() {
 const styles = StyleSheet.create({
   page: { backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, minHeight: 60, borderBottomWidth: 1, borderColor: Palette.mist },
-  rowText: { flex: 1, fontSize: 16, color: Palette.textBody },
+  rowText: { fontSize: 16, color: Palette.textBody },
   pressed: { backgroundColor: Palette.pressed },
   divider: { height: 8, backgroundColor: Palette.band },
   heading: { fontSize: 16, fontWeight: '700', color: Palette.ink, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 12 },
