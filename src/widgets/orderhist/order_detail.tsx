@@ -22,8 +22,7 @@ import { openOrderCvvDialog } from './order_cvv_dialog';
 import { popupSuccess } from './order_pay_dialogs';
 import { CommentBlock, ContactBlock, OrderItemBlock, PriceBlock } from './order_detail_blocks';
 import { LoadFailedView } from '../_component/load_failed';
-import { VxAppBar } from '../_component/vx_appbar';
-import { Button } from '../_component/kit';
+import { Button, Screen } from '../_component/kit';
 import { AppText, Palette, useDesign755 } from '../../theme';
 import { scrollRegion } from '../_component/a11y';
 
@@ -51,8 +50,7 @@ export function OrderDetailPage({ oid }: { oid: string }) {
   const held = id !== undefined && bloc.holds(id);
   const failure = id !== undefined && !held ? bloc.detailLoad.failureFor(id) : undefined;
   return (
-    <View style={styles.page} testID="order-detail">
-      <VxAppBar appBarTitle={`${t.v_widgets_orderhist_detail__order_detail} ${oid}`} leadingIcon={(look) => <CloseIcon {...look} />} instance={d} />
+    <Screen testID="order-detail" style={styles.page} title={`${t.v_widgets_orderhist_detail__order_detail} ${oid}`} leading={(look) => <CloseIcon {...look} />} d={d}>
       {held && bloc.order_detail ? (
         <PageView d={d} record={bloc.order_detail} ui={ui} />
       ) : failure && id !== undefined ? (
@@ -60,7 +58,7 @@ export function OrderDetailPage({ oid }: { oid: string }) {
       ) : id !== undefined ? (
         <ActivityIndicator style={styles.loading} color={Palette.brand} testID="order-detail-loading" />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
