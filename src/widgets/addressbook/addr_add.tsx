@@ -1,7 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
 import { TextInput } from '../../theme/capped_text';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Blocs, useBloc } from '../../blocs/registry';
 import { UserAddrBloc, type AddrOutcome, type UserAddress } from '../../blocs/user_addr_bloc';
@@ -15,7 +14,7 @@ import { BackArrowIcon, MapPinIcon } from '../_component/icons';
 import { submitOnEnter } from '../_component/form_submit';
 import { RequireLoginPage } from '../_component/need_login';
 import { showPopUp } from '../_component/pop_up';
-import { VxAppBar } from '../_component/vx_appbar';
+import { Button, Screen } from '../_component/kit';
 import {
   DELETE_BACK_MS,
   failPopUp,
@@ -129,77 +128,66 @@ function AddressForm() {
   const enter = submitOnEnter(checkSaveBody(buildSaveBody(target, update), t).ok, onSave);
 
   return (
-    <View style={styles.page} testID="addr-form">
-      <VxAppBar appBarTitle="" leadingIcon={(look) => <BackArrowIcon {...look} />} />
-      <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => navigate(Routes.search_side, { params: { addr: '' }, replace: true })}
-            style={({ pressed }) => [styles.band, { paddingHorizontal: d.w(36), paddingVertical: d.h(30) }, pressed && styles.pressed]}
-            testID="form-addr-band"
-          >
-            <MapPinIcon size={22} color={Palette.brand} strokeWidth={2.2} />
-            <AppText style={[styles.addr, { fontSize: d.sp(32) }]}>{str(target.addr)}</AppText>
-          </Pressable>
-          <View style={[styles.card, { marginHorizontal: d.w(30), paddingHorizontal: d.w(30) }]} role="form">
-            {fields(t).map((f, i) => (
-              <View key={f.key} style={[styles.row, i > 0 && styles.rowLine]}>
-                <AppText style={[styles.label, { fontSize: d.sp(28), width: d.w(190) }]}>{f.label}</AppText>
-                {f.prefix ? <AppText style={[styles.prefix, { fontSize: d.sp(28) }]}>{f.prefix}</AppText> : null}
-                <TextInput
-                  value={fieldText(f.key, target, update, touched)}
-                  onFocus={() => setTouched((was) => (was[f.key] ? was : { ...was, [f.key]: true }))}
-                  onChangeText={(text) => setUpdate((was) => ({ ...was, [f.key]: text }))}
-                  placeholder={f.hint}
-                  placeholderTextColor={Palette.silver}
-                  style={[styles.input, font, { fontSize: d.sp(28) }]}
-                  numberOfLines={1}
-                  autoCorrect={false}
-                  autoComplete={f.autoComplete}
-                  inputMode={f.inputMode}
-                  {...enter}
-                  testID={f.testID}
-                />
-              </View>
-            ))}
-            <View style={{ height: d.h(40) }} />
-            <GradientBar label={t.v_widgets_addressbook__addr_update} onPress={onSave} testID="form-save" />
-            <View style={{ height: d.h(24) }} />
-            <Pressable
-              accessibilityRole="button"
-              onPress={onDelete}
-              style={({ pressed }) => [styles.bar, styles.deleteBar, pressed && styles.pressed]}
-              testID="form-delete"
-            >
-              <AppText style={[styles.barLabel, { fontSize: d.sp(30) }]}>{t.v_widgets_addressbook__addr_delete}</AppText>
-            </Pressable>
-            <View style={{ height: d.h(30) }} />
-          </View>
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <Screen testID="addr-form" style={styles.page} title="" leading={(look) => <BackArrowIcon {...look} />} edges={['left', 'right', 'bottom']}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => navigate(Routes.search_side, { params: { addr: '' }, replace: true })}
+          style={({ pressed }) => [styles.band, { paddingHorizontal: d.w(36), paddingVertical: d.h(30) }, pressed && styles.pressed]}
+          testID="form-addr-band"
+        >
+          <MapPinIcon size={22} color={Palette.brand} strokeWidth={2.2} />
+          <AppText style={[styles.addr, { fontSize: d.sp(32) }]}>{str(target.addr)}</AppText>
+        </Pressable>
+        <View style={[styles.card, { marginHorizontal: d.w(30), paddingHorizontal: d.w(30) }]} role="form">
+          {fields(t).map((f, i) => (
+            <View key={f.key} style={[styles.row, i > 0 && styles.rowLine]}>
+              <AppText style={[styles.label, { fontSize: d.sp(28), width: d.w(190) }]}>{f.label}</AppText>
+              {f.prefix ? <AppText style={[styles.prefix, { fontSize: d.sp(28) }]}>{f.prefix}</AppText> : null}
+              <TextInput
+                value={fieldText(f.key, target, update, touched)}
+                onFocus={() => setTouched((was) => (was[f.key] ? was : { ...was, [f.key]: true }))}
+                onChangeText={(text) => setUpdate((was) => ({ ...was, [f.key]: text }))}
+                placeholder={f.hint}
+                placeholderTextColor={Palette.silver}
+                style={[styles.input, font, { fontSize: d.sp(28) }]}
+                numberOfLines={1}
+                autoCorrect={false}
+                autoComplete={f.autoComplete}
+                inputMode={f.inputMode}
+                {...enter}
+                testID={f.testID}
+              />
+            </View>
+          ))}
+          <View style={{ height: d.h(40) }} />
+          <GradientBar label={t.v_widgets_addressbook__addr_update} onPress={onSave} testID="form-save" />
+          <View style={{ height: d.h(24) }} />
+          <Button
+            label={t.v_widgets_addressbook__addr_delete}
+            tone="dark"
+            onPress={onDelete}
+            style={styles.bar}
+            labelStyle={{ fontSize: d.sp(30) }}
+            pressedOpacity={0.75}
+            testID="form-delete"
+          />
+          <View style={{ height: d.h(30) }} />
+        </View>
+      </ScrollView>
+    </Screen>
   );
 }
 
 function GradientBar({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const d = useDesign();
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.bar, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <GradientFill />
-      <AppText size={30} d={d} style={styles.barLabel}>{label}</AppText>
-    </Pressable>
+    <Button label={label} tone="plain" onPress={onPress} style={styles.bar} size={30} d={d} pressedOpacity={0.75} backdrop={<GradientFill />} testID={testID} />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  fill: { flex: 1 },
   scroll: { paddingBottom: 28 },
   band: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: Palette.white, marginBottom: 14 },
   addr: { flex: 1, marginLeft: 10, fontWeight: '700', color: Palette.ink },
@@ -215,7 +203,5 @@ const styles = StyleSheet.create({
   label: { fontWeight: '700', color: Palette.ink },
   prefix: { color: Palette.ink },
   input: { flex: 1, color: Palette.black, paddingVertical: 10, minWidth: 0 },
-  bar: { height: 48, borderRadius: 6, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  deleteBar: { backgroundColor: Palette.black },
-  barLabel: { color: Palette.white, fontWeight: '700' },
+  bar: { height: 48, borderRadius: 6, overflow: 'hidden' },
 });

@@ -1,6 +1,5 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { UserAddrBloc, type UserAddress } from '../../blocs/user_addr_bloc';
@@ -10,7 +9,8 @@ import { log } from '../../util/log';
 import { BackArrowIcon } from '../_component/icons';
 import { LoadFailedView } from '../_component/load_failed';
 import { showPopUp } from '../_component/pop_up';
-import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
+import { type ClosableScreen } from '../_component/vx_appbar';
+import { Screen } from '../_component/kit';
 import { AddIcon, AddressMarkIcon, EditIcon } from '../_component/icons/address';
 import { DEFAULT_RESULT_MS, outcomeAfter, resultPopUp } from './result_popup';
 import { AppText, cardShadow, Palette, useDesign, useDesignScale } from '../../theme';
@@ -67,38 +67,38 @@ export function AddressBookScreen() {
   const fromTop = book.searchFromTop;
   const slots = emptySlots(book.others.length);
   return (
-    <View style={styles.page} testID="address-book">
-      <VxAppBar
-        appBarTitle={t.v_widgets_addressbook__addr_mgt}
-        context={fromTop ? homeInstead : undefined}
-        leadingIcon={(look) => (
-          <View testID={fromTop ? 'book-back-home' : 'book-back'}>
-            <BackArrowIcon {...look} />
-          </View>
-        )}
-      />
-      <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
-        {failure ? (
-          <LoadFailedView what={t.v_widgets_addressbook__load_failed} failure={failure} onRetry={load} testID="book-load-failed" />
-        ) : (
-          <ScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: d.w(30) }]}>
-            <AppText size={32} d={d} style={styles.heading}>
-              {t.v_widgets_addressbook__current_addr}
-            </AppText>
-            {isEmpty(book.home) ? <EmptyCard /> : <AddressCard addr={book.home} number={1} home />}
-            <AppText size={32} d={d} style={styles.heading}>
-              {t.v_widgets_addressbook__other_addr}
-            </AppText>
-            {book.others.map((a, i) => (
-              <AddressCard key={`${str(a.uaid)}-${i}`} addr={a} number={i + 2} />
-            ))}
-            {Array.from({ length: slots }, (_, i) => (
-              <EmptyCard key={`empty-${i}`} />
-            ))}
-          </ScrollView>
-        )}
-      </SafeAreaView>
-    </View>
+    <Screen
+      testID="address-book"
+      style={styles.page}
+      title={t.v_widgets_addressbook__addr_mgt}
+      back={fromTop ? homeInstead : undefined}
+      leading={(look) => (
+        <View testID={fromTop ? 'book-back-home' : 'book-back'}>
+          <BackArrowIcon {...look} />
+        </View>
+      )}
+      edges={['left', 'right', 'bottom']}
+    >
+      {failure ? (
+        <LoadFailedView what={t.v_widgets_addressbook__load_failed} failure={failure} onRetry={load} testID="book-load-failed" />
+      ) : (
+        <ScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: d.w(30) }]}>
+          <AppText size={32} d={d} style={styles.heading}>
+            {t.v_widgets_addressbook__current_addr}
+          </AppText>
+          {isEmpty(book.home) ? <EmptyCard /> : <AddressCard addr={book.home} number={1} home />}
+          <AppText size={32} d={d} style={styles.heading}>
+            {t.v_widgets_addressbook__other_addr}
+          </AppText>
+          {book.others.map((a, i) => (
+            <AddressCard key={`${str(a.uaid)}-${i}`} addr={a} number={i + 2} />
+          ))}
+          {Array.from({ length: slots }, (_, i) => (
+            <EmptyCard key={`empty-${i}`} />
+          ))}
+        </ScrollView>
+      )}
+    </Screen>
   );
 }
 
@@ -178,7 +178,6 @@ function EmptyCard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
-  fill: { flex: 1 },
   scroll: { paddingTop: 6, paddingBottom: 28 },
   heading: { fontWeight: '700', color: Palette.ink, marginTop: 18, marginBottom: 10 },
   card: { backgroundColor: Palette.white, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 12, marginBottom: 12 },

@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { App3rdKey } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
@@ -8,9 +8,8 @@ import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { WebFacility, type WebHandle } from '../../platform/webview/handles';
 import { AppText, Palette, useDesign755 } from '../../theme';
-import { BackArrowIcon, ChevronRightIcon } from '../_component/icons';
-import { VxAppBar } from '../_component/vx_appbar';
-import { useWindowPage } from '../_component/window_page';
+import { BackArrowIcon } from '../_component/icons';
+import { ListRow, Screen } from '../_component/kit';
 import { directHandOverUser, handOver, initLiveChat, registerUser, uidText } from './auto_chat_rules';
 import { useMessengerClosesWithPage } from './messenger_of_page';
 import { BriefcaseIcon, CarIcon, HeadsetIcon, SocialIcon } from '../_component/icons/contactus';
@@ -28,11 +27,18 @@ const SOCIALS = [
 
 function MenuRow({ icon, text, onPress, testID }: { icon: ReactNode; text: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={text} onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID}>
-      {icon}
-      <AppText style={styles.rowText}>{text}</AppText>
-      <ChevronRightIcon size={20} color={Palette.muted} />
-    </Pressable>
+    <ListRow
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      leading={icon}
+      label={text}
+      labelStyle={styles.rowText}
+      trailing={<ChevronRightIcon size={20} color={Palette.muted} />}
+      style={styles.row}
+      pressedStyle={styles.pressed}
+      testID={testID}
+    />
   );
 }
 
@@ -43,7 +49,6 @@ function Back() {
 /** The contact menu: customer service, the driver application, partnerships and the social networks. */
 export function ContactUsScreen() {
   const t = useTexts();
-  const page = useWindowPage();
   const handle = useRef<WebHandle | null>(null);
   useEffect(() => {
     const h = WebFacility.open();
@@ -57,8 +62,7 @@ export function ContactUsScreen() {
   };
 
   return (
-    <View style={[styles.page, page]} testID="contactus-page">
-      <VxAppBar appBarTitle={t.v_widgets_contactus_contactus__contactus} leadingIcon={Back} />
+    <Screen testID="contactus-page" style={styles.page} windowed title={t.v_widgets_contactus_contactus__contactus} leading={Back}>
       <ScrollView>
         <MenuRow icon={<HeadsetIcon color={Palette.chatBlue} />} text={t.v_widgets_contactus_contactus__contactcs} onPress={() => navigate(Routes.customer_service)} testID="contactus-cs" />
         <MenuRow icon={<CarIcon color={Palette.chatBlue} />} text={t.v_widgets_contactus_contactus__applydriver} onPress={() => openCompanyPage(DRIVER_PAGE)} testID="contactus-driver" />
@@ -75,7 +79,7 @@ export function ContactUsScreen() {
           ))}
         </View>
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
@@ -84,7 +88,6 @@ type InitState = { phase: 'running' } | { phase: 'failed'; error: string } | { p
 /** Customer service: the direct hand-over to the live chat and the order questions. */
 export function CustomerServiceScreen() {
   const t = useTexts();
-  const page = useWindowPage();
   const d = useDesign755();
   const [init, setInit] = useState<InitState>({ phase: 'running' });
   useMessengerClosesWithPage();
@@ -106,8 +109,7 @@ export function CustomerServiceScreen() {
   };
 
   return (
-    <View style={[styles.page, page]} testID="customer-service-page">
-      <VxAppBar appBarTitle={t.v_widgets_contactus_cs__cs} leadingIcon={Back} instance={d} />
+    <Screen testID="customer-service-page" style={styles.page} windowed title={t.v_widgets_contactus_cs__cs} leading={Back} d={d}>
       <ScrollView>
         {init.phase === 'running' ? (
           <View style={styles.row} testID="cs-chat-loading">
@@ -127,14 +129,14 @@ export function CustomerServiceScreen() {
           testID="cs-order"
         />
       </ScrollView>
-    </View>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Palette.white },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, minHeight: 60, borderBottomWidth: 1, borderColor: Palette.mist },
-  rowText: { flex: 1, fontSize: 16, color: Palette.textBody },
+  rowText: { fontSize: 16, color: Palette.textBody },
   pressed: { backgroundColor: Palette.pressed },
   divider: { height: 8, backgroundColor: Palette.band },
   heading: { fontSize: 16, fontWeight: '700', color: Palette.ink, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 12 },

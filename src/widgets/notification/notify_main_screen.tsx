@@ -13,8 +13,7 @@ import { BackArrowIcon, BinIcon } from '../_component/icons';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { decorative } from '../_component/a11y';
-import { VxAppBar } from '../_component/vx_appbar';
-import { useWindowPage } from '../_component/window_page';
+import { Screen } from '../_component/kit';
 import { BellIcon, BookmarkIcon } from '../_component/icons/notification';
 import { notificationDate, ROW_ACTIONS, type RowActionKind } from './notify_rules';
 import { SlidableRow, type SlideAction } from './slidable_row';
@@ -162,7 +161,6 @@ export function _popupSuccess(_context: unknown, title: string, msg: string, dat
 /** The inbox: the messages that arrived and the saved ones, in two tabs. */
 export function NotifyMainScreen() {
   const bloc = useBloc(NotificationBloc);
-  const windowPage = useWindowPage();
   const d = useDesignScale(755, 1334);
   const t = useTexts();
   const [tab, setTab] = useState<Tab>('inbox');
@@ -194,8 +192,7 @@ export function NotifyMainScreen() {
   );
 
   return (
-    <View style={[styles.page, windowPage]} testID="notify-screen">
-      <VxAppBar appBarTitle={t.v_widgets_notification_main__notification} instance={d} leadingIcon={(look) => <BackArrowIcon {...look} />} />
+    <Screen testID="notify-screen" style={styles.page} windowed title={t.v_widgets_notification_main__notification} d={d} leading={(look) => <BackArrowIcon {...look} />}>
       <View style={styles.tabs} accessibilityRole="tablist">
         {TABS.map((k) => (
           <Pressable
@@ -227,7 +224,7 @@ export function NotifyMainScreen() {
           </View>
         </Animated.View>
       </View>
-    </View>
+    </Screen>
   );
 }
 

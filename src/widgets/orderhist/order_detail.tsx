@@ -22,7 +22,7 @@ import { openOrderCvvDialog } from './order_cvv_dialog';
 import { popupSuccess } from './order_pay_dialogs';
 import { CommentBlock, ContactBlock, OrderItemBlock, PriceBlock } from './order_detail_blocks';
 import { LoadFailedView } from '../_component/load_failed';
-import { VxAppBar } from '../_component/vx_appbar';
+import { Button, Screen } from '../_component/kit';
 import { AppText, Palette, useDesign755 } from '../../theme';
 import { scrollRegion } from '../_component/a11y';
 
@@ -50,8 +50,7 @@ export function OrderDetailPage({ oid }: { oid: string }) {
   const held = id !== undefined && bloc.holds(id);
   const failure = id !== undefined && !held ? bloc.detailLoad.failureFor(id) : undefined;
   return (
-    <View style={styles.page} testID="order-detail">
-      <VxAppBar appBarTitle={`${t.v_widgets_orderhist_detail__order_detail} ${oid}`} leadingIcon={(look) => <CloseIcon {...look} />} instance={d} />
+    <Screen testID="order-detail" style={styles.page} title={`${t.v_widgets_orderhist_detail__order_detail} ${oid}`} leading={(look) => <CloseIcon {...look} />} d={d}>
       {held && bloc.order_detail ? (
         <PageView d={d} record={bloc.order_detail} ui={ui} />
       ) : failure && id !== undefined ? (
@@ -59,7 +58,7 @@ export function OrderDetailPage({ oid }: { oid: string }) {
       ) : id !== undefined ? (
         <ActivityIndicator style={styles.loading} color={Palette.brand} testID="order-detail-loading" />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 
@@ -149,16 +148,16 @@ function CheckoutBtn({ d, ui }: { d: DesignScaler; ui: RepayUi }) {
   };
   return (
     <View style={styles.block}>
-      <Pressable
+      <Button
+        label={t.v_widgets_orderhist_detail__payment}
         onPress={press}
         disabled={bloc.paying}
-        accessibilityRole="button"
         accessibilityState={{ disabled: bloc.paying, busy: bloc.paying }}
-        style={({ pressed }) => [styles.payButton, { height: d.h(100) }, (pressed || bloc.paying) && styles.pressed]}
+        style={[styles.payButton, { height: d.h(100) }]}
+        labelStyle={{ fontSize: d.sp(32) }}
+        dimmed={bloc.paying}
         testID="order-pay-button"
-      >
-        <AppText style={[styles.payText, { fontSize: d.sp(32) }]}>{t.v_widgets_orderhist_detail__payment}</AppText>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -184,6 +183,5 @@ const styles = StyleSheet.create({
   methodText: { flex: 1 },
   arrow: { transform: [{ rotate: '180deg' }] },
   pressed: { opacity: 0.7 },
-  payButton: { minHeight: 48, borderRadius: 8, backgroundColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
-  payText: { color: Palette.white, fontWeight: '700' },
+  payButton: { minHeight: 48, borderRadius: 8 },
 });

@@ -15,7 +15,7 @@ import { str } from '../../util/json';
 import { CloseIcon } from '../_component/icons';
 import { LoadFailedView, NothingHereView } from '../_component/load_failed';
 import { showPopUp } from '../_component/pop_up';
-import { VxAppBar } from '../_component/vx_appbar';
+import { Screen } from '../_component/kit';
 import { AppText, Palette, useDesign755 } from '../../theme';
 import { StarIcon } from '../_component/icons/order';
 
@@ -59,8 +59,7 @@ export function OrderRatingPage() {
     }
   };
   return (
-    <View style={styles.page} testID="order-rating">
-      <VxAppBar appBarTitle={TITLE} leadingIcon={(look) => <CloseIcon {...look} />} context={{ goBack: close, canGoBack: () => true }} instance={d} />
+    <Screen testID="order-rating" style={styles.page} title={TITLE} leading={(look) => <CloseIcon {...look} />} back={{ goBack: close, canGoBack: () => true }} d={d}>
       {held ? (
         // A tap outside the fields closes the keyboard (the list's default).
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="never">
@@ -88,7 +87,7 @@ export function OrderRatingPage() {
       ) : failure ? (
         <LoadFailedView what={t.v_widgets_orderhist_detail__load_failed} failure={failure} onRetry={() => void bloc.loadOrderDetail(oid)} testID="rating-failed" />
       ) : null}
-    </View>
+    </Screen>
   );
 }
 

@@ -18,8 +18,7 @@ import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_
 import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
 import { PaymentChannelIcon } from '../_component/icons/payment';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { VxAppBar } from '../_component/vx_appbar';
-import { useWindowPage } from '../_component/window_page';
+import { Button, Screen } from '../_component/kit';
 import { backToHome } from '../main/app_actions';
 import { cardColour } from '../wallet/cardcase/card_rules';
 import { usePurchaseFlowPage } from './purchase_flow';
@@ -32,7 +31,6 @@ import { RewardsIcon } from '../_component/icons/rewards';
 export function RewardsRedeemBuyScreen() {
   const g = useBloc(GiftCardBloc);
   const d = useDesignScale(755, 1334);
-  const windowPage = useWindowPage();
   usePurchaseFlowPage();
   // Lives as long as the page: once an order is sent from it, Confirm stays off.
   const [gate] = useState(() => new ConfirmGate());
@@ -47,10 +45,9 @@ export function RewardsRedeemBuyScreen() {
     },
   };
   return (
-    <View style={[styles.page, windowPage]} testID="redeem-buy">
-      <VxAppBar appBarTitle={t.v_widgets_rewards_redeem_buy__appbar_title} context={homeToRewards} leadingIcon={(look) => <BackArrowIcon {...look} />} />
+    <Screen testID="redeem-buy" style={styles.page} windowed title={t.v_widgets_rewards_redeem_buy__appbar_title} back={homeToRewards} leading={(look) => <BackArrowIcon {...look} />}>
       {values.length > 0 ? <PageView values={values} d={d} gate={gate} /> : null}
-    </View>
+    </Screen>
   );
 }
 
@@ -175,15 +172,16 @@ function PaymentRow() {
 function checkoutBtn(values: JsonMap[], gate: ConfirmGate, t: TextTable) {
   return (
     <View style={styles.barWrap}>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label={t.v_widgets_rewards_redeem_buy__checkout}
+        tone="plain"
         onPress={() => void showDialog(<ConfirmDialog first={values[0]} gate={gate} />)}
-        style={({ pressed }) => [styles.checkout, pressed && styles.pressed]}
+        style={styles.checkout}
+        labelStyle={styles.checkoutText}
+        pressedOpacity={0.75}
+        backdrop={<GradientFill />}
         testID="redeem-checkout"
-      >
-        <GradientFill />
-        <AppText style={styles.checkoutText}>{t.v_widgets_rewards_redeem_buy__checkout}</AppText>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -276,8 +274,8 @@ const styles = StyleSheet.create({
   paymentText: { flex: 1, fontSize: 15, fontWeight: '700', color: Palette.graphite },
   chevron: { transform: [{ rotate: '180deg' }] },
   barWrap: { padding: 12, backgroundColor: Palette.white, borderTopWidth: 1, borderTopColor: Palette.ruleFaint },
-  checkout: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  checkoutText: { color: Palette.white, fontSize: 17, fontWeight: '700' },
+  checkout: { height: 50, borderRadius: 25, overflow: 'hidden' },
+  checkoutText: { fontSize: 17 },
   pressed: { opacity: 0.75 },
   off: { opacity: 0.45 },
   veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },

@@ -18,8 +18,7 @@ import { showDialog } from '../_component/dialog_route';
 import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
 import { NothingHereView } from '../_component/load_failed';
 import { PaymentChannelIcon } from '../_component/icons/payment';
-import { VxAppBar } from '../_component/vx_appbar';
-import { useWindowPage } from '../_component/window_page';
+import { Button, Screen } from '../_component/kit';
 import { payingAgain } from './payment_select_rewards_rules';
 import { usePurchaseFlowPage } from './purchase_flow';
 import { payAgain, type RepaidCard } from './repaid_flow';
@@ -32,24 +31,21 @@ const text = (v: unknown): string => (typeof v === 'number' ? String(v) : str(v)
 export function RepaidScreen() {
   const g = useBloc(GiftCardBloc);
   const d = useDesignScale(755, 1334);
-  const windowPage = useWindowPage();
   usePurchaseFlowPage();
   const t = useTexts();
   if (!g.repaid_info) {
     // Opened by its address: the purchase to pay lives in memory, and the address names none.
     return (
-      <View style={[styles.page, windowPage]} testID="repaid">
-        <VxAppBar appBarTitle={t.v_widgets_rewards_collaps_tabbar__payagain} leadingIcon={(look) => <BackArrowIcon {...look} />} />
+      <Screen testID="repaid" style={styles.page} windowed title={t.v_widgets_rewards_collaps_tabbar__payagain} leading={(look) => <BackArrowIcon {...look} />}>
         <NothingHereView list={t.v_widgets_rewards_collaps_tabbar__tab_history} onList={toHistory} testID="repaid-nothing" />
-      </View>
+      </Screen>
     );
   }
   const p = g.repaid_info;
   const charge = p.charge_total;
   const present = charge !== undefined && charge !== null;
   return (
-    <View style={[styles.page, windowPage]} testID="repaid">
-      <VxAppBar appBarTitle={t.v_widgets_rewards_collaps_tabbar__payagain} leadingIcon={(look) => <BackArrowIcon {...look} />} />
+    <Screen testID="repaid" style={styles.page} windowed title={t.v_widgets_rewards_collaps_tabbar__payagain} leading={(look) => <BackArrowIcon {...look} />}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} role="main">
         <AppText role="heading" size={36} d={d} style={styles.bold}>{text(p.giftcard_name)}</AppText>
         <AppText size={32} d={d} style={styles.bold} testID="repaid-price">{text(p.card_price)}</AppText>
@@ -66,7 +62,7 @@ export function RepaidScreen() {
         {present && charge !== 0 ? paymentMethodBlock(d) : null}
       </ScrollView>
       {present ? checkoutBtn(t) : null}
-    </View>
+    </Screen>
   );
 }
 
@@ -130,10 +126,16 @@ function checkoutBtn(t: TextTable) {
     );
   return (
     <View style={styles.barWrap}>
-      <Pressable accessibilityRole="button" onPress={pay} style={({ pressed }) => [styles.checkout, pressed && styles.pressed]} testID="repaid-pay">
-        <GradientFill />
-        <AppText style={styles.checkoutText}>{t.v_widgets_rewards_collaps_tabbar__payagain}</AppText>
-      </Pressable>
+      <Button
+        label={t.v_widgets_rewards_collaps_tabbar__payagain}
+        tone="plain"
+        onPress={pay}
+        style={styles.checkout}
+        labelStyle={styles.checkoutText}
+        pressedOpacity={0.75}
+        backdrop={<GradientFill />}
+        testID="repaid-pay"
+      />
     </View>
   );
 }
@@ -153,6 +155,6 @@ const styles = StyleSheet.create({
   chevron: { transform: [{ rotate: '180deg' }] },
   pressed: { opacity: 0.75 },
   barWrap: { padding: 12, backgroundColor: Palette.white, borderTopWidth: 1, borderTopColor: Palette.ruleFaint },
-  checkout: { height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  checkoutText: { color: Palette.white, fontSize: 17, fontWeight: '700' },
+  checkout: { height: 50, borderRadius: 25, overflow: 'hidden' },
+  checkoutText: { fontSize: 17 },
 });
