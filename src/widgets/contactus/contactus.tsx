@@ -8,7 +8,7 @@ import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { WebFacility, type WebHandle } from '../../platform/webview/handles';
 import { AppText, Palette, useDesign755 } from '../../theme';
-import { BackArrowIcon } from '../_component/icons';
+import { BackArrowIcon, ChevronRightIcon } from '../_component/icons';
 import { ListRow, Screen } from '../_component/kit';
 import { directHandOverUser, handOver, initLiveChat, registerUser, uidText } from './auto_chat_rules';
 import { useMessengerClosesWithPage } from './messenger_of_page';
