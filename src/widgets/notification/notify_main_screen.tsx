@@ -8,13 +8,13 @@ import { AppSession } from '../../config/app_session';
 import type { NotificationRecord } from '../../models/notification_columns';
 import { background } from '../../util/background';
 import { AppText, Palette, useDesignScale } from '../../theme';
-import { BackArrowIcon, BinIcon } from '../_component/icons';
+import { BackArrowIcon, BellIcon, BinIcon } from '../_component/icons';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { decorative } from '../_component/a11y';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
-import { BellIcon, BookmarkIcon } from '../_component/icons/notification';
+import { BookmarkIcon } from '../_component/icons/notification';
 import { notificationDate, ROW_ACTIONS, type RowActionKind } from './notify_rules';
 import { SlidableRow, type SlideAction } from './slidable_row';
 

@@ -9,7 +9,7 @@ import { useBloc, useNotifier } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { asList, isMap, num, str, type JsonMap } from '../../util/json';
 import { type DesignScaler } from '../../util/design';
-import { BackChevronIcon, CloseIcon } from '../_component/icons';
+import { BackChevronIcon, CloseIcon, MapPinIcon } from '../_component/icons';
 import { PaymentChannelIcon } from '../_component/icons/payment';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
@@ -23,7 +23,7 @@ import { openOrderCvvDialog } from './order_cvv_dialog';
 import { popupSuccess } from './order_pay_dialogs';
 import { LoadFailedView } from '../_component/load_failed';
 import { VxAppBar } from '../_component/vx_appbar';
-import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from '../_component/icons/checkout';
+import { CardIcon, DeliveryMethodIcon, UserIcon } from '../_component/icons/checkout';
 import { AppText, Palette, useDesign755 } from '../../theme';
 import { StarIcon } from '../_component/icons/order';
 import { scrollRegion } from '../_component/a11y';
@@ -194,7 +194,7 @@ function ContactBlock({ d, record }: { d: DesignScaler; record: OrderDetail }) {
   return (
     <View style={styles.block} testID="order-detail-contact">
       <ContactLine d={d} icon={<UserIcon {...icon} />} text={`${str(record.user_name)} ${str(record.user_tel)} `} gap={0} />
-      <ContactLine d={d} icon={<PinIcon {...icon} />} text={str(record.user_addr)} lines={2} />
+      <ContactLine d={d} icon={<MapPinIcon {...icon} />} text={str(record.user_addr)} lines={2} />
       {record.wait_pay !== true ? (
         <ContactLine d={d} icon={<CardIcon {...icon} />} text={`${t.v_widgets_orderhist_detail__paymethod}: ${channelKey ? t[channelKey] : ''}`} testID="order-detail-paid-with" />
       ) : null}
