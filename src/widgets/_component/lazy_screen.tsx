@@ -6,7 +6,7 @@ import { log } from '../../util/log';
 import { Palette } from '../../theme';
 import { BackArrowIcon } from './icons';
 import { LoadFailedView } from './load_failed';
-import { VxAppBar } from './vx_appbar';
+import { Screen } from './kit';
 import { useWindowPage } from './window_page';
 
 export type LazyScreen<P> = ComponentType<P> & {
@@ -94,12 +94,11 @@ function LazyFailed({ inPage, onRetry }: { inPage: boolean; onRetry: () => void 
   const window = useWindowPage();
   const page = inPage ? null : window;
   return (
-    <View style={[styles.page, page]} testID="lazy-screen-failed">
-      {!inPage && <VxAppBar leadingIcon={(look) => <BackArrowIcon {...look} />} />}
+    <Screen style={[styles.page, page]} testID="lazy-screen-failed" leading={inPage ? undefined : (look) => <BackArrowIcon {...look} />}>
       <View style={styles.centre}>
         <LoadFailedView what={AppSession.i18n.v_widgets_component_lazy_screen__load_failed} onRetry={onRetry} />
       </View>
-    </View>
+    </Screen>
   );
 }
 

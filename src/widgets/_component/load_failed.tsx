@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { LoadFailure } from '../../blocs/load_tracker';
 import { AppSession } from '../../config/app_session';
@@ -7,6 +7,7 @@ import { Network } from '../../platform/network';
 import { AppText } from '../../theme/app_text';
 import { Palette } from '../../theme/palette';
 import { NothingLoadedIcon } from './icons';
+import { Button } from './kit';
 
 /**
  * Shown in place of a screen's content when its load failed: what failed, why
@@ -56,16 +57,16 @@ export function LoadFailedView({
 
 function ActionButton({ label, hint, onPress, testID }: { label: string; hint: string; onPress: () => void; testID: string }) {
   return (
-    <Pressable
+    <Button
+      label={label}
       onPress={onPress}
-      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={hint}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={styles.button}
+      labelStyle={styles.buttonText}
+      pressedOpacity={0.8}
       testID={testID}
-    >
-      <AppText style={styles.buttonText}>{label}</AppText>
-    </Pressable>
+    />
   );
 }
 
@@ -98,10 +99,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 24,
     borderRadius: 22,
-    backgroundColor: Palette.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
-  pressed: { opacity: 0.8 },
-  buttonText: { color: Palette.white, fontSize: 16, fontWeight: '700' },
+  buttonText: { fontSize: 16 },
 });

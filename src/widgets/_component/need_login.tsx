@@ -1,14 +1,15 @@
 import React, { useContext } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
 
 import { AppSession } from '../../config/app_session';
 import { assetImage } from './asset_images';
-import { AppText, Palette } from '../../theme';
+import { Palette } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { decorative } from './a11y';
+import { Button } from './kit';
 
 /** The brand logo of the language in use. */
 export function loginLogo(lang: string | undefined): string {
@@ -27,28 +28,25 @@ export function RequireLoginPage({ showLater = false }: { showLater?: boolean })
           <Image source={source} style={styles.logo} contentFit="contain" testID={`login-logo:${logo}`} {...decorative} />
         ) : null}
         <View style={styles.gap} />
-        <Pressable
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.button, styles.login, pressed && styles.pressed]}
+        <Button
+          label={AppSession.i18n.v_widgets_component_need_login__login_now}
+          style={styles.button}
+          labelStyle={styles.label}
+          pressedOpacity={0.85}
           onPress={() => navigate(Routes.login)}
-        >
-          <AppText style={styles.label}>
-            {AppSession.i18n.v_widgets_component_need_login__login_now}
-          </AppText>
-        </Pressable>
+        />
         <View style={styles.gap} />
         {showLater ? (
-          <Pressable
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.button, styles.later, pressed && styles.pressed]}
+          <Button
+            label={AppSession.i18n.v_widgets_component_need_login__login_later}
+            tone="dark"
+            style={styles.button}
+            labelStyle={styles.label}
+            pressedOpacity={0.85}
             onPress={() => {
               if (navigation?.canGoBack()) navigation.goBack();
             }}
-          >
-            <AppText style={styles.label}>
-              {AppSession.i18n.v_widgets_component_need_login__login_later}
-            </AppText>
-          </Pressable>
+          />
         ) : null}
       </View>
     </View>
@@ -68,8 +66,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  login: { backgroundColor: Palette.brand },
-  later: { backgroundColor: Palette.black },
-  pressed: { opacity: 0.85 },
-  label: { color: Palette.white, fontSize: 20, fontWeight: '600' },
+  label: { fontSize: 20, fontWeight: '600' },
 });

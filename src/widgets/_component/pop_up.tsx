@@ -1,5 +1,5 @@
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useColumnWindow } from '../../util/column';
 import { Image } from 'expo-image';
 
@@ -15,6 +15,7 @@ import { showDialog, useDialog } from './dialog_route';
 import { confirm, dismiss, DIALOG_RESULT, type DialogHandle } from './pop_up_protocol';
 import { AppText, dialogShadow, GradientFill, Palette, useDesignScale } from '../../theme';
 import { decorative } from './a11y';
+import { Button } from './kit';
 
 export type { CustomerProvider } from './customer_provider';
 
@@ -199,26 +200,16 @@ function HeaderPicture({ header, width }: { header: NonNullable<Header>; width: 
 function PlainButton(p: { d: DesignScaler; kind: 'cancel' | 'confirm'; label: string; onPress: () => void }) {
   const confirmKind = p.kind === 'confirm';
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      label={p.label}
+      tone={confirmKind ? 'brand' : 'plain'}
       onPress={p.onPress}
-      style={({ pressed }) => [
-        styles.button,
-        {
-          width: p.d.w(288),
-          minWidth: 96,
-          height: Math.max(36, p.d.h(92)),
-          opacity: pressed ? 0.8 : 1,
-        },
-        confirmKind ? styles.confirm : styles.cancel,
-      ]}
-    >
-      <AppText
-        size={36} d={p.d} style={[styles.label, { color: confirmKind ? Palette.white : Palette.muted }]}
-      >
-        {p.label}
-      </AppText>
-    </Pressable>
+      style={[styles.button, { width: p.d.w(288), minWidth: 96, height: Math.max(36, p.d.h(92)) }, !confirmKind && styles.cancel]}
+      size={36}
+      d={p.d}
+      labelStyle={!confirmKind && styles.cancelLabel}
+      pressedOpacity={0.8}
+    />
   );
 }
 
@@ -226,14 +217,16 @@ function GradientButton(p: { d: DesignScaler; label: string; onPress: () => void
   const width = Math.max(96, p.d.w(288));
   const height = Math.max(36, p.d.h(92));
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      label={p.label}
+      tone="plain"
       onPress={p.onPress}
-      style={({ pressed }) => [styles.gradient, { width, height, borderRadius: height / 2, opacity: pressed ? 0.85 : 1 }]}
-    >
-      <GradientFill />
-      <AppText size={36} d={p.d} style={[styles.label, { color: Palette.white }]}>{p.label}</AppText>
-    </Pressable>
+      style={[styles.gradient, { width, height, borderRadius: height / 2 }]}
+      backdrop={<GradientFill />}
+      size={36}
+      d={p.d}
+      pressedOpacity={0.85}
+    />
   );
 }
 
@@ -254,9 +247,8 @@ const styles = StyleSheet.create({
   text: { color: Palette.textBody, textAlign: 'center', marginHorizontal: 20, lineHeight: undefined },
   single: { alignItems: 'center' },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { borderRadius: 23, alignItems: 'center', justifyContent: 'center' },
+  button: { borderRadius: 23 },
   cancel: { backgroundColor: Palette.white, borderWidth: StyleSheet.hairlineWidth * 2, borderColor: Palette.outline },
-  confirm: { backgroundColor: Palette.brand },
-  gradient: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  label: { fontWeight: '700' },
+  cancelLabel: { color: Palette.muted },
+  gradient: { overflow: 'hidden' },
 });

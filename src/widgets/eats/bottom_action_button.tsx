@@ -15,8 +15,8 @@ import { log } from '../../util/log';
 import { openCvvDialog } from '../_component/cvv_dialog';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { HandsetIcon } from '../_component/icons';
-import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from '../_component/icons/checkout';
+import { HandsetIcon, MapPinIcon } from '../_component/icons';
+import { CardIcon, DeliveryMethodIcon, UserIcon } from '../_component/icons/checkout';
 import { _showDialog, frame, popupError } from '../_component/notice_card';
 import { showResult } from './checkout_result';
 import { CheckoutLinks, deps, openHome } from './checkout_deps';
@@ -99,7 +99,7 @@ export function comfirm_context(
     <View>
       <ConfirmRow icon={<UserIcon {...icon} />} text={str(home.name)} testID="confirm-name" />
       <ConfirmRow icon={<HandsetIcon {...icon} />} text={str(home.tel)} testID="confirm-tel" />
-      <ConfirmRow icon={<PinIcon {...icon} />} text={str(home.addr)} lines={2} testID="confirm-addr" />
+      <ConfirmRow icon={<MapPinIcon {...icon} />} text={str(home.addr)} lines={2} testID="confirm-addr" />
       <ConfirmRow icon={<CardIcon {...icon} />} text={cart.payment_info?.text ?? ''} testID="confirm-payment" />
       <ConfirmRow
         icon={<DeliveryMethodIcon {...icon} />}

@@ -14,12 +14,12 @@ import { AppSession } from '../../config/app_session';
 import { useTexts } from '../../config/use_texts';
 import { isMap, str } from '../../util/json';
 import { log } from '../../util/log';
-import { BackArrowIcon, HandsetIcon } from '../_component/icons';
+import { BackArrowIcon, EditIcon, HandsetIcon, MapPinIcon } from '../_component/icons';
 import { showPopUp } from '../_component/pop_up';
 import { Screen } from '../_component/kit';
 import { BottomActionButton } from './bottom_action_button';
 import { DiscountCard, FeeSummaryCard, PaymentMethodCard } from './checkout_cards';
-import { CouponCancelIcon, EditSquareIcon, PinIcon, UserIcon } from '../_component/icons/checkout';
+import { CouponCancelIcon, UserIcon } from '../_component/icons/checkout';
 import { hasActiveDiscounts } from './checkout_rules';
 import { OrderItems } from './order_items';
 import { slidableController } from '../_component/swipe_row';
@@ -122,7 +122,7 @@ function CheckoutHeader() {
         ) : null}
       </View>
       <View style={styles.infoRow}>
-        <PinIcon {...icon} />
+        <MapPinIcon {...icon} />
         <AppText numberOfLines={2} style={[styles.infoText, { fontSize: d.sp(26) }]} testID="checkout-addr">
           {selected ? str(home.addr) : t.v_widgets_eats_checkout__addr_add}
         </AppText>
@@ -134,7 +134,7 @@ function CheckoutHeader() {
           style={styles.addrButton}
           testID="checkout-addr-book"
         >
-          <EditSquareIcon {...icon} />
+          <EditIcon {...icon} />
         </Pressable>
       </View>
       <View style={styles.infoRow}>

@@ -9,12 +9,12 @@ import { useTexts } from '../../config/use_texts';
 import type { NotificationRecord } from '../../models/notification_columns';
 import { background } from '../../util/background';
 import { AppText, Palette, useDesignScale } from '../../theme';
-import { BackArrowIcon, BinIcon } from '../_component/icons';
+import { BackArrowIcon, BellIcon, BinIcon } from '../_component/icons';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { decorative } from '../_component/a11y';
 import { Screen } from '../_component/kit';
-import { BellIcon, BookmarkIcon } from '../_component/icons/notification';
+import { BookmarkIcon } from '../_component/icons/notification';
 import { notificationDate, ROW_ACTIONS, type RowActionKind } from './notify_rules';
 import { SlidableRow, type SlideAction } from './slidable_row';
 

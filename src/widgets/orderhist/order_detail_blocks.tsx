@@ -8,7 +8,8 @@ import { useTexts } from '../../config/use_texts';
 import { asList, isMap, num, str, type JsonMap } from '../../util/json';
 import { type DesignScaler } from '../../util/design';
 import { fixed2 } from '../../util/money';
-import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from '../_component/icons/checkout';
+import { CardIcon, DeliveryMethodIcon, UserIcon } from '../_component/icons/checkout';
+import { MapPinIcon } from '../_component/icons';
 import { AppText, Palette } from '../../theme';
 import { StarIcon } from '../_component/icons/order';
 
@@ -115,7 +116,7 @@ export function ContactBlock({ d, record }: { d: DesignScaler; record: OrderDeta
   return (
     <View style={styles.block} testID="order-detail-contact">
       <ContactLine d={d} icon={<UserIcon {...icon} />} text={`${str(record.user_name)} ${str(record.user_tel)} `} gap={0} />
-      <ContactLine d={d} icon={<PinIcon {...icon} />} text={str(record.user_addr)} lines={2} />
+      <ContactLine d={d} icon={<MapPinIcon {...icon} />} text={str(record.user_addr)} lines={2} />
       {record.wait_pay !== true ? (
         <ContactLine d={d} icon={<CardIcon {...icon} />} text={`${t.v_widgets_orderhist_detail__paymethod}: ${channelKey ? t[channelKey] : ''}`} testID="order-detail-paid-with" />
       ) : null}

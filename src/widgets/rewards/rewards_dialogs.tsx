@@ -8,6 +8,7 @@ import { decorative } from '../_component/a11y';
 import { assetImage } from '../_component/asset_images';
 import { useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { Button } from '../_component/kit';
 import { SecurityCodeField } from '../_component/security_code';
 import { HtmlView } from '../_component/html_view';
 import { securityCodeInput, validSecurityCode } from './payment_select_rewards_rules';
@@ -43,9 +44,14 @@ export function ResultPopup({ kind, title, text }: { kind: PopupKind; title: str
         {source !== undefined ? <Image source={source} style={styles.picture} contentFit="contain" {...decorative} /> : null}
         <AppText role="heading" style={styles.title}>{title}</AppText>
         {text ? <AppText style={styles.text}>{text}</AppText> : null}
-        <Pressable accessibilityRole="button" style={({ pressed }) => [styles.ok, pressed && styles.pressed]} onPress={() => dialog?.close(POPUP_OK)} testID="redeem-result-ok">
-          <AppText style={styles.okText}>{AppSession.i18n.v_widgets_component_pop_up__ok}</AppText>
-        </Pressable>
+        <Button
+          label={AppSession.i18n.v_widgets_component_pop_up__ok}
+          style={styles.ok}
+          labelStyle={styles.okText}
+          pressedOpacity={0.75}
+          onPress={() => dialog?.close(POPUP_OK)}
+          testID="redeem-result-ok"
+        />
       </View>
     </Veil>
   );
@@ -111,15 +117,15 @@ export function SecurityCodeDialog({ title, okShown, onOk }: { title: string; ok
         />
         {okShown() ? (
           <View style={styles.cvvActions}>
-            <Pressable
-              accessibilityRole="button"
+            <Button
+              label={AppSession.i18n.v_widgets_component_pop_up__ok}
               disabled={!valid}
               onPress={ok}
-              style={({ pressed }) => [styles.ok, !valid && styles.okOff, pressed && styles.pressed]}
+              style={[styles.ok, !valid && styles.okOff]}
+              labelStyle={styles.okText}
+              pressedOpacity={0.75}
               testID="rewards-cvv-ok"
-            >
-              <AppText style={styles.okText}>{AppSession.i18n.v_widgets_component_pop_up__ok}</AppText>
-            </Pressable>
+            />
           </View>
         ) : null}
       </View>
@@ -135,10 +141,9 @@ const styles = StyleSheet.create({
   picture: { width: 160, height: 90 },
   title: { fontSize: 17, fontWeight: '700', color: Palette.black, textAlign: 'center' },
   text: { fontSize: 14, color: Palette.textBody, textAlign: 'center' },
-  ok: { marginTop: 8, minWidth: 120, paddingHorizontal: 22, paddingVertical: 10, borderRadius: 20, backgroundColor: Palette.brand, alignItems: 'center' },
+  ok: { marginTop: 8, minWidth: 120, paddingHorizontal: 22, paddingVertical: 10, borderRadius: 20 },
   okOff: { opacity: 0.45 },
-  okText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
-  pressed: { opacity: 0.75 },
+  okText: { fontSize: 15 },
   htmlCard: { width: 320, maxHeight: 460, alignItems: 'stretch' },
   htmlBody: { marginTop: 6 },
   cvvCard: { width: 310, alignItems: 'stretch' },

@@ -7,8 +7,8 @@ import { AppText, cardShadow, Palette } from '../../theme';
 import { showToastMessage } from '../_component/toast_message';
 import { useWindowPage } from '../_component/window_page';
 import { cellOf, statusWord, type StatusWord } from './setting_rules';
-import { ChevronRightIcon, MoreIcon } from '../_component/icons';
-import { LocationIcon, NotificationsIcon, SimCardIcon, SyncIcon, WifiIcon } from '../_component/icons/setting';
+import { BellIcon, ChevronRightIcon, MoreIcon } from '../_component/icons';
+import { LocationIcon, SimCardIcon, SyncIcon, WifiIcon } from '../_component/icons/setting';
 
 /** A read in flight (undefined) or finished: a status word, or none. */
 type Read = StatusWord | null | undefined;
@@ -116,7 +116,7 @@ export function SettingScreen() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <Section heading="System Setting">
           <SettingRow
-            icon={<NotificationsIcon {...iconLook} />}
+            icon={<BellIcon {...iconLook} />}
             title="Notification"
             end={<StatusCell read={notification.state} onActivate={notification.activate} testID="setting-notification" />}
             testID="setting-row-notification"

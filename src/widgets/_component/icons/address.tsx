@@ -37,15 +37,6 @@ export function CircleOutlineIcon({ size = 24, color = Palette.placeholderText }
   );
 }
 
-export function EditIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <Path d="M11 4H4a2 2 0 00-2 2v14a2 2 0 002 2h14a2 2 0 002-2v-7" />
-      <Path d="M18.5 2.5a2.12 2.12 0 013 3L12 15l-4 1 1-4 9.5-9.5z" />
-    </LineIcon>
-  );
-}
-
 // Round joins as in the shared outline; the drawing has no corners for them to change.
 export function AddIcon(props: IconProps) {
   return (

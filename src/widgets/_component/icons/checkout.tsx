@@ -12,26 +12,6 @@ function Line({ color = Palette.brand, ...props }: IconProps & { children: React
   return <LineIcon color={color} {...props} />;
 }
 
-/** Before the delivery address. */
-export function PinIcon(props: IconProps) {
-  return (
-    <Line {...props}>
-      <Path d="M20 10c0 6-8 12-8 12S4 16 4 10a8 8 0 0116 0z" />
-      <Circle cx="12" cy="10" r="3" />
-    </Line>
-  );
-}
-
-/** At the right end of the address row: opens the address book. */
-export function EditSquareIcon(props: IconProps) {
-  return (
-    <Line {...props}>
-      <Path d="M11 4H4a2 2 0 00-2 2v14a2 2 0 002 2h14a2 2 0 002-2v-7" />
-      <Path d="M18.5 2.5a2.12 2.12 0 013 3L12 15l-4 1 1-4 9.5-9.5z" />
-    </Line>
-  );
-}
-
 export function UserIcon(props: IconProps) {
   return (
     <Line {...props}>

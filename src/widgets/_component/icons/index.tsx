@@ -75,6 +75,25 @@ export function NothingLoadedIcon({ size = 72 }: { size?: number }) {
   );
 }
 
+export function EditIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <Path d="M11 4H4a2 2 0 00-2 2v14a2 2 0 002 2h14a2 2 0 002-2v-7" />
+      <Path d="M18.5 2.5a2.12 2.12 0 013 3L12 15l-4 1 1-4 9.5-9.5z" />
+    </LineIcon>
+  );
+}
+
+/** A bell: a message, where its own picture is missing. */
+export function BellIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <Path d="M18 8a6 6 0 00-12 0c0 7-3 9-3 9h18s-3-2-3-9" />
+      <Path d="M13.7 21a2 2 0 01-3.4 0" />
+    </LineIcon>
+  );
+}
+
 export function CloseIcon(props: IconProps) {
   return (
     <LineIcon {...props}>

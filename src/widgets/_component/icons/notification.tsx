@@ -12,16 +12,6 @@ export function BookmarkIcon(props: IconProps) {
   );
 }
 
-/** A bell: a message, where its own picture is missing. */
-export function BellIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <Path d="M18 8a6 6 0 00-12 0c0 7-3 9-3 9h18s-3-2-3-9" />
-      <Path d="M13.7 21a2 2 0 01-3.4 0" />
-    </LineIcon>
-  );
-}
-
 /** Three small dots (as wide as the stroke): a row's actions. */
 export function MoreSmallIcon(props: IconProps) {
   return (

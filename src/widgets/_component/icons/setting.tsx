@@ -3,15 +3,6 @@ import { Circle, Path, Rect } from 'react-native-svg';
 
 import { LineIcon, type IconProps } from './index';
 
-export function NotificationsIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <Path d="M18 8a6 6 0 00-12 0c0 7-3 9-3 9h18s-3-2-3-9" />
-      <Path d="M13.7 21a2 2 0 01-3.4 0" />
-    </LineIcon>
-  );
-}
-
 export function LocationIcon(props: IconProps) {
   return (
     <LineIcon {...props}>
