@@ -140,7 +140,7 @@ export function SplashMain() {
   );
   const toRootApp = useCallback(() => {
     handOver(ROOT_APP);
-    ShellCover.raise(() => live.current && startTransition(() => setStage('gone')));
+    ShellCover.raise(() => live.current && setStage('gone'));
   }, []);
 
   const complete = useCallback(() => {

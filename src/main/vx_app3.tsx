@@ -34,7 +34,7 @@ export function VxApp3() {
   }, [shell]);
 
   return (
-    <View style={styles.fill} testID="root-app">
+    <View style={styles.fill} testID={shell ? 'root-app' : undefined}>
       <MaxScaleTextWidget maxScale={1.0}>
         {shell && <DrawView />}
         {shell && covered && <ShellDrawn />}
@@ -43,7 +43,7 @@ export function VxApp3() {
   );
 }
 
-// After the shell's own layout effects: the splash may go.
+// After the shell's own layout effects: the splash goes in the same frame as the shell comes.
 function ShellDrawn() {
   useLayoutEffect(() => ShellCover.lower(), []);
   return null;
