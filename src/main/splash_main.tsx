@@ -138,7 +138,11 @@ export function SplashMain() {
     },
     [],
   );
+  // Once: the language dialog stays tappable while the shell is drawn.
+  const left = useRef(false);
   const toRootApp = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
     handOver(ROOT_APP);
     ShellCover.raise(() => live.current && setStage('gone'));
   }, []);
