@@ -114,9 +114,12 @@ async function main(): Promise<void> {
   const names = Object.keys(runs);
   console.log(`Lighthouse 12 mobile preset, production server, median [min–max] of ${RUNS} run(s)`);
   console.log(`  ${'figure'.padEnd(22)} ${names.map((n) => n.padEnd(24)).join(' ')} target`);
+  // TBT is held against the anchor's from the same runs, when there is one.
+  const anchorTbt = runs.anchor ? median(runs.anchor.map((r) => r.tbt)) : NaN;
   const targets: Record<string, (app: number) => string> = {
-    performance: (v) => `>= 90 ${verdict(v >= 90)}`,
+    performance: (v) => `>= 95 ${verdict(v >= 95)}`,
     accessibility: (v) => `100 ${verdict(v === 100)}`,
+    tbt: (v) => (Number.isFinite(anchorTbt) ? `<= 1.5x the anchor's (${(v / anchorTbt).toFixed(2)}x) ${verdict(v <= 1.5 * anchorTbt)}` : ''),
   };
   const rows: [string, keyof Run, number][] = [
     ['performance', 'performance', 0],

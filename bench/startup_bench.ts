@@ -41,8 +41,10 @@ const PROBE = `(() => {
   };
   const look = () => {
     const now = performance.now();
+    // A card under the splash is not seen yet.
+    const covered = document.querySelector(want.splash) !== null;
     for (const k in want) {
-      if (marks[k] !== undefined) continue;
+      if (marks[k] !== undefined || (k === 'card' && covered)) continue;
       const el = document.querySelector(want[k]);
       if (el && visible(el)) marks[k] = now;
     }
@@ -72,6 +74,8 @@ type Visit = {
   frame: number;
   /** The longest task from the splash's end to the first card's frame. */
   longest: number;
+  /** The longest task in the splash's last second, where the next screen is drawn. */
+  longestBefore: number;
   jsRaw: number;
   jsCompressed: number;
   jsFiles: number;
@@ -106,6 +110,7 @@ async function visit(browser: Browser, which: Which, origin: string, cpu: number
       const first = js(shown);
       const gone = m.splashGone ?? m.frame!;
       const between = m.long.filter(([start, d]) => start + d > gone && start < m.frame!).map(([, d]) => d);
+      const before = m.long.filter(([start, d]) => start + d > gone - 1000 && start < gone).map(([, d]) => d);
       return {
         fp: paint?.startTime ?? NaN,
         shown,
@@ -113,6 +118,7 @@ async function visit(browser: Browser, which: Which, origin: string, cpu: number
         card: m.card ?? NaN,
         frame: m.frame!,
         longest: w === 'anchor' ? NaN : Math.max(0, ...between),
+        longestBefore: w === 'anchor' ? NaN : Math.max(0, ...before),
         jsRaw: first.reduce((s, r) => s + r.decodedBodySize, 0),
         jsCompressed: first.reduce((s, r) => s + r.encodedBodySize, 0),
         jsFiles: first.length,
@@ -154,6 +160,7 @@ function report(cpu: number, runs: Record<Which, Visit[]>): void {
     row('  splash gone -> first card in the page (ms)', spread(runs[w].map((r) => r.card - r.splashGone)), '', '');
     row("  splash gone -> first card's frame (ms)", spread(toFrame), '', '', `<= 50 ${verdict(within(median(toFrame), 50))}`);
     row('  longest task between them (ms)', spread(longest), '', '', `<= 50 ${verdict(Math.max(...longest) <= 50)}`);
+    row("  longest task in the splash's last second (ms)", spread(col(w, 'longestBefore')), '', '');
     row('  first card\'s frame (ms)', spread(col(w, 'frame')), spread(col('anchor', 'frame')), '');
   }
 }

@@ -8,6 +8,7 @@ import { log } from '../util/log';
 import { navigationRef } from '../config/application';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { ROOT_APP, INTRO, SPLASH, handOver } from './root_nav';
+import { ShellCover } from './shell_cover';
 import { SplashGate, splashNext, takeLaunchAd } from './splash_logic';
 import { Palette } from '../theme/palette';
 import { openPath } from '../config/navigate';
@@ -97,6 +98,23 @@ export function SplashMain() {
     else waiting.current.push(run);
   }, []);
 
+  // The splash covers the root application until its shell is drawn.
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  // Once: the language dialog stays tappable while the shell is drawn.
+  const left = useRef(false);
+  const toRootApp = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    handOver(ROOT_APP);
+    ShellCover.raise(() => live.current && setStage('gone'));
+  }, []);
+
   const complete = useCallback(() => {
     whenApp(() => {
       const next = splashNext();
@@ -104,15 +122,14 @@ export function SplashMain() {
         setStage('language');
         return;
       }
-      handOver(next === 'intro' ? INTRO : ROOT_APP);
-      setStage('gone');
+      if (next === 'intro') {
+        handOver(INTRO);
+        setStage('gone');
+      } else toRootApp();
     });
-  }, [whenApp]);
+  }, [whenApp, toRootApp]);
 
-  const chosen = useCallback(() => {
-    handOver(ROOT_APP);
-    setStage('gone');
-  }, []);
+  const chosen = toRootApp;
 
   const [frame] = useState<Omit<SplashFrame, 'blocked'>>(() => ({ ad, open: (path) => whenApp(() => openPath(path)), shown: fetchRest }));
   const Root = app?.RootView;

@@ -1,9 +1,10 @@
-import React, { useEffect, useRef } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DrawView } from '../widgets/drawer/draw_view';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { MyAppState } from './root_app_work';
+import { ShellCover } from './shell_cover';
 import { ToastHost } from './toast_host';
 import { Palette } from '../theme';
 
@@ -15,21 +16,37 @@ import { Palette } from '../theme';
  */
 export function VxApp3() {
   const created = useRef(false);
-
+  // Under the splash the shell is drawn in a transition, in slices between frames.
+  const [covered] = useState(() => ShellCover.claim());
+  const [shell, setShell] = useState(!covered);
   useEffect(() => {
-    if (created.current) return;
+    if (!shell) startTransition(() => setShell(true));
+  }, [shell]);
+  // Gone before its shell was drawn (a crash): the splash must not stay.
+  useEffect(() => () => (covered ? ShellCover.lower() : undefined), [covered]);
+
+  // After the shell's own first effects, as when it is drawn at once.
+  useEffect(() => {
+    if (!shell || created.current) return;
     created.current = true;
     MyAppState.onCreate();
     ToastHost.attach();
-  }, []);
+  }, [shell]);
 
   return (
-    <View style={styles.fill} testID="root-app">
+    <View style={styles.fill} testID={shell ? 'root-app' : undefined}>
       <MaxScaleTextWidget maxScale={1.0}>
-        <DrawView />
+        {shell && <DrawView />}
+        {shell && covered && <ShellDrawn />}
       </MaxScaleTextWidget>
     </View>
   );
+}
+
+// After the shell's own layout effects: the splash goes in the same frame as the shell comes.
+function ShellDrawn() {
+  useLayoutEffect(() => ShellCover.lower(), []);
+  return null;
 }
 
 const styles = StyleSheet.create({
