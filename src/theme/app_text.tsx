@@ -2,13 +2,22 @@ import React, { forwardRef } from 'react';
 import { type TextProps } from 'react-native';
 import { Text } from './capped_text';
 
+import { AppFont } from '../config/app_font';
 import { AppSession } from '../config/app_session';
 import { type DesignScaler } from '../util/design';
 import { useDesign } from './design_scale';
+import { TextVariant, type TextVariantName } from './type';
+
+/** A face the text keeps whatever the language: the language choices are each drawn in their own. */
+export type FontFace = keyof typeof AppFont;
 
 export type AppTextProps = TextProps & {
   /** Font size in design units, scaled by the design around (or `d`). */
   size?: number;
+  /** A named size of the design; `size` wins where both are given. */
+  variant?: TextVariantName;
+  /** The face to draw in instead of the session's. */
+  face?: FontFace;
   /** The scaler to size with, where the caller's design is not the one around. */
   d?: DesignScaler;
 };
@@ -17,14 +26,21 @@ export type AppTextProps = TextProps & {
  * Text in the session's font (it follows the language), sized on the design
  * scale. The font and size come after the caller's style, so they hold.
  */
-export const AppText = forwardRef<Text, AppTextProps>(function AppText({ size, d, style, ...rest }, ref) {
+export const AppText = forwardRef<Text, AppTextProps>(function AppText({ size, variant, face, d, style, ...rest }, ref) {
   const around = useDesign();
   const scaler = d ?? around;
-  const look = size === undefined ? { fontFamily: AppSession.font } : { fontFamily: AppSession.font, fontSize: scaler.sp(size) };
+  const units = size ?? (variant === undefined ? undefined : TextVariant[variant]);
+  const fontFamily = fontOf(face).fontFamily;
+  const look = units === undefined ? { fontFamily } : { fontFamily, fontSize: scaler.sp(units) };
   return <Text ref={ref} {...rest} style={[style, look]} />;
 });
 
 /** The session's font, for text fields and the few views that are not an AppText. */
 export function sessionFont(): { fontFamily: string } {
   return { fontFamily: AppSession.font };
+}
+
+/** A face's font (the session's without one), for text fields and views that are not an AppText. */
+export function fontOf(face?: FontFace): { fontFamily: string } {
+  return face === undefined ? sessionFont() : { fontFamily: AppFont[face] };
 }

@@ -1,0 +1,48 @@
+// Text sizes. Styles drawn at the platform's size take `FontSize` (points);
+// texts sized on a screen's design (755 units wide, scaled with `d.sp()` or an
+// AppText `size`) take `DesignFont`.
+
+/** Font sizes in points. */
+export const FontSize = {
+  xxs: 10,
+  xs: 12,
+  sm: 13,
+  md: 14,
+  base: 15,
+  lg: 16,
+  xl: 17,
+  xxl: 18,
+  x3l: 19,
+  x4l: 20,
+  x5l: 22,
+  x6l: 24,
+  x7l: 30,
+} as const;
+
+/** Font sizes in units of the 755-wide design, before scaling. */
+export const DesignFont = {
+  xxs: 22,
+  xs: 24,
+  sm: 26,
+  md: 28,
+  base: 30,
+  lg: 32,
+  xl: 34,
+  xxl: 36,
+  x3l: 40,
+  x4l: 42,
+  x5l: 44,
+  x6l: 46,
+  x7l: 48,
+  x8l: 50,
+  x9l: 56,
+} as const;
+
+/** The AppText variants and the design size each is drawn at. */
+export const TextVariant = {
+  title: DesignFont.xxl,
+  body: DesignFont.md,
+  caption: DesignFont.xs,
+} as const;
+
+export type TextVariantName = keyof typeof TextVariant;
