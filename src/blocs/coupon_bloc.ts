@@ -2,6 +2,7 @@
 // checkout's quote: a typed code or a coupon's own button applies it through
 // the cart, Cancel takes it off again.
 import { ApiPath, ApiServer } from '../config/app_config';
+import { OWN_COUPON_TAG } from '../theme/colors';
 import { asList, isMap, num, str, type JsonMap } from '../util/json';
 import { Request, type ApiResult, type ServerReply } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
@@ -9,7 +10,6 @@ import { LoadTracker, replyFailure } from './load_tracker';
 import type { EatsCartBloc } from './eats_cart_bloc';
 
 // The tag colour the server marks the service's own coupons with: data, not a colour the app draws.
-const OWN_COUPON_TAG = '#F84957';
 
 /** The service's own coupons carry this tag colour. */
 

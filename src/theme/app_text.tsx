@@ -2,14 +2,11 @@ import React, { forwardRef } from 'react';
 import { type TextProps } from 'react-native';
 import { Text } from './capped_text';
 
-import { AppFont } from '../config/app_font';
 import { AppSession } from '../config/app_session';
 import { type DesignScaler } from '../util/design';
 import { useDesign } from './design_scale';
+import { faceFont, type FontFace } from './font_face';
 import { TextVariant, type TextVariantName } from './type';
-
-/** A face the text keeps whatever the language: the language choices are each drawn in their own. */
-export type FontFace = keyof typeof AppFont;
 
 export type AppTextProps = TextProps & {
   /** Font size in design units, scaled by the design around (or `d`). */
@@ -30,7 +27,7 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText({ size, v
   const around = useDesign();
   const scaler = d ?? around;
   const units = size ?? (variant === undefined ? undefined : TextVariant[variant]);
-  const fontFamily = fontOf(face).fontFamily;
+  const { fontFamily } = face === undefined ? sessionFont() : faceFont(face);
   const look = units === undefined ? { fontFamily } : { fontFamily, fontSize: scaler.sp(units) };
   return <Text ref={ref} {...rest} style={[style, look]} />;
 });
@@ -38,9 +35,4 @@ export const AppText = forwardRef<Text, AppTextProps>(function AppText({ size, v
 /** The session's font, for text fields and the few views that are not an AppText. */
 export function sessionFont(): { fontFamily: string } {
   return { fontFamily: AppSession.font };
-}
-
-/** A face's font (the session's without one), for text fields and views that are not an AppText. */
-export function fontOf(face?: FontFace): { fontFamily: string } {
-  return face === undefined ? sessionFont() : { fontFamily: AppFont[face] };
 }

@@ -1,13 +1,11 @@
 import React, { useContext, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, type StyleProp } from 'react-native';
-import { Text } from '../../theme/capped_text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Image, type ImageStyle } from 'expo-image';
 
 import { CouponBloc } from '../../blocs/coupon_bloc';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { useBloc } from '../../blocs/registry';
-import { AppFont } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
 import { Adapt } from '../../util/adapt';
 import { asList, asMap, str, type JsonMap } from '../../util/json';
@@ -26,7 +24,7 @@ import {
 } from './drawer_actions';
 import { drawerPicture } from './drawer_assets';
 import { useGiftCardCount } from './drawer_links';
-import { AppText, dialogShadow, Palette } from '../../theme';
+import { AppText, dialogShadow, Palette, type FontFace } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { decorative } from '../_component/a11y';
@@ -151,7 +149,7 @@ export function DrawerContent() {
         icon="assets/drawer/icon_drawer_language.png"
         text="语言|Language"
         // The same text in both languages: the Chinese font has both scripts, the English one lacks the Chinese.
-        font={AppFont.zh}
+        face="zh"
         onPress={() => void showDialog(_showDialog())}
       />
     </ScrollView>
@@ -216,9 +214,9 @@ function Pill(p: { id: string; count: string; icon: string; text: string; onPres
       testID={`drawer-${p.id}`}
     >
       <View style={[styles.count, badgeSize(circle)]}>
-        <Text style={[styles.countText, { fontSize: Adapt.px(24), fontFamily: AppFont.en }]} numberOfLines={1} testID={`drawer-${p.id}-count`}>
+        <AppText face="en" style={[styles.countText, { fontSize: Adapt.px(24) }]} numberOfLines={1} testID={`drawer-${p.id}-count`}>
           {p.count}
-        </Text>
+        </AppText>
       </View>
       <Picture path={p.icon} style={[square(Adapt.px(40)), { marginLeft: Adapt.px(10) }]} />
       <AppText
@@ -231,7 +229,7 @@ function Pill(p: { id: string; count: string; icon: string; text: string; onPres
   );
 }
 
-function Entry(p: { id: string; icon: string; text: string; onPress: () => void; font?: string }) {
+function Entry(p: { id: string; icon: string; text: string; onPress: () => void; face?: FontFace }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -240,17 +238,21 @@ function Entry(p: { id: string; icon: string; text: string; onPress: () => void;
       testID={`drawer-entry-${p.id}`}
     >
       <Picture path={p.icon} style={square(Adapt.px(48))} />
-      <Text style={[styles.entryText, { fontFamily: p.font ?? AppSession.font, fontSize: Adapt.px(30), marginLeft: Adapt.px(36) }]}>{p.text}</Text>
+      <AppText face={p.face} style={[styles.entryText, { fontSize: Adapt.px(30), marginLeft: Adapt.px(36) }]}>
+        {p.text}
+      </AppText>
     </Pressable>
   );
 }
 
-function LanguageButton({ label, font, image, onPress, testID }: { label: string; font: string; image: string; onPress: () => void; testID: string }) {
+function LanguageButton({ label, face, image, onPress, testID }: { label: string; face: FontFace; image: string; onPress: () => void; testID: string }) {
   const size = Adapt.px(170);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.choice} testID={testID}>
       <Picture path={image} style={{ width: size, height: size, borderRadius: size / 2 }} />
-      <Text style={[styles.choiceText, { fontFamily: font, fontSize: Adapt.px(30), marginTop: Adapt.px(20) }]}>{label}</Text>
+      <AppText face={face} style={[styles.choiceText, { fontSize: Adapt.px(30), marginTop: Adapt.px(20) }]}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -278,9 +280,9 @@ function LanguageDialog() {
           {i18n.v_widgets_drawer__select_lang_desc}
         </AppText>
         <View style={[styles.choices, { marginTop: Adapt.px(50) }]}>
-          <LanguageButton label="English" font={AppFont.en} image="assets/login/btn_En.png" onPress={() => pick('en')} testID="drawer-language-en" />
+          <LanguageButton label="English" face="en" image="assets/login/btn_En.png" onPress={() => pick('en')} testID="drawer-language-en" />
           <View style={{ width: Adapt.px(70) }} />
-          <LanguageButton label="中文" font={AppFont.zh} image="assets/login/btn_Chinese.png" onPress={() => pick('zh')} testID="drawer-language-zh" />
+          <LanguageButton label="中文" face="zh" image="assets/login/btn_Chinese.png" onPress={() => pick('zh')} testID="drawer-language-zh" />
         </View>
       </View>
     </View>

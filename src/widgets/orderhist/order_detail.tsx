@@ -24,7 +24,7 @@ import { popupSuccess } from './order_pay_dialogs';
 import { LoadFailedView } from '../_component/load_failed';
 import { VxAppBar } from '../_component/vx_appbar';
 import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from '../eats/checkout_icons';
-import { AppText, Palette, useDesign755 } from '../../theme';
+import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
 import { StarIcon } from './order_icons';
 import { scrollRegion } from '../_component/a11y';
 
@@ -140,7 +140,7 @@ function CommentBlock({ d, comment }: { d: DesignScaler; comment: string }) {
         placeholder={comment}
         placeholderTextColor={Palette.textDim}
         accessibilityLabel={comment}
-        style={[styles.comment, { fontFamily: AppSession.font, fontSize: d.sp(24) }]}
+        style={[styles.comment, sessionFont(), { fontSize: d.sp(24) }]}
       />
     </View>
   );

@@ -15,7 +15,7 @@ import { CloseIcon } from '../_component/icons';
 import { LoadFailedView, NothingHereView } from '../_component/load_failed';
 import { showPopUp } from '../_component/pop_up';
 import { VxAppBar } from '../_component/vx_appbar';
-import { AppText, Palette, useDesign755 } from '../../theme';
+import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
 import { StarIcon } from './order_icons';
 
 const TITLE = 'Rate Our Service';
@@ -121,7 +121,7 @@ function RatePart(p: { label: string; score: string | undefined; onScore: (v: st
         placeholder={t.v_widgets_eats_checkout__comment}
         placeholderTextColor={Palette.textDim}
         accessibilityLabel={`${p.label}: ${t.v_widgets_orderhist_history__addComment}`}
-        style={[styles.comment, { fontFamily: AppSession.font }]}
+        style={[styles.comment, sessionFont()]}
         testID={`${p.testID}-comment`}
       />
     </View>

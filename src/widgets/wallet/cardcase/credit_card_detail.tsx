@@ -14,7 +14,7 @@ import { str } from '../../../util/json';
 import { log } from '../../../util/log';
 import { TextController } from '../../../util/text_controller';
 import { ToastLayer } from '../../../util/toast_layer';
-import { AppText, Palette, useDesign } from '../../../theme';
+import { AppText, Palette, sessionFont, useDesign } from '../../../theme';
 import { BackArrowIcon } from '../../_component/icons';
 import type { CustomerProvider } from '../../_component/customer_provider';
 import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
@@ -264,7 +264,7 @@ function RemarkField({ controller, onSubmit }: { controller: TextController; onS
       placeholder={AppSession.i18n.v_widgets_wallet_cardcase__remark_hint}
       placeholderTextColor={Palette.grey}
       accessibilityLabel={AppSession.i18n.v_widgets_wallet_cardcase__remark_title}
-      style={[styles.remarkInput, { fontFamily: AppSession.font }]}
+      style={[styles.remarkInput, sessionFont()]}
       autoFocus
       testID="remark-input"
     />
