@@ -1,9 +1,7 @@
 // The app's look: colour, space and type tokens, the named colours they
 // replace, the card shadow, the gradient fill, the text component and the
 // design scale.
-export { Alpha, Color, Tone } from './colors';
-export { Radius, Space } from './space';
-export { DesignFont, FontSize, TextVariant, type TextVariantName } from './type';
+export { Alpha, Color, DesignFont, FontSize, Radius, Space, TextVariant, Tone, type TextVariantName } from './tokens';
 export { Palette, type PaletteName } from './palette';
 export { cardShadow, dialogShadow, Gradient, GradientFill } from './look';
 export { AppText, sessionFont, type AppTextProps } from './app_text';

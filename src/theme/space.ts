@@ -3,7 +3,7 @@
 // screens were drawn with, so nothing moved when they came onto the scale.
 
 /** Margins, paddings and gaps. */
-export const Space = {
+const SPACE = {
   0: 0,
   0.25: 1,
   0.5: 2,
@@ -39,9 +39,11 @@ export const Space = {
   37.5: 150,
   50: 200,
 } as const;
+// Typed as plain numbers, so a style that takes one can be changed later.
+export const Space: { readonly [K in keyof typeof SPACE]: number } = SPACE;
 
 /** Corner radii; `full` rounds any size into a pill or a circle. */
-export const Radius = {
+const RADIUS = {
   0.5: 2,
   0.75: 3,
   1: 4,
@@ -68,3 +70,4 @@ export const Radius = {
   11: 44,
   full: 999,
 } as const;
+export const Radius: { readonly [K in keyof typeof RADIUS]: number } = RADIUS;

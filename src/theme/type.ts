@@ -3,7 +3,7 @@
 // AppText `size`) take `DesignFont`.
 
 /** Font sizes in points. */
-export const FontSize = {
+const FONT_SIZE = {
   xxs: 10,
   xs: 12,
   sm: 13,
@@ -18,9 +18,11 @@ export const FontSize = {
   x6l: 24,
   x7l: 30,
 } as const;
+// Typed as plain numbers, so a style that takes one can be changed later.
+export const FontSize: { readonly [K in keyof typeof FONT_SIZE]: number } = FONT_SIZE;
 
 /** Font sizes in units of the 755-wide design, before scaling. */
-export const DesignFont = {
+const DESIGN_FONT = {
   xxs: 22,
   xs: 24,
   sm: 26,
@@ -29,14 +31,17 @@ export const DesignFont = {
   lg: 32,
   xl: 34,
   xxl: 36,
-  x3l: 40,
-  x4l: 42,
-  x5l: 44,
-  x6l: 46,
-  x7l: 48,
-  x8l: 50,
-  x9l: 56,
+  x3l: 38,
+  x4l: 40,
+  x5l: 42,
+  x6l: 44,
+  x7l: 46,
+  x8l: 48,
+  x9l: 50,
+  x10l: 56,
+  x11l: 70,
 } as const;
+export const DesignFont: { readonly [K in keyof typeof DESIGN_FONT]: number } = DESIGN_FONT;
 
 /** The AppText variants and the design size each is drawn at. */
 export const TextVariant = {
