@@ -1,5 +1,43 @@
-import tseslint from 'typescript-eslint';
+import path from 'node:path';
+
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import tseslint from 'typescript-eslint';
+
+// The import order, "@/" inside src/ and the 300-line cap: one switch, turned on
+// together with the rewrite of the imports onto "@/".
+const LAYOUT_RULES = 'off';
+
+const SRC = path.join(import.meta.dirname, 'src');
+
+// Inside src/ a climb to another folder of src/ is written "@/folder/file": one
+// way to name a module, whatever file imports it. Climbs that leave src/ (the
+// test helpers in test/, assets/, the build scripts) stay relative.
+const noParentImportInSrc = {
+  meta: { type: 'suggestion', schema: [], messages: { climb: "Import '{{spec}}' as '{{alias}}'." } },
+  create(context) {
+    const check = (node) => {
+      if (!node || node.type !== 'Literal' || typeof node.value !== 'string') return;
+      const spec = node.value;
+      if (spec !== '..' && !spec.startsWith('../')) return;
+      const target = path.resolve(path.dirname(context.filename), spec);
+      if (!target.startsWith(SRC + path.sep)) return;
+      const alias = '@/' + path.relative(SRC, target).split(path.sep).join('/');
+      context.report({ node, messageId: 'climb', data: { spec, alias } });
+    };
+    const MODULE_CALLS = new Set(['require', 'jest.mock', 'jest.doMock', 'jest.unmock', 'jest.requireActual', 'jest.requireMock', 'jest.createMockFromModule']);
+    const callee = (c) => (c.type === 'Identifier' ? c.name : c.type === 'MemberExpression' && c.object.type === 'Identifier' && c.property.type === 'Identifier' ? `${c.object.name}.${c.property.name}` : '');
+    return {
+      ImportDeclaration: (n) => check(n.source),
+      ExportNamedDeclaration: (n) => check(n.source),
+      ExportAllDeclaration: (n) => check(n.source),
+      ImportExpression: (n) => check(n.source),
+      TSImportType: (n) => check(n.argument.type === 'TSLiteralType' ? n.argument.literal : n.argument),
+      TSExternalModuleReference: (n) => check(n.expression),
+      CallExpression: (n) => MODULE_CALLS.has(callee(n.callee)) && check(n.arguments[0]),
+    };
+  },
+};
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist*/', '.expo/', 'coverage/', 'test-results/', 'babel.config.js', 'jest.config.js', 'scripts/*.js', 'metro.config.js'] },
@@ -24,6 +62,24 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
     },
+  },
+  {
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      // One group: packages, then "@/", then "./", with no blank lines between them.
+      'simple-import-sort/imports': [LAYOUT_RULES, { groups: [['^\\u0000', '^node:', '^@?\\w', '^', '^\\.']] }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
+    plugins: { local: { rules: { 'no-parent-import-in-src': noParentImportInSrc } } },
+    rules: { 'local/no-parent-import-in-src': LAYOUT_RULES },
+  },
+  // Files stay small enough to read in one go; the generated text tables are data.
+  {
+    files: ['src/**'],
+    ignores: ['src/generated/**'],
+    rules: { 'max-lines': [LAYOUT_RULES, { max: 300, skipBlankLines: false, skipComments: false }] },
   },
   // Playwright's fixtures hand their value over with a function named `use`, which is no React hook.
   {

@@ -1,6 +1,10 @@
 // Two fast projects: plain logic in Node and screens under jest-expo. The browser
 // journeys run on Playwright Test (playwright.config.ts).
+// "@/x" is src/x, as tsconfig's paths say (Metro and tsx read those).
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const logicMocks = {
+  ...alias,
   '^@react-native-async-storage/async-storage$':
     '<rootDir>/test/mocks/async-storage.ts',
   '^@react-native-community/netinfo$': '<rootDir>/test/mocks/netinfo.ts',
@@ -28,7 +32,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       // The barcode library's phone build is an ES module file; its Node build draws the same codes.
-      moduleNameMapper: { '^bwip-js$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js' },
+      moduleNameMapper: { ...alias, '^bwip-js$': '<rootDir>/node_modules/bwip-js/dist/bwip-js-node.js' },
       // jest-expo's own list (node_modules/jest-expo/jest-preset.js) with the hashing and cookie packages added.
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@noble/|cookie/|htmlparser2/|domhandler/|domutils/|domelementtype/|dom-serializer/|entities/))',

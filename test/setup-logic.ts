@@ -1,6 +1,6 @@
 // Logic tests print nothing unless they ask to see the log.
 import { log } from '../src/util/log';
-import { installHtmlEngine } from '../src/widgets/wallet/cardcase/html_rules';
+import { installHtmlEngine } from '../src/widgets/_component/html_rules';
 import { pointApiAt, UNREACHABLE_ORIGIN } from './offline';
 
 log.setSink(() => undefined);

@@ -1,5 +1,5 @@
 import { log } from '../src/util/log';
-import { installHtmlEngine } from '../src/widgets/wallet/cardcase/html_rules';
+import { installHtmlEngine } from '../src/widgets/_component/html_rules';
 
 log.setSink(() => undefined);
 // The HTML parser comes with the screens that need it in the app; tests hand it over at once.

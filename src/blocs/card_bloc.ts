@@ -1,8 +1,8 @@
-import { ApiServer, ApiUri } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { CardProcessor, CardProcessorError, type CardDetails } from '../platform/card_processor';
 import { log } from '../util/log';
-import { Request, type ApiResult } from '../util/request';
+import type { ApiResult } from '../util/request';
+import { addStripeCard, addUnionPayCard } from '../api/payments';
 import type { BlocBase } from '../widgets/_component/bloc_provider';
 import { cardDigits, expiryIsPast, Validators, type CardField } from './_validators';
 
@@ -207,12 +207,12 @@ export class CardBloc implements BlocBase {
 
   /** Registers a card token with the back-end. */
   stripeCardCreate(token: string): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vxserver + ApiUri.add_paymentcard_stripe, {}, { token }, 'X');
+    return addStripeCard(token);
   }
 
   /** Sends a UnionPay card to the back-end. */
   unionpayCardCreate(fields: Record<string, string>): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vxserver + ApiUri.add_paymentcard_unionpay, {}, fields, 'X');
+    return addUnionPayCard(fields);
   }
 
   /** Saves the card of the latest values; onSaved closes the form after a success. */

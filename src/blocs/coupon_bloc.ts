@@ -1,10 +1,10 @@
 // The customer's personal coupons, and what the coupon list does with the
 // checkout's quote: a typed code or a coupon's own button applies it through
 // the cart, Cancel takes it off again.
-import { ApiPath, ApiServer } from '../config/app_config';
 import { OWN_COUPON_TAG } from '../theme/colors';
 import { asList, isMap, num, str, type JsonMap } from '../util/json';
-import { Request, type ApiResult, type ServerReply } from '../util/request';
+import type { ApiResult, ServerReply } from '../util/request';
+import { getCoupons } from '../api/rewards';
 import { ChangeNotifier } from './change_notifier';
 import { LoadTracker, replyFailure } from './load_tracker';
 import type { EatsCartBloc } from './eats_cart_bloc';
@@ -32,7 +32,7 @@ export class CouponBloc extends ChangeNotifier {
   }
 
   _getCoupon(): Promise<ApiResult> {
-    return new Request().api('get', ApiServer.vx_prod + ApiPath.personal_coupon_list, {}, {}, 'X');
+    return getCoupons();
   }
 }
 

@@ -1,10 +1,12 @@
-import { ApiServer, ApiUri } from '../config/app_config';
+import { getHomeAds } from '../api/feed';
+import { ApiServer } from '../config/app_config';
 import { asMap, isMap, type JsonMap } from '../util/json';
 import { log } from '../util/log';
-import { Request, type ApiResult } from '../util/request';
-import { SignedHeaders } from '../util/signed_headers';
+import type { ApiResult } from '../util/request';
 import { AheadLoad } from './ahead_load';
 import { ChangeNotifier } from './change_notifier';
+import { replyFailure } from './load_tracker';
+import { Resource } from './resource';
 import { pathTo, Routes } from '../config/routes';
 
 // A server-chosen promotional image (launch, banner, third chip, promotion card),
@@ -82,7 +84,16 @@ export class EatsAdsBloc extends ChangeNotifier {
 
   // Only the reply of the latest request is applied, so a slow reply for the
   // previous region cannot replace the current one.
-  private latest = 0;
+  private readonly ads = new Resource<true, ApiResult>({
+    what: 'home advertisements',
+    fetch: () => this._loadAdsData(),
+    apply: (res) => {
+      if (res.error !== 0) return replyFailure(res) ?? {};
+      this.apply(res);
+      return undefined;
+    },
+    holds: () => this.banner !== undefined && this.banner.length > 0,
+  });
   private readonly ahead = new AheadLoad();
 
   /**
@@ -94,7 +105,7 @@ export class EatsAdsBloc extends ChangeNotifier {
     if (mode === 'I') {
       const ahead = this.ahead.take();
       if (ahead) return ahead;
-      if (this.banner && this.banner.length > 0) return Promise.resolve();
+      if (this.ads.holds(true)) return Promise.resolve();
     } else if (mode === 'F') {
       this.ahead.drop();
     } else return Promise.resolve();
@@ -108,16 +119,11 @@ export class EatsAdsBloc extends ChangeNotifier {
 
   /** True when this request's reply was the latest and was applied. */
   private fetch(): Promise<boolean> {
-    const ticket = ++this.latest;
-    return this._loadAdsData().then((res) => {
-      if (ticket !== this.latest || res.error !== 0) return false;
-      this.apply(res);
-      return true;
-    });
+    return this.ads.load(true);
   }
 
   _loadAdsData(): Promise<ApiResult> {
-    return new Request().api('get', ApiServer.vx_prod + ApiUri.get_eats_ads, SignedHeaders.homeAds(), {}, 'X');
+    return getHomeAds();
   }
 
   private apply(res: ApiResult & { error: 0 }): void {

@@ -118,4 +118,20 @@ export class EatsCartLines extends ChangeNotifier {
     log.debug(`cart line ${ds_key}: ${line.ds_amount} -> ${amount}`);
     this.notifyListeners();
   }
+
+  /** Puts one removed line back after the line it followed (or where it stood), and notifies. */
+  protected restoreLine(line: CartLine, after: string | undefined, at: number): void {
+    const lines = this.items ?? [];
+    if (lines.some((l) => l.ds_key === line.ds_key)) return;
+    let place = Math.min(at, lines.length);
+    if (after === undefined) place = 0;
+    else {
+      const anchor = lines.findIndex((l) => l.ds_key === after);
+      if (anchor >= 0) place = anchor + 1;
+    }
+    const next = lines.slice();
+    next.splice(place, 0, line);
+    this.setLines(next);
+    this.notifyListeners();
+  }
 }

@@ -1,5 +1,4 @@
 // The one dish being configured on the dish page: its toppings, units and price.
-import { ApiServer, ApiUri } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import {
   accepted,
@@ -16,7 +15,8 @@ import {
 } from '../models/dish';
 import { log } from '../util/log';
 import { fixed2 } from '../util/money';
-import { Request, type ApiResult } from '../util/request';
+import type { ApiResult } from '../util/request';
+import { getDish } from '../api/dish';
 import { ChangeNotifier } from './change_notifier';
 import { LoadTracker, replyFailure } from './load_tracker';
 
@@ -124,7 +124,7 @@ export class EatsDishBloc extends ChangeNotifier {
   }
 
   async _loadDish(ds_id: number): Promise<ApiResult> {
-    const result = await new Request().api('post', ApiServer.vx_prod + ApiUri.get_dish, {}, { ds_id }, 'X');
+    const result = await getDish(ds_id);
     log.body('get_dish', result);
     return result;
   }

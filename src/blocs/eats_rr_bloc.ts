@@ -1,16 +1,19 @@
 // The open restaurant: its information and its menu.
-import { ApiServer, ApiUri } from '../config/app_config';
+import { getRestaurantInfo, getRestaurantMenu } from '../api/restaurants';
 import {
   readRestaurantLoad,
   type MenuCategory,
   type RestaurantInfo,
 } from '../models/restaurant';
 import { log } from '../util/log';
-import { Request, type ApiResult } from '../util/request';
+import type { ApiResult } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
-import { LoadTracker, replyFailure } from './load_tracker';
+import { replyFailure } from './load_tracker';
+import { Resource } from './resource';
 
 export type { MenuCategory, MenuDish, OpeningPeriod, RestaurantInfo } from '../models/restaurant';
+
+type RestaurantReplies = { info: ApiResult; menu: ApiResult };
 
 export class EatsRrBloc extends ChangeNotifier {
   /** The restaurant held, set when its load succeeded; 0 after `clean`. The cache key of `init`. */
@@ -21,12 +24,19 @@ export class EatsRrBloc extends ChangeNotifier {
   rr_info: RestaurantInfo | undefined;
   /** Minimum order, parsed; `rr_info.start_amount` keeps the server's text for display. */
   start_amount: number | undefined;
-  /** The restaurant whose load is under way, if any. */
-  loadingRid: number | undefined;
   /** How the latest load went, by restaurant id: the page shows a failure with a retry. */
-  readonly loadState = new LoadTracker<number>();
+  readonly loadState = new Resource<number, RestaurantReplies>({
+    what: 'restaurant',
+    // The menu is asked for after the information, whatever its reply was.
+    fetch: async (rid) => ({ info: await this._loadRrInfo(rid), menu: await this._loadRrMenu(rid) }),
+    apply: (replies, rid) => this.commit(replies, rid),
+    holds: (rid) => this.holds(rid),
+  });
 
-  private latestLoad = 0;
+  /** The restaurant whose load is under way, if any. */
+  get loadingRid(): number | undefined {
+    return this.loadState.loadingKey;
+  }
 
   /**
    * True when the held restaurant is this one. A page opened for another
@@ -52,42 +62,23 @@ export class EatsRrBloc extends ChangeNotifier {
     if (String(rid) === String(this.rid)) {
       // Reopening the held restaurant makes it the latest asked for: a slower
       // load of another one still under way must not replace it.
-      if (this.loadingRid !== undefined) {
-        this.latestLoad++;
-        this.loadingRid = undefined;
-        this.loadState.loaded(rid);
-      }
+      this.loadState.keep(rid);
       return;
     }
-    const load = ++this.latestLoad;
-    this.loadingRid = rid;
-    this.loadState.start(rid);
-    try {
-      const info = await this._loadRrInfo(rid);
-      const menu = await this._loadRrMenu(rid);
-      if (load !== this.latestLoad) {
-        log.debug(`restaurant ${rid}: a later restaurant was asked for; replies dropped`);
-        return;
-      }
-      if (info.error !== 0 || menu.error !== 0) {
-        this.loadState.failed(rid, replyFailure(info) ?? replyFailure(menu));
-        return;
-      }
-      const next = readRestaurantLoad(info.data, menu.data);
-      this.rid = rid;
-      this.rr_info = next.rr_info;
-      this.biz_type = next.biz_type;
-      this.name = next.name;
-      this.start_amount = next.start_amount;
-      this.menu = next.menu;
-      this.notifyListeners();
-      this.loadState.loaded(rid);
-    } catch (e) {
-      log.debug(`restaurant ${rid} not loaded:`, String(e), e instanceof Error ? (e.stack ?? '') : '');
-      if (load === this.latestLoad) this.loadState.failed(rid);
-    } finally {
-      if (load === this.latestLoad) this.loadingRid = undefined;
-    }
+    await this.loadState.load(rid);
+  }
+
+  private commit({ info, menu }: RestaurantReplies, rid: number) {
+    if (info.error !== 0 || menu.error !== 0) return replyFailure(info) ?? replyFailure(menu);
+    const next = readRestaurantLoad(info.data, menu.data);
+    this.rid = rid;
+    this.rr_info = next.rr_info;
+    this.biz_type = next.biz_type;
+    this.name = next.name;
+    this.start_amount = next.start_amount;
+    this.menu = next.menu;
+    this.notifyListeners();
+    return undefined;
   }
 
   /**
@@ -97,16 +88,15 @@ export class EatsRrBloc extends ChangeNotifier {
    */
   clean(): void {
     this.rid = 0;
-    this.loadingRid = undefined;
-    this.latestLoad++;
+    this.loadState.drop();
   }
 
   _loadRrInfo(rid: number): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vx_prod + ApiUri.get_rr_info, {}, { rid }, 'X');
+    return getRestaurantInfo(rid);
   }
 
   async _loadRrMenu(rid: number): Promise<ApiResult> {
-    const result = await new Request().api('post', ApiServer.vx_prod + ApiUri.get_rr_menu, {}, { rid }, 'X');
+    const result = await getRestaurantMenu(rid);
     log.body('get_menu', result);
     return result;
   }

@@ -1,11 +1,11 @@
-import { ApiServer, ApiUri } from '../config/app_config';
+import { getRestaurantList } from '../api/feed';
 import { isMap, type JsonMap } from '../util/json';
 import { log } from '../util/log';
-import { Request, type ApiResult } from '../util/request';
-import { SignedHeaders } from '../util/signed_headers';
+import type { ApiResult } from '../util/request';
 import { AheadLoad } from './ahead_load';
 import { ChangeNotifier } from './change_notifier';
-import { LoadTracker, replyFailure } from './load_tracker';
+import { replyFailure } from './load_tracker';
+import { Resource } from './resource';
 
 /** One restaurant of the list reply, under the server's field names. */
 export type RestaurantListItem = JsonMap;
@@ -25,12 +25,17 @@ export class EatsRrlistBloc extends ChangeNotifier {
   filter: boolean | undefined;
   filterText: string | undefined;
   autoFocus: boolean | undefined;
-  /** How the latest fetch went: the home feed offers a retry when it brought no list. */
-  readonly listLoad = new LoadTracker();
-
-  // Only the reply of the latest request is applied: a slow reply for the
-  // previous region must not replace the list of the current one.
-  private latest = 0;
+  /**
+   * How the latest fetch went: the home feed offers a retry when it brought no list.
+   * Only the reply of the latest request is applied: a slow reply for the
+   * previous region must not replace the list of the current one.
+   */
+  readonly listLoad = new Resource<true, ApiResult>({
+    what: 'restaurant list',
+    fetch: () => this._loadRrlistData(),
+    apply: (res) => (this.apply(res) ? undefined : (replyFailure(res) ?? {})),
+    holds: () => this.rrlistRaw !== undefined && this.rrlistRaw.length > 0,
+  });
   private readonly ahead = new AheadLoad();
 
   /**
@@ -43,7 +48,7 @@ export class EatsRrlistBloc extends ChangeNotifier {
     if (mode === 'I') {
       const ahead = this.ahead.take();
       if (ahead) return ahead;
-      if (this.rrlistRaw && this.rrlistRaw.length > 0) return Promise.resolve();
+      if (this.listLoad.holds(true)) return Promise.resolve();
     } else if (mode === 'F') {
       this.ahead.drop();
     } else return Promise.resolve();
@@ -59,23 +64,11 @@ export class EatsRrlistBloc extends ChangeNotifier {
   /** True when this request's reply was the latest and brought a list. */
   private fetch(): Promise<boolean> {
     log.debug('EatsRrlistBloc fetching');
-    const ticket = ++this.latest;
-    this.listLoad.start(true);
-    return this._loadRrlistData().then((res) => {
-      if (ticket !== this.latest) return false;
-      if (this.apply(res)) {
-        this.listLoad.loaded(true);
-        return true;
-      }
-      this.listLoad.failed(true, replyFailure(res) ?? {});
-      return false;
-    });
+    return this.listLoad.load(true);
   }
 
   _loadRrlistData(): Promise<ApiResult> {
-    const headers = SignedHeaders.restaurantList();
-    log.debug(`restaurant list region=${String(headers.region)} language=${String(headers.language)}`);
-    return new Request().api('get', ApiServer.vx_prod + ApiUri.get_eats_rrlist, headers, {}, 'X');
+    return getRestaurantList();
   }
 
   /** Applies a result, a refusal too (its reply carries no list); true when it brought a list of the region. */

@@ -1,7 +1,7 @@
-import { ApiServer, ApiUri } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { isMap } from '../util/json';
-import { Request, type ServerReply } from '../util/request';
+import type { ServerReply } from '../util/request';
+import { getGameAds } from '../api/game';
 
 export type GameAds = { on_launch: unknown; on_finish: unknown; on_ranking: unknown };
 
@@ -9,7 +9,7 @@ export type GameAds = { on_launch: unknown; on_finish: unknown; on_ranking: unkn
 export class GameFlutterBloc {
   /** The reply body, or null when no usable reply came; no overlay, no message. */
   async reqAds(): Promise<ServerReply | null> {
-    const res = await new Request().api('get', ApiServer.vxserver + ApiUri.game_flutter_ads, { region: AppSession.region ?? '' }, {}, '');
+    const res = await getGameAds(AppSession.region ?? '');
     return res.error === 9 ? null : res.data;
   }
 

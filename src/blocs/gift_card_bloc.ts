@@ -1,102 +1,21 @@
 // Everything about gift cards, for the whole run: the catalogue with the
 // points balance and history, one purchase in hand (denomination, channel,
-// charge), and the customer's own cards (the bag) with pick-up, removal,
-// transfer code and remark.
-import { ApiPath, ApiServer, ApiUri } from '../config/app_config';
+// charge), and the customer's own cards (the bag, in `GiftCardBag`).
 import { AppSession } from '../config/app_session';
-import { asList, asMap, isMap, num, parseDecimalInt, str, type JsonMap } from '../util/json';
-import { log } from '../util/log';
-import { Request, type ApiResult, type ServerReply } from '../util/request';
-import { ChangeNotifier } from './change_notifier';
-import {
-  alipayOrderString,
-  amountInCent,
-  chargePath,
-  CHANNEL_ALIPAY,
-  CHANNEL_APPLEPAY,
-  CHANNEL_CARD,
-  CHANNEL_CASH,
-  CHANNEL_UNIONPAY,
-  CHANNEL_WECHAT,
-  SCENARIO_GIFT_CARD,
-  wechatPayRequest,
-} from './payment/charge';
-import { applePayToken, finishApplePay, payWithAlipay, payWithWeChat } from './payment/wallets';
+import { asList, asMap, isMap, str, type JsonMap } from '../util/json';
+import type { ApiResult } from '../util/request';
+import { cancelGiftCardOrder, getGiftCardCatalogue, getGiftCardPayInfo, getGiftCardSkus, getPointsHistory, placeGiftCardOrder } from '../api/rewards';
+import { sendCharge } from '../api/payments';
+import { GiftCardBag } from './gift_card_bag';
+import { giftCardChargeBody, giftCardOrder, handOffCharge } from './gift_card_charge';
+import { amountOf, APPLE_PAY_LABEL, paymentInfoOf, refused, selectedKey, type PaymentInfo } from './gift_card_info';
+import { chargePath, CHANNEL_APPLEPAY, CHANNEL_UNIONPAY } from './payment/charge';
+import { applePayToken, finishApplePay } from './payment/wallets';
 
-export type GiftCard = JsonMap;
-export type PaymentInfo = { icon: string; text: string };
+export { APPLE_PAY_LABEL, cardId, faceValue, paymentInfoOf, REMARK_TARGET, selectedKey, splitRemark } from './gift_card_info';
+export type { GiftCard, PaymentInfo } from './gift_card_info';
 
-/** The Apple Pay sheet's one item reads "giftcard:" and the amount. */
-export const APPLE_PAY_LABEL = 'giftcard';
-/** What the remark dialog names as its target. */
-export const REMARK_TARGET = 'note';
-
-const CHANNEL_ICONS: Readonly<Record<number, string>> = {
-  [CHANNEL_CASH]: 'assets/payment_cards/payment_icon_cash.png',
-  [CHANNEL_CARD]: 'assets/payment_cards/payment_icon_credit.png',
-  [CHANNEL_ALIPAY]: 'assets/payment_cards/payment_icon_alipay.png',
-  [CHANNEL_WECHAT]: 'assets/payment_cards/payment_icon_wechatpay.png',
-  [CHANNEL_APPLEPAY]: 'assets/payment_cards/payment_icon_applepay.png',
-  [CHANNEL_UNIONPAY]: 'assets/payment_cards/payment_icon_unionpay.png',
-};
-
-/** The display of a chosen channel; cash and no channel both ask to choose one. */
-export function paymentInfoOf(channel: number | undefined): PaymentInfo {
-  const t = AppSession.i18n;
-  const choose = t.v_widgets_component_payment_select__select_method;
-  switch (channel) {
-    case CHANNEL_CARD:
-      return { icon: CHANNEL_ICONS[channel] ?? '', text: t.v_widgets_component_payment_select__paychannel1 };
-    case CHANNEL_ALIPAY:
-      return { icon: CHANNEL_ICONS[channel] ?? '', text: t.v_widgets_component_payment_select__paychannel10 };
-    case CHANNEL_WECHAT:
-      return { icon: CHANNEL_ICONS[channel] ?? '', text: t.v_widgets_component_payment_select__paychannel21 };
-    case CHANNEL_APPLEPAY:
-      return { icon: CHANNEL_ICONS[channel] ?? '', text: t.v_widgets_component_payment_select__paychannel30 };
-    case CHANNEL_UNIONPAY:
-      return { icon: CHANNEL_ICONS[channel] ?? '', text: t.v_widgets_component_payment_select__paychannel40 };
-    case CHANNEL_CASH:
-      return { icon: CHANNEL_ICONS[channel] ?? '', text: choose };
-    default:
-      return { icon: '', text: choose };
-  }
-}
-
-/** "GC25" and 25 make "GC2525": the key the rewards page ticks a denomination by. */
-export function selectedKey(skuId: string, price: unknown): string {
-  return `${skuId}${typeof price === 'number' ? String(price) : str(price)}`;
-}
-
-/** The remark and the card id of a pending remark text: split at its last "/". */
-export function splitRemark(pending: string | undefined): { remark: string; cardId: string } | undefined {
-  if (!pending) return undefined;
-  const at = pending.lastIndexOf('/');
-  if (at < 0) return undefined;
-  return { remark: pending.slice(0, at), cardId: pending.slice(at + 1) };
-}
-
-/** A money amount held as a number or as decimal text ("25.00"). */
-function amountOf(v: unknown): number {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
-  const n = Number.parseFloat(str(v));
-  return Number.isFinite(n) ? n : 0;
-}
-
-function noReply(): ApiResult {
-  return { error: 9, message: AppSession.i18n.l_util_request__system_error };
-}
-
-function refused(message: string): ApiResult {
-  return { error: 1, data: { ev_error: 1, ev_context: message }, message };
-}
-
-/** The card's bag id as text, for remarks, tags and ids (never the account number). */
-export function cardId(card: GiftCard): string {
-  const id = card.id;
-  return typeof id === 'number' ? String(id) : str(id);
-}
-
-export class GiftCardBloc extends ChangeNotifier {
+export class GiftCardBloc extends GiftCardBag {
   // Catalogue and purchase.
   spus: JsonMap[] | undefined;
   txns: JsonMap[] | undefined;
@@ -117,19 +36,6 @@ export class GiftCardBloc extends ChangeNotifier {
   /** True while a charge is in flight. */
   paymentNow: boolean | undefined;
   private readonly _value = 0;
-
-  // The bag.
-  user_cards: GiftCard[] | undefined;
-  pending_text: string | undefined;
-  pending_target: string | undefined;
-  pickup_message: string | undefined;
-  remove_message: string | undefined;
-  /** The transfer code of the last card asked for one; it belongs to `transfer_card` only. */
-  transfer_text: string | undefined;
-  transfer_card: string | undefined;
-  /** The refusal of the last transfer-code request, shown as an error. */
-  transfer_error: string | undefined;
-  remark_result: ServerReply | undefined;
 
   get value(): number {
     return this._value;
@@ -157,11 +63,11 @@ export class GiftCardBloc extends ChangeNotifier {
   }
 
   _loadCardsCall(): Promise<ApiResult> {
-    return new Request().api('get', ApiServer.vx_prod + ApiUri.get_giftcard_list_rep, { region: String(AppSession.region ?? '') }, {}, '');
+    return getGiftCardCatalogue(String(AppSession.region ?? ''));
   }
 
   _giftcard_history(): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vx_prod + ApiUri.get_points_history, {}, { uid: AppSession.uid ?? null, limit: 10, offset: 0 }, '');
+    return getPointsHistory(AppSession.uid ?? null);
   }
 
   async fetchSkuList(): Promise<void> {
@@ -171,7 +77,7 @@ export class GiftCardBloc extends ChangeNotifier {
   }
 
   fetchSkuListCall(): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vx_prod + ApiUri.get_giftcard_list, {}, { spu_id: this.spu_id ?? null }, 'X');
+    return getGiftCardSkus(this.spu_id ?? null);
   }
 
   async fetchPayinfo(): Promise<void> {
@@ -186,7 +92,7 @@ export class GiftCardBloc extends ChangeNotifier {
   }
 
   fetchPayinfoCall(): Promise<ApiResult> {
-    return new Request().api('get', ApiServer.vx_prod + ApiUri.get_gift_cards_payinfo, {}, {}, 'X');
+    return getGiftCardPayInfo();
   }
 
   /** The channels allowed for the purchase's provider, in the server's order. */
@@ -285,12 +191,7 @@ export class GiftCardBloc extends ChangeNotifier {
   async checkout(): Promise<ApiResult> {
     const info = this.selected_info ?? {};
     const chargeTotal = amountOf(info.charge_total);
-    const order = {
-      sku_id: info.sku_id ?? null,
-      points_used: info.points_used ?? null,
-      charge_total: info.charge_total ?? 0,
-      gift_amount: info.gift_amount ?? null,
-    };
+    const order = giftCardOrder(info);
     if (chargeTotal !== 0 && !this.hasChannel()) {
       this.unionCVV = '';
       return refused(AppSession.i18n.v_widgets_component_payment_select__select_method);
@@ -301,11 +202,11 @@ export class GiftCardBloc extends ChangeNotifier {
       return placed;
     }
     const charged = await this.after_order_create(placed);
-    return this.handOff(charged);
+    return handOffCharge(this.payment_channel, charged);
   }
 
   checkoutGiftCard(order: JsonMap): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vx_prod + ApiPath.giftcard_checkout, {}, order, 'X');
+    return placeGiftCardOrder(order);
   }
 
   /** Charges a placed order for the selection's money; a refused order comes back as it was. */
@@ -326,11 +227,11 @@ export class GiftCardBloc extends ChangeNotifier {
       return refused(AppSession.i18n.l_util_request__system_error);
     }
     const charged = await this.charge(amountOf(this.repaid_info?.charge_total), oid);
-    return this.handOff(charged);
+    return handOffCharge(this.payment_channel, charged);
   }
 
   private async charge(amount: number, oid: unknown): Promise<ApiResult> {
-    const body: JsonMap = { amount_in_cent: amountInCent(amount), scenario: SCENARIO_GIFT_CARD, oid: oid ?? null };
+    const body = giftCardChargeBody(amount, oid);
     if (this.payment_channel === CHANNEL_UNIONPAY) body.sec_code = this.unionCVV ?? '';
     if (this.payment_channel === CHANNEL_APPLEPAY) {
       const token = await this.applepayToken(amount);
@@ -363,29 +264,11 @@ export class GiftCardBloc extends ChangeNotifier {
     }
     this.setPaymentNow(true);
     try {
-      return await new Request().api('post', ApiServer.vx_prod + path, {}, body, 'X');
+      return await sendCharge(path, body);
     } finally {
       this.unionCVV = '';
       this.setPaymentNow(false);
     }
-  }
-
-  /** After an accepted Alipay or WeChat Pay charge, the wallet application takes over. */
-  private handOff(res: ApiResult): ApiResult {
-    if (res.error !== 0) return res;
-    const t = AppSession.i18n;
-    if (this.payment_channel === CHANNEL_ALIPAY) {
-      if (str(res.data.sign_str) === '' || str(res.data.sign) === '') return noReply();
-      void payWithAlipay(alipayOrderString(res.data)).then((outcome) => log.debug('gift card Alipay:', outcome));
-      return { error: 0, data: { ...res.data, alipay: t.v_widgets_rewards_redeem_buy__redeem_info_alipay_desc } };
-    }
-    if (this.payment_channel === CHANNEL_WECHAT) {
-      const request = wechatPayRequest(res.data);
-      if (!request) return noReply();
-      void payWithWeChat(request);
-      return { error: 0, data: { ...res.data, wechat: t.v_widgets_rewards_redeem_buy__redeem_info_wechat_desc } };
-    }
-    return res;
   }
 
   cancelGiftCard(oid: unknown): Promise<ApiResult> {
@@ -393,136 +276,6 @@ export class GiftCardBloc extends ChangeNotifier {
   }
 
   fetchCancel(oid: unknown): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vx_prod + ApiPath.giftcard_cancel, {}, { oid: oid ?? null }, 'X');
+    return cancelGiftCardOrder(oid);
   }
-
-  // ---- the bag ------------------------------------------------------------
-
-  cardCaseInit(): void {
-    void this.giftCardProcess();
-  }
-
-  async giftCardProcess(): Promise<void> {
-    const res = await this.getGiftCard();
-    if (res.error === 9) return;
-    this.user_cards = res.error === 0 ? asList(res.data.user_cards).filter(isMap) : [];
-    this.notifyListeners();
-  }
-
-  getGiftCard(): Promise<ApiResult> {
-    return new Request().api('get', ApiServer.vx_prod + ApiUri.get_gift_cards, {}, {}, 'X');
-  }
-
-  async addGiftCard(code: string): Promise<void> {
-    const res = await new Request().api('post', ApiServer.vx_prod + ApiPath.giftcard_pickup_transfer, {}, { code }, 'X');
-    if (res.error === 9) return;
-    this.pickup_message = res.error === 0 ? AppSession.i18n.v_widgets_wallet_cardcase__add_success : str(res.data.ev_context);
-    this.notifyListeners();
-  }
-
-  /** Removes a card; once the server agrees it leaves the bag at once. */
-  async removeCard(id: unknown): Promise<void> {
-    const res = await this.removeGiftCard(id);
-    if (res.error === 9) return;
-    const t = AppSession.i18n;
-    if (res.error === 0) {
-      this.remove_message = t.v_widgets_wallet_cardcase__delete_success;
-      this.user_cards = (this.user_cards ?? []).filter((c) => c.id !== id);
-    } else {
-      this.remove_message = t.v_widgets_wallet_cardcase__delete_fail;
-    }
-    this.notifyListeners();
-  }
-
-  removeGiftCard(id: unknown): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vx_prod + ApiPath.giftcard_remove_card, {}, { card_bag_id: id ?? null }, 'X');
-  }
-
-  /** Asks for a transfer code of the card; a refusal is kept apart from codes. */
-  async transferCard(id: unknown): Promise<void> {
-    const res = await this.transferGiftCard(id);
-    if (res.error === 9) return;
-    const code = str(asMap(res.data.data).code);
-    if (res.error === 0 && code !== '') {
-      this.transfer_text = code;
-      this.transfer_card = typeof id === 'number' ? String(id) : str(id);
-      this.transfer_error = '';
-    } else {
-      this.transfer_text = '';
-      this.transfer_card = '';
-      this.transfer_error = res.error === 0 ? AppSession.i18n.l_util_request__system_error : res.message;
-    }
-    this.notifyListeners();
-  }
-
-  transferGiftCard(id: unknown): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vx_prod + ApiPath.giftcard_create_transfer_code, {}, { card_bag_id: id ?? null }, 'X');
-  }
-
-  /** The transfer code held for this card; "" when none is (or it is another card's). */
-  transferCodeOf(card: GiftCard): string {
-    return this.transfer_card !== '' && this.transfer_card === cardId(card) ? (this.transfer_text ?? '') : '';
-  }
-
-  /** Leaving a card's detail: its transfer code and a refusal go. */
-  clearTransfer(): void {
-    this.transfer_text = '';
-    this.transfer_card = '';
-    this.transfer_error = '';
-  }
-
-  /** Sets the remark; on success the card in the bag shows it at once. */
-  async noteCard(remark: string, id: string): Promise<void> {
-    const bagId = parseDecimalInt(id);
-    if (bagId === undefined) return;
-    const res = await this.noteGiftCard(remark, bagId);
-    this.remark_result = res.error === 9 ? {} : res.data;
-    if (res.error === 0) {
-      this.user_cards = (this.user_cards ?? []).map((c) => (c.id === bagId ? { ...c, remark } : c));
-    }
-    this.notifyListeners();
-  }
-
-  noteGiftCard(remark: string, bagId: number): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vx_prod + ApiPath.giftcard_set_remark, {}, { card_bag_id: bagId, remark }, 'X');
-  }
-
-  // The standard dialog's protocol, for the remark.
-  setCustomer(text: string): void {
-    this.pending_text = text;
-  }
-
-  setTarget(target: string): void {
-    this.pending_target = target;
-  }
-
-  /** Sends the pending remark once: the pending text is used up. */
-  customerProcess(): void {
-    if (this.pending_target !== REMARK_TARGET) return;
-    const parts = splitRemark(this.pending_text);
-    this.pending_text = '';
-    if (!parts) return;
-    void this.noteCard(parts.remark, parts.cardId);
-  }
-
-  clear(): void {
-    this.remark_result = {};
-  }
-
-  clearAfterAction(): void {
-    this.pickup_message = '';
-    this.remove_message = '';
-    this.clearTransfer();
-    this.remark_result = {};
-  }
-
-  /** The number of cards in the bag; 0 while none is loaded. */
-  get cardCount(): number {
-    return this.user_cards?.length ?? 0;
-  }
-}
-
-/** A card's face value without decimals: "25.00" is 25. */
-export function faceValue(card: GiftCard): number {
-  return Math.trunc(num(amountOf(card.init_price)));
 }

@@ -1,10 +1,10 @@
-import { ApiPath, ApiServer } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { setting } from '../config/settings';
 import { Opener } from '../platform/opener';
 import { asMap, type JsonMap } from '../util/json';
 import { log } from '../util/log';
-import { Request, type ApiResult, type ServerReply } from '../util/request';
+import type { ApiResult, ServerReply } from '../util/request';
+import { getHomeAlert } from '../api/notices';
 import type { CustomerProvider } from '../widgets/_component/customer_provider';
 import { ChangeNotifier } from './change_notifier';
 
@@ -31,12 +31,8 @@ export class HomeAlertBloc extends ChangeNotifier implements CustomerProvider {
   show = false;
 
   HomeAlert(): Promise<ApiResult> {
-    const headers = {
-      region: AppSession.region === undefined ? 'null' : String(AppSession.region),
-      Authortoken: AppSession.authortoken ?? '',
-    };
     this.alertRegion = AppSession.region;
-    return new Request().api('get', ApiServer.vxserver + ApiPath.home_alert, headers, {}, 'X');
+    return getHomeAlert(this.alertRegion);
   }
 
   /** A failed request leaves no notice behind. */

@@ -1,13 +1,13 @@
 // The inbox: the server's notifications fetched into the device's two stores
 // (arrived and saved), and the two lists the inbox screen shows.
-import { ApiServer, ApiUri } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { NotificationRecord } from '../models/notification_columns';
 import { SavedNotification, SavedNotificationSqlite } from '../models/saved_notification';
 import { UnsavedNotification, UnsavedNotificationSqlite } from '../models/unsaved_notification';
 import { isMap } from '../util/json';
 import { log } from '../util/log';
-import { Request, type ApiResult } from '../util/request';
+import type { ApiResult } from '../util/request';
+import { getUserNotifications } from '../api/notices';
 import { ChangeNotifier } from './change_notifier';
 
 /** One entry of "notification_list", decoded; a field that is present must be text. */
@@ -92,7 +92,7 @@ export class NotificationBloc extends ChangeNotifier {
   }
 
   getUserNotification(): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vxserver + ApiUri.get_user_notification, {}, { uid: AppSession.uid ?? null }, '');
+    return getUserNotifications(AppSession.uid ?? null);
   }
 
   /**

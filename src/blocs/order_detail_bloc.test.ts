@@ -85,6 +85,20 @@ describe('OrderDetailBloc.loadOrderDetail', () => {
     await loading;
     expect([s.bloc.holds(1), s.bloc.holds(2)]).toEqual([false, true]);
   });
+
+  it.each([
+    ['its record', ok({ ea_order_detail: record(1) })],
+    ['a failure', none],
+  ])('a late reply with %s for an order left behind keeps the order opened since', async (_n, late) => {
+    let releaseFirst: (r: ApiResult) => void = () => undefined;
+    const s = stubbed((oid) => (oid === 1 ? new Promise((r) => (releaseFirst = r)) : Promise.resolve(ok({ ea_order_detail: record(oid) }))));
+    const first = s.bloc.loadOrderDetail(1);
+    await s.bloc.loadOrderDetail(2);
+    releaseFirst(late);
+    await first;
+    expect([s.bloc.holds(2), s.bloc.holds(1), s.bloc.oid, s.bloc.charge_total, s.notified()]).toEqual([true, false, 2, 21.5, 1]);
+    expect(s.bloc.detailLoad.state).toEqual({ status: 'loaded', key: 2 });
+  });
 });
 
 describe('the channel rules', () => {

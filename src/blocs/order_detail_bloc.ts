@@ -1,74 +1,39 @@
 // The one past order the customer has opened: its record, the saved cards it
 // can be paid with again, and the inputs of paying and rating it.
-import { ApiPath, ApiServer, ApiUri } from '../config/app_config';
+import {
+  changeCase,
+  getOrderDetail,
+  getPayInfo,
+  setOrderReview,
+  viewCase,
+  type CaseBody,
+  type ReviewBody,
+} from '../api/order_detail';
 import { AppSession } from '../config/app_session';
-import type { TextKey } from '../generated/s';
-import { asList, isMap, num, str, type JsonMap } from '../util/json';
-import { Request, type ApiResult, type RequestData, type ServerReply } from '../util/request';
+import { isMap, num, str, type JsonMap } from '../util/json';
+import type { ApiResult, RequestData, ServerReply } from '../util/request';
 import { ChangeNotifier } from './change_notifier';
-import { LoadTracker, replyFailure } from './load_tracker';
+import { replyFailure, type LoadFailure } from './load_tracker';
+import { Resource } from './resource';
+import {
+  CHANNEL_ICONS,
+  caseTotal,
+  casesTable,
+  channelLabelKey,
+  maskedNumber,
+  wholeStars,
+  type CardOfChannel,
+  type PaymentInfo,
+} from './order_detail_rules';
 import { chargeBody, postCharge, SCENARIO_FOOD, type ChargeExtra } from './payment/charge';
 import { applePayToken, finishApplePay } from './payment/wallets';
 
 /** The record of the held order, as the server sends it. */
 export type OrderDetail = JsonMap;
-/** The display of the chosen channel: "icon", "text", "number". */
-export type PaymentInfo = { icon: string; text: string; number: string };
-/** The saved cards by channel code as text ("1", "40"), each with `last4`. */
-export type CardOfChannel = JsonMap;
-
-const CHANNEL_ICONS: Record<number, string> = {
-  0: 'assets/payment_cards/payment_icon_cash.png',
-  1: 'assets/payment_cards/payment_icon_credit.png',
-  10: 'assets/payment_cards/payment_icon_alipay.png',
-  21: 'assets/payment_cards/payment_icon_wechatpay.png',
-  30: 'assets/payment_cards/payment_icon_applepay.png',
-  40: 'assets/payment_cards/payment_icon_unionpay.png',
-};
-
-/** The text key of a channel's label; undefined for a code that is no channel. */
-export function channelLabelKey(channel: unknown): TextKey | undefined {
-  return typeof channel === 'number' && CHANNEL_ICONS[channel] !== undefined
-    ? (`v_widgets_component_payment_select__paychannel${channel}` as TextKey)
-    : undefined;
-}
-
-/** "xxxx xxxx xxxx " and the saved card's last four digits; "" without them. */
-export function maskedNumber(cards: CardOfChannel | undefined, channel: '1' | '40'): string {
-  const entry = cards?.[channel];
-  const last4 = isMap(entry) ? entry.last4 : undefined;
-  return typeof last4 === 'string' && last4 !== '' ? 'xxxx xxxx xxxx ' + last4 : '';
-}
-
-/** A score as whole stars from 1 to 5; unset reads as 5. */
-export function wholeStars(v: string | undefined): number {
-  const n = Math.trunc(num(v ?? '5', 5));
-  return Math.min(5, Math.max(1, n));
-}
-
 /** The Apple Pay sheet's one item reads "餐费:" in every language. */
 export const APPLE_PAY_LABEL = '餐费';
 
-/** The new total of a case reply, when it has one. */
-export function caseTotal(reply: ServerReply): number | undefined {
-  const after = reply.after_tips;
-  const total = isMap(after) ? after.charge_total_after_tips : undefined;
-  const n = typeof total === 'number' ? total : typeof total === 'string' && total.trim() !== '' ? Number(total) : NaN;
-  return Number.isFinite(n) && n >= 0 ? n : undefined;
-}
-
-/** The channels allowed per delivery type ("0", "1"), in the server's order. */
-export function casesTable(cases: unknown): Record<string, number[]> {
-  const table: Record<string, number[]> = { '0': [], '1': [] };
-  for (const c of asList(cases)) {
-    if (!isMap(c)) continue;
-    const dltype = c.dltype;
-    const channel = c.payment_channel;
-    if ((dltype !== 0 && dltype !== 1) || typeof channel !== 'number') continue;
-    table[String(dltype)]!.push(channel);
-  }
-  return table;
-}
+export * from './order_detail_rules';
 
 export class OrderDetailBloc extends ChangeNotifier {
   order_detail: OrderDetail | undefined;
@@ -84,8 +49,18 @@ export class OrderDetailBloc extends ChangeNotifier {
   rrComment: string | undefined;
   driverComment: string | undefined;
   ratingRes: JsonMap | undefined;
-  /** How the latest load went, by order: the receipt shows a failure with a retry. */
-  readonly detailLoad = new LoadTracker<number>();
+  /**
+   * How the latest load went, by order: the receipt shows a failure with a retry.
+   * Only the latest order asked for is taken in: a slow reply for an order left
+   * behind must not replace the one now open.
+   */
+  readonly detailLoad = new Resource<number, { detail: ApiResult; cards: ApiResult }>({
+    what: 'order',
+    // The cards are asked for after the order, whatever its reply was.
+    fetch: async (oid) => ({ detail: await this.loadOrderDetailCall(oid), cards: await this.fetchPayinfoCall() }),
+    apply: ({ detail, cards }) => this.commit(detail, cards),
+    holds: (oid) => this.holds(oid),
+  });
 
   /** True when the held record is this order's. */
   holds(oid: number): boolean {
@@ -94,9 +69,10 @@ export class OrderDetailBloc extends ChangeNotifier {
 
   /** Loads the order, then the saved cards, one after the other. Never rejects. */
   async loadOrderDetail(oid: number): Promise<void> {
-    this.detailLoad.start(oid);
-    const detail = await this.loadOrderDetailCall(oid);
-    const cards = await this.fetchPayinfoCall();
+    await this.detailLoad.load(oid);
+  }
+
+  private commit(detail: ApiResult, cards: ApiResult): LoadFailure | undefined {
     this.order_detail = {};
     this.charge_total = 0.0;
     this.card_info = {};
@@ -105,8 +81,7 @@ export class OrderDetailBloc extends ChangeNotifier {
     const record = detail.error === 0 ? detail.data.ea_order_detail : undefined;
     if (detail.error !== 0 || !isMap(record) || !Number.isInteger(record.oid)) {
       this.oid = undefined;
-      this.detailLoad.failed(oid, replyFailure(detail) ?? {});
-      return;
+      return replyFailure(detail) ?? {};
     }
     this.order_detail = record;
     this.oid = record.oid as number;
@@ -121,15 +96,15 @@ export class OrderDetailBloc extends ChangeNotifier {
     this.driverRating = '5';
     this.paymentInfoUpdate();
     this.notifyListeners();
-    this.detailLoad.loaded(oid);
+    return undefined;
   }
 
   loadOrderDetailCall(oid: number): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vx_prod + ApiUri.get_history_order_detail, {}, { oid }, '');
+    return getOrderDetail(oid);
   }
 
   fetchPayinfoCall(): Promise<ApiResult> {
-    return new Request().api('get', ApiServer.vx_prod + ApiUri.get_gift_cards_payinfo, {}, {}, '');
+    return getPayInfo();
   }
 
   /** Reloads the saved cards and the channel's display; no notification. */
@@ -176,12 +151,12 @@ export class OrderDetailBloc extends ChangeNotifier {
   }
 
   /** The case-change body: oid, dltype, payment_channel, in this order. */
-  caseBody(channel: number): RequestData {
+  caseBody(channel: number): CaseBody {
     return { oid: this.order_detail?.oid ?? null, dltype: this.order_detail?.dltype ?? null, payment_channel: channel };
   }
 
-  changeCaseCall(body: RequestData): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vx_prod + ApiUri.change_case, {}, body, 'X');
+  changeCaseCall(body: CaseBody): Promise<ApiResult> {
+    return changeCase(body);
   }
 
   /**
@@ -202,8 +177,8 @@ export class OrderDetailBloc extends ChangeNotifier {
     return res;
   }
 
-  viewCaseCall(body: RequestData): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vx_prod + ApiUri.view_case, {}, body, '');
+  viewCaseCall(body: CaseBody): Promise<ApiResult> {
+    return viewCase(body);
   }
 
   /** Previews the shown total for a channel; a reply that comes after another channel or order was chosen is dropped. */
@@ -287,7 +262,7 @@ export class OrderDetailBloc extends ChangeNotifier {
   }
 
   _postRating(): Promise<ApiResult> {
-    const body = {
+    const body: ReviewBody = {
       oid: this.order_detail?.oid,
       driver_score: wholeStars(this.driverRating),
       driver_comment: this.driverComment ?? '',
@@ -295,7 +270,7 @@ export class OrderDetailBloc extends ChangeNotifier {
       restaurant_comment: this.rrComment ?? '',
       dish_ratings: [],
     };
-    return new Request().api('post', ApiServer.vx_prod + ApiPath.set_order_review, {}, body, '');
+    return setOrderReview(body);
   }
 
   /** The rating input back to its start; no notification. */

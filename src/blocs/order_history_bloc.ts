@@ -1,10 +1,10 @@
 // The customer's order history: the list as the server sends it, the newest
 // order for the support chat, and the add-on offer that comes with the list.
-import { ApiPath, ApiServer, ApiUri } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { isMap, type JsonMap } from '../util/json';
 import { log } from '../util/log';
-import { Request, type ApiResult } from '../util/request';
+import type { ApiResult } from '../util/request';
+import { buyAddOn, getOrderHistory } from '../api/orders';
 import { ChangeNotifier } from './change_notifier';
 
 /** One order of the list, read by key (see the card rules). */
@@ -96,11 +96,11 @@ export class OrderHistoryBloc extends ChangeNotifier {
   }
 
   loadOrderHistCall(): Promise<ApiResult> {
-    return new Request().api('get', ApiServer.vxserver + ApiUri.orderhistory, {}, {}, 'X');
+    return getOrderHistory();
   }
 
   orderAd(callbackParam: string): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vxserver + ApiPath.add_yogurt, {}, { callback_param: callbackParam }, 'X');
+    return buyAddOn(callbackParam);
   }
 
   /**

@@ -1,7 +1,7 @@
-import { ApiServer, ApiUri } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { isMap, str } from '../util/json';
-import { Request, type ApiResult } from '../util/request';
+import type { ApiResult } from '../util/request';
+import { deletePaymentCard, getPaymentCards } from '../api/payments';
 
 // The saved payment cards: at most one credit card (channel 1) and one
 // UnionPay card (channel 40), as the back-end lists them.
@@ -36,7 +36,7 @@ export function maskedNumber(last4: string): string {
 }
 
 export async function loadCards(): Promise<CardsLoad> {
-  const res = await new Request().api('get', ApiServer.vx_prod + ApiUri.get_payment_cards, {}, {}, '');
+  const res = await getPaymentCards();
   if (res.error === 9) return { kind: 'failed', message: res.message };
   const cards = res.error === 0 ? readCardOfChannel(res.data) : null;
   if (cards) return { kind: 'cards', cards };
@@ -44,5 +44,5 @@ export async function loadCards(): Promise<CardsLoad> {
 }
 
 export function deleteCard(channel: SavedCardChannel): Promise<ApiResult> {
-  return new Request().api('post', ApiServer.vx_prod + ApiUri.delete_payment_cards, {}, { payment_channel: channel }, '');
+  return deletePaymentCard(channel);
 }

@@ -1,7 +1,6 @@
-import { ApiPath, ApiServer } from '../config/app_config';
-import { AppSession } from '../config/app_session';
+import * as account from '../api/account';
 import { isMap, type JsonMap } from '../util/json';
-import { replyOf, Request, type ApiReply, type ApiResult } from '../util/request';
+import { replyOf, type ApiReply, type ApiResult } from '../util/request';
 import type { CustomerProvider } from '../widgets/_component/customer_provider';
 import { ChangeNotifier } from './change_notifier';
 import { LoadTracker, replyFailure } from './load_tracker';
@@ -30,19 +29,15 @@ export class ProfileBloc extends ChangeNotifier implements CustomerProvider {
   /** How the latest profile read went: the profile page offers a retry when it failed. */
   readonly profileLoad = new LoadTracker();
 
-  private call(method: string, path: string, headers: Record<string, string>, body: JsonMap): Promise<ApiResult> {
-    return new Request().api(method, ApiServer.vx_prod + path, headers, body, 'X');
-  }
-
   // Each reply replaces its own field, a refusal too; a transport failure leaves it empty.
-  private async send(field: ResultField, path: string, headers: Record<string, string>, body: JsonMap): Promise<void> {
-    this[field] = replyOf(await this.call('post', path, headers, body));
+  private async send(field: ResultField, sent: Promise<ApiResult>): Promise<void> {
+    this[field] = replyOf(await sent);
     this.notifyListeners();
   }
 
   async getProfile(): Promise<void> {
     this.profileLoad.start(true);
-    const res = await this.call('get', ApiPath.get_profile, {}, {});
+    const res = await account.getProfile();
     this.profile = res.data ?? null;
     this.notifyListeners();
     const failure = replyFailure(res) ?? (isMap(res.data?.ev_result) ? undefined : {});
@@ -51,25 +46,24 @@ export class ProfileBloc extends ChangeNotifier implements CustomerProvider {
   }
 
   setEmail(email: string): Promise<void> {
-    return this.send('emailRes', ApiPath.set_email, {}, { email });
+    return this.send('emailRes', account.setEmail(email));
   }
 
   setNickname(nickname: string): Promise<void> {
-    return this.send('nicknameRes', ApiPath.set_nickname, {}, { nickname });
+    return this.send('nicknameRes', account.setNickname(nickname));
   }
 
   setBirthday(month: string, day: string): Promise<void> {
-    return this.send('birthdayRes', ApiPath.set_birthday, {}, { month, day });
+    return this.send('birthdayRes', account.setBirthday(month, day));
   }
 
   /** Links WeChat to the signed-in phone account. */
   bind(phone: string, vcode: string, rescode: string): Promise<void> {
-    const headers = { rescode, Authortoken: AppSession.authortoken ?? '' };
-    return this.send('bindRes', ApiPath.bind_wechat, headers, { iv_cty: '1', iv_num: phone, vcode });
+    return this.send('bindRes', account.bindWeChat(phone, vcode, rescode));
   }
 
   unbind(channel: string): Promise<void> {
-    return this.send('unbindRes', ApiPath.unbind, {}, { auth_channel: channel });
+    return this.send('unbindRes', account.unbindChannel(channel));
   }
 
   // The standard dialog's protocol.

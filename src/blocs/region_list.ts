@@ -1,9 +1,9 @@
-import { ApiServer, ApiUri } from '../config/app_config';
 import { AppSession, type RegionEntry } from '../config/app_session';
 import { Geolocation, type Position } from '../platform/geolocation';
 import { asList, isMap, num, str } from '../util/json';
 import { log } from '../util/log';
-import { Request, type ApiResult, type ServerReply } from '../util/request';
+import type { ApiResult, ServerReply } from '../util/request';
+import { getRegionList } from '../api/session';
 import { FeedLinks } from './feed_links';
 import { navigate } from '../config/navigate';
 import { Routes } from '../config/routes';
@@ -33,7 +33,7 @@ export function regionsOf(reply: ServerReply): RegionEntry[] {
  * list first; only a failed store write rejects.
  */
 export async function regionList(lat: number, lng: number): Promise<ApiResult> {
-  const result = await new Request().api('post', ApiServer.vx_prod + ApiUri.get_region_list, {}, { lat, lng }, '');
+  const result = await getRegionList(lat, lng);
   if (result.error === 0) await AppSession.setRegionList(regionsOf(result.data));
   return result;
 }

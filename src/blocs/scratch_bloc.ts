@@ -1,10 +1,10 @@
 // The claim of an order's scratch card: one at a time, for the whole run. The
 // popup rebuilds from this holder; a claim belongs to the card that started it.
-import { ApiPath, ApiServer } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { isMap, str } from '../util/json';
 import { log } from '../util/log';
-import { Request, type ApiResult, type ServerReply } from '../util/request';
+import type { ApiResult, ServerReply } from '../util/request';
+import { claimScratchCard } from '../api/rewards';
 import { ChangeNotifier } from './change_notifier';
 import { adItems, type AdItem } from './eats_ads_bloc';
 import { GiftCardBloc } from './gift_card_bloc';
@@ -73,7 +73,7 @@ export class ScratchBloc extends ChangeNotifier {
   }
 
   _sendToken(token: string): Promise<ApiResult> {
-    return new Request().api('post', ApiServer.vx_prod + ApiPath.scratch_card, { region: String(AppSession.region ?? '') }, { token: String(token) }, 'X');
+    return claimScratchCard(String(AppSession.region ?? ''), String(token));
   }
 
   /** Names the current claim: it changes when the claim ends. */

@@ -1,13 +1,12 @@
-import { ApiServer, ApiUri } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { asMap, isMap, num, str, type JsonMap } from '../util/json';
 import { log } from '../util/log';
-import { Request } from '../util/request';
 import { LoadingOverlay } from '../util/toast_layer';
 import { ChangeNotifier } from './change_notifier';
 import { LoadTracker } from './load_tracker';
 import { FeedLinks } from './feed_links';
 import { background } from '../util/background';
+import { deleteAddress, getAddresses, saveAddress, setDefaultAddress } from '../api/addresses';
 
 /** One address as the server sends it, under the server's field names. */
 export type UserAddress = JsonMap;
@@ -74,7 +73,7 @@ export class UserAddrBloc extends ChangeNotifier {
   /** Fetches the list; a list unlike the last one becomes the book and the session's address. */
   async classifyAddr(): Promise<void> {
     this.listLoad.start(true);
-    const res = await new Request().api('get', ApiServer.vx_prod + ApiUri.get_addr, {}, {}, 'X');
+    const res = await getAddresses();
     if (res.error === 9) {
       this.listLoad.failed(true);
       return;
@@ -139,7 +138,7 @@ export class UserAddrBloc extends ChangeNotifier {
   /** Saves the address and makes it the session's delivery address. */
   async update(addr: UserAddress): Promise<AddrOutcome> {
     LoadingOverlay.show(SAVE_OVERLAY_MS);
-    const sent = new Request().api('post', ApiServer.vx_prod + ApiUri.set_address, {}, addr, 'X');
+    const sent = saveAddress(addr);
     this.changed = true;
     const res = await sent;
     if (res.error !== 0) return this.fail();
@@ -162,7 +161,7 @@ export class UserAddrBloc extends ChangeNotifier {
   async delete(addr: UserAddress): Promise<AddrOutcome> {
     LoadingOverlay.show(SAVE_OVERLAY_MS);
     const body = { uid: addr.uid, uaid: addr.uaid };
-    const sent = new Request().api('post', ApiServer.vx_prod + ApiUri.delete_address, {}, body, 'X');
+    const sent = deleteAddress(body);
     this.changed = true;
     const res = await sent;
     if (res.error !== 0) return this.fail();
@@ -173,7 +172,7 @@ export class UserAddrBloc extends ChangeNotifier {
   /** Makes the address the delivery address; the list is fetched again afterwards. */
   async set_default(addr: UserAddress): Promise<AddrOutcome> {
     const body = { uaid: addr.uaid, uid: addr.uid };
-    const res = await new Request().api('post', ApiServer.vx_prod + ApiUri.default_addr, {}, body, '');
+    const res = await setDefaultAddress(body);
     const chosen = res.error === 0 ? asMap(res.data.addr) : {};
     if (Object.keys(chosen).length === 0) {
       this.defaultOk = false;

@@ -1,26 +1,16 @@
-import { ApiPath, ApiServer, ApiUri, AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { Request, type ApiResult, type ExtraHeaders, type RequestData } from '../util/request';
+import {
+  loginPhone,
+  loginWeChat,
+  registerUser,
+  resetPassword,
+  sendCodeToOwnPhone,
+  sendResetCode,
+  sendSignUpCode,
+} from '../api/account';
+import type { ApiResult, RequestData } from '../util/request';
 
 // The account screens' requests. Plain objects: a screen makes one per press
 // (the sign-in screen keeps one for its WeChat sign-ins) and reads the result.
-
-function vxos(): string {
-  return (AppSession.platformConst ?? AppConfig.constsAndroid).vxos;
-}
-
-function appid(): string {
-  return String(AppConfig.appid);
-}
-
-// The push token as the session holds it; before the device has one, an empty value.
-function jpushid(): string {
-  return AppSession.jpushid ?? '';
-}
-
-function call(method: string, path: string, headers: ExtraHeaders, data: RequestData): Promise<ApiResult> {
-  return new Request().api(method, ApiServer.vxserver + path, headers, data, 'X');
-}
 
 export class UserLoginBloc {
   /** The result of the last operation; null before the first. */
@@ -36,12 +26,7 @@ export class UserLoginBloc {
   }
 
   phoneLoginCall(username: string, password: string): Promise<ApiResult> {
-    return call(
-      'post',
-      ApiUri.login_phone,
-      { jpushid: jpushid(), vxos: vxos(), appid: appid() },
-      { iv_username: username, iv_password: password },
-    );
+    return loginPhone(username, password);
   }
 
   wxLogin(code: string): Promise<ApiResult> {
@@ -49,9 +34,7 @@ export class UserLoginBloc {
   }
 
   wxLoginCall(code: string): Promise<ApiResult> {
-    const headers: ExtraHeaders = { rescode: code };
-    if (AppSession.jpushid) headers.jpushid = AppSession.jpushid;
-    return call('getna', ApiUri.login_wx, headers, {});
+    return loginWeChat(code);
   }
 
   signUpSendCode(cty: string, num: string): Promise<ApiResult> {
@@ -59,7 +42,7 @@ export class UserLoginBloc {
   }
 
   phoneSendCode(cty: string, num: string): Promise<ApiResult> {
-    return call('get', ApiPath.send_vcode, { vxos: vxos(), appid: appid(), cty, num }, {});
+    return sendSignUpCode(cty, num);
   }
 
   resetCode(cty: string, num: string): Promise<ApiResult> {
@@ -67,7 +50,7 @@ export class UserLoginBloc {
   }
 
   resetSendCode(cty: string, num: string): Promise<ApiResult> {
-    return call('get', ApiPath.send_vcode_reset, { vxos: vxos(), appid: appid(), cty, num }, {});
+    return sendResetCode(cty, num);
   }
 
   resetPwd(cty: string, num: string, password: string, code: string): Promise<ApiResult> {
@@ -75,12 +58,7 @@ export class UserLoginBloc {
   }
 
   resetPassword(cty: string, num: string, password: string, code: string): Promise<ApiResult> {
-    return call(
-      'post',
-      ApiPath.reset_password,
-      { vxos: vxos(), appid: appid() },
-      { iv_verification_code: code, iv_password: password, iv_cty: cty, iv_num: num },
-    );
+    return resetPassword({ iv_verification_code: code, iv_password: password, iv_cty: cty, iv_num: num });
   }
 
   phoneUserReg(cty: string, num: string, password: string, code: string): Promise<ApiResult> {
@@ -111,7 +89,7 @@ export class UserLoginBloc {
 
   /** Sends a finished registration body with the registration headers. */
   userRegisterCall(body: RequestData): Promise<ApiResult> {
-    return call('post', ApiUri.register_user, { jpushid: jpushid(), vxos: vxos(), appid: appid() }, body);
+    return registerUser(body);
   }
 }
 
@@ -125,6 +103,6 @@ export class UserBindBloc {
 
   /** The code goes to the signed-in account's own phone, which the token names. */
   resetSendCode(): Promise<ApiResult> {
-    return call('post', ApiPath.send_vcode_existing, {}, {});
+    return sendCodeToOwnPhone();
   }
 }

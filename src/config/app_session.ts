@@ -6,8 +6,9 @@ import { Push } from '../platform/push';
 import { parseDecimalInt } from '../util/json';
 import { LocalStorage } from '../util/local_storage';
 import { log } from '../util/log';
-import { AppConfig, ApiServer, ApiUri, AppFont, type PlatformConst } from './app_config';
-import { Request, type ApiResult } from '../util/request';
+import { AppConfig, AppFont, type PlatformConst } from './app_config';
+import { bindRequestSession, type ApiResult } from '../util/request';
+import { reportUserRegion } from '../api/session';
 
 export type RegionEntry = { region: number; region_name: string; [key: string]: unknown };
 export type Lang = 'en' | 'chinese_simple';
@@ -210,13 +211,7 @@ export class AppSession {
 
   static async changeUserRegion(name: string): Promise<ApiResult> {
     log.debug(name);
-    return new Request().api(
-      'post',
-      ApiServer.vxserver + ApiUri.set_user_region,
-      {},
-      { uid: AppSession.uid ?? null, region: name },
-      '',
-    );
+    return reportUserRegion(AppSession.uid ?? null, name);
   }
 
   /** Sign-out: language, region, introduction mark and push token stay. */
@@ -227,3 +222,5 @@ export class AppSession {
     await AppSession.setUserloc('');
   }
 }
+
+bindRequestSession(AppSession);

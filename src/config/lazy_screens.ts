@@ -1,5 +1,5 @@
 import { lazyScreen } from '../widgets/_component/lazy_screen';
-import { loadHtmlRules } from '../widgets/wallet/cardcase/html_rules';
+import { loadHtmlRules } from '../widgets/_component/html_rules';
 
 // Screens off the way to the first screen arrive on first use: the web build
 // fetches each as a chunk of its own (phones keep one bundle).

@@ -3,43 +3,10 @@ import { contains, rectLTWH, shift, type Point, type Rect, type Size } from './g
 import { Dialog, Ranking, TextComponent, type PanelHost } from './panels';
 import { systemRandom, type RandomSource } from './random';
 import { GameColours } from './texts';
+import { GameState, type GameHeaders, type GameOptions, type GameServices } from './game_types';
 import { Background, Bird, Level, type Obstacle } from './world';
 
-export enum GameState {
-  playing = 'playing',
-  gameOver = 'gameOver',
-  ranking = 'ranking',
-  ending = 'ending',
-}
-
-export type GameHeaders = { region: string; reqid: string };
-
-/** What the game asks of the app around it: the two requests, links, share, closing, request ids. */
-export interface GameServices {
-  /** The score post; the reply body, or null when none came. */
-  postScore(headers: GameHeaders, body: { score: number }): Promise<unknown>;
-  /** The leaderboard; the reply body, or null. */
-  fetchRanking(headers: GameHeaders): Promise<unknown>;
-  region(): string;
-  newReqid(): string;
-  /** Follows an advertisement's link of a navigation type. */
-  launchUrl(url: string, type: number): void;
-  /** A screenshot of the screen, shared. */
-  share(): void;
-  /** The close button: the system bars come back and the page closes. */
-  close(): void;
-  debug?(line: string): void;
-}
-
-export type GameOptions = {
-  services: GameServices;
-  /** The level's generator; the system's by default. */
-  levelRandom?: RandomSource;
-  /** Draws of the clouds and the obstacles' directions. */
-  random?: RandomSource;
-  measure?: TextMeasure;
-  pictures?: Map<string, GameImage>;
-};
+export { GameState, type GameHeaders, type GameOptions, type GameServices };
 
 export const GROUND_HEIGHT = 300;
 

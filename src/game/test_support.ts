@@ -89,3 +89,11 @@ export function makeGame(
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
+
+/** One frame at 60 frames a second. */
+export const DT = 1 / 60;
+
+/** Runs `n` updates of `dt` seconds each. */
+export function frames(game: FluttersGame, n: number, dt = DT): void {
+  for (let i = 0; i < n; i++) game.update(dt);
+}

@@ -1,5 +1,5 @@
 import { Application, AppRouter } from '../config/application';
-import { App3rdKey, AppConfig, ApiPath, ApiServer, ApiUri } from '../config/app_config';
+import { App3rdKey, AppConfig } from '../config/app_config';
 import { AppSession, type RegionEntry } from '../config/app_session';
 import { Router } from '../config/router';
 import { Routes } from '../config/routes';
@@ -9,8 +9,9 @@ import { Geolocation, type Position } from '../platform/geolocation';
 import { WeChat } from '../platform/wechat';
 import { asList, isMap } from '../util/json';
 import { log } from '../util/log';
-import { Request } from '../util/request';
 import { RegionSearch } from './region_search';
+import { getRegionList } from '../api/session';
+import { checkVersion } from '../api/start';
 
 function registerWeChat(): void {
   WeChat.register({ appId: App3rdKey.wechat_appid, doOnAndroid: true, doOnIOS: true, enableMTA: false })
@@ -67,7 +68,7 @@ export const InitWork = {
   },
 
   async _regionFetch(lat: number, lng: number): Promise<void> {
-    const res = await new Request().api('post', ApiServer.vx_prod + ApiUri.get_region_list, {}, { lat, lng }, '');
+    const res = await getRegionList(lat, lng);
     if (res.error !== 0) return;
     const regions = asList(res.data.regions).filter(isMap) as RegionEntry[];
     const region = regions[0]?.region;
@@ -78,13 +79,7 @@ export const InitWork = {
   },
 
   async checkUpdate(): Promise<unknown> {
-    const res = await new Request().api(
-      'post',
-      ApiServer.vxserver + ApiPath.check_version,
-      {},
-      { version: AppConfig.version, appid: AppConfig.appid },
-      '',
-    );
+    const res = await checkVersion(AppConfig.version, AppConfig.appid);
     await AppSession.setUpgrade(res.error === 0 && res.data.could_update === true);
     return res.data;
   },

@@ -14,7 +14,8 @@ import { useColumnWindow } from '../util/column';
 import { Text } from '../theme/capped_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppSession } from '../config/app_session';
+import { useTexts } from '../config/use_texts';
+import type { TextTable } from '../generated/s';
 import { Adapt } from '../util/adapt';
 import { ROOT_APP, handOver } from './root_nav';
 import { AppText, Palette, sessionFont } from '../theme';
@@ -43,8 +44,7 @@ export type IntroPage = {
 };
 
 /** The three pages, with the texts of the language active right now. */
-export function buildIntroPages(): IntroPage[] {
-  const t = AppSession.i18n;
+export function buildIntroPages(t: TextTable): IntroPage[] {
   return [
     {
       pageColor: Palette.brand,
@@ -124,7 +124,8 @@ function PageView({ page, index, scrollX, width }: { page: IntroPage; index: num
 
 /** The three introduction pages of the first run; DONE is the only way on. */
 export function IntroScreen() {
-  const [pages] = useState(buildIntroPages);
+  const t = useTexts();
+  const [pages] = useState(() => buildIntroPages(t));
   const { width } = useColumnWindow();
   const insets = useSafeAreaInsets();
   const scrollX = useRef(new Animated.Value(0)).current;
@@ -167,7 +168,7 @@ export function IntroScreen() {
         // Keyboard users scroll the pages with the arrow keys once it has the focus.
         focusable
         role="region"
-        aria-label={AppSession.i18n.v_main_intro__pages}
+        aria-label={t.v_main_intro__pages}
       >
         {pages.map((p, i) => (
           <PageView key={i} page={p} index={i} scrollX={scrollX} width={width} />
@@ -177,7 +178,7 @@ export function IntroScreen() {
         <View style={styles.side}>
           {index < last && (
             <Pressable onPress={skip} hitSlop={12} accessibilityRole="button" testID="intro-skip">
-              <Text style={[styles.button, button]}>{AppSession.i18n.v_main_intro__skip}</Text>
+              <Text style={[styles.button, button]}>{t.v_main_intro__skip}</Text>
             </Pressable>
           )}
         </View>
@@ -189,7 +190,7 @@ export function IntroScreen() {
         <View style={[styles.side, { alignItems: 'flex-end' }]}>
           {index === last && (
             <Pressable onPress={() => handOver(ROOT_APP)} hitSlop={12} accessibilityRole="button" testID="intro-done">
-              <Text style={[styles.button, button]}>{AppSession.i18n.v_main_intro__done}</Text>
+              <Text style={[styles.button, button]}>{t.v_main_intro__done}</Text>
             </Pressable>
           )}
         </View>

@@ -1,16 +1,14 @@
-import { ApiServer, ApiUri } from '../config/app_config';
 import { AppSession } from '../config/app_session';
 import { asList, isMap, type JsonMap } from '../util/json';
 import { log } from '../util/log';
-import { Request } from '../util/request';
-import { SignedHeaders } from '../util/signed_headers';
 import { pathTo, Routes } from '../config/routes';
+import { getLaunchAd } from '../api/start';
 
 export const SPLASH_MIN_MS = 3000;
 
 /** The launch advertisement, or the empty advertisement {}. */
 export async function loadAdUrl(): Promise<JsonMap> {
-  const res = await new Request().api('get', ApiServer.vx_prod + ApiUri.get_ad_launch, SignedHeaders.launchAd(), {}, 'X');
+  const res = await getLaunchAd();
   if (res.error !== 0) return {};
   const first = asList(res.data.result)[0];
   return isMap(first) ? first : {};

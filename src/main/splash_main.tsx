@@ -1,54 +1,21 @@
-import React, { createContext, startTransition, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useColumnWindow } from '../util/column';
-import { Text } from '../theme/capped_text';
+import React, { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { AppSession } from '../config/app_session';
+import { useTexts } from '../config/use_texts';
 import { VectorAnimation } from '../platform/animation';
 import { CrashBoundary } from '../platform/crash_reporter/error_boundary';
-import type { JsonMap } from '../util/json';
 import { log } from '../util/log';
 import { navigationRef } from '../config/application';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { ROOT_APP, INTRO, SPLASH, handOver } from './root_nav';
-import { SplashGate, adTapPath, splashNext, takeLaunchAd } from './splash_logic';
+import { SplashGate, splashNext, takeLaunchAd } from './splash_logic';
 import { Palette } from '../theme/palette';
 import { openPath } from '../config/navigate';
-import { AdSpinner } from './ad_spinner';
-import { LaunchAdImage } from './launch_ad_image';
+import { AdArea, Frame, type SplashFrame } from './splash_ad';
 import { loadAppPart, type AppPart } from './app_part_loader';
 import { dismissLaunchScreen, joinLaunchScreen } from '../platform/launch_screen';
 
 export const SPLASH_ANIMATION = { asset: 'assets/flares/quibo_splash_resize.flr', name: 'quibo_splash_resize' };
-
-type AdState = { status: 'pending' } | { status: 'done'; ad: JsonMap } | { status: 'error'; message: string };
-
-type SplashFrame = {
-  ad: Promise<JsonMap> | null;
-  /** Opens a path from the splash once the app's pages can take it. */
-  open: (path: string) => void;
-  /** The advertisement is drawn, or there is none to draw. */
-  shown: () => void;
-  /** A dialog is over the splash: its controls are out of reach. */
-  blocked: boolean;
-};
-const Frame = createContext<SplashFrame>({ ad: null, open: () => undefined, shown: () => undefined, blocked: false });
-
-function useAd(): AdState {
-  const future = useContext(Frame).ad;
-  const [state, setState] = useState<AdState>({ status: 'pending' });
-  useEffect(() => {
-    let live = true;
-    future?.then(
-      (ad) => live && setState({ status: 'done', ad }),
-      (e: unknown) => live && setState({ status: 'error', message: e instanceof Error ? e.message : String(e) }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [future]);
-  return state;
-}
 
 type Stage = 'splash' | 'language' | 'gone';
 
@@ -68,6 +35,7 @@ function FailedView(props: React.ComponentProps<typeof import('../widgets/_compo
  * advertisement) carries on while the rest arrives.
  */
 export function SplashMain() {
+  const t = useTexts();
   const [ad] = useState(() => SplashMain._loadAdUrl());
   const [fetching, setFetching] = useState(false);
   const [app, setApp] = useState<AppPart | null>(null);
@@ -162,7 +130,7 @@ export function SplashMain() {
           {failed && (
             <View style={[StyleSheet.absoluteFill, styles.failed]}>
               <FailedView
-                what={AppSession.i18n.v_widgets_component_lazy_screen__load_failed}
+                what={t.v_widgets_component_lazy_screen__load_failed}
                 onRetry={() => setAttempt((n) => n + 1)}
                 testID="app-load-failed"
               />
@@ -176,74 +144,6 @@ export function SplashMain() {
 SplashMain._loadAdUrl = takeLaunchAd;
 SplashMain._loadApp = loadAppPart;
 SplashMain.restAfterMs = 1000;
-
-function AdArea() {
-  const state = useAd();
-  const { open, shown, blocked } = useContext(Frame);
-  const [aspect, setAspect] = useState<number | null>(null);
-  const onSize = useCallback((w: number, h: number) => {
-    if (w > 0 && h > 0) setAspect(w / h);
-  }, []);
-  // The area spans the screen's full width.
-  const { width } = useColumnWindow();
-  const picture = state.status === 'done' && typeof state.ad.image_url === 'string' ? state.ad.image_url : '';
-  useEffect(() => {
-    if (state.status === 'error' || (state.status === 'done' && (picture === '' || width <= 0))) shown();
-  }, [state.status, picture, width, shown]);
-
-  if (state.status === 'pending') {
-    return (
-      <View style={[styles.adArea, styles.center]}>
-        <AdSpinner />
-      </View>
-    );
-  }
-  if (state.status === 'error') {
-    return (
-      <View style={[styles.adArea, styles.center]}>
-        <Text>{'Error: ' + state.message}</Text>
-      </View>
-    );
-  }
-  const ad = state.ad;
-  const uri = typeof ad.image_url === 'string' ? ad.image_url : '';
-  const onTap = () => {
-    const path = adTapPath(ad);
-    if (path) open(path);
-  };
-  return (
-    <View style={[styles.adArea, styles.center]} testID="launch-ad">
-      {uri !== '' && width > 0 && (
-        <Pressable
-          onPress={onTap}
-          accessibilityRole="button"
-          testID="launch-ad-image"
-          focusable={!blocked}
-          aria-hidden={blocked}
-          disabled={blocked}
-        >
-          <LaunchAdImage
-            uri={uri}
-            label={launchAdLabel(ad)}
-            width={width}
-            height={width / (aspect ?? 9 / 16)}
-            onSize={onSize}
-            onShown={shown}
-          />
-        </Pressable>
-      )}
-    </View>
-  );
-}
-
-/** What the launch advertisement shows, for screen readers: its own words, else that it is one. */
-function launchAdLabel(ad: Record<string, unknown>): string {
-  for (const key of ['description', 'ad_name', 'title']) {
-    const v = ad[key];
-    if (typeof v === 'string' && v.trim() !== '') return v.trim();
-  }
-  return AppSession.i18n.v_widgets_eats_advertisement_swiper__banner;
-}
 
 /** The advertisement over four fifths of the screen, the animation in the lowest fifth. */
 export function SplashPage({ onReady }: { onReady: () => void }) {
@@ -295,8 +195,6 @@ export function SplashPage({ onReady }: { onReady: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
-  adArea: { flex: 1, backgroundColor: Palette.white, overflow: 'hidden' },
-  center: { alignItems: 'center', justifyContent: 'center' },
   lower: { flex: 1, backgroundColor: Palette.white, justifyContent: 'flex-end', alignItems: 'center' },
   animation: { width: '100%', height: '100%', backgroundColor: Palette.white },
   root: { flex: 1, backgroundColor: Palette.white },

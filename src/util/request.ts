@@ -1,5 +1,4 @@
 import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
 import { Network } from '../platform/network';
 import { isMap, type JsonMap } from './json';
 import { log, redact, redactBodyText } from './log';
@@ -9,9 +8,9 @@ export type ServerReply = JsonMap;
 
 // Interfaces rather than type literals: a result is then never taken for a
 // reply body (a JSON map) by mistake.
-export interface ApiAccepted {
+export interface ApiAccepted<R extends ServerReply = ServerReply> {
   error: 0;
-  data: ServerReply;
+  data: R;
   message?: undefined;
 }
 export interface ApiRefused {
@@ -29,7 +28,7 @@ export interface ApiNoReply {
  * The outcome of one call: 0 accepted and 1 refused carry the reply body, 9
  * (no usable reply) carries none. Callers switch on `error`.
  */
-export type ApiResult = ApiAccepted | ApiRefused | ApiNoReply;
+export type ApiResult<R extends ServerReply = ServerReply> = ApiAccepted<R> | ApiRefused | ApiNoReply;
 
 /** A result that carries the server's reply, accepted or refused. */
 export type ApiReply = ApiAccepted | ApiRefused;
@@ -97,18 +96,44 @@ function messageOf(body: JsonMap): string {
   return typeof ctx === 'string' && ctx !== '' ? ctx : 'Error';
 }
 
+/**
+ * What the client reads of the session. The session hands itself over when its
+ * module loads, so the client need not import it (the session's own region
+ * report goes through the client).
+ */
+export interface RequestSession {
+  readonly lang: string | undefined;
+  readonly authortoken: string | undefined;
+  readonly imei: string | undefined;
+  readonly i18n: { readonly l_util_request__unknown_error: string; readonly l_util_request__system_error: string };
+  setAuthorToken(token: string): Promise<void>;
+}
+
+let boundSession: RequestSession | undefined;
+
+export function bindRequestSession(session: RequestSession): void {
+  boundSession = session;
+}
+
+function sessionOf(): RequestSession {
+  if (!boundSession) throw new Error('the request client has no session');
+  return boundSession;
+}
+
 /** One client per call: the headers are fixed from the session when it is made. */
 export class Request {
   private readonly headers: Record<string, string>;
+  private readonly session = sessionOf();
 
   constructor() {
+    const session = this.session;
     this.headers = {
       version: AppConfig.version,
       patch: AppConfig.patch,
-      language: AppSession.lang ?? '',
-      Authortoken: AppSession.authortoken ?? '',
+      language: session.lang ?? '',
+      Authortoken: session.authortoken ?? '',
       appid: String(AppConfig.appid),
-      udid: AppSession.imei ?? '',
+      udid: session.imei ?? '',
     };
   }
 
@@ -135,9 +160,9 @@ export class Request {
       else log.info(`${method.toUpperCase()} ${pathOf(url)} failed after ${Date.now() - started} ms: ${why}`);
       if (busy) {
         LoadingOverlay.closeAll();
-        ToastLayer.showText(AppSession.i18n.l_util_request__unknown_error, ERROR_TOAST_MS);
+        ToastLayer.showText(this.session.i18n.l_util_request__unknown_error, ERROR_TOAST_MS);
       }
-      return { error: 9, message: AppSession.i18n.l_util_request__system_error };
+      return { error: 9, message: this.session.i18n.l_util_request__system_error };
     }
   }
 
@@ -199,7 +224,7 @@ export class Request {
   private classify(reply: Reply): ApiResult {
     const body = reply.body;
     if (reply.status === 401) {
-      AppSession.setAuthorToken('').catch((e: unknown) => log.debug('token clear failed:', String(e)));
+      this.session.setAuthorToken('').catch((e: unknown) => log.debug('token clear failed:', String(e)));
       if (!isMap(body)) throw new TransportError('401 without a reply object');
       return refusal(body);
     }

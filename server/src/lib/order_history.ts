@@ -2,42 +2,9 @@
 // add-on offer served with the list (bought through "/checkout/v1/add_yogurt").
 import { catalogOf, dishId, moneyText, tx, type Lang } from './eats_catalog';
 import { channelsOf } from './quote';
-import type { Order, OrderPayment, OrderScratch } from './orders';
+import type { Order } from './order_types';
+import type { AddOnOfferSeed } from './seed_types';
 import type { State } from './store';
-
-export interface PastOrderSeed {
-  oid: number;
-  uid: number;
-  rid: number;
-  dltype: number;
-  payment_channel: number;
-  payment: OrderPayment;
-  status: number;
-  /** How long ago it was placed: whole days, then minutes. */
-  days_ago: number;
-  minutes_ago: number;
-  /** [dish number in its restaurant's menu, quantity]. */
-  dishes: [number, number][];
-  ready_at: string;
-  qr: string;
-  review_status: number;
-  scratch_card: OrderScratch | null;
-}
-
-export interface AddOnOfferSeed {
-  uid: number;
-  /** The recent order the add-on goes with; also the offer's `callback_param`. */
-  base_oid: number;
-  dish: number;
-  price_cents: number;
-  image_url: string;
-  text: { en: string; zh: string };
-}
-
-export interface OrderHistorySeed {
-  orders: PastOrderSeed[];
-  offers: AddOnOfferSeed[];
-}
 
 const DAY_MS = 86_400_000;
 const DELIVERY_FEE_CENTS = 399;

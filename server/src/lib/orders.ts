@@ -1,71 +1,16 @@
 // Placed orders and their payments, kept in memory per customer. A reset gives a
 // new state and so an empty book. No card number, token or security code is kept.
 import { createHmac, randomBytes } from 'node:crypto';
-import type { QuoteCase, QuoteLine } from './quote';
 import { seededOrders } from './order_history';
+import type { Order } from './order_types';
 import type { State } from './store';
+
+export type { ChargeRecord, Order } from './order_types';
 
 /** The first order number handed out after a start or a reset. */
 export const FIRST_OID = 30001;
 /** A new order waits for the restaurant. */
 export const STATUS_WAIT_RESTAURANT = 0;
-
-export type OrderPayment = 'cash' | 'unpaid' | 'paid';
-
-/** One charge attempt: what was asked and how it ended, without its secrets. */
-export interface ChargeRecord {
-  channel: number;
-  amount_in_cent: number;
-  /** "paid" charged; "prepared" handed to a wallet application; "declined" refused by the processor. */
-  outcome: 'paid' | 'prepared' | 'declined';
-  at: number;
-  /** A prepared wallet payment's reference: Alipay's trade number, WeChat's prepay id. */
-  ref?: string;
-}
-
-export interface Order {
-  oid: number;
-  uid: number;
-  ticket_id: string;
-  rid: number;
-  region: number;
-  /** 1 delivery, 0 pickup. */
-  dltype: number;
-  payment_channel: number;
-  /** The delivery address at placement; 0 for a pickup without one. */
-  uaid: number;
-  user_name: string;
-  user_tel: string;
-  user_address: string;
-  lines: QuoteLine[];
-  fees: QuoteCase['fees'];
-  active_discounts: QuoteCase['active_discounts'];
-  coupon: string;
-  tips_cents: number;
-  /** The case's total plus the tip: what the charge must ask for. */
-  total_cents: number;
-  comment: string;
-  status: number;
-  payment: OrderPayment;
-  paid_channel: number | null;
-  created_at: number;
-  charges: ChargeRecord[];
-  /** Estimated ready time ("HH:MM"), "" while the restaurant has given none. */
-  ready_at: string;
-  /** The pickup code's text, "" for none. */
-  qr: string;
-  /** 0 until the customer has rated the order. */
-  review_status: number;
-  scratch_card: OrderScratch | null;
-}
-
-/** A scratch card won with an order; its prize text per language. */
-export interface OrderScratch {
-  claimed: boolean;
-  token: string;
-  type: string;
-  msg: { en: string; zh: string };
-}
 
 /** Channels the stand-in refuses to charge while the demo switch says so; "all" for every one. */
 export type DeclineSwitch = { channels: number[] | 'all' } | null;

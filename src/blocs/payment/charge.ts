@@ -2,11 +2,12 @@
 // paying an order again, a gift-card purchase): the body, the endpoint per
 // payment channel, and what the Alipay and WeChat Pay applications are given
 // from the reply.
-import { ApiServer, ApiUri } from '../../config/app_config';
+import { ApiUri } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
 import type { WeChatPayRequest } from '../../platform/wechat';
 import { asMap, parseDecimalInt, str } from '../../util/json';
-import { refusal, Request, type ApiResult, type RequestData, type ServerReply } from '../../util/request';
+import { refusal, type ApiResult, type RequestData, type ServerReply } from '../../util/request';
+import { sendCharge } from '../../api/payments';
 
 export const CHANNEL_CASH = 0;
 export const CHANNEL_CARD = 1;
@@ -55,7 +56,7 @@ export function postCharge(channel: number | undefined, body: RequestData): Prom
     const message = AppSession.i18n.l_util_request__system_error;
     return Promise.resolve(refusal({ ev_error: 1, ev_context: message }));
   }
-  return new Request().api('post', ApiServer.vx_prod + path, {}, body, 'X');
+  return sendCharge(path, body);
 }
 
 /** The order string for the Alipay application: sign_str, then &sign="…" and &sign_type="RSA". */

@@ -1,25 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Circle, Path } from 'react-native-svg';
 
 import type { LoadFailure } from '../../blocs/load_tracker';
 import { AppSession } from '../../config/app_session';
 import { Network } from '../../platform/network';
 import { AppText } from '../../theme/app_text';
 import { Palette } from '../../theme/palette';
-import { LineIcon } from './icons';
-
-/** A plate with a question mark: the content of this screen is not here. */
-function NothingLoadedIcon({ size = 72 }: { size?: number }) {
-  return (
-    <LineIcon size={size} color={Palette.brand} strokeWidth={1.4}>
-      <Circle cx="12" cy="12" r="9.5" />
-      <Circle cx="12" cy="12" r="6" stroke={Palette.brandSalmon} />
-      <Path d="M10.2 10.4a1.9 1.9 0 1 1 2.6 1.8c-.5.2-.8.6-.8 1.1v.4" />
-      <Path d="M12 15.6v.1" />
-    </LineIcon>
-  );
-}
+import { NothingLoadedIcon } from './icons';
 
 /**
  * Shown in place of a screen's content when its load failed: what failed, why

@@ -1,5 +1,5 @@
-import React, { useContext, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useContext } from 'react';
+import { View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
@@ -7,13 +7,11 @@ import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { PAYMENT_CHANNELS } from '../../models/cart';
 import { log } from '../../util/log';
+import { ChannelList, ChannelRow, PickerFrame, useFocusRefresh } from './channel_picker';
 import { openCvvDialog } from './cvv_dialog';
-import { BackArrowIcon, BackChevronIcon } from './icons';
-import { PaymentChannelIcon } from './payment_icons';
+import { BackArrowIcon } from './icons';
 import { channelTap, offeredChannels } from './payment_select_rules';
-import { VxAppBar } from './vx_appbar';
-import { useWindowPage } from './window_page';
-import { AppText, cardShadow, Palette, useDesign, useDesignScale } from '../../theme';
+import { Palette, useDesign, useDesignScale } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -28,31 +26,25 @@ function refreshCards(): void {
 export function PaymentSelectScreen() {
   const navigation = useContext(NavigationContext);
   const d = useDesignScale(755, 1334);
-  const windowPage = useWindowPage();
 
   // The saved cards may have changed: at opening and whenever the picker shows again (back from the saved-cards page).
-  useEffect(() => {
-    refreshCards();
-    return navigation?.addListener('focus', refreshCards);
-  }, [navigation]);
+  useFocusRefresh(refreshCards);
 
   return (
-    <View style={[styles.page, windowPage]} testID="payment-select">
-      <VxAppBar
-        appBarTitle={AppSession.i18n.v_widgets_component_payment_select__appbar_title}
-        leadingIcon={(look) => (
-          <View testID="payment-select-back">
-            <BackArrowIcon {...look} />
-          </View>
-        )}
-      />
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <AppText size={34} d={d} style={styles.heading}>
-          {AppSession.i18n.v_widgets_component_payment_select__select_method}
-        </AppText>
-        {_paymentChannelBlock(Blocs.get(EatsCartBloc), () => navigation?.goBack())}
-      </ScrollView>
-    </View>
+    <PickerFrame
+      testID="payment-select"
+      title={AppSession.i18n.v_widgets_component_payment_select__appbar_title}
+      leading={(look) => (
+        <View testID="payment-select-back">
+          <BackArrowIcon {...look} />
+        </View>
+      )}
+      heading={AppSession.i18n.v_widgets_component_payment_select__select_method}
+      headingSize={34}
+      d={d}
+    >
+      {_paymentChannelBlock(Blocs.get(EatsCartBloc), () => navigation?.goBack())}
+    </PickerFrame>
   );
 }
 
@@ -81,51 +73,27 @@ function ChannelRows({ close }: { close: () => void }) {
     }
   };
   return (
-    <View style={styles.rows} testID="payment-channels" role="radiogroup" aria-label={AppSession.i18n.v_widgets_component_payment_select__appbar_title}>
+    <ChannelList testID="payment-channels" group={AppSession.i18n.v_widgets_component_payment_select__appbar_title}>
       {offeredChannels(cart).map((c) => {
         const entry = PAYMENT_CHANNELS[c];
         if (!entry) return null;
         const chosen = c === cart.payment_channel;
         return (
-          <Pressable
+          <ChannelRow
             key={c}
+            icon={entry.icon}
+            iconSize={36}
+            label={AppSession.i18n[entry.label]}
+            labelSize={30}
+            d={d}
+            chosen={chosen}
+            chevronColor={chosen ? Palette.brand : Palette.ash}
+            padding={14}
             onPress={() => onTap(c)}
-            role="radio"
-            aria-checked={chosen}
-            style={({ pressed }) => [styles.row, chosen && styles.rowChosen, pressed && styles.pressed]}
             testID={`payment-channel-${c}`}
-          >
-            <PaymentChannelIcon icon={entry.icon} size={36} />
-            <AppText size={30} d={d} style={styles.label}>{AppSession.i18n[entry.label]}</AppText>
-            <View style={styles.arrow}>
-              <BackChevronIcon size={20} color={chosen ? Palette.brand : Palette.ash} />
-            </View>
-          </Pressable>
+          />
         );
       })}
-    </View>
+    </ChannelList>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { backgroundColor: Palette.page },
-  scroll: { paddingHorizontal: 16, paddingBottom: 28 },
-  heading: { fontWeight: '700', color: Palette.ink, marginTop: 18, marginBottom: 12 },
-  rows: { gap: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
-    gap: 14,
-    borderWidth: 1.5,
-    borderColor: 'transparent',
-    ...cardShadow,
-  },
-  rowChosen: { borderColor: Palette.brand },
-  pressed: { opacity: 0.7 },
-  label: { flex: 1, fontWeight: '700', color: Palette.graphite },
-  arrow: { transform: [{ rotate: '180deg' }] },
-});

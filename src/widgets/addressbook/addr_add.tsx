@@ -6,6 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { UserAddrBloc, type AddrOutcome, type UserAddress } from '../../blocs/user_addr_bloc';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
+import type { TextTable } from '../../generated/s';
 import { buildSaveBody, checkSaveBody, fieldText, type FormField, type FormUpdate, type Touched } from '../../util/addr_form';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
@@ -49,8 +51,7 @@ type Field = {
   testID: string;
 };
 
-function fields(): Field[] {
-  const t = AppSession.i18n;
+function fields(t: TextTable): Field[] {
   return [
     { key: 'name', label: t.v_widgets_addressbook__name, hint: t.v_widgets_addressbook__required, autoComplete: 'name', testID: 'form-name' },
     {
@@ -84,7 +85,7 @@ function AddressForm() {
   }, []);
 
   const target = book.target ?? EMPTY;
-  const t = AppSession.i18n;
+  const t = useTexts();
   const font = sessionFont();
 
   // The result, then the way back to a fresh book; a form left meanwhile stays left.
@@ -125,7 +126,7 @@ function AddressForm() {
 
   const onDelete = () => run(() => Blocs.get(UserAddrBloc).delete(target), true);
   // Enter saves once the save would pass its checks.
-  const enter = submitOnEnter(checkSaveBody(buildSaveBody(target, update), AppSession.i18n).ok, onSave);
+  const enter = submitOnEnter(checkSaveBody(buildSaveBody(target, update), t).ok, onSave);
 
   return (
     <View style={styles.page} testID="addr-form">
@@ -142,7 +143,7 @@ function AddressForm() {
             <AppText style={[styles.addr, { fontSize: d.sp(32) }]}>{str(target.addr)}</AppText>
           </Pressable>
           <View style={[styles.card, { marginHorizontal: d.w(30), paddingHorizontal: d.w(30) }]} role="form">
-            {fields().map((f, i) => (
+            {fields(t).map((f, i) => (
               <View key={f.key} style={[styles.row, i > 0 && styles.rowLine]}>
                 <AppText style={[styles.label, { fontSize: d.sp(28), width: d.w(190) }]}>{f.label}</AppText>
                 {f.prefix ? <AppText style={[styles.prefix, { fontSize: d.sp(28) }]}>{f.prefix}</AppText> : null}

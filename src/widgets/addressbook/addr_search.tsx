@@ -8,6 +8,7 @@ import { choosePlace } from '../../blocs/place_choice';
 import { useBloc } from '../../blocs/registry';
 import { UserAddrBloc, type UserAddress } from '../../blocs/user_addr_bloc';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { hasPredictions as replyHasPredictions, type Prediction } from '../../util/places_client';
@@ -16,7 +17,7 @@ import { openPathOnRoot, showDialog, useDialog } from '../_component/dialog_rout
 import { BackArrowIcon } from '../_component/icons';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { showToastMessage } from '../_component/toast_message';
-import { CircleOutlineIcon, EditIcon, MarkerRadiusIcon } from './addr_icons';
+import { CircleOutlineIcon, EditIcon, MarkerRadiusIcon } from '../_component/icons/address';
 import { editAddress, setDefaultWithResult } from './address_book';
 import { PlaceSearchField, Suggestions, usePlaceSearch } from './place_search_view';
 import { Regions } from './region_view';
@@ -72,7 +73,7 @@ export function AddrSearchPage() {
     } else if (choice === 'form') navigate(Routes.addrAdd, { params: { addr: '' }, replace: true });
   };
 
-  const t = AppSession.i18n;
+  const t = useTexts();
   const showArea = hasPredictions && search.predictions.length > 0;
   return (
     <View style={styles.page} testID="addr-search">
@@ -138,12 +139,13 @@ export function AddrSeachFromSide() {
 
 function SearchBar({ children }: { children: React.ReactNode }) {
   const insets = useContext(SafeAreaInsetsContext);
+  const t = useTexts();
   return (
     <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
       <View style={styles.barRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={AppSession.i18n.v_widgets_component_vx_appbar__back}
+          accessibilityLabel={t.v_widgets_component_vx_appbar__back}
           hitSlop={8}
           onPress={() => goBack()}
           style={styles.back}
@@ -159,7 +161,7 @@ function SearchBar({ children }: { children: React.ReactNode }) {
 
 function SavedRow({ addr, first, index }: { addr: UserAddress; first: boolean; index: number }) {
   const d = useDesign();
-  const t = AppSession.i18n;
+  const t = useTexts();
   // Two controls side by side, never one inside the other: the row sets the
   // delivery address, the pencil opens the form.
   return (
@@ -187,7 +189,7 @@ function SavedRow({ addr, first, index }: { addr: UserAddress; first: boolean; i
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={spoken(AppSession.i18n.v_widgets_drawer__profile__Edit, str(addr.addr))}
+        accessibilityLabel={spoken(t.v_widgets_drawer__profile__Edit, str(addr.addr))}
         hitSlop={10}
         onPress={() => editAddress(addr)}
         style={styles.savedEdit}
@@ -211,6 +213,7 @@ function LocalImageNotice({ image, title, description }: { image: string; title:
   const { width } = useColumnWindow();
   const cardWidth = Math.min(width - 48, 340);
   const source = assetImage(image);
+  const t = useTexts();
   return (
     <View style={styles.scrim} testID="notice-dialog">
       <View style={[styles.notice, { width: cardWidth }]}>
@@ -225,7 +228,7 @@ function LocalImageNotice({ image, title, description }: { image: string; title:
           style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
           testID="notice-ok"
         >
-          <AppText style={styles.okLabel}>{AppSession.i18n.v_widgets_component_pop_up__ok}</AppText>
+          <AppText style={styles.okLabel}>{t.v_widgets_component_pop_up__ok}</AppText>
         </Pressable>
       </View>
     </View>

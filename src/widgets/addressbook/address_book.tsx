@@ -4,14 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { UserAddrBloc, type UserAddress } from '../../blocs/user_addr_bloc';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon } from '../_component/icons';
 import { LoadFailedView } from '../_component/load_failed';
 import { showPopUp } from '../_component/pop_up';
 import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
-import { AddIcon, AddressMarkIcon, EditIcon } from './addr_icons';
+import { AddIcon, AddressMarkIcon, EditIcon } from '../_component/icons/address';
 import { DEFAULT_RESULT_MS, outcomeAfter, resultPopUp } from './result_popup';
 import { AppText, cardShadow, Palette, useDesign, useDesignScale } from '../../theme';
 import { navigate } from '../../config/navigate';
@@ -63,7 +63,7 @@ export function AddressBookScreen() {
   // With no book received yet there is nothing to show but the failure.
   const failure = book.addrs === undefined ? book.listLoad.failureFor(true) : undefined;
 
-  const t = AppSession.i18n;
+  const t = useTexts();
   const fromTop = book.searchFromTop;
   const slots = emptySlots(book.others.length);
   return (
@@ -130,7 +130,7 @@ function IconButton({ label, onPress, testID, children }: { label: string; onPre
 
 function AddressCard({ addr, number, home = false }: { addr: UserAddress; number: number; home?: boolean }) {
   const d = useDesign();
-  const t = AppSession.i18n;
+  const t = useTexts();
   return (
     <View style={[styles.card, home ? styles.homeCard : styles.otherCard]} testID={home ? 'addr-card-home' : `addr-card-${number}`}>
       <CardHeader
@@ -161,10 +161,11 @@ function AddressCard({ addr, number, home = false }: { addr: UserAddress; number
 }
 
 function EmptyCard() {
+  const t = useTexts();
   return (
     <View style={[styles.card, styles.otherCard]} testID="addr-card-empty">
       <CardHeader
-        title={AppSession.i18n.v_widgets_addressbook__newaddr}
+        title={t.v_widgets_addressbook__newaddr}
         action={
           <IconButton label="add" onPress={() => navigate(Routes.search_side, { params: { addr: '' } })} testID="addr-add">
             <AddIcon size={22} color={Palette.brand} />

@@ -2,7 +2,7 @@ import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from '../../theme/capped_text';
 
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { str } from '../../util/json';
 import { newSessionToken, PlaceSearch, type AutocompleteReply, type Prediction } from '../../util/places_client';
 import { MapPinIcon, SearchIcon } from '../_component/icons';
@@ -28,13 +28,14 @@ export function usePlaceSearch(onResponse?: (reply: AutocompleteReply | null) =>
 /** The search field: every change goes to the search, which waits for a pause in typing. */
 export function PlaceSearchField({ search, testID = 'place-input' }: { search: PlaceSearch; testID?: string }) {
   const d = useDesign();
+  const t = useTexts();
   return (
     <View style={styles.field}>
       <SearchIcon size={18} color={Palette.iconGrey} />
       <TextInput
         defaultValue={search.text}
         onChangeText={(text) => search.setText(text)}
-        placeholder={AppSession.i18n.v_widgets_addressbook__addr_input}
+        placeholder={t.v_widgets_addressbook__addr_input}
         placeholderTextColor={Palette.placeholderText}
         style={[styles.input, { fontSize: d.sp(28) }, sessionFont()]}
         autoFocus
@@ -44,7 +45,7 @@ export function PlaceSearchField({ search, testID = 'place-input' }: { search: P
         numberOfLines={1}
         testID={testID}
       />
-      {search.searching ? <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} size="small" color={Palette.brand} testID="place-searching" /> : null}
+      {search.searching ? <ActivityIndicator accessibilityLabel={t.v_widgets_component_a11y__loading} size="small" color={Palette.brand} testID="place-searching" /> : null}
     </View>
   );
 }
@@ -52,11 +53,12 @@ export function PlaceSearchField({ search, testID = 'place-input' }: { search: P
 /** One row per prediction while the field has text; a tap hands the prediction on. */
 export function Suggestions({ search, onPick }: { search: PlaceSearch; onPick: (p: Prediction) => void }) {
   const d = useDesign();
+  const t = useTexts();
   const rows = search.predictions;
   if (rows.length === 0) {
     return search.searching ? (
       <View style={styles.progress}>
-        <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} color={Palette.brand} />
+        <ActivityIndicator accessibilityLabel={t.v_widgets_component_a11y__loading} color={Palette.brand} />
       </View>
     ) : null;
   }

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CURRENT_MARK, loadRegionView, pickRegion, regionRows, type RegionView } from '../../blocs/region_list';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { log } from '../../util/log';
 import { AppText, Palette, useDesign } from '../../theme';
 
@@ -30,17 +30,18 @@ export function Regions({ build }: { build: number }) {
   }, [build]);
 
   const d = useDesign();
+  const t = useTexts();
   if (!view) {
     return (
       <View style={styles.centre} testID="regions-loading">
-        <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} size="large" color={Palette.brand} />
+        <ActivityIndicator accessibilityLabel={t.v_widgets_component_a11y__loading} size="large" color={Palette.brand} />
       </View>
     );
   }
   if (view.kind === 'noPosition') {
     return (
       <View style={styles.hintBox} testID="regions-hint">
-        <AppText style={[styles.hint, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_addressbook__addr_add_hint}</AppText>
+        <AppText style={[styles.hint, { fontSize: d.sp(28) }]}>{t.v_widgets_addressbook__addr_add_hint}</AppText>
       </View>
     );
   }

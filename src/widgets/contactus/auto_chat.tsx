@@ -2,9 +2,10 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TextInput } from '../../theme/capped_text';
 
-import { Blocs, useNotifier } from '../../blocs/registry';
+import { Blocs, useBloc } from '../../blocs/registry';
 import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { type JsonMap } from '../../util/json';
 import { log } from '../../util/log';
 import { AppText, faceFont, Palette, sessionFont, useDesign755 } from '../../theme';
@@ -47,11 +48,10 @@ function recentOf(bloc: OrderHistoryBloc): JsonMap {
 
 /** The scripted support chat about the customer's newest order. */
 export function AutoChatPage({ question }: { question: string }) {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const d = useDesign755();
   const page = useWindowPage();
-  const history = Blocs.get(OrderHistoryBloc);
-  useNotifier(history);
+  const history = useBloc(OrderHistoryBloc);
   const [messages, setMessages] = useState<Message[]>([OPTION_BLOCK]);
   const [options, setOptions] = useState<readonly string[]>(FIRST_OPTIONS);
   const [text, setTextState] = useState(questionText);

@@ -3,16 +3,17 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { App3rdKey } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { WebFacility, type WebHandle } from '../../platform/webview/handles';
 import { AppText, Palette, useDesign755 } from '../../theme';
-import { BackArrowIcon } from '../_component/icons';
+import { BackArrowIcon, ChevronRightIcon } from '../_component/icons';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { directHandOverUser, handOver, initLiveChat, registerUser, uidText } from './auto_chat_rules';
 import { useMessengerClosesWithPage } from './messenger_of_page';
-import { BriefcaseIcon, CarIcon, ChevronRightIcon, HeadsetIcon, SocialIcon } from './contactus_icons';
+import { BriefcaseIcon, CarIcon, HeadsetIcon, SocialIcon } from '../_component/icons/contactus';
 
 const DRIVER_PAGE = '/index.php/deliver-with-vestora/';
 const PARTNER_PAGE = '/index.php/our-partner/';
@@ -41,7 +42,7 @@ function Back() {
 
 /** The contact menu: customer service, the driver application, partnerships and the social networks. */
 export function ContactUsScreen() {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const page = useWindowPage();
   const handle = useRef<WebHandle | null>(null);
   useEffect(() => {
@@ -82,7 +83,7 @@ type InitState = { phase: 'running' } | { phase: 'failed'; error: string } | { p
 
 /** Customer service: the direct hand-over to the live chat and the order questions. */
 export function CustomerServiceScreen() {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const page = useWindowPage();
   const d = useDesign755();
   const [init, setInit] = useState<InitState>({ phase: 'running' });

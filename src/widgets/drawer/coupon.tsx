@@ -6,6 +6,7 @@ import { useCouponCard as applyCouponCard } from '../../blocs/coupon_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { DesignScaler } from '../../util/design';
 import { log } from '../../util/log';
 import { showPopUp } from '../_component/pop_up';
@@ -43,6 +44,7 @@ export function Coupon(props: CouponProps) {
   const cart = useBloc(EatsCartBloc);
   const navigation = useContext(NavigationContext);
   const d = useDesign1125();
+  const t = useTexts();
   const [working, setWorking] = useState(false);
   const accent = props.quibo ? Palette.brandRed : Palette.azure;
   const usable = cart.fromCheckout === true && props.status === 0;
@@ -96,9 +98,9 @@ export function Coupon(props: CouponProps) {
             testID={`coupon-use-${props.cid ?? ''}`}
           >
             {working ? (
-              <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} color={Palette.white} size="small" />
+              <ActivityIndicator accessibilityLabel={t.v_widgets_component_a11y__loading} color={Palette.white} size="small" />
             ) : (
-              <AppText style={[styles.useText, { fontSize: d.sp(34) }]}>{AppSession.i18n.v_widgets_drawer__useCoupon}</AppText>
+              <AppText style={[styles.useText, { fontSize: d.sp(34) }]}>{t.v_widgets_drawer__useCoupon}</AppText>
             )}
           </Pressable>
         ) : null}

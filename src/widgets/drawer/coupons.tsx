@@ -7,14 +7,14 @@ import { applyTypedCode, cancelCoupon, CouponBloc, couponRows } from '../../bloc
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon } from '../_component/icons';
 import { LoadFailedView } from '../_component/load_failed';
 import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
-import { CouponCancelIcon, EmptyCouponArt } from '../eats/checkout_icons';
+import { CouponCancelIcon, EmptyCouponArt } from '../_component/icons/checkout';
 import { Coupon, couponOutcomePopUp, useDesign1125 } from './coupon';
 import { AppText, Palette, sessionFont } from '../../theme';
 import { navigate } from '../../config/navigate';
@@ -35,7 +35,7 @@ export function Conpons() {
   const [show, setShow] = useState(false);
   const [code, setCode] = useState('');
   const checkout = cart.fromCheckout === true;
-  const t = AppSession.i18n;
+  const t = useTexts();
   const font = sessionFont();
 
   const back: ClosableScreen = {

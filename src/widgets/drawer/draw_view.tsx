@@ -10,6 +10,7 @@ import { useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { type NavParams } from '../../config/application';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { SHELL_HOME } from '../../config/screen_names';
 import { MaxScaleTextWidget } from '../../main/max_scale_text_widget';
 import { routeScreens } from '../../main/route_pages';
@@ -18,6 +19,7 @@ import { assetImage } from '../_component/asset_images';
 import { ChevronDownIcon, SearchIcon } from '../_component/icons';
 import { showPopUp } from '../_component/pop_up';
 import { SmartDrawer } from '../_component/smart_drawer';
+import { installShellRebuild, shellLocale } from '../main/app_actions';
 import { MainScreen } from '../main/main_screen';
 import { DrawerContent } from './drawer_content';
 import { shellAfterLayout, shellTitle, upgradePrompt } from './shell_start';
@@ -27,28 +29,8 @@ import { Routes } from '../../config/routes';
 import { decorative } from '../_component/a11y';
 import { holdFocus } from '../_component/dialog_focus';
 
-export type ShellLocale = { languageCode: 'en' | 'zh'; countryCode: '' };
-
-// The shell's locale lives for the whole run; only localeChange changes it.
-let _locale: ShellLocale | undefined;
-let installedLocaleChange: ((locale: ShellLocale) => void) | null = null;
-
-/** The locale the shell shows, set up from the session's language at its first use. */
-export function shellLocale(): ShellLocale {
-  return (_locale ??= { languageCode: AppSession.lang === 'en' ? 'en' : 'zh', countryCode: '' });
-}
-
-/** Switches the shell's locale and rebuilds the newest shell. */
-export function localeChange(locale: ShellLocale): void {
-  if (installedLocaleChange) installedLocaleChange(locale);
-  else _locale = locale;
-}
-
-/** Tests start from an unset locale. */
-export function resetShellLocaleForTest(): void {
-  _locale = undefined;
-  installedLocaleChange = null;
-}
+// The shell's locale is kept with the app's cross-feature actions.
+export { resetShellLocaleForTest, shellLocale, type ShellLocale } from '../main/app_actions';
 
 // On the web a full-window card grows with its content so that the document
 // scrolls; the shell's cards keep the window's height instead.
@@ -82,6 +64,7 @@ function DrawShell() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [drawer, setDrawer] = useState(false);
   const insets = useContext(SafeAreaInsetsContext);
+  const t = useTexts();
 
   // Before the first frame: the locale, this shell's localeChange, the upgrade prompt.
   useState(() => {
@@ -89,16 +72,12 @@ function DrawShell() {
     return null;
   });
   useEffect(() => {
-    const mine = (locale: ShellLocale) => {
-      _locale = locale;
-      rebuild();
-    };
-    installedLocaleChange = mine;
+    const uninstall = installShellRebuild(rebuild);
     upgradePrompt(showPopUp);
     const cancel = shellAfterLayout(showPopUp);
     return () => {
       cancel();
-      if (installedLocaleChange === mine) installedLocaleChange = null;
+      uninstall();
     };
   }, []);
 
@@ -123,7 +102,7 @@ function DrawShell() {
         <View style={[styles.barRow, { height: Math.max(52, Adapt.px(108)) }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppSession.i18n.v_widgets_drawer_draw_view__account}
+            accessibilityLabel={t.v_widgets_drawer_draw_view__account}
             onPress={onAvatar}
             style={styles.side}
             testID="shell-avatar"
@@ -158,7 +137,7 @@ function DrawShell() {
             {onFirstTab ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={AppSession.i18n.v_widgets_eats_filter__search}
+                accessibilityLabel={t.v_widgets_eats_filter__search}
                 hitSlop={8}
                 onPress={() => navigate(Routes.eats_filter)}
                 style={styles.search}
@@ -192,6 +171,7 @@ function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => v
   const panelView = useRef<View>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const t = useTexts();
 
   // While open, the drawer holds the keyboard focus; Escape closes it like a tap beside it.
   useEffect(() => {
@@ -243,7 +223,7 @@ function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => v
             <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessible={false} tabIndex={-1} testID="drawer-scrim" />
           </Animated.View>
           <Animated.View style={[styles.panel, { transform: [{ translateX: x }] }]} ref={panelView}>
-            <SmartDrawer elevation={16} widthFraction={0.8} semanticLabel={AppSession.i18n.v_widgets_drawer_draw_view__menu}>
+            <SmartDrawer elevation={16} widthFraction={0.8} semanticLabel={t.v_widgets_drawer_draw_view__menu}>
               <DrawerContent />
             </SmartDrawer>
           </Animated.View>

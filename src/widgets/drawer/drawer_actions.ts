@@ -14,7 +14,7 @@ import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { AppSession, type Lang } from '../../config/app_session';
 import { LoadingOverlay } from '../../util/toast_layer';
 import { ToastMessageWidget } from '../_component/toast_message';
-import { localeChange } from './draw_view';
+import { backToHome, localeChange } from '../main/app_actions';
 import { DrawerLinks } from './drawer_links';
 import { background } from '../../util/background';
 import { navigate } from '../../config/navigate';
@@ -30,12 +30,6 @@ export const NO_RESTAURANT = 9999;
 
 function hold(): void {
   LoadingOverlay.show(DRAWER_HOLD_MS);
-}
-
-/** Back home after a gift-card, points or scratch-card outcome: a new shell in place of the current screen. */
-export function backToHome(): void {
-  DrawerLinks.forgetUnionCVV();
-  navigate(Routes.drawer, { replace: true });
 }
 
 export function signInAction(): void {

@@ -2,59 +2,20 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CouponBloc } from '../../blocs/coupon_bloc';
-import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { Application, AppRouter } from '../../config/application';
+import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
 import { LoadingOverlay } from '../../util/toast_layer';
-import * as dialogRoute from '../_component/dialog_route';
-import { resetShellLocaleForTest, shellLocale } from './draw_view';
 import { DrawerContent } from './drawer_content';
 import { DrawerLinks } from './drawer_links';
+import { later, opened, paths, setUpDrawerTests } from './drawer_test_support';
 
-type Opened = { path: string; replace: boolean };
-let opened: Opened[];
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  Blocs.reset();
-  LoadingOverlay.closeAll();
-  resetShellLocaleForTest();
-  AppSession.i18n = $en;
-  AppSession.lang = 'en';
-  AppSession.authortoken = 'tok';
-  AppSession.uid = 1001;
-  AppSession.receive_msg = undefined;
-  opened = [];
-  const router = new AppRouter(new Router());
-  router.navigateTo = (path: string, options: { replace?: boolean } = {}) =>
-    void opened.push({ path, replace: !!options.replace });
-  Application.router = router;
-  // No request leaves: the holders' loads answer at once.
-  jest.spyOn(ProfileBloc.prototype, 'getProfile').mockResolvedValue();
-  jest.spyOn(CouponBloc.prototype, 'getCoupon').mockResolvedValue();
-  for (const proto of [EatsRrlistBloc.prototype, EatsAdsBloc.prototype]) jest.spyOn(proto, 'load').mockResolvedValue();
-});
-afterEach(() => {
-  try {
-    act(() => jest.runOnlyPendingTimers());
-  } finally {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  }
-});
-
-const paths = () => opened.map((o) => o.path);
-const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+setUpDrawerTests();
 
 describe('side drawer, signed out', () => {
   beforeEach(() => {
@@ -241,76 +202,5 @@ describe('side drawer, signed in', () => {
     render(<DrawerContent />);
     fireEvent.press(screen.getByTestId('drawer-entry-account'));
     expect(cart.comment).toBe('kept');
-  });
-});
-
-describe('language dialog', () => {
-  function openDialog() {
-    let node: React.ReactNode = null;
-    jest.spyOn(dialogRoute, 'showDialog').mockImplementation((n) => {
-      node = n;
-      return Promise.resolve(undefined);
-    });
-    const drawer = render(<DrawerContent />);
-    fireEvent.press(screen.getByTestId('drawer-entry-language'));
-    drawer.unmount();
-    render(<>{node}</>);
-  }
-
-  it('shows the title, the description and both choices', () => {
-    openDialog();
-    expect(screen.getByTestId('drawer-language-dialog')).toHaveTextContent(/Language.*Select your language.*English.*中文/);
-  });
-
-  it.each([
-    ['drawer-language-en', 'en', 'en', 4000],
-    ['drawer-language-zh', 'zh', 'chinese_simple', 2000],
-  ])('%s switches the shell and the stored language, then reloads under a fresh shell', async (id, locale, stored, delay) => {
-    AppSession.lang = 'en';
-    const setLang = jest.spyOn(AppSession, 'setLang');
-    const rr = Blocs.get(EatsRrBloc);
-    rr.rid = 42;
-    openDialog();
-    fireEvent.press(screen.getByTestId(id));
-    expect(shellLocale()).toEqual({ languageCode: locale, countryCode: '' });
-    expect(setLang).toHaveBeenCalledWith(stored);
-    expect(LoadingOverlay.isShowing()).toBe(true);
-
-    later(delay - 1);
-    expect(opened).toEqual([]);
-    expect(EatsRrlistBloc.prototype.load).not.toHaveBeenCalled();
-    later(1);
-    await act(async () => undefined);
-    expect(EatsRrlistBloc.prototype.load).toHaveBeenCalledWith('F');
-    expect(EatsAdsBloc.prototype.load).toHaveBeenCalledWith('F');
-    expect(rr.rid).toBe(0);
-    expect(opened).toEqual([{ path: '/drawer', replace: true }]);
-    await act(async () => {
-      await jest.runAllTimersAsync();
-    });
-    expect(AppSession.lang).toBe(stored);
-  });
-
-  type Settle = { resolve: () => void; reject: (e: Error) => void };
-  it.each<[string, (s: Settle) => void]>([
-    ['arrive', (s) => s.resolve()],
-    ['cannot be had', (s) => s.reject(new Error('offline'))],
-  ])('the fresh shell waits for new texts that are still on their way after the pause, until they %s', async (_how, end) => {
-    const settle: Settle = { resolve: () => undefined, reject: () => undefined };
-    jest.spyOn(AppSession, 'setLang').mockImplementation(
-      () =>
-        new Promise<void>((resolve, reject) => {
-          settle.resolve = resolve;
-          settle.reject = reject;
-        }),
-    );
-    openDialog();
-    fireEvent.press(screen.getByTestId('drawer-language-zh'));
-    later(2000);
-    await act(async () => undefined);
-    expect(opened).toEqual([]);
-    await act(async () => end(settle));
-    expect(opened).toEqual([{ path: '/drawer', replace: true }]);
-    expect(EatsRrlistBloc.prototype.load).toHaveBeenCalledWith('F');
   });
 });

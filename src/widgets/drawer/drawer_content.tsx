@@ -1,33 +1,30 @@
 import React, { useContext, useReducer } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type StyleProp } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Image, type ImageStyle } from 'expo-image';
 
 import { CouponBloc } from '../../blocs/coupon_bloc';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { Adapt } from '../../util/adapt';
 import { asList, asMap, str, type JsonMap } from '../../util/json';
 import type { ServerReply } from '../../util/request';
-import { showDialog, useDialog } from '../_component/dialog_route';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { showDialog } from '../_component/dialog_route';
 import {
-  chooseLanguage,
   couponAction,
   inboxAction,
   profileAction,
   rewardsAction,
   signInAction,
   signOutAction,
-  type LanguageChoice,
 } from './drawer_actions';
-import { drawerPicture } from './drawer_assets';
+import { badgeSize, Picture, square } from './drawer_picture';
 import { useGiftCardCount } from './drawer_links';
-import { AppText, dialogShadow, Palette, type FontFace } from '../../theme';
+import { _showDialog } from './language_dialog';
+import { AppText, Palette, type FontFace } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
-import { decorative } from '../_component/a11y';
 
 
 /** The coupon circle: valid_count while the reply lists any coupon, else "0" (also with no reply). */
@@ -48,12 +45,6 @@ export function inboxIcon(): string {
     : 'assets/drawer/icon_drawer_inbox.png';
 }
 
-function Picture(p: { path: string; style: StyleProp<ImageStyle>; testID?: string; fit?: 'contain' | 'cover' }) {
-  const source = drawerPicture(p.path);
-  if (source === undefined) return null;
-  return <Image source={source} style={p.style} contentFit={p.fit ?? 'contain'} testID={p.testID ?? `drawer-picture:${p.path}`} {...decorative} />;
-}
-
 /**
  * The side drawer of the home shell: who is signed in with the wallet and
  * coupon counts, the entries, and the language choice. The session does not
@@ -67,19 +58,19 @@ export function DrawerContent() {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const insets = useContext(SafeAreaInsetsContext);
   const signedIn = AppSession.signedIn;
-  const i18n = AppSession.i18n;
+  const t = useTexts();
 
   const entries: Array<{ id: string; icon: string; text: string; onPress: () => void }> = [
     {
       id: 'payment',
       icon: 'assets/drawer/icon_drawer_payment.png',
-      text: i18n.v_widgets_drawer__paymethod,
+      text: t.v_widgets_drawer__paymethod,
       onPress: () => navigate(Routes.payment_cards),
     },
     {
       id: 'inbox',
       icon: inboxIcon(),
-      text: i18n.v_widgets_drawer__notification,
+      text: t.v_widgets_drawer__notification,
       onPress: () => {
         inboxAction();
         rebuild();
@@ -88,25 +79,25 @@ export function DrawerContent() {
     {
       id: 'address',
       icon: 'assets/drawer/icon_drawer_address.png',
-      text: i18n.v_widgets_drawer__address,
+      text: t.v_widgets_drawer__address,
       onPress: () => navigate(Routes.addressbook),
     },
     {
       id: 'rewards',
       icon: 'assets/drawer/icon_drawer_reward.png',
-      text: i18n.v_widgets_drawer__points,
+      text: t.v_widgets_drawer__points,
       onPress: rewardsAction,
     },
     {
       id: 'contact',
       icon: 'assets/drawer/icon_drawer_contact.png',
-      text: i18n.v_widgets_drawer__contactus,
+      text: t.v_widgets_drawer__contactus,
       onPress: () => navigate(Routes.contactus),
     },
     {
       id: 'account',
       icon: 'assets/drawer/icon_drawer_logout.png',
-      text: signedIn ? i18n.v_widgets_drawer__logout : i18n.v_widgets_drawer__login,
+      text: signedIn ? t.v_widgets_drawer__logout : t.v_widgets_drawer__login,
       onPress: signedIn ? signOutAction : signInAction,
     },
   ];
@@ -132,7 +123,7 @@ export function DrawerContent() {
               <Picture path="assets/drawer/icon_drawer_logout.png" style={square(Adapt.px(56))} />
             </View>
             <AppText style={[styles.headerName, { fontSize: Adapt.px(38), marginLeft: Adapt.px(28) }]}>
-              {i18n.v_widgets_drawer__login}
+              {t.v_widgets_drawer__login}
             </AppText>
           </Pressable>
         )}
@@ -157,12 +148,12 @@ export function DrawerContent() {
 }
 
 function SignedInHeader({ nickname, cards, coupons }: { nickname: string; cards: number; coupons: string }) {
-  const i18n = AppSession.i18n;
+  const t = useTexts();
   const avatar = Adapt.px(120);
   return (
     <View style={{ paddingHorizontal: Adapt.px(40) }}>
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel={AppSession.i18n.v_widgets_drawer_draw_view__account} onPress={profileAction} testID="drawer-avatar">
+        <Pressable accessibilityRole="button" accessibilityLabel={t.v_widgets_drawer_draw_view__account} onPress={profileAction} testID="drawer-avatar">
           <View style={[styles.avatarRing, badgeSize(avatar + Adapt.px(10))]}>
             <Picture path="assets/drawer/profile.png" style={{ width: avatar, height: avatar, borderRadius: avatar / 2 }} />
           </View>
@@ -174,7 +165,7 @@ function SignedInHeader({ nickname, cards, coupons }: { nickname: string; cards:
         >
           {nickname}
         </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel={AppSession.i18n.v_widgets_drawer__profile__Edit} hitSlop={10} onPress={profileAction} testID="drawer-edit">
+        <Pressable accessibilityRole="button" accessibilityLabel={t.v_widgets_drawer__profile__Edit} hitSlop={10} onPress={profileAction} testID="drawer-edit">
           <Picture path="assets/drawer/icon_drawer_edit.png" style={square(Adapt.px(48))} />
         </Pressable>
       </View>
@@ -183,7 +174,7 @@ function SignedInHeader({ nickname, cards, coupons }: { nickname: string; cards:
           id="wallet"
           count={String(cards)}
           icon="assets/drawer/icon_drawer_giftcard.png"
-          text={i18n.v_widgets_drawer__cardcase}
+          text={t.v_widgets_drawer__cardcase}
           onPress={() => navigate(Routes.cardcase)}
         />
         <View style={{ width: Adapt.px(20) }} />
@@ -191,7 +182,7 @@ function SignedInHeader({ nickname, cards, coupons }: { nickname: string; cards:
           id="coupons"
           count={coupons}
           icon="assets/drawer/icon_drawer_coupon.png"
-          text={i18n.v_widgets_drawer__coupons}
+          text={t.v_widgets_drawer__coupons}
           onPress={couponAction}
         />
       </View>
@@ -245,58 +236,6 @@ function Entry(p: { id: string; icon: string; text: string; onPress: () => void;
   );
 }
 
-function LanguageButton({ label, face, image, onPress, testID }: { label: string; face: FontFace; image: string; onPress: () => void; testID: string }) {
-  const size = Adapt.px(170);
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.choice} testID={testID}>
-      <Picture path={image} style={{ width: size, height: size, borderRadius: size / 2 }} />
-      <AppText face={face} style={[styles.choiceText, { fontSize: Adapt.px(30), marginTop: Adapt.px(20) }]}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
-}
-
-function LanguageDialog() {
-  const dialog = useDialog();
-  const close = () => void dialog?.close(DIALOG_RESULT);
-  const pick = (choice: LanguageChoice) => chooseLanguage(choice, close);
-  const i18n = AppSession.i18n;
-  return (
-    <View style={styles.scrim} testID="drawer-language-dialog">
-      <View style={[styles.card, { width: Adapt.px(600), paddingVertical: Adapt.px(56) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__close}
-          hitSlop={10}
-          onPress={close}
-          style={[styles.close, { top: Adapt.px(20), right: Adapt.px(20) }]}
-          testID="drawer-language-close"
-        >
-          <Picture path="assets/_component/btn_close.png" style={square(Adapt.px(48))} />
-        </Pressable>
-        <AppText style={[styles.cardTitle, { fontSize: Adapt.px(38) }]}>{i18n.v_widgets_drawer__select_lang}</AppText>
-        <AppText style={[styles.cardDesc, { fontSize: Adapt.px(28), marginTop: Adapt.px(14) }]}>
-          {i18n.v_widgets_drawer__select_lang_desc}
-        </AppText>
-        <View style={[styles.choices, { marginTop: Adapt.px(50) }]}>
-          <LanguageButton label="English" face="en" image="assets/login/btn_En.png" onPress={() => pick('en')} testID="drawer-language-en" />
-          <View style={{ width: Adapt.px(70) }} />
-          <LanguageButton label="中文" face="zh" image="assets/login/btn_Chinese.png" onPress={() => pick('zh')} testID="drawer-language-zh" />
-        </View>
-      </View>
-    </View>
-  );
-}
-
-/** The language dialog, which the language entry shows. */
-export function _showDialog(): React.ReactElement {
-  return <LanguageDialog />;
-}
-
-const square = (n: number): ImageStyle => ({ width: n, height: n });
-const badgeSize = (n: number) => ({ width: n, height: n, borderRadius: n / 2 });
-
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Palette.white },
   header: { overflow: 'hidden', backgroundColor: Palette.brand },
@@ -316,17 +255,4 @@ const styles = StyleSheet.create({
   entryPressed: { backgroundColor: Palette.snow },
   entryText: { color: Palette.textBody },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.rule },
-  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
-  card: {
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    alignItems: 'center',
-    ...dialogShadow,
-  },
-  close: { position: 'absolute' },
-  cardTitle: { color: Palette.ink, fontWeight: '700' },
-  cardDesc: { color: Palette.textFaint },
-  choices: { flexDirection: 'row', alignItems: 'flex-start' },
-  choice: { alignItems: 'center' },
-  choiceText: { color: Palette.textBody, fontWeight: '600' },
 });

@@ -17,8 +17,4 @@ export const DrawerLinks = {
   syncInbox(uid: number | undefined): void {
     background('inbox sync', Blocs.get(NotificationBloc).initNotificationLists(uid));
   },
-  /** GiftCardBloc.setUnionCVV(''): forget any UnionPay verification code held for a gift-card charge. */
-  forgetUnionCVV(): void {
-    Blocs.get(GiftCardBloc).setUnionCVV('');
-  },
 };

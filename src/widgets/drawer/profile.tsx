@@ -1,30 +1,23 @@
-import React, { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import React, { useContext, useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useColumnWindow } from '../../util/column';
-import { TextInput } from '../../theme/capped_text';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { log } from '../../util/log';
-import { TextController } from '../../util/text_controller';
 import { LoadFailedView } from '../_component/load_failed';
 import { showPopUp, type PopUpProps } from '../_component/pop_up';
 import { AccountAssets } from '../login/login_assets';
+import { editDialog } from './profile_dialogs';
+import { LoginChannels, Row } from './profile_rows';
 import { birthdayLimitPopUp, profileView, resultPopUps } from './profile_rules';
-import { AppText, Palette, sessionFont, useDesignScale } from '../../theme';
+import { AppText, Palette, useDesignScale } from '../../theme';
 import { navigate } from '../../config/navigate';
-import { pathTo, Routes } from '../../config/routes';
-import type { IconSource } from '../../../assets/icons';
+import { Routes } from '../../config/routes';
 import { decorative } from '../_component/a11y';
 
 
@@ -61,62 +54,6 @@ function dialog(props: PopUpProps): void {
   void showPopUp(props).then(requestResultCheck, (e: unknown) => log.debug('dialog failed:', String(e)));
 }
 
-function DialogInput({
-  controller,
-  placeholder,
-  keyboardType,
-}: {
-  controller: TextController;
-  placeholder: string;
-  keyboardType: KeyboardTypeOptions;
-}) {
-  const [value, setValue] = useState(controller.text);
-  return (
-    <View style={styles.inputBox}>
-      <TextInput
-        value={value}
-        onChangeText={(v) => {
-          setValue(v);
-          controller.text = v;
-        }}
-        placeholder={placeholder}
-        placeholderTextColor={Palette.hint}
-        keyboardType={keyboardType}
-        autoCapitalize="none"
-        autoCorrect={false}
-        numberOfLines={1}
-        style={[styles.input, sessionFont()]}
-        testID="profile-dialog-input"
-      />
-    </View>
-  );
-}
-
-type EditKind = 'nickname' | 'email' | 'birthday';
-
-function editDialog(kind: EditKind): PopUpProps {
-  const t = AppSession.i18n;
-  const look = {
-    nickname: { title: t.v_widgets_drawer__profile__enterName, hint: t.v_widgets_drawer__profile__nameLimit, keyboard: 'default', popres: false },
-    email: { title: t.v_widgets_drawer__profile__EmailInput, hint: t.v_widgets_drawer__profile__EmailInput, keyboard: 'email-address', popres: true },
-    birthday: { title: t.v_widgets_drawer__profile__BirthdayInput, hint: t.v_widgets_drawer__profile__BirthdayFormat, keyboard: 'default', popres: true },
-  }[kind];
-  const controller = new TextController();
-  return {
-    customerProvider: Blocs.get(ProfileBloc),
-    status: 'info',
-    img: false,
-    defualt_img: false,
-    defaultText: true,
-    path: pathTo(Routes.profile),
-    customerController: controller,
-    title: look.title,
-    target: kind,
-    popres: look.popres,
-    content: <DialogInput controller={controller} placeholder={look.hint} keyboardType={look.keyboard as KeyboardTypeOptions} />,
-  };
-}
-
 /** "/drawer/profile": the signed-in customer's profile and its edits. */
 export function Profile() {
   const profile = useBloc(ProfileBloc);
@@ -124,7 +61,7 @@ export function Profile() {
   const { width, height } = useColumnWindow();
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
-  const t = AppSession.i18n;
+  const t = useTexts();
   const v = profileView(profile.profile);
   useNotifier(profile.profileLoad);
   const failure = profile.profileLoad.failureFor(true);
@@ -238,25 +175,7 @@ export function Profile() {
               onEdit={onPassword}
               testID="profile-password"
             />
-            <View style={styles.section}>
-              <AppText style={styles.sectionTitle}>{t.v_widgets_drawer__profile__LoginChannel}</AppText>
-              <Pressable
-                accessibilityRole="button"
-                onPress={onWeChat}
-                style={({ pressed }) => [styles.row, styles.wechatRow, pressed && styles.pressed]}
-                testID="profile-wechat"
-              >
-                <Image source={AccountAssets.wechatRow} style={styles.rowIcon} contentFit="contain" {...decorative} />
-                <AppText style={styles.rowTitle}>{t.v_widgets_drawer__profile__Wechat}</AppText>
-                <View style={styles.rowValue} />
-                <AppText
-                  style={[styles.rowEnd, { color: v.wechatLinked ? Palette.wechatDeep : Palette.muted }]}
-                  testID="profile-wechat-state"
-                >
-                  {v.wechatLinked ? t.v_widgets_drawer__profile__Bind : t.v_widgets_drawer__profile__unBind}
-                </AppText>
-              </Pressable>
-            </View>
+            <LoginChannels wechatLinked={v.wechatLinked} onWeChat={onWeChat} />
           </>
         )}
       </ScrollView>
@@ -274,7 +193,7 @@ export function Profile() {
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__close}
+        accessibilityLabel={t.v_widgets_eats_rr_main__close}
         onPress={() => navigate(Routes.drawer)}
         style={[styles.close, { top: top + 8 }]}
         hitSlop={8}
@@ -286,53 +205,6 @@ export function Profile() {
   );
 }
 
-function Row({
-  icon,
-  title,
-  value,
-  onPress,
-  onEdit,
-  testID,
-}: {
-  icon: IconSource;
-  title: string;
-  value: string;
-  /** A tap anywhere on the row. */
-  onPress?: () => void;
-  /** A tap on "Edit" alone. */
-  onEdit?: () => void;
-  testID: string;
-}): ReactNode {
-  const edit = (
-    <AppText style={[styles.rowEnd, styles.editText]}>{AppSession.i18n.v_widgets_drawer__profile__Edit}</AppText>
-  );
-  const body = (
-    <>
-      <Image source={icon} style={styles.rowIcon} contentFit="contain" {...decorative} />
-      <AppText style={styles.rowTitle}>{title}</AppText>
-      <AppText style={[styles.rowValue, styles.valueText]} testID={`${testID}-value`}>
-        {value}
-      </AppText>
-      {onEdit ? (
-        <Pressable accessibilityRole="button" onPress={onEdit} hitSlop={8} testID={`${testID}-edit`}>
-          {edit}
-        </Pressable>
-      ) : (
-        edit
-      )}
-    </>
-  );
-  return onPress ? (
-    <Pressable accessibilityRole="button" onPress={onPress} style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID={testID}>
-      {body}
-    </Pressable>
-  ) : (
-    <View style={styles.row} testID={testID}>
-      {body}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.white },
   header: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
@@ -340,25 +212,6 @@ const styles = StyleSheet.create({
   editName: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   editIcon: { width: 16, height: 16 },
   editNameText: { color: Palette.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.ruleSoft,
-    backgroundColor: Palette.white,
-  },
-  pressed: { backgroundColor: Palette.pressed },
-  rowIcon: { width: 24, height: 24, marginRight: 12 },
-  rowTitle: { width: 88, fontSize: 15, fontWeight: '600', color: Palette.graphite },
-  rowValue: { flex: 1, marginRight: 10 },
-  valueText: { fontSize: 14, color: Palette.greySoft },
-  rowEnd: { fontSize: 14, fontWeight: '600' },
-  editText: { color: Palette.brand },
-  section: { backgroundColor: Palette.pageCool, paddingTop: 18, flexGrow: 1 },
-  sectionTitle: { fontSize: 13, color: Palette.muted, paddingHorizontal: 20, paddingBottom: 10 },
-  wechatRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.ruleSoft },
   badge: {
     position: 'absolute',
     backgroundColor: Palette.white,
@@ -373,6 +226,4 @@ const styles = StyleSheet.create({
   badgeText: { color: Palette.brand, fontWeight: '800' },
   close: { position: 'absolute', left: 12 },
   closeImage: { width: 34, height: 34 },
-  inputBox: { backgroundColor: Palette.fog, borderRadius: 6, paddingHorizontal: 12, height: 44, justifyContent: 'center' },
-  input: { fontSize: 16, color: Palette.black, paddingVertical: 4, outlineWidth: 0, outlineStyle: 'none' } as object,
 });

@@ -13,7 +13,8 @@ import { Image } from 'expo-image';
 import { EatsAdsBloc, webAddress, type AdItem } from '../../blocs/eats_ads_bloc';
 import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
+import type { TextTable } from '../../generated/s';
 import { log } from '../../util/log';
 import { bannerTarget } from './feed_rules';
 import { listKey } from './rr_list';
@@ -27,8 +28,8 @@ export const SWIPER_HEIGHT = 150;
 export const SWIPER_STEP_MS = 3000;
 const SIDE = 15;
 
-function describeTarget(item: AdItem): string {
-  const target = bannerTarget(item, Blocs.get(EatsRrlistBloc).biztype);
+function describeTarget(item: AdItem, biztype: EatsRrlistBloc['biztype']): string {
+  const target = bannerTarget(item, biztype);
   return target.kind === 'path' ? target.path : target.kind;
 }
 
@@ -44,9 +45,9 @@ export function openBanner(item: AdItem): void {
 }
 
 /** What a banner says: its description, else its place in the row. */
-function bannerLabel(item: AdItem, i: number): string {
+function bannerLabel(item: AdItem, i: number, texts: TextTable): string {
   const text = typeof item.description === 'string' ? item.description.trim() : '';
-  return text !== '' ? text : `${AppSession.i18n.v_widgets_eats_advertisement_swiper__banner} ${i + 1}`;
+  return text !== '' ? text : `${texts.v_widgets_eats_advertisement_swiper__banner} ${i + 1}`;
 }
 
 /**
@@ -55,16 +56,17 @@ function bannerLabel(item: AdItem, i: number): string {
  */
 export function AdvertisementSwiper({ onOutsideTap }: { onOutsideTap?: () => void }) {
   const ads = useBloc(EatsAdsBloc);
-  useBloc(EatsRrlistBloc);
+  const list = useBloc(EatsRrlistBloc);
   const banner = ads.banner;
   return (
     <Pressable onPress={onOutsideTap} style={styles.area} accessible={false} tabIndex={-1} testID="banner-area">
-      {banner && banner.length > 0 ? <Carousel key={listKey(banner)} items={banner} /> : null}
+      {banner && banner.length > 0 ? <Carousel key={listKey(banner)} items={banner} biztype={list.biztype} /> : null}
     </Pressable>
   );
 }
 
-function Carousel({ items }: { items: AdItem[] }) {
+function Carousel({ items, biztype }: { items: AdItem[]; biztype: EatsRrlistBloc['biztype'] }) {
+  const texts = useTexts();
   const { width: screen } = useColumnWindow();
   const width = Math.max(1, screen - SIDE * 2);
   const scroller = useRef<ScrollView>(null);
@@ -127,7 +129,7 @@ function Carousel({ items }: { items: AdItem[] }) {
               style={{ width, height: SWIPER_HEIGHT }}
               testID={`banner-${i}`}
               // Read by the browser journeys: where a tap on the banner goes.
-              {...({ dataSet: { target: describeTarget(item) } } as object)}
+              {...({ dataSet: { target: describeTarget(item, biztype) } } as object)}
               accessibilityRole="button"
             >
               <Image
@@ -135,7 +137,7 @@ function Carousel({ items }: { items: AdItem[] }) {
                 style={styles.image}
                 contentFit="cover"
                 transition={150}
-                {...pictureOf(bannerLabel(item, i))}
+                {...pictureOf(bannerLabel(item, i, texts))}
               />
             </Pressable>
           );
@@ -148,14 +150,14 @@ function Carousel({ items }: { items: AdItem[] }) {
             onPress={() => go(index - 1)}
             {...holds}
             accessibilityRole="button"
-            accessibilityLabel={AppSession.i18n.v_widgets_eats_advertisement_swiper__previous}
+            accessibilityLabel={texts.v_widgets_eats_advertisement_swiper__previous}
           />
           <Pressable
             style={[styles.control, { right: 0 }]}
             onPress={() => go(index + 1)}
             {...holds}
             accessibilityRole="button"
-            accessibilityLabel={AppSession.i18n.v_widgets_eats_advertisement_swiper__next}
+            accessibilityLabel={texts.v_widgets_eats_advertisement_swiper__next}
           />
           <View style={styles.dots} pointerEvents="none">
             {items.map((_, i) => (

@@ -9,14 +9,15 @@ import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { openCvvDialog } from '../_component/cvv_dialog';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { HandsetIcon } from '../_component/icons';
-import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from './checkout_icons';
-import { _showDialog, frame, popupError } from './checkout_notice';
+import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from '../_component/icons/checkout';
+import { _showDialog, frame, popupError } from '../_component/notice_card';
 import { showResult } from './checkout_result';
 import { CheckoutLinks, deps, openHome } from './checkout_deps';
 import { AppText, Palette, useDesign755 } from '../../theme';
@@ -35,13 +36,11 @@ export function ShowCheckOut({ text, color, testID }: { text: string; color: str
 
 /** The bar docked at the bottom of the checkout: delivery type, "Checkout" and the amount to pay. */
 export function BottomActionButton() {
+  const t = useTexts();
   const cart = useBloc(EatsCartBloc);
-  useBloc(EatsAppbarBloc);
-  useBloc(UserAddrBloc);
   const insets = useContext(SafeAreaInsetsContext);
   const d = useDesign755();
   if (cart.charge_total === undefined) return <View />;
-  const t = AppSession.i18n;
   const onTap = () => {
     if (barTap() === 'alert') {
       void BottomActionButton._popupError(t.v_widgets_eats_checkout__error_occurred, t.v_widgets_eats_checkout__addr_first);
@@ -132,6 +131,7 @@ export function comfirm_context(
 
 /** The order confirmation; Confirm runs the checks, places the order and charges it. */
 function ConfirmDialog() {
+  const t = useTexts();
   const dialog = useDialog();
   const cart = useBloc(EatsCartBloc);
   const addr = useBloc(UserAddrBloc);
@@ -163,7 +163,7 @@ function ConfirmDialog() {
     <View style={frame.scrim} testID="confirm-dialog">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID="confirm-dialog-outside" />
       <View style={[frame.card, styles.confirmCard]}>
-        <AppText style={styles.confirmTitle}>{AppSession.i18n.v_widgets_eats_checkout__confirm_order}</AppText>
+        <AppText style={styles.confirmTitle}>{t.v_widgets_eats_checkout__confirm_order}</AppText>
         <View style={styles.confirmDivider} />
         {comfirm_context(addr, cart, appbar, { back: close, confirm, working })}
       </View>

@@ -8,28 +8,30 @@ import { EatsCartBloc, type CartLine } from '../../blocs/eats_cart_bloc';
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { unitCount } from '../../models/cart';
 import { log } from '../../util/log';
 import { cartCounterText, cartTotalText } from '../../util/money';
-import { assetImage } from '../_component/asset_images';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
+import { DelItemPopUp } from './del_item_pop_up';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import type { PopUpProps } from '../_component/pop_up';
 import { showToastMessage } from '../_component/toast_message';
 import { checkoutGate } from './checkout_gate';
 import { RrAssets } from './rr_assets';
 import { LineText } from './cart_line';
-import { SwipeRow } from './swipe_row';
-import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
+import { SwipeRow } from '../_component/swipe_row';
+import { AppText, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { decorative, pictureOf, spoken, stepper } from '../_component/a11y';
+import { Button } from '../_component/kit';
 
 /** Delay of the delete check after the dialog opens: from the swipe action, from the minus button. */
 export const DELETE_CHECK_MS = { swipe: 2000, minus: 3000 } as const;
 
 /** The floating cart button: the cart picture with the number of units; opens the cart sheet. */
 export function FABWidget({ rid }: { rid?: string }) {
+  const t = useTexts();
   const cart = useBloc(EatsCartBloc);
   const rr = useBloc(EatsRrBloc);
   const d = useDesign755();
@@ -44,7 +46,7 @@ export function FABWidget({ rid }: { rid?: string }) {
       testID="cart-fab"
       {...({ dataSet: { rid: rid ?? '' } } as object)}
     >
-      <Image source={RrAssets.cart} style={styles.fabPicture} contentFit="contain" {...pictureOf(AppSession.i18n.v_widgets_eats_checkout__cart2)} />
+      <Image source={RrAssets.cart} style={styles.fabPicture} contentFit="contain" {...pictureOf(t.v_widgets_eats_checkout__cart2)} />
       <View style={[styles.badge, { width: badge, height: badge, borderRadius: badge / 2 }]}>
         <Text style={styles.badgeText} testID="cart-fab-count">
           {String(unitCount(cart.items))}
@@ -79,6 +81,7 @@ function startDelete(line: CartLine, delayMs: number): void {
 type RowProps = { line: CartLine; last: boolean; onPlus: (l: CartLine) => void; onMinus: (l: CartLine) => void };
 
 const LineRow = memo(function LineRow({ line, last, onPlus, onMinus }: RowProps) {
+  const t = useTexts();
   const d = useDesign755();
   const step = Math.max(28, d.w(56));
   return (
@@ -87,7 +90,7 @@ const LineRow = memo(function LineRow({ line, last, onPlus, onMinus }: RowProps)
         <LineText line={line} look="sheet" />
         <View
           style={styles.stepper}
-          {...stepper(spoken(AppSession.i18n.v_widgets_eats_item_topping__quantity, line.ds_name), line.ds_amount, (up) =>
+          {...stepper(spoken(t.v_widgets_eats_item_topping__quantity, line.ds_name), line.ds_amount, (up) =>
             up ? onPlus(line) : onMinus(line),
           )}
         >
@@ -95,7 +98,7 @@ const LineRow = memo(function LineRow({ line, last, onPlus, onMinus }: RowProps)
             onPress={() => onMinus(line)}
             hitSlop={6}
             accessibilityRole="button"
-            accessibilityLabel={spoken(AppSession.i18n.v_widgets_eats_item_topping__decrease, line.ds_name)}
+            accessibilityLabel={spoken(t.v_widgets_eats_item_topping__decrease, line.ds_name)}
             testID="cart-line-minus"
           >
             <Image source={RrAssets.minus} style={{ width: step, height: step }} {...decorative} />
@@ -107,7 +110,7 @@ const LineRow = memo(function LineRow({ line, last, onPlus, onMinus }: RowProps)
             onPress={() => onPlus(line)}
             hitSlop={6}
             accessibilityRole="button"
-            accessibilityLabel={spoken(AppSession.i18n.v_widgets_eats_item_topping__increase, line.ds_name)}
+            accessibilityLabel={spoken(t.v_widgets_eats_item_topping__increase, line.ds_name)}
             testID="cart-line-plus"
           >
             <Image source={RrAssets.plus} style={{ width: step, height: step }} {...decorative} />
@@ -127,7 +130,7 @@ export function CartSheet() {
   const { height } = useColumnWindow();
   const slide = useRef(new Animated.Value(height)).current;
   const drag = useRef(new Animated.Value(0)).current;
-  const texts = AppSession.i18n;
+  const texts = useTexts();
 
   useEffect(() => {
     Animated.timing(slide, { toValue: 0, duration: 220, useNativeDriver: false }).start();
@@ -219,95 +222,18 @@ export function CartSheet() {
               {cartTotalText(texts.v_widgets_eats_checkout__total, cart.charge_total ?? 0)}
             </AppText>
           </View>
-          <Pressable
-            style={({ pressed }) => [styles.half, styles.checkout, pressed && styles.pressed]}
+          <Button
+            label={texts.v_widgets_eats_checkout__cart}
+            style={styles.half}
+            labelStyle={styles.checkoutText}
+            size={34}
+            d={d}
+            pressedOpacity={0.85}
             onPress={onCheckout}
-            accessibilityRole="button"
             testID="cart-checkout"
-          >
-            <AppText size={34} d={d} style={styles.checkoutText}>
-              {texts.v_widgets_eats_checkout__cart}
-            </AppText>
-          </Pressable>
+          />
         </View>
       </Animated.View>
-    </View>
-  );
-}
-
-const POPUP_PICTURES: Record<string, string> = {
-  success: 'assets/toast/popup_success.png',
-  fail: 'assets/toast/popup_error.png',
-};
-
-/** The confirmation before a cart line is deleted. `clearAll` and the dialog's other arguments are accepted and unused. */
-export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
-  const dialog = useDialog();
-  const d = useDesign755();
-  const close = () => dialog?.close(DIALOG_RESULT);
-  const closePopUp = () => {
-    const cart = Blocs.get(EatsCartBloc);
-    if (props.target !== undefined) cart.deleteDish(props.target);
-    cart.confirmDelDish(true);
-  };
-  let picture: { uri: string } | number | undefined;
-  if (props.img) picture = props.network ? (props.imgUrl ? { uri: props.imgUrl } : undefined) : assetImage(props.imgUrl ?? '');
-  else if (props.defualt_img) picture = assetImage(POPUP_PICTURES[props.status ?? ''] ?? 'assets/toast/popup_info.png');
-  return (
-    <View style={styles.popScrim} testID="del-item-pop-up">
-      <View style={[styles.popCard, { width: Math.min(340, Math.max(260, d.w(680))) }]}>
-        {picture !== undefined && <Image source={picture} style={styles.popPicture} contentFit="cover" {...decorative} />}
-        {props.title ? (
-          <AppText style={[styles.popTitle, { fontSize: d.sp(36), color: props.status === 'fail' ? Palette.danger : Palette.black }]}>
-            {props.title}
-          </AppText>
-        ) : null}
-        {!props.defualt_img && (
-          <View
-            style={{
-              marginTop: 20,
-              alignSelf: 'center',
-              width: d.w(630),
-              height: 2,
-              backgroundColor: props.img ? 'transparent' : Palette.grabber,
-            }}
-          />
-        )}
-        {props.text ? <AppText style={[styles.popText, { fontSize: d.sp(32) }]}>{props.text}</AppText> : null}
-        {props.network ? (
-          <View style={styles.popButtons}>
-            <Pressable
-              onPress={close}
-              style={({ pressed }) => [styles.popButton, styles.popCancel, { width: Math.max(96, d.w(200)), height: Math.max(38, d.w(72)) }, pressed && styles.pressed]}
-              accessibilityRole="button"
-              testID="del-item-cancel"
-            >
-              <AppText style={[styles.popCancelText, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_component_pop_up__cancel}</AppText>
-            </Pressable>
-            <Pressable
-              onPress={() => {
-                closePopUp();
-                close();
-              }}
-              style={({ pressed }) => [styles.popButton, styles.popConfirm, { width: Math.max(96, d.w(200)), height: Math.max(38, d.w(72)) }, pressed && styles.pressed]}
-              accessibilityRole="button"
-              testID="del-item-confirm"
-            >
-              <AppText style={[styles.popConfirmText, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_component_pop_up__confirm}</AppText>
-            </Pressable>
-          </View>
-        ) : (
-          <View style={styles.popButtons}>
-            <Pressable
-              onPress={close}
-              style={({ pressed }) => [styles.popButton, styles.popConfirm, { width: Math.max(120, d.w(288)), height: Math.max(42, d.w(92)) }, pressed && styles.pressed]}
-              accessibilityRole="button"
-            >
-              <AppText style={[styles.popConfirmText, { fontSize: d.sp(28) }]}>{AppSession.i18n.v_widgets_component_pop_up__know}</AppText>
-            </Pressable>
-          </View>
-        )}
-      </View>
     </View>
   );
 }
@@ -360,23 +286,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Palette.warmLine },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   total: { fontWeight: '800', color: Palette.graphite },
-  checkout: { backgroundColor: Palette.brand },
   checkoutText: { color: Palette.white, fontWeight: '800' },
-  popScrim: { flex: 1, backgroundColor: Palette.scrimDeep, alignItems: 'center', justifyContent: 'center' },
-  popCard: {
-    backgroundColor: Palette.white,
-    borderRadius: 8,
-    overflow: 'hidden',
-    paddingBottom: 20,
-    ...dialogShadow,
-  },
-  popPicture: { width: '100%', aspectRatio: 900 / 420 },
-  popTitle: { fontWeight: '700', textAlign: 'center', marginTop: 16, marginHorizontal: 16 },
-  popText: { margin: 20, textAlign: 'center', color: Palette.textBody },
-  popButtons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  popButton: { borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  popCancel: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.outline },
-  popCancelText: { color: Palette.muted, fontWeight: '700' },
-  popConfirm: { backgroundColor: Palette.brand },
-  popConfirmText: { color: Palette.white, fontWeight: '700' },
 });

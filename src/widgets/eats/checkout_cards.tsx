@@ -4,14 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CouponBloc } from '../../blocs/coupon_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { isMap, str } from '../../util/json';
 import { log } from '../../util/log';
 import { LoadingOverlay } from '../../util/toast_layer';
 import { showDialog, useDialog } from '../_component/dialog_route';
-import { PaymentChannelIcon } from '../_component/payment_icons';
+import { PaymentChannelIcon } from '../_component/icons/payment';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { ChevronRightIcon, CouponTicketIcon, InfoIcon, WalletIcon } from './checkout_icons';
+import { ChevronRightIcon } from '../_component/icons';
+import { CouponTicketIcon, InfoIcon, WalletIcon } from '../_component/icons/checkout';
+import { ListRow } from '../_component/kit';
 import { feeLines, feeTotal, serviceNotice } from './checkout_rules';
 import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
@@ -22,6 +24,7 @@ export const COUPON_LIST_DELAY_MS = 2000;
 
 /** The row that leads to the coupon list, where a coupon is applied to the quote. */
 export function DiscountCard() {
+  const t = useTexts();
   const cart = useBloc(EatsCartBloc);
   const d = useDesign755();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -47,16 +50,24 @@ export function DiscountCard() {
   };
 
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" style={({ pressed }) => [styles.row, pressed && styles.pressed]} testID="discount-card">
-      <CouponTicketIcon size={24} />
-      <AppText size={30} d={d} style={styles.rowTitle}>{AppSession.i18n.v_widgets_eats_checkout__discount}</AppText>
-      <ChevronRightIcon />
-    </Pressable>
+    <ListRow
+      onPress={onTap}
+      accessibilityRole="button"
+      leading={<CouponTicketIcon size={24} />}
+      label={t.v_widgets_eats_checkout__discount}
+      size={30}
+      d={d}
+      labelStyle={styles.rowTitle}
+      trailing={<ChevronRightIcon size={18} color={Palette.brand} strokeWidth={2.4} />}
+      style={styles.row}
+      testID="discount-card"
+    />
   );
 }
 
 /** The chosen channel with its masked card number and its promotion; leads to the picker. */
 export function PaymentMethodCard() {
+  const t = useTexts();
   const cart = useBloc(EatsCartBloc);
   const d = useDesign755();
   if (cart.charge_total === undefined) return null;
@@ -69,7 +80,7 @@ export function PaymentMethodCard() {
     <View style={styles.card} testID="payment-method-card">
       <View style={styles.cardTitleRow}>
         <WalletIcon size={24} />
-        <AppText style={[styles.rowTitle, { fontSize: d.sp(30) }]}>{AppSession.i18n.v_widgets_eats_checkout__paymethod}</AppText>
+        <AppText style={[styles.rowTitle, { fontSize: d.sp(30) }]}>{t.v_widgets_eats_checkout__paymethod}</AppText>
       </View>
       <Pressable
         onPress={() => navigate(Routes.payment_select)}
@@ -88,7 +99,7 @@ export function PaymentMethodCard() {
             </AppText>
           ) : null}
         </View>
-        <ChevronRightIcon />
+        <ChevronRightIcon size={18} color={Palette.brand} strokeWidth={2.4} />
       </Pressable>
       {showPromo ? (
         // A channel without an offer keeps an empty band, drawn without height.
@@ -102,10 +113,11 @@ export function PaymentMethodCard() {
 
 /** The fee lines of the chosen case and its total before the tip. */
 export function FeeSummaryCard() {
+  const t = useTexts();
   const cart = useBloc(EatsCartBloc);
   const d = useDesign755();
   const customTips = cart.tips_info?.custom_tips === true;
-  const lines = feeLines(cart.current_case, customTips, AppSession.i18n);
+  const lines = feeLines(cart.current_case, customTips, t);
   return (
     <View style={styles.card} testID="fee-summary">
       {lines.map((l) => (
@@ -116,7 +128,7 @@ export function FeeSummaryCard() {
               <Pressable
                 hitSlop={10}
                 accessibilityRole="button"
-                accessibilityLabel={AppSession.i18n.v_widgets_eats_checkout_cards__info}
+                accessibilityLabel={t.v_widgets_eats_checkout_cards__info}
                 onPress={() => void (l.info === 'delivery' ? DlyFeeNotice.show() : ServiceNotice.show(customTips))}
                 style={styles.info}
                 testID={`fee-info-${l.id}`}
@@ -132,7 +144,7 @@ export function FeeSummaryCard() {
       ))}
       <View style={styles.feeDivider} />
       <View style={styles.feeRow}>
-        <AppText style={[styles.totalText, { fontSize: d.sp(34) }]}>{AppSession.i18n.v_widgets_eats_checkout__total}</AppText>
+        <AppText style={[styles.totalText, { fontSize: d.sp(34) }]}>{t.v_widgets_eats_checkout__total}</AppText>
         <AppText style={[styles.totalText, { fontSize: d.sp(34) }]} testID="fee-total">
           {feeTotal(cart.current_case)}
         </AppText>
@@ -159,14 +171,15 @@ function NoticeDialog({ title, body, testID }: { title: string; body: string; te
 
 /** Explains the delivery fee; closed by a tap outside it. */
 export function DlyFeeNotice() {
-  const t = AppSession.i18n;
+  const t = useTexts();
   return <NoticeDialog title={t.v_widgets_eats_checkout__dlexp} body={t.v_widgets_eats_checkout__dlexp_explain} testID="dly-fee-notice" />;
 }
 DlyFeeNotice.show = (): Promise<string | undefined> => showDialog(<DlyFeeNotice />);
 
 /** Explains the service fee; with tips offered separately it says nothing about tips. */
 export function ServiceNotice({ custom_tips }: { custom_tips: boolean }) {
-  const { title, body } = serviceNotice(custom_tips, AppSession.i18n);
+  const t = useTexts();
+  const { title, body } = serviceNotice(custom_tips, t);
   return <NoticeDialog title={title} body={body} testID="service-notice" />;
 }
 ServiceNotice.show = (customTips: boolean): Promise<string | undefined> => showDialog(<ServiceNotice custom_tips={customTips} />);

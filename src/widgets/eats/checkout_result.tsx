@@ -6,13 +6,14 @@ import { closeResult, IMG_INFO, IMG_SUCCESS, type ResultDialog } from '../../blo
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { deps, openHome } from './checkout_deps';
-import { NoticeCard } from './checkout_notice';
+import { NoticeCard } from '../_component/notice_card';
 import { RrAssets } from './rr_assets';
 import { decorative } from '../_component/a11y';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 
 /** The result dialog of a placed order; closing it runs the flow's closing steps. */
 export function ResultCard({ result }: { result: ResultDialog }) {
+  const t = useTexts();
   const dialog = useDialog();
   const onClose = () =>
     closeResult(result, deps(), {
@@ -29,7 +30,7 @@ export function ResultCard({ result }: { result: ResultDialog }) {
       testID="checkout-result"
       cardTestID={result.success ? 'checkout-result-success' : 'checkout-result-fail'}
       below={
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__close} hitSlop={10} style={styles.closeButton} testID="checkout-result-close">
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={t.v_widgets_eats_rr_main__close} hitSlop={10} style={styles.closeButton} testID="checkout-result-close">
           <Image source={RrAssets.pageClose} style={styles.closePicture} contentFit="contain" {...decorative} />
         </Pressable>
       }

@@ -9,18 +9,18 @@ import { tipsShown } from '../../blocs/checkout_total';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { isMap, str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon, HandsetIcon } from '../_component/icons';
 import { showPopUp } from '../_component/pop_up';
-import { VxAppBar } from '../_component/vx_appbar';
-import { useWindowPage } from '../_component/window_page';
+import { Screen } from '../_component/kit';
 import { BottomActionButton } from './bottom_action_button';
 import { DiscountCard, FeeSummaryCard, PaymentMethodCard } from './checkout_cards';
-import { CouponCancelIcon, EditSquareIcon, PinIcon, UserIcon } from './checkout_icons';
+import { CouponCancelIcon, EditSquareIcon, PinIcon, UserIcon } from '../_component/icons/checkout';
 import { hasActiveDiscounts } from './checkout_rules';
 import { OrderItems } from './order_items';
-import { slidableController } from './swipe_row';
+import { slidableController } from '../_component/swipe_row';
 import { TipsCard } from './tips_card';
 import { AppText, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
@@ -50,9 +50,9 @@ export function _afterLayout(): void {
 
 /** The checkout: the quote for the open cart, from the header down to the bottom bar. */
 export function EatsCheckoutScreen() {
+  const t = useTexts();
   const insets = useContext(SafeAreaInsetsContext);
   const d = useDesign755();
-  const windowPage = useWindowPage();
 
   useEffect(() => {
     const frame = requestAnimationFrame(_afterLayout);
@@ -60,15 +60,17 @@ export function EatsCheckoutScreen() {
   }, []);
 
   return (
-    <View style={[styles.page, windowPage, { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }]} testID="eats-checkout">
-      <VxAppBar
-        appBarTitle={AppSession.i18n.v_widgets_eats_checkout__cart}
-        leadingIcon={(look) => (
-          <View testID="checkout-back">
-            <BackArrowIcon {...look} />
-          </View>
-        )}
-      />
+    <Screen
+      windowed
+      style={[styles.page, { paddingLeft: insets?.left ?? 0, paddingRight: insets?.right ?? 0 }]}
+      testID="eats-checkout"
+      title={t.v_widgets_eats_checkout__cart}
+      leading={(look) => (
+        <View testID="checkout-back">
+          <BackArrowIcon {...look} />
+        </View>
+      )}
+    >
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled" testID="checkout-scroll">
         {/* A tap that no control takes closes the notes' keyboard. */}
         <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1} style={styles.tapArea}>
@@ -84,7 +86,7 @@ export function EatsCheckoutScreen() {
         </Pressable>
       </ScrollView>
       <BottomActionButton />
-    </View>
+    </Screen>
   );
 }
 
@@ -92,8 +94,8 @@ function CheckoutHeader() {
   const rr = useBloc(EatsRrBloc);
   const cart = useBloc(EatsCartBloc);
   const addr = useBloc(UserAddrBloc);
+  const t = useTexts();
   const d = useDesign755();
-  const t = AppSession.i18n;
   const delivery = cart.dltype === 1;
   const selected = !!AppSession.uaid;
   const home = addr.home;
@@ -127,7 +129,7 @@ function CheckoutHeader() {
         <Pressable
           onPress={() => navigate(Routes.addressbook)}
           accessibilityRole="button"
-          accessibilityLabel={AppSession.i18n.v_widgets_addressbook__addr_mgt}
+          accessibilityLabel={t.v_widgets_addressbook__addr_mgt}
           hitSlop={10}
           style={styles.addrButton}
           testID="checkout-addr-book"
@@ -152,6 +154,7 @@ function CheckoutHeader() {
 }
 
 function CheckoutCards() {
+  const t = useTexts();
   const cart = useBloc(EatsCartBloc);
   const d = useDesign755();
   const discounts = hasActiveDiscounts(cart.current_case);
@@ -176,7 +179,7 @@ function CheckoutCards() {
             testID="checkout-coupon-cancel"
           >
             <CouponCancelIcon size={18} />
-            <AppText style={[styles.couponCancelText, { fontSize: d.sp(24) }]}>{AppSession.i18n.v_widgets_drawer__couponCancel}</AppText>
+            <AppText style={[styles.couponCancelText, { fontSize: d.sp(24) }]}>{t.v_widgets_drawer__couponCancel}</AppText>
           </Pressable>
         </View>
       ) : null}

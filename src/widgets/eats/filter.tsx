@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EatsRrlistBloc, type RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { BackArrowIcon, SearchIcon } from '../_component/icons';
 import { matchByName } from './feed_rules';
 import { listKey, RestaurantList } from './rr_list';
@@ -14,6 +14,7 @@ import { goBack } from '../../config/navigate';
 
 /** The restaurant name search over the list the home feed shows; it sends no request. */
 export function FliterPage() {
+  const t = useTexts();
   const [filtered, setFiltered] = useState(false);
   const [results, setResults] = useState<RestaurantListItem[]>([]);
   const [text, setText] = useState('');
@@ -34,7 +35,7 @@ export function FliterPage() {
           onPress={() => goBack()}
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel={AppSession.i18n.v_widgets_component_vx_appbar__back}
+          accessibilityLabel={t.v_widgets_component_vx_appbar__back}
           testID="filter-back"
         >
           <BackArrowIcon size={22} color={Palette.graphite} />
@@ -59,6 +60,7 @@ function SearchField({
   text: string;
   onChange: (v: string) => void;
 }) {
+  const t = useTexts();
   const list = useBloc(EatsRrlistBloc);
   if (!list.rrlist) return <View style={styles.fieldBox} />;
   return (
@@ -68,7 +70,7 @@ function SearchField({
         ref={inputRef}
         value={text}
         onChangeText={onChange}
-        placeholder={AppSession.i18n.v_widgets_eats_filter__search}
+        placeholder={t.v_widgets_eats_filter__search}
         placeholderTextColor={Palette.placeholderText}
         style={[styles.input, sessionFont()]}
         autoCorrect={false}

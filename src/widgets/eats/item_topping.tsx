@@ -9,20 +9,19 @@ import { webAddress } from '../../blocs/eats_ads_bloc';
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { EatsDishBloc } from '../../blocs/eats_dish_bloc';
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { isSingleChoice } from '../../models/dish';
-import { type DesignScaler } from '../../util/design';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
-import { addToCartText, dollars2, receivedPriceText, round2 } from '../../util/money';
-import { MinusIcon, PlusIcon } from '../_component/icons';
+import { receivedPriceText, round2 } from '../../util/money';
 import { LoadFailedView } from '../_component/load_failed';
 import { RrAssets } from './rr_assets';
+import { AddBar, DishAmount } from './dish_controls';
 import { MultiChoiceGroup, showRefusal, SingleChoiceGroup } from './topping_groups';
 import { routeInt } from './rr_main_rules';
-import { AppText, GradientFill, Palette, useDesignScale } from '../../theme';
+import { AppText, Palette, useDesignScale } from '../../theme';
 import { goBack } from '../../config/navigate';
-import { decorative, pictureOf, stepper } from '../_component/a11y';
+import { decorative, pictureOf } from '../_component/a11y';
 
 const HEADER_WITH_PICTURE = 640;
 const HEADER_PLAIN = 160;
@@ -30,6 +29,7 @@ const CLOSE_SIZE = 50;
 
 /** The dish page: picture, description, topping groups, units, delete and the add bar. */
 export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
+  const t = useTexts();
   const d = useDesignScale(755, 1334, { allowFontScaling: true });
   const dish = useBloc(EatsDishBloc);
   const cart = useBloc(EatsCartBloc);
@@ -72,7 +72,7 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
       onPress={close}
       style={[styles.close, { top: top + 10 }]}
       accessibilityRole="button"
-      accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__close}
+      accessibilityLabel={t.v_widgets_eats_rr_main__close}
       testID="dish-close"
     >
       <Image source={RrAssets.pageClose} style={{ width: CLOSE_SIZE, height: CLOSE_SIZE }} {...decorative} />
@@ -87,7 +87,7 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
         <View style={styles.loadingBody}>
           {failure && id !== undefined ? (
             <LoadFailedView
-              what={AppSession.i18n.v_widgets_eats_item_topping__load_failed}
+              what={t.v_widgets_eats_item_topping__load_failed}
               failure={failure}
               onRetry={() => load(id)}
               testID="dish-load-failed"
@@ -158,7 +158,7 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
                 contentFit="cover"
                 transition={150}
                 testID="dish-picture"
-                {...pictureOf(`${AppSession.i18n.v_widgets_component_rr_item__photo} ${str(data.ds_name)}`)}
+                {...pictureOf(`${t.v_widgets_component_rr_item__photo} ${str(data.ds_name)}`)}
               />
             </Animated.View>
           ) : null}
@@ -193,39 +193,11 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
           </View>
         ))}
         {groups.length > 0 && <View style={{ height: d.h(40) }} />}
-        <View
-          style={[styles.stepper, { marginVertical: d.h(20) }]}
-          testID="dish-amount"
-          {...stepper(AppSession.i18n.v_widgets_eats_item_topping__quantity, amount, (up) =>
-            up ? showRefusal(dish.amountUpdate('P')) : void dish.amountUpdate('M'),
-          )}
-        >
-          <Pressable
-            onPress={() => void dish.amountUpdate('M')}
-            style={styles.stepButton}
-            accessibilityRole="button"
-            accessibilityLabel={AppSession.i18n.v_widgets_eats_item_topping__decrease}
-            testID="dish-minus"
-          >
-            <MinusIcon size={24} color={Palette.black} />
-          </Pressable>
-          <Text style={[styles.amount, { fontSize: d.sp(48) }]} testID="dish-amount-value" aria-live="polite">
-            {String(amount)}
-          </Text>
-          <Pressable
-            onPress={() => showRefusal(dish.amountUpdate('P'))}
-            style={styles.stepButton}
-            accessibilityRole="button"
-            accessibilityLabel={AppSession.i18n.v_widgets_eats_item_topping__increase}
-            testID="dish-plus"
-          >
-            <PlusIcon size={24} color={Palette.black} />
-          </Pressable>
-        </View>
+        <DishAmount amount={amount} dish={dish} d={d} />
         {lines.length > 0 && (
           <Pressable onPress={remove} style={[styles.removeBlock, { marginTop: d.h(60) }]} accessibilityRole="button" testID="dish-delete">
             <AppText size={30} d={d} style={styles.removeText}>
-              {AppSession.i18n.v_widgets_eats_item_topping__delete_from_cart}
+              {t.v_widgets_eats_item_topping__delete_from_cart}
             </AppText>
           </Pressable>
         )}
@@ -239,22 +211,6 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
         ]}
       />
       <AddBar amount={amount} total={dish.dish_total} onPress={add} d={d} />
-    </View>
-  );
-}
-
-function AddBar({ amount, total, onPress, d }: { amount: number; total: string; onPress: () => void; d: DesignScaler }) {
-  return (
-    <View style={styles.addWrap} pointerEvents="box-none">
-      <Pressable onPress={onPress} style={({ pressed }) => [styles.addBar, { height: Math.max(52, d.h(100)) }, pressed && { opacity: 0.9 }]} accessibilityRole="button" testID="dish-add">
-        <GradientFill />
-        <AppText size={40} d={d} style={styles.addText} testID="dish-add-label">
-          {addToCartText(AppSession.i18n.v_widgets_eats_item_topping__add_to_cart, amount)}
-        </AppText>
-        <Text style={[styles.addText, { fontSize: d.sp(36) }]} testID="dish-add-total">
-          {dollars2(Number(total))}
-        </Text>
-      </Pressable>
     </View>
   );
 }
@@ -283,28 +239,6 @@ const styles = StyleSheet.create({
   basePrice: { fontWeight: '700', color: Palette.brand },
   group: {},
   divider: { height: 1, backgroundColor: Palette.warmLine, marginTop: 14, marginBottom: 20 },
-  stepper: {
-    alignSelf: 'center',
-    width: 200,
-    borderWidth: 1,
-    borderColor: Palette.black,
-    borderRadius: 40,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-  },
-  stepButton: { padding: 8 },
-  amount: { color: Palette.black, fontWeight: '500', minWidth: 40, textAlign: 'center' },
   removeBlock: { alignSelf: 'center', width: 200, borderRadius: 20, backgroundColor: Palette.black, paddingVertical: 12, alignItems: 'center' },
   removeText: { color: Palette.white, fontWeight: '600', textAlign: 'center' },
-  addWrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
-  addBar: {
-    borderRadius: 10,
-    overflow: 'hidden',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-  },
-  addText: { color: Palette.white, fontWeight: '700' },
 });

@@ -11,7 +11,7 @@ import { webAddress } from '../../blocs/eats_ads_bloc';
 import { AppText, Palette, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { MenuPicture } from './menu_picture';
 
 /**
@@ -30,6 +30,7 @@ function CartQty({ ds_id }: { ds_id: number }) {
 
 /** One dish of the menu: cart quantity, name, ingredients, price and picture; a tap opens the dish. */
 export const MenuItem = memo(function MenuItem({ dish }: { dish: MenuDish }) {
+  const t = useTexts();
   const d = useDesign755();
   const ds_id = typeof dish.ds_id === 'number' ? dish.ds_id : Number.NaN;
   const mtr = str(dish.ds_mtr);
@@ -62,7 +63,7 @@ export const MenuItem = memo(function MenuItem({ dish }: { dish: MenuDish }) {
       <View style={{ flex: 1, minWidth: 12, maxWidth: d.w(80) }} />
       <View style={[styles.picture, { width: d.w(160), height: d.w(140) }, !uri && styles.noPicture]}>
         {uri ? (
-          <MenuPicture uri={uri} label={`${AppSession.i18n.v_widgets_component_rr_item__photo} ${str(dish.ds_name)}`} />
+          <MenuPicture uri={uri} label={`${t.v_widgets_component_rr_item__photo} ${str(dish.ds_name)}`} />
         ) : null}
       </View>
       <View style={styles.divider} />

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TextInput } from '../../theme/capped_text';
 
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { type CartLine, type QuoteCase } from '../../models/cart';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
@@ -13,7 +12,7 @@ import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { discountNames, dividerAfter } from './checkout_rules';
 import { LineText } from './cart_line';
-import { SwipeRow, slidableController } from './swipe_row';
+import { SwipeRow, slidableController } from '../_component/swipe_row';
 import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
 
 /** The one controller of the checkout's swipe rows: at most one row stands open. */
@@ -47,6 +46,7 @@ function ShowNotice({ title, text }: { title: string; text: string }) {
 }
 
 function DeleteErrorDialog({ text }: { text: string }) {
+  const t = useTexts();
   const dialog = useDialog();
   const close = () => dialog?.close(DIALOG_RESULT);
   useEscapeToDismiss(close);
@@ -54,7 +54,7 @@ function DeleteErrorDialog({ text }: { text: string }) {
     <View style={styles.scrim} testID="item-delete-error">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID="item-delete-error-outside" />
       <View style={styles.errorCard}>
-        <AppText style={styles.errorTitle}>{AppSession.i18n.v_widgets_eats_order_items__error}</AppText>
+        <AppText style={styles.errorTitle}>{t.v_widgets_eats_order_items__error}</AppText>
         <OrderItems.ShowNotice title="" text={text} />
       </View>
     </View>
@@ -97,7 +97,6 @@ function LineRow({ line, index }: { line: CartLine; index: number }) {
  */
 export function OrderItems(_props: { slidableController?: SlideController }) {
   const cart = useBloc(EatsCartBloc);
-  useBloc(EatsRrBloc);
   return (
     <View style={styles.section} testID="order-items">
       {(cart.items ?? []).map((line, i) => (
@@ -115,6 +114,7 @@ OrderItems.ShowNotice = ShowNotice;
 
 /** The order notes; the holder keeps every change and sends them with the order. */
 export function Comment({ cart }: { cart: EatsCartBloc }) {
+  const t = useTexts();
   const d = useDesign755();
   if (cart.charge_total === undefined) return null;
   return (
@@ -123,7 +123,7 @@ export function Comment({ cart }: { cart: EatsCartBloc }) {
         // Loaded from the holder whenever the section is built; typing does not notify, so it is never reset under the user.
         defaultValue={str(cart.comment)}
         onChangeText={(text) => Blocs.get(EatsCartBloc).commentUpdate(text)}
-        placeholder={AppSession.i18n.v_widgets_eats_checkout__comment}
+        placeholder={t.v_widgets_eats_checkout__comment}
         placeholderTextColor={Palette.lightGrey}
         multiline
         numberOfLines={5}

@@ -6,14 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EatsAdsBloc, webAddress, type AdItem } from '../../blocs/eats_ads_bloc';
 import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { Blocs, useBloc, useBlocValue } from '../../blocs/registry';
+import { useTexts } from '../../config/use_texts';
 import { VectorAnimation } from '../../platform/animation';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { BackArrowIcon } from '../_component/icons';
 import { VxAppBar } from '../_component/vx_appbar';
-import { dealIcon } from './deal_icons';
+import { dealIcon } from '../_component/icons/deal';
 import { adRestaurantPath, shownCards, themeColor } from './feed_rules';
 import { AppText, Palette, useDesign } from '../../theme';
 import { openPath } from '../../config/navigate';
@@ -21,11 +21,12 @@ import { openPath } from '../../config/navigate';
 
 /** The promotion themes of the region and the restaurants of one theme. */
 export function PromoRrs() {
+  const t = useTexts();
   const ads = useBloc(EatsAdsBloc);
   return (
     <View style={styles.page} testID="promo-page">
       <VxAppBar
-        appBarTitle={AppSession.i18n.v_widgets_eats_promo__promo_rrs}
+        appBarTitle={t.v_widgets_eats_promo__promo_rrs}
         leadingIcon={(look) => <BackArrowIcon {...look} />}
       />
       <SafeAreaView style={styles.fill} edges={['left', 'right']}>
@@ -122,7 +123,7 @@ function RrCard({ item }: { item: AdItem }) {
   const color = themeColor(item.theme_id);
   const image = webAddress(item.image_url);
   const half = item.theme_id === 1;
-  const href = adRestaurantPath(item, Blocs.get(EatsRrlistBloc).biztype);
+  const href = adRestaurantPath(item, useBlocValue(EatsRrlistBloc, (list) => list.biztype));
   return (
     <Pressable
       onPress={(e) => {

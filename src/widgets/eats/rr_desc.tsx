@@ -1,15 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../theme/capped_text';
-import { Circle, Path } from 'react-native-svg';
 
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { showDialog, useDialog } from '../_component/dialog_route';
-import { HandsetIcon, LineIcon, MapPinIcon } from '../_component/icons';
+import { HandsetIcon, MapPinIcon } from '../_component/icons';
+import { ClockLargeIcon } from '../_component/icons/restaurant';
 import { PromoTag } from '../_component/promo_tag';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { dialRestaurant, _launchURL } from './rr_links';
@@ -43,6 +43,7 @@ function DescriptionDialog({ title, body }: { title: string; body: string }) {
 
 /** Description, discount tags, minimum and today's hours, under the tab bar on both tabs. */
 export function RrDescBlock({ rr }: { rr: EatsRrBloc }) {
+  const texts = useTexts();
   const d = useDesign755();
   const info = rr.rr_info;
   const desc = str(info?.desc);
@@ -64,7 +65,7 @@ export function RrDescBlock({ rr }: { rr: EatsRrBloc }) {
         </View>
       )}
       <AppText size={24} d={d} style={[styles.grey, styles.minimum]} testID="rr-minimum-line">
-        {minimumLine(AppSession.i18n.v_widgets_eats_rr_main__min_price, info)}
+        {minimumLine(texts.v_widgets_eats_rr_main__min_price, info)}
       </AppText>
     </View>
   );
@@ -74,17 +75,9 @@ export function rr_desc(rr: EatsRrBloc) {
   return <RrDescBlock rr={rr} />;
 }
 
-function ClockIcon({ size, color }: { size: number; color: string }) {
-  return (
-    <LineIcon size={size} color={color}>
-      <Circle cx="12" cy="12" r="10" />
-      <Path d="M12 6v6l4 2" />
-    </LineIcon>
-  );
-}
-
 /** The Restaurant Details tab: address (map), telephone (dial) and the opening hours. */
 export function InfoBlock() {
+  const t = useTexts();
   const rr = useBloc(EatsRrBloc);
   const d = useDesign755();
   const info = rr.rr_info;
@@ -124,8 +117,8 @@ export function InfoBlock() {
       </View>
       <View style={[styles.card, { marginTop: 14 }]}>
         <View style={styles.infoRow}>
-          <ClockIcon size={icon} color={Palette.brand} />
-          <Text style={[styles.infoText, big]}>{AppSession.i18n.v_widgets_eats_rr_main__working_hour}</Text>
+          <ClockLargeIcon size={icon} color={Palette.brand} />
+          <Text style={[styles.infoText, big]}>{t.v_widgets_eats_rr_main__working_hour}</Text>
         </View>
         {today !== undefined && (
           <Text style={[styles.today, { fontSize: d.sp(32), marginLeft: icon + 12 }]} testID="rr-today">

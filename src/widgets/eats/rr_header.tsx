@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 
 import { webAddress } from '../../blocs/eats_ads_bloc';
 import type { MenuCategory } from '../../blocs/eats_rr_bloc';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import type { DesignScaler } from '../../util/design';
@@ -32,6 +32,7 @@ export function CategoryHeader({ category, d }: { category: MenuCategory; d: Des
 }
 
 export function Banner({ info, d }: { info: Record<string, unknown>; d: DesignScaler }) {
+  const t = useTexts();
   const uri = webAddress(info.mob_banner);
   const open = info.open === 1;
   return (
@@ -42,12 +43,12 @@ export function Banner({ info, d }: { info: Record<string, unknown>; d: DesignSc
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           transition={150}
-          {...pictureOf(`${AppSession.i18n.v_widgets_component_rr_item__photo} ${str(info.name)}`)}
+          {...pictureOf(`${t.v_widgets_component_rr_item__photo} ${str(info.name)}`)}
         />
       ) : null}
       {!open && (
         <View style={styles.closedLayer} testID="rr-banner-closed">
-          <Text style={[styles.closedText, { left: d.w(250), top: d.h(90) }]}>{AppSession.i18n.v_widgets_component_rr_item__closed}</Text>
+          <Text style={[styles.closedText, { left: d.w(250), top: d.h(90) }]}>{t.v_widgets_component_rr_item__closed}</Text>
         </View>
       )}
     </View>
@@ -74,13 +75,14 @@ export function Tabs({ selected, titles, onTab }: { selected: number; titles: [s
 
 /** The page's title bar: the close button (back to the home shell) and the restaurant's name. */
 export function RrTitleBar({ top, name, d }: { top: number; name: string; d: DesignScaler }) {
+  const t = useTexts();
   return (
   <View style={[styles.titleBar, { paddingTop: top, height: d.h(100) + top }]} testID="rr-title-bar">
     <Pressable
       onPress={() => navigate(Routes.drawer)}
       style={styles.titleClose}
       accessibilityRole="button"
-      accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__close}
+      accessibilityLabel={t.v_widgets_eats_rr_main__close}
       testID="rr-close"
     >
       <Image source={RrAssets.pageClose} style={{ width: 40, height: 40 }} {...decorative} />

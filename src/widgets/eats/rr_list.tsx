@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import type { RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { log } from '../../util/log';
 import { RrItem } from '../_component/rr_item';
 import { cardValues, PAGE_SIZE, pageWindow, type CardValues } from './feed_rules';
@@ -48,6 +48,7 @@ export function RestaurantList({
   onBackgroundTap,
   testID,
 }: RestaurantListProps) {
+  const t = useTexts();
   const [start, setStart] = useState(PAGE_SIZE);
   const length = rrlist?.length ?? 0;
   const { shown, footer } = pageWindow(length, start);
@@ -81,7 +82,7 @@ export function RestaurantList({
       <View style={styles.footerWrap}>
         <Pressable onPress={loadMore} style={({ pressed }) => [styles.footer, pressed && styles.footerPressed]} testID="see-more">
           <AppText style={styles.footerText}>
-            {AppSession.i18n.v_widgets_eats_rr_list__seemore}
+            {t.v_widgets_eats_rr_list__seemore}
           </AppText>
         </Pressable>
       </View>

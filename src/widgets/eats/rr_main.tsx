@@ -8,6 +8,7 @@ import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { EatsSliverBarBloc } from '../../blocs/eats_sliver_bar_bloc';
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { str } from '../../util/json';
 import { showDialog } from '../_component/dialog_route';
 import { LoadFailedView } from '../_component/load_failed';
@@ -26,6 +27,7 @@ import { decorative } from '../_component/a11y';
 
 /** The restaurant page: title bar, banner, Menu and Restaurant Details tabs, category panel and cart. */
 export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string }) {
+  const t = useTexts();
   const d = useDesignScale(755, 1334, { allowFontScaling: true });
   const rr = useBloc(EatsRrBloc);
   const bar = useBloc(EatsSliverBarBloc);
@@ -34,8 +36,8 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
   const list = useRef<MenuListHandle>(null);
   const id = routeInt(rid);
   const [titles] = useState<[string, string]>(() => [
-    AppSession.i18n.v_widgets_eats_rr_main__menu,
-    AppSession.i18n.v_widgets_eats_rr_main__rrdetail,
+    t.v_widgets_eats_rr_main__menu,
+    t.v_widgets_eats_rr_main__rrdetail,
   ]);
   // A new page starts on the Menu tab, whatever the last restaurant page showed.
   useLayoutEffect(() => {
@@ -73,14 +75,14 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
 
   const renderRow = useCallback(
     (item: Row) => {
-      const info = Blocs.get(EatsRrBloc).rr_info ?? {};
+      const info = rr.rr_info ?? {};
       switch (item.kind) {
         case 'banner':
           return <Banner info={info} d={d} />;
         case 'tabs':
-          return <Tabs selected={Blocs.get(EatsSliverBarBloc).tabIndex} titles={titles} onTab={(i) => Blocs.get(EatsSliverBarBloc).change_tab(i)} />;
+          return <Tabs selected={bar.tabIndex} titles={titles} onTab={(i) => Blocs.get(EatsSliverBarBloc).change_tab(i)} />;
         case 'desc':
-          return <RrDescBlock rr={Blocs.get(EatsRrBloc)} />;
+          return <RrDescBlock rr={rr} />;
         case 'cate':
           return <CategoryHeader category={item.category} d={d} />;
         case 'dish':
@@ -115,7 +117,7 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
       ) : failure && id !== undefined ? (
         <View style={styles.loading}>
           <LoadFailedView
-            what={AppSession.i18n.v_widgets_eats_rr_main__load_failed}
+            what={t.v_widgets_eats_rr_main__load_failed}
             failure={failure}
             onRetry={() => void Blocs.get(EatsRrBloc).init(id)}
             testID="rr-load-failed"
@@ -131,7 +133,7 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
         onPress={open_menu}
         style={[styles.categoryButton, { top: top + 30 }]}
         accessibilityRole="button"
-        accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__cate}
+        accessibilityLabel={t.v_widgets_eats_rr_main__cate}
         testID="category-button"
       >
         <Image source={RrAssets.categories} style={{ width: 70, height: 70 }} {...decorative} />

@@ -7,10 +7,11 @@ import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { RrAssets } from './rr_assets';
 import { AppText, Palette } from '../../theme';
 import { decorative } from '../_component/a11y';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 
 /** The notice card: picture, bold title, centred text, a close button; 240 wide. */
 function RrNoticeDialog({ title, text, image, height }: { title: string; text: string; image: number; height: number }) {
+  const t = useTexts();
   const dialog = useDialog();
   return (
     <View style={styles.noticeScrim} testID="rr-notice">
@@ -27,7 +28,7 @@ function RrNoticeDialog({ title, text, image, height }: { title: string; text: s
           style={styles.noticeClose}
           hitSlop={10}
           accessibilityRole="button"
-          accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__close}
+          accessibilityLabel={t.v_widgets_eats_rr_main__close}
           testID="rr-notice-close"
         >
           <Image source={RrAssets.pageClose} style={{ width: 28, height: 28 }} {...decorative} />

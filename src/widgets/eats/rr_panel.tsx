@@ -4,7 +4,7 @@ import { useColumnWindow } from '../../util/column';
 import { Text, TextInput } from '../../theme/capped_text';
 import { FlashList } from '@shopify/flash-list';
 
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { findDish, type MenuIndexEntry } from './rr_main_rules';
@@ -12,6 +12,7 @@ import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
 
 /** The side panel: dish search and the categories with their sizes. */
 export function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJump: (q: number, j: number) => void }) {
+  const t = useTexts();
   const dialog = useDialog();
   const d = useDesign755();
   const { width, height } = useColumnWindow();
@@ -31,7 +32,7 @@ export function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJu
             <TextInput
               value={text}
               onChangeText={setText}
-              placeholder={AppSession.i18n.v_widgets_eats_rr_main__searchMenu}
+              placeholder={t.v_widgets_eats_rr_main__searchMenu}
               placeholderTextColor={Palette.placeholderSoft}
               returnKeyType="done"
               onSubmitEditing={() => {
@@ -39,14 +40,14 @@ export function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJu
                 if (found) jump(found.q, found.j);
               }}
               style={[styles.searchInput, sessionFont()]}
-              accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__searchMenu}
+              accessibilityLabel={t.v_widgets_eats_rr_main__searchMenu}
               testID="menu-search"
             />
           </View>
         </Pressable>
         <Pressable style={[styles.panelTitleRow, { height: Math.max(44, d.h(60)) }]} onPress={close} accessible={false} tabIndex={-1}>
           <AppText size={36} d={d} style={styles.panelTitle} accessibilityRole="header">
-            {AppSession.i18n.v_widgets_eats_rr_main__cate}
+            {t.v_widgets_eats_rr_main__cate}
           </AppText>
         </Pressable>
         <FlashList

@@ -4,7 +4,8 @@ import { TextInput } from '../../theme/capped_text';
 
 import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
+import type { TextTable } from '../../generated/s';
 import { fixed2 } from '../../util/money';
 import { TextController } from '../../util/text_controller';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
@@ -16,15 +17,16 @@ import { DialogOkRow } from '../_component/dialog_ok';
 /** The custom tip's text for the whole run: every opening of the dialog starts with what was typed last. */
 export const _tipsFieldController = new TextController('');
 
-const CHOICES: ReadonlyArray<{ selected: number; label: () => string }> = [
+const CHOICES: ReadonlyArray<{ selected: number; label: (t: TextTable) => string }> = [
   { selected: 1, label: () => '10%' },
   { selected: 2, label: () => '12%' },
   { selected: 3, label: () => '15%' },
-  { selected: 4, label: () => AppSession.i18n.v_widgets_eats_checkout__others },
+  { selected: 4, label: (t) => t.v_widgets_eats_checkout__others },
 ];
 
 /** The driver's tip: 10, 12 or 15 % of the quote's total, or an amount of the customer's own. */
 export function TipsCard() {
+  const t = useTexts();
   const cart = useBloc(EatsCartBloc);
   const d = useDesign755();
   const selected = cart.tips_info?.selected ?? 0;
@@ -35,7 +37,6 @@ export function TipsCard() {
   }, [cart, selected]);
 
   if (cart.charge_total === undefined) return null;
-  const t = AppSession.i18n;
   return (
     <View testID="tips-card">
       <View style={styles.card}>
@@ -60,7 +61,7 @@ export function TipsCard() {
                 style={({ pressed }) => [styles.choice, on && styles.choiceOn, pressed && styles.pressed]}
                 testID={`tips-choice-${c.selected}`}
               >
-                <AppText style={[styles.choiceText, { fontSize: d.sp(28) }, on && styles.choiceTextOn]}>{c.label()}</AppText>
+                <AppText style={[styles.choiceText, { fontSize: d.sp(28) }, on && styles.choiceTextOn]}>{c.label(t)}</AppText>
               </Pressable>
             );
           })}
@@ -77,6 +78,7 @@ TipsCard._tipsDialog = async function tipsDialog(): Promise<void> {
 };
 
 function CustomTipDialog() {
+  const t = useTexts();
   const dialog = useDialog();
   const cart = useBloc(EatsCartBloc);
   const d = useDesign755();
@@ -103,7 +105,7 @@ function CustomTipDialog() {
     <View style={styles.scrim} testID="tips-dialog">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID="tips-dialog-outside" />
       <View style={[styles.dialog, { width: Math.min(340, Math.max(280, d.w(620))) }]}>
-        <AppText style={[styles.dialogTitle, { fontSize: d.sp(32) }]}>{AppSession.i18n.v_widgets_eats_checkout__input_tips + ':'}</AppText>
+        <AppText style={[styles.dialogTitle, { fontSize: d.sp(32) }]}>{t.v_widgets_eats_checkout__input_tips + ':'}</AppText>
         <View style={styles.field}>
           <AppText style={styles.dollar}>$</AppText>
           <TextInput

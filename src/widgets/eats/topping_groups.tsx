@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../theme/capped_text';
 
 import { type ClientResult, type EatsDishBloc, type ToppingGroup, type ToppingOption } from '../../blocs/eats_dish_bloc';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { type DesignScaler } from '../../util/design';
 import { toppingPriceText } from '../../util/money';
 import { RemoveIcon } from '../_component/icons';
@@ -28,6 +28,7 @@ function Radio({ on }: { on: boolean }) {
 }
 
 export function SingleChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: DesignScaler; dish: EatsDishBloc }) {
+  const t = useTexts();
   return (
     <View role="radiogroup" aria-label={group.tpg_name}>
       <View style={styles.groupHeader}>
@@ -36,7 +37,7 @@ export function SingleChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: 
         </AppText>
         <View style={[styles.required, { width: d.w(140), height: Math.max(16, d.w(30)) }]}>
           <AppText size={22} d={d} style={styles.requiredText}>
-            {AppSession.i18n.v_widgets_eats_item_topping__required}
+            {t.v_widgets_eats_item_topping__required}
           </AppText>
         </View>
       </View>
@@ -62,6 +63,7 @@ export function SingleChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: 
 }
 
 function MultiOption({ option, d, dish }: { option: ToppingOption; d: DesignScaler; dish: EatsDishBloc }) {
+  const t = useTexts();
   const chosen = option.tp_qty > 0;
   return (
     <View style={{ marginBottom: d.h(30) }}>
@@ -88,7 +90,7 @@ function MultiOption({ option, d, dish }: { option: ToppingOption; d: DesignScal
           hitSlop={8}
           style={styles.remove}
           accessibilityRole="button"
-          accessibilityLabel={spoken(AppSession.i18n.v_widgets_eats_item_topping__remove_one, option.tp_name)}
+          accessibilityLabel={spoken(t.v_widgets_eats_item_topping__remove_one, option.tp_name)}
           testID={`topping-remove-${option.tp_id}`}
         >
           <RemoveIcon size={25} color={Palette.brand} />
@@ -99,6 +101,7 @@ function MultiOption({ option, d, dish }: { option: ToppingOption; d: DesignScal
 }
 
 export function MultiChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: DesignScaler; dish: EatsDishBloc }) {
+  const t = useTexts();
   return (
     <View role="group" aria-label={group.tpg_name}>
       <AppText size={36} d={d} style={styles.groupName} accessibilityRole="header" aria-level={2}>
@@ -106,7 +109,7 @@ export function MultiChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: D
       </AppText>
       <View style={{ height: d.h(20) }} />
       <AppText size={28} d={d} style={styles.range}>
-        {`${AppSession.i18n.v_widgets_eats_item_topping__amount_range} ${group.tpg_min_limit} ~ ${group.tpg_max_limit}`}
+        {`${t.v_widgets_eats_item_topping__amount_range} ${group.tpg_min_limit} ~ ${group.tpg_max_limit}`}
       </AppText>
       <View style={{ height: d.h(40) }} />
       {(group.tps ?? []).map((o) => (

@@ -5,8 +5,9 @@ import Svg, { Defs, LinearGradient, Rect as SvgRect, Stop } from 'react-native-s
 import * as Font from 'expo-font';
 import { Baloo2_600SemiBold } from '@expo-google-fonts/baloo-2/600SemiBold';
 
-import { AppSession } from '../../config/app_session';
 import { goBack } from '../../config/navigate';
+import { useTexts } from '../../config/use_texts';
+import type { TextTable } from '../../generated/s';
 import { FrameClock } from '../../game/frame_clock';
 import { GameState, type FluttersGame } from '../../game/flutters_game';
 import { Orientation } from '../../platform/orientation';
@@ -83,8 +84,7 @@ function SpriteView({ s, width }: { s: Sprite; width: number }) {
 }
 
 /** What a screen reader hears of the drawn game. */
-function spokenState(game: FluttersGame): string {
-  const t = AppSession.i18n;
+function spokenState(game: FluttersGame, t: TextTable): string {
   const score = `${t.v_widgets_game_game__score}: ${Math.floor(game.altitude)}`;
   const join = (parts: string[]) => parts.map((p) => p.trim()).filter((p) => p !== '').join('. ');
   if (game.state === GameState.gameOver) {
@@ -103,6 +103,7 @@ function spokenState(game: FluttersGame): string {
  * the page handed to the game, press and release.
  */
 export function GamePage() {
+  const t = useTexts();
   const game = useRef(GameHolder.game).current;
   const list = useRef<DisplayList | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -167,7 +168,7 @@ export function GamePage() {
         style={StyleSheet.absoluteFill}
         testID={`game-page-${game.state}`}
         role="button"
-        accessibilityLabel={spokenState(game)}
+        accessibilityLabel={spokenState(game, t)}
         onStartShouldSetResponder={() => true}
         onResponderGrant={press}
         onResponderRelease={release}

@@ -1,4 +1,3 @@
-import { ApiServer, ApiUri } from '../../config/app_config';
 import { Application } from '../../config/application';
 import { AppSession } from '../../config/app_session';
 import { goBack, openPath } from '../../config/navigate';
@@ -8,8 +7,8 @@ import { Orientation } from '../../platform/orientation';
 import { ShareScreen } from '../../platform/share_screen';
 import { SystemBars } from '../../platform/system_bars';
 import { log } from '../../util/log';
-import { Request } from '../../util/request';
 import { UuidV1 } from '../../util/uuid_v1';
+import { getGameRanking, postGameScore } from '../../api/game';
 
 const ids = new UuidV1();
 
@@ -42,11 +41,11 @@ export function followAdLink(url: string, type: number): void {
 export function gameServices(draw: () => FluttersGame | undefined, picture: (game: FluttersGame) => Promise<Blob | null>): GameServices {
   return {
     async postScore(headers: GameHeaders, body: { score: number }) {
-      const res = await new Request().api('post', ApiServer.vxserver + ApiUri.game_flutter_new_score, headers, body, 'X');
+      const res = await postGameScore(headers, body);
       return res.error === 9 ? null : res.data;
     },
     async fetchRanking(headers: GameHeaders) {
-      const res = await new Request().api('get', ApiServer.vxserver + ApiUri.game_flutter_rank_info, headers, {}, 'X');
+      const res = await getGameRanking(headers);
       return res.error === 9 ? null : res.data;
     },
     region: () => String(AppSession.region ?? ''),

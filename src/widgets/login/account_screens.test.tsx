@@ -4,68 +4,20 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as completion from '../../blocs/login_completion';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
-import { UserBindBloc, UserLoginBloc } from '../../blocs/user_login_bloc';
-import type { ServerReply } from '../../util/request';
+import { UserLoginBloc } from '../../blocs/user_login_bloc';
 import { resultOf } from '../../../test/api_result';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
 import { Router } from '../../config/router';
 import { routeHandlers } from '../../config/route_handlers';
 import type { LazyScreen } from '../_component/lazy_screen';
 import { installRouteHandlers, Routes } from '../../config/routes';
-import { $en } from '../../generated/s';
 import { Orientation } from '../../platform/orientation';
-import { WeChat } from '../../platform/wechat';
-import { LoadingOverlay, ToastLayer } from '../../util/toast_layer';
 import { AddPhonePage } from './add_phone_page';
-import { BindPage } from './bind_page';
 import { ForgetPage } from './forget_page';
+import { banner, opened, press, reply, settle, setUpAccountTests, type } from './account_test_support';
 
 jest.mock('../../platform/orientation', () => jest.requireActual('../../../test/mocks/orientation'));
 
-type Opened = { path: string; replace: boolean };
-let opened: Opened[];
-const reply = (r: ServerReply | null) => Promise.resolve(resultOf(r));
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  Blocs.reset();
-  WeChat.reset();
-  AppSession.i18n = $en;
-  AppSession.lang = 'en';
-  opened = [];
-  const router = new AppRouter(new Router());
-  router.navigateTo = (path: string, options: { replace?: boolean } = {}) => {
-    opened.push({ path, replace: !!options.replace });
-  };
-  Application.router = router;
-});
-afterEach(() => {
-  try {
-    act(() => {
-      ToastLayer.closeCustom();
-      LoadingOverlay.closeAll();
-      jest.runOnlyPendingTimers();
-    });
-  } finally {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  }
-});
-
-function banner(): string | null {
-  const custom = ToastLayer.getState().custom;
-  if (!custom) return null;
-  const el = custom.build(() => undefined) as React.ReactElement<{ type: string; message: string }>;
-  return `${el.props.type}:${el.props.message}`;
-}
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
-const settle = () => act(() => jest.advanceTimersByTime(600));
+setUpAccountTests();
 
 describe('ForgetPage', () => {
   let resetCode: jest.SpyInstance;
@@ -290,102 +242,5 @@ describe('AddPhonePage', () => {
     await press('add-phone-link');
     expect(reg).toHaveBeenCalledWith('1', null, '123456', 'o_1', 'u_1', null);
     expect(done).toHaveBeenCalledWith(resultOf({ ev_error: 0, ev_authortoken: 't', ev_uid: 9 }), expect.any(Function));
-  });
-});
-
-describe('BindPage', () => {
-  let code: jest.SpyInstance;
-  let bind: jest.SpyInstance;
-  let profile: ProfileBloc;
-  beforeEach(() => {
-    code = jest.spyOn(UserBindBloc.prototype, 'resetCode').mockImplementation(() => reply({ ev_error: 0 }));
-    profile = Blocs.get(ProfileBloc);
-    profile.profile = { ev_error: 0, ev_result: { cell_num: '6045550100' } };
-    bind = jest.spyOn(profile, 'bind').mockResolvedValue();
-  });
-
-  async function toStepTwo(smsCode = '654321') {
-    type('bind-code', smsCode);
-    await press('bind-next');
-    settle();
-  }
-
-  it('opens in portrait with the account phone filled in', () => {
-    render(<BindPage />);
-    expect(Orientation.allowPortrait).toHaveBeenCalled();
-    expect(screen.getByTestId('bind-phone').props.value).toBe('6045550100');
-  });
-
-  it('without a profile the phone stays empty and Send is refused', async () => {
-    profile.profile = null;
-    render(<BindPage />);
-    expect(screen.getByTestId('bind-phone').props.value).toBe('');
-    await press('bind-send');
-    expect(code).not.toHaveBeenCalled();
-    expect(banner()).toBe('E:Cannot leave telephone blank');
-  });
-
-  it.each([
-    ['accepted', { ev_error: 0 }, 'S:Enter confirmation code'],
-    ['refused', { ev_error: 1, ev_context: 'Too soon' }, 'E:Too soon'],
-  ])('a code request %s', async (_name, answer, expected) => {
-    code.mockImplementation(() => reply(answer));
-    render(<BindPage />);
-    await press('bind-send');
-    expect(code).toHaveBeenCalledWith();
-    expect(banner()).toBe(expected);
-  });
-
-  it('Next with an empty code stays on step one', async () => {
-    render(<BindPage />);
-    await press('bind-next');
-    settle();
-    expect(banner()).toBe('E:Cannot leave code blank');
-    expect(screen.getByTestId('bind-step-one')).toBeTruthy();
-  });
-
-  it('an agreed authorisation links with the account phone (not the typed one) and opens the home shell 4 s later', async () => {
-    WeChat.configure({ auth: 'success', openid: 'o_me', issueCode: (openid) => `code-of-${openid}` });
-    render(<BindPage />);
-    type('bind-phone', '6049999999');
-    await toStepTwo('654321');
-    await press('bind-wechat');
-    act(() => jest.advanceTimersByTime(1));
-    expect(bind).toHaveBeenCalledWith('6045550100', '654321', 'code-of-o_me');
-    expect(LoadingOverlay.isShowing()).toBe(true);
-    act(() => jest.advanceTimersByTime(3998));
-    expect(opened).toEqual([]);
-    act(() => jest.advanceTimersByTime(1));
-    expect(opened).toEqual([{ path: '/drawer', replace: false }]);
-    expect(LoadingOverlay.isShowing()).toBe(false);
-  });
-
-  it.each(['cancel', 'fail'] as const)('an authorisation answered "%s" links nothing', async (auth) => {
-    WeChat.configure({ auth });
-    render(<BindPage />);
-    await toStepTwo();
-    await press('bind-wechat');
-    act(() => jest.advanceTimersByTime(5000));
-    expect(bind).not.toHaveBeenCalled();
-    expect(opened).toEqual([]);
-  });
-
-  it('after its close button, a WeChat answer links nothing', async () => {
-    WeChat.configure({ auth: 'ask' });
-    render(<BindPage />);
-    await toStepTwo();
-    await press('bind-wechat');
-    const [pending] = WeChat.pending();
-    await press('account-close');
-    expect(opened).toEqual([{ path: '/drawer/profile', replace: true }]);
-    screen.unmount();
-    WeChat.respond(pending!.id, 'success');
-    expect(bind).not.toHaveBeenCalled();
-  });
-
-  it('Cancel returns to the profile in place of this screen', async () => {
-    render(<BindPage />);
-    await press('bind-cancel');
-    expect(opened).toEqual([{ path: '/drawer/profile', replace: true }]);
   });
 });

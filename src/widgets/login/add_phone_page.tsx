@@ -5,7 +5,7 @@ import { NavigationContext } from '@react-navigation/native';
 
 import { completeWxReg } from '../../blocs/login_completion';
 import { UserLoginBloc } from '../../blocs/user_login_bloc';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { usePhoneCode, usePortrait } from './account_hooks';
 import { announceCode, PhoneCodeCard, phoneGiven } from './login_fields';
 import { AccountLogo, AccountScaffold, StepTitle, showInSnackBar, useAccountScale } from './login_look';
@@ -21,7 +21,7 @@ export type AddPhonePageProps = { openid?: string; unionid?: string; refresh_tok
  */
 export function AddPhonePage({ openid, unionid, refresh_token }: AddPhonePageProps) {
   const d = useAccountScale();
-  const t = AppSession.i18n;
+  const t = useTexts();
   const navigation = useContext(NavigationContext);
   const { phone, code, fields } = usePhoneCode();
   // The number of the last Send: what the registration sends.

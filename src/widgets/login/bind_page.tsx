@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
 import { UserBindBloc } from '../../blocs/user_login_bloc';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { asMap, str } from '../../util/json';
 import { LoadingOverlay } from '../../util/toast_layer';
 import { ToastMessageWidget } from '../_component/toast_message';
@@ -34,7 +34,7 @@ function backToProfile(): void {
  */
 export function BindPage() {
   const d = useAccountScale();
-  const t = AppSession.i18n;
+  const t = useTexts();
   const { phone, code, setPhone, fields } = usePhoneCode();
   const [stepTwo, setStepTwo] = useState(false);
   // The code kept at Next: what the link sends.
@@ -87,8 +87,8 @@ export function BindPage() {
 
   const stepTwoFace = (
     <View style={styles.stepTwo}>
-      <StepTitle size={d.sp(40)}>{AppSession.i18n.v_widgets_login__step2 + AppSession.i18n.v_widgets_login__bind_auth}</StepTitle>
-      <Pressable accessibilityRole="button" accessibilityLabel={AppSession.i18n.v_widgets_drawer__profile__Wechat} onPress={onWeChat} testID="bind-wechat">
+      <StepTitle size={d.sp(40)}>{t.v_widgets_login__step2 + t.v_widgets_login__bind_auth}</StepTitle>
+      <Pressable accessibilityRole="button" accessibilityLabel={t.v_widgets_drawer__profile__Wechat} onPress={onWeChat} testID="bind-wechat">
         <Image source={AccountAssets.wechat} style={styles.wechat} contentFit="contain" {...decorative} />
       </Pressable>
     </View>

@@ -4,22 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { Blocs } from '../../blocs/registry';
 import { UserLoginBloc } from '../../blocs/user_login_bloc';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { Orientation } from '../../platform/orientation';
 import { str } from '../../util/json';
 import { FlipCard } from './flip_card';
 import { announceCode, codeGiven, PasswordField, phoneGiven, VerifyAccountStep } from './login_fields';
-import { HelpIcon } from './login_icons';
-import {
-  AccountCard,
-  AccountLogo,
-  AccountScaffold,
-  FieldDivider,
-  IconLabel,
-  StepTitle,
-  showInSnackBar,
-  useAccountScale,
-} from './login_look';
+import { HelpIcon } from '../_component/icons/login';
+import { FieldDivider, IconLabel } from './account_controls';
+import { AccountCard, AccountLogo, AccountScaffold, StepTitle, showInSnackBar, useAccountScale } from './login_look';
 import { AppText, Palette } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
@@ -41,7 +33,7 @@ function closeReset(): void {
 /** The password reset of "/login/forget": prove the phone with a code, then set the new password. */
 export function ForgetPage() {
   const d = useAccountScale();
-  const t = AppSession.i18n;
+  const t = useTexts();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');

@@ -3,18 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ApiResult } from '../../util/request';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { num, str } from '../../util/json';
-import { CancelIcon, LockIcon, MessageIcon, MobileIcon } from './login_icons';
-import {
-  AccountCard,
-  AccountField,
-  FieldDivider,
-  IconLabel,
-  SendChip,
-  StepTitle,
-  showInSnackBar,
-  type CardButton,
-} from './login_look';
+import { CancelIcon, LockIcon, MessageIcon, MobileIcon } from '../_component/icons/login';
+import { AccountField, FieldDivider, IconLabel, SendChip } from './account_controls';
+import { AccountCard, StepTitle, showInSnackBar, type CardButton } from './login_look';
 import { Palette } from '../../theme';
 
 // The fields, rows and code-request answers the sign-in, reset, binding and linking screens share.
@@ -35,11 +28,12 @@ export type PhoneFieldProps = {
  * text is accepted.
  */
 export function PhoneField(p: PhoneFieldProps) {
+  const t = useTexts();
   return (
     <AccountField
       icon={<MobileIcon />}
       prefix={p.prefix}
-      placeholder={AppSession.i18n.v_widgets_login__phone}
+      placeholder={t.v_widgets_login__phone}
       keyboardType="phone-pad"
       inputMode="tel"
       autoComplete="tel-national"
@@ -52,10 +46,11 @@ export function PhoneField(p: PhoneFieldProps) {
 
 /** An SMS code: digits, which the phone may offer from the message. */
 export function CodeField(p: { value: string; onChangeText: (text: string) => void; testID: string }) {
+  const t = useTexts();
   return (
     <AccountField
       icon={<MessageIcon />}
-      placeholder={AppSession.i18n.v_widgets_login__vcode}
+      placeholder={t.v_widgets_login__vcode}
       keyboardType="number-pad"
       inputMode="numeric"
       autoComplete="one-time-code"
@@ -94,12 +89,13 @@ export function PasswordField(p: PasswordFieldProps) {
 
 /** The "Send" chip with the cancel control beside it; their test ids are `<testID>-send` and `<testID>-cancel`. */
 export function SendCodeRow({ onSend, onCancel, testID }: { onSend: () => void; onCancel: () => void; testID: string }) {
+  const t = useTexts();
   return (
     <View style={styles.sendRow}>
       <SendChip onPress={onSend} testID={`${testID}-send`} />
       <IconLabel
         icon={<CancelIcon size={18} color={Palette.black} />}
-        label={AppSession.i18n.v_widgets_login__cancel}
+        label={t.v_widgets_login__cancel}
         onPress={onCancel}
         testID={`${testID}-cancel`}
       />
@@ -137,9 +133,10 @@ export function PhoneCodeCard(p: PhoneCodeCardProps) {
 
 /** Step one of the reset and the binding: its title above the phone card. */
 export function VerifyAccountStep(p: PhoneCodeCardProps) {
+  const t = useTexts();
   return (
     <View>
-      <StepTitle size={23}>{AppSession.i18n.v_widgets_login__step1 + AppSession.i18n.v_widgets_login__verify_account}</StepTitle>
+      <StepTitle size={23}>{t.v_widgets_login__step1 + t.v_widgets_login__verify_account}</StepTitle>
       <PhoneCodeCard {...p} />
     </View>
   );

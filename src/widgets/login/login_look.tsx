@@ -1,4 +1,4 @@
-import React, { forwardRef, useContext, type ReactNode } from 'react';
+import React, { useContext, type ReactNode } from 'react';
 import {
   Keyboard,
   Platform,
@@ -7,22 +7,19 @@ import {
   StyleSheet,
   View,
   type GestureResponderEvent,
-  type KeyboardTypeOptions,
-  type TextInputProps,
 } from 'react-native';
 import { useColumnWindow } from '../../util/column';
-import { Text, TextInput } from '../../theme/capped_text';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Image } from 'expo-image';
 
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { type DesignScaler } from '../../util/design';
 import { BackChevronIcon } from '../_component/icons';
 import { showToastMessage, type ToastType } from '../_component/toast_message';
 import { AccountAssets } from './login_assets';
-import { EyeIcon, EyeOffIcon } from './login_icons';
-import { AppText, Palette, sessionFont, useDesign, useDesignScale } from '../../theme';
+import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
 import { decorative } from '../_component/a11y';
 import { FormEnter, submitOnEnter } from '../_component/form_submit';
 
@@ -98,12 +95,13 @@ export function AccountScaffold({ leading, children, testID }: AccountScaffoldPr
 
 function Leading({ leading }: { leading: AccountScaffoldProps['leading'] }) {
   const navigation = useContext(NavigationContext);
+  const t = useTexts();
   if (leading === 'back') {
     if (!navigation?.canGoBack()) return null;
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={AppSession.i18n.v_widgets_component_vx_appbar__back}
+        accessibilityLabel={t.v_widgets_component_vx_appbar__back}
         hitSlop={8}
         style={styles.leading}
         onPress={() => navigation.goBack()}
@@ -116,7 +114,7 @@ function Leading({ leading }: { leading: AccountScaffoldProps['leading'] }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={AppSession.i18n.v_widgets_eats_rr_main__close}
+      accessibilityLabel={t.v_widgets_eats_rr_main__close}
       hitSlop={8}
       style={styles.leading}
       onPress={leading.close}
@@ -194,118 +192,6 @@ export function AccountCard({
 
 const BUTTON_HEIGHT = 48;
 
-/** The thin grey line between the fields of a card. */
-export function FieldDivider() {
-  return <View style={styles.divider} />;
-}
-
-export type AccountFieldProps = {
-  icon: ReactNode;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  keyboardType?: KeyboardTypeOptions;
-  /** A password field: hidden while true, with the eye control that flips it. */
-  hidden?: boolean;
-  onToggleHidden?: () => void;
-  prefix?: string;
-  autoFocus?: boolean;
-  /** What the browser and the password manager may fill in, and the keyboard for it. */
-  autoComplete: TextInputProps['autoComplete'];
-  inputMode?: TextInputProps['inputMode'];
-  testID: string;
-};
-
-export const AccountField = forwardRef<TextInput, AccountFieldProps>(function AccountField(p, ref) {
-  const d = useDesign();
-  const font = { fontSize: d.sp(32), ...sessionFont() };
-  const password = p.hidden !== undefined;
-  const enter = useContext(FormEnter);
-  return (
-    <View style={styles.field}>
-      <View style={styles.fieldIcon}>{p.icon}</View>
-      {p.prefix ? <Text style={[styles.prefix, font]}>{p.prefix}</Text> : null}
-      <TextInput
-        ref={ref}
-        value={p.value}
-        onChangeText={p.onChangeText}
-        placeholder={p.placeholder}
-        placeholderTextColor={Palette.hint}
-        keyboardType={p.keyboardType ?? 'default'}
-        inputMode={p.inputMode}
-        autoComplete={p.autoComplete}
-        {...enter}
-        secureTextEntry={p.hidden === true}
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoFocus={p.autoFocus}
-        numberOfLines={1}
-        style={[styles.input, font]}
-        testID={p.testID}
-      />
-      {password ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={p.hidden ? 'show password' : 'hide password'}
-          hitSlop={8}
-          onPress={p.onToggleHidden}
-          style={styles.eye}
-          testID={`${p.testID}-eye`}
-        >
-          {p.hidden ? <EyeIcon size={18} color={Palette.black} /> : <EyeOffIcon size={18} color={Palette.black} />}
-        </Pressable>
-      ) : null}
-    </View>
-  );
-});
-
-/** The blue "Send" chip (60 x 30). */
-export function SendChip({ onPress, testID }: { onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={onPress}
-      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-      testID={testID}
-    >
-      <AppText style={styles.chipLabel}>{AppSession.i18n.v_widgets_login__send}</AppText>
-    </Pressable>
-  );
-}
-
-/** An icon with a bold label; only the parts given an action react. */
-export function IconLabel({
-  icon,
-  label,
-  onPress,
-  color = Palette.black,
-  bold = true,
-  testID,
-}: {
-  icon: ReactNode;
-  label: string;
-  onPress?: () => void;
-  color?: string;
-  bold?: boolean;
-  testID?: string;
-}) {
-  const text = (
-    <AppText style={[styles.iconLabel, { color }, bold && styles.bold]}>{label}</AppText>
-  );
-  return (
-    <View style={styles.iconLabelRow}>
-      {icon}
-      {onPress ? (
-        <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} testID={testID}>
-          {text}
-        </Pressable>
-      ) : (
-        text
-      )}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   bar: { position: 'absolute', left: 0, right: 0, top: 0 },
@@ -343,22 +229,4 @@ const styles = StyleSheet.create({
   },
   buttonLabel: { color: Palette.white, fontWeight: '700' },
   pressed: { opacity: 0.85 },
-  divider: { width: 250, height: 1, backgroundColor: Palette.divider, alignSelf: 'center' },
-  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, paddingVertical: 16 },
-  fieldIcon: { width: 30 },
-  prefix: { color: Palette.black, marginRight: 2 },
-  input: { flex: 1, color: Palette.black, paddingVertical: 4, minWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
-  eye: { paddingLeft: 8 },
-  chip: {
-    width: 60,
-    height: 30,
-    borderRadius: 5,
-    backgroundColor: Palette.link,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipLabel: { color: Palette.white, fontWeight: '700', fontSize: 14 },
-  iconLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  iconLabel: { fontSize: 15 },
-  bold: { fontWeight: '700' },
 });

@@ -1,90 +1,18 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as completion from '../../blocs/login_completion';
 import { Blocs } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { UserLoginBloc } from '../../blocs/user_login_bloc';
-import type { ServerReply } from '../../util/request';
 import { resultOf } from '../../../test/api_result';
-import { Application, AppRouter } from '../../config/application';
 import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
 import { Orientation } from '../../platform/orientation';
 import { WeChat, WX_OK } from '../../platform/wechat';
-import { ToastLayer } from '../../util/toast_layer';
-import { LoginPage } from './login_page';
+import { banner, press, reply, type } from './account_test_support';
+import { acceptCode, elapse, login, opened, register, send, setUpLoginPageTests, show, wxLogin } from './login_page_test_support';
 
 jest.mock('../../platform/orientation', () => jest.requireActual('../../../test/mocks/orientation'));
 
-let opened: string[];
-let send: jest.SpyInstance;
-let register: jest.SpyInstance;
-let login: jest.SpyInstance;
-let wxLogin: jest.SpyInstance;
-
-const reply = (r: ServerReply | null) => Promise.resolve(resultOf(r));
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  Blocs.reset();
-  WeChat.reset();
-  AppSession.i18n = $en;
-  AppSession.lang = 'en';
-  AppSession.wechat = undefined;
-  opened = [];
-  const router = new AppRouter(new Router());
-  router.navigateTo = (path: string) => {
-    opened.push(path);
-  };
-  Application.router = router;
-  send = jest.spyOn(UserLoginBloc.prototype, 'signUpSendCode').mockImplementation(() => reply({ ev_error: 0 }));
-  register = jest.spyOn(UserLoginBloc.prototype, 'phoneUserReg').mockImplementation(() => reply({ ev_error: 1, ev_context: 'nope' }));
-  login = jest.spyOn(UserLoginBloc.prototype, 'phoneLogin').mockImplementation(() => reply({ ev_error: 1 }));
-  wxLogin = jest.spyOn(UserLoginBloc.prototype, 'wxLogin').mockImplementation(() => reply({ ev_error: 1 }));
-});
-afterEach(() => {
-  try {
-    act(() => {
-      ToastLayer.closeCustom();
-      jest.runOnlyPendingTimers();
-    });
-  } finally {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  }
-});
-
-function show() {
-  render(<LoginPage />);
-}
-
-const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
-const press = async (id: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(id));
-  });
-};
-/** The banner showing now, as "type:message". */
-function banner(): string | null {
-  const custom = ToastLayer.getState().custom;
-  if (!custom) return null;
-  const el = custom.build(() => undefined) as React.ReactElement<{ type: string; message: string }>;
-  return `${el.props.type}:${el.props.message}`;
-}
-
-/** Runs the code window forward; it is measured on the clock. */
-function elapse(ms: number): void {
-  act(() => jest.advanceTimersByTime(ms));
-}
-
-async function acceptCode(phone = '6045550123', password = 'secret') {
-  type('signup-phone', phone);
-  type('signup-password', password);
-  type('signup-confirm', password);
-  await press('signup-next');
-}
+setUpLoginPageTests();
 
 describe('LoginPage', () => {
   it('opens in portrait and marks the address book as reached from the sign-in', () => {
@@ -268,57 +196,5 @@ describe('LoginPage WeChat sign-in', () => {
     screen.unmount();
     WeChat.respond(pending!.id, 'success');
     expect(wxLogin).not.toHaveBeenCalled();
-  });
-});
-
-describe('LoginPage as a web form', () => {
-  const enter = async (id: string) => {
-    await act(async () => {
-      fireEvent(screen.getByTestId(id), 'submitEditing', { nativeEvent: { text: '' } });
-    });
-  };
-
-  it.each([
-    ['signin-phone', 'tel-national', 'tel'],
-    ['signin-password', 'current-password', undefined],
-    ['signup-phone', 'tel-national', 'tel'],
-    ['signup-password', 'new-password', undefined],
-    ['signup-confirm', 'new-password', undefined],
-  ])('%s is filled in as %s', (id, autoComplete, inputMode) => {
-    show();
-    expect(screen.getByTestId(id).props).toMatchObject({ autoComplete, blurOnSubmit: false, ...(inputMode ? { inputMode } : {}) });
-  });
-
-  it.each([
-    ['the phone', 'signin-phone'],
-    ['the password', 'signin-password'],
-  ])('Enter in %s signs in once both are filled, and does nothing before', async (_what, id) => {
-    show();
-    type('signin-phone', '6045550100');
-    await enter(id);
-    expect(login).not.toHaveBeenCalled();
-    expect(banner()).toBeNull();
-    type('signin-password', 'demo1234');
-    await enter(id);
-    expect(login).toHaveBeenCalledWith('6045550100', 'demo1234');
-  });
-
-  it('Enter on the sign-up card asks for the code once the passwords match; on the code card it registers', async () => {
-    show();
-    type('signup-phone', '6045550123');
-    type('signup-password', 'pw');
-    type('signup-confirm', 'pv');
-    await enter('signup-confirm');
-    expect([send.mock.calls.length, banner()]).toEqual([0, null]);
-    type('signup-confirm', 'pw');
-    await enter('signup-confirm');
-    expect(send).toHaveBeenCalledWith('1', '6045550123');
-    elapse(20);
-    expect(screen.getByTestId('verify-code').props).toMatchObject({ autoComplete: 'one-time-code', inputMode: 'numeric' });
-    await enter('verify-code');
-    expect(register).not.toHaveBeenCalled();
-    type('verify-code', '123456');
-    await enter('verify-code');
-    expect(register).toHaveBeenCalledWith('1', '6045550123', 'pw', '123456');
   });
 });

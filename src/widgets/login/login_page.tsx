@@ -15,6 +15,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { Orientation } from '../../platform/orientation';
 import { AccountLogo, AccountScaffold, useAccountScale } from './login_look';
 import { SignInPane } from './signin_pane';
@@ -34,7 +35,7 @@ export function LoginPage() {
   const d = useAccountScale();
   const { width } = useColumnWindow();
   const addr = useBloc(UserAddrBloc);
-  const t = AppSession.i18n;
+  const t = useTexts();
 
   // Every build marks the address book as reached from the sign-in; not while
   // the home shell opened by the sign-in covers this screen, whose rebuilds

@@ -5,19 +5,21 @@ import { Image } from 'expo-image';
 import { completePhoneLogin, completeWxLogin } from '../../blocs/login_completion';
 import { UserLoginBloc } from '../../blocs/user_login_bloc';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { useWeChatCode } from './account_hooks';
 import { PasswordField, PhoneField } from './login_fields';
-import { HelpIcon } from './login_icons';
+import { HelpIcon } from '../_component/icons/login';
 import { AccountAssets } from './login_assets';
-import { AccountCard, FieldDivider, IconLabel, showInSnackBar } from './login_look';
+import { FieldDivider, IconLabel } from './account_controls';
+import { AccountCard, showInSnackBar } from './login_look';
 import { Palette } from '../../theme';
 import { decorative } from '../_component/a11y';
 
 /** The sign-in pane of "/login": phone and password, the reset link and, where installed, WeChat. */
 export function SignInPane({ width }: { width: number }) {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
@@ -70,7 +72,7 @@ export function SignInPane({ width }: { width: number }) {
         />
       </View>
       {AppSession.wechat === true ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={AppSession.i18n.v_widgets_drawer__profile__Wechat} onPress={onWeChat} style={styles.wechat} testID="login-wechat">
+        <Pressable accessibilityRole="button" accessibilityLabel={t.v_widgets_drawer__profile__Wechat} onPress={onWeChat} style={styles.wechat} testID="login-wechat">
           <Image source={AccountAssets.wechat} style={styles.wechatImage} contentFit="contain" {...decorative} />
         </Pressable>
       ) : null}

@@ -5,14 +5,16 @@ import { TextInput } from '../../theme/capped_text';
 import { completePhoneReg } from '../../blocs/login_completion';
 import { UserLoginBloc } from '../../blocs/user_login_bloc';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import type { DesignScaler } from '../../util/design';
 import { useCodeWindow } from './code_window';
 import { FlipCard } from './flip_card';
 import { codeAccepted, codeGiven, PasswordField, PhoneField } from './login_fields';
-import { CancelIcon, ShieldIcon } from './login_icons';
-import { AccountCard, FieldDivider, IconLabel, showInSnackBar } from './login_look';
+import { CancelIcon, ShieldIcon } from '../_component/icons/login';
+import { FieldDivider, IconLabel } from './account_controls';
+import { AccountCard, showInSnackBar } from './login_look';
 import { signUpRefusal } from './signup_rules';
 import { submitOnEnter } from '../_component/form_submit';
 import { AppText, Palette, sessionFont } from '../../theme';
@@ -24,7 +26,7 @@ const CTY = '1';
  * card; once a code is sent, the card turns to the code field and its window.
  */
 export function SignUpPane({ width, d }: { width: number; d: DesignScaler }) {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [confirm, setConfirm] = useState('');

@@ -3,8 +3,8 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { EatsAppbarBloc, TAB_EATS } from '../../blocs/eats_appbar_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { Blocs } from '../../blocs/registry';
+import { useTexts } from '../../config/use_texts';
 import type { TextKey } from '../../generated/s';
 import { type DesignScaler } from '../../util/design';
 import { EatsHome } from '../eats/eats_home';
@@ -17,7 +17,7 @@ import { AnimatedText, Palette, sessionFont, useDesignScale } from '../../theme'
 const BAR_ANIMATION_MS = 270;
 
 // The other tabs' code arrives when a tab is first opened.
-const OrderHist = lazyScreen(() => import('../orderhist/order_history').then((m) => m.OrderHist), { inPage: true });
+const OrderHist = lazyScreen(() => import('./order_tab').then((m) => m.OrderHist), { inPage: true });
 const RewardsMainScreen = lazyScreen(() => withHtml(import('../rewards/rewards')).then((m) => m.RewardsMainScreen), { inPage: true });
 
 type Tab = { page: ComponentType; label: TextKey; icon: ComponentType<IconProps> };
@@ -91,7 +91,6 @@ export function MainScreen() {
 }
 
 function BottomBar({ d, selected, onTap }: { d: DesignScaler; selected: number; onTap: (tab: number) => void }) {
-  useBloc(EatsAppbarBloc);
   const insets = useContext(SafeAreaInsetsContext);
   return (
     <View style={[styles.bar, { paddingBottom: insets?.bottom ?? 0 }]} testID="bottom-bar">
@@ -105,6 +104,7 @@ function BottomBar({ d, selected, onTap }: { d: DesignScaler; selected: number; 
 }
 
 function BarItem(p: { d: DesignScaler; tab: Tab; index: number; selected: boolean; onTap: (tab: number) => void }) {
+  const t = useTexts();
   const progress = useRef(new Animated.Value(p.selected ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(progress, {
@@ -114,7 +114,7 @@ function BarItem(p: { d: DesignScaler; tab: Tab; index: number; selected: boolea
       useNativeDriver: false,
     }).start();
   }, [p.selected, progress]);
-  const label = AppSession.i18n[p.tab.label];
+  const label = t[p.tab.label];
   const Icon = p.tab.icon;
   return (
     <Pressable

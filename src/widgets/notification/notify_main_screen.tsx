@@ -5,6 +5,7 @@ import { Image } from 'expo-image';
 import { NotificationBloc } from '../../blocs/notification_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import type { NotificationRecord } from '../../models/notification_columns';
 import { background } from '../../util/background';
 import { AppText, Palette, useDesignScale } from '../../theme';
@@ -14,7 +15,7 @@ import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { decorative } from '../_component/a11y';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
-import { BellIcon, BookmarkIcon } from './notify_icons';
+import { BellIcon, BookmarkIcon } from '../_component/icons/notification';
 import { notificationDate, ROW_ACTIONS, type RowActionKind } from './notify_rules';
 import { SlidableRow, type SlideAction } from './slidable_row';
 
@@ -162,7 +163,7 @@ export function NotifyMainScreen() {
   const bloc = useBloc(NotificationBloc);
   const windowPage = useWindowPage();
   const d = useDesignScale(755, 1334);
-  const t = AppSession.i18n;
+  const t = useTexts();
   const [tab, setTab] = useState<Tab>('inbox');
   const [width, setWidth] = useState(0);
   const x = useRef(new Animated.Value(0)).current;

@@ -2,10 +2,10 @@ import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNod
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../theme/capped_text';
 
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { Palette } from '../../theme';
-import { slidableController } from '../eats/swipe_row';
-import { MoreIcon } from './notify_icons';
+import { slidableController } from '../_component/swipe_row';
+import { MoreSmallIcon } from '../_component/icons/notification';
 
 export type SlideAction = {
   caption: string;
@@ -26,6 +26,7 @@ export type SlideAction = {
  * the focus only while they show.
  */
 export function SlidableRow({ rowKey, actions, children }: { rowKey: string; actions: SlideAction[]; children: (wasDragged: () => boolean) => ReactNode }) {
+  const t = useTexts();
   const [width, setWidth] = useState(0);
   const open = width * actions.reduce((sum, a) => sum + a.fraction, 0);
   const x = useRef(new Animated.Value(0)).current;
@@ -131,13 +132,13 @@ export function SlidableRow({ rowKey, actions, children }: { rowKey: string; act
         {WEB ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={AppSession.i18n.v_widgets_notification_main__row_actions}
+            accessibilityLabel={t.v_widgets_notification_main__row_actions}
             accessibilityState={{ expanded: isOpen }}
             onPress={toggle}
             style={[styles.more, (hovered || focused || isOpen) && styles.moreShown]}
             testID={`${rowKey}-actions`}
           >
-            <MoreIcon size={22} color={Palette.textDim} strokeWidth={3} />
+            <MoreSmallIcon size={22} color={Palette.textDim} strokeWidth={3} />
           </Pressable>
         ) : null}
       </Animated.View>

@@ -1,31 +1,29 @@
 import React, { useContext, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from '../../theme/capped_text';
 import { NavigationContext } from '@react-navigation/native';
 
-import { channelLabelKey, OrderDetailBloc, type OrderDetail } from '../../blocs/order_detail_bloc';
+import { OrderDetailBloc, type OrderDetail } from '../../blocs/order_detail_bloc';
 import { orderIdOf } from '../../blocs/order_history_bloc';
 import { useBloc, useNotifier } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
-import { asList, isMap, num, str, type JsonMap } from '../../util/json';
+import { useTexts } from '../../config/use_texts';
+import { asList, isMap, str } from '../../util/json';
 import { type DesignScaler } from '../../util/design';
 import { BackChevronIcon, CloseIcon } from '../_component/icons';
-import { PaymentChannelIcon } from '../_component/payment_icons';
+import { PaymentChannelIcon } from '../_component/icons/payment';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { log } from '../../util/log';
-import { fixed2 } from '../../util/money';
 import { payAgain, type RepayOutcome, type RepayUi } from '../../blocs/order_repay_flow';
 import { CHANNEL_UNIONPAY } from '../../blocs/payment/charge';
 import { Blocs } from '../../blocs/registry';
-import { popupError } from '../eats/checkout_notice';
+import { popupError } from '../_component/notice_card';
 import { openOrderCvvDialog } from './order_cvv_dialog';
 import { popupSuccess } from './order_pay_dialogs';
+import { CommentBlock, ContactBlock, OrderItemBlock, PriceBlock } from './order_detail_blocks';
 import { LoadFailedView } from '../_component/load_failed';
 import { VxAppBar } from '../_component/vx_appbar';
-import { CardIcon, DeliveryMethodIcon, PinIcon, UserIcon } from '../eats/checkout_icons';
-import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
-import { StarIcon } from './order_icons';
+import { AppText, Palette, useDesign755 } from '../../theme';
 import { scrollRegion } from '../_component/a11y';
 
 /** The receipt of one past order, opened as "/orderDetail/<oid>". */
@@ -47,7 +45,7 @@ export function OrderDetailPage({ oid }: { oid: string }) {
     },
     [bloc],
   );
-  const t = AppSession.i18n;
+  const t = useTexts();
   // Only this route's order is ever shown: another held order is not it.
   const held = id !== undefined && bloc.holds(id);
   const failure = id !== undefined && !held ? bloc.detailLoad.failureFor(id) : undefined;
@@ -68,8 +66,9 @@ export function OrderDetailPage({ oid }: { oid: string }) {
 function PageView({ d, record, ui }: { d: DesignScaler; record: OrderDetail; ui: RepayUi }) {
   const items = asList(record.items).filter(isMap);
   const comment = record.comment;
+  const t = useTexts();
   return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.content} {...scrollRegion(AppSession.i18n.v_widgets_orderhist_detail__order_detail)} testID="order-detail-body">
+    <ScrollView style={styles.fill} contentContainerStyle={styles.content} {...scrollRegion(t.v_widgets_orderhist_detail__order_detail)} testID="order-detail-body">
       <View style={[styles.block, styles.headerLine]}>
         <AppText style={[styles.bold, { fontSize: d.sp(32) }]}>{str(record.oid)}</AppText>
         <AppText style={{ fontSize: d.sp(24), color: Palette.textBody }}>{str(record.created)}</AppText>
@@ -94,129 +93,15 @@ function PageView({ d, record, ui }: { d: DesignScaler; record: OrderDetail; ui:
   );
 }
 
-function OrderItemBlock({ d, item }: { d: DesignScaler; item: JsonMap }) {
-  const tps = asList(item.tps).filter(isMap);
-  const big = [styles.bold, { fontSize: d.sp(32) }];
-  return (
-    <View style={[styles.block, styles.itemLine]} testID="order-detail-item">
-      <View style={styles.itemLeft}>
-        <AppText style={big}>{`${str(item.amount)} `}</AppText>
-        <AppText style={[big, { marginRight: 15 }]}>x</AppText>
-        <View style={{ maxWidth: d.w(400) }}>
-          <AppText style={big} numberOfLines={1}>{`${str(item.ds_name)} `}</AppText>
-          {tps.map((tp, i) => (
-            <AppText key={i} style={styles.topping}>{str(tp.tp_name)}</AppText>
-          ))}
-        </View>
-      </View>
-      <View style={styles.itemRight}>
-        <AppText style={[styles.bold, { fontSize: 16 }]}>{str(item.price)}</AppText>
-        {tps.length > 0 ? (
-          <View style={styles.row}>
-            <View>
-              {tps.map((tp, i) => (
-                <AppText key={i} style={styles.topping}>{str(tp.tp_price)}</AppText>
-              ))}
-            </View>
-            <View>
-              {tps.map((tp, i) => (
-                <AppText key={i} style={styles.topping}>{` x${str(tp.tp_amount)}`}</AppText>
-              ))}
-            </View>
-          </View>
-        ) : null}
-      </View>
-    </View>
-  );
-}
-
-/** The customer's comment as the box's placeholder; what is typed there is not kept. */
-function CommentBlock({ d, comment }: { d: DesignScaler; comment: string }) {
-  return (
-    <View style={styles.block}>
-      <TextInput
-        multiline
-        numberOfLines={4}
-        placeholder={comment}
-        placeholderTextColor={Palette.textDim}
-        accessibilityLabel={comment}
-        style={[styles.comment, sessionFont(), { fontSize: d.sp(24) }]}
-      />
-    </View>
-  );
-}
-
-function PriceLine({ d, label, value, accent, total }: { d: DesignScaler; label: string; value: string; accent?: boolean; total?: boolean }) {
-  const look = [total ? [styles.bold, { fontSize: d.sp(40) }] : { fontSize: d.sp(32) }, { color: accent ? Palette.brand : Palette.textDeep }];
-  return (
-    <View style={[styles.priceLine, total ? { marginTop: d.h(40) } : null]}>
-      <AppText style={look}>{label}</AppText>
-      <AppText style={look}>{value}</AppText>
-    </View>
-  );
-}
-
-/** The total as the record gives it; a previewed or changed total comes as a number, shown to the cent. */
-function totalText(v: unknown): string {
-  return typeof v === 'number' ? fixed2(v) : str(v);
-}
-
-function PriceBlock({ d, record }: { d: DesignScaler; record: OrderDetail }) {
-  const t = AppSession.i18n;
-  const off = num(record.off_total);
-  return (
-    <View style={styles.block} testID="order-detail-prices">
-      <PriceLine d={d} label={t.v_widgets_orderhist_detail__before_tax} value={str(record.pretax)} />
-      <PriceLine d={d} label={t.v_widgets_orderhist_detail__dlexp} value={str(record.dlexp)} />
-      <PriceLine d={d} label={t.v_widgets_orderhist_detail__tips} value={str(record.tips)} />
-      {off > 0 ? <PriceLine d={d} label={t.v_widgets_orderhist_detail__discount} value={`- ${str(record.off_total)}`} accent /> : null}
-      <PriceLine d={d} label={t.v_widgets_orderhist_detail__total} value={totalText(record.charge_total)} total />
-    </View>
-  );
-}
-
-function ContactLine({ d, icon, text, lines = 1, gap = 60, testID }: { d: DesignScaler; icon: React.ReactNode; text: string; lines?: number; gap?: number; testID?: string }) {
-  return (
-    <View style={[styles.row, { marginTop: d.h(gap) }]} testID={testID}>
-      {icon}
-      <AppText style={[styles.bold, styles.contactText, { fontSize: d.sp(32), maxWidth: lines > 1 ? d.w(500) : undefined }]} numberOfLines={lines}>
-        {text}
-      </AppText>
-    </View>
-  );
-}
-
-function ContactBlock({ d, record }: { d: DesignScaler; record: OrderDetail }) {
-  const t = AppSession.i18n;
-  const icon = { size: 18, color: Palette.brandRed };
-  const channelKey = channelLabelKey(record.payment_channel);
-  const points = num(record.points);
-  return (
-    <View style={styles.block} testID="order-detail-contact">
-      <ContactLine d={d} icon={<UserIcon {...icon} />} text={`${str(record.user_name)} ${str(record.user_tel)} `} gap={0} />
-      <ContactLine d={d} icon={<PinIcon {...icon} />} text={str(record.user_addr)} lines={2} />
-      {record.wait_pay !== true ? (
-        <ContactLine d={d} icon={<CardIcon {...icon} />} text={`${t.v_widgets_orderhist_detail__paymethod}: ${channelKey ? t[channelKey] : ''}`} testID="order-detail-paid-with" />
-      ) : null}
-      <ContactLine
-        d={d}
-        icon={<DeliveryMethodIcon {...icon} />}
-        text={`${t.v_widgets_orderhist_detail__dlmethod}: ${record.dltype === 0 ? t.v_widgets_eats_checkout__pickup : t.v_widgets_eats_checkout__delivery}`}
-        testID="order-detail-type"
-      />
-      {points > 0 ? <ContactLine d={d} icon={<StarIcon {...icon} />} text={`${t.v_widgets_orderhist_detail__point}: ${str(record.points)} `} gap={68} testID="order-detail-points" /> : null}
-    </View>
-  );
-}
-
 /** The chosen channel of an unpaid order, with its masked card; leads to the order's channel picker. */
 function PaymentMethodBlock({ d }: { d: DesignScaler }) {
   const bloc = useBloc(OrderDetailBloc);
+  const t = useTexts();
   if (bloc.charge_total === undefined) return null;
   const info = bloc.payment_info ?? { icon: '', text: '', number: '' };
   return (
     <View style={styles.block} testID="order-pay-method">
-      <AppText style={[styles.bold, { fontSize: d.sp(36) }]} role="heading">{AppSession.i18n.v_widgets_orderhist_detail__paymethod}</AppText>
+      <AppText style={[styles.bold, { fontSize: d.sp(36) }]} role="heading">{t.v_widgets_orderhist_detail__paymethod}</AppText>
       <Pressable
         onPress={() => navigate(Routes.payment_select_history)}
         accessibilityRole="button"
@@ -241,13 +126,13 @@ function PaymentMethodBlock({ d }: { d: DesignScaler }) {
 /** The pay button: waits while a payment of the order is under way. */
 function CheckoutBtn({ d, ui }: { d: DesignScaler; ui: RepayUi }) {
   const bloc = useBloc(OrderDetailBloc);
+  const t = useTexts();
   const press = () => {
     payAgain(Blocs.get(OrderDetailBloc))
       .then(showOutcome)
       .catch((e: unknown) => log.debug('paying the order failed:', String(e)));
   };
   const showOutcome = (outcome: RepayOutcome): void => {
-    const t = AppSession.i18n;
     switch (outcome.kind) {
       case 'error':
         void popupError(t.v_widgets_orderhist_detail__error_occurred, outcome.text);
@@ -272,7 +157,7 @@ function CheckoutBtn({ d, ui }: { d: DesignScaler; ui: RepayUi }) {
         style={({ pressed }) => [styles.payButton, { height: d.h(100) }, (pressed || bloc.paying) && styles.pressed]}
         testID="order-pay-button"
       >
-        <AppText style={[styles.payText, { fontSize: d.sp(32) }]}>{AppSession.i18n.v_widgets_orderhist_detail__payment}</AppText>
+        <AppText style={[styles.payText, { fontSize: d.sp(32) }]}>{t.v_widgets_orderhist_detail__payment}</AppText>
       </Pressable>
     </View>
   );
@@ -295,14 +180,6 @@ const styles = StyleSheet.create({
   block: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingVertical: 10, marginTop: 1 },
   headerLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bold: { fontWeight: '700', color: Palette.ink },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  itemLine: { flexDirection: 'row', justifyContent: 'space-between' },
-  itemLeft: { flexDirection: 'row', flexShrink: 1 },
-  itemRight: { alignItems: 'flex-end', marginLeft: 8 },
-  topping: { color: Palette.textDim, fontSize: 14 },
-  comment: { borderWidth: 1, borderColor: Palette.black, borderRadius: 6, backgroundColor: Palette.fog, minHeight: 88, padding: 8, color: Palette.textDim, textAlignVertical: 'top' },
-  priceLine: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 6 },
-  contactText: { marginLeft: 10, flexShrink: 1 },
   methodRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 10, paddingVertical: 8 },
   methodText: { flex: 1 },
   arrow: { transform: [{ rotate: '180deg' }] },

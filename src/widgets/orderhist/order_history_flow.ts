@@ -11,8 +11,7 @@ import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { background } from '../../util/background';
 import { num } from '../../util/json';
-import { backToHome } from '../drawer/drawer_actions';
-import { openScratch } from '../scratch/scratch';
+import { backToHome, openScratch } from '../main/app_actions';
 import { scratchTap } from './order_card_rules';
 
 export const REFRESH_WAIT_MS = 1000;

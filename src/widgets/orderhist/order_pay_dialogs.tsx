@@ -1,16 +1,16 @@
 import React from 'react';
 
 import type { RepayUi } from '../../blocs/order_repay_flow';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { NoticeCard, OkButton } from '../eats/checkout_notice';
+import { NoticeCard, OkButton } from '../_component/notice_card';
 
 const IMG_SUCCESS = 'assets/toast/popup_success.png';
 
 function SuccessDialog({ ui }: { ui: RepayUi }) {
   const dialog = useDialog();
-  const t = AppSession.i18n;
+  const t = useTexts();
   // The receipt beneath goes first, then this dialog. The cart is not this order's: it stays.
   const ok = () => {
     ui.closeReceipt();

@@ -6,7 +6,7 @@ import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { OrderDetailBloc, wholeStars } from '../../blocs/order_detail_bloc';
 import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { goBack, navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { background } from '../../util/background';
@@ -16,7 +16,7 @@ import { LoadFailedView, NothingHereView } from '../_component/load_failed';
 import { showPopUp } from '../_component/pop_up';
 import { VxAppBar } from '../_component/vx_appbar';
 import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
-import { StarIcon } from './order_icons';
+import { StarIcon } from '../_component/icons/order';
 
 const TITLE = 'Rate Our Service';
 const SUBMIT = 'Submit';
@@ -26,7 +26,7 @@ export function OrderRatingPage() {
   const bloc = useBloc(OrderDetailBloc);
   useNotifier(bloc.detailLoad);
   const d = useDesign755();
-  const t = AppSession.i18n;
+  const t = useTexts();
   // The input is held without notifications: the page redraws itself for each change.
   const [, redraw] = React.useReducer((n: number) => n + 1, 0);
   const oid = bloc.ratingOid;
@@ -92,7 +92,7 @@ export function OrderRatingPage() {
 }
 
 function RatePart(p: { label: string; score: string | undefined; onScore: (v: string) => void; comment: string | undefined; onComment: (v: string) => void; testID: string }) {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const stars = wholeStars(p.score);
   return (
     <View style={styles.part} testID={p.testID}>

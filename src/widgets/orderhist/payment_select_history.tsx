@@ -1,7 +1,5 @@
-import React, { useContext, useEffect } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useContext } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OrderDetailBloc } from '../../blocs/order_detail_bloc';
 import { historyChannelTap, selectHistoryChannel } from '../../blocs/order_repay_flow';
@@ -13,11 +11,9 @@ import { Routes } from '../../config/routes';
 import { PAYMENT_CHANNELS } from '../../models/cart';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
-import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
-import { PaymentChannelIcon } from '../_component/payment_icons';
-import { VxAppBar } from '../_component/vx_appbar';
-import { useWindowPage } from '../_component/window_page';
-import { AppText, cardShadow, Palette, useDesignScale } from '../../theme';
+import { ChannelList, ChannelRow, PickerFrame, useFocusRefresh } from '../_component/channel_picker';
+import { BackArrowIcon } from '../_component/icons';
+import { Palette, useDesignScale } from '../../theme';
 import { openOrderCvvDialog } from './order_cvv_dialog';
 
 function refreshCards(): void {
@@ -30,30 +26,24 @@ function refreshCards(): void {
 export function PaymentSelectHistoryScreen() {
   const navigation = useContext(NavigationContext);
   const d = useDesignScale(755, 1334, { allowFontScaling: true });
-  const windowPage = useWindowPage();
 
   // The saved cards may have changed: at opening and whenever the picker shows again (back from the saved cards).
-  useEffect(() => {
-    refreshCards();
-    return navigation?.addListener('focus', refreshCards);
-  }, [navigation]);
+  useFocusRefresh(refreshCards);
 
   return (
-    <View style={[styles.page, windowPage]} testID="payment-select-history">
-      <VxAppBar
-        appBarTitle={AppSession.i18n.v_widgets_orderhist_detail__paymethod}
-        leadingIcon={(look) => <BackArrowIcon {...look} />}
-        instance={d}
-      />
-      <SafeAreaView edges={['left', 'right']} style={styles.fill}>
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <AppText size={36} d={d} style={styles.heading} role="heading">
-            {AppSession.i18n.v_widgets_orderhist_detail__select_paymethod}
-          </AppText>
-          {_paymentChannelBlock(Blocs.get(OrderDetailBloc), () => navigation?.goBack())}
-        </ScrollView>
-      </SafeAreaView>
-    </View>
+    <PickerFrame
+      testID="payment-select-history"
+      title={AppSession.i18n.v_widgets_orderhist_detail__paymethod}
+      leading={(look) => <BackArrowIcon {...look} />}
+      barD={d}
+      edges={['left', 'right']}
+      heading={AppSession.i18n.v_widgets_orderhist_detail__select_paymethod}
+      headingSize={36}
+      headingRole="heading"
+      d={d}
+    >
+      {_paymentChannelBlock(Blocs.get(OrderDetailBloc), () => navigation?.goBack())}
+    </PickerFrame>
   );
 }
 
@@ -84,30 +74,28 @@ function ChannelTiles({ close }: { close: () => void }) {
   };
 
   return (
-    <View style={styles.tiles} testID="payment-history-channels">
+    <ChannelList testID="payment-history-channels">
       {codes.map((c, i) => {
         const entry = PAYMENT_CHANNELS[c];
         // A code this app does not know is not offered.
         if (!entry) return null;
         return (
-          <Pressable
+          <ChannelRow
             key={`${c}-${i}`}
+            icon={entry.icon}
+            iconSize={Math.max(32, d.w(68))}
+            iconBox={{ width: d.w(100), height: d.w(68) }}
+            label={t[entry.label]}
+            labelSize={32}
+            d={d}
+            chevronColor={Palette.textBody}
+            padding={12}
             onPress={() => onTap(c)}
-            accessibilityRole="button"
-            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
             testID={`payment-history-channel-${c}`}
-          >
-            <View style={{ width: d.w(100), height: d.w(68), alignItems: 'center', justifyContent: 'center' }}>
-              <PaymentChannelIcon icon={entry.icon} size={Math.max(32, d.w(68))} />
-            </View>
-            <AppText size={32} d={d} style={styles.label}>{t[entry.label]}</AppText>
-            <View style={styles.arrow}>
-              <BackChevronIcon size={20} color={Palette.textBody} />
-            </View>
-          </Pressable>
+          />
         );
       })}
-    </View>
+    </ChannelList>
   );
 }
 
@@ -119,24 +107,3 @@ export function _cvvDialog(): void {
     selectHistoryChannel(bloc, CHANNEL_UNIONPAY);
   }).catch((e: unknown) => log.debug('security code prompt failed:', String(e)));
 }
-
-const styles = StyleSheet.create({
-  page: { backgroundColor: Palette.page },
-  fill: { flex: 1 },
-  scroll: { paddingHorizontal: 16, paddingBottom: 28 },
-  heading: { fontWeight: '700', color: Palette.ink, marginTop: 18, marginBottom: 12 },
-  tiles: { gap: 10 },
-  tile: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    gap: 14,
-    ...cardShadow,
-  },
-  pressed: { opacity: 0.7 },
-  label: { flex: 1, fontWeight: '700', color: Palette.graphite },
-  arrow: { transform: [{ rotate: '180deg' }] },
-});

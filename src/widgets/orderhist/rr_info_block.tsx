@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { HandsetIcon, MapPinIcon } from '../_component/icons';
@@ -11,12 +11,13 @@ import { HandsetIcon, MapPinIcon } from '../_component/icons';
 import { dialRestaurant, _launchURL } from '../eats/rr_links';
 import { mapSearchUrl, telUrl, todayFirstPeriod } from '../eats/rr_main_rules';
 import { AppText, Palette, useDesignScale } from '../../theme';
-import { ClockIcon } from './order_icons';
+import { ClockIcon } from '../_component/icons/order';
 
 /** Where the card's restaurant is, its phone and its first opening hours; only that restaurant's. */
 export function RrInfoBlock({ rid }: { rid: number }) {
   const rr = useBloc(EatsRrBloc);
   const d = useDesignScale(1125, 2436, { allowFontScaling: true });
+  const t = useTexts();
   const info = rr.holds(rid) ? rr.rr_info : undefined;
   if (!info) return <View testID="rr-info-empty" />;
   const big = { fontSize: d.sp(50) };
@@ -49,7 +50,7 @@ export function RrInfoBlock({ rid }: { rid: number }) {
       </Pressable>
       <View style={styles.row}>
         <ClockIcon size={22} color={Palette.brand} />
-        <AppText style={[styles.text, big]}>{AppSession.i18n.v_widgets_eats_rr_main__working_hour}</AppText>
+        <AppText style={[styles.text, big]}>{t.v_widgets_eats_rr_main__working_hour}</AppText>
       </View>
       {hours !== undefined ? <AppText style={[styles.hours, { fontSize: d.sp(46) }]}>{hours}</AppText> : null}
     </View>

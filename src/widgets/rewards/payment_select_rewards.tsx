@@ -1,5 +1,4 @@
 import React, { useContext } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
@@ -9,12 +8,10 @@ import { AppSession } from '../../config/app_session';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { log } from '../../util/log';
-import { AppText, cardShadow, Palette, useDesign, useDesignScale } from '../../theme';
+import { Palette, useDesign, useDesignScale } from '../../theme';
+import { ChannelList, ChannelRow, PickerFrame } from '../_component/channel_picker';
 import { showDialog } from '../_component/dialog_route';
-import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
-import { PaymentChannelIcon } from '../_component/payment_icons';
-import { VxAppBar } from '../_component/vx_appbar';
-import { useWindowPage } from '../_component/window_page';
+import { BackArrowIcon } from '../_component/icons';
 import { POPUP_OK } from './redeem_buy_flow';
 import { cvvOkOffered, payingAgain, REWARDS_CHANNELS, rewardsChannels, rewardsChannelTap } from './payment_select_rewards_rules';
 import { usePurchaseFlowPage } from './purchase_flow';
@@ -40,18 +37,20 @@ function whenFocused(navigation: Nav | undefined, run: () => void): void {
 export function PaymentSelectRewardsScreen() {
   const navigation = useContext(NavigationContext) as Nav | undefined;
   const d = useDesignScale(755, 1334);
-  const windowPage = useWindowPage();
   usePurchaseFlowPage();
   return (
-    <View style={[styles.page, windowPage]} testID="payment-select-rewards">
-      <VxAppBar appBarTitle={AppSession.i18n.v_widgets_rewards_payment_select_rewards__appbar_title} leadingIcon={(look) => <BackArrowIcon {...look} />} />
-      <ScrollView contentContainerStyle={styles.scroll} role="main">
-        <AppText role="heading" size={34} d={d} style={styles.heading}>
-          {AppSession.i18n.v_widgets_rewards_payment_select_rewards__select_method}
-        </AppText>
-        {_paymentChannelBlock(Blocs.get(GiftCardBloc), navigation)}
-      </ScrollView>
-    </View>
+    <PickerFrame
+      testID="payment-select-rewards"
+      title={AppSession.i18n.v_widgets_rewards_payment_select_rewards__appbar_title}
+      leading={(look) => <BackArrowIcon {...look} />}
+      scrollRole="main"
+      heading={AppSession.i18n.v_widgets_rewards_payment_select_rewards__select_method}
+      headingSize={34}
+      headingRole="heading"
+      d={d}
+    >
+      {_paymentChannelBlock(Blocs.get(GiftCardBloc), navigation)}
+    </PickerFrame>
   );
 }
 
@@ -100,51 +99,26 @@ function ChannelRows({ navigation }: { navigation: Nav | undefined }) {
     }
   };
   return (
-    <View style={styles.rows} role="radiogroup" aria-label={AppSession.i18n.v_widgets_rewards_payment_select_rewards__select_method} testID="rewards-channels">
+    <ChannelList testID="rewards-channels" group={AppSession.i18n.v_widgets_rewards_payment_select_rewards__select_method}>
       {rewardsChannels(g).map((c) => {
         const row = REWARDS_CHANNELS[c];
         if (!row) return null;
-        const chosen = c === g.payment_channel;
         return (
-          <Pressable
+          <ChannelRow
             key={c}
-            role="radio"
-            aria-checked={chosen}
+            icon={row.icon}
+            iconSize={d.w(68)}
+            label={AppSession.i18n[row.label]}
+            labelSize={30}
+            d={d}
+            chosen={c === g.payment_channel}
+            chevronColor={Palette.brandCoral}
+            padding={12}
             onPress={() => onTap(c)}
-            style={({ pressed }) => [styles.row, chosen && styles.rowChosen, pressed && styles.pressed]}
             testID={`rewards-channel-${c}`}
-          >
-            <PaymentChannelIcon icon={row.icon} size={d.w(68)} />
-            <AppText size={30} d={d} style={styles.label}>{AppSession.i18n[row.label]}</AppText>
-            <View style={styles.arrow}>
-              <BackChevronIcon size={20} color={Palette.brandCoral} />
-            </View>
-          </Pressable>
+          />
         );
       })}
-    </View>
+    </ChannelList>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { backgroundColor: Palette.page },
-  scroll: { paddingHorizontal: 16, paddingBottom: 28 },
-  heading: { fontWeight: '700', color: Palette.ink, marginTop: 18, marginBottom: 12 },
-  rows: { gap: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-    gap: 14,
-    borderWidth: 1.5,
-    borderColor: 'transparent',
-    ...cardShadow,
-  },
-  rowChosen: { borderColor: Palette.brand },
-  pressed: { opacity: 0.7 },
-  label: { flex: 1, fontWeight: '700', color: Palette.graphite },
-  arrow: { transform: [{ rotate: '180deg' }] },
-});

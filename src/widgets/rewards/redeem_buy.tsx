@@ -5,7 +5,8 @@ import { Image } from 'expo-image';
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
+import type { TextTable } from '../../generated/s';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { background } from '../../util/background';
@@ -15,17 +16,17 @@ import type { DesignScaler } from '../../util/design';
 import { decorative } from '../_component/a11y';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
-import { PaymentChannelIcon } from '../_component/payment_icons';
+import { PaymentChannelIcon } from '../_component/icons/payment';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
-import { backToHome } from '../drawer/drawer_actions';
+import { backToHome } from '../main/app_actions';
 import { cardColour } from '../wallet/cardcase/card_rules';
 import { usePurchaseFlowPage } from './purchase_flow';
 import { ConfirmGate, confirmTap, purchaseInFlight } from './redeem_buy_flow';
 import { confirmLines, owesMoney, skuKey, skuTile } from './redeem_buy_rules';
 import { HtmlDialog, ResultPopup } from './rewards_dialogs';
-import { RewardsIcon } from './rewards_icons';
+import { RewardsIcon } from '../_component/icons/rewards';
 
 /** Turning one gift-card product into a card: pick a value, a channel when money is due, confirm. */
 export function RewardsRedeemBuyScreen() {
@@ -36,7 +37,7 @@ export function RewardsRedeemBuyScreen() {
   // Lives as long as the page: once an order is sent from it, Confirm stays off.
   const [gate] = useState(() => new ConfirmGate());
   const values = g.sku_list ?? [];
-  const t = AppSession.i18n;
+  const t = useTexts();
   // The back icon leads to the rewards tab of a new shell; the system back just closes the page.
   const homeToRewards = {
     canGoBack: () => true,
@@ -55,7 +56,7 @@ export function RewardsRedeemBuyScreen() {
 
 function PageView({ values, d, gate }: { values: JsonMap[]; d: DesignScaler; gate: ConfirmGate }) {
   const g = useBloc(GiftCardBloc);
-  const t = AppSession.i18n;
+  const t = useTexts();
   const first = values[0] ?? {};
   const charge = g.selected_info?.charge_total;
   return (
@@ -71,10 +72,10 @@ function PageView({ values, d, gate }: { values: JsonMap[]; d: DesignScaler; gat
         </View>
         <View style={styles.divider} />
         <AppText role="heading" size={30} d={d} style={styles.heading}>{t.v_widgets_rewards_redeem_buy__select_amount}</AppText>
-        {_catesBlock(values, d)}
+        {_catesBlock(values, d, t)}
         {owesMoney(charge) ? paymentMethodBlock() : null}
       </ScrollView>
-      {charge !== undefined && charge !== null ? checkoutBtn(values, gate) : null}
+      {charge !== undefined && charge !== null ? checkoutBtn(values, gate, t) : null}
     </>
   );
 }
@@ -94,11 +95,11 @@ function InfoLink({ icon, title, html, testID }: { icon: string; title: string; 
 }
 
 /** The value tiles; the picker lists the channels of the first value's provider. */
-function _catesBlock(values: JsonMap[], d: DesignScaler) {
+function _catesBlock(values: JsonMap[], d: DesignScaler, t: TextTable) {
   const provider = values[0]?.provider_id;
   if (typeof provider === 'number') Blocs.get(GiftCardBloc).setProviderId(provider);
   return (
-    <View role="radiogroup" aria-label={AppSession.i18n.v_widgets_rewards_redeem_buy__select_amount}>
+    <View role="radiogroup" aria-label={t.v_widgets_rewards_redeem_buy__select_amount}>
       {values.map((sku, i) => (
         <ValueTile key={`${skuKey(sku)}-${i}`} sku={sku} provider={provider} d={d} />
       ))}
@@ -108,7 +109,7 @@ function _catesBlock(values: JsonMap[], d: DesignScaler) {
 
 function ValueTile({ sku, provider, d }: { sku: JsonMap; provider: unknown; d: DesignScaler }) {
   const g = useBloc(GiftCardBloc);
-  const t = AppSession.i18n;
+  const t = useTexts();
   const key = skuKey(sku);
   const ticked = key === g.selected;
   const tile = skuTile(sku, provider);
@@ -154,10 +155,11 @@ function paymentMethodBlock() {
 
 function PaymentRow() {
   const g = useBloc(GiftCardBloc);
-  const info = g.payment_info ?? { icon: '', text: AppSession.i18n.v_widgets_component_payment_select__select_method };
+  const t = useTexts();
+  const info = g.payment_info ?? { icon: '', text: t.v_widgets_component_payment_select__select_method };
   return (
     <View style={styles.payment}>
-      <AppText role="heading" style={styles.heading}>{AppSession.i18n.v_widgets_rewards_redeem_buy__payment_method}</AppText>
+      <AppText role="heading" style={styles.heading}>{t.v_widgets_rewards_redeem_buy__payment_method}</AppText>
       <Pressable accessibilityRole="button" onPress={openPicker} style={({ pressed }) => [styles.paymentRow, pressed && styles.pressed]} testID="redeem-payment">
         {info.icon !== '' ? <PaymentChannelIcon icon={info.icon} size={32} /> : null}
         <AppText style={styles.paymentText} testID="redeem-payment-text">{info.text}</AppText>
@@ -170,7 +172,7 @@ function PaymentRow() {
 }
 
 /** The "Redeem" bar: opens the order summary. */
-function checkoutBtn(values: JsonMap[], gate: ConfirmGate) {
+function checkoutBtn(values: JsonMap[], gate: ConfirmGate, t: TextTable) {
   return (
     <View style={styles.barWrap}>
       <Pressable
@@ -180,7 +182,7 @@ function checkoutBtn(values: JsonMap[], gate: ConfirmGate) {
         testID="redeem-checkout"
       >
         <GradientFill />
-        <AppText style={styles.checkoutText}>{AppSession.i18n.v_widgets_rewards_redeem_buy__checkout}</AppText>
+        <AppText style={styles.checkoutText}>{t.v_widgets_rewards_redeem_buy__checkout}</AppText>
       </Pressable>
     </View>
   );
@@ -191,7 +193,7 @@ function ConfirmDialog({ first, gate }: { first: JsonMap | undefined; gate: Conf
   const dialog = useDialog();
   useNotifier(gate);
   const g = useBloc(GiftCardBloc);
-  const t = AppSession.i18n;
+  const t = useTexts();
   const lines = comfirm_context(first, g.selected_info);
   const close = () => {
     if (!purchaseInFlight()) dialog?.close(DIALOG_RESULT);

@@ -5,6 +5,8 @@ import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
+import type { TextTable } from '../../generated/s';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { background } from '../../util/background';
@@ -15,14 +17,14 @@ import type { DesignScaler } from '../../util/design';
 import { showDialog } from '../_component/dialog_route';
 import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
 import { NothingHereView } from '../_component/load_failed';
-import { PaymentChannelIcon } from '../_component/payment_icons';
+import { PaymentChannelIcon } from '../_component/icons/payment';
 import { VxAppBar } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { payingAgain } from './payment_select_rewards_rules';
 import { usePurchaseFlowPage } from './purchase_flow';
 import { payAgain, type RepaidCard } from './repaid_flow';
 import { OutcomeCard, SecurityCodeDialog } from './rewards_dialogs';
-import { RewardsIcon } from './rewards_icons';
+import { RewardsIcon } from '../_component/icons/rewards';
 
 const text = (v: unknown): string => (typeof v === 'number' ? String(v) : str(v));
 
@@ -32,7 +34,7 @@ export function RepaidScreen() {
   const d = useDesignScale(755, 1334);
   const windowPage = useWindowPage();
   usePurchaseFlowPage();
-  const t = AppSession.i18n;
+  const t = useTexts();
   if (!g.repaid_info) {
     // Opened by its address: the purchase to pay lives in memory, and the address names none.
     return (
@@ -63,7 +65,7 @@ export function RepaidScreen() {
         <View style={styles.divider} />
         {present && charge !== 0 ? paymentMethodBlock(d) : null}
       </ScrollView>
-      {present ? checkoutBtn() : null}
+      {present ? checkoutBtn(t) : null}
     </View>
   );
 }
@@ -89,7 +91,7 @@ function paymentMethodBlock(d: DesignScaler) {
 
 function PaymentRow({ d }: { d: DesignScaler }) {
   const g = useBloc(GiftCardBloc);
-  const t = AppSession.i18n;
+  const t = useTexts();
   const icon = g.payment_info?.icon ?? '';
   const label = g.payment_info?.text || t.v_widgets_rewards_payment_select_rewards__select_method;
   return (
@@ -121,7 +123,7 @@ function _cvvDialog(): void {
   ).catch((e: unknown) => log.debug('security code dialog failed:', String(e)));
 }
 
-function checkoutBtn() {
+function checkoutBtn(t: TextTable) {
   const pay = () =>
     payAgain({ card: _showDialog, askCode: _cvvDialog, home: () => navigate(Routes.drawer, { replace: true }) }).catch((e: unknown) =>
       log.debug('pay again failed:', String(e)),
@@ -130,7 +132,7 @@ function checkoutBtn() {
     <View style={styles.barWrap}>
       <Pressable accessibilityRole="button" onPress={pay} style={({ pressed }) => [styles.checkout, pressed && styles.pressed]} testID="repaid-pay">
         <GradientFill />
-        <AppText style={styles.checkoutText}>{AppSession.i18n.v_widgets_rewards_collaps_tabbar__payagain}</AppText>
+        <AppText style={styles.checkoutText}>{t.v_widgets_rewards_collaps_tabbar__payagain}</AppText>
       </Pressable>
     </View>
   );

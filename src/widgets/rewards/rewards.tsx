@@ -2,30 +2,26 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
-import { EatsAppbarBloc, TAB_REWARDS } from '../../blocs/eats_appbar_bloc';
+import { TAB_REWARDS } from '../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { background } from '../../util/background';
-import { asList, isMap, str, type JsonMap } from '../../util/json';
-import { log } from '../../util/log';
-import { AppText, cardShadow, dialogShadow, Palette } from '../../theme';
+import { str, type JsonMap } from '../../util/json';
+import { AppText, cardShadow, Palette } from '../../theme';
 import { decorative, spoken } from '../_component/a11y';
-import { assetImage } from '../_component/asset_images';
-import { CloseIcon } from '../_component/icons';
 import { RequireLoginPage } from '../_component/need_login';
 import { useTabShown } from '../main/tab_shown';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { cardColour } from '../wallet/cardcase/card_rules';
-import { htmlText } from '../wallet/cardcase/html_rules';
-import { historyRow, productView } from './rewards_rules';
+import { htmlText } from '../_component/html_rules';
+import { History } from './rewards_history';
+import { productView } from './rewards_rules';
 import { useTabSwipe } from './tab_swipe';
 
 const HEADER_HEIGHT = 200;
-const HOME_AFTER_MS = 2000;
 const TAB_REDEEM = 0;
 const TAB_HISTORY = 1;
 /** The header's picture moves at this share of the content's speed while the header scrolls away. */
@@ -53,6 +49,7 @@ function MainCollapsingToolbar() {
   const [tab, setTab] = useState(TAB_REDEEM);
   const scrollY = useRef(new Animated.Value(0)).current;
   const pages = useTabSwipe(tab, setTab);
+  const t = useTexts();
 
   // Asked for once, after the first frame of this page: open on History.
   useEffect(() => {
@@ -66,7 +63,6 @@ function MainCollapsingToolbar() {
   const spus = bloc.spus;
   if (!spus) return <View testID="rewards-empty" />;
   const txns = bloc.txns ?? [];
-  const t = AppSession.i18n;
   const first = spus[0];
   return (
     <Animated.ScrollView
@@ -125,7 +121,7 @@ function startPurchase(spu: JsonMap): void {
 }
 
 function Products({ spus }: { spus: JsonMap[] }) {
-  const t = AppSession.i18n;
+  const t = useTexts();
   return (
     <View style={styles.list} testID="rewards-products">
       {spus.map((spu, i) => {
@@ -170,95 +166,6 @@ function Products({ spus }: { spus: JsonMap[] }) {
   );
 }
 
-function History({ txns }: { txns: JsonMap[] }) {
-  const t = AppSession.i18n;
-  return (
-    <View testID="rewards-history">
-      {asList(txns).filter(isMap).map((txn, i) => {
-        const r = historyRow(txn);
-        return (
-          <View key={i} style={styles.row} testID={`rewards-history-row-${i}`}>
-            <View style={styles.line}>
-              <AppText style={styles.small}>{r.time}</AppText>
-              <AppText style={styles.small}>{r.amount}</AppText>
-            </View>
-            <View style={styles.line}>
-              <AppText style={styles.rowDesc}>{r.desc}</AppText>
-              <AppText style={[styles.rowPoints, { color: r.gained ? Palette.pointsGain : Palette.black }]}>{r.points}</AppText>
-            </View>
-            <View style={styles.line}>
-              <AppText style={styles.small}>{r.card}</AppText>
-              <AppText style={styles.small}>{r.ref}</AppText>
-            </View>
-            {r.waitPay ? (
-              <View style={styles.line}>
-                <Pressable
-                  accessibilityRole="button"
-                  style={[styles.rowButton, styles.payAgain]}
-                  onPress={() => {
-                    Blocs.get(GiftCardBloc).setRepaidInfo(txn);
-                    navigate(Routes.reward_repaid);
-                  }}
-                  testID={`rewards-payagain-${i}`}
-                >
-                  <AppText style={styles.payAgainText}>{t.v_widgets_rewards_collaps_tabbar__payagain}</AppText>
-                </Pressable>
-                <Pressable accessibilityRole="button" style={[styles.rowButton, styles.cancel]} onPress={() => cancel(txn)} testID={`rewards-cancel-${i}`}>
-                  <AppText style={styles.cancelText}>{t.v_widgets_rewards_collaps_tabbar__cancel_payment}</AppText>
-                </Pressable>
-              </View>
-            ) : null}
-          </View>
-        );
-      })}
-    </View>
-  );
-}
-
-/** Cancels an unpaid purchase; accepted: home to the rewards tab 2 s later, with fresh data. */
-function cancel(txn: JsonMap): void {
-  const t = AppSession.i18n;
-  Blocs.get(GiftCardBloc)
-    .cancelGiftCard(txn.refid)
-    .then((res) => {
-      if (res.error === 0) {
-        void showDialog(<ResultCard title={t.v_widgets_rewards_collaps_tabbar__cancel_success} text="" image="assets/toast/popup_success.png" height={240} />);
-        Blocs.get(EatsAppbarBloc).jumpToGift(true);
-        setTimeout(() => navigate(Routes.drawer, { replace: true }), HOME_AFTER_MS);
-        return;
-      }
-      // A refusal, or no reply at all: say so; the row keeps its buttons.
-      void showDialog(
-        <ResultCard title={t.v_widgets_rewards_collaps_tabbar__error_occurred} text={t.v_widgets_rewards_collaps_tabbar__contactcs} image="assets/toast/popup_info.png" height={250} />,
-      );
-    })
-    .catch((e: unknown) => log.debug('cancel failed:', String(e)));
-}
-
-function ResultCard({ title, text, image, height }: { title: string; text: string; image: string; height: number }) {
-  const dialog = useDialog();
-  const opened = useRef(true);
-  const close = () => {
-    if (opened.current) dialog?.close(DIALOG_RESULT);
-    opened.current = false;
-  };
-  useEscapeToDismiss(close);
-  const source = assetImage(image);
-  return (
-    <View style={styles.veil}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} />
-      <View style={[styles.result, { height }]} testID="rewards-result">
-        {source !== undefined ? <Image source={source} style={styles.resultImage} contentFit="cover" {...decorative} /> : null}
-        <AppText role="heading" style={styles.resultTitle}>{title}</AppText>
-        {text ? <AppText style={styles.resultText}>{text}</AppText> : null}
-        <Pressable accessibilityRole="button" accessibilityLabel={AppSession.i18n.v_widgets_wallet_cardcase__close} hitSlop={8} style={styles.resultClose} onPress={close}>
-          <CloseIcon size={18} color={Palette.white} />
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.page },
   header: { backgroundColor: Palette.navy, alignItems: 'center', justifyContent: 'center', gap: 12, overflow: 'hidden' },
@@ -286,19 +193,4 @@ const styles = StyleSheet.create({
   barFill: { height: 6, backgroundColor: Palette.brandRed },
   action: { flexShrink: 0, backgroundColor: Palette.brick, borderRadius: 16, paddingHorizontal: 18, paddingVertical: 7 },
   actionText: { color: Palette.white, fontWeight: '700', fontSize: 14 },
-  row: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingVertical: 12, gap: 6, borderBottomWidth: 1, borderBottomColor: Palette.divider },
-  small: { fontSize: 13, color: Palette.grey },
-  rowDesc: { flex: 1, fontSize: 15, color: Palette.black },
-  rowPoints: { fontSize: 15, fontWeight: '700' },
-  rowButton: { flex: 1, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  payAgain: { backgroundColor: Palette.brick },
-  payAgainText: { color: Palette.white, fontWeight: '700', fontSize: 14 },
-  cancel: { borderWidth: 1, borderColor: Palette.brick },
-  cancelText: { color: Palette.brick, fontWeight: '700', fontSize: 14 },
-  veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
-  result: { width: 240, backgroundColor: Palette.white, borderRadius: 10, overflow: 'hidden', alignItems: 'center', ...dialogShadow },
-  resultImage: { width: 240, height: 120 },
-  resultTitle: { marginTop: 14, fontSize: 17, fontWeight: '700', color: Palette.black, textAlign: 'center' },
-  resultText: { marginTop: 6, marginHorizontal: 12, fontSize: 14, color: Palette.textBody, textAlign: 'center' },
-  resultClose: { position: 'absolute', top: 8, right: 8, backgroundColor: Palette.scrim, borderRadius: 12, padding: 3 },
 });

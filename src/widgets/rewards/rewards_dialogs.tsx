@@ -1,15 +1,15 @@
-import React, { useRef, useState, type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from '../../theme/capped_text';
 import { Image } from 'expo-image';
 
 import { AppSession } from '../../config/app_session';
-import { AppText, dialogShadow, Palette, sessionFont } from '../../theme';
+import { AppText, dialogShadow, Palette } from '../../theme';
 import { decorative } from '../_component/a11y';
 import { assetImage } from '../_component/asset_images';
 import { useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { HtmlView } from '../wallet/cardcase/html_view';
+import { SecurityCodeField } from '../_component/security_code';
+import { HtmlView } from '../_component/html_view';
 import { securityCodeInput, validSecurityCode } from './payment_select_rewards_rules';
 import { POPUP_OK } from './redeem_buy_flow';
 import type { PopupKind } from './redeem_buy_rules';
@@ -89,7 +89,6 @@ export function HtmlDialog({ title, html }: { title: string; html: string }) {
 export function SecurityCodeDialog({ title, okShown, onOk }: { title: string; okShown: () => boolean; onOk: (code: string) => void }) {
   const dialog = useDialog();
   const [code, setCode] = useState('');
-  const input = useRef<TextInput>(null);
   const valid = validSecurityCode(code);
   const ok = () => {
     if (!valid) return;
@@ -100,20 +99,14 @@ export function SecurityCodeDialog({ title, okShown, onOk }: { title: string; ok
     <Veil onDismiss={() => dialog?.close(DIALOG_RESULT)} testID="rewards-cvv-dialog">
       <View style={[styles.card, styles.cvvCard]} role="dialog" aria-label={title}>
         <AppText style={styles.cvvTitle}>{title}</AppText>
-        <TextInput
-          ref={input}
+        <SecurityCodeField
           autoFocus
           value={code}
-          onChangeText={(t) => setCode(securityCodeInput(t))}
+          onChangeText={(text) => setCode(securityCodeInput(text))}
           onSubmitEditing={ok}
-          secureTextEntry
-          keyboardType="number-pad"
-          inputMode="numeric"
           maxLength={4}
-          autoComplete="off"
-          placeholder=""
-          accessibilityLabel={title}
-          style={[styles.input, sessionFont()]}
+          label={title}
+          style={styles.input}
           testID="rewards-cvv-input"
         />
         {okShown() ? (
@@ -150,15 +143,6 @@ const styles = StyleSheet.create({
   htmlBody: { marginTop: 6 },
   cvvCard: { width: 310, alignItems: 'stretch' },
   cvvTitle: { fontSize: 16, fontWeight: '700', color: Palette.graphite },
-  input: {
-    marginTop: 12,
-    fontSize: 20,
-    letterSpacing: 6,
-    paddingVertical: 8,
-    borderBottomWidth: 2,
-    borderBottomColor: Palette.brand,
-    color: Palette.graphite,
-    outlineStyle: 'none',
-  } as object,
+  input: { marginTop: 12 },
   cvvActions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useColumnWindow } from '../../util/column';
 import { Image } from 'expo-image';
-import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { CouponBloc } from '../../blocs/coupon_bloc';
 import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
@@ -20,9 +20,10 @@ import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { ToastLayer } from '../../util/toast_layer';
 import { decorative } from '../_component/a11y';
+import { GestureIcon } from '../_component/icons/scratch';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT, type DialogHandle } from '../_component/pop_up_protocol';
-import { backToHome } from '../drawer/drawer_actions';
+import { backToHome } from '../main/app_actions';
 import { ScratchSurface } from './scratch_surface';
 import { adTarget } from './scratch_rules';
 
@@ -234,23 +235,6 @@ function Frame({ width, height }: { width: number; height: number }) {
         ))}
       </Svg>
     </View>
-  );
-}
-
-/** A finger swiping across: the scratching hint's picture. */
-function GestureIcon({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" {...decorative}>
-      <Path d="M6 14c6-5 14-5 20 0" fill="none" stroke={Palette.textBody} strokeWidth={2.5} strokeLinecap="round" />
-      <Path d="M22 9l4 5-6 1" fill="none" stroke={Palette.textBody} strokeWidth={2.5} strokeLinecap="round" strokeLinejoin="round" />
-      <Path
-        d="M20 40l-6-9a3 3 0 015-3l3 4V18a3 3 0 016 0v9l8 2a4 4 0 013 4.5L37 42H21z"
-        fill={Palette.white}
-        stroke={Palette.textBody}
-        strokeWidth={2.5}
-        strokeLinejoin="round"
-      />
-    </Svg>
   );
 }
 

@@ -7,7 +7,8 @@ import { AppText, cardShadow, Palette } from '../../theme';
 import { showToastMessage } from '../_component/toast_message';
 import { useWindowPage } from '../_component/window_page';
 import { cellOf, statusWord, type StatusWord } from './setting_rules';
-import { ArrowRightIcon, LocationIcon, MoreIcon, NotificationsIcon, SimCardIcon, SyncIcon, WifiIcon } from './setting_icons';
+import { ChevronRightIcon, MoreIcon } from '../_component/icons';
+import { LocationIcon, NotificationsIcon, SimCardIcon, SyncIcon, WifiIcon } from '../_component/icons/setting';
 
 /** A read in flight (undefined) or finished: a status word, or none. */
 type Read = StatusWord | null | undefined;
@@ -75,7 +76,7 @@ function SettingRow(p: { icon: ReactNode; title: string; end?: ReactNode; arrow?
       <View style={styles.rowIcon}>{p.icon}</View>
       <AppText style={styles.rowTitle}>{p.title}</AppText>
       {p.end}
-      {p.arrow ? <ArrowRightIcon size={20} color={Palette.textDim} /> : null}
+      {p.arrow ? <ChevronRightIcon size={20} color={Palette.textDim} /> : null}
     </View>
   );
   return p.onPress ? (

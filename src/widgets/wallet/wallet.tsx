@@ -2,12 +2,12 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
 import { AppText, GradientFill, Palette } from '../../theme';
 import type { TextKey } from '../../generated/s';
 import { BackArrowIcon } from '../_component/icons';
 import { VxAppBar } from '../_component/vx_appbar';
-import { TILE_ICONS, WALLET_DARK_LOGO, WALLET_LOGO, WalletLogo, type TileIconPath, type WalletLogoPath } from './wallet_icons';
+import { TILE_ICONS, WALLET_DARK_LOGO, WALLET_LOGO, WalletLogo, type TileIconPath, type WalletLogoPath } from '../_component/icons/wallet';
 
 // A sample wallet with fixed content; a long press anywhere below the title
 // bar switches between its light and its dark look. Sizes are logical pixels.
@@ -73,7 +73,7 @@ function Tile({ icon, label, color }: { icon: TileIconPath; label: string; color
 }
 
 export function WalletHome() {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const [look, setLook] = useState<WalletLook>(() => changeTheme(false));
   const flip = () => setLook((was) => changeTheme(!was.dark));
   const tiles = TILES.map(([icon, key]) => <Tile key={icon} icon={icon} label={t[key]} color={look.label} />);

@@ -5,11 +5,11 @@ import { Image } from 'expo-image';
 
 import { cardId, GiftCardBloc, type GiftCard } from '../../../blocs/gift_card_bloc';
 import { Blocs, useBloc } from '../../../blocs/registry';
-import { AppSession } from '../../../config/app_session';
+import { useTexts } from '../../../config/use_texts';
 import { str } from '../../../util/json';
 import { AppText, Palette, useDesign } from '../../../theme';
 import { showPopUp } from '../../_component/pop_up';
-import { HowToIcon, QrIcon } from './cardcase_icons';
+import { HowToIcon, QrIcon } from '../../_component/icons/cardcase';
 import { barcodeKind, cardColour, cardInfo, expiryText, isPass, qrOf } from './card_rules';
 import { showInstructions, showRemoveNotice } from './card_dialogs';
 import { CodeView } from './code_view';
@@ -31,7 +31,7 @@ export function BankCardWidget({ card, fadeRef }: { card: GiftCard; fadeRef?: Re
   const { width } = useColumnWindow();
   const fade = useRef(new Animated.Value(0)).current;
   const first = useRef(true);
-  const t = AppSession.i18n;
+  const t = useTexts();
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -114,7 +114,7 @@ export function BankCardWidget({ card, fadeRef }: { card: GiftCard; fadeRef?: Re
 
 function InstructionsLink({ card }: { card: GiftCard }) {
   const d = useDesign();
-  const t = AppSession.i18n;
+  const t = useTexts();
   return (
     <Pressable accessibilityRole="button" style={styles.link} onPress={() => void showInstructions(str(card.redeem_howto))} testID="card-instructions">
       <HowToIcon size={20} color={Palette.royal} />
@@ -125,7 +125,7 @@ function InstructionsLink({ card }: { card: GiftCard }) {
 
 function PassDetails({ card }: { card: GiftCard }) {
   const d = useDesign();
-  const t = AppSession.i18n;
+  const t = useTexts();
   const info = cardInfo(card);
   const compound = info.is_compound === true;
   const qr = qrOf(card);
@@ -168,7 +168,7 @@ function PassDetails({ card }: { card: GiftCard }) {
 
 function BarcodeDetails({ card }: { card: GiftCard }) {
   const d = useDesign();
-  const t = AppSession.i18n;
+  const t = useTexts();
   const info = cardInfo(card);
   const kind = barcodeKind(card);
   const { width } = useColumnWindow();

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { cardId, GiftCardBloc, type GiftCard } from '../../../blocs/gift_card_bloc';
 import { Blocs, useBloc } from '../../../blocs/registry';
 import { str } from '../../../util/json';
-import { AppSession } from '../../../config/app_session';
+import { useTexts } from '../../../config/use_texts';
 import { AppText, Palette, useDesign } from '../../../theme';
 import { decorative } from '../../_component/a11y';
 import { useCarouselInput } from './carousel_input';
@@ -104,7 +104,7 @@ export function BankCardSliderWidget({ width, height, page, shown, onOpen }: Pro
 
 function CarouselCard({ card, width }: { card: GiftCard; width: number }) {
   const d = useDesign();
-  const t = AppSession.i18n;
+  const t = useTexts();
   const cardWidth = Math.min(d.w(480), width - 16);
   return (
     <View style={styles.column}>

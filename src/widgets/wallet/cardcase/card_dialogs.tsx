@@ -2,18 +2,19 @@ import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppSession } from '../../../config/app_session';
+import { useTexts } from '../../../config/use_texts';
 import { AppText, dialogShadow, Palette } from '../../../theme';
 import { CloseIcon } from '../../_component/icons';
 import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
 import { showDialog, useDialog, useEscapeToDismiss } from '../../_component/dialog_route';
-import { HtmlView } from './html_view';
+import { HtmlView } from '../../_component/html_view';
 
 // The card case's own dialogs: each draws its veil over the screen below.
 
 /** A white notice titled "Notice": closed only by its round close button. */
 function NoticeBody({ message, onClosed }: { message: string; onClosed?: () => void }) {
   const dialog = useDialog();
-  const t = AppSession.i18n;
+  const t = useTexts();
   return (
     <View style={styles.veil} testID="cardcase-notice">
       <View style={styles.notice} accessibilityRole="alert">
@@ -73,7 +74,7 @@ export function showRemoveNotice(message: string): Promise<string | undefined> {
 
 function InstructionsBody({ html }: { html: string }) {
   const dialog = useDialog();
-  const t = AppSession.i18n;
+  const t = useTexts();
   return (
     <View style={styles.veil}>
       <View style={styles.howto} testID="instructions-dialog">

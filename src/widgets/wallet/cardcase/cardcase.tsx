@@ -9,6 +9,7 @@ import { Application } from '../../../config/application';
 import { CARD_DETAIL } from '../../../config/screen_names';
 import { Blocs, useBloc } from '../../../blocs/registry';
 import { AppSession } from '../../../config/app_session';
+import { useTexts } from '../../../config/use_texts';
 import { AppText, GradientFill, Palette, sessionFont, useDesign } from '../../../theme';
 import { BackArrowIcon, CloseIcon } from '../../_component/icons';
 import { RequireLoginPage } from '../../_component/need_login';
@@ -16,7 +17,7 @@ import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
 import { showDialog, useDialog } from '../../_component/dialog_route';
 import { useWindowPage } from '../../_component/window_page';
 import { BankCardSliderWidget } from './bank_card_slider';
-import { AddCardIcon } from './cardcase_icons';
+import { AddCardIcon } from '../../_component/icons/cardcase';
 import { showNotice } from './card_dialogs';
 import type { CardDetailParams } from './credit_card_detail';
 
@@ -38,7 +39,7 @@ function CardCase() {
   const insets = useContext(SafeAreaInsetsContext);
   const windowPage = useWindowPage();
   const d = useDesign();
-  const t = AppSession.i18n;
+  const t = useTexts();
   const [body, setBody] = useState({ width: 0, height: 0 });
   const [page, setPage] = useState(0);
   const [away, setAway] = useState(false);
@@ -111,7 +112,7 @@ function CardCase() {
 /** Add a card somebody transferred, by its code. The dialog stays open; the outcome shows when it closes. */
 function AddCardDialog() {
   const dialog = useDialog();
-  const t = AppSession.i18n;
+  const t = useTexts();
   const [code, setCode] = useState('');
   const add = () => {
     if (code === '') {

@@ -1,28 +1,23 @@
 import React, { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from '../../../theme/capped_text';
 import * as Clipboard from 'expo-clipboard';
 import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { cardId, GiftCardBloc, REMARK_TARGET, type GiftCard } from '../../../blocs/gift_card_bloc';
+import { cardId, GiftCardBloc, type GiftCard } from '../../../blocs/gift_card_bloc';
 import { Blocs, useBloc } from '../../../blocs/registry';
-import { AppSession } from '../../../config/app_session';
+import { useTexts } from '../../../config/use_texts';
 import { navigate } from '../../../config/navigate';
 import { Routes } from '../../../config/routes';
 import { str } from '../../../util/json';
 import { log } from '../../../util/log';
-import { TextController } from '../../../util/text_controller';
 import { ToastLayer } from '../../../util/toast_layer';
-import { AppText, Palette, sessionFont, useDesign } from '../../../theme';
-import { BackArrowIcon } from '../../_component/icons';
-import type { CustomerProvider } from '../../_component/customer_provider';
-import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
-import { showDialog, useDialog, useEscapeToDismiss } from '../../_component/dialog_route';
-import { showPopUp } from '../../_component/pop_up';
+import { AppText, Palette, useDesign } from '../../../theme';
+import { BackArrowIcon, MoreIcon } from '../../_component/icons';
+import { showDialog } from '../../_component/dialog_route';
 import { BankCardWidget, faceColour, type FaceFade } from './bank_card';
-import { DeleteIcon, MoreIcon, NoteIcon, SendCardIcon } from './cardcase_icons';
 import { showTapAway } from './card_dialogs';
+import { CardMenu } from './card_menu';
 import { useWindowPage } from '../../_component/window_page';
 
 const ERROR_TOAST_MS = 3000;
@@ -64,7 +59,7 @@ export function CreditCardDetailScreen({ card, onClose }: { card: GiftCard; onCl
   const navigation = useContext(NavigationContext);
   const insets = useContext(SafeAreaInsetsContext);
   const fade = useRef<FaceFade | null>(null);
-  const t = AppSession.i18n;
+  const t = useTexts();
   const code = bloc.transferCodeOf(card);
   const held = code !== '';
   const heldNow = useRef(held);
@@ -130,7 +125,7 @@ export function CreditCardDetailScreen({ card, onClose }: { card: GiftCard; onCl
 /** The card's transfer code, to copy and share. */
 function TransferCard({ card, code }: { card: GiftCard; code: string }) {
   const d = useDesign();
-  const t = AppSession.i18n;
+  const t = useTexts();
   const copy = () => {
     Clipboard.setStringAsync(code).then(
       () =>
@@ -158,119 +153,6 @@ function TransferCard({ card, code }: { card: GiftCard; code: string }) {
   );
 }
 
-/** The menu over the detail: Back, Delete, Transfer and Remark. */
-function CardMenu({ card }: { card: GiftCard }) {
-  const dialog = useDialog();
-  const t = AppSession.i18n;
-  const id = card.id;
-  const entries = [
-    { key: 'back', label: t.v_widgets_wallet_cardcase__back, icon: <BackArrowIcon size={26} color={Palette.white} />, onPress: () => dialog?.close(DIALOG_RESULT) },
-    { key: 'delete', label: t.v_widgets_wallet_cardcase__delete, icon: <DeleteIcon size={26} color={Palette.white} />, onPress: () => void showDialog(<DeleteQuestion card={card} />) },
-    {
-      key: 'transfer',
-      label: t.v_widgets_wallet_cardcase__transfer,
-      icon: <SendCardIcon size={26} color={Palette.white} />,
-      onPress: () => {
-        void Blocs.get(GiftCardBloc).transferCard(id);
-        dialog?.close(DIALOG_RESULT);
-      },
-    },
-    { key: 'remark', label: t.v_widgets_wallet_cardcase__remark, icon: <NoteIcon size={26} color={Palette.white} />, onPress: () => openRemark(card) },
-  ];
-  return (
-    <View style={styles.menuVeil} testID="card-menu">
-      <View style={styles.menuPanel}>
-        {entries.map((e) => (
-          <Pressable key={e.key} accessibilityRole="button" style={styles.menuEntry} onPress={e.onPress} testID={`card-menu-${e.key}`}>
-            {e.icon}
-            <AppText style={styles.menuLabel}>{e.label}</AppText>
-          </Pressable>
-        ))}
-      </View>
-    </View>
-  );
-}
-
-function DeleteQuestion({ card }: { card: GiftCard }) {
-  const dialog = useDialog();
-  const t = AppSession.i18n;
-  const close = () => dialog?.close(DIALOG_RESULT);
-  useEscapeToDismiss(close);
-  return (
-    <View style={styles.menuVeil}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} />
-      <View style={styles.question} testID="delete-question">
-        <AppText role="heading" style={styles.questionTitle}>{t.v_widgets_wallet_cardcase__confirm_delete}</AppText>
-        <AppText style={styles.questionText}>
-          {t.v_widgets_wallet_cardcase__confirm_delete_context}
-          {str(card.sku_name)}
-        </AppText>
-        <View style={styles.questionButtons}>
-          <Pressable accessibilityRole="button" style={[styles.questionButton, styles.grey]} onPress={() => dialog?.close(DIALOG_RESULT)} testID="delete-back">
-            <AppText style={styles.questionLabel}>{t.v_widgets_wallet_cardcase__back}</AppText>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.questionButton, styles.orange]}
-            onPress={() => {
-              void Blocs.get(GiftCardBloc).removeCard(card.id);
-              dialog?.close(DIALOG_RESULT);
-            }}
-            testID="delete-confirm"
-          >
-            <AppText style={styles.questionLabel}>{t.v_widgets_wallet_cardcase__confirm}</AppText>
-          </Pressable>
-        </View>
-      </View>
-    </View>
-  );
-}
-
-/** The remark dialog: what the field holds is this card's remark, on Enter or on Confirm. */
-function openRemark(card: GiftCard): void {
-  const bloc = Blocs.get(GiftCardBloc);
-  const id = cardId(card);
-  const controller = new TextController();
-  const forCard: CustomerProvider = {
-    setCustomer: (text) => bloc.setCustomer(`${text}/${id}`),
-    setTarget: (target) => bloc.setTarget(target),
-    customerProcess: () => bloc.customerProcess(),
-    clear: () => bloc.clear(),
-  };
-  void showPopUp({
-    title: AppSession.i18n.v_widgets_wallet_cardcase__remark_title,
-    status: 'info',
-    img: false,
-    defualt_img: false,
-    defaultText: true,
-    target: REMARK_TARGET,
-    path: Routes.drawer,
-    customerProvider: forCard,
-    customerController: controller,
-    content: <RemarkField controller={controller} onSubmit={(text) => forCard.setCustomer?.(text)} />,
-  });
-}
-
-function RemarkField({ controller, onSubmit }: { controller: TextController; onSubmit: (text: string) => void }) {
-  const [text, setText] = React.useState(controller.text);
-  return (
-    <TextInput
-      value={text}
-      onChangeText={(v) => {
-        setText(v);
-        controller.text = v;
-      }}
-      onSubmitEditing={() => onSubmit(controller.text)}
-      placeholder={AppSession.i18n.v_widgets_wallet_cardcase__remark_hint}
-      placeholderTextColor={Palette.grey}
-      accessibilityLabel={AppSession.i18n.v_widgets_wallet_cardcase__remark_title}
-      style={[styles.remarkInput, sessionFont()]}
-      autoFocus
-      testID="remark-input"
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
@@ -286,17 +168,4 @@ const styles = StyleSheet.create({
   copyLabel: { color: Palette.white, fontWeight: '700', fontSize: 16 },
   copiedTitle: { fontSize: 17, fontWeight: '700', color: Palette.black, textAlign: 'center' },
   copiedCode: { fontSize: 20, color: Palette.black, textAlign: 'center', letterSpacing: 2 },
-  menuVeil: { flex: 1, backgroundColor: Palette.scrim, justifyContent: 'center', alignItems: 'center' },
-  menuPanel: { width: '100%', paddingLeft: '33%', paddingBottom: 200, gap: 28 },
-  menuEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 6 },
-  menuLabel: { color: Palette.white, fontWeight: '700', fontSize: 18 },
-  question: { width: 300, backgroundColor: Palette.white, borderRadius: 8, padding: 20, gap: 14 },
-  questionTitle: { fontSize: 17, fontWeight: '700', color: Palette.black, textAlign: 'center' },
-  questionText: { fontSize: 14, color: Palette.textBody, textAlign: 'center' },
-  questionButtons: { flexDirection: 'row', justifyContent: 'space-between' },
-  questionButton: { minWidth: 110, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  grey: { backgroundColor: Palette.grey },
-  orange: { backgroundColor: Palette.brick },
-  questionLabel: { color: Palette.white, fontWeight: '700', fontSize: 15 },
-  remarkInput: { borderBottomWidth: 1, borderColor: Palette.line, paddingVertical: 8, fontSize: 15, color: Palette.black, minWidth: 220 },
 });

@@ -17,7 +17,7 @@ import { EatsCartBloc } from '../../../blocs/eats_cart_bloc';
 import { Blocs } from '../../../blocs/registry';
 import { background } from '../../../util/background';
 import { CARD_TYPES, CardBloc, type CardType, type ValueStream } from '../../../blocs/card_bloc';
-import { AppSession } from '../../../config/app_session';
+import { useTexts } from '../../../config/use_texts';
 import { goBack, navigate } from '../../../config/navigate';
 import { Routes } from '../../../config/routes';
 import { navigationRef } from '../../../config/application';
@@ -124,7 +124,7 @@ function Field(p: FieldProps) {
 
 export function CardCreatePage() {
   const bloc = useBlocOf(CardBloc);
-  const t = AppSession.i18n;
+  const t = useTexts();
   const d = useDesign755();
   const { width, height } = useColumnWindow();
   const flip = useRef<FlipCardState>(null);

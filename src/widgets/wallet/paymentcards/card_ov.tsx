@@ -10,16 +10,18 @@ import {
   CARD_CHANNEL, deleteCard, loadCards, maskedNumber, UNIONPAY_CHANNEL, type CardOfChannel, type CardsLoad, type SavedCardChannel,
 } from '../../../blocs/payment_cards';
 import { AppSession } from '../../../config/app_session';
+import { useTexts } from '../../../config/use_texts';
 import { navigate } from '../../../config/navigate';
 import { Routes } from '../../../config/routes';
 import { log } from '../../../util/log';
 import { AppText, cardShadow, DesignScope, Palette, useDesign755 } from '../../../theme';
 import { BackArrowIcon } from '../../_component/icons';
+import { AddRoundIcon } from '../../_component/icons/payment_cards';
 import { LoadFailedView } from '../../_component/load_failed';
 import { RequireLoginPage } from '../../_component/need_login';
 import { showToastMessage } from '../../_component/toast_message';
 import { VxAppBar } from '../../_component/vx_appbar';
-import { AddCardIcon, CardBackground, DebitMark, MasterMark, UnionPayMark, VisaMark, type CardGradient } from './widgets/card_art';
+import { CardBackground, DebitMark, MasterMark, UnionPayMark, VisaMark, type CardGradient } from './widgets/card_art';
 import { confirmDelete } from './confirm_delete';
 
 type Load = { status: 'loading' } | CardsLoad;
@@ -87,14 +89,14 @@ function AddRow({ label, onPress, testID }: { label: string; onPress: () => void
         {label}
       </AppText>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} testID={testID}>
-        <AddCardIcon size={40} />
+        <AddRoundIcon size={40} />
       </Pressable>
     </View>
   );
 }
 
 function DeleteLink({ what, onPress, testID }: { what: string; onPress: () => void; testID: string }) {
-  const t = AppSession.i18n;
+  const t = useTexts();
   return (
     <View style={styles.deleteRow}>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${t.v_widgets_wallet_paymethod__remove} ${what}`} hitSlop={8} testID={testID}>
@@ -106,7 +108,7 @@ function DeleteLink({ what, onPress, testID }: { what: string; onPress: () => vo
 
 /** The page body: the credit-card slot and the UnionPay slot. */
 export function CardBox({ cards, onChanged }: { cards: CardOfChannel; onChanged: () => void }) {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const d = useDesign755();
   const [leaving, setLeaving] = useState<SavedCardChannel | null>(null);
   // A new list: whatever was leaving has gone.
@@ -170,7 +172,7 @@ export function CardBox({ cards, onChanged }: { cards: CardOfChannel; onChanged:
 
 /** "Payment": the saved credit card and UnionPay card. */
 export function CardOVScreen() {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const d = useDesign755();
   const signedIn = !!AppSession.authortoken;
   if (!signedIn) return <RequireLoginPage showLater />;
@@ -185,7 +187,7 @@ export function CardOVScreen() {
 }
 
 function CardOVBody() {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const { load, reload } = useSavedCards();
   if ('status' in load) {
     return (

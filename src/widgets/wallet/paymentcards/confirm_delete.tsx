@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppSession } from '../../../config/app_session';
+import { useTexts } from '../../../config/use_texts';
 import { AppText, dialogShadow, Palette } from '../../../theme';
 import { showDialog, useDialog } from '../../_component/dialog_route';
 
@@ -9,7 +9,7 @@ const CONFIRMED = 'delete';
 
 function ConfirmDelete({ what }: { what: string }) {
   const dialog = useDialog();
-  const t = AppSession.i18n;
+  const t = useTexts();
   return (
     <View style={styles.scrim} testID="card-delete-confirm">
       <View style={styles.card} accessibilityRole="alert">

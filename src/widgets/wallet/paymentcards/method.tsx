@@ -1,16 +1,17 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Path } from 'react-native-svg';
 
 import { EatsAppbarBloc } from '../../../blocs/eats_appbar_bloc';
 import { GiftCardBloc } from '../../../blocs/gift_card_bloc';
 import { Blocs, useBloc } from '../../../blocs/registry';
 import { AppSession } from '../../../config/app_session';
+import { useTexts } from '../../../config/use_texts';
 import { navigate } from '../../../config/navigate';
 import { Routes } from '../../../config/routes';
 import { AppText, DesignScope, Palette, useDesign755 } from '../../../theme';
-import { BackArrowIcon, LineIcon, type IconProps } from '../../_component/icons';
+import { BackArrowIcon } from '../../_component/icons';
+import { ChevronRightLargeIcon } from '../../_component/icons/payment_cards';
 import { LoadFailedView, NothingHereView } from '../../_component/load_failed';
 import { RequireLoginPage } from '../../_component/need_login';
 import { str } from '../../../util/json';
@@ -19,14 +20,6 @@ import { VisaMark } from './widgets/card_art';
 import { methodSegment } from './method_link';
 
 const VISA = 'visa';
-
-function RightArrowIcon(props: IconProps) {
-  return (
-    <LineIcon {...props}>
-      <Path d="M9 5l7 7-7 7" />
-    </LineIcon>
-  );
-}
 
 /**
  * The product's purchase is started here, as the rewards page starts one, so
@@ -70,7 +63,7 @@ function toRewards(): void {
 
 /** "Payment Method": the one way to pay for a gift-card product. */
 export function MethodPage({ spu_id }: { spu_id: string }) {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const d = useDesign755();
   const [product, reload] = useProduct(spu_id);
   if (!AppSession.authortoken) return <RequireLoginPage showLater />;
@@ -89,7 +82,7 @@ export function MethodPage({ spu_id }: { spu_id: string }) {
 }
 
 function VisaRow({ spu_id }: { spu_id: string }) {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const d = useDesign755();
   return (
     <View style={{ margin: d.w(30) }}>
@@ -109,7 +102,7 @@ function VisaRow({ spu_id }: { spu_id: string }) {
         <AppText size={32} d={d} style={styles.label}>
           VISA
         </AppText>
-        <RightArrowIcon size={d.sp(36)} color={Palette.payMethodArrow} strokeWidth={2.4} />
+        <ChevronRightLargeIcon size={d.sp(36)} color={Palette.payMethodArrow} strokeWidth={2.4} />
       </Pressable>
     </View>
   );

@@ -3,10 +3,10 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
 import { Palette } from '../../../../theme';
-import { PaymentChannelIcon } from '../../../_component/payment_icons';
+import { PaymentChannelIcon } from '../../../_component/icons/payment';
 
-// Our own drawings of the card networks' marks, the chip, the signature band
-// and the add button; they stand for the pictures the card faces name.
+// Our own drawings of the card networks' marks, the chip and the signature band;
+// they stand for the pictures the card faces name.
 
 export const UNIONPAY_ICON = 'assets/payment_cards/payment_icon_unionpay.png';
 
@@ -46,16 +46,6 @@ export function DebitMark({ width, height }: Size) {
 
 export function UnionPayMark({ size }: { size: number }) {
   return <PaymentChannelIcon icon={UNIONPAY_ICON} size={size} />;
-}
-
-/** A round plus, the add-card button's picture. */
-export function AddCardIcon({ size }: { size: number }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 48 48" accessible={false}>
-      <Circle cx="24" cy="24" r="22" fill={Palette.brand} />
-      <Path d="M24 14v20M14 24h20" stroke={Palette.white} strokeWidth="4" strokeLinecap="round" />
-    </Svg>
-  );
 }
 
 export function ChipMark({ width }: { width: number }) {

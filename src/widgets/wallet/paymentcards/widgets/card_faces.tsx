@@ -2,7 +2,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, use
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { CardBloc, type StreamEvent, type ValueStream } from '../../../../blocs/card_bloc';
-import { AppSession } from '../../../../config/app_session';
+import { useTexts } from '../../../../config/use_texts';
 import { AppText, Palette } from '../../../../theme';
 import { useBlocOf } from '../../../_component/bloc_provider';
 import { CardBackArt, CardBackground, ChipMark, MasterMark, SignatureBand, UnionPayMark, VisaMark } from './card_art';
@@ -72,7 +72,7 @@ export function CardChip({ width }: { width: number }) {
 }
 
 export function CardFront({ width, quarterTurns = 0 }: { width: number; quarterTurns?: number }) {
-  const t = AppSession.i18n;
+  const t = useTexts();
   const type = useCardType();
   const number = useFaceValue((b) => b.cardNumber);
   const month = useFaceValue((b) => b.cardMonth);

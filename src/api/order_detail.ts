@@ -1,0 +1,46 @@
+// One past order: its record, the saved cards that can pay it again, its payment
+// case and its review.
+import { ApiPath, ApiServer, ApiUri } from '../config/app_config';
+import { Request, type ApiResult, type ServerReply } from '../util/request';
+import { loadingFlag } from './overlay';
+
+export type OrderDetailBody = { oid: number };
+/** The envelope with `ea_order_detail`, the order's record. */
+export type OrderDetailReply = ServerReply;
+/** The envelope with `user_cards.card_of_channel`, the saved cards by channel. */
+export type PayInfoReply = ServerReply;
+/** The order, its delivery type and the channel to pay it with, in this order. */
+export type CaseBody = { oid: unknown; dltype: unknown; payment_channel: number };
+/** The envelope with `after_tips.charge_total_after_tips`, the order's new total. */
+export type CaseReply = ServerReply;
+export type ReviewBody = {
+  oid: unknown;
+  driver_score: number;
+  driver_comment: string;
+  restaurant_score: number;
+  restaurant_comment: string;
+  dish_ratings: unknown[];
+};
+
+export function getOrderDetail(oid: number): Promise<ApiResult> {
+  const body: OrderDetailBody = { oid };
+  return new Request().api('post', ApiServer.vx_prod + ApiUri.get_history_order_detail, {}, body, loadingFlag({}));
+}
+
+export function getPayInfo(): Promise<ApiResult> {
+  return new Request().api('get', ApiServer.vx_prod + ApiUri.get_gift_cards_payinfo, {}, {}, loadingFlag({}));
+}
+
+/** Previews the total of paying the order through another channel. */
+export function viewCase(body: CaseBody): Promise<ApiResult> {
+  return new Request().api('post', ApiServer.vx_prod + ApiUri.view_case, {}, body, loadingFlag({}));
+}
+
+/** Moves the order's payment to another channel. */
+export function changeCase(body: CaseBody): Promise<ApiResult> {
+  return new Request().api('post', ApiServer.vx_prod + ApiUri.change_case, {}, body, loadingFlag({ overlay: true }));
+}
+
+export function setOrderReview(body: ReviewBody): Promise<ApiResult> {
+  return new Request().api('post', ApiServer.vx_prod + ApiPath.set_order_review, {}, body, loadingFlag({}));
+}

@@ -1,0 +1,14 @@
+import React, { useMemo } from 'react';
+
+import { sessionFont } from '../../theme';
+import { sanitizeServerHtml } from './html_rules';
+
+/** Server HTML in the browser: the sanitised markup, with no script, handler or non-http(s) link left in it. */
+export function HtmlView({ html, testID }: { html: string; testID?: string }) {
+  const clean = useMemo(() => sanitizeServerHtml(html), [html]);
+  return React.createElement('div', {
+    'data-testid': testID,
+    style: { ...sessionFont(), fontSize: 14, lineHeight: '20px', overflowWrap: 'anywhere' },
+    dangerouslySetInnerHTML: { __html: clean },
+  });
+}

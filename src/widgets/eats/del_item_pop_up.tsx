@@ -1,0 +1,112 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { Blocs } from '../../blocs/registry';
+import { useTexts } from '../../config/use_texts';
+import { assetImage } from '../_component/asset_images';
+import { useDialog } from '../_component/dialog_route';
+import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import type { PopUpProps } from '../_component/pop_up';
+import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
+import { decorative } from '../_component/a11y';
+import { Button } from '../_component/kit';
+
+const POPUP_PICTURES: Record<string, string> = {
+  success: 'assets/toast/popup_success.png',
+  fail: 'assets/toast/popup_error.png',
+};
+
+/** The confirmation before a cart line is deleted. `clearAll` and the dialog's other arguments are accepted and unused. */
+export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
+  const t = useTexts();
+  const dialog = useDialog();
+  const d = useDesign755();
+  const close = () => dialog?.close(DIALOG_RESULT);
+  const closePopUp = () => {
+    const cart = Blocs.get(EatsCartBloc);
+    if (props.target !== undefined) cart.deleteDish(props.target);
+    cart.confirmDelDish(true);
+  };
+  let picture: { uri: string } | number | undefined;
+  if (props.img) picture = props.network ? (props.imgUrl ? { uri: props.imgUrl } : undefined) : assetImage(props.imgUrl ?? '');
+  else if (props.defualt_img) picture = assetImage(POPUP_PICTURES[props.status ?? ''] ?? 'assets/toast/popup_info.png');
+  return (
+    <View style={styles.popScrim} testID="del-item-pop-up">
+      <View style={[styles.popCard, { width: Math.min(340, Math.max(260, d.w(680))) }]}>
+        {picture !== undefined && <Image source={picture} style={styles.popPicture} contentFit="cover" {...decorative} />}
+        {props.title ? (
+          <AppText style={[styles.popTitle, { fontSize: d.sp(36), color: props.status === 'fail' ? Palette.danger : Palette.black }]}>
+            {props.title}
+          </AppText>
+        ) : null}
+        {!props.defualt_img && (
+          <View
+            style={{
+              marginTop: 20,
+              alignSelf: 'center',
+              width: d.w(630),
+              height: 2,
+              backgroundColor: props.img ? 'transparent' : Palette.grabber,
+            }}
+          />
+        )}
+        {props.text ? <AppText style={[styles.popText, { fontSize: d.sp(32) }]}>{props.text}</AppText> : null}
+        {props.network ? (
+          <View style={styles.popButtons}>
+            <Button
+              label={t.v_widgets_component_pop_up__cancel}
+              tone="plain"
+              onPress={close}
+              style={[styles.popButton, styles.popCancel, { width: Math.max(96, d.w(200)), height: Math.max(38, d.w(72)) }]}
+              labelStyle={[styles.popCancelText, { fontSize: d.sp(28) }]}
+              pressedOpacity={0.85}
+              testID="del-item-cancel"
+            />
+            <Button
+              label={t.v_widgets_component_pop_up__confirm}
+              onPress={() => {
+                closePopUp();
+                close();
+              }}
+              style={[styles.popButton, { width: Math.max(96, d.w(200)), height: Math.max(38, d.w(72)) }]}
+              labelStyle={[styles.popConfirmText, { fontSize: d.sp(28) }]}
+              pressedOpacity={0.85}
+              testID="del-item-confirm"
+            />
+          </View>
+        ) : (
+          <View style={styles.popButtons}>
+            <Button
+              label={t.v_widgets_component_pop_up__know}
+              onPress={close}
+              style={[styles.popButton, { width: Math.max(120, d.w(288)), height: Math.max(42, d.w(92)) }]}
+              labelStyle={[styles.popConfirmText, { fontSize: d.sp(28) }]}
+              pressedOpacity={0.85}
+            />
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  popScrim: { flex: 1, backgroundColor: Palette.scrimDeep, alignItems: 'center', justifyContent: 'center' },
+  popCard: {
+    backgroundColor: Palette.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    paddingBottom: 20,
+    ...dialogShadow,
+  },
+  popPicture: { width: '100%', aspectRatio: 900 / 420 },
+  popTitle: { fontWeight: '700', textAlign: 'center', marginTop: 16, marginHorizontal: 16 },
+  popText: { margin: 20, textAlign: 'center', color: Palette.textBody },
+  popButtons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
+  popButton: { borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  popCancel: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.outline },
+  popCancelText: { color: Palette.muted, fontWeight: '700' },
+  popConfirmText: { color: Palette.white, fontWeight: '700' },
+});

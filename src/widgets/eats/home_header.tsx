@@ -1,0 +1,190 @@
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../theme/capped_text';
+import { Image } from 'expo-image';
+
+import { EatsAdsBloc, webAddress } from '../../blocs/eats_ads_bloc';
+import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import { GameFlutterBloc } from '../../blocs/game_flutter_bloc';
+import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
+import { useBloc } from '../../blocs/registry';
+import { AppSession } from '../../config/app_session';
+import { useTexts } from '../../config/use_texts';
+import { str } from '../../util/json';
+import { log } from '../../util/log';
+import { SearchIcon } from '../_component/icons';
+import { FeedAssets } from './feed_assets';
+import { adRestaurantPath } from './feed_rules';
+import { AppText, Palette, sessionFont, useDesign } from '../../theme';
+import { navigate, openPath } from '../../config/navigate';
+import { Routes } from '../../config/routes';
+import { decorative } from '../_component/a11y';
+
+/** The home feed's floating header: the search box and the three chips. */
+export function HomeHeader({
+  inputRef,
+  text,
+  onText,
+}: {
+  inputRef: React.RefObject<TextInput | null>;
+  text: string;
+  onText: (t: string) => void;
+}) {
+  const t = useTexts();
+  const list = useBloc(EatsRrlistBloc);
+  const cart = useBloc(EatsCartBloc);
+  const ads = useBloc(EatsAdsBloc);
+  const d = useDesign();
+  const button = ads.buttonAds?.[0];
+  // Kept for the life of the home feed, as the launcher's request object.
+  const gameFlutterBloc = useRef(new GameFlutterBloc()).current;
+
+  const chooseAll = () => {
+    list.biztypeUpdate(1);
+    cart.setDltype(1);
+  };
+  const choosePickup = () => {
+    list.biztypeUpdate(2);
+    cart.setDltype(0);
+  };
+  const third = () => {
+    if (button) {
+      const path = adRestaurantPath(button, list.biztype);
+      if (path) openPath(path);
+      else log.debug('button advertisement has no valid restaurant id');
+    } else if (AppSession.signedIn) {
+      // The game's code and pictures arrive on the first tap.
+      import('../game/game_entry')
+        .then((game) => game.launchGame(gameFlutterBloc))
+        .catch((e: unknown) => log.debug('game not loaded:', String(e)));
+    } else {
+      navigate(Routes.login);
+    }
+  };
+  const buttonIcon = button ? webAddress(button.image_url) : undefined;
+
+  return (
+    <View style={[styles.header, { paddingHorizontal: d.w(42) }]} testID="home-header">
+      <View style={[styles.search, { minHeight: d.h(80) }]}>
+        <SearchIcon size={18} color={Palette.iconGrey} />
+        <TextInput
+          ref={inputRef}
+          value={text}
+          onChangeText={onText}
+          autoFocus={list.autoFocus === true}
+          placeholder={t.v_widgets_eats_filter__search}
+          placeholderTextColor={Palette.placeholderText}
+          style={[styles.searchInput, sessionFont()]}
+          numberOfLines={1}
+          // Covered by the search button below: only that one takes the focus.
+          focusable={false}
+          aria-hidden
+        />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => navigate(Routes.eats_filter)}
+          accessibilityRole="button"
+          accessibilityLabel={t.v_widgets_eats_filter__search}
+          testID="home-search"
+        />
+      </View>
+      <View style={[styles.chips, { marginTop: d.h(30) }]}>
+        <Chip
+          testID="chip-all"
+          active={list.biztype === 1}
+          icon={FeedAssets.homeAll}
+          label={t.v_widgets_eats_checkout__All}
+          labelStyle={{ fontSize: d.sp(40) }}
+          onPress={chooseAll}
+          toggle
+        />
+        <Chip
+          testID="chip-pickup"
+          active={list.biztype === 2}
+          icon={FeedAssets.pickupChip}
+          label={t.v_widgets_eats_checkout__pickup}
+          labelStyle={{ fontSize: d.sp(40) }}
+          onPress={choosePickup}
+          toggle
+        />
+        <Chip
+          testID="chip-third"
+          active
+          icon={button ? (buttonIcon ? { uri: buttonIcon } : undefined) : FeedAssets.game}
+          label={button ? str(button.description) : t.v_widgets_eats__festival}
+          labelStyle={{ fontSize: d.sp(32), color: Palette.brand }}
+          onPress={third}
+          shrink
+        />
+      </View>
+    </View>
+  );
+}
+
+function Chip({
+  active,
+  icon,
+  label,
+  labelStyle,
+  onPress,
+  testID,
+  shrink,
+  toggle,
+}: {
+  active: boolean;
+  icon: number | { uri: string } | undefined;
+  label: string;
+  labelStyle: object;
+  onPress: () => void;
+  testID: string;
+  shrink?: boolean;
+  toggle?: boolean;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, shrink && styles.chipShrink, { opacity: active ? (pressed ? 0.8 : 1) : 0.5 }]}
+      testID={testID}
+      accessibilityRole="button"
+      // The two filters are toggles; the third chip is a plain button.
+      aria-pressed={toggle ? active : undefined}
+    >
+      <Image source={icon} style={styles.chipIcon} contentFit="contain" {...decorative} />
+      <AppText style={[styles.chipLabel, labelStyle]} numberOfLines={1}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    position: 'absolute',
+    zIndex: 1,
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: Palette.white,
+    paddingTop: 5,
+    paddingBottom: 20,
+    shadowColor: Palette.black,
+    shadowOpacity: 0.06,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 2,
+  },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.band,
+    borderRadius: 20,
+    paddingHorizontal: 14,
+  },
+  // minWidth 0: a web input keeps its default width otherwise and squeezes the icon out.
+  searchInput: { flex: 1, minWidth: 0, marginLeft: 8, fontSize: 15, color: Palette.graphite, paddingVertical: 0, outlineWidth: 0 },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  chip: { flexDirection: 'row', alignItems: 'center' },
+  chipShrink: { flexShrink: 1 },
+  chipIcon: { width: 36, height: 36, marginRight: 10 },
+  chipLabel: { fontWeight: '700', color: Palette.graphite, flexShrink: 1 },
+});

@@ -1,0 +1,145 @@
+import React, { forwardRef, useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
+import { Text, TextInput } from '../../theme/capped_text';
+
+import { useTexts } from '../../config/use_texts';
+import { EyeIcon, EyeOffIcon } from '../_component/icons/login';
+import { AppText, Palette, sessionFont, useDesign } from '../../theme';
+import { FormEnter } from '../_component/form_submit';
+
+// The fields and small controls inside the account screens' cards.
+
+/** The thin grey line between the fields of a card. */
+export function FieldDivider() {
+  return <View style={styles.divider} />;
+}
+
+export type AccountFieldProps = {
+  icon: ReactNode;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  /** A password field: hidden while true, with the eye control that flips it. */
+  hidden?: boolean;
+  onToggleHidden?: () => void;
+  prefix?: string;
+  autoFocus?: boolean;
+  /** What the browser and the password manager may fill in, and the keyboard for it. */
+  autoComplete: TextInputProps['autoComplete'];
+  inputMode?: TextInputProps['inputMode'];
+  testID: string;
+};
+
+export const AccountField = forwardRef<TextInput, AccountFieldProps>(function AccountField(p, ref) {
+  const d = useDesign();
+  const font = { fontSize: d.sp(32), ...sessionFont() };
+  const password = p.hidden !== undefined;
+  const enter = useContext(FormEnter);
+  return (
+    <View style={styles.field}>
+      <View style={styles.fieldIcon}>{p.icon}</View>
+      {p.prefix ? <Text style={[styles.prefix, font]}>{p.prefix}</Text> : null}
+      <TextInput
+        ref={ref}
+        value={p.value}
+        onChangeText={p.onChangeText}
+        placeholder={p.placeholder}
+        placeholderTextColor={Palette.hint}
+        keyboardType={p.keyboardType ?? 'default'}
+        inputMode={p.inputMode}
+        autoComplete={p.autoComplete}
+        {...enter}
+        secureTextEntry={p.hidden === true}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoFocus={p.autoFocus}
+        numberOfLines={1}
+        style={[styles.input, font]}
+        testID={p.testID}
+      />
+      {password ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={p.hidden ? 'show password' : 'hide password'}
+          hitSlop={8}
+          onPress={p.onToggleHidden}
+          style={styles.eye}
+          testID={`${p.testID}-eye`}
+        >
+          {p.hidden ? <EyeIcon size={18} color={Palette.black} /> : <EyeOffIcon size={18} color={Palette.black} />}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+/** The blue "Send" chip (60 x 30). */
+export function SendChip({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const t = useTexts();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <AppText style={styles.chipLabel}>{t.v_widgets_login__send}</AppText>
+    </Pressable>
+  );
+}
+
+/** An icon with a bold label; only the parts given an action react. */
+export function IconLabel({
+  icon,
+  label,
+  onPress,
+  color = Palette.black,
+  bold = true,
+  testID,
+}: {
+  icon: ReactNode;
+  label: string;
+  onPress?: () => void;
+  color?: string;
+  bold?: boolean;
+  testID?: string;
+}) {
+  const text = (
+    <AppText style={[styles.iconLabel, { color }, bold && styles.bold]}>{label}</AppText>
+  );
+  return (
+    <View style={styles.iconLabelRow}>
+      {icon}
+      {onPress ? (
+        <Pressable accessibilityRole="button" onPress={onPress} hitSlop={8} testID={testID}>
+          {text}
+        </Pressable>
+      ) : (
+        text
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.85 },
+  divider: { width: 250, height: 1, backgroundColor: Palette.divider, alignSelf: 'center' },
+  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, paddingVertical: 16 },
+  fieldIcon: { width: 30 },
+  prefix: { color: Palette.black, marginRight: 2 },
+  input: { flex: 1, color: Palette.black, paddingVertical: 4, minWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
+  eye: { paddingLeft: 8 },
+  chip: {
+    width: 60,
+    height: 30,
+    borderRadius: 5,
+    backgroundColor: Palette.link,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipLabel: { color: Palette.white, fontWeight: '700', fontSize: 14 },
+  iconLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  iconLabel: { fontSize: 15 },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,148 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { TextInput } from '../../../theme/capped_text';
+
+import { cardId, GiftCardBloc, REMARK_TARGET, type GiftCard } from '../../../blocs/gift_card_bloc';
+import { Blocs } from '../../../blocs/registry';
+import { AppSession } from '../../../config/app_session';
+import { useTexts } from '../../../config/use_texts';
+import { Routes } from '../../../config/routes';
+import { str } from '../../../util/json';
+import { TextController } from '../../../util/text_controller';
+import { AppText, Palette, sessionFont } from '../../../theme';
+import { BackArrowIcon } from '../../_component/icons';
+import type { CustomerProvider } from '../../_component/customer_provider';
+import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
+import { showDialog, useDialog, useEscapeToDismiss } from '../../_component/dialog_route';
+import { showPopUp } from '../../_component/pop_up';
+import { DeleteIcon, NoteIcon, SendCardIcon } from '../../_component/icons/cardcase';
+
+/** The menu over the detail: Back, Delete, Transfer and Remark. */
+export function CardMenu({ card }: { card: GiftCard }) {
+  const dialog = useDialog();
+  const t = useTexts();
+  const id = card.id;
+  const entries = [
+    { key: 'back', label: t.v_widgets_wallet_cardcase__back, icon: <BackArrowIcon size={26} color={Palette.white} />, onPress: () => dialog?.close(DIALOG_RESULT) },
+    { key: 'delete', label: t.v_widgets_wallet_cardcase__delete, icon: <DeleteIcon size={26} color={Palette.white} />, onPress: () => void showDialog(<DeleteQuestion card={card} />) },
+    {
+      key: 'transfer',
+      label: t.v_widgets_wallet_cardcase__transfer,
+      icon: <SendCardIcon size={26} color={Palette.white} />,
+      onPress: () => {
+        void Blocs.get(GiftCardBloc).transferCard(id);
+        dialog?.close(DIALOG_RESULT);
+      },
+    },
+    { key: 'remark', label: t.v_widgets_wallet_cardcase__remark, icon: <NoteIcon size={26} color={Palette.white} />, onPress: () => openRemark(card) },
+  ];
+  return (
+    <View style={styles.menuVeil} testID="card-menu">
+      <View style={styles.menuPanel}>
+        {entries.map((e) => (
+          <Pressable key={e.key} accessibilityRole="button" style={styles.menuEntry} onPress={e.onPress} testID={`card-menu-${e.key}`}>
+            {e.icon}
+            <AppText style={styles.menuLabel}>{e.label}</AppText>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function DeleteQuestion({ card }: { card: GiftCard }) {
+  const dialog = useDialog();
+  const t = useTexts();
+  const close = () => dialog?.close(DIALOG_RESULT);
+  useEscapeToDismiss(close);
+  return (
+    <View style={styles.menuVeil}>
+      <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} />
+      <View style={styles.question} testID="delete-question">
+        <AppText role="heading" style={styles.questionTitle}>{t.v_widgets_wallet_cardcase__confirm_delete}</AppText>
+        <AppText style={styles.questionText}>
+          {t.v_widgets_wallet_cardcase__confirm_delete_context}
+          {str(card.sku_name)}
+        </AppText>
+        <View style={styles.questionButtons}>
+          <Pressable accessibilityRole="button" style={[styles.questionButton, styles.grey]} onPress={() => dialog?.close(DIALOG_RESULT)} testID="delete-back">
+            <AppText style={styles.questionLabel}>{t.v_widgets_wallet_cardcase__back}</AppText>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.questionButton, styles.orange]}
+            onPress={() => {
+              void Blocs.get(GiftCardBloc).removeCard(card.id);
+              dialog?.close(DIALOG_RESULT);
+            }}
+            testID="delete-confirm"
+          >
+            <AppText style={styles.questionLabel}>{t.v_widgets_wallet_cardcase__confirm}</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The remark dialog: what the field holds is this card's remark, on Enter or on Confirm. */
+function openRemark(card: GiftCard): void {
+  const bloc = Blocs.get(GiftCardBloc);
+  const id = cardId(card);
+  const controller = new TextController();
+  const forCard: CustomerProvider = {
+    setCustomer: (text) => bloc.setCustomer(`${text}/${id}`),
+    setTarget: (target) => bloc.setTarget(target),
+    customerProcess: () => bloc.customerProcess(),
+    clear: () => bloc.clear(),
+  };
+  void showPopUp({
+    title: AppSession.i18n.v_widgets_wallet_cardcase__remark_title,
+    status: 'info',
+    img: false,
+    defualt_img: false,
+    defaultText: true,
+    target: REMARK_TARGET,
+    path: Routes.drawer,
+    customerProvider: forCard,
+    customerController: controller,
+    content: <RemarkField controller={controller} onSubmit={(text) => forCard.setCustomer?.(text)} />,
+  });
+}
+
+function RemarkField({ controller, onSubmit }: { controller: TextController; onSubmit: (text: string) => void }) {
+  const [text, setText] = React.useState(controller.text);
+  const t = useTexts();
+  return (
+    <TextInput
+      value={text}
+      onChangeText={(v) => {
+        setText(v);
+        controller.text = v;
+      }}
+      onSubmitEditing={() => onSubmit(controller.text)}
+      placeholder={t.v_widgets_wallet_cardcase__remark_hint}
+      placeholderTextColor={Palette.grey}
+      accessibilityLabel={t.v_widgets_wallet_cardcase__remark_title}
+      style={[styles.remarkInput, sessionFont()]}
+      autoFocus
+      testID="remark-input"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  menuVeil: { flex: 1, backgroundColor: Palette.scrim, justifyContent: 'center', alignItems: 'center' },
+  menuPanel: { width: '100%', paddingLeft: '33%', paddingBottom: 200, gap: 28 },
+  menuEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 6 },
+  menuLabel: { color: Palette.white, fontWeight: '700', fontSize: 18 },
+  question: { width: 300, backgroundColor: Palette.white, borderRadius: 8, padding: 20, gap: 14 },
+  questionTitle: { fontSize: 17, fontWeight: '700', color: Palette.black, textAlign: 'center' },
+  questionText: { fontSize: 14, color: Palette.textBody, textAlign: 'center' },
+  questionButtons: { flexDirection: 'row', justifyContent: 'space-between' },
+  questionButton: { minWidth: 110, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  grey: { backgroundColor: Palette.grey },
+  orange: { backgroundColor: Palette.brick },
+  questionLabel: { color: Palette.white, fontWeight: '700', fontSize: 15 },
+  remarkInput: { borderBottomWidth: 1, borderColor: Palette.line, paddingVertical: 8, fontSize: 15, color: Palette.black, minWidth: 220 },
+});
