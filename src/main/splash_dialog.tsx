@@ -3,21 +3,21 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { Image as NetImage } from 'expo-image';
 
 import { Icons, type IconSource } from '../../assets/icons';
-import { AppFont } from '../config/app_config';
 import { AppSession } from '../config/app_session';
-import { AppText, dialogShadow, Palette } from '../theme';
-import { Text } from '../theme/capped_text';
+import { AppText, dialogShadow, Palette, type FontFace } from '../theme';
 import { log } from '../util/log';
 import { decorative } from '../widgets/_component/a11y';
 
 const BTN_EN = Icons['assets/login/btn_En.png'];
 const BTN_ZH = Icons['assets/login/btn_Chinese.png'];
 
-function LanguageChoice({ label, font, image, onPress }: { label: string; font: string; image: IconSource; onPress: () => void }) {
+function LanguageChoice({ label, face, image, onPress }: { label: string; face: FontFace; image: IconSource; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.choice} accessibilityRole="button" accessibilityLabel={label}>
       <NetImage source={image} style={styles.choiceImage} contentFit="contain" {...decorative} />
-      <Text style={[styles.choiceText, { fontFamily: font }]}>{label}</Text>
+      <AppText face={face} style={styles.choiceText}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -40,12 +40,14 @@ function LanguageDialog({ onChosen }: { onChosen: () => void }) {
       <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} testID="language-scrim" accessible={false} tabIndex={-1} />
       <View style={styles.dialogCenter} pointerEvents="box-none">
         <View style={styles.dialog} testID="language-dialog" role="dialog" aria-modal aria-label="Please Select Your Language">
-          <Text style={[styles.dialogTitle, { fontFamily: AppFont.zh, marginBottom: 12 }]}>请选择语言</Text>
+          <AppText face="zh" style={[styles.dialogTitle, { marginBottom: 12 }]}>
+            请选择语言
+          </AppText>
           <AppText style={styles.dialogTitle}>Please Select Your Language</AppText>
           <View style={styles.choices}>
-            <LanguageChoice label="English" font={AppFont.en} image={BTN_EN} onPress={() => choose('en')} />
+            <LanguageChoice label="English" face="en" image={BTN_EN} onPress={() => choose('en')} />
             <View style={{ width: 43 }} />
-            <LanguageChoice label="中文" font={AppFont.zh} image={BTN_ZH} onPress={() => choose('chinese_simple')} />
+            <LanguageChoice label="中文" face="zh" image={BTN_ZH} onPress={() => choose('chinese_simple')} />
           </View>
         </View>
       </View>

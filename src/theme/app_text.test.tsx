@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 
+import { AppFont } from '../config/app_font';
 import { AppSession } from '../config/app_session';
 import { appliedTextScale } from '../util/design';
 import { AppText } from './app_text';
@@ -56,5 +57,23 @@ describe('AppText', () => {
     expect(fontOf('plain').fontSize).toBeCloseTo((30 * unit) / 755);
     expect(fontOf('unsized')).toEqual(expect.objectContaining({ fontFamily: 'ProximaNova', fontSize: 17 }));
     expect(fontOf('inner').fontSize).toBeCloseTo((30 * unit) / 1125);
+  });
+
+  it.each([
+    // props, design units drawn, face
+    [{ variant: 'title' }, 36, undefined],
+    [{ variant: 'body' }, 28, undefined],
+    [{ variant: 'caption', face: 'zh' }, 24, 'zh'],
+    [{ variant: 'title', size: 30, face: 'en' }, 30, 'en'],
+  ] as const)('with %p draws at %p design units in the face %p', (props, units, face) => {
+    AppSession.font = 'ProximaNova';
+    const unit = windowUnit();
+    render(
+      <AppText {...props} style={{ fontFamily: 'Other', fontSize: 99 }} testID="t">
+        x
+      </AppText>,
+    );
+    expect(fontOf('t').fontFamily).toBe(face === undefined ? 'ProximaNova' : AppFont[face]);
+    expect(fontOf('t').fontSize).toBeCloseTo((units * unit) / 755);
   });
 });

@@ -3,7 +3,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { Text } from '../../theme/capped_text';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import { AppFont } from '../../config/app_config';
+import { faceFont } from '../../theme/font_face';
 import type { AnimationArt, ArtProps } from './types';
 import { tween } from './timeline';
 import { Palette } from '../../theme';
@@ -103,7 +103,7 @@ function SplashMark({ width, height, onFinished }: ArtProps) {
       >
         <Text
           allowFontScaling={false}
-          style={{ fontFamily: AppFont.en, fontWeight: '700', fontSize: 84 * u, letterSpacing: 4 * u, color: Palette.brand }}
+          style={{ ...faceFont('en'), fontWeight: '700', fontSize: 84 * u, letterSpacing: 4 * u, color: Palette.brand }}
         >
           EATS
         </Text>

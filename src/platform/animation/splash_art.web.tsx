@@ -2,7 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 import { Text } from '../../theme/capped_text';
 
-import { AppFont } from '../../config/app_config';
+import { faceFont } from '../../theme/font_face';
 import type { AnimationArt, ArtProps } from './types';
 import { Palette } from '../../theme/palette';
 import { decorative } from '../../widgets/_component/a11y';
@@ -47,7 +47,7 @@ function SplashMark({ width, height, onFinished }: ArtProps) {
           </View>
         </View>
         <View style={[styles.word, styles.wordIn]}>
-          <Text allowFontScaling={false} style={styles.wordText}>
+          <Text allowFontScaling={false} style={[styles.wordText, faceFont('en')]}>
             EATS
           </Text>
           <View style={[styles.line, styles.lineIn]} />
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     animationTimingFunction: OUT_CUBIC,
     animationFillMode: 'both',
   }),
-  wordText: { fontFamily: AppFont.en, fontWeight: '700', fontSize: MARK.wordSize, letterSpacing: MARK.wordSpacing, color: Palette.brand } as TextStyle,
+  wordText: { fontWeight: '700', fontSize: MARK.wordSize, letterSpacing: MARK.wordSpacing, color: Palette.brand } as TextStyle,
   line: { height: MARK.lineHeight, width: MARK.lineWidth, borderRadius: MARK.lineHeight / 2, backgroundColor: Palette.sun, marginTop: MARK.lineGap },
   lineIn: css({
     animationKeyframes: [{ '0%': { transform: [{ translateX: -MARK.lineWidth / 2 }, { scaleX: 0 }] }, '100%': { transform: [{ translateX: 0 }, { scaleX: 1 }] } }],

@@ -4,8 +4,7 @@ import { Text } from '../../theme/capped_text';
 
 import { DemoChoices, DemoSheet } from '../demo_sheet';
 import { LiveChat } from './index';
-import { Palette } from '../../theme';
-import { AppFont } from '../../config/app_config';
+import { faceFont, Palette } from '../../theme';
 
 // Plays the live-chat messenger in the browser: shows who would be handed
 // over to an agent, with the custom attributes in the order they were sent.
@@ -29,8 +28,8 @@ export function LiveChatDemoSheet() {
     <DemoSheet testID="livechat-demo-sheet" brand="Live chat" color={Palette.link}>
       {rows.map(([k, v], i) => (
         <View key={i} style={styles.row} testID="livechat-demo-attr">
-          <Text style={styles.key}>{k}</Text>
-          <Text style={styles.value}>{v}</Text>
+          <Text style={[styles.key, ZH]}>{k}</Text>
+          <Text style={[styles.value, ZH]}>{v}</Text>
         </View>
       ))}
       <DemoChoices prefix="livechat-demo" color={Palette.link} choices={[{ outcome: 'close', label: 'Close', kind: 'main' }]} onChoose={() => LiveChat.close()} />
@@ -38,8 +37,10 @@ export function LiveChatDemoSheet() {
   );
 }
 
+const ZH = faceFont('zh');
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, borderBottomWidth: 1, borderColor: Palette.mist, gap: 12 },
-  key: { fontSize: 13, color: Palette.muted, fontFamily: AppFont.zh },
-  value: { fontSize: 13, color: Palette.textDeep, fontFamily: AppFont.zh, flexShrink: 1, textAlign: 'right' },
+  key: { fontSize: 13, color: Palette.muted },
+  value: { fontSize: 13, color: Palette.textDeep, flexShrink: 1, textAlign: 'right' },
 });

@@ -1,9 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
 
 import { CURRENT_MARK, loadRegionView, pickRegion, regionRows, type RegionView } from '../../blocs/region_list';
-import { AppFont } from '../../config/app_config';
 import { useTexts } from '../../config/use_texts';
 import { log } from '../../util/log';
 import { AppText, Palette, useDesign } from '../../theme';
@@ -67,9 +65,9 @@ export function Regions({ build }: { build: number }) {
         >
           <AppText style={[styles.name, { fontSize: d.sp(30) }]}>{row.name}</AppText>
           {row.current ? (
-            <Text style={[styles.mark, { fontFamily: AppFont.zh, fontSize: d.sp(26) }]} testID="region-current">
+            <AppText face="zh" style={[styles.mark, { fontSize: d.sp(26) }]} testID="region-current">
               {CURRENT_MARK}
-            </Text>
+            </AppText>
           ) : null}
         </Pressable>
       ))}

@@ -4,12 +4,11 @@ import { Text, TextInput } from '../../theme/capped_text';
 
 import { Blocs, useBloc } from '../../blocs/registry';
 import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
-import { AppFont } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
 import { useTexts } from '../../config/use_texts';
 import { type JsonMap } from '../../util/json';
 import { log } from '../../util/log';
-import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
+import { AppText, faceFont, Palette, sessionFont, useDesign755 } from '../../theme';
 import { BackArrowIcon } from '../_component/icons';
 import { CircularImage } from '../_component/circular_image';
 import { assetImage } from '../_component/asset_images';
@@ -34,7 +33,7 @@ import {
 let questionText = '';
 
 // The conversation is Chinese in every language: its lines use the Chinese face.
-const CHAT_FONT = { fontFamily: AppFont.zh };
+const CHAT_FONT = faceFont('zh');
 
 const LOGO = assetImage('assets/login/quibo_logo.png') ?? 0;
 

@@ -1,12 +1,10 @@
 import React, { useContext, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CouponBloc } from '../../blocs/coupon_bloc';
 import { ProfileBloc } from '../../blocs/profile_bloc';
 import { useBloc } from '../../blocs/registry';
-import { AppFont } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
 import { useTexts } from '../../config/use_texts';
 import { Adapt } from '../../util/adapt';
@@ -24,7 +22,7 @@ import {
 import { badgeSize, Picture, square } from './drawer_picture';
 import { useGiftCardCount } from './drawer_links';
 import { _showDialog } from './language_dialog';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, type FontFace } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -142,7 +140,7 @@ export function DrawerContent() {
         icon="assets/drawer/icon_drawer_language.png"
         text="语言|Language"
         // The same text in both languages: the Chinese font has both scripts, the English one lacks the Chinese.
-        font={AppFont.zh}
+        face="zh"
         onPress={() => void showDialog(_showDialog())}
       />
     </ScrollView>
@@ -207,9 +205,9 @@ function Pill(p: { id: string; count: string; icon: string; text: string; onPres
       testID={`drawer-${p.id}`}
     >
       <View style={[styles.count, badgeSize(circle)]}>
-        <Text style={[styles.countText, { fontSize: Adapt.px(24), fontFamily: AppFont.en }]} numberOfLines={1} testID={`drawer-${p.id}-count`}>
+        <AppText face="en" style={[styles.countText, { fontSize: Adapt.px(24) }]} numberOfLines={1} testID={`drawer-${p.id}-count`}>
           {p.count}
-        </Text>
+        </AppText>
       </View>
       <Picture path={p.icon} style={[square(Adapt.px(40)), { marginLeft: Adapt.px(10) }]} />
       <AppText
@@ -222,7 +220,7 @@ function Pill(p: { id: string; count: string; icon: string; text: string; onPres
   );
 }
 
-function Entry(p: { id: string; icon: string; text: string; onPress: () => void; font?: string }) {
+function Entry(p: { id: string; icon: string; text: string; onPress: () => void; face?: FontFace }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -231,7 +229,9 @@ function Entry(p: { id: string; icon: string; text: string; onPress: () => void;
       testID={`drawer-entry-${p.id}`}
     >
       <Picture path={p.icon} style={square(Adapt.px(48))} />
-      <Text style={[styles.entryText, { fontFamily: p.font ?? AppSession.font, fontSize: Adapt.px(30), marginLeft: Adapt.px(36) }]}>{p.text}</Text>
+      <AppText face={p.face} style={[styles.entryText, { fontSize: Adapt.px(30), marginLeft: Adapt.px(36) }]}>
+        {p.text}
+      </AppText>
     </Pressable>
   );
 }

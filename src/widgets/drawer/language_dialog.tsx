@@ -1,22 +1,22 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
 
-import { AppFont } from '../../config/app_config';
 import { useTexts } from '../../config/use_texts';
 import { Adapt } from '../../util/adapt';
 import { useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { chooseLanguage, type LanguageChoice } from './drawer_actions';
 import { Picture, square } from './drawer_picture';
-import { AppText, dialogShadow, Palette } from '../../theme';
+import { AppText, dialogShadow, Palette, type FontFace } from '../../theme';
 
-function LanguageButton({ label, font, image, onPress, testID }: { label: string; font: string; image: string; onPress: () => void; testID: string }) {
+function LanguageButton({ label, face, image, onPress, testID }: { label: string; face: FontFace; image: string; onPress: () => void; testID: string }) {
   const size = Adapt.px(170);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.choice} testID={testID}>
       <Picture path={image} style={{ width: size, height: size, borderRadius: size / 2 }} />
-      <Text style={[styles.choiceText, { fontFamily: font, fontSize: Adapt.px(30), marginTop: Adapt.px(20) }]}>{label}</Text>
+      <AppText face={face} style={[styles.choiceText, { fontSize: Adapt.px(30), marginTop: Adapt.px(20) }]}>
+        {label}
+      </AppText>
     </Pressable>
   );
 }
@@ -44,9 +44,9 @@ function LanguageDialog() {
           {t.v_widgets_drawer__select_lang_desc}
         </AppText>
         <View style={[styles.choices, { marginTop: Adapt.px(50) }]}>
-          <LanguageButton label="English" font={AppFont.en} image="assets/login/btn_En.png" onPress={() => pick('en')} testID="drawer-language-en" />
+          <LanguageButton label="English" face="en" image="assets/login/btn_En.png" onPress={() => pick('en')} testID="drawer-language-en" />
           <View style={{ width: Adapt.px(70) }} />
-          <LanguageButton label="中文" font={AppFont.zh} image="assets/login/btn_Chinese.png" onPress={() => pick('zh')} testID="drawer-language-zh" />
+          <LanguageButton label="中文" face="zh" image="assets/login/btn_Chinese.png" onPress={() => pick('zh')} testID="drawer-language-zh" />
         </View>
       </View>
     </View>

@@ -1,6 +1,5 @@
 import React, { useContext, useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
 import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -9,7 +8,6 @@ import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
 import { tipsShown } from '../../blocs/checkout_total';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { AppFont } from '../../config/app_config';
 import { AppSession } from '../../config/app_session';
 import { useTexts } from '../../config/use_texts';
 import { isMap, str } from '../../util/json';
@@ -78,7 +76,9 @@ export function EatsCheckoutScreen() {
         <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1} style={styles.tapArea}>
           <CheckoutHeader />
           <View style={styles.band}>
-            <Text style={[styles.bandText, { fontSize: d.sp(22), fontFamily: AppFont.zh }]}>左滑可删除</Text>
+            <AppText face="zh" style={[styles.bandText, { fontSize: d.sp(22) }]}>
+              左滑可删除
+            </AppText>
           </View>
           <OrderItems slidableController={slidableController} />
           <View style={[styles.band, styles.emptyBand]} />

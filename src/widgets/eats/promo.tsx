@@ -1,15 +1,12 @@
 import React, { useState } from 'react';
 import { decorative } from '../_component/a11y';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
 import { Image } from 'expo-image';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EatsAdsBloc, webAddress, type AdItem } from '../../blocs/eats_ads_bloc';
 import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
 import { Blocs, useBloc, useBlocValue } from '../../blocs/registry';
-import { AppFont } from '../../config/app_config';
-import { AppSession } from '../../config/app_session';
 import { useTexts } from '../../config/use_texts';
 import { VectorAnimation } from '../../platform/animation';
 import { str } from '../../util/json';
@@ -149,16 +146,14 @@ function RrCard({ item }: { item: AdItem }) {
       </View>
       <View style={[styles.cardText, { marginLeft: d.w(40), paddingTop: d.h(15), paddingBottom: d.h(15) }]}>
         <View style={[styles.label, { width: d.w(112), height: d.h(48), backgroundColor: color }]}>
-          <Text
+          <AppText
             numberOfLines={1}
-            style={[
-              styles.labelText,
-              // The half-price label is Chinese in both languages.
-              { fontSize: d.sp(22), color: half ? Palette.black : Palette.white, fontFamily: half ? AppFont.zh : AppSession.font },
-            ]}
+            // The half-price label is Chinese in both languages.
+            face={half ? 'zh' : undefined}
+            style={[styles.labelText, { fontSize: d.sp(22), color: half ? Palette.black : Palette.white }]}
           >
             {half ? '限时5折' : str(item.theme_name)}
-          </Text>
+          </AppText>
         </View>
         <AppText size={28} d={d} style={[styles.adName, { maxWidth: d.w(340), marginTop: d.h(15) }]}>
           {str(item.ad_name)}

@@ -84,7 +84,6 @@ function Avatar({ icon, size }: { icon: string | null; size: number }) {
 
 function Row({ r, tab, onOpen }: { r: NotificationRecord; tab: Tab; onOpen?: () => void }) {
   const d = useDesignScale(755, 1334);
-  const font = { fontFamily: AppSession.font };
   const date = notificationDate(r.datetime);
   const run = (kind: RowActionKind) => {
     const bloc = Blocs.get(NotificationBloc);
@@ -107,13 +106,13 @@ function Row({ r, tab, onOpen }: { r: NotificationRecord; tab: Tab; onOpen?: () 
     <View style={[styles.row, { paddingHorizontal: d.w(36), paddingVertical: d.w(26) }]}>
       <Avatar icon={r.icon} size={d.w(96)} />
       <View style={[styles.texts, { marginLeft: d.w(28) }]}>
-        <AppText style={[styles.date, font]} size={22} d={d}>
+        <AppText style={styles.date} size={22} d={d}>
           {date}
         </AppText>
-        <AppText numberOfLines={1} style={[styles.title, font, { marginTop: d.w(6) }]} size={30} d={d} testID="notify-title">
+        <AppText numberOfLines={1} style={[styles.title, { marginTop: d.w(6) }]} size={30} d={d} testID="notify-title">
           {r.title ?? ''}
         </AppText>
-        <AppText numberOfLines={2} style={[styles.content, font, { marginTop: d.w(6) }]} size={24} d={d}>
+        <AppText numberOfLines={2} style={[styles.content, { marginTop: d.w(6) }]} size={24} d={d}>
           {r.content ?? ''}
         </AppText>
       </View>
@@ -203,7 +202,7 @@ export function NotifyMainScreen() {
             style={styles.tab}
             testID={`notify-tab-${k}`}
           >
-            <AppText style={[styles.tabText, { fontFamily: AppSession.font }]}>
+            <AppText style={styles.tabText}>
               {k === 'inbox' ? t.v_widgets_notification_main__inbox : t.v_widgets_notification_main__saved}
             </AppText>
             <View style={[styles.underline, tab === k && styles.underlineOn]} />

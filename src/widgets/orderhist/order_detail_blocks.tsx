@@ -3,14 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { TextInput } from '../../theme/capped_text';
 
 import { channelLabelKey, type OrderDetail } from '../../blocs/order_detail_bloc';
-import { AppSession } from '../../config/app_session';
 import { useTexts } from '../../config/use_texts';
 import { asList, isMap, num, str, type JsonMap } from '../../util/json';
 import { type DesignScaler } from '../../util/design';
 import { fixed2 } from '../../util/money';
 import { CardIcon, DeliveryMethodIcon, UserIcon } from '../_component/icons/checkout';
 import { MapPinIcon } from '../_component/icons';
-import { AppText, Palette } from '../../theme';
+import { AppText, Palette, sessionFont } from '../../theme';
 import { StarIcon } from '../_component/icons/order';
 
 // The receipt's blocks: each dish with its toppings, the comment, the prices
@@ -62,7 +61,7 @@ export function CommentBlock({ d, comment }: { d: DesignScaler; comment: string 
         placeholder={comment}
         placeholderTextColor={Palette.textDim}
         accessibilityLabel={comment}
-        style={[styles.comment, { fontFamily: AppSession.font, fontSize: d.sp(24) }]}
+        style={[styles.comment, sessionFont(), { fontSize: d.sp(24) }]}
       />
     </View>
   );

@@ -6,7 +6,6 @@ import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
 import { OrderDetailBloc, wholeStars } from '../../blocs/order_detail_bloc';
 import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
 import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
 import { useTexts } from '../../config/use_texts';
 import { goBack, navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
@@ -16,7 +15,7 @@ import { CloseIcon } from '../_component/icons';
 import { LoadFailedView, NothingHereView } from '../_component/load_failed';
 import { showPopUp } from '../_component/pop_up';
 import { Screen } from '../_component/kit';
-import { AppText, Palette, useDesign755 } from '../../theme';
+import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
 import { StarIcon } from '../_component/icons/order';
 
 const TITLE = 'Rate Our Service';
@@ -121,7 +120,7 @@ function RatePart(p: { label: string; score: string | undefined; onScore: (v: st
         placeholder={t.v_widgets_eats_checkout__comment}
         placeholderTextColor={Palette.textDim}
         accessibilityLabel={`${p.label}: ${t.v_widgets_orderhist_history__addComment}`}
-        style={[styles.comment, { fontFamily: AppSession.font }]}
+        style={[styles.comment, sessionFont()]}
         testID={`${p.testID}-comment`}
       />
     </View>

@@ -11,11 +11,10 @@ import { GiftCardBloc } from '../../blocs/gift_card_bloc';
 import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
 import { Blocs, useBloc } from '../../blocs/registry';
 import { COUPON_PRIZE, ScratchBloc, type ScratchResult } from '../../blocs/scratch_bloc';
-import { AppFont } from '../../config/app_config';
 import { Application } from '../../config/application';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
-import { AppText, Palette, Text, dialogShadow, useDesignScale } from '../../theme';
+import { AppText, faceFont, Palette, Text, dialogShadow, useDesignScale } from '../../theme';
 import { background } from '../../util/background';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
@@ -32,7 +31,7 @@ import { adTarget } from './scratch_rules';
 const VIEW_PRIZE = '去查看';
 const HINT_ZH = '刮刮拼手气';
 // These two are Chinese in both languages: the Chinese face draws them even in an English session.
-const CHINESE = { fontFamily: AppFont.zh };
+const CHINESE = faceFont('zh');
 const HINT_EN = 'SCRATCH TO REVEAL';
 
 export const BRUSH_SIZE = 30;

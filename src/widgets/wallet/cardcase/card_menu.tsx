@@ -9,7 +9,7 @@ import { useTexts } from '../../../config/use_texts';
 import { Routes } from '../../../config/routes';
 import { str } from '../../../util/json';
 import { TextController } from '../../../util/text_controller';
-import { AppText, Palette } from '../../../theme';
+import { AppText, Palette, sessionFont } from '../../../theme';
 import { BackArrowIcon } from '../../_component/icons';
 import type { CustomerProvider } from '../../_component/customer_provider';
 import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
@@ -124,7 +124,7 @@ function RemarkField({ controller, onSubmit }: { controller: TextController; onS
       placeholder={t.v_widgets_wallet_cardcase__remark_hint}
       placeholderTextColor={Palette.grey}
       accessibilityLabel={t.v_widgets_wallet_cardcase__remark_title}
-      style={[styles.remarkInput, { fontFamily: AppSession.font }]}
+      style={[styles.remarkInput, sessionFont()]}
       autoFocus
       testID="remark-input"
     />

@@ -10,7 +10,7 @@ import { CARD_DETAIL } from '../../../config/screen_names';
 import { Blocs, useBloc } from '../../../blocs/registry';
 import { AppSession } from '../../../config/app_session';
 import { useTexts } from '../../../config/use_texts';
-import { AppText, GradientFill, Palette, useDesign } from '../../../theme';
+import { AppText, GradientFill, Palette, sessionFont, useDesign } from '../../../theme';
 import { BackArrowIcon, CloseIcon } from '../../_component/icons';
 import { RequireLoginPage } from '../../_component/need_login';
 import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
@@ -144,7 +144,7 @@ function AddCardDialog() {
             placeholder={`  ${t.v_widgets_wallet_cardcase__pwd_required}`}
             placeholderTextColor={Palette.grey}
             accessibilityLabel={t.v_widgets_wallet_cardcase__pwd_required}
-            style={[styles.input, { fontFamily: AppSession.font }]}
+            style={[styles.input, sessionFont()]}
             testID="add-card-code"
           />
         </View>
