@@ -118,4 +118,58 @@ export default tseslint.config(
       ],
     },
   },
+  // Colours, text sizes and faces come from the tokens in src/theme
+  // (the game draws its own art with its own colours and type).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/theme/**', 'src/game/**', 'src/widgets/game/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ":matches(MemberExpression, JSXMemberExpression)[object.name='Animated'][property.name=/^Text(Input)?$/]",
+          message: 'Use AnimatedText from src/theme: it keeps the text scale cap.',
+        },
+        {
+          selector: "Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^rgba?\\(/], TemplateElement[value.raw=/^#[0-9A-Fa-f]{3,8}$|rgba?\\(/]",
+          message: 'Take the colour from src/theme (Color, Tone or Alpha).',
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal.value",
+          message: 'Take the size from src/theme (FontSize, or DesignFont with d.sp()).',
+        },
+        {
+          selector: "Property[key.name='fontFamily']",
+          message: "Use AppText (its face prop for a fixed face), sessionFont() or faceFont() from src/theme.",
+        },
+      ],
+    },
+  },
+  // Colours, text sizes and faces come from the tokens in src/theme
+  // (the game draws its own art with its own colours and type).
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/theme/**', 'src/game/**', 'src/widgets/game/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: ":matches(MemberExpression, JSXMemberExpression)[object.name='Animated'][property.name=/^Text(Input)?$/]",
+          message: 'Use AnimatedText from src/theme: it keeps the text scale cap.',
+        },
+        {
+          selector: "Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^rgba?\\(/], TemplateElement[value.raw=/^#[0-9A-Fa-f]{3,8}$|rgba?\\(/]",
+          message: 'Take the colour from src/theme (Color, Tone or Alpha).',
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal.value",
+          message: 'Take the size from src/theme (FontSize, or DesignFont with d.sp()).',
+        },
+        {
+          selector: "Property[key.name='fontFamily']",
+          message: "Use AppText (its face prop for a fixed face), sessionFont() or faceFont() from src/theme.",
+        },
+      ],
+    },
+  },
 );

@@ -5,9 +5,9 @@ import { createAppBlocs } from '../blocs/app_blocs';
 import { Application } from '../config/application';
 import { routeHandlers } from '../config/route_handlers';
 import { installRouteHandlers, Routes } from '../config/routes';
-import { Palette } from '../theme';
 import { AppRoot } from './app_root';
 import { loadFeedAhead } from './feed_ahead';
+import { Tone } from '../theme/tokens';
 
 export { _showDialog } from './splash_dialog';
 
@@ -34,5 +34,5 @@ export function RootView() {
 }
 
 const styles = StyleSheet.create({
-  slot: { flex: 1, backgroundColor: Palette.white },
+  slot: { flex: 1, backgroundColor: Tone.white },
 });

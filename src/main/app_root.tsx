@@ -28,7 +28,7 @@ import { INTRO, ROOT_APP, SPLASH } from './root_nav';
 import { routeScreens } from './route_pages';
 import { ToastHost } from './toast_host';
 import { VxApp3 } from './vx_app3';
-import { Palette } from '../theme';
+import { Tone } from '../theme/tokens';
 
 // Pages off the way to the first screen arrive on first use.
 const PromoRrs = lazyScreen(() => import('../widgets/eats/promo').then((m) => m.PromoRrs));
@@ -41,7 +41,7 @@ type RouteStack = Parameters<typeof routeScreens>[0];
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: Palette.white, background: Palette.white, card: Palette.white, text: Palette.black },
+  colors: { ...DefaultTheme.colors, primary: Tone.white, background: Tone.white, card: Tone.white, text: Tone.black },
 };
 
 const GuardedIntro = withCrashBoundary(IntroScreen);
@@ -118,5 +118,5 @@ export function AppRoot({ splash }: { splash: React.ComponentType }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Palette.white },
+  fill: { flex: 1, backgroundColor: Tone.white },
 });

@@ -18,7 +18,7 @@ import { useTexts } from '../config/use_texts';
 import type { TextTable } from '../generated/s';
 import { Adapt } from '../util/adapt';
 import { ROOT_APP, handOver } from './root_nav';
-import { AppText, Palette, sessionFont } from '../theme';
+import { Alpha, AppText, Color, DesignFont, sessionFont, Space, Tone } from '../theme';
 import { Icons } from '../../assets/icons';
 import { decorative, readableOn } from '../widgets/_component/a11y';
 
@@ -47,7 +47,7 @@ export type IntroPage = {
 export function buildIntroPages(t: TextTable): IntroPage[] {
   return [
     {
-      pageColor: Palette.brand,
+      pageColor: Color.brand,
       icon: IMAGES.icon_delivery,
       mainImage: IMAGES.splash_delivery,
       title: '',
@@ -55,7 +55,7 @@ export function buildIntroPages(t: TextTable): IntroPage[] {
       content: t.v_widgets_main__content1,
     },
     {
-      pageColor: Palette.lemon,
+      pageColor: Tone.yellow[151],
       icon: IMAGES.icon_pickup,
       mainImage: IMAGES.splash_pickup,
       title: '',
@@ -63,7 +63,7 @@ export function buildIntroPages(t: TextTable): IntroPage[] {
       content: t.v_widgets_main__content2,
     },
     {
-      pageColor: Palette.teal,
+      pageColor: Tone.teal[510],
       icon: IMAGES.icon_rewards,
       mainImage: IMAGES.splash_rewards,
       title: '',
@@ -85,7 +85,7 @@ function Bubble({ page, index, scrollX, width }: { page: IntroPage; index: numbe
           width: size,
           height: size,
           borderRadius: size / 2,
-          backgroundColor: Palette.veilMid,
+          backgroundColor: Alpha.white[53],
           alignItems: 'center',
           justifyContent: 'center',
           transform: [{ scale }],
@@ -100,7 +100,7 @@ function Bubble({ page, index, scrollX, width }: { page: IntroPage; index: numbe
 }
 
 function PageView({ page, index, scrollX, width }: { page: IntroPage; index: number; scrollX: Animated.Value; width: number }) {
-  const ink = { color: readableOn(page.pageColor, Palette.white, Palette.ink) };
+  const ink = { color: readableOn(page.pageColor, Tone.white, Color.textStrong) };
   const inputRange = [(index - 1) * width, index * width, (index + 1) * width];
   const drift = scrollX.interpolate({ inputRange, outputRange: [width * 0.35, 0, -width * 0.35], extrapolate: 'clamp' });
   const fade = scrollX.interpolate({ inputRange, outputRange: [0, 1, 0], extrapolate: 'clamp' });
@@ -110,11 +110,11 @@ function PageView({ page, index, scrollX, width }: { page: IntroPage; index: num
         <Image source={page.mainImage} style={{ width: Adapt.px(570), height: Adapt.px(570) }} resizeMode="contain" {...decorative} />
       </Animated.View>
       <Animated.View style={[styles.body, { opacity: fade, paddingHorizontal: Adapt.px(60) }]}>
-        <AppText style={[styles.white, ink, { fontSize: Adapt.px(70), fontWeight: '700', lineHeight: Adapt.px(88) }]} accessibilityRole="header">
+        <AppText style={[styles.white, ink, { fontSize: Adapt.px(DesignFont.x11l), fontWeight: '700', lineHeight: Adapt.px(88) }]} accessibilityRole="header">
           {page.heading}
         </AppText>
         <View style={{ height: Adapt.px(20) }} />
-        <AppText style={[styles.white, ink, { fontSize: Adapt.px(40), fontWeight: '500', lineHeight: Adapt.px(56) }]}>
+        <AppText style={[styles.white, ink, { fontSize: Adapt.px(DesignFont.x4l), fontWeight: '500', lineHeight: Adapt.px(56) }]}>
           {page.content}
         </AppText>
       </Animated.View>
@@ -151,8 +151,8 @@ export function IntroScreen() {
     outputRange: pages.map((p) => p.pageColor),
     extrapolate: 'clamp',
   });
-  const shown = pages[index]?.pageColor ?? Palette.brand;
-  const button = { ...sessionFont(), fontSize: Adapt.px(36), color: readableOn(shown, Palette.white, Palette.ink) };
+  const shown = pages[index]?.pageColor ?? Color.brand;
+  const button = { ...sessionFont(), fontSize: Adapt.px(DesignFont.xxl), color: readableOn(shown, Tone.white, Color.textStrong) };
 
   return (
     <Animated.View style={[styles.fill, { backgroundColor: background }]} testID="intro">
@@ -201,17 +201,17 @@ export function IntroScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 90 },
-  body: { alignItems: 'center', marginTop: 12 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: Space[22.5] },
+  body: { alignItems: 'center', marginTop: Space[3] },
   white: {
-    color: Palette.white,
+    color: Tone.white,
     textAlign: 'center',
-    textShadowColor: Palette.shadeLight,
+    textShadowColor: Alpha.black[18],
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 3,
   },
   bar: { position: 'absolute', left: 0, right: 0, bottom: 0, flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'flex-start' },
   bubbles: { flexDirection: 'row', alignItems: 'center' },
-  button: { color: Palette.white, fontWeight: '700', letterSpacing: 1, paddingVertical: 8 },
+  button: { color: Tone.white, fontWeight: '700', letterSpacing: 1, paddingVertical: Space[2] },
 });

@@ -1,8 +1,8 @@
 import React, { type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Palette } from '../theme/palette';
 import { useColumnWindow } from '../util/column';
+import { Tone } from '../theme/tokens';
 
 /**
  * In a browser the app is drawn in a centred column of phone width and full
@@ -22,13 +22,13 @@ export function PhoneColumn({ children }: { children?: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  desk: { flex: 1, alignItems: 'center', backgroundColor: Palette.desk },
+  desk: { flex: 1, alignItems: 'center', backgroundColor: Tone.coolGrey[83] },
   // The column is the containing block of the app's overlays, which are absolutely placed.
   column: {
     flex: 1,
     overflow: 'hidden',
-    backgroundColor: Palette.white,
-    shadowColor: Palette.black,
+    backgroundColor: Tone.white,
+    shadowColor: Tone.black,
     shadowOpacity: 0.08,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 0 },

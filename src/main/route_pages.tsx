@@ -11,7 +11,7 @@ import { Application, NOT_FOUND, PAGE, type NavParams, type PageParams } from '.
 import { CardDetailPage } from '../config/lazy_screens';
 import { CARD_DETAIL } from '../config/screen_names';
 import { log } from '../util/log';
-import { Palette } from '../theme';
+import { Tone } from '../theme/tokens';
 
 // Route pages slide in from the bottom in 250 ms and have no swipe-back.
 const SLIDE_UP = { animation: 'timing' as const, config: { duration: 250 } };
@@ -52,7 +52,7 @@ export function RoutePage({ route }: StackScreenProps<NavParams, string>) {
 
 export function NotFoundPage() {
   log.debug('ROUTE WAS NOT FOUND !!!');
-  return <View style={{ flex: 1, backgroundColor: Palette.white }} testID="not-found-page" />;
+  return <View style={{ flex: 1, backgroundColor: Tone.white }} testID="not-found-page" />;
 }
 
 /** The screens every path-opening stack carries: the two route screens and a gift card's detail, which the card case pushes wherever it stands. */

@@ -7,9 +7,9 @@ import { useTexts } from '../config/use_texts';
 import type { TextTable } from '../generated/s';
 import type { JsonMap } from '../util/json';
 import { adTapPath } from './splash_logic';
-import { Palette } from '../theme/palette';
 import { AdSpinner } from './ad_spinner';
 import { LaunchAdImage } from './launch_ad_image';
+import { Tone } from '../theme/tokens';
 
 type AdState = { status: 'pending' } | { status: 'done'; ad: JsonMap } | { status: 'error'; message: string };
 
@@ -111,6 +111,6 @@ function launchAdLabel(ad: Record<string, unknown>, t: TextTable): string {
 }
 
 const styles = StyleSheet.create({
-  adArea: { flex: 1, backgroundColor: Palette.white, overflow: 'hidden' },
+  adArea: { flex: 1, backgroundColor: Tone.white, overflow: 'hidden' },
   center: { alignItems: 'center', justifyContent: 'center' },
 });

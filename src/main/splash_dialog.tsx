@@ -4,7 +4,7 @@ import { Image as NetImage } from 'expo-image';
 
 import { Icons, type IconSource } from '../../assets/icons';
 import { AppSession } from '../config/app_session';
-import { AppText, dialogShadow, Palette, type FontFace } from '../theme';
+import { AppText, Color, dialogShadow, type FontFace, FontSize, Radius, Space, Tone } from '../theme';
 import { log } from '../util/log';
 import { decorative } from '../widgets/_component/a11y';
 
@@ -40,7 +40,7 @@ function LanguageDialog({ onChosen }: { onChosen: () => void }) {
       <Pressable style={[StyleSheet.absoluteFill, styles.scrim]} testID="language-scrim" accessible={false} tabIndex={-1} />
       <View style={styles.dialogCenter} pointerEvents="box-none">
         <View style={styles.dialog} testID="language-dialog" role="dialog" aria-modal aria-label="Please Select Your Language">
-          <AppText face="zh" style={[styles.dialogTitle, { marginBottom: 12 }]}>
+          <AppText face="zh" style={[styles.dialogTitle, { marginBottom: Space[3] }]}>
             请选择语言
           </AppText>
           <AppText style={styles.dialogTitle}>Please Select Your Language</AppText>
@@ -61,20 +61,20 @@ export function _showDialog(onChosen: () => void): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  scrim: { backgroundColor: Palette.scrim },
+  scrim: { backgroundColor: Color.scrim },
   dialogCenter: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   dialog: {
     width: 300,
     height: 316,
-    borderRadius: 8,
-    backgroundColor: Palette.cloud,
+    borderRadius: Radius[2],
+    backgroundColor: Tone.grey[52],
     alignItems: 'center',
-    paddingTop: 40,
+    paddingTop: Space[10],
     ...dialogShadow,
   },
-  dialogTitle: { fontWeight: 'bold', fontSize: 14 * 1.2, color: Palette.charcoal },
-  choices: { flexDirection: 'row', alignSelf: 'flex-start', marginLeft: 35, marginTop: 30 },
+  dialogTitle: { fontWeight: 'bold', fontSize: FontSize.md * 1.2, color: Tone.grey[868] },
+  choices: { flexDirection: 'row', alignSelf: 'flex-start', marginLeft: Space[8.75], marginTop: Space[7.5] },
   choice: { width: 93, alignItems: 'center' },
   choiceImage: { width: 93, height: 93, borderRadius: 46.5 },
-  choiceText: { marginTop: 12, fontSize: 15, fontWeight: '600', color: Palette.textBody },
+  choiceText: { marginTop: Space[3], fontSize: FontSize.base, fontWeight: '600', color: Color.text },
 });

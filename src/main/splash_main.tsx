@@ -10,11 +10,11 @@ import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { ROOT_APP, INTRO, SPLASH, handOver } from './root_nav';
 import { ShellCover } from './shell_cover';
 import { SplashGate, splashNext, takeLaunchAd } from './splash_logic';
-import { Palette } from '../theme/palette';
 import { openPath } from '../config/navigate';
 import { AdArea, Frame, type SplashFrame } from './splash_ad';
 import { loadAppPart, type AppPart } from './app_part_loader';
 import { dismissLaunchScreen, joinLaunchScreen } from '../platform/launch_screen';
+import { Tone } from '../theme/tokens';
 
 export const SPLASH_ANIMATION = { asset: 'assets/flares/quibo_splash_resize.flr', name: 'quibo_splash_resize' };
 
@@ -211,10 +211,10 @@ export function SplashPage({ onReady }: { onReady: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  lower: { flex: 1, backgroundColor: Palette.white, justifyContent: 'flex-end', alignItems: 'center' },
-  animation: { width: '100%', height: '100%', backgroundColor: Palette.white },
-  root: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Tone.white },
+  lower: { flex: 1, backgroundColor: Tone.white, justifyContent: 'flex-end', alignItems: 'center' },
+  animation: { width: '100%', height: '100%', backgroundColor: Tone.white },
+  root: { flex: 1, backgroundColor: Tone.white },
   hidden: { display: 'none' },
-  failed: { backgroundColor: Palette.white },
+  failed: { backgroundColor: Tone.white },
 });

@@ -6,7 +6,7 @@ import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { MyAppState } from './root_app_work';
 import { ShellCover } from './shell_cover';
 import { ToastHost } from './toast_host';
-import { Palette } from '../theme';
+import { Tone } from '../theme/tokens';
 
 /**
  * The root application: push, analytics and the toast layer, around the home
@@ -50,5 +50,5 @@ function ShellDrawn() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Palette.white },
+  fill: { flex: 1, backgroundColor: Tone.white },
 });

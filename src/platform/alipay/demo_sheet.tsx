@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { DemoChoices, DemoItem, DemoMeta, DemoSheet, type DemoChoice } from '../demo_sheet';
 import { ALIPAY_PAY_PATH, reportWalletPayment } from '../demo_sheet/wallet_service';
 import { Alipay, type AlipayOutcome, type AlipayPending } from './index';
-import { Palette } from '../../theme';
+import { Tone } from '../../theme/tokens';
 
 // Plays the Alipay application in the browser: an order handed over shows
 // here, and the person trying the app pays it, backs out or has it fail.
@@ -52,10 +52,10 @@ export function AlipayDemoSheet() {
   const first = waiting[0];
   if (!first) return null;
   return (
-    <DemoSheet testID="alipay-demo-sheet" brand="Alipay" color={Palette.alipay}>
+    <DemoSheet testID="alipay-demo-sheet" brand="Alipay" color={Tone.blue[510]}>
       <Summary order={first} />
       <DemoMeta>Confirm the payment in the wallet application.</DemoMeta>
-      <DemoChoices prefix="alipay-demo" color={Palette.alipay} choices={CHOICES} onChoose={(o) => void answer(first, o)} />
+      <DemoChoices prefix="alipay-demo" color={Tone.blue[510]} choices={CHOICES} onChoose={(o) => void answer(first, o)} />
     </DemoSheet>
   );
 }

@@ -4,7 +4,7 @@ import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 
 import type { AnimationArt, ArtProps } from './types';
 import { Turning } from './turning';
-import { Palette } from '../../theme/palette';
+import { Color, Tone } from '@/theme/tokens';
 
 // The busy circle: an orange arc turning over a faint ring. It loops and so
 // never reports finished.
@@ -16,11 +16,11 @@ function Circling({ width, height }: ArtProps) {
         <Svg width={size} height={size} viewBox="0 0 100 100">
           <Defs>
             <LinearGradient id="arc" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={Palette.brandMango} />
-              <Stop offset="1" stopColor={Palette.brand} />
+              <Stop offset="0" stopColor={Tone.orange[216]} />
+              <Stop offset="1" stopColor={Color.brand} />
             </LinearGradient>
           </Defs>
-          <Circle cx="50" cy="50" r="36" stroke={Palette.white} strokeOpacity="0.35" strokeWidth="9" fill="none" />
+          <Circle cx="50" cy="50" r="36" stroke={Tone.white} strokeOpacity="0.35" strokeWidth="9" fill="none" />
           <Circle
             cx="50"
             cy="50"

@@ -6,7 +6,7 @@ import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-nativ
 import { faceFont } from '../../theme/font_face';
 import type { AnimationArt, ArtProps } from './types';
 import { tween } from './timeline';
-import { Palette } from '../../theme';
+import { Color, Tone } from '../../theme/tokens';
 
 // The splash mark: the bowl badge pops in and settles, steam rises, the
 // wordmark slides in beside it and is underlined; then it reports finished.
@@ -17,17 +17,17 @@ function Badge({ size }: { size: number }) {
     <Svg width={size} height={size} viewBox="0 0 160 160">
       <Defs>
         <LinearGradient id="badge" x1="0" y1="0" x2="1" y2="1">
-          <Stop offset="0" stopColor={Palette.brandTangerine} />
-          <Stop offset="1" stopColor={Palette.brandVermilion} />
+          <Stop offset="0" stopColor={Tone.brand[307]} />
+          <Stop offset="1" stopColor={Tone.red[464]} />
         </LinearGradient>
       </Defs>
       <Circle cx="80" cy="80" r="78" fill="url(#badge)" />
-      <Circle cx="80" cy="80" r="66" fill="none" stroke={Palette.white} strokeOpacity="0.22" strokeWidth="3" />
-      <Path d="M98 72 L130 34" stroke={Palette.white} strokeWidth="6" strokeLinecap="round" />
-      <Path d="M108 74 L136 44" stroke={Palette.white} strokeWidth="6" strokeLinecap="round" />
-      <Path d="M32 80 H128 A48 42 0 0 1 32 80 Z" fill={Palette.white} />
-      <Rect x="60" y="118" width="40" height="9" rx="4.5" fill={Palette.white} />
-      <Path d="M44 92 Q80 104 116 92" stroke={Palette.brand} strokeOpacity="0.35" strokeWidth="4" fill="none" strokeLinecap="round" />
+      <Circle cx="80" cy="80" r="66" fill="none" stroke={Tone.white} strokeOpacity="0.22" strokeWidth="3" />
+      <Path d="M98 72 L130 34" stroke={Tone.white} strokeWidth="6" strokeLinecap="round" />
+      <Path d="M108 74 L136 44" stroke={Tone.white} strokeWidth="6" strokeLinecap="round" />
+      <Path d="M32 80 H128 A48 42 0 0 1 32 80 Z" fill={Tone.white} />
+      <Rect x="60" y="118" width="40" height="9" rx="4.5" fill={Tone.white} />
+      <Path d="M44 92 Q80 104 116 92" stroke={Color.brand} strokeOpacity="0.35" strokeWidth="4" fill="none" strokeLinecap="round" />
     </Svg>
   );
 }
@@ -35,8 +35,8 @@ function Badge({ size }: { size: number }) {
 function Steam({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 160 160">
-      <Path d="M56 70 q-8 -10 0 -20 t0 -20" stroke={Palette.white} strokeWidth="5" fill="none" strokeLinecap="round" />
-      <Path d="M78 66 q-8 -10 0 -20 t0 -20" stroke={Palette.white} strokeWidth="5" fill="none" strokeLinecap="round" />
+      <Path d="M56 70 q-8 -10 0 -20 t0 -20" stroke={Tone.white} strokeWidth="5" fill="none" strokeLinecap="round" />
+      <Path d="M78 66 q-8 -10 0 -20 t0 -20" stroke={Tone.white} strokeWidth="5" fill="none" strokeLinecap="round" />
     </Svg>
   );
 }
@@ -103,7 +103,7 @@ function SplashMark({ width, height, onFinished }: ArtProps) {
       >
         <Text
           allowFontScaling={false}
-          style={{ ...faceFont('en'), fontWeight: '700', fontSize: 84 * u, letterSpacing: 4 * u, color: Palette.brand }}
+          style={{ ...faceFont('en'), fontWeight: '700', fontSize: 84 * u, letterSpacing: 4 * u, color: Color.brand }}
         >
           EATS
         </Text>
@@ -112,7 +112,7 @@ function SplashMark({ width, height, onFinished }: ArtProps) {
             height: 10 * u,
             width: 250 * u,
             borderRadius: 5 * u,
-            backgroundColor: Palette.sun,
+            backgroundColor: Tone.yellow[182],
             marginTop: 2 * u,
             transform: [
               { translateX: line.interpolate({ inputRange: [0, 1], outputRange: [-125 * u, 0] }) },

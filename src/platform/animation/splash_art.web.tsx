@@ -4,11 +4,11 @@ import { Text } from '../../theme/capped_text';
 
 import { faceFont } from '../../theme/font_face';
 import type { AnimationArt, ArtProps } from './types';
-import { Palette } from '../../theme/palette';
 import { decorative } from '../../widgets/_component/a11y';
 import { svgUri } from './svg_uri';
 import { BADGE, BADGE_SVG, DESIGN_H, DESIGN_W, FINISHED_AT, LINE_AT, LINE_MS, MARK, OUT_BACK, OUT_CUBIC, POP_MS, STEAM_AT, STEAM_MS, STEAM_SVG, WORD_AT, WORD_MS } from './splash_drawings';
 import { dismissLaunchScreen, joinLaunchScreen, launchPlayedMs } from '../launch_screen';
+import { Color, Tone } from '../../theme/tokens';
 
 // The splash mark as the phones play it (splash_art.tsx), here as CSS animations: they
 // run off the script while the rest of the app loads, and the start-up code does not
@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
     animationTimingFunction: OUT_CUBIC,
     animationFillMode: 'both',
   }),
-  wordText: { fontWeight: '700', fontSize: MARK.wordSize, letterSpacing: MARK.wordSpacing, color: Palette.brand } as TextStyle,
-  line: { height: MARK.lineHeight, width: MARK.lineWidth, borderRadius: MARK.lineHeight / 2, backgroundColor: Palette.sun, marginTop: MARK.lineGap },
+  wordText: { fontWeight: '700', fontSize: MARK.wordSize, letterSpacing: MARK.wordSpacing, color: Color.brand } as TextStyle,
+  line: { height: MARK.lineHeight, width: MARK.lineWidth, borderRadius: MARK.lineHeight / 2, backgroundColor: Tone.yellow[182], marginTop: MARK.lineGap },
   lineIn: css({
     animationKeyframes: [{ '0%': { transform: [{ translateX: -MARK.lineWidth / 2 }, { scaleX: 0 }] }, '100%': { transform: [{ translateX: 0 }, { scaleX: 1 }] } }],
     animationDuration: `${LINE_MS}ms`,

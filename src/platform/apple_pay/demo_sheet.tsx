@@ -4,8 +4,8 @@ import { Text } from '../../theme/capped_text';
 
 import { DemoChoices, DemoItem, DemoMeta, DemoSheet, type DemoChoice } from '../demo_sheet';
 import { ApplePay, type ApplePayOutcome, type ApplePaySheetRequest } from './index';
-import { Palette } from '../../theme';
 import { AppSession } from '../../config/app_session';
+import { Color, FontSize, Space } from '../../theme/tokens';
 
 // Plays the wallet's payment sheet in the browser: the sheet the app asked for
 // shows here, and the person trying the app pays, backs out or has it
@@ -33,24 +33,24 @@ export function ApplePayDemoSheet() {
   const { request } = sheet;
   const networks = request.networks.map((n) => NETWORK_NAMES[n] ?? n).join(' · ');
   return (
-    <DemoSheet testID="applepay-demo-sheet" brand="Apple Pay" color={Palette.ink}>
+    <DemoSheet testID="applepay-demo-sheet" brand="Apple Pay" color={Color.textStrong}>
       {request.items.map((item, i) => (
         <DemoItem key={i} label={item.label} amount={`${request.currency} ${item.amount}`} amountTestID="applepay-demo-amount" />
       ))}
       <DemoMeta>{`${networks}  ·  ${request.country}`}</DemoMeta>
       {sheet.phase === 'processing' ? (
         <View style={styles.processing} testID="applepay-demo-processing">
-          <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} color={Palette.ink} />
+          <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} color={Color.textStrong} />
           <Text style={styles.processingText}>Processing…</Text>
         </View>
       ) : (
-        <DemoChoices prefix="applepay-demo" color={Palette.ink} choices={applePayChoices(request)} onChoose={(o) => ApplePay.respond(sheet.id, o)} />
+        <DemoChoices prefix="applepay-demo" color={Color.textStrong} choices={applePayChoices(request)} onChoose={(o) => ApplePay.respond(sheet.id, o)} />
       )}
     </DemoSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  processing: { marginTop: 22, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, height: 46 },
-  processingText: { fontSize: 15, color: Palette.textBody, fontWeight: '600' },
+  processing: { marginTop: Space[5.5], flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Space[2.5], height: 46 },
+  processingText: { fontSize: FontSize.base, color: Color.text, fontWeight: '600' },
 });

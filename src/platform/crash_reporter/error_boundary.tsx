@@ -2,7 +2,7 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { CrashReporter } from './index';
-import { Palette } from '../../theme/palette';
+import { Tone } from '@/theme/tokens';
 
 type Props = { children: React.ReactNode };
 type State = { failed: boolean };
@@ -20,7 +20,7 @@ export class CrashBoundary extends React.Component<Props, State> {
   }
 
   render() {
-    if (this.state.failed) return <View style={{ flex: 1, backgroundColor: Palette.white }} testID="view-error" />;
+    if (this.state.failed) return <View style={{ flex: 1, backgroundColor: Tone.white }} testID="view-error" />;
     return this.props.children;
   }
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../theme/capped_text';
-import { Palette } from '../../theme';
 import { nameModal } from '../../widgets/_component/a11y';
 import { ColumnModal } from '../../widgets/_component/column_modal';
+import { Color, FontSize, Radius, Space, Tone } from '../../theme/tokens';
 
 // The frame of the in-browser sheets that play a wallet application: a bottom
 // sheet with the wallet's name, what it was asked, and the answers to give.
@@ -72,30 +72,30 @@ export function DemoMeta({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: Palette.scrim, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: Palette.white, paddingHorizontal: 20, paddingTop: 8, paddingBottom: 28, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  grabber: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: Palette.grabber, marginBottom: 14 },
-  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 14 },
-  brand: { fontSize: 18, fontWeight: '800' },
-  standIn: { fontSize: 12, color: Palette.muted, borderWidth: 1, borderColor: Palette.grabber, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  shade: { flex: 1, backgroundColor: Color.scrim, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: Tone.white, paddingHorizontal: Space[5], paddingTop: Space[2], paddingBottom: Space[7], borderTopLeftRadius: Radius[4], borderTopRightRadius: Radius[4] },
+  grabber: { alignSelf: 'center', width: 40, height: 5, borderRadius: Radius[0.75], backgroundColor: Tone.grey[119], marginBottom: Space[3.5] },
+  head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Space[3.5] },
+  brand: { fontSize: FontSize.xxl, fontWeight: '800' },
+  standIn: { fontSize: FontSize.xs, color: Tone.grey[532], borderWidth: 1, borderColor: Tone.grey[119], borderRadius: Radius[2], paddingHorizontal: Space[2], paddingVertical: Space[0.5] },
   item: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingVertical: 12,
+    paddingVertical: Space[3],
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: Palette.mist,
+    borderColor: Tone.grey[59],
   },
-  itemLabel: { fontSize: 15, color: Palette.textDeep },
-  itemAmount: { fontSize: 20, fontWeight: '800', color: Palette.ink },
-  meta: { fontSize: 12, color: Palette.muted, marginTop: 8 },
-  buttons: { marginTop: 18, gap: 10 },
-  button: { height: 46, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  danger: { backgroundColor: Palette.brick },
-  plain: { backgroundColor: Palette.smoke },
+  itemLabel: { fontSize: FontSize.base, color: Tone.grey[711] },
+  itemAmount: { fontSize: FontSize.x4l, fontWeight: '800', color: Color.textStrong },
+  meta: { fontSize: FontSize.xs, color: Tone.grey[532], marginTop: Space[2] },
+  buttons: { marginTop: Space[4.5], gap: Space[2.5] },
+  button: { height: 46, borderRadius: Radius[2.5], alignItems: 'center', justifyContent: 'center' },
+  danger: { backgroundColor: Tone.red[511] },
+  plain: { backgroundColor: Tone.grey[49] },
   pressed: { opacity: 0.8 },
-  label: { fontSize: 16, fontWeight: '700' },
-  labelLight: { color: Palette.white },
-  labelPlain: { color: Palette.textBody },
+  label: { fontSize: FontSize.lg, fontWeight: '700' },
+  labelLight: { color: Tone.white },
+  labelPlain: { color: Color.text },
 });

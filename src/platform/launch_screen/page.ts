@@ -1,6 +1,5 @@
 import { AppFace } from '../../config/app_face';
 import { COLUMN_MAX_WIDTH } from '../../util/column_width';
-import { Palette } from '../../theme/palette';
 import {
   ARC_SIZE,
   ARC_SVG,
@@ -25,6 +24,7 @@ import { svgUri } from '../animation/svg_uri';
 import { LAUNCH_FONT_ID, fontFace } from '../fonts/font_face';
 import { unicodeRange } from '../fonts/latin_range';
 import { LAUNCH_ID } from './index.web';
+import { Color, Tone } from '../../theme/tokens';
 
 /** The face of the mark's word, as the export names it before its content hash is added. */
 export const LAUNCH_FONT_FILE = '/assets/assets/fonts/inter_700_latin.woff2';
@@ -42,8 +42,8 @@ function css(): string {
   // The mark's box: as wide as the window, or two and a half times the lowest fifth's height.
   const markW = 'min(100cqw, 50cqh)';
   return `
-      body { background: ${Palette.desk}; }
-      #${LAUNCH_ID} { position: fixed; inset: 0; margin: 0 auto; width: min(100vw, ${COLUMN_MAX_WIDTH}px); z-index: 1; overflow: hidden; background: ${Palette.white}; container-type: size; pointer-events: none; }
+      body { background: ${Tone.coolGrey[83]}; }
+      #${LAUNCH_ID} { position: fixed; inset: 0; margin: 0 auto; width: min(100vw, ${COLUMN_MAX_WIDTH}px); z-index: 1; overflow: hidden; background: ${Tone.white}; container-type: size; pointer-events: none; }
       #${LAUNCH_ID} img { display: block; }
       .launch-ad { position: absolute; left: 0; top: 0; width: 100%; height: 80cqh; display: flex; align-items: center; justify-content: center; }
       .launch-arc { width: ${ARC_SIZE}px; height: ${ARC_SIZE}px; animation: launch-turn ${ARC_TURN_MS}ms linear infinite; }
@@ -54,8 +54,8 @@ function css(): string {
       .launch-badge img { width: ${BADGE}px; height: ${BADGE}px; }
       .launch-steam { position: absolute; left: 0; top: 0; animation: launch-steam ${STEAM_MS}ms ${OUT_CUBIC} ${STEAM_AT}ms both; }
       .launch-word { position: absolute; left: ${MARK.wordLeft}px; top: 0; bottom: 0; display: flex; flex-direction: column; justify-content: center; animation: launch-word ${WORD_MS}ms ${OUT_CUBIC} ${WORD_AT}ms both; }
-      .launch-text { font-family: ${AppFace.en}; font-weight: 700; font-size: ${MARK.wordSize}px; letter-spacing: ${MARK.wordSpacing}px; color: ${Palette.brand}; white-space: pre-wrap; }
-      .launch-line { width: ${MARK.lineWidth}px; height: ${MARK.lineHeight}px; margin-top: ${MARK.lineGap}px; border-radius: ${MARK.lineHeight / 2}px; background: ${Palette.sun}; animation: launch-line ${LINE_MS}ms ${OUT_CUBIC} ${LINE_AT}ms both; }
+      .launch-text { font-family: ${AppFace.en}; font-weight: 700; font-size: ${MARK.wordSize}px; letter-spacing: ${MARK.wordSpacing}px; color: ${Color.brand}; white-space: pre-wrap; }
+      .launch-line { width: ${MARK.lineWidth}px; height: ${MARK.lineHeight}px; margin-top: ${MARK.lineGap}px; border-radius: ${MARK.lineHeight / 2}px; background: ${Tone.yellow[182]}; animation: launch-line ${LINE_MS}ms ${OUT_CUBIC} ${LINE_AT}ms both; }
       @keyframes launch-turn { 0% { transform: rotate(0deg); } 100% { transform: rotate(360deg); } }
       @keyframes launch-pop { 0% { transform: scale(0); } 100% { transform: scale(1); } }
       @keyframes launch-fade { 0% { opacity: 0; } 30% { opacity: 1; } 100% { opacity: 1; } }

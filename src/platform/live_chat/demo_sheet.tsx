@@ -4,7 +4,7 @@ import { Text } from '../../theme/capped_text';
 
 import { DemoChoices, DemoSheet } from '../demo_sheet';
 import { LiveChat } from './index';
-import { faceFont, Palette } from '../../theme';
+import { Color, faceFont, FontSize, Space, Tone } from '../../theme';
 
 // Plays the live-chat messenger in the browser: shows who would be handed
 // over to an agent, with the custom attributes in the order they were sent.
@@ -25,14 +25,14 @@ export function LiveChatDemoSheet() {
       ]
     : [];
   return (
-    <DemoSheet testID="livechat-demo-sheet" brand="Live chat" color={Palette.link}>
+    <DemoSheet testID="livechat-demo-sheet" brand="Live chat" color={Color.link}>
       {rows.map(([k, v], i) => (
         <View key={i} style={styles.row} testID="livechat-demo-attr">
           <Text style={[styles.key, ZH]}>{k}</Text>
           <Text style={[styles.value, ZH]}>{v}</Text>
         </View>
       ))}
-      <DemoChoices prefix="livechat-demo" color={Palette.link} choices={[{ outcome: 'close', label: 'Close', kind: 'main' }]} onChoose={() => LiveChat.close()} />
+      <DemoChoices prefix="livechat-demo" color={Color.link} choices={[{ outcome: 'close', label: 'Close', kind: 'main' }]} onChoose={() => LiveChat.close()} />
     </DemoSheet>
   );
 }
@@ -40,7 +40,7 @@ export function LiveChatDemoSheet() {
 const ZH = faceFont('zh');
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4, borderBottomWidth: 1, borderColor: Palette.mist, gap: 12 },
-  key: { fontSize: 13, color: Palette.muted },
-  value: { fontSize: 13, color: Palette.textDeep, flexShrink: 1, textAlign: 'right' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: Space[1], borderBottomWidth: 1, borderColor: Tone.grey[59], gap: Space[3] },
+  key: { fontSize: FontSize.sm, color: Tone.grey[532] },
+  value: { fontSize: FontSize.sm, color: Tone.grey[711], flexShrink: 1, textAlign: 'right' },
 });

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { DemoChoices, DemoItem, DemoMeta, DemoSheet, type DemoChoice } from '../demo_sheet';
 import { reportWalletPayment, WECHAT_PAY_PATH } from '../demo_sheet/wallet_service';
 import { WeChat, type WeChatOutcome, type WeChatPending } from './index';
-import { Palette } from '../../theme';
+import { Tone } from '../../theme/tokens';
 
 // Plays the WeChat application in the browser: a request waiting for an answer
 // shows here, and the person trying the app decides how WeChat answers it.
@@ -70,9 +70,9 @@ export function WeChatDemoSheet() {
   const first = waiting[0];
   if (!first) return null;
   return (
-    <DemoSheet testID="wechat-demo-sheet" brand={first.kind === 'auth' ? 'WeChat' : 'WeChat Pay'} color={Palette.wechat}>
+    <DemoSheet testID="wechat-demo-sheet" brand={first.kind === 'auth' ? 'WeChat' : 'WeChat Pay'} color={Tone.green[511]}>
       <Asked p={first} />
-      <DemoChoices prefix="wechat-demo" color={Palette.wechat} choices={weChatChoices(first)} onChoose={(o) => void answer(first, o)} />
+      <DemoChoices prefix="wechat-demo" color={Tone.green[511]} choices={weChatChoices(first)} onChoose={(o) => void answer(first, o)} />
     </DemoSheet>
   );
 }

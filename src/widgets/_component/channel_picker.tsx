@@ -4,7 +4,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { type Edge } from 'react-native-safe-area-context';
 
 import { type DesignScaler } from '../../util/design';
-import { AppText, cardShadow, Palette } from '../../theme';
+import { AppText, cardShadow, Color, Radius, Space, Tone } from '../../theme';
 import { PaymentChannelIcon } from './icons/payment';
 import { ListRow, RowChevron, Screen, type ScreenProps } from './kit';
 
@@ -108,19 +108,19 @@ export function useFocusRefresh(refresh: () => void): void {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Palette.page },
-  scroll: { paddingHorizontal: 16, paddingBottom: 28 },
-  heading: { fontWeight: '700', color: Palette.ink, marginTop: 18, marginBottom: 12 },
-  rows: { gap: 10 },
+  page: { backgroundColor: Color.page },
+  scroll: { paddingHorizontal: Space[4], paddingBottom: Space[7] },
+  heading: { fontWeight: '700', color: Color.textStrong, marginTop: Space[4.5], marginBottom: Space[3] },
+  rows: { gap: Space[2.5] },
   row: {
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    gap: 14,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[2.5],
+    paddingHorizontal: Space[3.5],
+    gap: Space[3.5],
     ...cardShadow,
   },
   framed: { borderWidth: 1.5, borderColor: 'transparent' },
-  chosen: { borderColor: Palette.brand },
-  label: { flex: 1, fontWeight: '700', color: Palette.graphite },
+  chosen: { borderColor: Color.brand },
+  label: { flex: 1, fontWeight: '700', color: Tone.grey[882] },
   box: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Image, type ImageSource } from 'expo-image';
-import { Palette } from '../../theme';
 import { decorative } from './a11y';
+import { Tone } from '@/theme/tokens';
 
 export type CircularImageProps = { width: number; height: number; image: ImageSource | number | string };
 
@@ -20,8 +20,8 @@ export function CircularImage({ width, height, image }: CircularImageProps) {
 
 const styles = StyleSheet.create({
   shadow: {
-    backgroundColor: Palette.white,
-    shadowColor: Palette.black,
+    backgroundColor: Tone.white,
+    shadowColor: Tone.black,
     shadowOpacity: 0.45,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 0 },

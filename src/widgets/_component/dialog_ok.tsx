@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppSession } from '../../config/app_session';
 import { Button } from './kit';
+import { FontSize, Radius, Space } from '../../theme/tokens';
 
 /** The OK of a small input dialog, at its lower right. */
 export function DialogOkRow({ onPress, testID }: { onPress: () => void; testID: string }) {
@@ -14,7 +15,7 @@ export function DialogOkRow({ onPress, testID }: { onPress: () => void; testID: 
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  ok: { paddingHorizontal: 22, paddingVertical: 9, borderRadius: 18 },
-  okText: { fontSize: 15 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Space[4] },
+  ok: { paddingHorizontal: Space[5.5], paddingVertical: Space[2.25], borderRadius: Radius[4.5] },
+  okText: { fontSize: FontSize.base },
 });

@@ -1,13 +1,13 @@
-import { Palette } from '../../theme';
+import { Tone } from '@/theme/tokens';
 
 // Where the keyboard focus is, on every control of the web build: a dark ring
 // with a light edge, visible on white, on the brand colours and on pictures.
 // The selectors outweigh the single classes react-native-web styles with.
 const CSS = `
 [tabindex]:focus-visible, button:focus-visible, a:focus-visible, input:focus-visible, textarea:focus-visible {
-  outline: 2px solid ${Palette.black};
+  outline: 2px solid ${Tone.black};
   outline-offset: 1px;
-  box-shadow: 0 0 0 4px ${Palette.white};
+  box-shadow: 0 0 0 4px ${Tone.white};
 }`;
 
 export function installFocusRing(): void {

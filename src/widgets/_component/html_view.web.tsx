@@ -1,6 +1,6 @@
 import React, { useMemo } from 'react';
 
-import { sessionFont } from '../../theme';
+import { FontSize, sessionFont } from '../../theme';
 import { sanitizeServerHtml } from './html_rules';
 
 /** Server HTML in the browser: the sanitised markup, with no script, handler or non-http(s) link left in it. */
@@ -8,7 +8,7 @@ export function HtmlView({ html, testID }: { html: string; testID?: string }) {
   const clean = useMemo(() => sanitizeServerHtml(html), [html]);
   return React.createElement('div', {
     'data-testid': testID,
-    style: { ...sessionFont(), fontSize: 14, lineHeight: '20px', overflowWrap: 'anywhere' },
+    style: { ...sessionFont(), fontSize: FontSize.md, lineHeight: '20px', overflowWrap: 'anywhere' },
     dangerouslySetInnerHTML: { __html: clean },
   });
 }

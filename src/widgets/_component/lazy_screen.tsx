@@ -3,11 +3,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppSession } from '../../config/app_session';
 import { log } from '../../util/log';
-import { Palette } from '../../theme';
 import { BackArrowIcon } from './icons';
 import { LoadFailedView } from './load_failed';
 import { Screen } from './kit';
 import { useWindowPage } from './window_page';
+import { Color, Tone } from '../../theme/tokens';
 
 export type LazyScreen<P> = ComponentType<P> & {
   /** Starts fetching the screen's code; settles when it is there. */
@@ -85,7 +85,7 @@ function LazyLoading({ inPage }: { inPage: boolean }) {
   const page = inPage ? null : window;
   return (
     <View style={[styles.page, styles.centre, page]} testID="lazy-screen-loading">
-      <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} size="large" color={Palette.brand} />
+      <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} size="large" color={Color.brand} />
     </View>
   );
 }
@@ -103,6 +103,6 @@ function LazyFailed({ inPage, onRetry }: { inPage: boolean; onRetry: () => void 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Tone.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

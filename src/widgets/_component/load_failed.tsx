@@ -5,9 +5,9 @@ import type { LoadFailure } from '../../blocs/load_tracker';
 import { AppSession } from '../../config/app_session';
 import { Network } from '../../platform/network';
 import { AppText } from '../../theme/app_text';
-import { Palette } from '../../theme/palette';
 import { NothingLoadedIcon } from './icons';
 import { Button } from './kit';
+import { Color, FontSize, Radius, Space } from '../../theme/tokens';
 
 /**
  * Shown in place of a screen's content when its load failed: what failed, why
@@ -90,15 +90,15 @@ export function NothingHereView({ list, onList, testID = 'nothing-here' }: { /**
 }
 
 const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 40 },
-  what: { marginTop: 16, fontSize: 17, fontWeight: '700', color: Palette.ink, textAlign: 'center' },
-  detail: { marginTop: 8, fontSize: 14, lineHeight: 20, color: Palette.textDim, textAlign: 'center' },
+  box: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space[8], paddingVertical: Space[10] },
+  what: { marginTop: Space[4], fontSize: FontSize.xl, fontWeight: '700', color: Color.textStrong, textAlign: 'center' },
+  detail: { marginTop: Space[2], fontSize: FontSize.md, lineHeight: 20, color: Color.textMuted, textAlign: 'center' },
   button: {
-    marginTop: 20,
+    marginTop: Space[5],
     minWidth: 140,
     minHeight: 44,
-    paddingHorizontal: 24,
-    borderRadius: 22,
+    paddingHorizontal: Space[6],
+    borderRadius: Radius[5.5],
   },
-  buttonText: { fontSize: 16 },
+  buttonText: { fontSize: FontSize.lg },
 });

@@ -5,11 +5,11 @@ import { Image } from 'expo-image';
 
 import { AppSession } from '../../config/app_session';
 import { assetImage } from './asset_images';
-import { Palette } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { decorative } from './a11y';
 import { Button } from './kit';
+import { FontSize, Radius, Space, Tone } from '../../theme/tokens';
 
 /** The brand logo of the language in use. */
 export function loginLogo(lang: string | undefined): string {
@@ -54,17 +54,17 @@ export function RequireLoginPage({ showLater = false }: { showLater?: boolean })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white, paddingVertical: 150 },
+  page: { flex: 1, backgroundColor: Tone.white, paddingVertical: Space[37.5] },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   logo: { width: 220, height: 70 },
   gap: { height: 50 },
   button: {
     minWidth: 220,
     height: 50,
-    borderRadius: 25,
-    paddingHorizontal: 28,
+    borderRadius: Radius[6.25],
+    paddingHorizontal: Space[7],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 20, fontWeight: '600' },
+  label: { fontSize: FontSize.x4l, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { useTexts } from '../../config/use_texts';
 import { assetImage } from './asset_images';
 import { showDialog, useDialog, useEscapeToDismiss } from './dialog_route';
 import { DIALOG_RESULT } from './pop_up_protocol';
-import { AppText, dialogShadow, Palette } from '../../theme';
+import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '../../theme';
 import { decorative } from './a11y';
 import { Button } from './kit';
 
@@ -97,20 +97,20 @@ export function _showDialog(title: string, text: string, img: string): Promise<s
 
 const styles = StyleSheet.create({
   picture: { width: '100%', aspectRatio: 900 / 420 },
-  cardTitle: { fontSize: 18, fontWeight: '700', color: Palette.graphite, textAlign: 'center', marginTop: 18, marginHorizontal: 18 },
-  cardText: { fontSize: 15, lineHeight: 21, color: Palette.textDeep, textAlign: 'center', marginTop: 10, marginHorizontal: 20 },
-  okButton: { alignSelf: 'center', marginVertical: 20, paddingHorizontal: 36, paddingVertical: 10, borderRadius: 20, backgroundColor: Palette.brand },
-  okText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
+  cardTitle: { fontSize: FontSize.xxl, fontWeight: '700', color: Tone.grey[882], textAlign: 'center', marginTop: Space[4.5], marginHorizontal: Space[4.5] },
+  cardText: { fontSize: FontSize.base, lineHeight: 21, color: Tone.grey[711], textAlign: 'center', marginTop: Space[2.5], marginHorizontal: Space[5] },
+  okButton: { alignSelf: 'center', marginVertical: Space[5], paddingHorizontal: Space[9], paddingVertical: Space[2.5], borderRadius: Radius[5], backgroundColor: Color.brand },
+  okText: { color: Tone.white, fontWeight: '700', fontSize: FontSize.base },
 });
 
 /** The backdrop and the card of the checkout's dialogs. */
 export const frame = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  scrim: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space[6] },
   card: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: Palette.white,
-    borderRadius: 10,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[2.5],
     overflow: 'hidden',
     ...dialogShadow,
   },

@@ -11,7 +11,7 @@ import { ChannelList, ChannelRow, PickerFrame, useFocusRefresh } from './channel
 import { openCvvDialog } from './cvv_dialog';
 import { BackArrowIcon } from './icons';
 import { channelTap, offeredChannels } from './payment_select_rules';
-import { Palette, useDesign, useDesignScale } from '../../theme';
+import { Color, Tone, useDesign, useDesignScale } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -87,7 +87,7 @@ function ChannelRows({ close }: { close: () => void }) {
             labelSize={30}
             d={d}
             chosen={chosen}
-            chevronColor={chosen ? Palette.brand : Palette.ash}
+            chevronColor={chosen ? Color.brand : Tone.grey[282]}
             padding={14}
             onPress={() => onTap(c)}
             testID={`payment-channel-${c}`}

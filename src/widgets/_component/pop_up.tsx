@@ -13,7 +13,7 @@ import { assetImage } from './asset_images';
 import type { CustomerProvider } from './customer_provider';
 import { showDialog, useDialog } from './dialog_route';
 import { confirm, dismiss, DIALOG_RESULT, type DialogHandle } from './pop_up_protocol';
-import { AppText, dialogShadow, GradientFill, Palette, useDesignScale } from '../../theme';
+import { AppText, Color, DesignFont, dialogShadow, GradientFill, Radius, Space, Tone, useDesignScale } from '../../theme';
 import { decorative } from './a11y';
 import { Button } from './kit';
 
@@ -149,7 +149,7 @@ function DialogCard(p: {
         {p.header ? <HeaderPicture header={p.header} width={cardWidth} /> : null}
         {p.title ? (
           <AppText
-            size={40} d={p.d} style={[styles.title, { color: p.fail ? Palette.danger : Palette.black }]}
+            size={DesignFont.x4l} d={p.d} style={[styles.title, { color: p.fail ? Color.danger : Tone.black }]}
           >
             {p.title}
           </AppText>
@@ -157,16 +157,16 @@ function DialogCard(p: {
         {p.line !== 'none' ? (
           <View
             style={{
-              marginTop: 20,
+              marginTop: Space[5],
               alignSelf: 'center',
               width: p.d.w(630),
               height: Math.max(1, p.d.h(2)),
-              backgroundColor: p.line === 'grey' ? Palette.line : 'transparent',
+              backgroundColor: p.line === 'grey' ? Tone.grey[304] : 'transparent',
             }}
           />
         ) : null}
         {p.text ? (
-          <AppText size={30} d={p.d} style={[styles.text, { marginTop: 20 }]}>{p.text}</AppText>
+          <AppText size={DesignFont.base} d={p.d} style={[styles.text, { marginTop: Space[5] }]}>{p.text}</AppText>
         ) : null}
         <View style={{ height: 20 }} />
         {p.content ? <View style={{ marginHorizontal: p.d.w(30) }}>{p.content}</View> : null}
@@ -233,22 +233,22 @@ function GradientButton(p: { d: DesignScaler; label: string; onPress: () => void
 const styles = StyleSheet.create({
   scrim: {
     flex: 1,
-    backgroundColor: Palette.scrim,
+    backgroundColor: Color.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
-    backgroundColor: Palette.white,
-    borderRadius: 8,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[2],
     overflow: 'hidden',
     ...dialogShadow,
   },
-  title: { fontWeight: '700', textAlign: 'center', marginTop: 16, marginHorizontal: 16 },
-  text: { color: Palette.textBody, textAlign: 'center', marginHorizontal: 20, lineHeight: undefined },
+  title: { fontWeight: '700', textAlign: 'center', marginTop: Space[4], marginHorizontal: Space[4] },
+  text: { color: Color.text, textAlign: 'center', marginHorizontal: Space[5], lineHeight: undefined },
   single: { alignItems: 'center' },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
-  button: { borderRadius: 23 },
-  cancel: { backgroundColor: Palette.white, borderWidth: StyleSheet.hairlineWidth * 2, borderColor: Palette.outline },
-  cancelLabel: { color: Palette.muted },
+  button: { borderRadius: Radius[5.75] },
+  cancel: { backgroundColor: Tone.white, borderWidth: StyleSheet.hairlineWidth * 2, borderColor: Tone.grey[194] },
+  cancelLabel: { color: Tone.grey[532] },
   gradient: { overflow: 'hidden' },
 });

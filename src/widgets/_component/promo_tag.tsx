@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../theme/capped_text';
 
-import { Palette, useDesignScale } from '../../theme';
+import { DesignFont, Radius, Space, Tone, useDesignScale } from '../../theme';
 
 
 /** A bordered discount tag. */
@@ -11,7 +11,7 @@ export function PromoTag({ text }: { text: string }) {
   const d = useDesignScale(755, 1334, { allowFontScaling: true });
   return (
     <View style={[styles.box, { height: d.h(36) }]} testID="promo-tag">
-      <Text style={[styles.text, { fontSize: d.sp(30) }]} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={[styles.text, { fontSize: d.sp(DesignFont.base) }]} numberOfLines={1} adjustsFontSizeToFit>
         {text}
       </Text>
     </View>
@@ -21,11 +21,11 @@ export function PromoTag({ text }: { text: string }) {
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderColor: Palette.brandRed,
-    borderRadius: 4,
-    paddingHorizontal: 4,
+    borderColor: Tone.red[552],
+    borderRadius: Radius[1],
+    paddingHorizontal: Space[1],
     justifyContent: 'center',
-    backgroundColor: Palette.roseTint,
+    backgroundColor: Tone.red[27],
   },
-  text: { color: Palette.brandRed, fontWeight: '500', includeFontPadding: false },
+  text: { color: Tone.red[552], fontWeight: '500', includeFontPadding: false },
 });

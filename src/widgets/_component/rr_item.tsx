@@ -13,7 +13,7 @@ import { FeedAssets } from '../eats/feed_assets';
 import { distanceText, type CardValues } from '../eats/feed_rules';
 import { decorative, pictureOf } from './a11y';
 import { PromoTag } from './promo_tag';
-import { AppText, Palette } from '../../theme';
+import { Alpha, AppText, FontSize, Radius, Space, Tone } from '../../theme';
 import { openPath } from '../../config/navigate';
 
 export type RrItemProps = CardValues;
@@ -130,42 +130,42 @@ function Card({ rid, rrname, rrdesc, img, biz_type, discounts, open, distance, a
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: Palette.white,
-    borderRadius: 14,
-    marginBottom: 16,
-    shadowColor: Palette.brandShadow,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[3.5],
+    marginBottom: Space[4],
+    shadowColor: Tone.brand[703],
     shadowOpacity: 0.1,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 3,
   },
   pressed: { opacity: 0.92, transform: [{ scale: 0.995 }] },
-  banner: { borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.placeholder, margin: 6 },
-  badge: { position: 'absolute', top: 6, borderRadius: 6, paddingHorizontal: 5, paddingVertical: 3 },
-  openBadge: { left: 6, backgroundColor: Palette.white },
-  openText: { color: Palette.forest, fontWeight: '700', fontSize: 10 },
-  adBadge: { right: 6, backgroundColor: Palette.brandGold },
-  star: { color: Palette.white, fontSize: 15, lineHeight: 17 },
+  banner: { borderRadius: Radius[2.5], overflow: 'hidden', backgroundColor: Tone.warmGrey[58], margin: Space[1.5] },
+  badge: { position: 'absolute', top: 6, borderRadius: Radius[1.5], paddingHorizontal: Space[1.25], paddingVertical: Space[0.75] },
+  openBadge: { left: 6, backgroundColor: Tone.white },
+  openText: { color: Tone.green[510], fontWeight: '700', fontSize: FontSize.xxs },
+  adBadge: { right: 6, backgroundColor: Tone.orange[300] },
+  star: { color: Tone.white, fontSize: FontSize.base, lineHeight: 17 },
   closedLayer: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Palette.scrimHalf,
+    backgroundColor: Alpha.black[50],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  closedText: { color: Palette.white, fontWeight: '700', fontSize: 30 },
-  body: { paddingHorizontal: 12, paddingBottom: 12, paddingTop: 4 },
+  closedText: { color: Tone.white, fontWeight: '700', fontSize: FontSize.x7l },
+  body: { paddingHorizontal: Space[3], paddingBottom: Space[3], paddingTop: Space[1] },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, fontSize: 16, fontWeight: '700', color: Palette.graphite, marginRight: 8 },
-  services: { flexDirection: 'row', gap: 8 },
+  name: { flex: 1, fontSize: FontSize.lg, fontWeight: '700', color: Tone.grey[882], marginRight: Space[2] },
+  services: { flexDirection: 'row', gap: Space[2] },
   serviceIcon: { width: 22, height: 22 },
-  descRow: { marginTop: 4, alignItems: 'flex-start' },
-  desc: { fontSize: 12, color: Palette.greySoft, lineHeight: 16 },
+  descRow: { marginTop: Space[1], alignItems: 'flex-start' },
+  desc: { fontSize: FontSize.xs, color: Tone.grey[548], lineHeight: 16 },
   distance: { flexDirection: 'row', alignItems: 'center' },
-  pin: { width: 12, height: 12, marginRight: 2 },
-  distanceText: { fontSize: 12, color: Palette.iconGrey },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 5, marginTop: 8 },
+  pin: { width: 12, height: 12, marginRight: Space[0.5] },
+  distanceText: { fontSize: FontSize.xs, color: Tone.coolGrey[534] },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space[2], rowGap: Space[1.25], marginTop: Space[2] },
 });

@@ -1,7 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { dialogShadow, Palette, sessionFont, AppText } from '../../theme';
+import { AppText, Color, dialogShadow, FontSize, Radius, sessionFont, Space, Tone } from '../../theme';
 import { TextInput } from '../../theme/capped_text';
 import { DialogOkRow } from './dialog_ok';
 import { useDialog, useEscapeToDismiss } from './dialog_route';
@@ -98,25 +98,25 @@ export function SecurityCodePrompt({ title, okShown, onOk, submitWithoutOk = fal
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  scrim: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center' },
   card: {
     width: 310,
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 14,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[2.5],
+    paddingHorizontal: Space[5],
+    paddingTop: Space[5],
+    paddingBottom: Space[3.5],
     ...dialogShadow,
   },
-  title: { fontSize: 16, fontWeight: '700', color: Palette.graphite },
+  title: { fontSize: FontSize.lg, fontWeight: '700', color: Tone.grey[882] },
   input: {
-    marginTop: 16,
-    fontSize: 20,
+    marginTop: Space[4],
+    fontSize: FontSize.x4l,
     letterSpacing: 6,
-    paddingVertical: 8,
+    paddingVertical: Space[2],
     borderBottomWidth: 2,
-    borderBottomColor: Palette.brand,
-    color: Palette.graphite,
+    borderBottomColor: Color.brand,
+    color: Tone.grey[882],
     outlineStyle: 'none',
   } as object,
 });

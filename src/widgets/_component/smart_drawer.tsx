@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { useColumnWindow } from '../../util/column';
-import { Palette } from '../../theme';
+import { Tone } from '../../theme/tokens';
 
 export type SmartDrawerProps = {
   elevation?: number;
@@ -41,5 +41,5 @@ export function SmartDrawer({ elevation = 16, children, semanticLabel, widthFrac
 }
 
 const styles = StyleSheet.create({
-  panel: { height: '100%', backgroundColor: Palette.white, shadowColor: Palette.black, shadowOpacity: 0.25 },
+  panel: { height: '100%', backgroundColor: Tone.white, shadowColor: Tone.black, shadowOpacity: 0.25 },
 });

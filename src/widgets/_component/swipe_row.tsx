@@ -3,7 +3,7 @@ import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-nativ
 import { Text } from '../../theme/capped_text';
 import { useTexts } from '../../config/use_texts';
 import { BinIcon } from './icons';
-import { Palette } from '../../theme';
+import { FontSize, Space, Tone } from '../../theme/tokens';
 
 /**
  * The one swipe controller of the run: at most one row shows its action, so
@@ -84,7 +84,7 @@ export function SwipeRow({ rowKey, onDelete, children }: { rowKey: string; onDel
           accessibilityLabel="Delete"
           testID="swipe-delete"
         >
-          <BinIcon size={22} color={Palette.white} />
+          <BinIcon size={22} color={Tone.white} />
           <Text style={styles.actionText}>{t.v_widgets_eats_swipe_row__delete}</Text>
         </Pressable>
       </View>
@@ -96,9 +96,9 @@ export function SwipeRow({ rowKey, onDelete, children }: { rowKey: string; onDel
 }
 
 const styles = StyleSheet.create({
-  wrap: { overflow: 'hidden', backgroundColor: Palette.white },
-  action: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: Palette.crimson },
-  actionButton: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  actionText: { color: Palette.white, fontWeight: '700', fontSize: 13 },
-  content: { backgroundColor: Palette.white, userSelect: 'none' } as object,
+  wrap: { overflow: 'hidden', backgroundColor: Tone.white },
+  action: { position: 'absolute', top: 0, bottom: 0, right: 0, backgroundColor: Tone.red[510] },
+  actionButton: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space[1] },
+  actionText: { color: Tone.white, fontWeight: '700', fontSize: FontSize.sm },
+  content: { backgroundColor: Tone.white, userSelect: 'none' } as object,
 });

@@ -4,8 +4,8 @@ import { Text } from '../../theme/capped_text';
 
 import { VectorAnimation } from '../../platform/animation';
 import { ToastLayer } from '../../util/toast_layer';
-import { Palette } from '../../theme';
 import { AppSession } from '../../config/app_session';
+import { Alpha, FontSize, Radius, Space, Tone } from '../../theme/tokens';
 
 /** The busy indicator's drawing, played in a transparent box mid-screen. */
 export const LOADING_ANIMATION = { asset: 'assets/_component/quibo_loading_cricle.flr', name: 'quibo_loading_cricle' };
@@ -51,7 +51,7 @@ export function ToastLayerView() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: Palette.shade,
+    backgroundColor: Alpha.black[26],
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -59,12 +59,12 @@ const styles = StyleSheet.create({
   customWrap: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   toastWrap: { position: 'absolute', left: 0, right: 0, bottom: 64, alignItems: 'center' },
   toast: {
-    backgroundColor: Palette.toastBack,
-    color: Palette.white,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 20,
+    backgroundColor: Alpha.ink[88],
+    color: Tone.white,
+    paddingHorizontal: Space[4],
+    paddingVertical: Space[2.5],
+    borderRadius: Radius[5],
     overflow: 'hidden',
-    fontSize: 14,
+    fontSize: FontSize.md,
   },
 });

@@ -5,15 +5,15 @@ import { Image } from 'expo-image';
 
 import { ToastLayer } from '../../util/toast_layer';
 import { assetImage } from './asset_images';
-import { Palette } from '../../theme';
 import { decorative } from './a11y';
+import { FontSize, Space, Tone } from '../../theme/tokens';
 
 export type ToastType = 'S' | 'I' | 'E';
 
 const LOOKS: Record<ToastType, { color: string; picture: string }> = {
-  S: { color: Palette.mint, picture: 'assets/toast/message_emoji_smile.png' },
-  I: { color: Palette.sky, picture: 'assets/toast/message_emoji_cool.png' },
-  E: { color: Palette.brandRed, picture: 'assets/toast/message_emoji_cry.png' },
+  S: { color: Tone.teal[395], picture: 'assets/toast/message_emoji_smile.png' },
+  I: { color: Tone.blue[395], picture: 'assets/toast/message_emoji_cool.png' },
+  E: { color: Tone.red[552], picture: 'assets/toast/message_emoji_cry.png' },
 };
 
 /** Band colour and picture of a banner type; an unknown type shows as information. */
@@ -56,16 +56,16 @@ export function showToastMessage(message: string, type: ToastType | string, opti
 }
 
 const styles = StyleSheet.create({
-  area: { width: '100%', paddingTop: 70 },
+  area: { width: '100%', paddingTop: Space[17.5] },
   band: {
     width: '100%',
     minHeight: 80,
-    paddingTop: 40,
-    paddingBottom: 18,
-    paddingHorizontal: 24,
+    paddingTop: Space[10],
+    paddingBottom: Space[4.5],
+    paddingHorizontal: Space[6],
     alignItems: 'center',
   },
-  message: { color: Palette.white, fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  message: { color: Tone.white, fontSize: FontSize.x4l, fontWeight: '700', textAlign: 'center' },
   picture: {
     position: 'absolute',
     top: 70 - PICTURE / 2,

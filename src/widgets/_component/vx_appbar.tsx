@@ -5,7 +5,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { type DesignScaler } from '../../util/design';
-import { AppText, Palette, useDesign } from '../../theme';
+import { AppText, DesignFont, Tone, useDesign } from '../../theme';
 
 /** The screen a title bar's leading button closes. */
 export type ClosableScreen = { goBack(): void; canGoBack(): boolean };
@@ -38,11 +38,11 @@ export function VxAppBar({ appBarTitle = '', leadingIcon, context, instance }: V
           }}
           testID="vx-appbar-leading"
         >
-          {leadingIcon?.({ size: 25, color: Palette.black })}
+          {leadingIcon?.({ size: 25, color: Tone.black })}
         </Pressable>
         <AppText
           numberOfLines={1}
-          size={40} d={scaler} style={styles.title}
+          size={DesignFont.x4l} d={scaler} style={styles.title}
         >
           {appBarTitle}
         </AppText>
@@ -53,8 +53,8 @@ export function VxAppBar({ appBarTitle = '', leadingIcon, context, instance }: V
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: Palette.white },
+  bar: { backgroundColor: Tone.white },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   leading: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: Palette.black, fontWeight: '700' },
+  title: { flex: 1, textAlign: 'center', color: Tone.black, fontWeight: '700' },
 });

@@ -8,7 +8,7 @@ import { appOrigin, WebContent, WebFacility } from '../../platform/webview';
 import { log } from '../../util/log';
 import { BackArrowIcon } from './icons';
 import { webAddress } from './web_view_address';
-import { Palette } from '../../theme';
+import { Tone } from '../../theme/tokens';
 
 /** The full-screen web page of "/webview/:url"; url is still component-encoded. */
 export function WebView({ url }: { url: string }) {
@@ -47,7 +47,7 @@ export function WebView({ url }: { url: string }) {
           }}
           testID="web-view-back"
         >
-          <BackArrowIcon size={24} color={Palette.black} />
+          <BackArrowIcon size={24} color={Tone.black} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -56,7 +56,7 @@ export function WebView({ url }: { url: string }) {
             <WebContent handle={handle} url={address} visible={loaded} onLoaded={() => setLoaded(true)} />
             {!loaded ? (
               <View style={styles.progress} pointerEvents="none" testID="web-view-progress">
-                <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} size="large" color={Palette.brandRed} />
+                <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} size="large" color={Tone.red[552]} />
               </View>
             ) : null}
           </>
@@ -67,10 +67,10 @@ export function WebView({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Tone.white },
   bar: {
-    backgroundColor: Palette.white,
-    shadowColor: Palette.black,
+    backgroundColor: Tone.white,
+    shadowColor: Tone.black,
     shadowOpacity: 0.12,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },

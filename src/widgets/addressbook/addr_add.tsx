@@ -25,7 +25,7 @@ import {
   showHeldPopUp,
   sleep,
 } from './result_popup';
-import { AppText, cardShadow, GradientFill, Palette, sessionFont, useDesign, useDesignScale } from '../../theme';
+import { AppText, cardShadow, Color, DesignFont, GradientFill, Radius, sessionFont, Space, Tone, useDesign, useDesignScale } from '../../theme';
 import { goBack, navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -136,21 +136,21 @@ function AddressForm() {
           style={({ pressed }) => [styles.band, { paddingHorizontal: d.w(36), paddingVertical: d.h(30) }, pressed && styles.pressed]}
           testID="form-addr-band"
         >
-          <MapPinIcon size={22} color={Palette.brand} strokeWidth={2.2} />
-          <AppText style={[styles.addr, { fontSize: d.sp(32) }]}>{str(target.addr)}</AppText>
+          <MapPinIcon size={22} color={Color.brand} strokeWidth={2.2} />
+          <AppText style={[styles.addr, { fontSize: d.sp(DesignFont.lg) }]}>{str(target.addr)}</AppText>
         </Pressable>
         <View style={[styles.card, { marginHorizontal: d.w(30), paddingHorizontal: d.w(30) }]} role="form">
           {fields(t).map((f, i) => (
             <View key={f.key} style={[styles.row, i > 0 && styles.rowLine]}>
-              <AppText style={[styles.label, { fontSize: d.sp(28), width: d.w(190) }]}>{f.label}</AppText>
-              {f.prefix ? <AppText style={[styles.prefix, { fontSize: d.sp(28) }]}>{f.prefix}</AppText> : null}
+              <AppText style={[styles.label, { fontSize: d.sp(DesignFont.md), width: d.w(190) }]}>{f.label}</AppText>
+              {f.prefix ? <AppText style={[styles.prefix, { fontSize: d.sp(DesignFont.md) }]}>{f.prefix}</AppText> : null}
               <TextInput
                 value={fieldText(f.key, target, update, touched)}
                 onFocus={() => setTouched((was) => (was[f.key] ? was : { ...was, [f.key]: true }))}
                 onChangeText={(text) => setUpdate((was) => ({ ...was, [f.key]: text }))}
                 placeholder={f.hint}
-                placeholderTextColor={Palette.silver}
-                style={[styles.input, font, { fontSize: d.sp(28) }]}
+                placeholderTextColor={Tone.coolGrey[321]}
+                style={[styles.input, font, { fontSize: d.sp(DesignFont.md) }]}
                 numberOfLines={1}
                 autoCorrect={false}
                 autoComplete={f.autoComplete}
@@ -168,7 +168,7 @@ function AddressForm() {
             tone="dark"
             onPress={onDelete}
             style={styles.bar}
-            labelStyle={{ fontSize: d.sp(30) }}
+            labelStyle={{ fontSize: d.sp(DesignFont.base) }}
             pressedOpacity={0.75}
             testID="form-delete"
           />
@@ -187,21 +187,21 @@ function GradientBar({ label, onPress, testID }: { label: string; onPress: () =>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
-  scroll: { paddingBottom: 28 },
-  band: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: Palette.white, marginBottom: 14 },
-  addr: { flex: 1, marginLeft: 10, fontWeight: '700', color: Palette.ink },
+  page: { flex: 1, backgroundColor: Color.page },
+  scroll: { paddingBottom: Space[7] },
+  band: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: Tone.white, marginBottom: Space[3.5] },
+  addr: { flex: 1, marginLeft: Space[2.5], fontWeight: '700', color: Color.textStrong },
   pressed: { opacity: 0.75 },
   card: {
-    backgroundColor: Palette.white,
-    borderRadius: 6,
-    paddingTop: 6,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[1.5],
+    paddingTop: Space[1.5],
     ...cardShadow,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.ruleCool },
-  label: { fontWeight: '700', color: Palette.ink },
-  prefix: { color: Palette.ink },
-  input: { flex: 1, color: Palette.black, paddingVertical: 10, minWidth: 0 },
-  bar: { height: 48, borderRadius: 6, overflow: 'hidden' },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Tone.coolGrey[100] },
+  label: { fontWeight: '700', color: Color.textStrong },
+  prefix: { color: Color.textStrong },
+  input: { flex: 1, color: Tone.black, paddingVertical: Space[2.5], minWidth: 0 },
+  bar: { height: 48, borderRadius: Radius[1.5], overflow: 'hidden' },
 });

@@ -21,7 +21,7 @@ import { CircleOutlineIcon, MarkerRadiusIcon } from '../_component/icons/address
 import { editAddress, setDefaultWithResult } from './address_book';
 import { PlaceSearchField, Suggestions, usePlaceSearch } from './place_search_view';
 import { Regions } from './region_view';
-import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
+import { AppText, Color, DesignFont, FontSize, Radius, Space, Tone, useDesign, useDesignScale } from '../../theme';
 import { goBack, navigate } from '../../config/navigate';
 import { pathTo, Routes } from '../../config/routes';
 import { decorative, spoken } from '../_component/a11y';
@@ -78,7 +78,7 @@ export function AddrSearchPage() {
   return (
     <View style={styles.page} testID="addr-search">
       <SearchBar>
-        <AppText numberOfLines={2} size={32} d={d} style={styles.title}>
+        <AppText numberOfLines={2} size={DesignFont.lg} d={d} style={styles.title}>
           {regionMode ? t.v_widgets_drawer__addr_area_select : t.v_widgets_addressbook__addr_mgt}
         </AppText>
         <Pressable
@@ -87,7 +87,7 @@ export function AddrSearchPage() {
           style={({ pressed }) => [styles.regionBox, pressed && styles.pressed]}
           testID="region-box"
         >
-          <AppText numberOfLines={1} size={26} d={d} style={styles.regionName}>
+          <AppText numberOfLines={1} size={DesignFont.sm} d={d} style={styles.regionName}>
             {AppSession.region_name ?? ''}
           </AppText>
         </Pressable>
@@ -151,7 +151,7 @@ function SearchBar({ children }: { children: React.ReactNode }) {
           style={styles.back}
           testID="search-back"
         >
-          <BackArrowIcon size={25} color={Palette.black} />
+          <BackArrowIcon size={25} color={Tone.black} />
         </Pressable>
         {children}
       </View>
@@ -174,15 +174,15 @@ function SavedRow({ addr, first, index }: { addr: UserAddress; first: boolean; i
       >
         <View style={[styles.savedMark, { width: d.w(150) }]}>
           {first ? <MarkerRadiusIcon size={22} /> : <CircleOutlineIcon size={22} />}
-          <AppText numberOfLines={2} style={[styles.savedLabel, { fontSize: d.sp(22) }, first && styles.savedLabelOn]}>
+          <AppText numberOfLines={2} style={[styles.savedLabel, { fontSize: d.sp(DesignFont.xxs) }, first && styles.savedLabelOn]}>
             {first ? t.v_widgets_addressbook__current_addr : t.v_widgets_addressbook__select}
           </AppText>
         </View>
         <View style={styles.savedText}>
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.savedName, { fontSize: d.sp(28) }]}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.savedName, { fontSize: d.sp(DesignFont.md) }]}>
             {`${str(addr.name)} ${str(addr.tel)}`}
           </AppText>
-          <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.savedAddr, { fontSize: d.sp(26) }]}>
+          <AppText numberOfLines={1} ellipsizeMode="tail" style={[styles.savedAddr, { fontSize: d.sp(DesignFont.sm) }]}>
             {str(addr.addr)}
           </AppText>
         </View>
@@ -195,7 +195,7 @@ function SavedRow({ addr, first, index }: { addr: UserAddress; first: boolean; i
         style={styles.savedEdit}
         testID={`saved-edit-${index}`}
       >
-        <EditIcon size={20} color={Palette.brand} />
+        <EditIcon size={20} color={Color.brand} />
       </Pressable>
     </View>
   );
@@ -236,44 +236,44 @@ function LocalImageNotice({ image, title, description }: { image: string; title:
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Tone.white },
   fill: { flex: 1 },
-  scroll: { paddingBottom: 28 },
-  bar: { backgroundColor: Palette.white },
-  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 12 },
+  scroll: { paddingBottom: Space[7] },
+  bar: { backgroundColor: Tone.white },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: Space[3] },
   back: { width: 52, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: Palette.black, fontWeight: '700', marginHorizontal: 6 },
+  title: { flex: 1, textAlign: 'center', color: Tone.black, fontWeight: '700', marginHorizontal: Space[1.5] },
   regionBox: {
     maxWidth: 130,
     minWidth: 56,
     height: 32,
-    paddingHorizontal: 12,
-    borderRadius: 16,
+    paddingHorizontal: Space[3],
+    borderRadius: Radius[4],
     borderWidth: 1.5,
-    borderColor: Palette.brand,
+    borderColor: Color.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  regionName: { color: Palette.brand, fontWeight: '600' },
+  regionName: { color: Color.brand, fontWeight: '600' },
   pressed: { opacity: 0.7 },
   sideField: { flex: 1, flexDirection: 'row' },
-  fieldRow: { flexDirection: 'row', paddingVertical: 10 },
-  area: { overflow: 'hidden', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.separator },
-  saved: { flexDirection: 'row', alignItems: 'center', paddingRight: 6, backgroundColor: Palette.white },
-  savedMain: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingVertical: 14 },
-  savedLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.separator },
-  savedPressed: { backgroundColor: Palette.page },
+  fieldRow: { flexDirection: 'row', paddingVertical: Space[2.5] },
+  area: { overflow: 'hidden', borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Color.border },
+  saved: { flexDirection: 'row', alignItems: 'center', paddingRight: Space[1.5], backgroundColor: Tone.white },
+  savedMain: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: Space[2], paddingVertical: Space[3.5] },
+  savedLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Color.border },
+  savedPressed: { backgroundColor: Color.page },
   savedMark: { alignItems: 'center' },
-  savedLabel: { marginTop: 4, color: Palette.iconGrey, textAlign: 'center' },
-  savedLabelOn: { color: Palette.brand, fontWeight: '600' },
-  savedText: { flex: 1, marginLeft: 4 },
-  savedName: { color: Palette.ink, fontWeight: '600' },
-  savedAddr: { marginTop: 3, color: Palette.textDim },
+  savedLabel: { marginTop: Space[1], color: Tone.coolGrey[534], textAlign: 'center' },
+  savedLabelOn: { color: Color.brand, fontWeight: '600' },
+  savedText: { flex: 1, marginLeft: Space[1] },
+  savedName: { color: Color.textStrong, fontWeight: '600' },
+  savedAddr: { marginTop: Space[0.75], color: Color.textMuted },
   savedEdit: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
-  notice: { backgroundColor: Palette.white, borderRadius: 8, overflow: 'hidden', alignItems: 'center', paddingBottom: 20 },
-  noticeTitle: { fontSize: 22, fontWeight: '600', color: Palette.black, marginTop: 16 },
-  noticeText: { fontSize: 15, color: Palette.textDeep, textAlign: 'center', marginTop: 10, marginHorizontal: 22, lineHeight: 21 },
-  ok: { marginTop: 20, paddingHorizontal: 36, paddingVertical: 8 },
-  okLabel: { color: Palette.brand, fontSize: 18, fontWeight: '700' },
+  scrim: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center' },
+  notice: { backgroundColor: Tone.white, borderRadius: Radius[2], overflow: 'hidden', alignItems: 'center', paddingBottom: Space[5] },
+  noticeTitle: { fontSize: FontSize.x5l, fontWeight: '600', color: Tone.black, marginTop: Space[4] },
+  noticeText: { fontSize: FontSize.base, color: Tone.grey[711], textAlign: 'center', marginTop: Space[2.5], marginHorizontal: Space[5.5], lineHeight: 21 },
+  ok: { marginTop: Space[5], paddingHorizontal: Space[9], paddingVertical: Space[2] },
+  okLabel: { color: Color.brand, fontSize: FontSize.xxl, fontWeight: '700' },
 });

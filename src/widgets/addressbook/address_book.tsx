@@ -13,7 +13,7 @@ import { type ClosableScreen } from '../_component/vx_appbar';
 import { Screen } from '../_component/kit';
 import { AddIcon, AddressMarkIcon } from '../_component/icons/address';
 import { DEFAULT_RESULT_MS, outcomeAfter, resultPopUp } from './result_popup';
-import { AppText, cardShadow, Palette, useDesign, useDesignScale } from '../../theme';
+import { AppText, cardShadow, Color, DesignFont, Radius, Space, Tone, useDesign, useDesignScale } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -83,11 +83,11 @@ export function AddressBookScreen() {
         <LoadFailedView what={t.v_widgets_addressbook__load_failed} failure={failure} onRetry={load} testID="book-load-failed" />
       ) : (
         <ScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: d.w(30) }]}>
-          <AppText size={32} d={d} style={styles.heading}>
+          <AppText size={DesignFont.lg} d={d} style={styles.heading}>
             {t.v_widgets_addressbook__current_addr}
           </AppText>
           {isEmpty(book.home) ? <EmptyCard /> : <AddressCard addr={book.home} number={1} home />}
-          <AppText size={32} d={d} style={styles.heading}>
+          <AppText size={DesignFont.lg} d={d} style={styles.heading}>
             {t.v_widgets_addressbook__other_addr}
           </AppText>
           {book.others.map((a, i) => (
@@ -107,7 +107,7 @@ function CardHeader({ title, action }: { title: string; action: React.ReactNode 
   return (
     <View style={styles.header}>
       <AddressMarkIcon size={22} />
-      <AppText size={30} d={d} style={styles.cardTitle}>{title}</AppText>
+      <AppText size={DesignFont.base} d={d} style={styles.cardTitle}>{title}</AppText>
       {action}
     </View>
   );
@@ -137,14 +137,14 @@ function AddressCard({ addr, number, home = false }: { addr: UserAddress; number
         title={`${t.v_widgets_addressbook__addr} ${number}`}
         action={
           <IconButton label="edit" onPress={() => editAddress(addr)} testID={`addr-edit-${number}`}>
-            <EditIcon size={20} color={Palette.textBody} />
+            <EditIcon size={20} color={Color.text} />
           </IconButton>
         }
       />
       <View style={styles.body}>
-        <AppText style={[styles.name, { fontSize: d.sp(30) }]}>{str(addr.name)}</AppText>
-        <AppText style={[styles.line, { fontSize: d.sp(26) }]}>{str(addr.tel)}</AppText>
-        <AppText style={[styles.line, { fontSize: d.sp(26) }]}>{str(addr.addr)}</AppText>
+        <AppText style={[styles.name, { fontSize: d.sp(DesignFont.base) }]}>{str(addr.name)}</AppText>
+        <AppText style={[styles.line, { fontSize: d.sp(DesignFont.sm) }]}>{str(addr.tel)}</AppText>
+        <AppText style={[styles.line, { fontSize: d.sp(DesignFont.sm) }]}>{str(addr.addr)}</AppText>
       </View>
       {home ? null : (
         <Pressable
@@ -153,7 +153,7 @@ function AddressCard({ addr, number, home = false }: { addr: UserAddress; number
           style={({ pressed }) => [styles.defaultButton, pressed && styles.pressed]}
           testID={`addr-set-default-${number}`}
         >
-          <AppText style={[styles.defaultLabel, { fontSize: d.sp(26) }]}>{t.v_widgets_addressbook__addr_defalut}</AppText>
+          <AppText style={[styles.defaultLabel, { fontSize: d.sp(DesignFont.sm) }]}>{t.v_widgets_addressbook__addr_defalut}</AppText>
         </Pressable>
       )}
     </View>
@@ -168,7 +168,7 @@ function EmptyCard() {
         title={t.v_widgets_addressbook__newaddr}
         action={
           <IconButton label="add" onPress={() => navigate(Routes.search_side, { params: { addr: '' } })} testID="addr-add">
-            <AddIcon size={22} color={Palette.brand} />
+            <AddIcon size={22} color={Color.brand} />
           </IconButton>
         }
       />
@@ -177,30 +177,30 @@ function EmptyCard() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
-  scroll: { paddingTop: 6, paddingBottom: 28 },
-  heading: { fontWeight: '700', color: Palette.ink, marginTop: 18, marginBottom: 10 },
-  card: { backgroundColor: Palette.white, borderRadius: 6, paddingHorizontal: 14, paddingVertical: 12, marginBottom: 12 },
+  page: { flex: 1, backgroundColor: Color.page },
+  scroll: { paddingTop: Space[1.5], paddingBottom: Space[7] },
+  heading: { fontWeight: '700', color: Color.textStrong, marginTop: Space[4.5], marginBottom: Space[2.5] },
+  card: { backgroundColor: Tone.white, borderRadius: Radius[1.5], paddingHorizontal: Space[3.5], paddingVertical: Space[3], marginBottom: Space[3] },
   // The border takes its width from the padding, so both kinds of card line up.
-  homeCard: { borderWidth: 2, borderColor: Palette.brand, paddingHorizontal: 12, paddingVertical: 10 },
+  homeCard: { borderWidth: 2, borderColor: Color.brand, paddingHorizontal: Space[3], paddingVertical: Space[2.5] },
   otherCard: {
     ...cardShadow,
   },
   header: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  cardTitle: { flex: 1, marginLeft: 8, fontWeight: '600', color: Palette.charcoal },
+  cardTitle: { flex: 1, marginLeft: Space[2], fontWeight: '600', color: Tone.grey[868] },
   iconButton: { width: 36, height: 32, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
-  body: { marginTop: 8, marginLeft: 30 },
-  name: { fontWeight: '700', color: Palette.ink, marginBottom: 4 },
-  line: { color: Palette.textSoft, marginBottom: 2 },
+  body: { marginTop: Space[2], marginLeft: Space[7.5] },
+  name: { fontWeight: '700', color: Color.textStrong, marginBottom: Space[1] },
+  line: { color: Tone.grey[639], marginBottom: Space[0.5] },
   defaultButton: {
     alignSelf: 'center',
-    marginTop: 12,
-    paddingHorizontal: 22,
-    paddingVertical: 8,
-    borderRadius: 999,
+    marginTop: Space[3],
+    paddingHorizontal: Space[5.5],
+    paddingVertical: Space[2],
+    borderRadius: Radius.full,
     borderWidth: 1,
-    borderColor: Palette.brand,
+    borderColor: Color.brand,
   },
-  defaultLabel: { color: Palette.brand, fontWeight: '600' },
+  defaultLabel: { color: Color.brand, fontWeight: '600' },
 });

@@ -6,7 +6,7 @@ import { useTexts } from '../../config/use_texts';
 import { str } from '../../util/json';
 import { newSessionToken, PlaceSearch, type AutocompleteReply, type Prediction } from '../../util/places_client';
 import { MapPinIcon, SearchIcon } from '../_component/icons';
-import { AppText, Palette, sessionFont, useDesign } from '../../theme';
+import { AppText, Color, DesignFont, Radius, sessionFont, Space, Tone, useDesign } from '../../theme';
 
 /** One search per opening of a screen, with its own session token; gone with the screen. */
 export function usePlaceSearch(onResponse?: (reply: AutocompleteReply | null) => void): PlaceSearch {
@@ -31,13 +31,13 @@ export function PlaceSearchField({ search, testID = 'place-input' }: { search: P
   const t = useTexts();
   return (
     <View style={styles.field}>
-      <SearchIcon size={18} color={Palette.iconGrey} />
+      <SearchIcon size={18} color={Tone.coolGrey[534]} />
       <TextInput
         defaultValue={search.text}
         onChangeText={(text) => search.setText(text)}
         placeholder={t.v_widgets_addressbook__addr_input}
-        placeholderTextColor={Palette.placeholderText}
-        style={[styles.input, { fontSize: d.sp(28) }, sessionFont()]}
+        placeholderTextColor={Tone.coolGrey[363]}
+        style={[styles.input, { fontSize: d.sp(DesignFont.md) }, sessionFont()]}
         autoFocus
         autoCorrect={false}
         // The street address the browser or phone has saved starts the search.
@@ -45,7 +45,7 @@ export function PlaceSearchField({ search, testID = 'place-input' }: { search: P
         numberOfLines={1}
         testID={testID}
       />
-      {search.searching ? <ActivityIndicator accessibilityLabel={t.v_widgets_component_a11y__loading} size="small" color={Palette.brand} testID="place-searching" /> : null}
+      {search.searching ? <ActivityIndicator accessibilityLabel={t.v_widgets_component_a11y__loading} size="small" color={Color.brand} testID="place-searching" /> : null}
     </View>
   );
 }
@@ -58,7 +58,7 @@ export function Suggestions({ search, onPick }: { search: PlaceSearch; onPick: (
   if (rows.length === 0) {
     return search.searching ? (
       <View style={styles.progress}>
-        <ActivityIndicator accessibilityLabel={t.v_widgets_component_a11y__loading} color={Palette.brand} />
+        <ActivityIndicator accessibilityLabel={t.v_widgets_component_a11y__loading} color={Color.brand} />
       </View>
     ) : null;
   }
@@ -72,8 +72,8 @@ export function Suggestions({ search, onPick }: { search: PlaceSearch; onPick: (
           style={({ pressed }) => [styles.row, i > 0 && styles.rowLine, pressed && styles.pressed]}
           testID={`place-row-${i}`}
         >
-          <MapPinIcon size={20} color={Palette.iconGrey} />
-          <AppText numberOfLines={2} size={28} d={d} style={styles.rowText}>
+          <MapPinIcon size={20} color={Tone.coolGrey[534]} />
+          <AppText numberOfLines={2} variant="body" d={d} style={styles.rowText}>
             {str(p.description)}
           </AppText>
         </Pressable>
@@ -88,14 +88,14 @@ const styles = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.smokeCool,
-    borderRadius: 20,
-    paddingHorizontal: 14,
+    backgroundColor: Tone.coolGrey[48],
+    borderRadius: Radius[5],
+    paddingHorizontal: Space[3.5],
   },
-  input: { flex: 1, marginLeft: 8, color: Palette.black, paddingVertical: 0, minWidth: 0 },
-  progress: { paddingVertical: 18, alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 13, backgroundColor: Palette.white },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.separator },
-  rowText: { flex: 1, marginLeft: 12, color: Palette.charcoal },
-  pressed: { backgroundColor: Palette.page },
+  input: { flex: 1, marginLeft: Space[2], color: Tone.black, paddingVertical: 0, minWidth: 0 },
+  progress: { paddingVertical: Space[4.5], alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[4], paddingVertical: Space[3.25], backgroundColor: Tone.white },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Color.border },
+  rowText: { flex: 1, marginLeft: Space[3], color: Tone.grey[868] },
+  pressed: { backgroundColor: Color.page },
 });

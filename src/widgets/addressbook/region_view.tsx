@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { CURRENT_MARK, loadRegionView, pickRegion, regionRows, type RegionView } from '../../blocs/region_list';
 import { useTexts } from '../../config/use_texts';
 import { log } from '../../util/log';
-import { AppText, Palette, useDesign } from '../../theme';
+import { AppText, Color, DesignFont, Space, Tone, useDesign } from '../../theme';
 
 /**
  * The regions serving the device's position. The position and the list are
@@ -34,21 +34,21 @@ export function Regions({ build }: { build: number }) {
   if (!view) {
     return (
       <View style={styles.centre} testID="regions-loading">
-        <ActivityIndicator accessibilityLabel={t.v_widgets_component_a11y__loading} size="large" color={Palette.brand} />
+        <ActivityIndicator accessibilityLabel={t.v_widgets_component_a11y__loading} size="large" color={Color.brand} />
       </View>
     );
   }
   if (view.kind === 'noPosition') {
     return (
       <View style={styles.hintBox} testID="regions-hint">
-        <AppText style={[styles.hint, { fontSize: d.sp(28) }]}>{t.v_widgets_addressbook__addr_add_hint}</AppText>
+        <AppText style={[styles.hint, { fontSize: d.sp(DesignFont.md) }]}>{t.v_widgets_addressbook__addr_add_hint}</AppText>
       </View>
     );
   }
   if (view.kind === 'error') {
     return (
       <View style={styles.hintBox} testID="regions-error">
-        <AppText style={[styles.hint, { fontSize: d.sp(28) }]}>{`Error: ${view.description}`}</AppText>
+        <AppText style={[styles.hint, { fontSize: d.sp(DesignFont.md) }]}>{`Error: ${view.description}`}</AppText>
       </View>
     );
   }
@@ -63,9 +63,9 @@ export function Regions({ build }: { build: number }) {
           style={({ pressed }) => [styles.row, i > 0 && styles.rowLine, pressed && styles.pressed]}
           testID={`region-row-${i}`}
         >
-          <AppText style={[styles.name, { fontSize: d.sp(30) }]}>{row.name}</AppText>
+          <AppText style={[styles.name, { fontSize: d.sp(DesignFont.base) }]}>{row.name}</AppText>
           {row.current ? (
-            <AppText face="zh" style={[styles.mark, { fontSize: d.sp(26) }]} testID="region-current">
+            <AppText face="zh" style={[styles.mark, { fontSize: d.sp(DesignFont.sm) }]} testID="region-current">
               {CURRENT_MARK}
             </AppText>
           ) : null}
@@ -76,20 +76,20 @@ export function Regions({ build }: { build: number }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { paddingTop: 60, alignItems: 'center' },
-  hintBox: { paddingHorizontal: 28, paddingTop: 48, alignItems: 'center' },
-  hint: { color: Palette.textDim, textAlign: 'center', lineHeight: 22 },
-  list: { backgroundColor: Palette.white },
+  centre: { paddingTop: Space[15], alignItems: 'center' },
+  hintBox: { paddingHorizontal: Space[7], paddingTop: Space[12], alignItems: 'center' },
+  hint: { color: Color.textMuted, textAlign: 'center', lineHeight: 22 },
+  list: { backgroundColor: Tone.white },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    backgroundColor: Palette.white,
+    paddingHorizontal: Space[5],
+    paddingVertical: Space[4],
+    backgroundColor: Tone.white,
   },
-  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.ruleCool },
-  pressed: { backgroundColor: Palette.page },
-  name: { color: Palette.ink, fontWeight: '500' },
-  mark: { color: Palette.brand, fontWeight: '600' },
+  rowLine: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Tone.coolGrey[100] },
+  pressed: { backgroundColor: Color.page },
+  name: { color: Color.textStrong, fontWeight: '500' },
+  mark: { color: Color.brand, fontWeight: '600' },
 });

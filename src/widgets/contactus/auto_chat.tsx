@@ -8,7 +8,7 @@ import { AppSession } from '../../config/app_session';
 import { useTexts } from '../../config/use_texts';
 import { type JsonMap } from '../../util/json';
 import { log } from '../../util/log';
-import { AppText, faceFont, Palette, sessionFont, useDesign755 } from '../../theme';
+import { AppText, Color, faceFont, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '../../theme';
 import { BackArrowIcon } from '../_component/icons';
 import { CircularImage } from '../_component/circular_image';
 import { assetImage } from '../_component/asset_images';
@@ -38,7 +38,7 @@ const CHAT_FONT = faceFont('zh');
 const LOGO = assetImage('assets/login/quibo_logo.png') ?? 0;
 
 function Back() {
-  return <BackArrowIcon size={25} color={Palette.black} />;
+  return <BackArrowIcon size={25} color={Tone.black} />;
 }
 
 /** The newest order as the chat reads it; "no previous order" until the history has arrived. */
@@ -144,7 +144,7 @@ export function AutoChatPage({ question }: { question: string }) {
             value={text}
             onChangeText={setText}
             placeholder={t.v_widgets_contactus_auto_chat__input}
-            placeholderTextColor={Palette.textFaint}
+            placeholderTextColor={Tone.grey[508]}
             accessibilityLabel={t.v_widgets_contactus_auto_chat__input}
             style={[styles.field, sessionFont()]}
             testID="chat-input"
@@ -159,22 +159,22 @@ export function AutoChatPage({ question }: { question: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Palette.page },
+  page: { backgroundColor: Color.page },
   body: { flex: 1 },
   talk: { flex: 4 },
-  talkInner: { padding: 12, gap: 12 },
-  line: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  talkInner: { padding: Space[3], gap: Space[3] },
+  line: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[2] },
   right: { justifyContent: 'flex-end' },
-  bubble: { borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, flexShrink: 1 },
-  userBubble: { backgroundColor: Palette.white },
-  autoBubble: { backgroundColor: Palette.chatBlue },
-  userText: { color: Palette.textBody, fontSize: 15 },
-  autoText: { color: Palette.white, fontSize: 15 },
-  options: { backgroundColor: Palette.white, borderRadius: 10, paddingVertical: 6, alignSelf: 'stretch' },
-  option: { paddingHorizontal: 16, paddingVertical: 10 },
-  optionText: { color: Palette.chatBlue, fontSize: 15 },
-  input: { flex: 1, borderTopWidth: 1, borderColor: Palette.divider, backgroundColor: Palette.white, paddingHorizontal: 16, paddingTop: 8 },
-  field: { fontSize: 15, color: Palette.ink, paddingVertical: 8, outlineStyle: 'none' } as object,
-  send: { alignSelf: 'flex-end', paddingHorizontal: 12, paddingVertical: 8 },
-  sendText: { fontWeight: '700', fontSize: 16, color: Palette.ink },
+  bubble: { borderRadius: Radius[2.5], paddingHorizontal: Space[3], paddingVertical: Space[2.5], flexShrink: 1 },
+  userBubble: { backgroundColor: Tone.white },
+  autoBubble: { backgroundColor: Tone.blue[537] },
+  userText: { color: Color.text, fontSize: FontSize.base },
+  autoText: { color: Tone.white, fontSize: FontSize.base },
+  options: { backgroundColor: Tone.white, borderRadius: Radius[2.5], paddingVertical: Space[1.5], alignSelf: 'stretch' },
+  option: { paddingHorizontal: Space[4], paddingVertical: Space[2.5] },
+  optionText: { color: Tone.blue[537], fontSize: FontSize.base },
+  input: { flex: 1, borderTopWidth: 1, borderColor: Tone.grey[234], backgroundColor: Tone.white, paddingHorizontal: Space[4], paddingTop: Space[2] },
+  field: { fontSize: FontSize.base, color: Color.textStrong, paddingVertical: Space[2], outlineStyle: 'none' } as object,
+  send: { alignSelf: 'flex-end', paddingHorizontal: Space[3], paddingVertical: Space[2] },
+  sendText: { fontWeight: '700', fontSize: FontSize.lg, color: Color.textStrong },
 });

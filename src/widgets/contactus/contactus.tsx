@@ -7,7 +7,7 @@ import { useTexts } from '../../config/use_texts';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { WebFacility, type WebHandle } from '../../platform/webview/handles';
-import { AppText, Palette, useDesign755 } from '../../theme';
+import { AppText, Color, FontSize, Space, Tone, useDesign755 } from '../../theme';
 import { BackArrowIcon, ChevronRightIcon } from '../_component/icons';
 import { ListRow, Screen } from '../_component/kit';
 import { directHandOverUser, handOver, initLiveChat, registerUser, uidText } from './auto_chat_rules';
@@ -34,7 +34,7 @@ function MenuRow({ icon, text, onPress, testID }: { icon: ReactNode; text: strin
       leading={icon}
       label={text}
       labelStyle={styles.rowText}
-      trailing={<ChevronRightIcon size={20} color={Palette.muted} />}
+      trailing={<ChevronRightIcon size={20} color={Tone.grey[532]} />}
       style={styles.row}
       pressedStyle={styles.pressed}
       testID={testID}
@@ -43,7 +43,7 @@ function MenuRow({ icon, text, onPress, testID }: { icon: ReactNode; text: strin
 }
 
 function Back() {
-  return <BackArrowIcon size={25} color={Palette.black} />;
+  return <BackArrowIcon size={25} color={Tone.black} />;
 }
 
 /** The contact menu: customer service, the driver application, partnerships and the social networks. */
@@ -64,9 +64,9 @@ export function ContactUsScreen() {
   return (
     <Screen testID="contactus-page" style={styles.page} windowed title={t.v_widgets_contactus_contactus__contactus} leading={Back}>
       <ScrollView>
-        <MenuRow icon={<HeadsetIcon color={Palette.chatBlue} />} text={t.v_widgets_contactus_contactus__contactcs} onPress={() => navigate(Routes.customer_service)} testID="contactus-cs" />
-        <MenuRow icon={<CarIcon color={Palette.chatBlue} />} text={t.v_widgets_contactus_contactus__applydriver} onPress={() => openCompanyPage(DRIVER_PAGE)} testID="contactus-driver" />
-        <MenuRow icon={<BriefcaseIcon color={Palette.chatBlue} />} text={t.v_widgets_contactus_contactus__business} onPress={() => openCompanyPage(PARTNER_PAGE)} testID="contactus-business" />
+        <MenuRow icon={<HeadsetIcon color={Tone.blue[537]} />} text={t.v_widgets_contactus_contactus__contactcs} onPress={() => navigate(Routes.customer_service)} testID="contactus-cs" />
+        <MenuRow icon={<CarIcon color={Tone.blue[537]} />} text={t.v_widgets_contactus_contactus__applydriver} onPress={() => openCompanyPage(DRIVER_PAGE)} testID="contactus-driver" />
+        <MenuRow icon={<BriefcaseIcon color={Tone.blue[537]} />} text={t.v_widgets_contactus_contactus__business} onPress={() => openCompanyPage(PARTNER_PAGE)} testID="contactus-business" />
         <View style={styles.divider} />
         <AppText style={styles.heading} accessibilityRole="header">
           {t.v_widgets_contactus_contactus__followup}
@@ -74,7 +74,7 @@ export function ContactUsScreen() {
         <View style={styles.socials}>
           {SOCIALS.map(([kind, name]) => (
             <View key={kind} accessible accessibilityRole="link" accessibilityLabel={name} testID={`contactus-social-${kind}`}>
-              <SocialIcon kind={kind} size={34} color={Palette.textDeep} />
+              <SocialIcon kind={kind} size={34} color={Tone.grey[711]} />
             </View>
           ))}
         </View>
@@ -113,17 +113,17 @@ export function CustomerServiceScreen() {
       <ScrollView>
         {init.phase === 'running' ? (
           <View style={styles.row} testID="cs-chat-loading">
-            <ActivityIndicator color={Palette.chatBlue} accessibilityLabel={t.v_widgets_contactus_cs__contact_cs} />
+            <ActivityIndicator color={Tone.blue[537]} accessibilityLabel={t.v_widgets_contactus_cs__contact_cs} />
           </View>
         ) : init.phase === 'failed' ? (
           <View style={styles.row} testID="cs-chat-error">
             <AppText style={styles.error}>{'Error: ' + init.error}</AppText>
           </View>
         ) : (
-          <MenuRow icon={<HeadsetIcon color={Palette.chatBlue} />} text={t.v_widgets_contactus_cs__contact_cs} onPress={onChat} testID="cs-chat" />
+          <MenuRow icon={<HeadsetIcon color={Tone.blue[537]} />} text={t.v_widgets_contactus_cs__contact_cs} onPress={onChat} testID="cs-chat" />
         )}
         <MenuRow
-          icon={<CarIcon color={Palette.chatBlue} />}
+          icon={<CarIcon color={Tone.blue[537]} />}
           text={t.v_widgets_contactus_cs__order}
           onPress={() => navigate(Routes.auto_chat, { params: { question: 'order' } })}
           testID="cs-order"
@@ -134,12 +134,12 @@ export function CustomerServiceScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Palette.white },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingHorizontal: 20, minHeight: 60, borderBottomWidth: 1, borderColor: Palette.mist },
-  rowText: { fontSize: 16, color: Palette.textBody },
-  pressed: { backgroundColor: Palette.pressed },
-  divider: { height: 8, backgroundColor: Palette.band },
-  heading: { fontSize: 16, fontWeight: '700', color: Palette.ink, paddingHorizontal: 20, paddingTop: 18, paddingBottom: 12 },
-  socials: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: 10 },
-  error: { color: Palette.brick, fontSize: 14 },
+  page: { backgroundColor: Tone.white },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Space[3.5], paddingHorizontal: Space[5], minHeight: 60, borderBottomWidth: 1, borderColor: Tone.grey[59] },
+  rowText: { fontSize: FontSize.lg, color: Color.text },
+  pressed: { backgroundColor: Tone.grey[17] },
+  divider: { height: 8, backgroundColor: Tone.grey[42] },
+  heading: { fontSize: FontSize.lg, fontWeight: '700', color: Color.textStrong, paddingHorizontal: Space[5], paddingTop: Space[4.5], paddingBottom: Space[3] },
+  socials: { flexDirection: 'row', justifyContent: 'space-evenly', paddingVertical: Space[2.5] },
+  error: { color: Tone.red[511], fontSize: FontSize.md },
 });

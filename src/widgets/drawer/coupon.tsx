@@ -10,7 +10,7 @@ import { useTexts } from '../../config/use_texts';
 import { DesignScaler } from '../../util/design';
 import { log } from '../../util/log';
 import { showPopUp } from '../_component/pop_up';
-import { AppText, cardShadow, Palette, useDesignScale } from '../../theme';
+import { AppText, cardShadow, Color, DesignFont, Radius, Space, Tone, useDesignScale } from '../../theme';
 
 
 export type CouponProps = {
@@ -46,7 +46,7 @@ export function Coupon(props: CouponProps) {
   const d = useDesign1125();
   const t = useTexts();
   const [working, setWorking] = useState(false);
-  const accent = props.quibo ? Palette.brandRed : Palette.azure;
+  const accent = props.quibo ? Tone.red[552] : Tone.blue[512];
   const usable = cart.fromCheckout === true && props.status === 0;
 
   const onUse = () => {
@@ -68,25 +68,25 @@ export function Coupon(props: CouponProps) {
   return (
     <View style={[styles.card, { width: d.w(1029), minHeight: d.w(345) }]} testID={`coupon-${props.cid ?? ''}`}>
       <View style={[styles.strip, { backgroundColor: accent, paddingVertical: d.w(18), paddingHorizontal: d.w(40) }]} testID="coupon-strip">
-        <AppText numberOfLines={1} style={[styles.scope, { fontSize: d.sp(36) }]}>
+        <AppText numberOfLines={1} style={[styles.scope, { fontSize: d.sp(DesignFont.xxl) }]}>
           {props.rrname ?? ''}
         </AppText>
       </View>
       <View style={[styles.body, { paddingHorizontal: d.w(40), paddingVertical: d.w(28) }]}>
         <View style={[styles.discount, { width: d.w(300) }]}>
-          <AppText style={[styles.upper, { color: accent, fontSize: d.sp(56) }]} numberOfLines={2} testID="coupon-upper">
+          <AppText style={[styles.upper, { color: accent, fontSize: d.sp(DesignFont.x10l) }]} numberOfLines={2} testID="coupon-upper">
             {props.discountt ?? ''}
           </AppText>
-          <AppText style={[styles.lower, { color: accent, fontSize: d.sp(30) }]} numberOfLines={2}>
+          <AppText style={[styles.lower, { color: accent, fontSize: d.sp(DesignFont.base) }]} numberOfLines={2}>
             {props.discountb ?? ''}
           </AppText>
         </View>
         <View style={[styles.divider, { marginHorizontal: d.w(30) }]} />
         <View style={styles.texts}>
-          <AppText style={[styles.desc, { fontSize: d.sp(34) }]} numberOfLines={3}>
+          <AppText style={[styles.desc, { fontSize: d.sp(DesignFont.xl) }]} numberOfLines={3}>
             {props.cdesc ?? ''}
           </AppText>
-          <AppText style={[styles.expire, { fontSize: d.sp(30) }]} testID="coupon-expire">
+          <AppText style={[styles.expire, { fontSize: d.sp(DesignFont.base) }]} testID="coupon-expire">
             {props.expire ?? ''}
           </AppText>
         </View>
@@ -98,9 +98,9 @@ export function Coupon(props: CouponProps) {
             testID={`coupon-use-${props.cid ?? ''}`}
           >
             {working ? (
-              <ActivityIndicator accessibilityLabel={t.v_widgets_component_a11y__loading} color={Palette.white} size="small" />
+              <ActivityIndicator accessibilityLabel={t.v_widgets_component_a11y__loading} color={Tone.white} size="small" />
             ) : (
-              <AppText style={[styles.useText, { fontSize: d.sp(34) }]}>{t.v_widgets_drawer__useCoupon}</AppText>
+              <AppText style={[styles.useText, { fontSize: d.sp(DesignFont.xl) }]}>{t.v_widgets_drawer__useCoupon}</AppText>
             )}
           </Pressable>
         ) : null}
@@ -112,22 +112,22 @@ export function Coupon(props: CouponProps) {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'center',
-    backgroundColor: Palette.white,
-    borderRadius: 10,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[2.5],
     overflow: 'hidden',
     ...cardShadow,
   },
   strip: {},
-  scope: { color: Palette.white, fontWeight: '700' },
+  scope: { color: Tone.white, fontWeight: '700' },
   body: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   discount: { alignItems: 'flex-start' },
   upper: { fontWeight: '800' },
-  lower: { fontWeight: '700', marginTop: 2 },
-  divider: { width: 1, alignSelf: 'stretch', backgroundColor: Palette.rule },
+  lower: { fontWeight: '700', marginTop: Space[0.5] },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: Tone.grey[101] },
   texts: { flex: 1 },
-  desc: { fontWeight: '700', color: Palette.ink },
-  expire: { color: Palette.muted, marginTop: 6 },
-  use: { minWidth: 64, paddingHorizontal: 14, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  useText: { color: Palette.white, fontWeight: '700' },
+  desc: { fontWeight: '700', color: Color.textStrong },
+  expire: { color: Tone.grey[532], marginTop: Space[1.5] },
+  use: { minWidth: 64, paddingHorizontal: Space[3.5], height: 34, borderRadius: Radius[4.25], alignItems: 'center', justifyContent: 'center' },
+  useText: { color: Tone.white, fontWeight: '700' },
   pressed: { opacity: 0.8 },
 });

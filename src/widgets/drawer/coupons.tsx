@@ -16,7 +16,7 @@ import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
 import { useWindowPage } from '../_component/window_page';
 import { CouponCancelIcon, EmptyCouponArt } from '../_component/icons/checkout';
 import { Coupon, couponOutcomePopUp, useDesign1125 } from './coupon';
-import { AppText, Palette, sessionFont } from '../../theme';
+import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -104,7 +104,7 @@ export function Conpons() {
                 onChangeText={setCode}
                 onSubmitEditing={onUse}
                 placeholder={t.v_widgets_eats_checkout__inputcoupon}
-                placeholderTextColor={Palette.placeholderSoft}
+                placeholderTextColor={Tone.grey[341]}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 style={[styles.codeInput, font]}
@@ -132,7 +132,7 @@ export function Conpons() {
         ) : (
           <View style={{ height: d.w(90) }} />
         )}
-        {checkout ? <AppText style={[styles.heading, { fontSize: d.sp(44), marginHorizontal: d.w(48) }]}>{t.v_widgets_drawer__myCoupon}</AppText> : null}
+        {checkout ? <AppText style={[styles.heading, { fontSize: d.sp(DesignFont.x6l), marginHorizontal: d.w(48) }]}>{t.v_widgets_drawer__myCoupon}</AppText> : null}
         <View style={[styles.list, { gap: d.w(40) }]}>
           {failure ? <LoadFailedView what={t.v_widgets_drawer__coupon_load_failed} failure={failure} onRetry={retry} testID="coupons-load-failed" /> : null}
           {failure ? null : rows.map((row, i) =>
@@ -161,30 +161,30 @@ export function Conpons() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Palette.page },
+  page: { backgroundColor: Color.page },
   bar: {
-    backgroundColor: Palette.white,
+    backgroundColor: Tone.white,
     zIndex: 2,
-    shadowColor: Palette.black,
+    shadowColor: Tone.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  scroll: { paddingBottom: 10 },
-  codeBand: { backgroundColor: Palette.ruleFaint, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  codeField: { flex: 1, height: 42, backgroundColor: Palette.white, borderRadius: 21, paddingHorizontal: 16, justifyContent: 'center' },
-  codeInput: { fontSize: 15, color: Palette.ink, outlineStyle: 'none' } as object,
-  codeUse: { height: 42, paddingHorizontal: 22, borderRadius: 21, backgroundColor: Palette.ink, alignItems: 'center', justifyContent: 'center' },
-  codeUseText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
+  scroll: { paddingBottom: Space[2.5] },
+  codeBand: { backgroundColor: Tone.grey[63], flexDirection: 'row', alignItems: 'center', gap: Space[2.5] },
+  codeField: { flex: 1, height: 42, backgroundColor: Tone.white, borderRadius: Radius[5.25], paddingHorizontal: Space[4], justifyContent: 'center' },
+  codeInput: { fontSize: FontSize.base, color: Color.textStrong, outlineStyle: 'none' } as object,
+  codeUse: { height: 42, paddingHorizontal: Space[5.5], borderRadius: Radius[5.25], backgroundColor: Color.textStrong, alignItems: 'center', justifyContent: 'center' },
+  codeUseText: { color: Tone.white, fontWeight: '700', fontSize: FontSize.base },
   pressed: { opacity: 0.8 },
-  promoBand: { backgroundColor: Palette.link, paddingVertical: 12, paddingHorizontal: 16, alignItems: 'center' },
-  promoText: { color: Palette.white, fontWeight: '700', fontSize: 15, textAlign: 'center' },
-  cancelRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: 18 },
-  cancel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cancelText: { color: Palette.grey, fontWeight: '600', fontSize: 14 },
-  heading: { fontWeight: '700', color: Palette.ink, marginBottom: 14 },
+  promoBand: { backgroundColor: Color.link, paddingVertical: Space[3], paddingHorizontal: Space[4], alignItems: 'center' },
+  promoText: { color: Tone.white, fontWeight: '700', fontSize: FontSize.base, textAlign: 'center' },
+  cancelRow: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: Space[4.5] },
+  cancel: { flexDirection: 'row', alignItems: 'center', gap: Space[1.5] },
+  cancelText: { color: Tone.grey[552], fontWeight: '600', fontSize: FontSize.md },
+  heading: { fontWeight: '700', color: Color.textStrong, marginBottom: Space[3.5] },
   list: { alignItems: 'center' },
-  empty: { alignItems: 'center', paddingHorizontal: 30, paddingTop: 20 },
-  emptyText: { marginTop: 14, color: Palette.muted, textAlign: 'center', fontSize: 14, lineHeight: 20 },
+  empty: { alignItems: 'center', paddingHorizontal: Space[7.5], paddingTop: Space[5] },
+  emptyText: { marginTop: Space[3.5], color: Tone.grey[532], textAlign: 'center', fontSize: FontSize.md, lineHeight: 20 },
 });

@@ -23,7 +23,7 @@ import { installShellRebuild, shellLocale } from '../main/app_actions';
 import { MainScreen } from '../main/main_screen';
 import { DrawerContent } from './drawer_content';
 import { shellAfterLayout, shellTitle, upgradePrompt } from './shell_start';
-import { AppText, Palette } from '../../theme';
+import { Alpha, AppText, Color, DesignFont, Radius, Space, Tone } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { decorative } from '../_component/a11y';
@@ -121,14 +121,14 @@ function DrawShell() {
               }}
               testID="shell-title"
             >
-              <AppText numberOfLines={1} style={[styles.title, styles.address, { fontSize: Adapt.px(32) }]}>
+              <AppText numberOfLines={1} style={[styles.title, styles.address, { fontSize: Adapt.px(DesignFont.lg) }]}>
                 {title}
               </AppText>
-              <ChevronDownIcon size={18} color={Palette.brandRed} strokeWidth={2.5} />
+              <ChevronDownIcon size={18} color={Tone.red[552]} strokeWidth={2.5} />
             </Pressable>
           ) : (
             <View style={styles.titleBox} testID="shell-title">
-              <AppText numberOfLines={1} style={[styles.title, { fontSize: Adapt.px(34) }]}>
+              <AppText numberOfLines={1} style={[styles.title, { fontSize: Adapt.px(DesignFont.xl) }]}>
                 {title}
               </AppText>
             </View>
@@ -143,7 +143,7 @@ function DrawShell() {
                 style={styles.search}
                 testID="shell-search"
               >
-                <SearchIcon size={22} color={Palette.charcoal} strokeWidth={2.2} />
+                <SearchIcon size={22} color={Tone.grey[868]} strokeWidth={2.2} />
               </Pressable>
             ) : null}
           </View>
@@ -234,32 +234,32 @@ function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => v
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Palette.white },
-  bar: { backgroundColor: Palette.white, zIndex: 2 },
+  fill: { flex: 1, backgroundColor: Tone.white },
+  bar: { backgroundColor: Tone.white, zIndex: 2 },
   raised: {
-    shadowColor: Palette.black,
+    shadowColor: Tone.black,
     shadowOpacity: 0.14,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  barRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  avatar: { backgroundColor: Palette.haze },
+  barRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[2] },
+  avatar: { backgroundColor: Tone.grey[38] },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  titleBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
-  title: { color: Palette.ink, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
-  address: { marginRight: 4 },
+  titleBox: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space[1] },
+  title: { color: Color.textStrong, fontWeight: '700', textAlign: 'center', flexShrink: 1 },
+  address: { marginRight: Space[1] },
   search: {
     width: 38,
     height: 38,
-    borderRadius: 19,
-    backgroundColor: Palette.pageCool,
+    borderRadius: Radius[4.75],
+    backgroundColor: Tone.coolGrey[34],
     alignItems: 'center',
     justifyContent: 'center',
   },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: EDGE, zIndex: 5 },
   // The open drawer and its scrim cover the title bar too.
   layer: { zIndex: 6 },
-  scrim: { backgroundColor: Palette.scrimDeep },
+  scrim: { backgroundColor: Alpha.black[45] },
   panel: { position: 'absolute', left: 0, top: 0, bottom: 0 },
 });

@@ -22,7 +22,7 @@ import {
 import { badgeSize, Picture, square } from './drawer_picture';
 import { useGiftCardCount } from './drawer_links';
 import { _showDialog } from './language_dialog';
-import { AppText, Palette, type FontFace } from '../../theme';
+import { AppText, Color, DesignFont, type FontFace, Tone } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -122,7 +122,7 @@ export function DrawerContent() {
             <View style={[styles.badge, badgeSize(Adapt.px(96))]}>
               <Picture path="assets/drawer/icon_drawer_logout.png" style={square(Adapt.px(56))} />
             </View>
-            <AppText style={[styles.headerName, { fontSize: Adapt.px(38), marginLeft: Adapt.px(28) }]}>
+            <AppText style={[styles.headerName, { fontSize: Adapt.px(DesignFont.x3l), marginLeft: Adapt.px(28) }]}>
               {t.v_widgets_drawer__login}
             </AppText>
           </Pressable>
@@ -160,7 +160,7 @@ function SignedInHeader({ nickname, cards, coupons }: { nickname: string; cards:
         </Pressable>
         <AppText
           numberOfLines={1}
-          style={[styles.headerName, styles.grow, { fontSize: Adapt.px(36), marginHorizontal: Adapt.px(24) }]}
+          style={[styles.headerName, styles.grow, { fontSize: Adapt.px(DesignFont.xxl), marginHorizontal: Adapt.px(24) }]}
           testID="drawer-nickname"
         >
           {nickname}
@@ -205,14 +205,14 @@ function Pill(p: { id: string; count: string; icon: string; text: string; onPres
       testID={`drawer-${p.id}`}
     >
       <View style={[styles.count, badgeSize(circle)]}>
-        <AppText face="en" style={[styles.countText, { fontSize: Adapt.px(24) }]} numberOfLines={1} testID={`drawer-${p.id}-count`}>
+        <AppText face="en" style={[styles.countText, { fontSize: Adapt.px(DesignFont.xs) }]} numberOfLines={1} testID={`drawer-${p.id}-count`}>
           {p.count}
         </AppText>
       </View>
       <Picture path={p.icon} style={[square(Adapt.px(40)), { marginLeft: Adapt.px(10) }]} />
       <AppText
         numberOfLines={1}
-        style={[styles.pillText, styles.shrink, { fontSize: Adapt.px(26), marginLeft: Adapt.px(8) }]}
+        style={[styles.pillText, styles.shrink, { fontSize: Adapt.px(DesignFont.sm), marginLeft: Adapt.px(8) }]}
       >
         {p.text}
       </AppText>
@@ -229,7 +229,7 @@ function Entry(p: { id: string; icon: string; text: string; onPress: () => void;
       testID={`drawer-entry-${p.id}`}
     >
       <Picture path={p.icon} style={square(Adapt.px(48))} />
-      <AppText face={p.face} style={[styles.entryText, { fontSize: Adapt.px(30), marginLeft: Adapt.px(36) }]}>
+      <AppText face={p.face} style={[styles.entryText, { fontSize: Adapt.px(DesignFont.base), marginLeft: Adapt.px(36) }]}>
         {p.text}
       </AppText>
     </Pressable>
@@ -237,22 +237,22 @@ function Entry(p: { id: string; icon: string; text: string; onPress: () => void;
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Palette.white },
-  header: { overflow: 'hidden', backgroundColor: Palette.brand },
+  fill: { flex: 1, backgroundColor: Tone.white },
+  header: { overflow: 'hidden', backgroundColor: Color.brand },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   shrink: { flexShrink: 1 },
   loginTile: { flexDirection: 'row', alignItems: 'center' },
-  badge: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
-  avatarRing: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
-  headerName: { color: Palette.white, fontWeight: '700' },
-  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
+  badge: { backgroundColor: Tone.white, alignItems: 'center', justifyContent: 'center' },
+  avatarRing: { backgroundColor: Tone.white, alignItems: 'center', justifyContent: 'center' },
+  headerName: { color: Tone.white, fontWeight: '700' },
+  pill: { flexDirection: 'row', alignItems: 'center', backgroundColor: Tone.white },
   pressed: { opacity: 0.8 },
-  count: { backgroundColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
-  countText: { color: Palette.white, fontWeight: '700' },
-  pillText: { color: Palette.textBody, fontWeight: '600' },
+  count: { backgroundColor: Color.brand, alignItems: 'center', justifyContent: 'center' },
+  countText: { color: Tone.white, fontWeight: '700' },
+  pillText: { color: Color.text, fontWeight: '600' },
   entry: { flexDirection: 'row', alignItems: 'center' },
-  entryPressed: { backgroundColor: Palette.snow },
-  entryText: { color: Palette.textBody },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.rule },
+  entryPressed: { backgroundColor: Tone.grey[31] },
+  entryText: { color: Color.text },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Tone.grey[101] },
 });

@@ -7,14 +7,14 @@ import { useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { chooseLanguage, type LanguageChoice } from './drawer_actions';
 import { Picture, square } from './drawer_picture';
-import { AppText, dialogShadow, Palette, type FontFace } from '../../theme';
+import { AppText, Color, DesignFont, dialogShadow, type FontFace, Radius, Tone } from '../../theme';
 
 function LanguageButton({ label, face, image, onPress, testID }: { label: string; face: FontFace; image: string; onPress: () => void; testID: string }) {
   const size = Adapt.px(170);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.choice} testID={testID}>
       <Picture path={image} style={{ width: size, height: size, borderRadius: size / 2 }} />
-      <AppText face={face} style={[styles.choiceText, { fontSize: Adapt.px(30), marginTop: Adapt.px(20) }]}>
+      <AppText face={face} style={[styles.choiceText, { fontSize: Adapt.px(DesignFont.base), marginTop: Adapt.px(20) }]}>
         {label}
       </AppText>
     </Pressable>
@@ -39,8 +39,8 @@ function LanguageDialog() {
         >
           <Picture path="assets/_component/btn_close.png" style={square(Adapt.px(48))} />
         </Pressable>
-        <AppText style={[styles.cardTitle, { fontSize: Adapt.px(38) }]}>{t.v_widgets_drawer__select_lang}</AppText>
-        <AppText style={[styles.cardDesc, { fontSize: Adapt.px(28), marginTop: Adapt.px(14) }]}>
+        <AppText style={[styles.cardTitle, { fontSize: Adapt.px(DesignFont.x3l) }]}>{t.v_widgets_drawer__select_lang}</AppText>
+        <AppText style={[styles.cardDesc, { fontSize: Adapt.px(DesignFont.md), marginTop: Adapt.px(14) }]}>
           {t.v_widgets_drawer__select_lang_desc}
         </AppText>
         <View style={[styles.choices, { marginTop: Adapt.px(50) }]}>
@@ -59,17 +59,17 @@ export function _showDialog(): React.ReactElement {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  scrim: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center' },
   card: {
-    backgroundColor: Palette.white,
-    borderRadius: 10,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[2.5],
     alignItems: 'center',
     ...dialogShadow,
   },
   close: { position: 'absolute' },
-  cardTitle: { color: Palette.ink, fontWeight: '700' },
-  cardDesc: { color: Palette.textFaint },
+  cardTitle: { color: Color.textStrong, fontWeight: '700' },
+  cardDesc: { color: Tone.grey[508] },
   choices: { flexDirection: 'row', alignItems: 'flex-start' },
   choice: { alignItems: 'center' },
-  choiceText: { color: Palette.textBody, fontWeight: '600' },
+  choiceText: { color: Color.text, fontWeight: '600' },
 });

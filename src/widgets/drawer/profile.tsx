@@ -15,7 +15,7 @@ import { AccountAssets } from '../login/login_assets';
 import { editDialog } from './profile_dialogs';
 import { LoginChannels, Row } from './profile_rows';
 import { birthdayLimitPopUp, profileView, resultPopUps } from './profile_rules';
-import { AppText, Palette, useDesignScale } from '../../theme';
+import { Alpha, AppText, Color, DesignFont, Space, Tone, useDesignScale } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { decorative } from '../_component/a11y';
@@ -125,11 +125,11 @@ export function Profile() {
           <View style={[styles.header, { paddingTop: top + 8 }]}>
             <Image
               source={AccountAssets.avatar}
-              style={{ width: avatar, height: avatar, borderRadius: avatar / 2, borderWidth: 3, borderColor: Palette.veil }}
+              style={{ width: avatar, height: avatar, borderRadius: avatar / 2, borderWidth: 3, borderColor: Alpha.white[85] }}
               contentFit="cover"
               {...decorative}
             />
-            <AppText size={40} d={d} style={styles.nickname} numberOfLines={1} testID="profile-nickname">
+            <AppText size={DesignFont.x4l} d={d} style={styles.nickname} numberOfLines={1} testID="profile-nickname">
               {v.nickname}
             </AppText>
             <Pressable
@@ -140,7 +140,7 @@ export function Profile() {
               testID="profile-edit-name"
             >
               <Image source={AccountAssets.edit} style={styles.editIcon} contentFit="contain" {...decorative} />
-              <AppText size={28} d={d} style={styles.editNameText}>{t.v_widgets_drawer__profile__editName}</AppText>
+              <AppText variant="body" d={d} style={styles.editNameText}>{t.v_widgets_drawer__profile__editName}</AppText>
             </Pressable>
           </View>
         </View>
@@ -188,7 +188,7 @@ export function Profile() {
           pointerEvents="none"
           testID="profile-points"
         >
-          <AppText size={36} d={d} style={styles.badgeText}>{v.points}</AppText>
+          <AppText variant="title" d={d} style={styles.badgeText}>{v.points}</AppText>
         </View>
       ) : null}
       <Pressable
@@ -206,24 +206,24 @@ export function Profile() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  header: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6 },
-  nickname: { color: Palette.white, fontWeight: '700', maxWidth: '80%', textAlign: 'center' },
-  editName: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  page: { flex: 1, backgroundColor: Tone.white },
+  header: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Space[1.5] },
+  nickname: { color: Tone.white, fontWeight: '700', maxWidth: '80%', textAlign: 'center' },
+  editName: { flexDirection: 'row', alignItems: 'center', gap: Space[1] },
   editIcon: { width: 16, height: 16 },
-  editNameText: { color: Palette.white },
+  editNameText: { color: Tone.white },
   badge: {
     position: 'absolute',
-    backgroundColor: Palette.white,
+    backgroundColor: Tone.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Palette.brandShadow,
+    shadowColor: Tone.brand[703],
     shadowOpacity: 0.22,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  badgeText: { color: Palette.brand, fontWeight: '800' },
+  badgeText: { color: Color.brand, fontWeight: '800' },
   close: { position: 'absolute', left: 12 },
   closeImage: { width: 34, height: 34 },
 });

@@ -7,7 +7,7 @@ import { Blocs } from '../../blocs/registry';
 import { AppSession } from '../../config/app_session';
 import { TextController } from '../../util/text_controller';
 import type { PopUpProps } from '../_component/pop_up';
-import { Palette, sessionFont } from '../../theme';
+import { FontSize, Radius, sessionFont, Space, Tone } from '../../theme';
 import { pathTo, Routes } from '../../config/routes';
 
 function DialogInput({
@@ -29,7 +29,7 @@ function DialogInput({
           controller.text = v;
         }}
         placeholder={placeholder}
-        placeholderTextColor={Palette.hint}
+        placeholderTextColor={Tone.grey[349]}
         keyboardType={keyboardType}
         autoCapitalize="none"
         autoCorrect={false}
@@ -68,6 +68,6 @@ export function editDialog(kind: EditKind): PopUpProps {
 }
 
 const styles = StyleSheet.create({
-  inputBox: { backgroundColor: Palette.fog, borderRadius: 6, paddingHorizontal: 12, height: 44, justifyContent: 'center' },
-  input: { fontSize: 16, color: Palette.black, paddingVertical: 4, outlineWidth: 0, outlineStyle: 'none' } as object,
+  inputBox: { backgroundColor: Tone.grey[45], borderRadius: Radius[1.5], paddingHorizontal: Space[3], height: 44, justifyContent: 'center' },
+  input: { fontSize: FontSize.lg, color: Tone.black, paddingVertical: Space[1], outlineWidth: 0, outlineStyle: 'none' } as object,
 });

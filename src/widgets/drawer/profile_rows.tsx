@@ -4,7 +4,7 @@ import { Image } from 'expo-image';
 
 import { useTexts } from '../../config/use_texts';
 import { AccountAssets } from '../login/login_assets';
-import { AppText, Palette } from '../../theme';
+import { AppText, Color, FontSize, Space, Tone } from '../../theme';
 import type { IconSource } from '../../../assets/icons';
 import { decorative } from '../_component/a11y';
 
@@ -72,7 +72,7 @@ export function LoginChannels({ wechatLinked, onWeChat }: { wechatLinked: boolea
         <AppText style={styles.rowTitle}>{t.v_widgets_drawer__profile__Wechat}</AppText>
         <View style={styles.rowValue} />
         <AppText
-          style={[styles.rowEnd, { color: wechatLinked ? Palette.wechatDeep : Palette.muted }]}
+          style={[styles.rowEnd, { color: wechatLinked ? Tone.green[508] : Tone.grey[532] }]}
           testID="profile-wechat-state"
         >
           {wechatLinked ? t.v_widgets_drawer__profile__Bind : t.v_widgets_drawer__profile__unBind}
@@ -86,20 +86,20 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
+    paddingHorizontal: Space[5],
+    paddingVertical: Space[4],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.ruleSoft,
-    backgroundColor: Palette.white,
+    borderBottomColor: Tone.grey[94],
+    backgroundColor: Tone.white,
   },
-  pressed: { backgroundColor: Palette.pressed },
-  rowIcon: { width: 24, height: 24, marginRight: 12 },
-  rowTitle: { width: 88, fontSize: 15, fontWeight: '600', color: Palette.graphite },
-  rowValue: { flex: 1, marginRight: 10 },
-  valueText: { fontSize: 14, color: Palette.greySoft },
-  rowEnd: { fontSize: 14, fontWeight: '600' },
-  editText: { color: Palette.brand },
-  section: { backgroundColor: Palette.pageCool, paddingTop: 18, flexGrow: 1 },
-  sectionTitle: { fontSize: 13, color: Palette.muted, paddingHorizontal: 20, paddingBottom: 10 },
-  wechatRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Palette.ruleSoft },
+  pressed: { backgroundColor: Tone.grey[17] },
+  rowIcon: { width: 24, height: 24, marginRight: Space[3] },
+  rowTitle: { width: 88, fontSize: FontSize.base, fontWeight: '600', color: Tone.grey[882] },
+  rowValue: { flex: 1, marginRight: Space[2.5] },
+  valueText: { fontSize: FontSize.md, color: Tone.grey[548] },
+  rowEnd: { fontSize: FontSize.md, fontWeight: '600' },
+  editText: { color: Color.brand },
+  section: { backgroundColor: Tone.coolGrey[34], paddingTop: Space[4.5], flexGrow: 1 },
+  sectionTitle: { fontSize: FontSize.sm, color: Tone.grey[532], paddingHorizontal: Space[5], paddingBottom: Space[2.5] },
+  wechatRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: Tone.grey[94] },
 });

@@ -19,10 +19,10 @@ import { log } from '../../util/log';
 import { bannerTarget } from './feed_rules';
 import { listKey } from './rr_list';
 import { openPromotions } from './promo_link';
-import { Palette } from '../../theme';
 import { openPath } from '../../config/navigate';
 import { pictureOf } from '../_component/a11y';
 import { useCovered } from '../_component/covered';
+import { Alpha, Radius, Space, Tone } from '../../theme/tokens';
 
 export const SWIPER_HEIGHT = 150;
 export const SWIPER_STEP_MS = 3000;
@@ -172,10 +172,10 @@ function Carousel({ items, biztype }: { items: AdItem[]; biztype: EatsRrlistBloc
 
 const styles = StyleSheet.create({
   area: { height: SWIPER_HEIGHT, marginHorizontal: SIDE },
-  carousel: { height: SWIPER_HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.placeholder },
-  image: { width: '100%', height: '100%', borderRadius: 10 },
+  carousel: { height: SWIPER_HEIGHT, borderRadius: Radius[2.5], overflow: 'hidden', backgroundColor: Tone.warmGrey[58] },
+  image: { width: '100%', height: '100%', borderRadius: Radius[2.5] },
   control: { position: 'absolute', top: SWIPER_HEIGHT / 2 - 15, width: 30, height: 30 },
-  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Palette.veilHalf },
-  dotOn: { width: 16, backgroundColor: Palette.white },
+  dots: { position: 'absolute', bottom: 8, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: Space[1.5] },
+  dot: { width: 6, height: 6, borderRadius: Radius[0.75], backgroundColor: Alpha.white[55] },
+  dotOn: { width: 16, backgroundColor: Tone.white },
 });

@@ -20,7 +20,7 @@ import { CardIcon, DeliveryMethodIcon, UserIcon } from '../_component/icons/chec
 import { _showDialog, frame, popupError } from '../_component/notice_card';
 import { showResult } from './checkout_result';
 import { CheckoutLinks, deps, openHome } from './checkout_deps';
-import { AppText, Palette, useDesign755 } from '../../theme';
+import { Alpha, AppText, Color, DesignFont, FontSize, Radius, Space, Tone, useDesign755 } from '../../theme';
 
 export { CheckoutLinks };
 
@@ -28,7 +28,7 @@ export { CheckoutLinks };
 export function ShowCheckOut({ text, color, testID }: { text: string; color: string; testID?: string }) {
   const d = useDesign755();
   return (
-    <AppText size={32} d={d} style={[styles.total, { color }]} testID={testID}>
+    <AppText size={DesignFont.lg} d={d} style={[styles.total, { color }]} testID={testID}>
       {text}
     </AppText>
   );
@@ -57,12 +57,12 @@ export function BottomActionButton() {
         testID="bottom-action-button"
       >
         <View style={styles.typeBadge}>
-          <AppText style={[styles.typeText, { fontSize: d.sp(22) }]} testID="bottom-dltype">
+          <AppText style={[styles.typeText, { fontSize: d.sp(DesignFont.xxs) }]} testID="bottom-dltype">
             {cart.dltype === 1 ? t.v_widgets_eats_checkout__delivery : t.v_widgets_eats_checkout__pickup}
           </AppText>
         </View>
-        <AppText style={[styles.barLabel, { fontSize: d.sp(32) }]}>{t.v_widgets_eats_checkout__confirm_checkout}</AppText>
-        <ShowCheckOut text={shownTotalText(cart.current_case, cart.tips_info, cart.dltype)} color={Palette.white} testID="bottom-total" />
+        <AppText style={[styles.barLabel, { fontSize: d.sp(DesignFont.lg) }]}>{t.v_widgets_eats_checkout__confirm_checkout}</AppText>
+        <ShowCheckOut text={shownTotalText(cart.current_case, cart.tips_info, cart.dltype)} color={Tone.white} testID="bottom-total" />
       </Pressable>
     </View>
   );
@@ -78,7 +78,7 @@ function ConfirmRow({ icon, text, lines = 1, testID }: { icon: ReactNode; text: 
   return (
     <View style={styles.confirmRow}>
       <View style={styles.confirmIcon}>{icon}</View>
-      <AppText numberOfLines={lines} size={26} d={d} style={styles.confirmText} testID={testID}>
+      <AppText numberOfLines={lines} size={DesignFont.sm} d={d} style={styles.confirmText} testID={testID}>
         {text}
       </AppText>
     </View>
@@ -94,7 +94,7 @@ export function comfirm_context(
 ): ReactNode {
   const t = AppSession.i18n;
   const home = addr.home;
-  const icon = { size: 18, color: Palette.brand };
+  const icon = { size: 18, color: Color.brand };
   return (
     <View>
       <ConfirmRow icon={<UserIcon {...icon} />} text={str(home.name)} testID="confirm-name" />
@@ -108,7 +108,7 @@ export function comfirm_context(
       />
       <View style={styles.confirmTotalRow}>
         <AppText style={styles.confirmTotalLabel}>{t.v_widgets_eats_checkout__total + ':  '}</AppText>
-        <ShowCheckOut text={shownTotalText(cart.current_case, cart.tips_info, cart.dltype)} color={Palette.brand} testID="confirm-total" />
+        <ShowCheckOut text={shownTotalText(cart.current_case, cart.tips_info, cart.dltype)} color={Color.brand} testID="confirm-total" />
       </View>
       <View style={styles.confirmButtons}>
         <Pressable onPress={actions.back} accessibilityRole="button" style={({ pressed }) => [styles.backButton, pressed && styles.pressed]} testID="confirm-back">
@@ -122,7 +122,7 @@ export function comfirm_context(
           style={({ pressed }) => [styles.confirmButton, (pressed || actions.working) && styles.pressed]}
           testID="confirm-confirm"
         >
-          {actions.working ? <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} color={Palette.white} size="small" /> : <AppText style={styles.confirmButtonText}>{t.v_widgets_eats_checkout__confirm}</AppText>}
+          {actions.working ? <ActivityIndicator accessibilityLabel={AppSession.i18n.v_widgets_component_a11y__loading} color={Tone.white} size="small" /> : <AppText style={styles.confirmButtonText}>{t.v_widgets_eats_checkout__confirm}</AppText>}
         </Pressable>
       </View>
     </View>
@@ -206,38 +206,38 @@ export function show(result: ResultDialog): Promise<string | undefined> {
 export { _showDialog };
 
 const styles = StyleSheet.create({
-  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16, alignItems: 'center' },
+  dock: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: Space[4], alignItems: 'center' },
   bar: {
     width: '100%',
     maxWidth: 520,
-    borderRadius: 28,
-    backgroundColor: Palette.brand,
+    borderRadius: Radius[7],
+    backgroundColor: Color.brand,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 10,
-    shadowColor: Palette.brandShadow,
+    paddingHorizontal: Space[3],
+    gap: Space[2.5],
+    shadowColor: Tone.brand[703],
     shadowOpacity: 0.3,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 5 },
     elevation: 8,
   },
   pressed: { opacity: 0.85 },
-  typeBadge: { backgroundColor: Palette.shadeLight, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 5 },
-  typeText: { color: Palette.white, fontWeight: '700' },
-  barLabel: { flex: 1, color: Palette.white, fontWeight: '800' },
+  typeBadge: { backgroundColor: Alpha.black[18], borderRadius: Radius[3.5], paddingHorizontal: Space[2.5], paddingVertical: Space[1.25] },
+  typeText: { color: Tone.white, fontWeight: '700' },
+  barLabel: { flex: 1, color: Tone.white, fontWeight: '800' },
   total: { fontWeight: '800' },
-  confirmCard: { paddingHorizontal: 20, paddingTop: 18, paddingBottom: 18 },
-  confirmTitle: { fontSize: 19, fontWeight: '800', color: Palette.graphite, textAlign: 'center' },
-  confirmDivider: { height: 1, backgroundColor: Palette.warmLine, marginVertical: 14 },
-  confirmRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: 6 },
-  confirmIcon: { width: 28, paddingTop: 1 },
-  confirmText: { flex: 1, color: Palette.graphite, fontWeight: '600' },
-  confirmTotalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: 12 },
-  confirmTotalLabel: { fontSize: 16, fontWeight: '700', color: Palette.graphite },
-  confirmButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20, gap: 14 },
-  backButton: { flex: 1, height: 44, borderRadius: 22, borderWidth: 1, borderColor: Palette.outline, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: Palette.muted, fontWeight: '700', fontSize: 15 },
-  confirmButton: { flex: 1, height: 44, borderRadius: 22, backgroundColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
-  confirmButtonText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
+  confirmCard: { paddingHorizontal: Space[5], paddingTop: Space[4.5], paddingBottom: Space[4.5] },
+  confirmTitle: { fontSize: FontSize.x3l, fontWeight: '800', color: Tone.grey[882], textAlign: 'center' },
+  confirmDivider: { height: 1, backgroundColor: Tone.warmGrey[70], marginVertical: Space[3.5] },
+  confirmRow: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: Space[1.5] },
+  confirmIcon: { width: 28, paddingTop: Space[0.25] },
+  confirmText: { flex: 1, color: Tone.grey[882], fontWeight: '600' },
+  confirmTotalRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginTop: Space[3] },
+  confirmTotalLabel: { fontSize: FontSize.lg, fontWeight: '700', color: Tone.grey[882] },
+  confirmButtons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space[5], gap: Space[3.5] },
+  backButton: { flex: 1, height: 44, borderRadius: Radius[5.5], borderWidth: 1, borderColor: Tone.grey[194], alignItems: 'center', justifyContent: 'center' },
+  backText: { color: Tone.grey[532], fontWeight: '700', fontSize: FontSize.base },
+  confirmButton: { flex: 1, height: 44, borderRadius: Radius[5.5], backgroundColor: Color.brand, alignItems: 'center', justifyContent: 'center' },
+  confirmButtonText: { color: Tone.white, fontWeight: '700', fontSize: FontSize.base },
 });

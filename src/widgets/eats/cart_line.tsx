@@ -4,7 +4,7 @@ import { Text } from '../../theme/capped_text';
 
 import { chosenToppings, type CartLine } from '../../models/cart';
 import { linePriceText, lineToppingText } from '../../util/money';
-import { AppText, Palette, useDesign755 } from '../../theme';
+import { AppText, DesignFont, Space, Tone, useDesign755 } from '../../theme';
 
 // A cart line's text as the cart sheet and the checkout show it: the name and
 // unit price, then one row per chosen topping. The sheet's is a little larger.
@@ -12,7 +12,7 @@ import { AppText, Palette, useDesign755 } from '../../theme';
 export type LineLook = 'sheet' | 'checkout';
 
 const LOOK = {
-  sheet: { size: 30, nameWidth: 300 as number | undefined, price: { fontWeight: '700' as const }, toppings: { paddingLeft: 10 } },
+  sheet: { size: 30, nameWidth: 300 as number | undefined, price: { fontWeight: '700' as const }, toppings: { paddingLeft: Space[2.5] } },
   checkout: { size: 28, nameWidth: undefined, price: { fontWeight: '600' as const }, toppings: {} },
 };
 
@@ -35,10 +35,10 @@ export function ItemTopping({ name, price, qty, look = 'checkout' }: { name: str
   const d = useDesign755();
   return (
     <View style={[styles.toppingRow, LOOK[look].toppings]}>
-      <AppText numberOfLines={1} size={24} d={d} style={styles.toppingName}>
+      <AppText numberOfLines={1} variant="caption" d={d} style={styles.toppingName}>
         {name}
       </AppText>
-      <Text style={[styles.toppingPrice, { fontSize: d.sp(24) }]}>{lineToppingText(price, qty)}</Text>
+      <Text style={[styles.toppingPrice, { fontSize: d.sp(DesignFont.xs) }]}>{lineToppingText(price, qty)}</Text>
     </View>
   );
 }
@@ -56,10 +56,10 @@ export function LineText({ line, look }: { line: CartLine; look: LineLook }) {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  name: { fontWeight: '700', color: Palette.graphite, flexShrink: 1 },
-  price: { color: Palette.graphite },
-  toppingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  toppingName: { color: Palette.grey, flexShrink: 1, marginRight: 12 },
-  toppingPrice: { color: Palette.grey },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Space[2.5] },
+  name: { fontWeight: '700', color: Tone.grey[882], flexShrink: 1 },
+  price: { color: Tone.grey[882] },
+  toppingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space[1] },
+  toppingName: { color: Tone.grey[552], flexShrink: 1, marginRight: Space[3] },
+  toppingPrice: { color: Tone.grey[552] },
 });

@@ -20,7 +20,7 @@ import { checkoutGate } from './checkout_gate';
 import { RrAssets } from './rr_assets';
 import { LineText } from './cart_line';
 import { SwipeRow } from '../_component/swipe_row';
-import { AppText, Palette, useDesign755 } from '../../theme';
+import { Alpha, AppText, Color, DesignFont, FontSize, Radius, Space, Tone, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { decorative, pictureOf, spoken, stepper } from '../_component/a11y';
@@ -103,7 +103,7 @@ const LineRow = memo(function LineRow({ line, last, onPlus, onMinus }: RowProps)
           >
             <Image source={RrAssets.minus} style={{ width: step, height: step }} {...decorative} />
           </Pressable>
-          <Text style={[styles.amount, { fontSize: d.sp(32) }]} testID="cart-line-amount" aria-live="polite">
+          <Text style={[styles.amount, { fontSize: d.sp(DesignFont.lg) }]} testID="cart-line-amount" aria-live="polite">
             {String(line.ds_amount)}
           </Text>
           <Pressable
@@ -197,8 +197,8 @@ export function CartSheet() {
             >
               <Image source={RrAssets.sheetClose} style={styles.closePicture} {...decorative} />
             </Pressable>
-            <AppText size={36} d={d} style={styles.title} accessibilityRole="header">{texts.v_widgets_eats_checkout__cart2}</AppText>
-            <AppText size={26} d={d} style={styles.counter} testID="cart-counter">
+            <AppText variant="title" d={d} style={styles.title} accessibilityRole="header">{texts.v_widgets_eats_checkout__cart2}</AppText>
+            <AppText size={DesignFont.sm} d={d} style={styles.counter} testID="cart-counter">
               {cartCounterText(texts.v_widgets_eats_checkout__cart2_total, count, texts.v_widgets_eats_checkout__cart2_items)}
             </AppText>
           </View>
@@ -218,7 +218,7 @@ export function CartSheet() {
         <View style={{ flex: 1 }} />
         <View style={[styles.bar, { height: barHeight }]}>
           <View style={styles.half}>
-            <AppText size={34} d={d} style={styles.total} testID="cart-total">
+            <AppText size={DesignFont.xl} d={d} style={styles.total} testID="cart-total">
               {cartTotalText(texts.v_widgets_eats_checkout__total, cart.charge_total ?? 0)}
             </AppText>
           </View>
@@ -246,45 +246,45 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 0,
     right: 0,
-    backgroundColor: Palette.white,
+    backgroundColor: Tone.white,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Palette.black,
+    shadowColor: Tone.black,
     shadowOpacity: 0.18,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 3,
   },
-  badgeText: { color: Palette.brand, fontWeight: '800', fontSize: 12 },
+  badgeText: { color: Color.brand, fontWeight: '800', fontSize: FontSize.xs },
   fill: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: Palette.scrimLight },
+  scrim: { backgroundColor: Alpha.black[40] },
   sheet: {
-    backgroundColor: Palette.white,
-    borderTopLeftRadius: 18,
-    borderTopRightRadius: 18,
+    backgroundColor: Tone.white,
+    borderTopLeftRadius: Radius[4.5],
+    borderTopRightRadius: Radius[4.5],
     overflow: 'hidden',
   },
-  grabber: { alignSelf: 'center', width: 40, height: 5, borderRadius: 3, backgroundColor: Palette.grabber, marginTop: 8 },
+  grabber: { alignSelf: 'center', width: 40, height: 5, borderRadius: Radius[0.75], backgroundColor: Tone.grey[119], marginTop: Space[2] },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: Space[4],
+    paddingVertical: Space[3],
     borderBottomWidth: 1,
-    borderBottomColor: Palette.warmLine,
+    borderBottomColor: Tone.warmGrey[70],
   },
   closePicture: { width: 30, height: 30 },
-  title: { flex: 1, textAlign: 'center', fontWeight: '700', color: Palette.graphite },
-  counter: { color: Palette.grey, fontWeight: '600' },
-  line: { paddingHorizontal: 18, paddingVertical: 12, backgroundColor: Palette.white },
-  lineDivider: { borderBottomWidth: 1, borderBottomColor: Palette.warmLine },
-  stepper: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 12, marginTop: 8 },
-  amount: { fontWeight: '800', color: Palette.graphite, minWidth: 18, textAlign: 'center' },
-  empty: { alignItems: 'center', paddingTop: 40 },
+  title: { flex: 1, textAlign: 'center', fontWeight: '700', color: Tone.grey[882] },
+  counter: { color: Tone.grey[552], fontWeight: '600' },
+  line: { paddingHorizontal: Space[4.5], paddingVertical: Space[3], backgroundColor: Tone.white },
+  lineDivider: { borderBottomWidth: 1, borderBottomColor: Tone.warmGrey[70] },
+  stepper: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: Space[3], marginTop: Space[2] },
+  amount: { fontWeight: '800', color: Tone.grey[882], minWidth: 18, textAlign: 'center' },
+  empty: { alignItems: 'center', paddingTop: Space[10] },
   emptyPicture: { width: 160, height: 120 },
-  emptyText: { marginTop: 12, color: Palette.grey, fontSize: 15 },
-  bar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Palette.warmLine },
+  emptyText: { marginTop: Space[3], color: Tone.grey[552], fontSize: FontSize.base },
+  bar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Tone.warmGrey[70] },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  total: { fontWeight: '800', color: Palette.graphite },
-  checkoutText: { color: Palette.white, fontWeight: '800' },
+  total: { fontWeight: '800', color: Tone.grey[882] },
+  checkoutText: { color: Tone.white, fontWeight: '800' },
 });

@@ -15,7 +15,7 @@ import { ChevronRightIcon } from '../_component/icons';
 import { CouponTicketIcon, InfoIcon, WalletIcon } from '../_component/icons/checkout';
 import { ListRow } from '../_component/kit';
 import { feeLines, feeTotal, serviceNotice } from './checkout_rules';
-import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
+import { AppText, Color, DesignFont, dialogShadow, FontSize, Radius, Space, Tone, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -58,7 +58,7 @@ export function DiscountCard() {
       size={30}
       d={d}
       labelStyle={styles.rowTitle}
-      trailing={<ChevronRightIcon size={18} color={Palette.brand} strokeWidth={2.4} />}
+      trailing={<ChevronRightIcon size={18} color={Color.brand} strokeWidth={2.4} />}
       style={styles.row}
       testID="discount-card"
     />
@@ -80,7 +80,7 @@ export function PaymentMethodCard() {
     <View style={styles.card} testID="payment-method-card">
       <View style={styles.cardTitleRow}>
         <WalletIcon size={24} />
-        <AppText style={[styles.rowTitle, { fontSize: d.sp(30) }]}>{t.v_widgets_eats_checkout__paymethod}</AppText>
+        <AppText style={[styles.rowTitle, { fontSize: d.sp(DesignFont.base) }]}>{t.v_widgets_eats_checkout__paymethod}</AppText>
       </View>
       <Pressable
         onPress={() => navigate(Routes.payment_select)}
@@ -90,21 +90,21 @@ export function PaymentMethodCard() {
       >
         <PaymentChannelIcon icon={info.icon} size={Math.max(36, d.w(50) * 1.4)} />
         <View style={styles.methodText}>
-          <AppText style={[styles.methodName, { fontSize: d.sp(28) }]} testID="payment-method-name">
+          <AppText style={[styles.methodName, { fontSize: d.sp(DesignFont.md) }]} testID="payment-method-name">
             {info.text ?? ''}
           </AppText>
           {number !== '' ? (
-            <AppText style={[styles.methodNumber, { fontSize: d.sp(24) }]} testID="payment-method-number">
+            <AppText style={[styles.methodNumber, { fontSize: d.sp(DesignFont.xs) }]} testID="payment-method-number">
               {number}
             </AppText>
           ) : null}
         </View>
-        <ChevronRightIcon size={18} color={Palette.brand} strokeWidth={2.4} />
+        <ChevronRightIcon size={18} color={Color.brand} strokeWidth={2.4} />
       </Pressable>
       {showPromo ? (
         // A channel without an offer keeps an empty band, drawn without height.
         <View style={promoText !== '' ? styles.promoBand : null} testID="payment-promo">
-          {promoText !== '' ? <AppText style={[styles.promoText, { fontSize: d.sp(22) }]}>{promoText}</AppText> : null}
+          {promoText !== '' ? <AppText style={[styles.promoText, { fontSize: d.sp(DesignFont.xxs) }]}>{promoText}</AppText> : null}
         </View>
       ) : null}
     </View>
@@ -123,7 +123,7 @@ export function FeeSummaryCard() {
       {lines.map((l) => (
         <View key={l.id} style={styles.feeRow} testID={`fee-${l.id}`}>
           <View style={styles.feeLabelRow}>
-            <AppText style={[styles.feeText, { fontSize: d.sp(26) }, l.accent && styles.accentText]}>{l.label}</AppText>
+            <AppText style={[styles.feeText, { fontSize: d.sp(DesignFont.sm) }, l.accent && styles.accentText]}>{l.label}</AppText>
             {l.info ? (
               <Pressable
                 hitSlop={10}
@@ -137,15 +137,15 @@ export function FeeSummaryCard() {
               </Pressable>
             ) : null}
           </View>
-          <AppText style={[styles.feeText, { fontSize: d.sp(26) }, l.accent && styles.accentText]} testID={`fee-${l.id}-amount`}>
+          <AppText style={[styles.feeText, { fontSize: d.sp(DesignFont.sm) }, l.accent && styles.accentText]} testID={`fee-${l.id}-amount`}>
             {l.amount}
           </AppText>
         </View>
       ))}
       <View style={styles.feeDivider} />
       <View style={styles.feeRow}>
-        <AppText style={[styles.totalText, { fontSize: d.sp(34) }]}>{t.v_widgets_eats_checkout__total}</AppText>
-        <AppText style={[styles.totalText, { fontSize: d.sp(34) }]} testID="fee-total">
+        <AppText style={[styles.totalText, { fontSize: d.sp(DesignFont.xl) }]}>{t.v_widgets_eats_checkout__total}</AppText>
+        <AppText style={[styles.totalText, { fontSize: d.sp(DesignFont.xl) }]} testID="fee-total">
           {feeTotal(cart.current_case)}
         </AppText>
       </View>
@@ -185,45 +185,45 @@ export function ServiceNotice({ custom_tips }: { custom_tips: boolean }) {
 ServiceNotice.show = (customTips: boolean): Promise<string | undefined> => showDialog(<ServiceNotice custom_tips={customTips} />);
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white, paddingHorizontal: 18, paddingVertical: 16, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Tone.white, paddingHorizontal: Space[4.5], paddingVertical: Space[4], gap: Space[2.5] },
   pressed: { opacity: 0.7 },
-  rowTitle: { flex: 1, fontWeight: '700', color: Palette.graphite },
-  card: { backgroundColor: Palette.white, paddingHorizontal: 18, paddingVertical: 14 },
-  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  rowTitle: { flex: 1, fontWeight: '700', color: Tone.grey[882] },
+  card: { backgroundColor: Tone.white, paddingHorizontal: Space[4.5], paddingVertical: Space[3.5] },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2.5] },
   methodRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-    borderRadius: 10,
+    marginTop: Space[3],
+    paddingVertical: Space[2.5],
+    paddingHorizontal: Space[3],
+    borderRadius: Radius[2.5],
     borderWidth: 1,
-    borderColor: Palette.warmLine,
-    gap: 12,
+    borderColor: Tone.warmGrey[70],
+    gap: Space[3],
   },
   methodText: { flex: 1 },
-  methodName: { fontWeight: '700', color: Palette.graphite },
-  methodNumber: { fontWeight: '700', color: Palette.grey, marginTop: 2, letterSpacing: 0.5 },
-  promoBand: { marginTop: 10, backgroundColor: Palette.promoBand, borderRadius: 6, paddingHorizontal: 12, paddingVertical: 8 },
-  promoText: { color: Palette.brandCoral, fontWeight: '700' },
-  feeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 5 },
+  methodName: { fontWeight: '700', color: Tone.grey[882] },
+  methodNumber: { fontWeight: '700', color: Tone.grey[552], marginTop: Space[0.5], letterSpacing: 0.5 },
+  promoBand: { marginTop: Space[2.5], backgroundColor: Tone.grey[28], borderRadius: Radius[1.5], paddingHorizontal: Space[3], paddingVertical: Space[2] },
+  promoText: { color: Tone.brand[529], fontWeight: '700' },
+  feeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: Space[1.25] },
   feeLabelRow: { flexDirection: 'row', alignItems: 'center' },
-  feeText: { color: Palette.grey },
-  accentText: { color: Palette.brand, fontWeight: '600' },
-  info: { marginLeft: 6, padding: 2 },
-  feeDivider: { height: 1, backgroundColor: Palette.warmLine, marginVertical: 8 },
-  totalText: { color: Palette.black, fontWeight: '800' },
-  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  feeText: { color: Tone.grey[552] },
+  accentText: { color: Color.brand, fontWeight: '600' },
+  info: { marginLeft: Space[1.5], padding: Space[0.5] },
+  feeDivider: { height: 1, backgroundColor: Tone.warmGrey[70], marginVertical: Space[2] },
+  totalText: { color: Tone.black, fontWeight: '800' },
+  scrim: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center' },
   notice: {
     width: 310,
     minHeight: 250,
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    paddingHorizontal: 24,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[2.5],
+    paddingHorizontal: Space[6],
     justifyContent: 'center',
     alignItems: 'center',
     ...dialogShadow,
   },
-  noticeTitle: { fontSize: 18, fontWeight: '700', color: Palette.graphite, textAlign: 'center' },
-  noticeBody: { fontSize: 15, lineHeight: 22, color: Palette.textDeep, textAlign: 'center' },
+  noticeTitle: { fontSize: FontSize.xxl, fontWeight: '700', color: Tone.grey[882], textAlign: 'center' },
+  noticeBody: { fontSize: FontSize.base, lineHeight: 22, color: Tone.grey[711], textAlign: 'center' },
 });

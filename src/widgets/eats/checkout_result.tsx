@@ -10,6 +10,7 @@ import { NoticeCard } from '../_component/notice_card';
 import { RrAssets } from './rr_assets';
 import { decorative } from '../_component/a11y';
 import { useTexts } from '../../config/use_texts';
+import { Radius, Space } from '../../theme/tokens';
 
 /** The result dialog of a placed order; closing it runs the flow's closing steps. */
 export function ResultCard({ result }: { result: ResultDialog }) {
@@ -44,6 +45,6 @@ export function showResult(result: ResultDialog): Promise<string | undefined> {
 }
 
 const styles = StyleSheet.create({
-  closeButton: { marginTop: 22, width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  closeButton: { marginTop: Space[5.5], width: 48, height: 48, borderRadius: Radius[6], alignItems: 'center', justifyContent: 'center' },
   closePicture: { width: 48, height: 48 },
 });

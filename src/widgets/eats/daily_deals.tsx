@@ -9,7 +9,7 @@ import { useTexts } from '../../config/use_texts';
 import { Analytics } from '../../platform/analytics';
 import { FeedAssets } from './feed_assets';
 import { openPromotions } from './promo_link';
-import { AppText, Palette, useDesign } from '../../theme';
+import { AppText, Color, Radius, Space, Tone, useDesign } from '../../theme';
 import { pictureOf } from '../_component/a11y';
 
 /** The "Daily Deals" title row. */
@@ -19,7 +19,7 @@ export function SpecialMenuTitleBar({ onPress }: { onPress?: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.dealsTitle} accessibilityRole="header" testID="deals-title">
       <View style={styles.dealsBar} />
-      <AppText size={36} d={d} style={styles.dealsText}>
+      <AppText variant="title" d={d} style={styles.dealsText}>
         {t.v_widgets_eats_eats__promo}
       </AppText>
     </Pressable>
@@ -59,7 +59,7 @@ export function DailyDeals({ onTitleTap }: { onTitleTap: () => void }) {
   const ads = useBloc(EatsAdsBloc);
   if (!ads.themes || ads.themes.length === 0) return null;
   return (
-    <View style={{ marginTop: 8 }}>
+    <View style={{ marginTop: Space[2] }}>
       <SpecialMenuTitleBar onPress={onTitleTap} />
       <View style={{ height: 20 }} />
       <SpecialMenuListView />
@@ -68,7 +68,7 @@ export function DailyDeals({ onTitleTap }: { onTitleTap: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  dealsTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  dealsBar: { width: 10, height: 20, backgroundColor: Palette.brand, borderRadius: 2, marginRight: 10 },
-  dealsText: { fontWeight: '700', color: Palette.graphite },
+  dealsTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[3.75] },
+  dealsBar: { width: 10, height: 20, backgroundColor: Color.brand, borderRadius: Radius[0.5], marginRight: Space[2.5] },
+  dealsText: { fontWeight: '700', color: Tone.grey[882] },
 });

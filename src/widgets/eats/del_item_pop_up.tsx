@@ -9,7 +9,7 @@ import { assetImage } from '../_component/asset_images';
 import { useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import type { PopUpProps } from '../_component/pop_up';
-import { AppText, dialogShadow, Palette, useDesign755 } from '../../theme';
+import { Alpha, AppText, Color, DesignFont, dialogShadow, Radius, Space, Tone, useDesign755 } from '../../theme';
 import { decorative } from '../_component/a11y';
 import { Button } from '../_component/kit';
 
@@ -37,22 +37,22 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
       <View style={[styles.popCard, { width: Math.min(340, Math.max(260, d.w(680))) }]}>
         {picture !== undefined && <Image source={picture} style={styles.popPicture} contentFit="cover" {...decorative} />}
         {props.title ? (
-          <AppText style={[styles.popTitle, { fontSize: d.sp(36), color: props.status === 'fail' ? Palette.danger : Palette.black }]}>
+          <AppText style={[styles.popTitle, { fontSize: d.sp(DesignFont.xxl), color: props.status === 'fail' ? Color.danger : Tone.black }]}>
             {props.title}
           </AppText>
         ) : null}
         {!props.defualt_img && (
           <View
             style={{
-              marginTop: 20,
+              marginTop: Space[5],
               alignSelf: 'center',
               width: d.w(630),
               height: 2,
-              backgroundColor: props.img ? 'transparent' : Palette.grabber,
+              backgroundColor: props.img ? 'transparent' : Tone.grey[119],
             }}
           />
         )}
-        {props.text ? <AppText style={[styles.popText, { fontSize: d.sp(32) }]}>{props.text}</AppText> : null}
+        {props.text ? <AppText style={[styles.popText, { fontSize: d.sp(DesignFont.lg) }]}>{props.text}</AppText> : null}
         {props.network ? (
           <View style={styles.popButtons}>
             <Button
@@ -60,7 +60,7 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
               tone="plain"
               onPress={close}
               style={[styles.popButton, styles.popCancel, { width: Math.max(96, d.w(200)), height: Math.max(38, d.w(72)) }]}
-              labelStyle={[styles.popCancelText, { fontSize: d.sp(28) }]}
+              labelStyle={[styles.popCancelText, { fontSize: d.sp(DesignFont.md) }]}
               pressedOpacity={0.85}
               testID="del-item-cancel"
             />
@@ -71,7 +71,7 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
                 close();
               }}
               style={[styles.popButton, { width: Math.max(96, d.w(200)), height: Math.max(38, d.w(72)) }]}
-              labelStyle={[styles.popConfirmText, { fontSize: d.sp(28) }]}
+              labelStyle={[styles.popConfirmText, { fontSize: d.sp(DesignFont.md) }]}
               pressedOpacity={0.85}
               testID="del-item-confirm"
             />
@@ -82,7 +82,7 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
               label={t.v_widgets_component_pop_up__know}
               onPress={close}
               style={[styles.popButton, { width: Math.max(120, d.w(288)), height: Math.max(42, d.w(92)) }]}
-              labelStyle={[styles.popConfirmText, { fontSize: d.sp(28) }]}
+              labelStyle={[styles.popConfirmText, { fontSize: d.sp(DesignFont.md) }]}
               pressedOpacity={0.85}
             />
           </View>
@@ -93,20 +93,20 @@ export function DelItemPopUp(props: PopUpProps & { clearAll?: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  popScrim: { flex: 1, backgroundColor: Palette.scrimDeep, alignItems: 'center', justifyContent: 'center' },
+  popScrim: { flex: 1, backgroundColor: Alpha.black[45], alignItems: 'center', justifyContent: 'center' },
   popCard: {
-    backgroundColor: Palette.white,
-    borderRadius: 8,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[2],
     overflow: 'hidden',
-    paddingBottom: 20,
+    paddingBottom: Space[5],
     ...dialogShadow,
   },
   popPicture: { width: '100%', aspectRatio: 900 / 420 },
-  popTitle: { fontWeight: '700', textAlign: 'center', marginTop: 16, marginHorizontal: 16 },
-  popText: { margin: 20, textAlign: 'center', color: Palette.textBody },
+  popTitle: { fontWeight: '700', textAlign: 'center', marginTop: Space[4], marginHorizontal: Space[4] },
+  popText: { margin: Space[5], textAlign: 'center', color: Color.text },
   popButtons: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  popButton: { borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  popCancel: { backgroundColor: Palette.white, borderWidth: 1, borderColor: Palette.outline },
-  popCancelText: { color: Palette.muted, fontWeight: '700' },
-  popConfirmText: { color: Palette.white, fontWeight: '700' },
+  popButton: { borderRadius: Radius[5.5], alignItems: 'center', justifyContent: 'center' },
+  popCancel: { backgroundColor: Tone.white, borderWidth: 1, borderColor: Tone.grey[194] },
+  popCancelText: { color: Tone.grey[532], fontWeight: '700' },
+  popConfirmText: { color: Tone.white, fontWeight: '700' },
 });

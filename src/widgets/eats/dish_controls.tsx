@@ -8,7 +8,7 @@ import { type DesignScaler } from '../../util/design';
 import { addToCartText, dollars2 } from '../../util/money';
 import { MinusIcon, PlusIcon } from '../_component/icons';
 import { showRefusal } from './topping_groups';
-import { AppText, GradientFill, Palette } from '../../theme';
+import { AppText, DesignFont, GradientFill, Radius, Space, Tone } from '../../theme';
 import { stepper } from '../_component/a11y';
 
 /** The dish's units: minus, the number, plus. */
@@ -29,9 +29,9 @@ export function DishAmount({ amount, dish, d }: { amount: number; dish: EatsDish
         accessibilityLabel={t.v_widgets_eats_item_topping__decrease}
         testID="dish-minus"
       >
-        <MinusIcon size={24} color={Palette.black} />
+        <MinusIcon size={24} color={Tone.black} />
       </Pressable>
-      <Text style={[styles.amount, { fontSize: d.sp(48) }]} testID="dish-amount-value" aria-live="polite">
+      <Text style={[styles.amount, { fontSize: d.sp(DesignFont.x8l) }]} testID="dish-amount-value" aria-live="polite">
         {String(amount)}
       </Text>
       <Pressable
@@ -41,7 +41,7 @@ export function DishAmount({ amount, dish, d }: { amount: number; dish: EatsDish
         accessibilityLabel={t.v_widgets_eats_item_topping__increase}
         testID="dish-plus"
       >
-        <PlusIcon size={24} color={Palette.black} />
+        <PlusIcon size={24} color={Tone.black} />
       </Pressable>
     </View>
   );
@@ -54,10 +54,10 @@ export function AddBar({ amount, total, onPress, d }: { amount: number; total: s
     <View style={styles.addWrap} pointerEvents="box-none">
       <Pressable onPress={onPress} style={({ pressed }) => [styles.addBar, { height: Math.max(52, d.h(100)) }, pressed && { opacity: 0.9 }]} accessibilityRole="button" testID="dish-add">
         <GradientFill />
-        <AppText size={40} d={d} style={styles.addText} testID="dish-add-label">
+        <AppText size={DesignFont.x4l} d={d} style={styles.addText} testID="dish-add-label">
           {addToCartText(t.v_widgets_eats_item_topping__add_to_cart, amount)}
         </AppText>
-        <Text style={[styles.addText, { fontSize: d.sp(36) }]} testID="dish-add-total">
+        <Text style={[styles.addText, { fontSize: d.sp(DesignFont.xxl) }]} testID="dish-add-total">
           {dollars2(Number(total))}
         </Text>
       </Pressable>
@@ -70,22 +70,22 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     width: 200,
     borderWidth: 1,
-    borderColor: Palette.black,
-    borderRadius: 40,
+    borderColor: Tone.black,
+    borderRadius: Radius[10],
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
   },
-  stepButton: { padding: 8 },
-  amount: { color: Palette.black, fontWeight: '500', minWidth: 40, textAlign: 'center' },
-  addWrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 10 },
+  stepButton: { padding: Space[2] },
+  amount: { color: Tone.black, fontWeight: '500', minWidth: 40, textAlign: 'center' },
+  addWrap: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: Space[2.5] },
   addBar: {
-    borderRadius: 10,
+    borderRadius: Radius[2.5],
     overflow: 'hidden',
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 20,
+    paddingHorizontal: Space[5],
   },
-  addText: { color: Palette.white, fontWeight: '700' },
+  addText: { color: Tone.white, fontWeight: '700' },
 });

@@ -22,7 +22,7 @@ import { hasActiveDiscounts } from './checkout_rules';
 import { OrderItems } from './order_items';
 import { slidableController } from '../_component/swipe_row';
 import { TipsCard } from './tips_card';
-import { AppText, Palette, useDesign755 } from '../../theme';
+import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { Icons } from '../../../assets/icons';
@@ -76,7 +76,7 @@ export function EatsCheckoutScreen() {
         <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1} style={styles.tapArea}>
           <CheckoutHeader />
           <View style={styles.band}>
-            <AppText face="zh" style={[styles.bandText, { fontSize: d.sp(22) }]}>
+            <AppText face="zh" style={[styles.bandText, { fontSize: d.sp(DesignFont.xxs) }]}>
               左滑可删除
             </AppText>
           </View>
@@ -99,23 +99,23 @@ function CheckoutHeader() {
   const delivery = cart.dltype === 1;
   const selected = !!AppSession.uaid;
   const home = addr.home;
-  const icon = { size: 18, color: Palette.brand };
+  const icon = { size: 18, color: Color.brand };
   return (
     <View style={styles.header} testID="checkout-header">
-      <AppText style={[styles.rrName, { fontSize: d.sp(40) }]} numberOfLines={2} testID="checkout-rr-name">
+      <AppText style={[styles.rrName, { fontSize: d.sp(DesignFont.x4l) }]} numberOfLines={2} testID="checkout-rr-name">
         {str(rr.name)}
       </AppText>
       <View style={styles.typeRow}>
         <Image source={delivery ? TYPE_PICTURES.delivery : TYPE_PICTURES.pickup} style={styles.typePicture} contentFit="contain" {...decorative} />
-        <View style={[styles.badge, { backgroundColor: delivery ? Palette.brand : Palette.pickup }]} testID="checkout-dltype-badge">
-          <AppText style={[styles.badgeText, { fontSize: d.sp(24) }, !delivery && { color: Palette.ink }]}>
+        <View style={[styles.badge, { backgroundColor: delivery ? Color.brand : Tone.yellow[180] }]} testID="checkout-dltype-badge">
+          <AppText style={[styles.badgeText, { fontSize: d.sp(DesignFont.xs) }, !delivery && { color: Color.textStrong }]}>
             {delivery ? t.v_widgets_eats_checkout__delivery : t.v_widgets_eats_checkout__pickup}
           </AppText>
         </View>
         <View style={styles.fill} />
         {rr.biz_type === 0 ? (
           <Pressable onPress={() => Blocs.get(EatsCartBloc).dltypeUpdate()} accessibilityRole="button" hitSlop={8} testID="checkout-switch-dltype">
-            <AppText style={[styles.switchText, { fontSize: d.sp(26) }]}>
+            <AppText style={[styles.switchText, { fontSize: d.sp(DesignFont.sm) }]}>
               {delivery ? t.v_widgets_eats_checkout__change_to_pickup : t.v_widgets_eats_checkout__change_to_delivery}
             </AppText>
           </Pressable>
@@ -123,7 +123,7 @@ function CheckoutHeader() {
       </View>
       <View style={styles.infoRow}>
         <MapPinIcon {...icon} />
-        <AppText numberOfLines={2} style={[styles.infoText, { fontSize: d.sp(26) }]} testID="checkout-addr">
+        <AppText numberOfLines={2} style={[styles.infoText, { fontSize: d.sp(DesignFont.sm) }]} testID="checkout-addr">
           {selected ? str(home.addr) : t.v_widgets_eats_checkout__addr_add}
         </AppText>
         <Pressable
@@ -139,13 +139,13 @@ function CheckoutHeader() {
       </View>
       <View style={styles.infoRow}>
         <UserIcon {...icon} />
-        <AppText numberOfLines={2} style={[styles.infoText, { fontSize: d.sp(26) }]} testID="checkout-name">
+        <AppText numberOfLines={2} style={[styles.infoText, { fontSize: d.sp(DesignFont.sm) }]} testID="checkout-name">
           {selected ? str(home.name) : ''}
         </AppText>
       </View>
       <View style={styles.infoRow}>
         <HandsetIcon {...icon} />
-        <AppText style={[styles.infoText, { fontSize: d.sp(26) }]} testID="checkout-tel">
+        <AppText style={[styles.infoText, { fontSize: d.sp(DesignFont.sm) }]} testID="checkout-tel">
           {selected ? str(home.tel) : ''}
         </AppText>
       </View>
@@ -164,7 +164,7 @@ function CheckoutCards() {
       {discounts ? <View style={{ height: 20 }} /> : null}
       {cart.usingCoupon === true ? (
         <View style={styles.coupon} testID="checkout-coupon">
-          <AppText style={[styles.couponText, { fontSize: d.sp(26) }]} testID="checkout-coupon-text">
+          <AppText style={[styles.couponText, { fontSize: d.sp(DesignFont.sm) }]} testID="checkout-coupon-text">
             {str(cart.promo?.coupon)}
           </AppText>
           <Pressable
@@ -179,7 +179,7 @@ function CheckoutCards() {
             testID="checkout-coupon-cancel"
           >
             <CouponCancelIcon size={18} />
-            <AppText style={[styles.couponCancelText, { fontSize: d.sp(24) }]}>{t.v_widgets_drawer__couponCancel}</AppText>
+            <AppText style={[styles.couponCancelText, { fontSize: d.sp(DesignFont.xs) }]}>{t.v_widgets_drawer__couponCancel}</AppText>
           </Pressable>
         </View>
       ) : null}
@@ -198,26 +198,26 @@ function CheckoutCards() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Palette.white },
+  page: { backgroundColor: Tone.white },
   fill: { flex: 1 },
   tapArea: { cursor: 'auto' } as object,
-  header: { backgroundColor: Palette.white, paddingHorizontal: 18, paddingTop: 8, paddingBottom: 16, gap: 12 },
-  rrName: { fontWeight: '800', color: Palette.graphite },
-  typeRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  header: { backgroundColor: Tone.white, paddingHorizontal: Space[4.5], paddingTop: Space[2], paddingBottom: Space[4], gap: Space[3] },
+  rrName: { fontWeight: '800', color: Tone.grey[882] },
+  typeRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
   typePicture: { width: 28, height: 28 },
-  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { color: Palette.white, fontWeight: '700' },
-  switchText: { color: Palette.link, fontWeight: '600' },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  infoText: { flex: 1, fontWeight: '700', color: Palette.graphite },
-  addrButton: { padding: 4 },
-  band: { backgroundColor: Palette.band, paddingHorizontal: 18, paddingVertical: 6 },
+  badge: { borderRadius: Radius[3], paddingHorizontal: Space[2.5], paddingVertical: Space[1] },
+  badgeText: { color: Tone.white, fontWeight: '700' },
+  switchText: { color: Color.link, fontWeight: '600' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2.5] },
+  infoText: { flex: 1, fontWeight: '700', color: Tone.grey[882] },
+  addrButton: { padding: Space[1] },
+  band: { backgroundColor: Tone.grey[42], paddingHorizontal: Space[4.5], paddingVertical: Space[1.5] },
   emptyBand: { height: 10, paddingVertical: 0 },
-  bandText: { color: Palette.lightGrey },
-  cards: { backgroundColor: Palette.white },
-  coupon: { paddingHorizontal: 18, gap: 8 },
-  couponText: { color: Palette.brand, fontWeight: '700' },
-  couponCancel: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: 6 },
-  couponCancelText: { color: Palette.grey, fontWeight: '600' },
-  divider: { height: 1, backgroundColor: Palette.warmLine },
+  bandText: { color: Tone.grey[540] },
+  cards: { backgroundColor: Tone.white },
+  coupon: { paddingHorizontal: Space[4.5], gap: Space[2] },
+  couponText: { color: Color.brand, fontWeight: '700' },
+  couponCancel: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-end', gap: Space[1.5] },
+  couponCancelText: { color: Tone.grey[552], fontWeight: '600' },
+  divider: { height: 1, backgroundColor: Tone.warmGrey[70] },
 });

@@ -16,7 +16,7 @@ import { DailyDeals } from './daily_deals';
 import { HomeHeader } from './home_header';
 import { NoticeDialog } from './home_notice';
 import { listKey, RestaurantList } from './rr_list';
-import { AppText, Palette } from '../../theme';
+import { AppText, FontSize, Radius, Space, Tone } from '../../theme';
 
 export const NOTICE_CHECK_MS = 3000;
 const TOP_BAR = 60;
@@ -140,19 +140,19 @@ function EmptyRegion() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Tone.white },
   body: { flex: 1 },
-  empty: { alignItems: 'center', paddingHorizontal: 40, paddingTop: 24, paddingBottom: 48 },
+  empty: { alignItems: 'center', paddingHorizontal: Space[10], paddingTop: Space[6], paddingBottom: Space[12] },
   emptyPlate: {
     width: 88,
     height: 88,
-    borderRadius: 44,
-    backgroundColor: Palette.brandCream,
+    borderRadius: Radius[11],
+    backgroundColor: Tone.brand[69],
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 16,
+    marginBottom: Space[4],
   },
-  emptyPlateInner: { width: 60, height: 60, borderRadius: 30, backgroundColor: Palette.white, borderWidth: 3, borderColor: Palette.brandApricot },
-  emptyTitle: { fontSize: 17, fontWeight: '700', color: Palette.graphite, textAlign: 'center' },
-  emptyHint: { fontSize: 13, color: Palette.iconGrey, textAlign: 'center', marginTop: 6, lineHeight: 18 },
+  emptyPlateInner: { width: 60, height: 60, borderRadius: Radius[7.5], backgroundColor: Tone.white, borderWidth: 3, borderColor: Tone.brand[151] },
+  emptyTitle: { fontSize: FontSize.xl, fontWeight: '700', color: Tone.grey[882], textAlign: 'center' },
+  emptyHint: { fontSize: FontSize.sm, color: Tone.coolGrey[534], textAlign: 'center', marginTop: Space[1.5], lineHeight: 18 },
 });

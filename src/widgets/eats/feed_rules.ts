@@ -14,7 +14,7 @@ import {
 import type { RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
 import { num, str } from '../../util/json';
 import { FESTIVAL_PATH } from '../../config/routes';
-import { Palette } from '../../theme/palette';
+import { Tone } from '../../theme/tokens';
 
 export const PAGE_SIZE = 15;
 
@@ -118,7 +118,7 @@ export function adRestaurantPath(item: AdItem, biztype: number | undefined): str
 
 /** The colour of a promotion theme id: 3 red, 1 yellow, any other teal. */
 export function themeColor(id: unknown): string {
-  return id === 3 ? Palette.cherry : id === 1 ? Palette.yellow : Palette.cyan;
+  return id === 3 ? Tone.red[414] : id === 1 ? Tone.yellow[164] : Tone.cyan[268];
 }
 
 /** The promotion cards shown: the first theme's until a theme button was tapped, then the chosen ones. */

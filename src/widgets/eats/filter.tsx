@@ -9,7 +9,7 @@ import { useTexts } from '../../config/use_texts';
 import { BackArrowIcon, SearchIcon } from '../_component/icons';
 import { matchByName } from './feed_rules';
 import { listKey, RestaurantList } from './rr_list';
-import { Palette, sessionFont } from '../../theme';
+import { Color, FontSize, Radius, sessionFont, Space, Tone } from '../../theme';
 import { goBack } from '../../config/navigate';
 
 /** The restaurant name search over the list the home feed shows; it sends no request. */
@@ -38,7 +38,7 @@ export function FliterPage() {
           accessibilityLabel={t.v_widgets_component_vx_appbar__back}
           testID="filter-back"
         >
-          <BackArrowIcon size={22} color={Palette.graphite} />
+          <BackArrowIcon size={22} color={Tone.grey[882]} />
         </Pressable>
         <SearchField inputRef={input} text={text} onChange={onChange} />
       </View>
@@ -65,13 +65,13 @@ function SearchField({
   if (!list.rrlist) return <View style={styles.fieldBox} />;
   return (
     <View style={[styles.fieldBox, styles.field]}>
-      <SearchIcon size={18} color={Palette.iconGrey} />
+      <SearchIcon size={18} color={Tone.coolGrey[534]} />
       <TextInput
         ref={inputRef}
         value={text}
         onChangeText={onChange}
         placeholder={t.v_widgets_eats_filter__search}
-        placeholderTextColor={Palette.placeholderText}
+        placeholderTextColor={Tone.coolGrey[363]}
         style={[styles.input, sessionFont()]}
         autoCorrect={false}
         autoCapitalize="none"
@@ -84,25 +84,25 @@ function SearchField({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.pressed },
+  page: { flex: 1, backgroundColor: Tone.grey[17] },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.white,
-    paddingRight: 15,
-    paddingVertical: 8,
+    backgroundColor: Tone.white,
+    paddingRight: Space[3.75],
+    paddingVertical: Space[2],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Palette.separator,
+    borderBottomColor: Color.border,
   },
   back: { width: 48, height: 40, alignItems: 'center', justifyContent: 'center' },
   fieldBox: { flex: 1, minHeight: 40 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.band,
-    borderRadius: 20,
-    paddingHorizontal: 14,
+    backgroundColor: Tone.grey[42],
+    borderRadius: Radius[5],
+    paddingHorizontal: Space[3.5],
   },
-  input: { flex: 1, minWidth: 0, marginLeft: 8, fontSize: 16, color: Palette.black, paddingVertical: 0, outlineWidth: 0 },
-  body: { flex: 1, paddingTop: 12 },
+  input: { flex: 1, minWidth: 0, marginLeft: Space[2], fontSize: FontSize.lg, color: Tone.black, paddingVertical: 0, outlineWidth: 0 },
+  body: { flex: 1, paddingTop: Space[3] },
 });

@@ -15,7 +15,7 @@ import { log } from '../../util/log';
 import { SearchIcon } from '../_component/icons';
 import { FeedAssets } from './feed_assets';
 import { adRestaurantPath } from './feed_rules';
-import { AppText, Palette, sessionFont, useDesign } from '../../theme';
+import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone, useDesign } from '../../theme';
 import { navigate, openPath } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { decorative } from '../_component/a11y';
@@ -66,14 +66,14 @@ export function HomeHeader({
   return (
     <View style={[styles.header, { paddingHorizontal: d.w(42) }]} testID="home-header">
       <View style={[styles.search, { minHeight: d.h(80) }]}>
-        <SearchIcon size={18} color={Palette.iconGrey} />
+        <SearchIcon size={18} color={Tone.coolGrey[534]} />
         <TextInput
           ref={inputRef}
           value={text}
           onChangeText={onText}
           autoFocus={list.autoFocus === true}
           placeholder={t.v_widgets_eats_filter__search}
-          placeholderTextColor={Palette.placeholderText}
+          placeholderTextColor={Tone.coolGrey[363]}
           style={[styles.searchInput, sessionFont()]}
           numberOfLines={1}
           // Covered by the search button below: only that one takes the focus.
@@ -94,7 +94,7 @@ export function HomeHeader({
           active={list.biztype === 1}
           icon={FeedAssets.homeAll}
           label={t.v_widgets_eats_checkout__All}
-          labelStyle={{ fontSize: d.sp(40) }}
+          labelStyle={{ fontSize: d.sp(DesignFont.x4l) }}
           onPress={chooseAll}
           toggle
         />
@@ -103,7 +103,7 @@ export function HomeHeader({
           active={list.biztype === 2}
           icon={FeedAssets.pickupChip}
           label={t.v_widgets_eats_checkout__pickup}
-          labelStyle={{ fontSize: d.sp(40) }}
+          labelStyle={{ fontSize: d.sp(DesignFont.x4l) }}
           onPress={choosePickup}
           toggle
         />
@@ -112,7 +112,7 @@ export function HomeHeader({
           active
           icon={button ? (buttonIcon ? { uri: buttonIcon } : undefined) : FeedAssets.game}
           label={button ? str(button.description) : t.v_widgets_eats__festival}
-          labelStyle={{ fontSize: d.sp(32), color: Palette.brand }}
+          labelStyle={{ fontSize: d.sp(DesignFont.lg), color: Color.brand }}
           onPress={third}
           shrink
         />
@@ -164,10 +164,10 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: Palette.white,
-    paddingTop: 5,
-    paddingBottom: 20,
-    shadowColor: Palette.black,
+    backgroundColor: Tone.white,
+    paddingTop: Space[1.25],
+    paddingBottom: Space[5],
+    shadowColor: Tone.black,
     shadowOpacity: 0.06,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -176,15 +176,15 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.band,
-    borderRadius: 20,
-    paddingHorizontal: 14,
+    backgroundColor: Tone.grey[42],
+    borderRadius: Radius[5],
+    paddingHorizontal: Space[3.5],
   },
   // minWidth 0: a web input keeps its default width otherwise and squeezes the icon out.
-  searchInput: { flex: 1, minWidth: 0, marginLeft: 8, fontSize: 15, color: Palette.graphite, paddingVertical: 0, outlineWidth: 0 },
-  chips: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  searchInput: { flex: 1, minWidth: 0, marginLeft: Space[2], fontSize: FontSize.base, color: Tone.grey[882], paddingVertical: 0, outlineWidth: 0 },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: Space[5] },
   chip: { flexDirection: 'row', alignItems: 'center' },
   chipShrink: { flexShrink: 1 },
-  chipIcon: { width: 36, height: 36, marginRight: 10 },
-  chipLabel: { fontWeight: '700', color: Palette.graphite, flexShrink: 1 },
+  chipIcon: { width: 36, height: 36, marginRight: Space[2.5] },
+  chipLabel: { fontWeight: '700', color: Tone.grey[882], flexShrink: 1 },
 });

@@ -7,9 +7,9 @@ import { webAddress } from '../../blocs/eats_ads_bloc';
 import { type RegionNotice } from '../../blocs/home_alert_bloc';
 import { useTexts } from '../../config/use_texts';
 import { str } from '../../util/json';
-import { Palette } from '../../theme';
 import { decorative, nameModal } from '../_component/a11y';
 import { ColumnModal } from '../_component/column_modal';
+import { Alpha, Color, FontSize, Radius, Space, Tone } from '../../theme/tokens';
 
 /** The region notice: its picture, the title and the message, with one OK button. */
 export function NoticeDialog({ notice, onClose }: { notice: RegionNotice; onClose: () => void }) {
@@ -41,12 +41,12 @@ export function NoticeDialog({ notice, onClose }: { notice: RegionNotice; onClos
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: Palette.scrimDeep, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  notice: { width: '100%', maxWidth: 340, backgroundColor: Palette.white, borderRadius: 16, overflow: 'hidden' },
+  scrim: { flex: 1, backgroundColor: Alpha.black[45], alignItems: 'center', justifyContent: 'center', padding: Space[8] },
+  notice: { width: '100%', maxWidth: 340, backgroundColor: Tone.white, borderRadius: Radius[4], overflow: 'hidden' },
   noticeImage: { width: '100%', height: 150 },
-  noticeBody: { padding: 20, alignItems: 'center' },
-  noticeTitle: { fontSize: 22, fontWeight: '600', color: Palette.graphite, marginBottom: 8 },
-  noticeMessage: { fontSize: 15, color: Palette.slate, textAlign: 'center', lineHeight: 21 },
-  noticeOk: { marginTop: 18, backgroundColor: Palette.brand, borderRadius: 22, paddingVertical: 10, paddingHorizontal: 48 },
-  noticeOkText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
+  noticeBody: { padding: Space[5], alignItems: 'center' },
+  noticeTitle: { fontSize: FontSize.x5l, fontWeight: '600', color: Tone.grey[882], marginBottom: Space[2] },
+  noticeMessage: { fontSize: FontSize.base, color: Tone.grey[685], textAlign: 'center', lineHeight: 21 },
+  noticeOk: { marginTop: Space[4.5], backgroundColor: Color.brand, borderRadius: Radius[5.5], paddingVertical: Space[2.5], paddingHorizontal: Space[12] },
+  noticeOkText: { color: Tone.white, fontWeight: '700', fontSize: FontSize.lg },
 });

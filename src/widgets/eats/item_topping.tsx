@@ -19,7 +19,7 @@ import { RrAssets } from './rr_assets';
 import { AddBar, DishAmount } from './dish_controls';
 import { MultiChoiceGroup, showRefusal, SingleChoiceGroup } from './topping_groups';
 import { routeInt } from './rr_main_rules';
-import { AppText, Palette, useDesignScale } from '../../theme';
+import { AppText, Color, DesignFont, Radius, Space, Tone, useDesignScale } from '../../theme';
 import { goBack } from '../../config/navigate';
 import { decorative, pictureOf } from '../_component/a11y';
 
@@ -93,7 +93,7 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
               testID="dish-load-failed"
             />
           ) : (
-            <ActivityIndicator color={Palette.brand} />
+            <ActivityIndicator color={Color.brand} />
           )}
         </View>
         {closeButton}
@@ -144,7 +144,7 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
         testID="dish-scroll"
       >
-        <View style={{ height: headerHeight + top, overflow: 'hidden', backgroundColor: Palette.white }}>
+        <View style={{ height: headerHeight + top, overflow: 'hidden', backgroundColor: Tone.white }}>
           {pic ? (
             <Animated.View
               style={[
@@ -164,23 +164,23 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
           ) : null}
         </View>
         <View style={[styles.info, { paddingHorizontal: d.w(32), paddingTop: pic ? d.h(20) : 0 }]}>
-          <AppText size={36} d={d} style={styles.name} testID="dish-name" accessibilityRole="header">
+          <AppText variant="title" d={d} style={styles.name} testID="dish-name" accessibilityRole="header">
             {str(data.ds_name)}
           </AppText>
           <View style={{ height: d.h(38) }} />
           {mtr !== '' && (
             <>
-              <AppText size={28} d={d} style={styles.mtr}>{mtr}</AppText>
+              <AppText variant="body" d={d} style={styles.mtr}>{mtr}</AppText>
               <View style={{ height: d.h(16) }} />
             </>
           )}
           {desc !== '' && (
             <>
-              <AppText size={28} d={d} style={styles.desc}>{desc}</AppText>
+              <AppText variant="body" d={d} style={styles.desc}>{desc}</AppText>
               <View style={{ height: d.h(16) }} />
             </>
           )}
-          <Text style={[styles.basePrice, { fontSize: d.sp(32) }]} testID="dish-base-price">
+          <Text style={[styles.basePrice, { fontSize: d.sp(DesignFont.lg) }]} testID="dish-base-price">
             {receivedPriceText(data.price)}
           </Text>
           <View style={{ height: d.h(30) }} />
@@ -196,7 +196,7 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
         <DishAmount amount={amount} dish={dish} d={d} />
         {lines.length > 0 && (
           <Pressable onPress={remove} style={[styles.removeBlock, { marginTop: d.h(60) }]} accessibilityRole="button" testID="dish-delete">
-            <AppText size={30} d={d} style={styles.removeText}>
+            <AppText size={DesignFont.base} d={d} style={styles.removeText}>
               {t.v_widgets_eats_item_topping__delete_from_cart}
             </AppText>
           </Pressable>
@@ -216,29 +216,29 @@ export function ItemToppingScreen({ ds_id }: { ds_id: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Tone.white },
   fill: { flex: 1 },
-  loadingHeader: { backgroundColor: Palette.placeholder },
-  loadingBody: { flex: 1, alignItems: 'center', paddingTop: 60 },
+  loadingHeader: { backgroundColor: Tone.warmGrey[58] },
+  loadingBody: { flex: 1, alignItems: 'center', paddingTop: Space[15] },
   close: { position: 'absolute', zIndex: 2, left: 10, width: CLOSE_SIZE, height: CLOSE_SIZE },
   pinnedBar: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
-    backgroundColor: Palette.white,
-    shadowColor: Palette.black,
+    backgroundColor: Tone.white,
+    shadowColor: Tone.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
   info: {},
-  name: { fontWeight: '700', color: Palette.black },
-  mtr: { color: Palette.grey },
-  desc: { fontWeight: '700', color: Palette.textBody },
-  basePrice: { fontWeight: '700', color: Palette.brand },
+  name: { fontWeight: '700', color: Tone.black },
+  mtr: { color: Tone.grey[552] },
+  desc: { fontWeight: '700', color: Color.text },
+  basePrice: { fontWeight: '700', color: Color.brand },
   group: {},
-  divider: { height: 1, backgroundColor: Palette.warmLine, marginTop: 14, marginBottom: 20 },
-  removeBlock: { alignSelf: 'center', width: 200, borderRadius: 20, backgroundColor: Palette.black, paddingVertical: 12, alignItems: 'center' },
-  removeText: { color: Palette.white, fontWeight: '600', textAlign: 'center' },
+  divider: { height: 1, backgroundColor: Tone.warmGrey[70], marginTop: Space[3.5], marginBottom: Space[5] },
+  removeBlock: { alignSelf: 'center', width: 200, borderRadius: Radius[5], backgroundColor: Tone.black, paddingVertical: Space[3], alignItems: 'center' },
+  removeText: { color: Tone.white, fontWeight: '600', textAlign: 'center' },
 });

@@ -8,7 +8,7 @@ import { useBlocValue } from '../../blocs/registry';
 import { str } from '../../util/json';
 import { receivedPriceText } from '../../util/money';
 import { webAddress } from '../../blocs/eats_ads_bloc';
-import { AppText, Palette, useDesign755 } from '../../theme';
+import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign755 } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { useTexts } from '../../config/use_texts';
@@ -22,7 +22,7 @@ function CartQty({ ds_id }: { ds_id: number }) {
   const qty = useBlocValue(EatsCartBloc, (cart) => cart.qtyFetch(ds_id));
   const d = useDesign755();
   return (
-    <Text style={[styles.qty, { fontSize: d.sp(28), minWidth: d.w(40) }]} testID={`menu-qty-${ds_id}`}>
+    <Text style={[styles.qty, { fontSize: d.sp(DesignFont.md), minWidth: d.w(40) }]} testID={`menu-qty-${ds_id}`}>
       {qty}
     </Text>
   );
@@ -48,15 +48,15 @@ export const MenuItem = memo(function MenuItem({ dish }: { dish: MenuDish }) {
       {/* One flat row: the gaps are margins, the picture box has its design size. */}
       <CartQty ds_id={ds_id} />
       <View style={[styles.texts, { width: d.w(358), paddingBottom: d.h(16) }]}>
-        <AppText numberOfLines={2} size={30} d={d} style={[styles.name, { marginBottom: d.h(16) }]}>
+        <AppText numberOfLines={2} size={DesignFont.base} d={d} style={[styles.name, { marginBottom: d.h(16) }]}>
           {str(dish.ds_name)}
         </AppText>
         {mtr !== '' && (
-          <AppText numberOfLines={2} size={24} d={d} style={[styles.mtr, { marginBottom: d.h(16) }]}>
+          <AppText numberOfLines={2} variant="caption" d={d} style={[styles.mtr, { marginBottom: d.h(16) }]}>
             {mtr}
           </AppText>
         )}
-        <Text numberOfLines={2} style={[styles.price, { fontSize: d.sp(30) }]} testID={`menu-price-${String(dish.ds_id)}`}>
+        <Text numberOfLines={2} style={[styles.price, { fontSize: d.sp(DesignFont.base) }]} testID={`menu-price-${String(dish.ds_id)}`}>
           {receivedPriceText(dish.price)}
         </Text>
       </View>
@@ -73,14 +73,14 @@ export const MenuItem = memo(function MenuItem({ dish }: { dish: MenuDish }) {
 
 const styles = StyleSheet.create({
   // The divider's space of 10 below the content is the row's bottom padding.
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 22, paddingTop: 20, paddingRight: 16, paddingBottom: 10, backgroundColor: Palette.white },
-  pressed: { backgroundColor: Palette.brandTint },
-  qty: { color: Palette.brand, fontWeight: '700', marginRight: 10 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: Space[5.5], paddingTop: Space[5], paddingRight: Space[4], paddingBottom: Space[2.5], backgroundColor: Tone.white },
+  pressed: { backgroundColor: Tone.brand[23] },
+  qty: { color: Color.brand, fontWeight: '700', marginRight: Space[2.5] },
   texts: {},
-  name: { color: Palette.graphite, fontWeight: '500' },
-  mtr: { color: Palette.grey },
-  price: { color: Palette.brand, fontWeight: '700' },
-  picture: { borderRadius: 10, overflow: 'hidden' },
-  noPicture: { backgroundColor: Palette.placeholder },
-  divider: { position: 'absolute', left: 6, right: 16, bottom: 5, height: 1, backgroundColor: Palette.warmLine },
+  name: { color: Tone.grey[882], fontWeight: '500' },
+  mtr: { color: Tone.grey[552] },
+  price: { color: Color.brand, fontWeight: '700' },
+  picture: { borderRadius: Radius[2.5], overflow: 'hidden' },
+  noPicture: { backgroundColor: Tone.warmGrey[58] },
+  divider: { position: 'absolute', left: 6, right: 16, bottom: 5, height: 1, backgroundColor: Tone.warmGrey[70] },
 });

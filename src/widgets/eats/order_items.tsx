@@ -13,7 +13,7 @@ import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { discountNames, dividerAfter } from './checkout_rules';
 import { LineText } from './cart_line';
 import { SwipeRow, slidableController } from '../_component/swipe_row';
-import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
+import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '../../theme';
 
 /** The one controller of the checkout's swipe rows: at most one row stands open. */
 export type SlideController = typeof slidableController;
@@ -25,7 +25,7 @@ export function ShowDiscount({ quoteCase }: { quoteCase: QuoteCase | undefined }
   return (
     <View style={styles.discounts} testID="show-discount">
       {names.map((n, i) => (
-        <AppText key={`${i}-${n}`} numberOfLines={1} size={24} d={d} style={styles.discount}>
+        <AppText key={`${i}-${n}`} numberOfLines={1} variant="caption" d={d} style={styles.discount}>
           {n}
         </AppText>
       ))}
@@ -80,7 +80,7 @@ function LineRow({ line, index }: { line: CartLine; index: number }) {
         }}
       >
         <View style={styles.line} testID={`checkout-line-${index}`}>
-          <AppText style={[styles.amount, { fontSize: d.sp(28) }]}>{`${line.ds_amount} x`}</AppText>
+          <AppText style={[styles.amount, { fontSize: d.sp(DesignFont.md) }]}>{`${line.ds_amount} x`}</AppText>
           <View style={styles.lineBody}>
             <LineText line={line} look="checkout" />
           </View>
@@ -124,11 +124,11 @@ export function Comment({ cart }: { cart: EatsCartBloc }) {
         defaultValue={str(cart.comment)}
         onChangeText={(text) => Blocs.get(EatsCartBloc).commentUpdate(text)}
         placeholder={t.v_widgets_eats_checkout__comment}
-        placeholderTextColor={Palette.lightGrey}
+        placeholderTextColor={Tone.grey[540]}
         multiline
         numberOfLines={5}
         textAlignVertical="top"
-        style={[styles.commentInput, { fontSize: d.sp(26) }, sessionFont()]}
+        style={[styles.commentInput, { fontSize: d.sp(DesignFont.sm) }, sessionFont()]}
         testID="checkout-comment"
       />
     </View>
@@ -136,30 +136,30 @@ export function Comment({ cart }: { cart: EatsCartBloc }) {
 }
 
 const styles = StyleSheet.create({
-  section: { backgroundColor: Palette.white, paddingBottom: 16 },
-  line: { flexDirection: 'row', paddingHorizontal: 18, paddingVertical: 12, backgroundColor: Palette.white },
-  amount: { fontWeight: '700', color: Palette.graphite, minWidth: 38 },
-  lineBody: { flex: 1, marginLeft: 6 },
-  divider: { height: 1, backgroundColor: Palette.warmLine, marginHorizontal: 18 },
+  section: { backgroundColor: Tone.white, paddingBottom: Space[4] },
+  line: { flexDirection: 'row', paddingHorizontal: Space[4.5], paddingVertical: Space[3], backgroundColor: Tone.white },
+  amount: { fontWeight: '700', color: Tone.grey[882], minWidth: 38 },
+  lineBody: { flex: 1, marginLeft: Space[1.5] },
+  divider: { height: 1, backgroundColor: Tone.warmGrey[70], marginHorizontal: Space[4.5] },
   discounts: { flexDirection: 'row', overflow: 'hidden' },
-  discount: { color: Palette.brand, marginLeft: 35, fontWeight: '600' },
-  comment: { marginHorizontal: 18, height: 100, borderRadius: 10, backgroundColor: Palette.band, paddingHorizontal: 12, paddingVertical: 8 },
-  commentInput: { flex: 1, color: Palette.graphite, outlineStyle: 'none' } as object,
-  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  discount: { color: Color.brand, marginLeft: Space[8.75], fontWeight: '600' },
+  comment: { marginHorizontal: Space[4.5], height: 100, borderRadius: Radius[2.5], backgroundColor: Tone.grey[42], paddingHorizontal: Space[3], paddingVertical: Space[2] },
+  commentInput: { flex: 1, color: Tone.grey[882], outlineStyle: 'none' } as object,
+  scrim: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center' },
   errorCard: {
     width: 300,
-    backgroundColor: Palette.white,
-    borderRadius: 6,
-    paddingHorizontal: 22,
-    paddingTop: 20,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[1.5],
+    paddingHorizontal: Space[5.5],
+    paddingTop: Space[5],
     elevation: 5,
-    shadowColor: Palette.black,
+    shadowColor: Tone.black,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
   },
-  errorTitle: { fontSize: 18, fontWeight: '700', color: Palette.graphite },
+  errorTitle: { fontSize: FontSize.xxl, fontWeight: '700', color: Tone.grey[882] },
   notice: { alignItems: 'center' },
-  noticeTitle: { fontWeight: '700', fontSize: 16, color: Palette.graphite },
-  noticeText: { fontSize: 15, color: Palette.textBody, textAlign: 'center' },
+  noticeTitle: { fontWeight: '700', fontSize: FontSize.lg, color: Tone.grey[882] },
+  noticeText: { fontSize: FontSize.base, color: Color.text, textAlign: 'center' },
 });

@@ -15,7 +15,7 @@ import { BackArrowIcon } from '../_component/icons';
 import { VxAppBar } from '../_component/vx_appbar';
 import { dealIcon } from '../_component/icons/deal';
 import { adRestaurantPath, shownCards, themeColor } from './feed_rules';
-import { AppText, Palette, useDesign } from '../../theme';
+import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign } from '../../theme';
 import { openPath } from '../../config/navigate';
 
 
@@ -83,7 +83,7 @@ export function ThemeView({ bloc }: { bloc: EatsAdsBloc }) {
               />
               <AppText
                 numberOfLines={1}
-                size={24} d={d} style={[styles.themeName, { color: on ? themeColor(entry.id) : Palette.white }]}
+                variant="caption" d={d} style={[styles.themeName, { color: on ? themeColor(entry.id) : Tone.white }]}
               >
                 {str(entry.theme_name)}
               </AppText>
@@ -103,7 +103,7 @@ export function ThemeCards({ items }: { items: AdItem[] }) {
   return (
     <View style={styles.column} testID="promo-cards">
       {items.map((item, i) => (
-        <View key={i} style={{ marginBottom: 20 }}>
+        <View key={i} style={{ marginBottom: Space[5] }}>
           <RrCard item={item} />
         </View>
       ))}
@@ -150,17 +150,17 @@ function RrCard({ item }: { item: AdItem }) {
             numberOfLines={1}
             // The half-price label is Chinese in both languages.
             face={half ? 'zh' : undefined}
-            style={[styles.labelText, { fontSize: d.sp(22), color: half ? Palette.black : Palette.white }]}
+            style={[styles.labelText, { fontSize: d.sp(DesignFont.xxs), color: half ? Tone.black : Tone.white }]}
           >
             {half ? '限时5折' : str(item.theme_name)}
           </AppText>
         </View>
-        <AppText size={28} d={d} style={[styles.adName, { maxWidth: d.w(340), marginTop: d.h(15) }]}>
+        <AppText variant="body" d={d} style={[styles.adName, { maxWidth: d.w(340), marginTop: d.h(15) }]}>
           {str(item.ad_name)}
         </AppText>
         <AppText
           numberOfLines={2}
-          size={24} d={d} style={[styles.adDesc, { maxWidth: d.w(340), marginTop: d.h(16) }]}
+          variant="caption" d={d} style={[styles.adDesc, { maxWidth: d.w(340), marginTop: d.h(16) }]}
         >
           {str(item.description)}
         </AppText>
@@ -170,36 +170,36 @@ function RrCard({ item }: { item: AdItem }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
+  page: { flex: 1, backgroundColor: Color.page },
   fill: { flex: 1 },
   scroll: { paddingBottom: 0 },
-  band: { backgroundColor: Palette.navy, flexDirection: 'row', justifyContent: 'space-evenly' },
-  themeButton: { borderRadius: 8, alignItems: 'center', backgroundColor: Palette.navy, overflow: 'hidden' },
-  themeButtonOn: { backgroundColor: Palette.navyDeep },
-  themeName: { fontWeight: '700', textAlign: 'center', paddingHorizontal: 4 },
+  band: { backgroundColor: Tone.blue[788], flexDirection: 'row', justifyContent: 'space-evenly' },
+  themeButton: { borderRadius: Radius[2], alignItems: 'center', backgroundColor: Tone.blue[788], overflow: 'hidden' },
+  themeButtonOn: { backgroundColor: Tone.blue[854] },
+  themeName: { fontWeight: '700', textAlign: 'center', paddingHorizontal: Space[1] },
   column: { alignItems: 'center' },
   card: {
     flexDirection: 'row',
-    backgroundColor: Palette.white,
+    backgroundColor: Tone.white,
     borderWidth: 1,
-    borderRadius: 6,
+    borderRadius: Radius[1.5],
     overflow: 'hidden',
   },
   cardPressed: { opacity: 0.9 },
   cardImage: {
     alignSelf: 'stretch',
-    borderTopLeftRadius: 6,
-    borderBottomLeftRadius: 6,
+    borderTopLeftRadius: Radius[1.5],
+    borderBottomLeftRadius: Radius[1.5],
     overflow: 'hidden',
-    backgroundColor: Palette.placeholder,
-    shadowColor: Palette.black,
+    backgroundColor: Tone.warmGrey[58],
+    shadowColor: Tone.black,
     shadowOpacity: 0.06,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 3 },
   },
-  cardText: { flex: 1, paddingRight: 8 },
-  label: { borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1, paddingRight: Space[2] },
+  label: { borderRadius: Radius[1], alignItems: 'center', justifyContent: 'center' },
   labelText: { fontWeight: '700', textAlign: 'center' },
-  adName: { fontWeight: '700', color: Palette.black },
-  adDesc: { color: Palette.ruby },
+  adName: { fontWeight: '700', color: Tone.black },
+  adDesc: { color: Tone.red[508] },
 });

@@ -14,16 +14,16 @@ import { PromoTag } from '../_component/promo_tag';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { dialRestaurant, _launchURL } from './rr_links';
 import { discountTexts, mapSearchUrl, minimumLine, telUrl, todayFirstPeriod, weekEntries } from './rr_main_rules';
-import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
+import { AppText, Color, DesignFont, Radius, sessionFont, Space, Tone, useDesign755 } from '../../theme';
 
 /** The body of the description dialog: the restaurant's name and its description. */
 export function ShowNotice({ title, body }: { title: string; body: string }) {
   const d = useDesign755();
   return (
-    <View style={{ margin: 10 }}>
-      <AppText size={32} d={d} style={styles.noticeTitle}>{title}</AppText>
+    <View style={{ margin: Space[2.5] }}>
+      <AppText size={DesignFont.lg} d={d} style={styles.noticeTitle}>{title}</AppText>
       <View style={{ height: 10 }} />
-      <AppText size={28} d={d} style={styles.noticeBody}>{body}</AppText>
+      <AppText variant="body" d={d} style={styles.noticeBody}>{body}</AppText>
     </View>
   );
 }
@@ -52,7 +52,7 @@ export function RrDescBlock({ rr }: { rr: EatsRrBloc }) {
     <View style={[styles.descBlock, { paddingHorizontal: d.w(32), paddingVertical: d.h(18) }]} testID="rr-desc">
       {desc !== '' && (
         <Pressable onPress={() => void showDialog(<DescriptionDialog title={str(info?.name)} body={desc} />)} testID="rr-desc-text">
-          <AppText numberOfLines={2} size={24} d={d} style={styles.grey}>
+          <AppText numberOfLines={2} variant="caption" d={d} style={styles.grey}>
             {desc}
           </AppText>
         </Pressable>
@@ -64,7 +64,7 @@ export function RrDescBlock({ rr }: { rr: EatsRrBloc }) {
           ))}
         </View>
       )}
-      <AppText size={24} d={d} style={[styles.grey, styles.minimum]} testID="rr-minimum-line">
+      <AppText variant="caption" d={d} style={[styles.grey, styles.minimum]} testID="rr-minimum-line">
         {minimumLine(texts.v_widgets_eats_rr_main__min_price, info)}
       </AppText>
     </View>
@@ -87,7 +87,7 @@ export function InfoBlock() {
   const icon = 22;
   const hasMap = mapSearchUrl(info.rr_la, info.rr_lo) !== undefined;
   const hasTel = telUrl(info.tel1) !== undefined;
-  const big = { fontSize: d.sp(34), ...sessionFont() };
+  const big = { fontSize: d.sp(DesignFont.xl), ...sessionFont() };
   return (
     <View style={[styles.info, { paddingHorizontal: d.w(32) }]} testID="rr-info">
       <View style={styles.card}>
@@ -100,7 +100,7 @@ export function InfoBlock() {
           accessibilityRole={hasMap ? 'link' : undefined}
           testID="rr-address"
         >
-          <MapPinIcon size={icon} color={Palette.brand} />
+          <MapPinIcon size={icon} color={Color.brand} />
           <Text style={[styles.infoText, big]}>{str(info.addr)}</Text>
         </Pressable>
         <View style={styles.rule} />
@@ -111,25 +111,25 @@ export function InfoBlock() {
           accessibilityRole={hasTel ? 'link' : undefined}
           testID="rr-telephone"
         >
-          <HandsetIcon size={icon} color={Palette.brand} />
+          <HandsetIcon size={icon} color={Color.brand} />
           <Text style={[styles.infoText, big]}>{str(info.tel1)}</Text>
         </Pressable>
       </View>
-      <View style={[styles.card, { marginTop: 14 }]}>
+      <View style={[styles.card, { marginTop: Space[3.5] }]}>
         <View style={styles.infoRow}>
-          <ClockLargeIcon size={icon} color={Palette.brand} />
+          <ClockLargeIcon size={icon} color={Color.brand} />
           <Text style={[styles.infoText, big]}>{t.v_widgets_eats_rr_main__working_hour}</Text>
         </View>
         {today !== undefined && (
-          <Text style={[styles.today, { fontSize: d.sp(32), marginLeft: icon + 12 }]} testID="rr-today">
+          <Text style={[styles.today, { fontSize: d.sp(DesignFont.lg), marginLeft: icon + 12 }]} testID="rr-today">
             {today}
           </Text>
         )}
-        <View style={{ marginLeft: icon + 12, marginTop: 6 }}>
+        <View style={{ marginLeft: icon + 12, marginTop: Space[1.5] }}>
           {week.map((day) => (
             <View key={day.label} style={styles.day} testID={`rr-day-${day.label}`}>
-              <Text style={[styles.dayText, { fontSize: d.sp(28) }]}>{day.label}</Text>
-              <Text style={[styles.dayText, { fontSize: d.sp(28) }]}>{day.periods}</Text>
+              <Text style={[styles.dayText, { fontSize: d.sp(DesignFont.md) }]}>{day.label}</Text>
+              <Text style={[styles.dayText, { fontSize: d.sp(DesignFont.md) }]}>{day.periods}</Text>
             </View>
           ))}
         </View>
@@ -144,30 +144,30 @@ export function _infoBlock() {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  descCard: { backgroundColor: Palette.white, borderRadius: 6, padding: 12, maxWidth: 420, width: '100%' },
-  noticeTitle: { fontWeight: '700', color: Palette.graphite },
-  noticeBody: { color: Palette.textBody, lineHeight: undefined },
-  descBlock: { backgroundColor: Palette.white },
-  grey: { color: Palette.grey },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8, rowGap: 5, marginTop: 8 },
-  minimum: { marginTop: 8 },
-  info: { paddingTop: 16, backgroundColor: Palette.pageWarm },
+  scrim: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center', padding: Space[6] },
+  descCard: { backgroundColor: Tone.white, borderRadius: Radius[1.5], padding: Space[3], maxWidth: 420, width: '100%' },
+  noticeTitle: { fontWeight: '700', color: Tone.grey[882] },
+  noticeBody: { color: Color.text, lineHeight: undefined },
+  descBlock: { backgroundColor: Tone.white },
+  grey: { color: Tone.grey[552] },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Space[2], rowGap: Space[1.25], marginTop: Space[2] },
+  minimum: { marginTop: Space[2] },
+  info: { paddingTop: Space[4], backgroundColor: Tone.warmGrey[26] },
   card: {
-    backgroundColor: Palette.white,
-    borderRadius: 14,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    shadowColor: Palette.brandShadow,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[3.5],
+    paddingHorizontal: Space[3.5],
+    paddingVertical: Space[1.5],
+    shadowColor: Tone.brand[703],
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
   },
-  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-  infoText: { flex: 1, fontWeight: '700', color: Palette.graphite },
-  rule: { height: 1, backgroundColor: Palette.warmLine },
-  today: { color: Palette.brand, fontWeight: '700' },
-  day: { paddingVertical: 5 },
-  dayText: { color: Palette.black, fontWeight: '700' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space[3], gap: Space[3] },
+  infoText: { flex: 1, fontWeight: '700', color: Tone.grey[882] },
+  rule: { height: 1, backgroundColor: Tone.warmGrey[70] },
+  today: { color: Color.brand, fontWeight: '700' },
+  day: { paddingVertical: Space[1.25] },
+  dayText: { color: Tone.black, fontWeight: '700' },
 });

@@ -11,7 +11,7 @@ import { Routes } from '../../config/routes';
 import type { DesignScaler } from '../../util/design';
 import { str } from '../../util/json';
 import { RrAssets } from './rr_assets';
-import { AppText, Palette } from '../../theme';
+import { Alpha, AppText, Color, DesignFont, FontSize, Radius, Space, Tone } from '../../theme';
 import { decorative, pictureOf } from '../_component/a11y';
 
 // The restaurant page's top parts: title bar, banner, the pinned tabs and the category headers.
@@ -19,14 +19,14 @@ import { decorative, pictureOf } from '../_component/a11y';
 export function CategoryHeader({ category, d }: { category: MenuCategory; d: DesignScaler }) {
   const desc = str(category.desc);
   return (
-    <View style={[styles.cate, { paddingHorizontal: 16, paddingTop: 18, paddingBottom: 6 }]}>
+    <View style={[styles.cate, { paddingHorizontal: Space[4], paddingTop: Space[4.5], paddingBottom: Space[1.5] }]}>
       <View style={styles.cateRow}>
         <View style={[styles.cateBar, { width: d.w(72), height: d.w(28) }]} />
-        <AppText numberOfLines={1} size={34} d={d} style={styles.cateName} accessibilityRole="header" aria-level={2}>
+        <AppText numberOfLines={1} size={DesignFont.xl} d={d} style={styles.cateName} accessibilityRole="header" aria-level={2}>
           {str(category.name)}
         </AppText>
       </View>
-      {desc !== '' && <AppText size={28} d={d} style={styles.cateDesc}>{desc}</AppText>}
+      {desc !== '' && <AppText variant="body" d={d} style={styles.cateDesc}>{desc}</AppText>}
     </View>
   );
 }
@@ -87,7 +87,7 @@ export function RrTitleBar({ top, name, d }: { top: number; name: string; d: Des
     >
       <Image source={RrAssets.pageClose} style={{ width: 40, height: 40 }} {...decorative} />
     </Pressable>
-    <AppText numberOfLines={1} size={36} d={d} style={styles.titleText} testID="rr-name" accessibilityRole="header">
+    <AppText numberOfLines={1} variant="title" d={d} style={styles.titleText} testID="rr-name" accessibilityRole="header">
       {name}
     </AppText>
   </View>
@@ -96,21 +96,21 @@ export function RrTitleBar({ top, name, d }: { top: number; name: string; d: Des
 
 const styles = StyleSheet.create({
   titleBar: {
-    backgroundColor: Palette.white,
+    backgroundColor: Tone.white,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingRight: 90,
+    paddingRight: Space[22.5],
     zIndex: 2,
   },
   titleClose: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  titleText: { flex: 1, fontWeight: '700', color: Palette.black },
-  banner: { width: '100%', backgroundColor: Palette.placeholder, overflow: 'hidden' },
-  closedLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Palette.scrimDark },
-  closedText: { position: 'absolute', color: Palette.white, fontWeight: '700', fontSize: 30 },
+  titleText: { flex: 1, fontWeight: '700', color: Tone.black },
+  banner: { width: '100%', backgroundColor: Tone.warmGrey[58], overflow: 'hidden' },
+  closedLayer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Alpha.black[60] },
+  closedText: { position: 'absolute', color: Tone.white, fontWeight: '700', fontSize: FontSize.x7l },
   tabsBox: {
-    backgroundColor: Palette.white,
-    paddingTop: 10,
-    shadowColor: Palette.black,
+    backgroundColor: Tone.white,
+    paddingTop: Space[2.5],
+    shadowColor: Tone.black,
     shadowOpacity: 0.08,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
@@ -118,14 +118,14 @@ const styles = StyleSheet.create({
   },
   tabs: { flexDirection: 'row' },
   tab: { width: '50%', alignItems: 'center' },
-  tabText: { fontSize: 16, paddingVertical: 10 },
-  tabOn: { color: Palette.brand, fontWeight: '700' },
-  tabOff: { color: Palette.iconGrey, fontWeight: '500' },
-  underline: { height: 3, alignSelf: 'stretch', marginHorizontal: 60, backgroundColor: 'transparent', borderRadius: 2 },
-  underlineOn: { backgroundColor: Palette.brand },
-  cate: { backgroundColor: Palette.white },
-  cateRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  cateBar: { backgroundColor: Palette.brand, borderRadius: 3 },
-  cateName: { flex: 1, fontWeight: '700', color: Palette.graphite },
-  cateDesc: { marginTop: 4, fontWeight: '700', color: Palette.textSoft },
+  tabText: { fontSize: FontSize.lg, paddingVertical: Space[2.5] },
+  tabOn: { color: Color.brand, fontWeight: '700' },
+  tabOff: { color: Tone.coolGrey[534], fontWeight: '500' },
+  underline: { height: 3, alignSelf: 'stretch', marginHorizontal: Space[15], backgroundColor: 'transparent', borderRadius: Radius[0.5] },
+  underlineOn: { backgroundColor: Color.brand },
+  cate: { backgroundColor: Tone.white },
+  cateRow: { flexDirection: 'row', alignItems: 'center', gap: Space[2.5] },
+  cateBar: { backgroundColor: Color.brand, borderRadius: Radius[0.75] },
+  cateName: { flex: 1, fontWeight: '700', color: Tone.grey[882] },
+  cateDesc: { marginTop: Space[1], fontWeight: '700', color: Tone.grey[639] },
 });

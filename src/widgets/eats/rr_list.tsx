@@ -7,7 +7,7 @@ import { useTexts } from '../../config/use_texts';
 import { log } from '../../util/log';
 import { RrItem } from '../_component/rr_item';
 import { cardValues, PAGE_SIZE, pageWindow, type CardValues } from './feed_rules';
-import { AppText, Palette } from '../../theme';
+import { AppText, Color, FontSize, Radius, Space, Tone } from '../../theme';
 
 // Distinct list objects get distinct keys, so a new list starts at its first page.
 const listIds = new WeakMap<object, number>();
@@ -106,15 +106,15 @@ export function RestaurantList({
 }
 
 const styles = StyleSheet.create({
-  cell: { paddingHorizontal: 15 },
-  footerWrap: { paddingHorizontal: 15, paddingBottom: 24 },
+  cell: { paddingHorizontal: Space[3.75] },
+  footerWrap: { paddingHorizontal: Space[3.75], paddingBottom: Space[6] },
   footer: {
-    backgroundColor: Palette.mist,
-    borderRadius: 12,
-    paddingVertical: 12,
+    backgroundColor: Tone.grey[59],
+    borderRadius: Radius[3],
+    paddingVertical: Space[3],
     alignItems: 'center',
   },
-  footerPressed: { backgroundColor: Palette.rule },
-  footerText: { color: Palette.brand, fontWeight: '700', fontSize: 15 },
+  footerPressed: { backgroundColor: Tone.grey[101] },
+  footerText: { color: Color.brand, fontWeight: '700', fontSize: FontSize.base },
   bottomGap: { height: 24 },
 });

@@ -22,7 +22,7 @@ import { RrAssets } from './rr_assets';
 import { useRrCheck } from './rr_check';
 import { jumpOffset, menuIndex, pageRows, routeInt, type Row } from './rr_main_rules';
 import { CategoryPanel } from './rr_panel';
-import { Palette, useDesignScale } from '../../theme';
+import { Color, Space, Tone, useDesignScale } from '../../theme';
 import { decorative } from '../_component/a11y';
 
 /** The restaurant page: title bar, banner, Menu and Restaurant Details tabs, category panel and cart. */
@@ -126,7 +126,7 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
       ) : (
         <View style={styles.loading} testID="rr-loading">
           <View style={[styles.banner, { height: d.h(320) }]} />
-          {id !== undefined && rr.loadingRid === id && <ActivityIndicator style={{ marginTop: 40 }} color={Palette.brand} />}
+          {id !== undefined && rr.loadingRid === id && <ActivityIndicator style={{ marginTop: Space[10] }} color={Color.brand} />}
         </View>
       )}
       <Pressable
@@ -146,11 +146,11 @@ export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string })
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Tone.white },
   loading: { flex: 1 },
   listBox: { flex: 1 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  banner: { width: '100%', backgroundColor: Palette.placeholder, overflow: 'hidden' },
+  banner: { width: '100%', backgroundColor: Tone.warmGrey[58], overflow: 'hidden' },
   categoryButton: { position: 'absolute', right: 10, width: 70, height: 70, zIndex: 5 },
   fab: { position: 'absolute', right: 16 },
 });

@@ -5,7 +5,7 @@ import { Image } from 'expo-image';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { RrAssets } from './rr_assets';
-import { AppText, Palette } from '../../theme';
+import { AppText, Color, FontSize, Radius, Space, Tone } from '../../theme';
 import { decorative } from '../_component/a11y';
 import { useTexts } from '../../config/use_texts';
 
@@ -43,11 +43,11 @@ export function _showDialog(title: string, text: string, image: number, height: 
 }
 
 const styles = StyleSheet.create({
-  noticeScrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
-  noticeCard: { width: 240, backgroundColor: Palette.white, borderRadius: 12, overflow: 'hidden', alignItems: 'center' },
+  noticeScrim: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center' },
+  noticeCard: { width: 240, backgroundColor: Tone.white, borderRadius: Radius[3], overflow: 'hidden', alignItems: 'center' },
   noticePicture: { width: 240, height: 112 },
-  noticeBody: { flex: 1, justifyContent: 'center', paddingBottom: 14 },
-  noticeTitle: { marginTop: 14, marginHorizontal: 14, fontSize: 17, fontWeight: '700', color: Palette.graphite, textAlign: 'center' },
-  noticeText: { marginTop: 8, marginHorizontal: 14, fontSize: 14, color: Palette.textSoft, textAlign: 'center' },
+  noticeBody: { flex: 1, justifyContent: 'center', paddingBottom: Space[3.5] },
+  noticeTitle: { marginTop: Space[3.5], marginHorizontal: Space[3.5], fontSize: FontSize.xl, fontWeight: '700', color: Tone.grey[882], textAlign: 'center' },
+  noticeText: { marginTop: Space[2], marginHorizontal: Space[3.5], fontSize: FontSize.md, color: Tone.grey[639], textAlign: 'center' },
   noticeClose: { position: 'absolute', top: 6, right: 6 },
 });

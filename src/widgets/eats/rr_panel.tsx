@@ -8,7 +8,7 @@ import { useTexts } from '../../config/use_texts';
 import { useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { findDish, type MenuIndexEntry } from './rr_main_rules';
-import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
+import { AppText, Color, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '../../theme';
 
 /** The side panel: dish search and the categories with their sizes. */
 export function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJump: (q: number, j: number) => void }) {
@@ -33,7 +33,7 @@ export function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJu
               value={text}
               onChangeText={setText}
               placeholder={t.v_widgets_eats_rr_main__searchMenu}
-              placeholderTextColor={Palette.placeholderSoft}
+              placeholderTextColor={Tone.grey[341]}
               returnKeyType="done"
               onSubmitEditing={() => {
                 const found = findDish(index, text);
@@ -46,7 +46,7 @@ export function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJu
           </View>
         </Pressable>
         <Pressable style={[styles.panelTitleRow, { height: Math.max(44, d.h(60)) }]} onPress={close} accessible={false} tabIndex={-1}>
-          <AppText size={36} d={d} style={styles.panelTitle} accessibilityRole="header">
+          <AppText variant="title" d={d} style={styles.panelTitle} accessibilityRole="header">
             {t.v_widgets_eats_rr_main__cate}
           </AppText>
         </Pressable>
@@ -74,35 +74,35 @@ export function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJu
 }
 
 const styles = StyleSheet.create({
-  panelScrim: { flex: 1, backgroundColor: Palette.scrim },
+  panelScrim: { flex: 1, backgroundColor: Color.scrim },
   panel: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: Palette.white,
-    borderRadius: 8,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[2],
     overflow: 'hidden',
-    shadowColor: Palette.black,
+    shadowColor: Tone.black,
     shadowOpacity: 0.45,
     shadowRadius: 14,
     elevation: 16,
   },
-  panelHeader: { backgroundColor: Palette.yellow, alignItems: 'center', justifyContent: 'center' },
-  searchBox: { backgroundColor: Palette.white, borderRadius: 8, justifyContent: 'center', paddingHorizontal: 10 },
-  searchInput: { fontSize: 15, color: Palette.graphite, outlineStyle: 'none' } as object,
-  panelTitleRow: { justifyContent: 'center', paddingHorizontal: 16, backgroundColor: Palette.white },
-  panelTitle: { fontWeight: '700', color: Palette.graphite },
+  panelHeader: { backgroundColor: Tone.yellow[164], alignItems: 'center', justifyContent: 'center' },
+  searchBox: { backgroundColor: Tone.white, borderRadius: Radius[2], justifyContent: 'center', paddingHorizontal: Space[2.5] },
+  searchInput: { fontSize: FontSize.base, color: Tone.grey[882], outlineStyle: 'none' } as object,
+  panelTitleRow: { justifyContent: 'center', paddingHorizontal: Space[4], backgroundColor: Tone.white },
+  panelTitle: { fontWeight: '700', color: Tone.grey[882] },
   panelRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingHorizontal: Space[4],
+    paddingVertical: Space[3.5],
     borderBottomWidth: 1,
-    borderBottomColor: Palette.warmLine,
+    borderBottomColor: Tone.warmGrey[70],
   },
-  panelRowPressed: { backgroundColor: Palette.brandTint },
-  panelRowName: { flex: 1, fontSize: 15, color: Palette.graphite, marginRight: 8 },
-  panelRowSize: { fontSize: 14, color: Palette.lightGrey, fontWeight: '600' },
+  panelRowPressed: { backgroundColor: Tone.brand[23] },
+  panelRowName: { flex: 1, fontSize: FontSize.base, color: Tone.grey[882], marginRight: Space[2] },
+  panelRowSize: { fontSize: FontSize.md, color: Tone.grey[540], fontWeight: '600' },
 });

@@ -11,7 +11,7 @@ import { TextController } from '../../util/text_controller';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
 import { parseTip } from './checkout_rules';
-import { AppText, dialogShadow, Palette, sessionFont, useDesign755 } from '../../theme';
+import { AppText, Color, DesignFont, dialogShadow, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '../../theme';
 import { DialogOkRow } from '../_component/dialog_ok';
 
 /** The custom tip's text for the whole run: every opening of the dialog starts with what was typed last. */
@@ -41,8 +41,8 @@ export function TipsCard() {
     <View testID="tips-card">
       <View style={styles.card}>
         <View style={styles.head}>
-          <AppText style={[styles.title, { fontSize: d.sp(30) }]}>{t.v_widgets_eats_checkout__tips}</AppText>
-          <AppText style={[styles.amount, { fontSize: d.sp(30) }]} testID="tips-amount">
+          <AppText style={[styles.title, { fontSize: d.sp(DesignFont.base) }]}>{t.v_widgets_eats_checkout__tips}</AppText>
+          <AppText style={[styles.amount, { fontSize: d.sp(DesignFont.base) }]} testID="tips-amount">
             {fixed2(cart.tips_info?.add_tips ?? 0)}
           </AppText>
         </View>
@@ -61,7 +61,7 @@ export function TipsCard() {
                 style={({ pressed }) => [styles.choice, on && styles.choiceOn, pressed && styles.pressed]}
                 testID={`tips-choice-${c.selected}`}
               >
-                <AppText style={[styles.choiceText, { fontSize: d.sp(28) }, on && styles.choiceTextOn]}>{c.label(t)}</AppText>
+                <AppText style={[styles.choiceText, { fontSize: d.sp(DesignFont.md) }, on && styles.choiceTextOn]}>{c.label(t)}</AppText>
               </Pressable>
             );
           })}
@@ -105,7 +105,7 @@ function CustomTipDialog() {
     <View style={styles.scrim} testID="tips-dialog">
       <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} tabIndex={-1} testID="tips-dialog-outside" />
       <View style={[styles.dialog, { width: Math.min(340, Math.max(280, d.w(620))) }]}>
-        <AppText style={[styles.dialogTitle, { fontSize: d.sp(32) }]}>{t.v_widgets_eats_checkout__input_tips + ':'}</AppText>
+        <AppText style={[styles.dialogTitle, { fontSize: d.sp(DesignFont.lg) }]}>{t.v_widgets_eats_checkout__input_tips + ':'}</AppText>
         <View style={styles.field}>
           <AppText style={styles.dollar}>$</AppText>
           <TextInput
@@ -132,42 +132,42 @@ function CustomTipDialog() {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: Palette.white, paddingHorizontal: 18, paddingVertical: 14 },
+  card: { backgroundColor: Tone.white, paddingHorizontal: Space[4.5], paddingVertical: Space[3.5] },
   head: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  title: { fontWeight: '700', color: Palette.graphite },
-  amount: { color: Palette.grey, fontWeight: '600' },
-  choices: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 14, gap: 10 },
+  title: { fontWeight: '700', color: Tone.grey[882] },
+  amount: { color: Tone.grey[552], fontWeight: '600' },
+  choices: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Space[3.5], gap: Space[2.5] },
   choice: {
     flex: 1,
     height: 36,
-    borderRadius: 8,
+    borderRadius: Radius[2],
     borderWidth: 1,
-    borderColor: Palette.grey,
-    backgroundColor: Palette.white,
+    borderColor: Tone.grey[552],
+    backgroundColor: Tone.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  choiceOn: { backgroundColor: Palette.orange, borderColor: Palette.orange },
-  choiceText: { fontWeight: '700', color: Palette.grey },
-  choiceTextOn: { color: Palette.ink },
+  choiceOn: { backgroundColor: Tone.orange[280], borderColor: Tone.orange[280] },
+  choiceText: { fontWeight: '700', color: Tone.grey[552] },
+  choiceTextOn: { color: Color.textStrong },
   pressed: { opacity: 0.75 },
-  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
+  scrim: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center' },
   dialog: {
-    backgroundColor: Palette.white,
-    borderRadius: 10,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 14,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[2.5],
+    paddingHorizontal: Space[5],
+    paddingTop: Space[5],
+    paddingBottom: Space[3.5],
     ...dialogShadow,
   },
-  dialogTitle: { fontWeight: '700', color: Palette.graphite },
+  dialogTitle: { fontWeight: '700', color: Tone.grey[882] },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginTop: 16,
+    marginTop: Space[4],
     borderBottomWidth: 2,
-    borderBottomColor: Palette.brand,
+    borderBottomColor: Color.brand,
   },
-  dollar: { fontSize: 18, color: Palette.grey, marginRight: 6, fontWeight: '600' },
-  input: { flex: 1, fontSize: 18, paddingVertical: 8, color: Palette.graphite, outlineStyle: 'none' } as object,
+  dollar: { fontSize: FontSize.xxl, color: Tone.grey[552], marginRight: Space[1.5], fontWeight: '600' },
+  input: { flex: 1, fontSize: FontSize.xxl, paddingVertical: Space[2], color: Tone.grey[882], outlineStyle: 'none' } as object,
 });

@@ -8,7 +8,7 @@ import { type DesignScaler } from '../../util/design';
 import { toppingPriceText } from '../../util/money';
 import { RemoveIcon } from '../_component/icons';
 import { showToastMessage } from '../_component/toast_message';
-import { AppText, Palette } from '../../theme';
+import { AppText, Color, DesignFont, FontSize, Radius, Space, Tone } from '../../theme';
 import { spoken } from '../_component/a11y';
 
 // The dish page's topping groups: a single choice (radio rows, required) or a
@@ -32,11 +32,11 @@ export function SingleChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: 
   return (
     <View role="radiogroup" aria-label={group.tpg_name}>
       <View style={styles.groupHeader}>
-        <AppText size={36} d={d} style={styles.groupName} accessibilityRole="header" aria-level={2}>
+        <AppText variant="title" d={d} style={styles.groupName} accessibilityRole="header" aria-level={2}>
           {group.tpg_name}
         </AppText>
         <View style={[styles.required, { width: d.w(140), height: Math.max(16, d.w(30)) }]}>
-          <AppText size={22} d={d} style={styles.requiredText}>
+          <AppText size={DesignFont.xxs} d={d} style={styles.requiredText}>
             {t.v_widgets_eats_item_topping__required}
           </AppText>
         </View>
@@ -53,8 +53,8 @@ export function SingleChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: 
             testID={`topping-${o.tp_id}`}
           >
             <Radio on={on} />
-            <AppText size={32} d={d} style={styles.optionName}>{o.tp_name}</AppText>
-            <Text style={[styles.optionPriceBold, { fontSize: d.sp(30) }]}>{toppingPriceText(o.tp_price)}</Text>
+            <AppText size={DesignFont.lg} d={d} style={styles.optionName}>{o.tp_name}</AppText>
+            <Text style={[styles.optionPriceBold, { fontSize: d.sp(DesignFont.base) }]}>{toppingPriceText(o.tp_price)}</Text>
           </Pressable>
         );
       })}
@@ -74,10 +74,10 @@ function MultiOption({ option, d, dish }: { option: ToppingOption; d: DesignScal
         aria-checked={chosen}
         testID={`topping-${option.tp_id}`}
       >
-        <AppText numberOfLines={2} size={32} d={d} style={styles.optionName}>
+        <AppText numberOfLines={2} size={DesignFont.lg} d={d} style={styles.optionName}>
           {option.tp_name}
         </AppText>
-        <Text style={[styles.optionPrice, { fontSize: d.sp(32), marginRight: chosen ? 80 - 36 : 0 }]}>{toppingPriceText(option.tp_price)}</Text>
+        <Text style={[styles.optionPrice, { fontSize: d.sp(DesignFont.lg), marginRight: chosen ? 80 - 36 : 0 }]}>{toppingPriceText(option.tp_price)}</Text>
       </Pressable>
       {chosen && (
         <Text style={styles.qtyMark} testID={`topping-qty-${option.tp_id}`}>
@@ -93,7 +93,7 @@ function MultiOption({ option, d, dish }: { option: ToppingOption; d: DesignScal
           accessibilityLabel={spoken(t.v_widgets_eats_item_topping__remove_one, option.tp_name)}
           testID={`topping-remove-${option.tp_id}`}
         >
-          <RemoveIcon size={25} color={Palette.brand} />
+          <RemoveIcon size={25} color={Color.brand} />
         </Pressable>
       )}
     </View>
@@ -104,11 +104,11 @@ export function MultiChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: D
   const t = useTexts();
   return (
     <View role="group" aria-label={group.tpg_name}>
-      <AppText size={36} d={d} style={styles.groupName} accessibilityRole="header" aria-level={2}>
+      <AppText variant="title" d={d} style={styles.groupName} accessibilityRole="header" aria-level={2}>
         {group.tpg_name}
       </AppText>
       <View style={{ height: d.h(20) }} />
-      <AppText size={28} d={d} style={styles.range}>
+      <AppText variant="body" d={d} style={styles.range}>
         {`${t.v_widgets_eats_item_topping__amount_range} ${group.tpg_min_limit} ~ ${group.tpg_max_limit}`}
       </AppText>
       <View style={{ height: d.h(40) }} />
@@ -121,19 +121,19 @@ export function MultiChoiceGroup({ group, d, dish }: { group: ToppingGroup; d: D
 
 const styles = StyleSheet.create({
   groupHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  groupName: { fontWeight: '700', color: Palette.black, flexShrink: 1 },
-  required: { backgroundColor: Palette.brandRed, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  requiredText: { color: Palette.white, fontWeight: '600' },
-  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
-  radio: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, borderColor: Palette.divider, alignItems: 'center', justifyContent: 'center' },
-  radioOn: { borderColor: Palette.brand },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.brand },
-  optionName: { flex: 1, color: Palette.grey },
-  optionPriceBold: { fontWeight: '700', color: Palette.graphite },
-  optionPrice: { color: Palette.graphite },
-  multiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 10, paddingRight: 4, borderRadius: 10 },
-  multiRowOn: { backgroundColor: Palette.brandPaleTint },
-  qtyMark: { position: 'absolute', top: 2, left: 4, color: Palette.brand, fontSize: 16, fontWeight: '700' },
+  groupName: { fontWeight: '700', color: Tone.black, flexShrink: 1 },
+  required: { backgroundColor: Tone.red[552], borderRadius: Radius[1.25], alignItems: 'center', justifyContent: 'center' },
+  requiredText: { color: Tone.white, fontWeight: '600' },
+  radioRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space[2.5], gap: Space[3] },
+  radio: { width: 20, height: 20, borderRadius: Radius[2.5], borderWidth: 2, borderColor: Tone.grey[234], alignItems: 'center', justifyContent: 'center' },
+  radioOn: { borderColor: Color.brand },
+  radioDot: { width: 10, height: 10, borderRadius: Radius[1.25], backgroundColor: Color.brand },
+  optionName: { flex: 1, color: Tone.grey[552] },
+  optionPriceBold: { fontWeight: '700', color: Tone.grey[882] },
+  optionPrice: { color: Tone.grey[882] },
+  multiRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: Space[2.5], paddingRight: Space[1], borderRadius: Radius[2.5] },
+  multiRowOn: { backgroundColor: Tone.brand[31] },
+  qtyMark: { position: 'absolute', top: 2, left: 4, color: Color.brand, fontSize: FontSize.lg, fontWeight: '700' },
   remove: { position: 'absolute', right: 80 - 60, top: 0, bottom: 0, justifyContent: 'center' },
-  range: { color: Palette.grey },
+  range: { color: Tone.grey[552] },
 });

@@ -13,11 +13,11 @@ import { GameState, type FluttersGame } from '../../game/flutters_game';
 import { Orientation } from '../../platform/orientation';
 import { SystemBars } from '../../platform/system_bars';
 import { log } from '../../util/log';
-import { Palette } from '../../theme';
 import { DisplayList, type Sprite } from './display_list';
 import { GameHolder } from './game_launch';
 import { releaseScreen } from './game_services';
 import { GAME_FONT, GAME_FONT_STACK } from './snapshot_font';
+import { Alpha, Tone } from '../../theme/tokens';
 
 export { GAME_PAGE } from './game_screen_name';
 
@@ -59,7 +59,7 @@ function SpriteView({ s, width }: { s: Sprite; width: number }) {
       <View
         style={[
           styles.sprite,
-          { width: s.width, height: s.height, borderRadius: s.radius, backgroundColor: s.fill === 'button' ? Palette.gamePlay : Palette.veil },
+          { width: s.width, height: s.height, borderRadius: s.radius, backgroundColor: s.fill === 'button' ? Tone.red[562] : Alpha.white[85] },
           { transform: [{ translateX: s.x }, { translateY: s.y }] },
         ]}
       />
@@ -183,7 +183,7 @@ export function GamePage() {
 const webText = { fontFamily: GAME_FONT_STACK, whiteSpace: 'pre' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden', backgroundColor: Palette.white },
+  page: { flex: 1, overflow: 'hidden', backgroundColor: Tone.white },
   sprite: { position: 'absolute', left: 0, top: 0 },
   text: Platform.OS === 'web' ? webText : { fontFamily: GAME_FONT, includeFontPadding: false },
 });

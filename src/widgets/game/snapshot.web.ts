@@ -1,8 +1,8 @@
 import type { FillKind, GameCanvas, GameImage, TextDraw } from '../../game/canvas';
 import type { FluttersGame } from '../../game/flutters_game';
 import type { Rect } from '../../game/geometry';
-import { Palette } from '../../theme';
 import { GAME_FONT_STACK } from './snapshot_font';
+import { Alpha, Tone } from '../../theme/tokens';
 
 function sourceUri(image: GameImage): string | undefined {
   const s = image.source as { uri?: unknown } | string | undefined;
@@ -20,7 +20,7 @@ function load(uri: string): Promise<HTMLImageElement | null> {
   });
 }
 
-const FILLS: Record<FillKind, string> = { panel: Palette.veil, button: Palette.gamePlay };
+const FILLS: Record<FillKind, string> = { panel: Alpha.white[85], button: Tone.red[562] };
 
 /** Draws the game's current frame into a canvas of its own, the same way the screen does. */
 class Canvas2d implements GameCanvas {

@@ -4,7 +4,7 @@ import { Text, TextInput } from '../../theme/capped_text';
 
 import { useTexts } from '../../config/use_texts';
 import { EyeIcon, EyeOffIcon } from '../_component/icons/login';
-import { AppText, Palette, sessionFont, useDesign } from '../../theme';
+import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone, useDesign } from '../../theme';
 import { FormEnter } from '../_component/form_submit';
 
 // The fields and small controls inside the account screens' cards.
@@ -33,7 +33,7 @@ export type AccountFieldProps = {
 
 export const AccountField = forwardRef<TextInput, AccountFieldProps>(function AccountField(p, ref) {
   const d = useDesign();
-  const font = { fontSize: d.sp(32), ...sessionFont() };
+  const font = { fontSize: d.sp(DesignFont.lg), ...sessionFont() };
   const password = p.hidden !== undefined;
   const enter = useContext(FormEnter);
   return (
@@ -45,7 +45,7 @@ export const AccountField = forwardRef<TextInput, AccountFieldProps>(function Ac
         value={p.value}
         onChangeText={p.onChangeText}
         placeholder={p.placeholder}
-        placeholderTextColor={Palette.hint}
+        placeholderTextColor={Tone.grey[349]}
         keyboardType={p.keyboardType ?? 'default'}
         inputMode={p.inputMode}
         autoComplete={p.autoComplete}
@@ -67,7 +67,7 @@ export const AccountField = forwardRef<TextInput, AccountFieldProps>(function Ac
           style={styles.eye}
           testID={`${p.testID}-eye`}
         >
-          {p.hidden ? <EyeIcon size={18} color={Palette.black} /> : <EyeOffIcon size={18} color={Palette.black} />}
+          {p.hidden ? <EyeIcon size={18} color={Tone.black} /> : <EyeOffIcon size={18} color={Tone.black} />}
         </Pressable>
       ) : null}
     </View>
@@ -94,7 +94,7 @@ export function IconLabel({
   icon,
   label,
   onPress,
-  color = Palette.black,
+  color = Tone.black,
   bold = true,
   testID,
 }: {
@@ -124,22 +124,22 @@ export function IconLabel({
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
-  divider: { width: 250, height: 1, backgroundColor: Palette.divider, alignSelf: 'center' },
-  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, paddingVertical: 16 },
+  divider: { width: 250, height: 1, backgroundColor: Tone.grey[234], alignSelf: 'center' },
+  field: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[6.25], paddingVertical: Space[4] },
   fieldIcon: { width: 30 },
-  prefix: { color: Palette.black, marginRight: 2 },
-  input: { flex: 1, color: Palette.black, paddingVertical: 4, minWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
-  eye: { paddingLeft: 8 },
+  prefix: { color: Tone.black, marginRight: Space[0.5] },
+  input: { flex: 1, color: Tone.black, paddingVertical: Space[1], minWidth: 0, outlineWidth: 0, outlineStyle: 'none' } as object,
+  eye: { paddingLeft: Space[2] },
   chip: {
     width: 60,
     height: 30,
-    borderRadius: 5,
-    backgroundColor: Palette.link,
+    borderRadius: Radius[1.25],
+    backgroundColor: Color.link,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  chipLabel: { color: Palette.white, fontWeight: '700', fontSize: 14 },
-  iconLabelRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  iconLabel: { fontSize: 15 },
+  chipLabel: { color: Tone.white, fontWeight: '700', fontSize: FontSize.md },
+  iconLabelRow: { flexDirection: 'row', alignItems: 'center', gap: Space[1.5] },
+  iconLabel: { fontSize: FontSize.base },
   bold: { fontWeight: '700' },
 });

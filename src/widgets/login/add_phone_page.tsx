@@ -9,7 +9,7 @@ import { useTexts } from '../../config/use_texts';
 import { usePhoneCode, usePortrait } from './account_hooks';
 import { announceCode, PhoneCodeCard, phoneGiven } from './login_fields';
 import { AccountLogo, AccountScaffold, StepTitle, showInSnackBar, useAccountScale } from './login_look';
-import { Palette } from '../../theme';
+import { Space, Tone } from '../../theme/tokens';
 
 const CTY = '1';
 
@@ -74,7 +74,7 @@ export function AddPhonePage({ openid, unionid, refresh_token }: AddPhonePagePro
 }
 
 const styles = StyleSheet.create({
-  lines: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 24, gap: 12 },
-  line: { width: 100, height: 1, backgroundColor: Palette.white },
-  gap: { color: Palette.white },
+  lines: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: Space[6], gap: Space[3] },
+  line: { width: 100, height: 1, backgroundColor: Tone.white },
+  gap: { color: Tone.white },
 });

@@ -17,6 +17,7 @@ import { AccountLogo, AccountScaffold, StepTitle, useAccountScale } from './logi
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { decorative } from '../_component/a11y';
+import { Space } from '../../theme/tokens';
 
 /** The account's phone number as the last profile read gave it. */
 export function profilePhone(): string {
@@ -107,5 +108,5 @@ export function BindPage() {
 const styles = StyleSheet.create({
   logo: { alignItems: 'center' },
   stepTwo: { alignItems: 'center' },
-  wechat: { width: 96, height: 96, marginTop: 12 },
+  wechat: { width: 96, height: 96, marginTop: Space[3] },
 });

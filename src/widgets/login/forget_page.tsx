@@ -12,7 +12,7 @@ import { announceCode, codeGiven, PasswordField, phoneGiven, VerifyAccountStep }
 import { HelpIcon } from '../_component/icons/login';
 import { FieldDivider, IconLabel } from './account_controls';
 import { AccountCard, AccountLogo, AccountScaffold, StepTitle, showInSnackBar, useAccountScale } from './login_look';
-import { AppText, Palette } from '../../theme';
+import { AppText, FontSize, Space, Tone } from '../../theme';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 
@@ -127,9 +127,9 @@ export function ForgetPage() {
       </AccountCard>
       <View style={styles.below}>
         <IconLabel
-          icon={<HelpIcon size={18} color={Palette.white} />}
+          icon={<HelpIcon size={18} color={Tone.white} />}
           label={t.v_widgets_login__forget_password}
-          color={Palette.white}
+          color={Tone.white}
           bold={false}
         />
         <View style={styles.orRow}>
@@ -150,8 +150,8 @@ export function ForgetPage() {
 }
 
 const styles = StyleSheet.create({
-  below: { alignItems: 'center', marginTop: 18, gap: 14 },
-  orRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  orLine: { width: 100, height: 1, backgroundColor: Palette.white },
-  or: { color: Palette.white, fontSize: 15 },
+  below: { alignItems: 'center', marginTop: Space[4.5], gap: Space[3.5] },
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  orLine: { width: 100, height: 1, backgroundColor: Tone.white },
+  or: { color: Tone.white, fontSize: FontSize.base },
 });

@@ -8,7 +8,7 @@ import { num, str } from '../../util/json';
 import { CancelIcon, LockIcon, MessageIcon, MobileIcon } from '../_component/icons/login';
 import { AccountField, FieldDivider, IconLabel, SendChip } from './account_controls';
 import { AccountCard, StepTitle, showInSnackBar, type CardButton } from './login_look';
-import { Palette } from '../../theme';
+import { Space, Tone } from '../../theme/tokens';
 
 // The fields, rows and code-request answers the sign-in, reset, binding and linking screens share.
 
@@ -94,7 +94,7 @@ export function SendCodeRow({ onSend, onCancel, testID }: { onSend: () => void; 
     <View style={styles.sendRow}>
       <SendChip onPress={onSend} testID={`${testID}-send`} />
       <IconLabel
-        icon={<CancelIcon size={18} color={Palette.black} />}
+        icon={<CancelIcon size={18} color={Tone.black} />}
         label={t.v_widgets_login__cancel}
         onPress={onCancel}
         testID={`${testID}-cancel`}
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 25,
-    paddingTop: 18,
+    paddingHorizontal: Space[6.25],
+    paddingTop: Space[4.5],
   },
 });

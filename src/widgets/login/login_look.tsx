@@ -19,7 +19,7 @@ import { type DesignScaler } from '../../util/design';
 import { BackChevronIcon } from '../_component/icons';
 import { showToastMessage, type ToastType } from '../_component/toast_message';
 import { AccountAssets } from './login_assets';
-import { AppText, Palette, useDesign, useDesignScale } from '../../theme';
+import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign, useDesignScale } from '../../theme';
 import { decorative } from '../_component/a11y';
 import { FormEnter, submitOnEnter } from '../_component/form_submit';
 
@@ -107,7 +107,7 @@ function Leading({ leading }: { leading: AccountScaffoldProps['leading'] }) {
         onPress={() => navigation.goBack()}
         testID="account-back"
       >
-        <BackChevronIcon size={26} color={Palette.white} strokeWidth={2.4} />
+        <BackChevronIcon size={26} color={Tone.white} strokeWidth={2.4} />
       </Pressable>
     );
   }
@@ -182,7 +182,7 @@ export function AccountCard({
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
             testID={button.testID}
           >
-            <AppText size={42} d={d} style={styles.buttonLabel}>{button.label}</AppText>
+            <AppText size={DesignFont.x5l} d={d} style={styles.buttonLabel}>{button.label}</AppText>
           </Pressable>
         </View>
       ) : null}
@@ -197,16 +197,16 @@ const styles = StyleSheet.create({
   bar: { position: 'absolute', left: 0, right: 0, top: 0 },
   leading: { width: LOOK.barHeight, height: LOOK.barHeight, alignItems: 'center', justifyContent: 'center' },
   closeImage: { width: 34, height: 34 },
-  logoBox: { alignItems: 'center', paddingVertical: 25 },
+  logoBox: { alignItems: 'center', paddingVertical: Space[6.25] },
   logo: { width: 228, height: 72 },
-  stepTitle: { color: Palette.white, fontWeight: '700', textAlign: 'center', marginBottom: 16 },
+  stepTitle: { color: Tone.white, fontWeight: '700', textAlign: 'center', marginBottom: Space[4] },
   card: {
     justifyContent: 'center',
     paddingBottom: BUTTON_HEIGHT / 2,
-    backgroundColor: Palette.white,
-    borderRadius: 8,
+    backgroundColor: Tone.white,
+    borderRadius: Radius[2],
     overflow: 'hidden',
-    shadowColor: Palette.black,
+    shadowColor: Tone.black,
     shadowOpacity: 0.2,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -216,17 +216,17 @@ const styles = StyleSheet.create({
   button: {
     minWidth: 170,
     height: BUTTON_HEIGHT,
-    paddingHorizontal: 36,
-    borderRadius: 30,
-    backgroundColor: Palette.brand,
+    paddingHorizontal: Space[9],
+    borderRadius: Radius[7.5],
+    backgroundColor: Color.brand,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Palette.brandShadow,
+    shadowColor: Tone.brand[703],
     shadowOpacity: 0.35,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
-  buttonLabel: { color: Palette.white, fontWeight: '700' },
+  buttonLabel: { color: Tone.white, fontWeight: '700' },
   pressed: { opacity: 0.85 },
 });

@@ -20,7 +20,7 @@ import { Orientation } from '../../platform/orientation';
 import { AccountLogo, AccountScaffold, useAccountScale } from './login_look';
 import { SignInPane } from './signin_pane';
 import { SignUpPane } from './signup_pane';
-import { AppText, Palette } from '../../theme';
+import { Alpha, AppText, Radius, Space, Tone } from '../../theme';
 
 const BAR_WIDTH = 300;
 const BAR_HEIGHT = 50;
@@ -111,12 +111,12 @@ export function LoginPage() {
       <View style={styles.tabBar} testID="login-tabs">
         <Animated.View style={[styles.pill, { transform: [{ translateX: pillShift }] }]} testID="login-tab-pill" />
         <Pressable style={styles.tab} onPress={() => toPage(0)} testID="login-tab-signin">
-          <AppText style={[styles.tabLabel, { fontSize: labelSize, color: page === 0 ? Palette.black : Palette.white }]}>
+          <AppText style={[styles.tabLabel, { fontSize: labelSize, color: page === 0 ? Tone.black : Tone.white }]}>
             {t.v_widgets_login__login}
           </AppText>
         </Pressable>
         <Pressable style={styles.tab} onPress={() => toPage(1)} testID="login-tab-signup">
-          <AppText style={[styles.tabLabel, { fontSize: labelSize, color: page === 1 ? Palette.black : Palette.white }]}>
+          <AppText style={[styles.tabLabel, { fontSize: labelSize, color: page === 1 ? Tone.black : Tone.white }]}>
             {t.v_widgets_login__signup}
           </AppText>
         </Pressable>
@@ -145,12 +145,12 @@ const styles = StyleSheet.create({
   tabBar: {
     width: BAR_WIDTH,
     height: BAR_HEIGHT,
-    borderRadius: 25,
-    backgroundColor: Palette.tabBar,
+    borderRadius: Radius[6.25],
+    backgroundColor: Alpha.grey[33],
     flexDirection: 'row',
     alignSelf: 'center',
-    marginTop: 20,
-    marginBottom: 20,
+    marginTop: Space[5],
+    marginBottom: Space[5],
   },
   pill: {
     position: 'absolute',
@@ -159,8 +159,8 @@ const styles = StyleSheet.create({
     width: PILL.dxTarget - PILL.dxEntry + 2 * PILL.radius,
     height: 2 * PILL.radius,
     borderRadius: PILL.radius,
-    backgroundColor: Palette.white,
-    shadowColor: Palette.brandPill,
+    backgroundColor: Tone.white,
+    shadowColor: Tone.brand[236],
     shadowOpacity: 0.9,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1.5 },

@@ -14,8 +14,8 @@ import { HelpIcon } from '../_component/icons/login';
 import { AccountAssets } from './login_assets';
 import { FieldDivider, IconLabel } from './account_controls';
 import { AccountCard, showInSnackBar } from './login_look';
-import { Palette } from '../../theme';
 import { decorative } from '../_component/a11y';
+import { Space, Tone } from '../../theme/tokens';
 
 /** The sign-in pane of "/login": phone and password, the reset link and, where installed, WeChat. */
 export function SignInPane({ width }: { width: number }) {
@@ -63,9 +63,9 @@ export function SignInPane({ width }: { width: number }) {
       </AccountCard>
       <View style={styles.forgotRow}>
         <IconLabel
-          icon={<HelpIcon size={18} color={Palette.white} />}
+          icon={<HelpIcon size={18} color={Tone.white} />}
           label={t.v_widgets_login__forget_password}
-          color={Palette.white}
+          color={Tone.white}
           bold={false}
           onPress={() => navigate(Routes.forget)}
           testID="login-forgot"
@@ -81,8 +81,8 @@ export function SignInPane({ width }: { width: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { alignItems: 'center', paddingTop: 4 },
-  forgotRow: { marginTop: 14, alignItems: 'center' },
-  wechat: { marginTop: 24, alignSelf: 'center' },
+  page: { alignItems: 'center', paddingTop: Space[1] },
+  forgotRow: { marginTop: Space[3.5], alignItems: 'center' },
+  wechat: { marginTop: Space[6], alignSelf: 'center' },
   wechatImage: { width: 64, height: 64 },
 });

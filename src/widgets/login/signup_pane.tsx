@@ -17,7 +17,7 @@ import { FieldDivider, IconLabel } from './account_controls';
 import { AccountCard, showInSnackBar } from './login_look';
 import { signUpRefusal } from './signup_rules';
 import { submitOnEnter } from '../_component/form_submit';
-import { AppText, Palette, sessionFont } from '../../theme';
+import { AppText, DesignFont, FontSize, Radius, sessionFont, Space, Tone } from '../../theme';
 
 const CTY = '1';
 
@@ -129,8 +129,8 @@ export function SignUpPane({ width, d }: { width: number; d: DesignScaler }) {
             testID="verify-card"
           >
             <View style={styles.codeTitle}>
-              <ShieldIcon size={22} color={Palette.black} />
-              <AppText size={34} d={d} style={styles.codeTitleText}>
+              <ShieldIcon size={22} color={Tone.black} />
+              <AppText size={DesignFont.xl} d={d} style={styles.codeTitleText}>
                 {t.v_widgets_login__vcode}
               </AppText>
             </View>
@@ -140,14 +140,14 @@ export function SignUpPane({ width, d }: { width: number; d: DesignScaler }) {
                 value={enteredCode}
                 onChangeText={setEnteredCode}
                 placeholder={t.v_widgets_login__enter_verify_code}
-                placeholderTextColor={Palette.hint}
+                placeholderTextColor={Tone.grey[349]}
                 keyboardType="number-pad"
                 inputMode="numeric"
                 autoComplete="one-time-code"
                 {...submitOnEnter(enteredCode !== '', onRegister)}
                 numberOfLines={1}
                 autoCorrect={false}
-                style={[styles.codeInput, { fontSize: d.sp(32) }, sessionFont()]}
+                style={[styles.codeInput, { fontSize: d.sp(DesignFont.lg) }, sessionFont()]}
                 testID="verify-code"
               />
             </View>
@@ -155,7 +155,7 @@ export function SignUpPane({ width, d }: { width: number; d: DesignScaler }) {
               <AppText style={styles.secondsLeft} testID="verify-seconds">
                 {`${secondsLeft}${t.v_widgets_login__seconds_left}`}
               </AppText>
-              <IconLabel icon={<CancelIcon size={18} color={Palette.black} />} label={t.v_widgets_login__cancel} onPress={onCancelCode} testID="verify-cancel" />
+              <IconLabel icon={<CancelIcon size={18} color={Tone.black} />} label={t.v_widgets_login__cancel} onPress={onCancelCode} testID="verify-cancel" />
             </View>
           </AccountCard>
         }
@@ -165,25 +165,25 @@ export function SignUpPane({ width, d }: { width: number; d: DesignScaler }) {
 }
 
 const styles = StyleSheet.create({
-  page: { alignItems: 'center', paddingTop: 4 },
-  codeTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 25, gap: 8 },
-  codeTitleText: { fontWeight: '700', color: Palette.black },
+  page: { alignItems: 'center', paddingTop: Space[1] },
+  codeTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: Space[6.25], gap: Space[2] },
+  codeTitleText: { fontWeight: '700', color: Tone.black },
   codeBox: {
-    marginHorizontal: 25,
-    marginTop: 18,
-    backgroundColor: Palette.band,
-    borderRadius: 20,
-    paddingHorizontal: 18,
+    marginHorizontal: Space[6.25],
+    marginTop: Space[4.5],
+    backgroundColor: Tone.grey[42],
+    borderRadius: Radius[5],
+    paddingHorizontal: Space[4.5],
     height: 48,
     justifyContent: 'center',
   },
-  codeInput: { color: Palette.black, paddingVertical: 4, outlineWidth: 0, outlineStyle: 'none' } as object,
+  codeInput: { color: Tone.black, paddingVertical: Space[1], outlineWidth: 0, outlineStyle: 'none' } as object,
   codeFoot: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 25,
-    marginTop: 22,
+    paddingHorizontal: Space[6.25],
+    marginTop: Space[5.5],
   },
-  secondsLeft: { color: Palette.muted, fontSize: 14 },
+  secondsLeft: { color: Tone.grey[532], fontSize: FontSize.md },
 });

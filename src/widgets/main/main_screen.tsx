@@ -12,7 +12,7 @@ import { BagIcon, GiftIcon, ReceiptIcon, type IconProps } from '../_component/ic
 import { prefetchScreens, RrMainScreen, withHtml } from '../../config/lazy_screens';
 import { lazyScreen } from '../_component/lazy_screen';
 import { mainFirstFrame } from './main_first_frame';
-import { AnimatedText, Palette, sessionFont, useDesignScale } from '../../theme';
+import { Alpha, AnimatedText, DesignFont, Radius, sessionFont, Space, Tone, useDesignScale } from '../../theme';
 
 const BAR_ANIMATION_MS = 270;
 
@@ -131,12 +131,12 @@ function BarItem(p: { d: DesignScaler; tab: Tab; index: number; selected: boolea
           {
             backgroundColor: progress.interpolate({
               inputRange: [0, 1],
-              outputRange: [Palette.brandRedClear, Palette.brandRedWash],
+              outputRange: [Alpha.red[0], Alpha.red[12]],
             }),
           },
         ]}
       >
-        <Icon size={24} color={p.selected ? Palette.brandRed : Palette.black} />
+        <Icon size={24} color={p.selected ? Tone.red[552] : Tone.black} />
         <Animated.View
           style={{
             overflow: 'hidden',
@@ -144,7 +144,7 @@ function BarItem(p: { d: DesignScaler; tab: Tab; index: number; selected: boolea
             opacity: progress,
           }}
         >
-          <AnimatedText numberOfLines={1} style={[styles.label, { fontSize: p.d.sp(28) }, sessionFont()]}>
+          <AnimatedText numberOfLines={1} style={[styles.label, { fontSize: p.d.sp(DesignFont.md) }, sessionFont()]}>
             {label}
           </AnimatedText>
         </Animated.View>
@@ -154,11 +154,11 @@ function BarItem(p: { d: DesignScaler; tab: Tab; index: number; selected: boolea
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: Palette.white },
+  fill: { flex: 1, backgroundColor: Tone.white },
   hidden: { display: 'none' },
   bar: {
-    backgroundColor: Palette.white,
-    shadowColor: Palette.black,
+    backgroundColor: Tone.white,
+    shadowColor: Tone.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -170,8 +170,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 40,
-    paddingHorizontal: 14,
-    borderRadius: 20,
+    paddingHorizontal: Space[3.5],
+    borderRadius: Radius[5],
   },
-  label: { color: Palette.brandRed, fontWeight: '700', marginLeft: 8 },
+  label: { color: Tone.red[552], fontWeight: '700', marginLeft: Space[2] },
 });

@@ -8,7 +8,7 @@ import { AppSession } from '../../config/app_session';
 import { useTexts } from '../../config/use_texts';
 import type { NotificationRecord } from '../../models/notification_columns';
 import { background } from '../../util/background';
-import { AppText, Palette, useDesignScale } from '../../theme';
+import { AppText, Color, DesignFont, FontSize, Radius, Space, Tone, useDesignScale } from '../../theme';
 import { BackArrowIcon, BellIcon, BinIcon } from '../_component/icons';
 import { showDialog, useDialog } from '../_component/dialog_route';
 import { DIALOG_RESULT } from '../_component/pop_up_protocol';
@@ -31,11 +31,11 @@ function NoticeBody({ title, msg }: { title: string; msg: string }) {
   return (
     <View style={styles.notice}>
       <View style={styles.rule} />
-      <AppText style={[styles.noticeTitle, { marginTop: d.w(20) }]} size={28} d={d}>
+      <AppText style={[styles.noticeTitle, { marginTop: d.w(20) }]} variant="body" d={d}>
         {title}
       </AppText>
       <View style={{ height: d.w(10) }} />
-      <AppText style={styles.noticeMsg} size={24} d={d}>
+      <AppText style={styles.noticeMsg} variant="caption" d={d}>
         {msg}
       </AppText>
       <View style={{ height: d.w(20) }} />
@@ -67,7 +67,7 @@ function Avatar({ icon, size }: { icon: string | null; size: number }) {
   return (
     <View style={[styles.avatar, round]}>
       {/* The bell shows while the picture loads, and in its place when there is none. */}
-      <BellIcon size={size * 0.5} color={Palette.textDim} />
+      <BellIcon size={size * 0.5} color={Color.textMuted} />
       {icon && !failed ? (
         <Image
           source={{ uri: icon }}
@@ -97,8 +97,8 @@ function Row({ r, tab, onOpen }: { r: NotificationRecord; tab: Tab; onOpen?: () 
   const actions: SlideAction[] = ROW_ACTIONS[tab].map((a) => ({
     caption: a.caption,
     fraction: a.fraction,
-    background: a.kind === 'save' ? Palette.link : Palette.brandRed,
-    icon: a.kind === 'save' ? <BookmarkIcon size={24} color={Palette.white} /> : <BinIcon size={24} color={Palette.white} />,
+    background: a.kind === 'save' ? Color.link : Tone.red[552],
+    icon: a.kind === 'save' ? <BookmarkIcon size={24} color={Tone.white} /> : <BinIcon size={24} color={Tone.white} />,
     onPress: () => run(a.kind),
     testID: `notify-${tab}-${a.kind}`,
   }));
@@ -106,13 +106,13 @@ function Row({ r, tab, onOpen }: { r: NotificationRecord; tab: Tab; onOpen?: () 
     <View style={[styles.row, { paddingHorizontal: d.w(36), paddingVertical: d.w(26) }]}>
       <Avatar icon={r.icon} size={d.w(96)} />
       <View style={[styles.texts, { marginLeft: d.w(28) }]}>
-        <AppText style={styles.date} size={22} d={d}>
+        <AppText style={styles.date} size={DesignFont.xxs} d={d}>
           {date}
         </AppText>
-        <AppText numberOfLines={1} style={[styles.title, { marginTop: d.w(6) }]} size={30} d={d} testID="notify-title">
+        <AppText numberOfLines={1} style={[styles.title, { marginTop: d.w(6) }]} size={DesignFont.base} d={d} testID="notify-title">
           {r.title ?? ''}
         </AppText>
-        <AppText numberOfLines={2} style={[styles.content, { marginTop: d.w(6) }]} size={24} d={d}>
+        <AppText numberOfLines={2} style={[styles.content, { marginTop: d.w(6) }]} variant="caption" d={d}>
           {r.content ?? ''}
         </AppText>
       </View>
@@ -228,27 +228,27 @@ export function NotifyMainScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Palette.white },
+  page: { backgroundColor: Tone.white },
   fill: { flex: 1, overflow: 'hidden' },
-  tabs: { flexDirection: 'row', backgroundColor: Palette.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.rule },
-  tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
-  tabText: { color: Palette.black, fontWeight: '700', fontSize: 16 },
-  underline: { height: 3, alignSelf: 'stretch', marginTop: 10 },
-  underlineOn: { backgroundColor: Palette.black },
+  tabs: { flexDirection: 'row', backgroundColor: Tone.white, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Tone.grey[101] },
+  tab: { flex: 1, alignItems: 'center', paddingTop: Space[3] },
+  tabText: { color: Tone.black, fontWeight: '700', fontSize: FontSize.lg },
+  underline: { height: 3, alignSelf: 'stretch', marginTop: Space[2.5] },
+  underlineOn: { backgroundColor: Tone.black },
   pager: { flex: 1, flexDirection: 'row' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.rule },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.white },
-  avatar: { backgroundColor: Palette.fog, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Tone.grey[101] },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Tone.white },
+  avatar: { backgroundColor: Tone.grey[45], alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   texts: { flex: 1 },
-  date: { color: Palette.textDim },
-  title: { color: Palette.black, fontWeight: '700' },
-  content: { color: Palette.textDim },
+  date: { color: Color.textMuted },
+  title: { color: Tone.black, fontWeight: '700' },
+  content: { color: Color.textMuted },
   scrimWrap: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scrim: { flex: 1, backgroundColor: Palette.scrim },
-  card: { backgroundColor: Palette.white, borderRadius: 4, width: '84%', maxWidth: 420, paddingHorizontal: 24, paddingTop: 22, paddingBottom: 6 },
-  cardTitle: { color: Palette.black, fontSize: 20, fontWeight: '500', marginBottom: 12 },
+  scrim: { flex: 1, backgroundColor: Color.scrim },
+  card: { backgroundColor: Tone.white, borderRadius: Radius[1], width: '84%', maxWidth: 420, paddingHorizontal: Space[6], paddingTop: Space[5.5], paddingBottom: Space[1.5] },
+  cardTitle: { color: Tone.black, fontSize: FontSize.x4l, fontWeight: '500', marginBottom: Space[3] },
   notice: { alignItems: 'center' },
-  rule: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Palette.divider },
-  noticeTitle: { color: Palette.black, fontWeight: '700', textAlign: 'center' },
-  noticeMsg: { color: Palette.textBody, textAlign: 'center' },
+  rule: { height: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Tone.grey[234] },
+  noticeTitle: { color: Tone.black, fontWeight: '700', textAlign: 'center' },
+  noticeMsg: { color: Color.text, textAlign: 'center' },
 });

@@ -3,9 +3,9 @@ import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'r
 import { Text } from '../../theme/capped_text';
 
 import { useTexts } from '../../config/use_texts';
-import { Palette } from '../../theme';
 import { slidableController } from '../_component/swipe_row';
 import { MoreSmallIcon } from '../_component/icons/notification';
+import { Color, FontSize, Radius, Space, Tone } from '../../theme/tokens';
 
 export type SlideAction = {
   caption: string;
@@ -138,7 +138,7 @@ export function SlidableRow({ rowKey, actions, children }: { rowKey: string; act
             style={[styles.more, (hovered || focused || isOpen) && styles.moreShown]}
             testID={`${rowKey}-actions`}
           >
-            <MoreSmallIcon size={22} color={Palette.textDim} strokeWidth={3} />
+            <MoreSmallIcon size={22} color={Color.textMuted} strokeWidth={3} />
           </Pressable>
         ) : null}
       </Animated.View>
@@ -149,24 +149,24 @@ export function SlidableRow({ rowKey, actions, children }: { rowKey: string; act
 const WEB = Platform.OS === 'web';
 
 const styles = StyleSheet.create({
-  wrap: { overflow: 'hidden', backgroundColor: Palette.white },
+  wrap: { overflow: 'hidden', backgroundColor: Tone.white },
   actions: { position: 'absolute', top: 0, bottom: 0, right: 0, flexDirection: 'row' },
-  action: { alignItems: 'center', justifyContent: 'center', gap: 4 },
+  action: { alignItems: 'center', justifyContent: 'center', gap: Space[1] },
   // Large bold text keeps white readable on the blue and the red.
-  caption: { color: Palette.white, fontWeight: '700', fontSize: 19 },
-  content: { backgroundColor: Palette.white, userSelect: 'none' } as object,
+  caption: { color: Tone.white, fontWeight: '700', fontSize: FontSize.x3l },
+  content: { backgroundColor: Tone.white, userSelect: 'none' } as object,
   // Hidden, yet reached by Tab: it shows once it has the focus.
   more: {
     position: 'absolute',
     right: 8,
     top: '50%',
-    marginTop: -18,
+    marginTop: -Space[4.5],
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: Radius[4.5],
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.white,
+    backgroundColor: Tone.white,
     opacity: 0,
   },
   moreShown: { opacity: 1 },

@@ -10,7 +10,7 @@ import { str } from '../../util/json';
 import { type DesignScaler } from '../../util/design';
 import { showPopUp } from '../_component/pop_up';
 import { showToastMessage } from '../_component/toast_message';
-import { AppText, cardShadow, Palette } from '../../theme';
+import { AppText, cardShadow, Color, DesignFont, Radius, Space, Tone } from '../../theme';
 import { cardLook, type CardLook } from './order_card_rules';
 import { loadRestaurant, openRating, openReceipt, openSupport, ridOf, scratchAction } from './order_history_flow';
 import { ClockIcon, DeliveryIcon, PickupIcon, QrRoundedIcon, ScratchIcon, ServiceIcon, StarIcon, StatusIcon } from '../_component/icons/order';
@@ -33,8 +33,8 @@ export function OrderCard({ order, d }: { order: OrderSummary; d: DesignScaler }
   const t = useTexts();
   const look = cardLook(order, { gained: t.v_widgets_orderhist_history__gainScratch, repaid: t.v_widgets_orderhist_history__repaidRefresh });
   const oid = orderIdOf(order.oid);
-  const font = { fontSize: d.sp(26) };
-  const small = { fontSize: d.sp(24) };
+  const font = { fontSize: d.sp(DesignFont.sm) };
+  const small = { fontSize: d.sp(DesignFont.xs) };
   const icon = Math.max(18, d.w(40));
   const receipt = () => {
     if (oid !== undefined) openReceipt(oid);
@@ -46,15 +46,15 @@ export function OrderCard({ order, d }: { order: OrderSummary; d: DesignScaler }
     >
       <View style={[styles.card, { padding: d.w(22) }]}>
         <View style={styles.row}>
-          <StatusIcon kind={look.statusKind} size={icon} color={look.statusColor ?? Palette.textBody} />
-          <AppText style={[styles.status, { fontSize: d.sp(30) }, look.statusColor ? { color: look.statusColor } : null]} numberOfLines={1}>
+          <StatusIcon kind={look.statusKind} size={icon} color={look.statusColor ?? Color.text} />
+          <AppText style={[styles.status, { fontSize: d.sp(DesignFont.base) }, look.statusColor ? { color: look.statusColor } : null]} numberOfLines={1}>
             {str(order.desc)}
           </AppText>
           {look.showInfo ? <ActionButton d={d} label={t.v_widgets_orderhist_detail__rr} onPress={() => infoTap(order)} testID={`order-info-${look.oid}`} /> : null}
           {look.showRating ? <ActionButton d={d} label={t.v_widgets_orderhist_detail__rating} onPress={() => openRating(order)} testID={`order-rating-${look.oid}`} /> : null}
         </View>
         <View style={[styles.row, styles.gap]}>
-          {look.pickup ? <PickupIcon size={icon} color={Palette.textBody} /> : <DeliveryIcon size={icon} color={Palette.textBody} />}
+          {look.pickup ? <PickupIcon size={icon} color={Color.text} /> : <DeliveryIcon size={icon} color={Color.text} />}
           <AppText style={[styles.oid, font]}>{`No. ${look.oid}`}</AppText>
           <AppText style={[styles.created, small]}>{str(order.order_created)}</AppText>
         </View>
@@ -63,12 +63,12 @@ export function OrderCard({ order, d }: { order: OrderSummary; d: DesignScaler }
         </AppText>
         <View style={[styles.row, styles.gap]}>
           <Pressable style={styles.link} onPress={receipt} accessibilityRole="link" testID={`order-receipt-${look.oid}`}>
-            <ReceiptIcon size={icon} color={Palette.brandRed} />
+            <ReceiptIcon size={icon} color={Tone.red[552]} />
             <AppText style={[styles.receiptText, font]}>{t[look.receiptKey]}</AppText>
           </Pressable>
           <View style={styles.spring} />
           <Pressable style={styles.link} onPress={openSupport} accessibilityRole="link">
-            <ServiceIcon size={icon} color={Palette.orderService} />
+            <ServiceIcon size={icon} color={Tone.blue[527]} />
             <AppText style={[styles.serviceText, font]}>{t.v_widgets_orderhist_detail__contact_cs}</AppText>
           </Pressable>
         </View>
@@ -77,7 +77,7 @@ export function OrderCard({ order, d }: { order: OrderSummary; d: DesignScaler }
           <>
             <View style={styles.divider} />
             <View style={styles.row} testID={`order-scratch-${look.oid}`}>
-              <ScratchIcon done={look.scratch.claimed} size={icon} color={Palette.scratchButton} />
+              <ScratchIcon done={look.scratch.claimed} size={icon} color={Tone.violet[525]} />
               <AppText style={[styles.scratchText, small, { color: look.scratch.messageColor }]}>{look.scratch.message}</AppText>
               <Pressable
                 accessibilityRole="button"
@@ -100,11 +100,11 @@ function ReadyLine({ d, look, qr, icon }: { d: DesignScaler; look: CardLook; qr:
     <>
       <View style={styles.divider} />
       <View style={styles.row} testID={`order-ready-${look.oid}`}>
-        <ClockIcon size={Math.max(22, d.w(60))} color={Palette.brand} />
-        <AppText style={[styles.ready, { fontSize: d.sp(26) }]}>{`${t.v_widgets_orderhist_detail__ready_time}:${look.readyAt ?? ''}`}</AppText>
+        <ClockIcon size={Math.max(22, d.w(60))} color={Color.brand} />
+        <AppText style={[styles.ready, { fontSize: d.sp(DesignFont.sm) }]}>{`${t.v_widgets_orderhist_detail__ready_time}:${look.readyAt ?? ''}`}</AppText>
         {look.showQr ? (
           <Pressable accessibilityRole="button" accessibilityLabel={t.v_widgets_orderhist_history__pickup_code} onPress={() => showQr(qr)} testID={`order-qr-${look.oid}`}>
-            <QrRoundedIcon size={icon + 8} color={Palette.textBody} />
+            <QrRoundedIcon size={icon + 8} color={Color.text} />
           </Pressable>
         ) : null}
       </View>
@@ -115,8 +115,8 @@ function ReadyLine({ d, look, qr, icon }: { d: DesignScaler; look: CardLook; qr:
 function ActionButton({ d, label, onPress, testID }: { d: DesignScaler; label: string; onPress: () => void; testID: string }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.action} testID={testID}>
-      <StarIcon size={14} color={Palette.white} />
-      <AppText style={[styles.actionText, { fontSize: d.sp(22) }]}>{label}</AppText>
+      <StarIcon size={14} color={Tone.white} />
+      <AppText style={[styles.actionText, { fontSize: d.sp(DesignFont.xxs) }]}>{label}</AppText>
     </Pressable>
   );
 }
@@ -159,24 +159,24 @@ function infoTap(order: OrderSummary): void {
 }
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: 12 },
-  card: { flex: 1, backgroundColor: Palette.white, borderRadius: 10, justifyContent: 'space-between', ...cardShadow },
+  frame: { borderRadius: Radius[3] },
+  card: { flex: 1, backgroundColor: Tone.white, borderRadius: Radius[2.5], justifyContent: 'space-between', ...cardShadow },
   row: { flexDirection: 'row', alignItems: 'center' },
-  gap: { marginTop: 8 },
+  gap: { marginTop: Space[2] },
   spring: { flex: 1 },
-  status: { flex: 1, fontWeight: '700', marginLeft: 8, color: Palette.textBody },
-  oid: { flex: 1, marginLeft: 8, color: Palette.textBody },
-  created: { color: Palette.grey },
-  rrName: { color: Palette.ink, fontWeight: '600' },
-  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  receiptText: { color: Palette.brandRed, marginLeft: 6, fontWeight: '600' },
-  serviceText: { color: Palette.orderService, marginLeft: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Palette.divider, marginVertical: 8 },
-  ready: { flex: 1, marginLeft: 8, color: Palette.brand, fontWeight: '600' },
-  action: { flexDirection: 'row', alignItems: 'center', backgroundColor: Palette.orderAction, borderRadius: 14, paddingHorizontal: 10, paddingVertical: 4, marginLeft: 6 },
-  actionText: { color: Palette.white, marginLeft: 4, fontWeight: '700' },
-  scratchText: { flex: 1, marginHorizontal: 8, fontWeight: '700' },
-  scratchButton: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 5 },
+  status: { flex: 1, fontWeight: '700', marginLeft: Space[2], color: Color.text },
+  oid: { flex: 1, marginLeft: Space[2], color: Color.text },
+  created: { color: Tone.grey[552] },
+  rrName: { color: Color.textStrong, fontWeight: '600' },
+  link: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space[1] },
+  receiptText: { color: Tone.red[552], marginLeft: Space[1.5], fontWeight: '600' },
+  serviceText: { color: Tone.blue[527], marginLeft: Space[1.5] },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Tone.grey[234], marginVertical: Space[2] },
+  ready: { flex: 1, marginLeft: Space[2], color: Color.brand, fontWeight: '600' },
+  action: { flexDirection: 'row', alignItems: 'center', backgroundColor: Tone.teal[524], borderRadius: Radius[3.5], paddingHorizontal: Space[2.5], paddingVertical: Space[1], marginLeft: Space[1.5] },
+  actionText: { color: Tone.white, marginLeft: Space[1], fontWeight: '700' },
+  scratchText: { flex: 1, marginHorizontal: Space[2], fontWeight: '700' },
+  scratchButton: { borderRadius: Radius[3.5], paddingHorizontal: Space[3], paddingVertical: Space[1.25] },
   scratchLabel: { fontWeight: '700' },
   qrBox: { width: '100%', maxWidth: 600, height: 200, alignItems: 'center', justifyContent: 'center' },
 });

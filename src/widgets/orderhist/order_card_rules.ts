@@ -2,23 +2,23 @@
 import type { OrderSummary } from '../../blocs/order_history_bloc';
 import type { TextKey } from '../../generated/s';
 import { isMap, num, str } from '../../util/json';
-import { Palette } from '../../theme/palette';
+import { Color, Tone } from '../../theme/tokens';
 
 export type StatusKind = 'wait_restaurant' | 'soldout' | 'accepted' | 'wait_driver' | 'delivering' | 'complete' | 'busy' | 'distance' | 'refunded' | 'cancel';
 
 type StatusLook = { frame: string; kind: StatusKind; text: string };
 
 const STATUS: Record<number, StatusLook> = {
-  0: { frame: Palette.orderFrameBlue, kind: 'wait_restaurant', text: Palette.brand },
-  5: { frame: Palette.orderFrameGrey, kind: 'soldout', text: Palette.orderStatusRed },
-  10: { frame: Palette.orderFrameAmber, kind: 'accepted', text: Palette.orderStatusAmber },
-  20: { frame: Palette.orderFrameBlue, kind: 'wait_driver', text: Palette.orderStatusTeal },
-  30: { frame: Palette.orderFrameAmber, kind: 'delivering', text: Palette.orderStatusTeal },
-  40: { frame: Palette.orderFrameGrey, kind: 'complete', text: Palette.link },
-  55: { frame: Palette.orderFrameBlue, kind: 'busy', text: Palette.orderStatusRed },
-  60: { frame: Palette.orderFrameBlue, kind: 'distance', text: Palette.orderStatusRed },
-  70: { frame: Palette.orderFrameGrey, kind: 'complete', text: Palette.ruby },
-  90: { frame: Palette.orderFrameGrey, kind: 'cancel', text: Palette.orderStatusRed },
+  0: { frame: Tone.blue[427], kind: 'wait_restaurant', text: Color.brand },
+  5: { frame: Tone.grey[38], kind: 'soldout', text: Tone.red[558] },
+  10: { frame: Tone.yellow[197], kind: 'accepted', text: Tone.orange[542] },
+  20: { frame: Tone.blue[427], kind: 'wait_driver', text: Tone.teal[538] },
+  30: { frame: Tone.yellow[197], kind: 'delivering', text: Tone.teal[538] },
+  40: { frame: Tone.grey[38], kind: 'complete', text: Color.link },
+  55: { frame: Tone.blue[427], kind: 'busy', text: Tone.red[558] },
+  60: { frame: Tone.blue[427], kind: 'distance', text: Tone.red[558] },
+  70: { frame: Tone.grey[38], kind: 'complete', text: Tone.red[508] },
+  90: { frame: Tone.grey[38], kind: 'cancel', text: Tone.red[558] },
 };
 
 const STATUS_COMPLETE = 40;
@@ -65,11 +65,11 @@ export function scratchLine(order: OrderSummary, gained: string, repaid: string)
   return {
     claimed,
     message: waitPay ? repaid : claimed ? str(card.msg) : gained,
-    messageColor: waitPay ? Palette.grey : Palette.scratchText,
+    messageColor: waitPay ? Tone.grey[552] : Tone.violet[601],
     button: claimed ? 'v_widgets_orderhist_history__detail' : 'v_widgets_orderhist_history__goScratch',
-    fill: waitPay ? Palette.scratchUnpaid : claimed ? Palette.white : Palette.scratchButton,
-    border: claimed ? Palette.scratchButton : undefined,
-    labelColor: claimed ? Palette.scratchButton : Palette.white,
+    fill: waitPay ? Tone.red[590] : claimed ? Tone.white : Tone.violet[525],
+    border: claimed ? Tone.violet[525] : undefined,
+    labelColor: claimed ? Tone.violet[525] : Tone.white,
   };
 }
 
@@ -84,7 +84,7 @@ export function cardLook(order: OrderSummary, texts: { gained: string; repaid: s
   const pickup = num(order.order_dltype, 1) === PICKUP;
   return {
     oid: str(order.oid),
-    frame: waitPay ? Palette.brandRed : look?.frame,
+    frame: waitPay ? Tone.red[552] : look?.frame,
     statusKind: look?.kind,
     statusColor: look?.text,
     height: complete ? (hasScratch ? 460 : 370) : readyAt !== '' ? 405 : 370,

@@ -23,7 +23,7 @@ import { popupSuccess } from './order_pay_dialogs';
 import { CommentBlock, ContactBlock, OrderItemBlock, PriceBlock } from './order_detail_blocks';
 import { LoadFailedView } from '../_component/load_failed';
 import { Button, Screen } from '../_component/kit';
-import { AppText, Palette, useDesign755 } from '../../theme';
+import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign755 } from '../../theme';
 import { scrollRegion } from '../_component/a11y';
 
 /** The receipt of one past order, opened as "/orderDetail/<oid>". */
@@ -56,7 +56,7 @@ export function OrderDetailPage({ oid }: { oid: string }) {
       ) : failure && id !== undefined ? (
         <LoadFailedView what={t.v_widgets_orderhist_detail__load_failed} failure={failure} onRetry={() => void bloc.loadOrderDetail(id)} testID="order-detail-failed" />
       ) : id !== undefined ? (
-        <ActivityIndicator style={styles.loading} color={Palette.brand} testID="order-detail-loading" />
+        <ActivityIndicator style={styles.loading} color={Color.brand} testID="order-detail-loading" />
       ) : null}
     </Screen>
   );
@@ -69,11 +69,11 @@ function PageView({ d, record, ui }: { d: DesignScaler; record: OrderDetail; ui:
   return (
     <ScrollView style={styles.fill} contentContainerStyle={styles.content} {...scrollRegion(t.v_widgets_orderhist_detail__order_detail)} testID="order-detail-body">
       <View style={[styles.block, styles.headerLine]}>
-        <AppText style={[styles.bold, { fontSize: d.sp(32) }]}>{str(record.oid)}</AppText>
-        <AppText style={{ fontSize: d.sp(24), color: Palette.textBody }}>{str(record.created)}</AppText>
+        <AppText style={[styles.bold, { fontSize: d.sp(DesignFont.lg) }]}>{str(record.oid)}</AppText>
+        <AppText style={{ fontSize: d.sp(DesignFont.xs), color: Color.text }}>{str(record.created)}</AppText>
       </View>
       <View style={styles.block}>
-        <AppText style={[styles.bold, { fontSize: d.sp(40) }]}>{str(record.rr_name)}</AppText>
+        <AppText style={[styles.bold, { fontSize: d.sp(DesignFont.x4l) }]}>{str(record.rr_name)}</AppText>
       </View>
       {items.map((item, i) => (
         <OrderItemBlock key={i} d={d} item={item} />
@@ -100,7 +100,7 @@ function PaymentMethodBlock({ d }: { d: DesignScaler }) {
   const info = bloc.payment_info ?? { icon: '', text: '', number: '' };
   return (
     <View style={styles.block} testID="order-pay-method">
-      <AppText style={[styles.bold, { fontSize: d.sp(36) }]} role="heading">{t.v_widgets_orderhist_detail__paymethod}</AppText>
+      <AppText style={[styles.bold, { fontSize: d.sp(DesignFont.xxl) }]} role="heading">{t.v_widgets_orderhist_detail__paymethod}</AppText>
       <Pressable
         onPress={() => navigate(Routes.payment_select_history)}
         accessibilityRole="button"
@@ -109,13 +109,13 @@ function PaymentMethodBlock({ d }: { d: DesignScaler }) {
       >
         {info.icon !== '' ? <PaymentChannelIcon icon={info.icon} size={Math.max(32, d.w(50))} /> : null}
         <View style={styles.methodText}>
-          <AppText style={[styles.bold, { fontSize: d.sp(32) }]} testID="order-pay-method-name">{info.text}</AppText>
+          <AppText style={[styles.bold, { fontSize: d.sp(DesignFont.lg) }]} testID="order-pay-method-name">{info.text}</AppText>
           {info.number !== '' ? (
-            <AppText style={[styles.bold, { fontSize: d.sp(32) }]} testID="order-pay-method-number">{info.number}</AppText>
+            <AppText style={[styles.bold, { fontSize: d.sp(DesignFont.lg) }]} testID="order-pay-method-number">{info.number}</AppText>
           ) : null}
         </View>
         <View style={styles.arrow}>
-          <BackChevronIcon size={20} color={Palette.textBody} />
+          <BackChevronIcon size={20} color={Color.text} />
         </View>
       </Pressable>
     </View>
@@ -154,7 +154,7 @@ function CheckoutBtn({ d, ui }: { d: DesignScaler; ui: RepayUi }) {
         disabled={bloc.paying}
         accessibilityState={{ disabled: bloc.paying, busy: bloc.paying }}
         style={[styles.payButton, { height: d.h(100) }]}
-        labelStyle={{ fontSize: d.sp(32) }}
+        labelStyle={{ fontSize: d.sp(DesignFont.lg) }}
         dimmed={bloc.paying}
         testID="order-pay-button"
       />
@@ -172,16 +172,16 @@ function _cvvDialog(): void {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
+  page: { flex: 1, backgroundColor: Color.page },
   fill: { flex: 1 },
-  content: { paddingBottom: 12 },
-  loading: { marginTop: 40 },
-  block: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingVertical: 10, marginTop: 1 },
+  content: { paddingBottom: Space[3] },
+  loading: { marginTop: Space[10] },
+  block: { backgroundColor: Tone.white, paddingHorizontal: Space[4], paddingVertical: Space[2.5], marginTop: Space[0.25] },
   headerLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  bold: { fontWeight: '700', color: Palette.ink },
-  methodRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 10, paddingVertical: 8 },
+  bold: { fontWeight: '700', color: Color.textStrong },
+  methodRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3], marginTop: Space[2.5], paddingVertical: Space[2] },
   methodText: { flex: 1 },
   arrow: { transform: [{ rotate: '180deg' }] },
   pressed: { opacity: 0.7 },
-  payButton: { minHeight: 48, borderRadius: 8 },
+  payButton: { minHeight: 48, borderRadius: Radius[2] },
 });

@@ -9,7 +9,7 @@ import { type DesignScaler } from '../../util/design';
 import { fixed2 } from '../../util/money';
 import { CardIcon, DeliveryMethodIcon, UserIcon } from '../_component/icons/checkout';
 import { MapPinIcon } from '../_component/icons';
-import { AppText, Palette, sessionFont } from '../../theme';
+import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone } from '../../theme';
 import { StarIcon } from '../_component/icons/order';
 
 // The receipt's blocks: each dish with its toppings, the comment, the prices
@@ -17,12 +17,12 @@ import { StarIcon } from '../_component/icons/order';
 
 export function OrderItemBlock({ d, item }: { d: DesignScaler; item: JsonMap }) {
   const tps = asList(item.tps).filter(isMap);
-  const big = [styles.bold, { fontSize: d.sp(32) }];
+  const big = [styles.bold, { fontSize: d.sp(DesignFont.lg) }];
   return (
     <View style={[styles.block, styles.itemLine]} testID="order-detail-item">
       <View style={styles.itemLeft}>
         <AppText style={big}>{`${str(item.amount)} `}</AppText>
-        <AppText style={[big, { marginRight: 15 }]}>x</AppText>
+        <AppText style={[big, { marginRight: Space[3.75] }]}>x</AppText>
         <View style={{ maxWidth: d.w(400) }}>
           <AppText style={big} numberOfLines={1}>{`${str(item.ds_name)} `}</AppText>
           {tps.map((tp, i) => (
@@ -31,7 +31,7 @@ export function OrderItemBlock({ d, item }: { d: DesignScaler; item: JsonMap }) 
         </View>
       </View>
       <View style={styles.itemRight}>
-        <AppText style={[styles.bold, { fontSize: 16 }]}>{str(item.price)}</AppText>
+        <AppText style={[styles.bold, { fontSize: FontSize.lg }]}>{str(item.price)}</AppText>
         {tps.length > 0 ? (
           <View style={styles.row}>
             <View>
@@ -59,16 +59,16 @@ export function CommentBlock({ d, comment }: { d: DesignScaler; comment: string 
         multiline
         numberOfLines={4}
         placeholder={comment}
-        placeholderTextColor={Palette.textDim}
+        placeholderTextColor={Color.textMuted}
         accessibilityLabel={comment}
-        style={[styles.comment, sessionFont(), { fontSize: d.sp(24) }]}
+        style={[styles.comment, sessionFont(), { fontSize: d.sp(DesignFont.xs) }]}
       />
     </View>
   );
 }
 
 function PriceLine({ d, label, value, accent, total }: { d: DesignScaler; label: string; value: string; accent?: boolean; total?: boolean }) {
-  const look = [total ? [styles.bold, { fontSize: d.sp(40) }] : { fontSize: d.sp(32) }, { color: accent ? Palette.brand : Palette.textDeep }];
+  const look = [total ? [styles.bold, { fontSize: d.sp(DesignFont.x4l) }] : { fontSize: d.sp(DesignFont.lg) }, { color: accent ? Color.brand : Tone.grey[711] }];
   return (
     <View style={[styles.priceLine, total ? { marginTop: d.h(40) } : null]}>
       <AppText style={look}>{label}</AppText>
@@ -100,7 +100,7 @@ function ContactLine({ d, icon, text, lines = 1, gap = 60, testID }: { d: Design
   return (
     <View style={[styles.row, { marginTop: d.h(gap) }]} testID={testID}>
       {icon}
-      <AppText style={[styles.bold, styles.contactText, { fontSize: d.sp(32), maxWidth: lines > 1 ? d.w(500) : undefined }]} numberOfLines={lines}>
+      <AppText style={[styles.bold, styles.contactText, { fontSize: d.sp(DesignFont.lg), maxWidth: lines > 1 ? d.w(500) : undefined }]} numberOfLines={lines}>
         {text}
       </AppText>
     </View>
@@ -109,7 +109,7 @@ function ContactLine({ d, icon, text, lines = 1, gap = 60, testID }: { d: Design
 
 export function ContactBlock({ d, record }: { d: DesignScaler; record: OrderDetail }) {
   const t = useTexts();
-  const icon = { size: 18, color: Palette.brandRed };
+  const icon = { size: 18, color: Tone.red[552] };
   const channelKey = channelLabelKey(record.payment_channel);
   const points = num(record.points);
   return (
@@ -131,14 +131,14 @@ export function ContactBlock({ d, record }: { d: DesignScaler; record: OrderDeta
 }
 
 const styles = StyleSheet.create({
-  block: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingVertical: 10, marginTop: 1 },
-  bold: { fontWeight: '700', color: Palette.ink },
+  block: { backgroundColor: Tone.white, paddingHorizontal: Space[4], paddingVertical: Space[2.5], marginTop: Space[0.25] },
+  bold: { fontWeight: '700', color: Color.textStrong },
   row: { flexDirection: 'row', alignItems: 'center' },
   itemLine: { flexDirection: 'row', justifyContent: 'space-between' },
   itemLeft: { flexDirection: 'row', flexShrink: 1 },
-  itemRight: { alignItems: 'flex-end', marginLeft: 8 },
-  topping: { color: Palette.textDim, fontSize: 14 },
-  comment: { borderWidth: 1, borderColor: Palette.black, borderRadius: 6, backgroundColor: Palette.fog, minHeight: 88, padding: 8, color: Palette.textDim, textAlignVertical: 'top' },
-  priceLine: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 6 },
-  contactText: { marginLeft: 10, flexShrink: 1 },
+  itemRight: { alignItems: 'flex-end', marginLeft: Space[2] },
+  topping: { color: Color.textMuted, fontSize: FontSize.md },
+  comment: { borderWidth: 1, borderColor: Tone.black, borderRadius: Radius[1.5], backgroundColor: Tone.grey[45], minHeight: 88, padding: Space[2], color: Color.textMuted, textAlignVertical: 'top' },
+  priceLine: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: Space[1.5] },
+  contactText: { marginLeft: Space[2.5], flexShrink: 1 },
 });

@@ -12,7 +12,7 @@ import { LoadingOverlay } from '../../util/toast_layer';
 import { showDialog } from '../_component/dialog_route';
 import { RequireLoginPage } from '../_component/need_login';
 import { AdPopUp } from '../_component/pop_up';
-import { AppText, Palette, useDesign755 } from '../../theme';
+import { AppText, Radius, Space, Tone, useDesign755 } from '../../theme';
 import { afterPurchase, OFFER_CHECK_MS, offerCheck } from './order_offer';
 import { handleRefresh, openReceipt, REFRESH_BAR_MS } from './order_history_flow';
 import { OrderCard } from './order_card';
@@ -109,7 +109,7 @@ export function OrderHist() {
             contentContainerStyle={styles.listContent}
             refreshControl={
               Platform.OS === 'web' ? undefined : (
-                <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[Palette.orderRefresh]} tintColor={Palette.orderRefresh} />
+                <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[Tone.brand[377]]} tintColor={Tone.brand[377]} />
               )
             }
             testID="order-list"
@@ -136,8 +136,8 @@ export function OrderHist() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.mist },
-  listContent: { paddingBottom: 24 },
+  page: { flex: 1, backgroundColor: Tone.grey[59] },
+  listContent: { paddingBottom: Space[6] },
   bar: {
     position: 'absolute',
     left: 12,
@@ -145,12 +145,12 @@ const styles = StyleSheet.create({
     bottom: 12,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.graphite,
-    borderRadius: 6,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    backgroundColor: Tone.grey[882],
+    borderRadius: Radius[1.5],
+    paddingHorizontal: Space[4],
+    paddingVertical: Space[3],
   },
-  barText: { flex: 1, color: Palette.white },
-  barAction: { paddingHorizontal: 8, paddingVertical: 4 },
-  barActionText: { color: Palette.orderRefresh, fontWeight: '700' },
+  barText: { flex: 1, color: Tone.white },
+  barAction: { paddingHorizontal: Space[2], paddingVertical: Space[1] },
+  barActionText: { color: Tone.brand[377], fontWeight: '700' },
 });

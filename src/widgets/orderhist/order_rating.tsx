@@ -15,7 +15,7 @@ import { CloseIcon } from '../_component/icons';
 import { LoadFailedView, NothingHereView } from '../_component/load_failed';
 import { showPopUp } from '../_component/pop_up';
 import { Screen } from '../_component/kit';
-import { AppText, Palette, sessionFont, useDesign755 } from '../../theme';
+import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '../../theme';
 import { StarIcon } from '../_component/icons/order';
 
 const TITLE = 'Rate Our Service';
@@ -63,7 +63,7 @@ export function OrderRatingPage() {
         // A tap outside the fields closes the keyboard (the list's default).
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="never">
           <View>
-            <AppText style={[styles.name, { fontSize: d.sp(36) }]}>{str(held.rr_name)}</AppText>
+            <AppText style={[styles.name, { fontSize: d.sp(DesignFont.xxl) }]}>{str(held.rr_name)}</AppText>
             <RatePart label={t.v_widgets_orderhist_history__tapRateRr} score={bloc.rrRating} onScore={(v) => (bloc.setrrRating(v), redraw())} comment={bloc.rrComment} onComment={(v) => (bloc.setRrComment(v), redraw())} testID="rating-rr" />
             {driver !== '0' && driver !== '' ? (
               <RatePart label={t.v_widgets_orderhist_history__tapRateDriver} score={bloc.driverRating} onScore={(v) => (bloc.setDriverRating(v), redraw())} comment={bloc.driverComment} onComment={(v) => (bloc.setDriverComment(v), redraw())} testID="rating-driver" />
@@ -107,7 +107,7 @@ function RatePart(p: { label: string; score: string | undefined; onScore: (v: st
             style={styles.star}
             testID={`${p.testID}-star-${n}`}
           >
-            <StarIcon size={30} color={n <= stars ? Palette.brandGold : Palette.outline} fill={n <= stars ? Palette.brandGold : 'none'} />
+            <StarIcon size={30} color={n <= stars ? Tone.orange[300] : Tone.grey[194]} fill={n <= stars ? Tone.orange[300] : 'none'} />
           </Pressable>
         ))}
       </View>
@@ -118,7 +118,7 @@ function RatePart(p: { label: string; score: string | undefined; onScore: (v: st
         value={p.comment ?? ''}
         onChangeText={p.onComment}
         placeholder={t.v_widgets_eats_checkout__comment}
-        placeholderTextColor={Palette.textDim}
+        placeholderTextColor={Color.textMuted}
         accessibilityLabel={`${p.label}: ${t.v_widgets_orderhist_history__addComment}`}
         style={[styles.comment, sessionFont()]}
         testID={`${p.testID}-comment`}
@@ -128,15 +128,15 @@ function RatePart(p: { label: string; score: string | undefined; onScore: (v: st
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  content: { padding: 16, paddingBottom: 32 },
-  name: { fontWeight: '700', color: Palette.ink, marginBottom: 12 },
-  part: { marginBottom: 20 },
-  label: { color: Palette.textBody, marginVertical: 6 },
+  page: { flex: 1, backgroundColor: Tone.white },
+  content: { padding: Space[4], paddingBottom: Space[8] },
+  name: { fontWeight: '700', color: Color.textStrong, marginBottom: Space[3] },
+  part: { marginBottom: Space[5] },
+  label: { color: Color.text, marginVertical: Space[1.5] },
   stars: { flexDirection: 'row' },
-  star: { padding: 4 },
-  comment: { backgroundColor: Palette.fog, borderRadius: 6, minHeight: 88, padding: 8, color: Palette.ink, textAlignVertical: 'top' },
-  submit: { backgroundColor: Palette.brand, borderRadius: 24, paddingVertical: 12, alignItems: 'center', marginTop: 8 },
+  star: { padding: Space[1] },
+  comment: { backgroundColor: Tone.grey[45], borderRadius: Radius[1.5], minHeight: 88, padding: Space[2], color: Color.textStrong, textAlignVertical: 'top' },
+  submit: { backgroundColor: Color.brand, borderRadius: Radius[6], paddingVertical: Space[3], alignItems: 'center', marginTop: Space[2] },
   busy: { opacity: 0.5 },
-  submitText: { color: Palette.white, fontWeight: '700', fontSize: 16 },
+  submitText: { color: Tone.white, fontWeight: '700', fontSize: FontSize.lg },
 });

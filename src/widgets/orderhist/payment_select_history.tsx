@@ -13,7 +13,7 @@ import { str } from '../../util/json';
 import { log } from '../../util/log';
 import { ChannelList, ChannelRow, PickerFrame, useFocusRefresh } from '../_component/channel_picker';
 import { BackArrowIcon } from '../_component/icons';
-import { Palette, useDesignScale } from '../../theme';
+import { Color, useDesignScale } from '../../theme';
 import { openOrderCvvDialog } from './order_cvv_dialog';
 
 function refreshCards(): void {
@@ -88,7 +88,7 @@ function ChannelTiles({ close }: { close: () => void }) {
             label={t[entry.label]}
             labelSize={32}
             d={d}
-            chevronColor={Palette.textBody}
+            chevronColor={Color.text}
             padding={12}
             onPress={() => onTap(c)}
             testID={`payment-history-channel-${c}`}

@@ -2,7 +2,7 @@ import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../../config/use_texts';
-import { AppText, Palette } from '../../theme';
+import { AppText, Color, FontSize, Radius, Space, Tone } from '../../theme';
 import { RefreshIcon } from '../_component/icons';
 
 const PULL_TRIGGER = 70;
@@ -57,13 +57,13 @@ export function PullList({ refreshing, onRefresh, children }: { refreshing: bool
           style={({ pressed }) => [styles.refresh, pressed && styles.refreshPressed]}
           testID="order-refresh"
         >
-          <RefreshIcon size={16} color={Palette.orderRefresh} strokeWidth={2.4} />
+          <RefreshIcon size={16} color={Tone.brand[377]} strokeWidth={2.4} />
           <AppText style={styles.refreshText}>{t.v_widgets_orderhist_history__refresh}</AppText>
         </Pressable>
       </View>
       {spinner > 0 ? (
         <View style={[styles.spinner, { height: spinner }]} testID="order-refreshing">
-          <ActivityIndicator color={Palette.orderRefresh} />
+          <ActivityIndicator color={Tone.brand[377]} />
         </View>
       ) : null}
       {children(scrollProps)}
@@ -74,8 +74,8 @@ export function PullList({ refreshing, onRefresh, children }: { refreshing: bool
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   spinner: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  refreshRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingTop: 8 },
-  refresh: { flexDirection: 'row', alignItems: 'center', gap: 6, backgroundColor: Palette.white, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  refreshRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: Space[3], paddingTop: Space[2] },
+  refresh: { flexDirection: 'row', alignItems: 'center', gap: Space[1.5], backgroundColor: Tone.white, borderRadius: Radius[4], paddingHorizontal: Space[3], paddingVertical: Space[1.5] },
   refreshPressed: { opacity: 0.7 },
-  refreshText: { color: Palette.ink, fontWeight: '600', fontSize: 14 },
+  refreshText: { color: Color.textStrong, fontWeight: '600', fontSize: FontSize.md },
 });

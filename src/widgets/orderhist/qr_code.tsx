@@ -1,8 +1,8 @@
 import React, { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
 import qrcode from 'qrcode-generator';
+import { Tone } from '@/theme/tokens';
 
-import { Palette } from '../../theme';
 
 /** The dark modules of a QR code for the text, its version chosen for the text's length. */
 export function qrModules(text: string): boolean[][] {
@@ -25,8 +25,8 @@ export function QrCode({ text, size, label }: { text: string; size: number; labe
   }, [text]);
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${n} ${n}`} role="img" aria-label={label} testID="order-qr-code">
-      <Rect x={0} y={0} width={n} height={n} fill={Palette.white} />
-      <Path d={d} fill={Palette.black} />
+      <Rect x={0} y={0} width={n} height={n} fill={Tone.white} />
+      <Path d={d} fill={Tone.black} />
     </Svg>
   );
 }

@@ -10,7 +10,7 @@ import { HandsetIcon, MapPinIcon } from '../_component/icons';
 
 import { dialRestaurant, _launchURL } from '../eats/rr_links';
 import { mapSearchUrl, telUrl, todayFirstPeriod } from '../eats/rr_main_rules';
-import { AppText, Palette, useDesignScale } from '../../theme';
+import { AppText, Color, DesignFont, Space, useDesignScale } from '../../theme';
 import { ClockIcon } from '../_component/icons/order';
 
 /** Where the card's restaurant is, its phone and its first opening hours; only that restaurant's. */
@@ -20,7 +20,7 @@ export function RrInfoBlock({ rid }: { rid: number }) {
   const t = useTexts();
   const info = rr.holds(rid) ? rr.rr_info : undefined;
   if (!info) return <View testID="rr-info-empty" />;
-  const big = { fontSize: d.sp(50) };
+  const big = { fontSize: d.sp(DesignFont.x9l) };
   const hasMap = mapSearchUrl(info.rr_la, info.rr_lo) !== undefined;
   const hasTel = telUrl(info.tel1) !== undefined;
   const hours = todayFirstPeriod(info);
@@ -35,7 +35,7 @@ export function RrInfoBlock({ rid }: { rid: number }) {
         }}
         testID="order-rr-address"
       >
-        <MapPinIcon size={22} color={Palette.brand} />
+        <MapPinIcon size={22} color={Color.brand} />
         <AppText style={[styles.text, big]}>{str(info.addr)}</AppText>
       </Pressable>
       <Pressable
@@ -45,21 +45,21 @@ export function RrInfoBlock({ rid }: { rid: number }) {
         onPress={() => dialRestaurant(info.tel1)}
         testID="order-rr-telephone"
       >
-        <HandsetIcon size={22} color={Palette.brand} />
+        <HandsetIcon size={22} color={Color.brand} />
         <AppText style={[styles.text, big]}>{str(info.tel1)}</AppText>
       </Pressable>
       <View style={styles.row}>
-        <ClockIcon size={22} color={Palette.brand} />
+        <ClockIcon size={22} color={Color.brand} />
         <AppText style={[styles.text, big]}>{t.v_widgets_eats_rr_main__working_hour}</AppText>
       </View>
-      {hours !== undefined ? <AppText style={[styles.hours, { fontSize: d.sp(46) }]}>{hours}</AppText> : null}
+      {hours !== undefined ? <AppText style={[styles.hours, { fontSize: d.sp(DesignFont.x7l) }]}>{hours}</AppText> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { paddingRight: 12, paddingVertical: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  text: { flex: 1, marginLeft: 10, fontWeight: '700', color: Palette.ink },
-  hours: { marginLeft: 32, fontWeight: '700', color: Palette.brand },
+  block: { paddingRight: Space[3], paddingVertical: Space[2] },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: Space[1.5] },
+  text: { flex: 1, marginLeft: Space[2.5], fontWeight: '700', color: Color.textStrong },
+  hours: { marginLeft: Space[8], fontWeight: '700', color: Color.brand },
 });

@@ -8,7 +8,7 @@ import { AppSession } from '../../config/app_session';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { log } from '../../util/log';
-import { Palette, useDesign, useDesignScale } from '../../theme';
+import { Tone, useDesign, useDesignScale } from '../../theme';
 import { ChannelList, ChannelRow, PickerFrame } from '../_component/channel_picker';
 import { showDialog } from '../_component/dialog_route';
 import { BackArrowIcon } from '../_component/icons';
@@ -112,7 +112,7 @@ function ChannelRows({ navigation }: { navigation: Nav | undefined }) {
             labelSize={30}
             d={d}
             chosen={c === g.payment_channel}
-            chevronColor={Palette.brandCoral}
+            chevronColor={Tone.brand[529]}
             padding={12}
             onPress={() => onTap(c)}
             testID={`rewards-channel-${c}`}

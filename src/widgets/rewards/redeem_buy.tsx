@@ -11,7 +11,7 @@ import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { background } from '../../util/background';
 import { str, type JsonMap } from '../../util/json';
-import { AppText, cardShadow, dialogShadow, GradientFill, Palette, useDesignScale } from '../../theme';
+import { AppText, cardShadow, Color, DesignFont, dialogShadow, FontSize, GradientFill, Radius, Space, Tone, useDesignScale } from '../../theme';
 import type { DesignScaler } from '../../util/design';
 import { decorative } from '../_component/a11y';
 import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
@@ -62,13 +62,13 @@ function PageView({ values, d, gate }: { values: JsonMap[]; d: DesignScaler; gat
         <View style={[styles.product, { backgroundColor: cardColour(first.bgcolor), height: d.w(330) }]}>
           <Image source={{ uri: str(first.image_url) }} style={styles.productImage} contentFit="contain" {...decorative} />
         </View>
-        <AppText role="heading" size={36} d={d} style={styles.name}>{str(first.sku_name)}</AppText>
+        <AppText role="heading" variant="title" d={d} style={styles.name}>{str(first.sku_name)}</AppText>
         <View style={styles.links}>
           <InfoLink icon="assets/rewards/icon_terms.png" title={t.v_widgets_rewards_redeem_buy__prod_terms} html={str(first.terms_conditions)} testID="redeem-terms" />
           <InfoLink icon="assets/rewards/icon_brand.png" title={t.v_widgets_rewards_redeem_buy__prod_intro} html={str(first.sku_desc)} testID="redeem-intro" />
         </View>
         <View style={styles.divider} />
-        <AppText role="heading" size={30} d={d} style={styles.heading}>{t.v_widgets_rewards_redeem_buy__select_amount}</AppText>
+        <AppText role="heading" size={DesignFont.base} d={d} style={styles.heading}>{t.v_widgets_rewards_redeem_buy__select_amount}</AppText>
         {_catesBlock(values, d, t)}
         {owesMoney(charge) ? paymentMethodBlock() : null}
       </ScrollView>
@@ -120,17 +120,17 @@ function ValueTile({ sku, provider, d }: { sku: JsonMap; provider: unknown; d: D
     >
       <View style={[styles.box, ticked && styles.boxOn]}>{ticked ? <AppText style={styles.tick}>✓</AppText> : null}</View>
       {tile.kind === 'period' ? (
-        <AppText size={32} d={d} style={styles.bold}>{tile.line}</AppText>
+        <AppText size={DesignFont.lg} d={d} style={styles.bold}>{tile.line}</AppText>
       ) : (
         <View style={styles.tileBody}>
-          <AppText size={44} d={d} style={styles.bold}>{tile.price}</AppText>
-          <AppText size={26} d={d} style={styles.bold}>{tile.points}</AppText>
+          <AppText size={DesignFont.x6l} d={d} style={styles.bold}>{tile.price}</AppText>
+          <AppText size={DesignFont.sm} d={d} style={styles.bold}>{tile.points}</AppText>
           <View style={styles.bar} accessibilityRole="progressbar" aria-valuenow={Math.round(tile.ratio * 100)} aria-label={tile.points}>
             <View style={[styles.barFill, { width: `${tile.ratio * 100}%` }]} />
           </View>
           <View style={styles.actionLine}>
             <RewardsIcon icon={tile.pointsOnly ? 'assets/rewards/icon_redeem.png' : 'assets/rewards/icon_buyfor.png'} size={18} />
-            <AppText size={24} d={d} style={styles.actionText}>
+            <AppText variant="caption" d={d} style={styles.actionText}>
               {tile.pointsOnly ? t.v_widgets_rewards_redeem_buy__redeem_bypoint : `${t.v_widgets_rewards_redeem_buy__redeem_stillneed}${tile.stillNeed}`}
             </AppText>
           </View>
@@ -161,7 +161,7 @@ function PaymentRow() {
         {info.icon !== '' ? <PaymentChannelIcon icon={info.icon} size={32} /> : null}
         <AppText style={styles.paymentText} testID="redeem-payment-text">{info.text}</AppText>
         <View style={styles.chevron}>
-          <BackChevronIcon size={18} color={Palette.grey} />
+          <BackChevronIcon size={18} color={Tone.grey[552]} />
         </View>
       </Pressable>
     </View>
@@ -248,44 +248,44 @@ function ConfirmLine({ icon, text, lines = 1 }: { icon: string; text: string; li
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Palette.white },
+  page: { backgroundColor: Tone.white },
   scroll: { flex: 1 },
-  content: { padding: 16, paddingBottom: 28, gap: 12 },
-  product: { borderRadius: 12, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', ...cardShadow },
+  content: { padding: Space[4], paddingBottom: Space[7], gap: Space[3] },
+  product: { borderRadius: Radius[3], alignItems: 'center', justifyContent: 'center', overflow: 'hidden', ...cardShadow },
   productImage: { width: '70%', height: '80%' },
-  name: { fontWeight: '700', color: Palette.black },
-  links: { flexDirection: 'row', gap: 12 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, paddingHorizontal: 4, minHeight: 44 },
-  linkText: { fontSize: 14, color: Palette.brand, fontWeight: '700' },
-  divider: { height: 1, backgroundColor: Palette.rule },
-  heading: { fontSize: 16, fontWeight: '700', color: Palette.black },
-  tile: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: Palette.rule },
-  box: { width: 22, height: 22, borderRadius: 4, borderWidth: 2, borderColor: Palette.grey, alignItems: 'center', justifyContent: 'center', marginTop: 2 },
-  boxOn: { backgroundColor: Palette.brand, borderColor: Palette.brand },
-  tick: { color: Palette.white, fontSize: 14, fontWeight: '700', lineHeight: 16 },
-  tileBody: { flex: 1, gap: 6 },
-  bold: { fontWeight: '700', color: Palette.black },
-  bar: { height: 6, borderRadius: 3, backgroundColor: Palette.cloud, overflow: 'hidden' },
-  barFill: { height: 6, backgroundColor: Palette.brandRed },
-  actionLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  actionText: { color: Palette.textBody },
-  payment: { gap: 8, marginTop: 6 },
-  paymentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 10, backgroundColor: Palette.page, minHeight: 56 },
-  paymentText: { flex: 1, fontSize: 15, fontWeight: '700', color: Palette.graphite },
+  name: { fontWeight: '700', color: Tone.black },
+  links: { flexDirection: 'row', gap: Space[3] },
+  link: { flexDirection: 'row', alignItems: 'center', gap: Space[1.5], paddingVertical: Space[2], paddingHorizontal: Space[1], minHeight: 44 },
+  linkText: { fontSize: FontSize.md, color: Color.brand, fontWeight: '700' },
+  divider: { height: 1, backgroundColor: Tone.grey[101] },
+  heading: { fontSize: FontSize.lg, fontWeight: '700', color: Tone.black },
+  tile: { flexDirection: 'row', alignItems: 'flex-start', gap: Space[3], paddingVertical: Space[3.5], borderBottomWidth: 1, borderBottomColor: Tone.grey[101] },
+  box: { width: 22, height: 22, borderRadius: Radius[1], borderWidth: 2, borderColor: Tone.grey[552], alignItems: 'center', justifyContent: 'center', marginTop: Space[0.5] },
+  boxOn: { backgroundColor: Color.brand, borderColor: Color.brand },
+  tick: { color: Tone.white, fontSize: FontSize.md, fontWeight: '700', lineHeight: 16 },
+  tileBody: { flex: 1, gap: Space[1.5] },
+  bold: { fontWeight: '700', color: Tone.black },
+  bar: { height: 6, borderRadius: Radius[0.75], backgroundColor: Tone.grey[52], overflow: 'hidden' },
+  barFill: { height: 6, backgroundColor: Tone.red[552] },
+  actionLine: { flexDirection: 'row', alignItems: 'center', gap: Space[1.5] },
+  actionText: { color: Color.text },
+  payment: { gap: Space[2], marginTop: Space[1.5] },
+  paymentRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3], padding: Space[3], borderRadius: Radius[2.5], backgroundColor: Color.page, minHeight: 56 },
+  paymentText: { flex: 1, fontSize: FontSize.base, fontWeight: '700', color: Tone.grey[882] },
   chevron: { transform: [{ rotate: '180deg' }] },
-  barWrap: { padding: 12, backgroundColor: Palette.white, borderTopWidth: 1, borderTopColor: Palette.ruleFaint },
-  checkout: { height: 50, borderRadius: 25, overflow: 'hidden' },
-  checkoutText: { fontSize: 17 },
+  barWrap: { padding: Space[3], backgroundColor: Tone.white, borderTopWidth: 1, borderTopColor: Tone.grey[63] },
+  checkout: { height: 50, borderRadius: Radius[6.25], overflow: 'hidden' },
+  checkoutText: { fontSize: FontSize.xl },
   pressed: { opacity: 0.75 },
   off: { opacity: 0.45 },
-  veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
-  confirmCard: { width: 310, backgroundColor: Palette.white, borderRadius: 12, padding: 18, gap: 12, ...dialogShadow },
-  confirmTitle: { fontSize: 18, fontWeight: '700', color: Palette.black, textAlign: 'center' },
-  confirmLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  confirmLineText: { flex: 1, fontSize: 15, color: Palette.textBody },
-  confirmButtons: { flexDirection: 'row', gap: 12, marginTop: 6 },
-  back: { flex: 1, height: 44, borderRadius: 22, borderWidth: 1.5, borderColor: Palette.brand, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: Palette.brand, fontSize: 15, fontWeight: '700' },
-  confirm: { flex: 1, height: 44, borderRadius: 22, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: Palette.white, fontSize: 15, fontWeight: '700' },
+  veil: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center' },
+  confirmCard: { width: 310, backgroundColor: Tone.white, borderRadius: Radius[3], padding: Space[4.5], gap: Space[3], ...dialogShadow },
+  confirmTitle: { fontSize: FontSize.xxl, fontWeight: '700', color: Tone.black, textAlign: 'center' },
+  confirmLine: { flexDirection: 'row', alignItems: 'center', gap: Space[2.5] },
+  confirmLineText: { flex: 1, fontSize: FontSize.base, color: Color.text },
+  confirmButtons: { flexDirection: 'row', gap: Space[3], marginTop: Space[1.5] },
+  back: { flex: 1, height: 44, borderRadius: Radius[5.5], borderWidth: 1.5, borderColor: Color.brand, alignItems: 'center', justifyContent: 'center' },
+  backText: { color: Color.brand, fontSize: FontSize.base, fontWeight: '700' },
+  confirm: { flex: 1, height: 44, borderRadius: Radius[5.5], overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  confirmText: { color: Tone.white, fontSize: FontSize.base, fontWeight: '700' },
 });

@@ -12,7 +12,7 @@ import { Routes } from '../../config/routes';
 import { background } from '../../util/background';
 import { log } from '../../util/log';
 import { str } from '../../util/json';
-import { AppText, GradientFill, Palette, useDesignScale } from '../../theme';
+import { AppText, Color, DesignFont, FontSize, GradientFill, Radius, Space, Tone, useDesignScale } from '../../theme';
 import type { DesignScaler } from '../../util/design';
 import { showDialog } from '../_component/dialog_route';
 import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
@@ -47,16 +47,16 @@ export function RepaidScreen() {
   return (
     <Screen testID="repaid" style={styles.page} windowed title={t.v_widgets_rewards_collaps_tabbar__payagain} leading={(look) => <BackArrowIcon {...look} />}>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.content} role="main">
-        <AppText role="heading" size={36} d={d} style={styles.bold}>{text(p.giftcard_name)}</AppText>
-        <AppText size={32} d={d} style={styles.bold} testID="repaid-price">{text(p.card_price)}</AppText>
+        <AppText role="heading" variant="title" d={d} style={styles.bold}>{text(p.giftcard_name)}</AppText>
+        <AppText size={DesignFont.lg} d={d} style={styles.bold} testID="repaid-price">{text(p.card_price)}</AppText>
         <View style={styles.divider} />
         <View style={styles.line}>
           <RewardsIcon icon="assets/rewards/icon_redeem.png" size={d.w(80)} />
-          <AppText size={28} d={d} style={styles.lineText} testID="repaid-points">{`${t.v_widgets_rewards_repaid__use_points} ${text(p.points)} pts`}</AppText>
+          <AppText variant="body" d={d} style={styles.lineText} testID="repaid-points">{`${t.v_widgets_rewards_repaid__use_points} ${text(p.points)} pts`}</AppText>
         </View>
         <View style={styles.line}>
           <RewardsIcon icon="assets/rewards/icon_buyfor.png" size={d.w(80)} />
-          <AppText size={28} d={d} style={styles.lineText} testID="repaid-amount">{`${t.v_widgets_rewards_repaid__need_amount} $ ${text(charge)}`}</AppText>
+          <AppText variant="body" d={d} style={styles.lineText} testID="repaid-amount">{`${t.v_widgets_rewards_repaid__need_amount} $ ${text(charge)}`}</AppText>
         </View>
         <View style={styles.divider} />
         {present && charge !== 0 ? paymentMethodBlock(d) : null}
@@ -97,7 +97,7 @@ function PaymentRow({ d }: { d: DesignScaler }) {
         {icon !== '' ? <PaymentChannelIcon icon={icon} size={d.w(50)} /> : null}
         <AppText style={styles.paymentText} testID="repaid-payment-text">{label}</AppText>
         <View style={styles.chevron}>
-          <BackChevronIcon size={18} color={Palette.grey} />
+          <BackChevronIcon size={18} color={Tone.grey[552]} />
         </View>
       </Pressable>
     </View>
@@ -141,20 +141,20 @@ function checkoutBtn(t: TextTable) {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Palette.white },
+  page: { backgroundColor: Tone.white },
   scroll: { flex: 1 },
-  content: { padding: 16, gap: 12 },
-  bold: { fontWeight: '700', color: Palette.black },
-  divider: { height: 1, backgroundColor: Palette.rule },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  lineText: { flex: 1, color: Palette.textBody },
-  heading: { fontSize: 16, fontWeight: '700', color: Palette.black },
-  payment: { gap: 8 },
-  paymentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 10, backgroundColor: Palette.page, minHeight: 56 },
-  paymentText: { flex: 1, fontSize: 15, fontWeight: '700', color: Palette.graphite },
+  content: { padding: Space[4], gap: Space[3] },
+  bold: { fontWeight: '700', color: Tone.black },
+  divider: { height: 1, backgroundColor: Tone.grey[101] },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Space[3] },
+  lineText: { flex: 1, color: Color.text },
+  heading: { fontSize: FontSize.lg, fontWeight: '700', color: Tone.black },
+  payment: { gap: Space[2] },
+  paymentRow: { flexDirection: 'row', alignItems: 'center', gap: Space[3], padding: Space[3], borderRadius: Radius[2.5], backgroundColor: Color.page, minHeight: 56 },
+  paymentText: { flex: 1, fontSize: FontSize.base, fontWeight: '700', color: Tone.grey[882] },
   chevron: { transform: [{ rotate: '180deg' }] },
   pressed: { opacity: 0.75 },
-  barWrap: { padding: 12, backgroundColor: Palette.white, borderTopWidth: 1, borderTopColor: Palette.ruleFaint },
-  checkout: { height: 50, borderRadius: 25, overflow: 'hidden' },
-  checkoutText: { fontSize: 17 },
+  barWrap: { padding: Space[3], backgroundColor: Tone.white, borderTopWidth: 1, borderTopColor: Tone.grey[63] },
+  checkout: { height: 50, borderRadius: Radius[6.25], overflow: 'hidden' },
+  checkoutText: { fontSize: FontSize.xl },
 });

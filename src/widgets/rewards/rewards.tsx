@@ -11,7 +11,7 @@ import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { background } from '../../util/background';
 import { str, type JsonMap } from '../../util/json';
-import { AppText, cardShadow, Palette } from '../../theme';
+import { Alpha, AppText, cardShadow, Color, FontSize, Radius, Space, Tone } from '../../theme';
 import { decorative, spoken } from '../_component/a11y';
 import { RequireLoginPage } from '../_component/need_login';
 import { useTabShown } from '../main/tab_shown';
@@ -167,30 +167,30 @@ function Products({ spus }: { spus: JsonMap[] }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.page },
-  header: { backgroundColor: Palette.navy, alignItems: 'center', justifyContent: 'center', gap: 12, overflow: 'hidden' },
-  headerShade: { backgroundColor: Palette.scrimLight },
-  headerLabel: { color: Palette.white, fontSize: 16, fontWeight: '700' },
-  pointsPill: { backgroundColor: Palette.white, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 6 },
-  points: { color: Palette.black, fontSize: 24, fontWeight: '700' },
-  tabs: { flexDirection: 'row', backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Color.page },
+  header: { backgroundColor: Tone.blue[788], alignItems: 'center', justifyContent: 'center', gap: Space[3], overflow: 'hidden' },
+  headerShade: { backgroundColor: Alpha.black[40] },
+  headerLabel: { color: Tone.white, fontSize: FontSize.lg, fontWeight: '700' },
+  pointsPill: { backgroundColor: Tone.white, borderRadius: Radius[5], paddingHorizontal: Space[6], paddingVertical: Space[1.5] },
+  points: { color: Tone.black, fontSize: FontSize.x6l, fontWeight: '700' },
+  tabs: { flexDirection: 'row', backgroundColor: Tone.white },
   tab: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  tabOn: { borderBottomColor: Palette.brandRed },
-  tabText: { fontSize: 15, color: Palette.grey },
-  tabTextOn: { color: Palette.black, fontWeight: '700' },
-  list: { padding: 12, gap: 14 },
-  product: { backgroundColor: Palette.white, borderRadius: 10, overflow: 'hidden', ...cardShadow },
+  tabOn: { borderBottomColor: Tone.red[552] },
+  tabText: { fontSize: FontSize.base, color: Tone.grey[552] },
+  tabTextOn: { color: Tone.black, fontWeight: '700' },
+  list: { padding: Space[3], gap: Space[3.5] },
+  product: { backgroundColor: Tone.white, borderRadius: Radius[2.5], overflow: 'hidden', ...cardShadow },
   band: { height: 150, alignItems: 'center', justifyContent: 'center' },
   bandImage: { width: '80%', height: 130 },
-  productBody: { padding: 12, gap: 10 },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10 },
-  price: { fontSize: 20, fontWeight: '700', color: Palette.black },
-  more: { fontSize: 13, color: Palette.grey },
-  desc: { flex: 1, fontSize: 13, color: Palette.textBody },
-  pointsCol: { flex: 1, gap: 6 },
-  cost: { fontSize: 14, fontWeight: '700', color: Palette.black },
-  bar: { height: 6, borderRadius: 3, backgroundColor: Palette.cloud, overflow: 'hidden' },
-  barFill: { height: 6, backgroundColor: Palette.brandRed },
-  action: { flexShrink: 0, backgroundColor: Palette.brick, borderRadius: 16, paddingHorizontal: 18, paddingVertical: 7 },
-  actionText: { color: Palette.white, fontWeight: '700', fontSize: 14 },
+  productBody: { padding: Space[3], gap: Space[2.5] },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: Space[2.5] },
+  price: { fontSize: FontSize.x4l, fontWeight: '700', color: Tone.black },
+  more: { fontSize: FontSize.sm, color: Tone.grey[552] },
+  desc: { flex: 1, fontSize: FontSize.sm, color: Color.text },
+  pointsCol: { flex: 1, gap: Space[1.5] },
+  cost: { fontSize: FontSize.md, fontWeight: '700', color: Tone.black },
+  bar: { height: 6, borderRadius: Radius[0.75], backgroundColor: Tone.grey[52], overflow: 'hidden' },
+  barFill: { height: 6, backgroundColor: Tone.red[552] },
+  action: { flexShrink: 0, backgroundColor: Tone.red[511], borderRadius: Radius[4], paddingHorizontal: Space[4.5], paddingVertical: Space[1.75] },
+  actionText: { color: Tone.white, fontWeight: '700', fontSize: FontSize.md },
 });

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { AppSession } from '../../config/app_session';
-import { AppText, dialogShadow, Palette } from '../../theme';
+import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '../../theme';
 import { decorative } from '../_component/a11y';
 import { assetImage } from '../_component/asset_images';
 import { useDialog, useEscapeToDismiss } from '../_component/dialog_route';
@@ -135,19 +135,19 @@ export function SecurityCodeDialog({ title, okShown, onOk }: { title: string; ok
 
 const styles = StyleSheet.create({
   // A quick second tap must not select the card's text.
-  veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center', userSelect: 'none' } as object,
-  card: { width: 280, backgroundColor: Palette.white, borderRadius: 12, padding: 18, alignItems: 'center', gap: 8, ...dialogShadow },
+  veil: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center', userSelect: 'none' } as object,
+  card: { width: 280, backgroundColor: Tone.white, borderRadius: Radius[3], padding: Space[4.5], alignItems: 'center', gap: Space[2], ...dialogShadow },
   outcome: { width: 240, justifyContent: 'center' },
   picture: { width: 160, height: 90 },
-  title: { fontSize: 17, fontWeight: '700', color: Palette.black, textAlign: 'center' },
-  text: { fontSize: 14, color: Palette.textBody, textAlign: 'center' },
-  ok: { marginTop: 8, minWidth: 120, paddingHorizontal: 22, paddingVertical: 10, borderRadius: 20 },
+  title: { fontSize: FontSize.xl, fontWeight: '700', color: Tone.black, textAlign: 'center' },
+  text: { fontSize: FontSize.md, color: Color.text, textAlign: 'center' },
+  ok: { marginTop: Space[2], minWidth: 120, paddingHorizontal: Space[5.5], paddingVertical: Space[2.5], borderRadius: Radius[5] },
   okOff: { opacity: 0.45 },
-  okText: { fontSize: 15 },
+  okText: { fontSize: FontSize.base },
   htmlCard: { width: 320, maxHeight: 460, alignItems: 'stretch' },
-  htmlBody: { marginTop: 6 },
+  htmlBody: { marginTop: Space[1.5] },
   cvvCard: { width: 310, alignItems: 'stretch' },
-  cvvTitle: { fontSize: 16, fontWeight: '700', color: Palette.graphite },
-  input: { marginTop: 12 },
+  cvvTitle: { fontSize: FontSize.lg, fontWeight: '700', color: Tone.grey[882] },
+  input: { marginTop: Space[3] },
   cvvActions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

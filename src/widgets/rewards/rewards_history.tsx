@@ -11,7 +11,7 @@ import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
 import { asList, isMap, type JsonMap } from '../../util/json';
 import { log } from '../../util/log';
-import { AppText, dialogShadow, Palette } from '../../theme';
+import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '../../theme';
 import { decorative } from '../_component/a11y';
 import { assetImage } from '../_component/asset_images';
 import { CloseIcon } from '../_component/icons';
@@ -35,7 +35,7 @@ export function History({ txns }: { txns: JsonMap[] }) {
             </View>
             <View style={styles.line}>
               <AppText style={styles.rowDesc}>{r.desc}</AppText>
-              <AppText style={[styles.rowPoints, { color: r.gained ? Palette.pointsGain : Palette.black }]}>{r.points}</AppText>
+              <AppText style={[styles.rowPoints, { color: r.gained ? Tone.teal[523] : Tone.black }]}>{r.points}</AppText>
             </View>
             <View style={styles.line}>
               <AppText style={styles.small}>{r.card}</AppText>
@@ -104,7 +104,7 @@ function ResultCard({ title, text, image, height }: { title: string; text: strin
         <AppText role="heading" style={styles.resultTitle}>{title}</AppText>
         {text ? <AppText style={styles.resultText}>{text}</AppText> : null}
         <Pressable accessibilityRole="button" accessibilityLabel={t.v_widgets_wallet_cardcase__close} hitSlop={8} style={styles.resultClose} onPress={close}>
-          <CloseIcon size={18} color={Palette.white} />
+          <CloseIcon size={18} color={Tone.white} />
         </Pressable>
       </View>
     </View>
@@ -112,20 +112,20 @@ function ResultCard({ title, text, image, height }: { title: string; text: strin
 }
 
 const styles = StyleSheet.create({
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: 10 },
-  row: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingVertical: 12, gap: 6, borderBottomWidth: 1, borderBottomColor: Palette.divider },
-  small: { fontSize: 13, color: Palette.grey },
-  rowDesc: { flex: 1, fontSize: 15, color: Palette.black },
-  rowPoints: { fontSize: 15, fontWeight: '700' },
-  rowButton: { flex: 1, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  payAgain: { backgroundColor: Palette.brick },
-  payAgainText: { color: Palette.white, fontWeight: '700', fontSize: 14 },
-  cancel: { borderWidth: 1, borderColor: Palette.brick },
-  cancelText: { color: Palette.brick, fontWeight: '700', fontSize: 14 },
-  veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
-  result: { width: 240, backgroundColor: Palette.white, borderRadius: 10, overflow: 'hidden', alignItems: 'center', ...dialogShadow },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: Space[2.5] },
+  row: { backgroundColor: Tone.white, paddingHorizontal: Space[4], paddingVertical: Space[3], gap: Space[1.5], borderBottomWidth: 1, borderBottomColor: Tone.grey[234] },
+  small: { fontSize: FontSize.sm, color: Tone.grey[552] },
+  rowDesc: { flex: 1, fontSize: FontSize.base, color: Tone.black },
+  rowPoints: { fontSize: FontSize.base, fontWeight: '700' },
+  rowButton: { flex: 1, height: 36, borderRadius: Radius[4.5], alignItems: 'center', justifyContent: 'center' },
+  payAgain: { backgroundColor: Tone.red[511] },
+  payAgainText: { color: Tone.white, fontWeight: '700', fontSize: FontSize.md },
+  cancel: { borderWidth: 1, borderColor: Tone.red[511] },
+  cancelText: { color: Tone.red[511], fontWeight: '700', fontSize: FontSize.md },
+  veil: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center' },
+  result: { width: 240, backgroundColor: Tone.white, borderRadius: Radius[2.5], overflow: 'hidden', alignItems: 'center', ...dialogShadow },
   resultImage: { width: 240, height: 120 },
-  resultTitle: { marginTop: 14, fontSize: 17, fontWeight: '700', color: Palette.black, textAlign: 'center' },
-  resultText: { marginTop: 6, marginHorizontal: 12, fontSize: 14, color: Palette.textBody, textAlign: 'center' },
-  resultClose: { position: 'absolute', top: 8, right: 8, backgroundColor: Palette.scrim, borderRadius: 12, padding: 3 },
+  resultTitle: { marginTop: Space[3.5], fontSize: FontSize.xl, fontWeight: '700', color: Tone.black, textAlign: 'center' },
+  resultText: { marginTop: Space[1.5], marginHorizontal: Space[3], fontSize: FontSize.md, color: Color.text, textAlign: 'center' },
+  resultClose: { position: 'absolute', top: 8, right: 8, backgroundColor: Color.scrim, borderRadius: Radius[3], padding: Space[0.75] },
 });

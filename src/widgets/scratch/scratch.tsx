@@ -14,7 +14,7 @@ import { COUPON_PRIZE, ScratchBloc, type ScratchResult } from '../../blocs/scrat
 import { Application } from '../../config/application';
 import { navigate } from '../../config/navigate';
 import { Routes } from '../../config/routes';
-import { AppText, faceFont, Palette, Text, dialogShadow, useDesignScale } from '../../theme';
+import { Alpha, AppText, Color, DesignFont, dialogShadow, faceFont, Radius, Space, Text, Tone, useDesignScale } from '../../theme';
 import { background } from '../../util/background';
 import { str } from '../../util/json';
 import { log } from '../../util/log';
@@ -135,7 +135,7 @@ function PrizeCard({ prize, show, dialog }: { prize: ScratchResult; show: boolea
             onThreshold={() => log.debug('Threshold reached, you won!')}
           >
             <View style={[styles.face, { width: cardWidth, height: cardHeight }]}>
-              <AppText size={56} d={d} style={styles.prize} testID="scratch-prize">
+              <AppText size={DesignFont.x10l} d={d} style={styles.prize} testID="scratch-prize">
                 {prize.msg}
               </AppText>
               <Pressable
@@ -144,7 +144,7 @@ function PrizeCard({ prize, show, dialog }: { prize: ScratchResult; show: boolea
                 style={({ pressed }) => [styles.view, { opacity: pressed ? 0.85 : 1 }]}
                 testID="scratch-view"
               >
-                <AppText size={40} d={d} style={styles.viewLabel}>
+                <AppText size={DesignFont.x4l} d={d} style={styles.viewLabel}>
                   <Text style={CHINESE}>{VIEW_PRIZE}</Text>
                 </AppText>
               </Pressable>
@@ -153,10 +153,10 @@ function PrizeCard({ prize, show, dialog }: { prize: ScratchResult; show: boolea
           {show ? (
             <View style={[styles.hint, { width: cardWidth, height: cardHeight * 0.62 }]} pointerEvents="none" testID="scratch-hint">
               <GestureIcon size={Math.round(cardHeight * 0.24)} />
-              <AppText size={44} d={d} style={styles.hintZh}>
+              <AppText size={DesignFont.x6l} d={d} style={styles.hintZh}>
                 <Text style={CHINESE}>{HINT_ZH}</Text>
               </AppText>
-              <AppText size={32} d={d} style={styles.hintEn}>
+              <AppText size={DesignFont.lg} d={d} style={styles.hintEn}>
                 {HINT_EN}
               </AppText>
             </View>
@@ -190,7 +190,7 @@ function AdBlock({ ad, width, dialog }: { ad: ScratchResult['ads'][number]; widt
         <Image
           source={{ uri: image }}
           contentFit="contain"
-          style={{ width, height: width / aspect, borderRadius: 10 }}
+          style={{ width, height: width / aspect, borderRadius: Radius[2.5] }}
           onLoad={(e) => {
             const { width: w, height: h } = e.source;
             if (w > 0 && h > 0) setAspect(w / h);
@@ -200,7 +200,7 @@ function AdBlock({ ad, width, dialog }: { ad: ScratchResult['ads'][number]; widt
       ) : null}
       {description ? (
         <View style={styles.adText}>
-          <AppText size={36} d={d} style={styles.adDescription}>
+          <AppText variant="title" d={d} style={styles.adDescription}>
             {description}
           </AppText>
         </View>
@@ -212,24 +212,24 @@ function AdBlock({ ad, width, dialog }: { ad: ScratchResult['ads'][number]; widt
 /** The card's frame: a violet ticket with a gold edge and a little confetti. */
 function Frame({ width, height }: { width: number; height: number }) {
   const dots: [number, number, number, string][] = [
-    [0.06, 0.12, 3, Palette.scratchGold],
-    [0.94, 0.1, 4, Palette.white],
-    [0.03, 0.8, 4, Palette.white],
-    [0.97, 0.86, 3, Palette.scratchGold],
-    [0.5, 0.035, 2.5, Palette.scratchGold],
-    [0.5, 0.965, 2.5, Palette.scratchGold],
+    [0.06, 0.12, 3, Tone.yellow[166]],
+    [0.94, 0.1, 4, Tone.white],
+    [0.03, 0.8, 4, Tone.white],
+    [0.97, 0.86, 3, Tone.yellow[166]],
+    [0.5, 0.035, 2.5, Tone.yellow[166]],
+    [0.5, 0.965, 2.5, Tone.yellow[166]],
   ];
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" {...decorative}>
       <Svg width={width} height={height}>
         <Defs>
           <LinearGradient id="scratch-frame" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={Palette.scratchFrameLight} />
-            <Stop offset="1" stopColor={Palette.scratchFrame} />
+            <Stop offset="0" stopColor={Tone.violet[444]} />
+            <Stop offset="1" stopColor={Tone.violet[680]} />
           </LinearGradient>
         </Defs>
         <Rect x={0} y={0} width={width} height={height} rx={20} fill="url(#scratch-frame)" />
-        <Rect x={7} y={7} width={width - 14} height={height - 14} rx={15} fill="none" stroke={Palette.scratchGold} strokeWidth={2} strokeDasharray="6 5" />
+        <Rect x={7} y={7} width={width - 14} height={height - 14} rx={15} fill="none" stroke={Tone.yellow[166]} strokeWidth={2} strokeDasharray="6 5" />
         {dots.map(([x, y, r, c], i) => (
           <Circle key={i} cx={x * width} cy={y * height} r={r} fill={c} />
         ))}
@@ -240,18 +240,18 @@ function Frame({ width, height }: { width: number; height: number }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrim: { backgroundColor: Palette.scrimDark },
+  scrim: { backgroundColor: Alpha.black[60] },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  frame: { ...dialogShadow, borderRadius: 20 },
-  face: { backgroundColor: Palette.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  prize: { color: Palette.scratchText, fontWeight: '700', textAlign: 'center', marginBottom: 14 },
-  view: { backgroundColor: Palette.scratchButton, borderRadius: 20, paddingHorizontal: 22, paddingVertical: 8 },
-  viewLabel: { color: Palette.white, fontWeight: '700' },
+  frame: { ...dialogShadow, borderRadius: Radius[5] },
+  face: { backgroundColor: Tone.white, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space[4] },
+  prize: { color: Tone.violet[601], fontWeight: '700', textAlign: 'center', marginBottom: Space[3.5] },
+  view: { backgroundColor: Tone.violet[525], borderRadius: Radius[5], paddingHorizontal: Space[5.5], paddingVertical: Space[2] },
+  viewLabel: { color: Tone.white, fontWeight: '700' },
   hint: { position: 'absolute', left: 0, top: 0, alignItems: 'center', justifyContent: 'center' },
-  hintZh: { color: Palette.textBody, fontWeight: '700', marginTop: 4 },
-  hintEn: { color: Palette.textBody, letterSpacing: 1, marginTop: 2 },
+  hintZh: { color: Color.text, fontWeight: '700', marginTop: Space[1] },
+  hintEn: { color: Color.text, letterSpacing: 1, marginTop: Space[0.5] },
   adSlot: { position: 'absolute' },
-  ad: { marginTop: 22, alignItems: 'center' },
-  adText: { marginTop: 8, backgroundColor: Palette.white, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 6 },
-  adDescription: { color: Palette.textBody, textAlign: 'center' },
+  ad: { marginTop: Space[5.5], alignItems: 'center' },
+  adText: { marginTop: Space[2], backgroundColor: Tone.white, borderRadius: Radius[2], paddingHorizontal: Space[3], paddingVertical: Space[1.5] },
+  adDescription: { color: Color.text, textAlign: 'center' },
 });

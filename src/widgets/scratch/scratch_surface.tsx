@@ -2,9 +2,9 @@ import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'rea
 import { PanResponder, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import Svg, { Defs, G, Mask, Path, Rect } from 'react-native-svg';
 
-import { Palette } from '../../theme';
 import { decorative } from '../_component/a11y';
 import { ScratchGrid, strokePath, type Point } from './scratch_rules';
+import { Tone } from '../../theme/tokens';
 
 export type ScratchSurfaceProps = {
   width: number;
@@ -90,14 +90,14 @@ export function ScratchSurface(p: ScratchSurfaceProps) {
         <Svg width={p.width} height={p.height}>
           <Defs>
             <Mask id={maskId} maskUnits="userSpaceOnUse" x={0} y={0} width={p.width} height={p.height}>
-              <Rect x={0} y={0} width={p.width} height={p.height} fill={Palette.white} />
-              <Path d={strokePath(strokes)} stroke={Palette.black} strokeWidth={p.brushSize} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+              <Rect x={0} y={0} width={p.width} height={p.height} fill={Tone.white} />
+              <Path d={strokePath(strokes)} stroke={Tone.black} strokeWidth={p.brushSize} strokeLinecap="round" strokeLinejoin="round" fill="none" />
             </Mask>
           </Defs>
           <G mask={`url(#${maskId})`}>
-            <Rect x={0} y={0} width={p.width} height={p.height} fill={Palette.scratchCover} />
+            <Rect x={0} y={0} width={p.width} height={p.height} fill={Tone.coolGrey[264]} />
             {shine(p.width, p.height).map((d, i) => (
-              <Path key={i} d={d} stroke={Palette.scratchCoverShine} strokeWidth={10} strokeLinecap="round" />
+              <Path key={i} d={d} stroke={Tone.coolGrey[127]} strokeWidth={10} strokeLinecap="round" />
             ))}
           </G>
         </Svg>

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { Permissions, type PermissionState } from '../../platform/permissions';
 import { log } from '../../util/log';
-import { AppText, cardShadow, Palette } from '../../theme';
+import { AppText, cardShadow, Color, FontSize, Radius, Space, Tone } from '../../theme';
 import { showToastMessage } from '../_component/toast_message';
 import { useWindowPage } from '../_component/window_page';
 import { cellOf, statusWord, type StatusWord } from './setting_rules';
@@ -55,7 +55,7 @@ function usePermissionRead(read: () => Promise<StatusWord | null>, ask: () => Pr
 }
 
 function StatusCell({ read, onActivate, testID }: { read: Read; onActivate: () => void; testID: string }) {
-  if (read === undefined) return <ActivityIndicator color={Palette.link} size={22} testID={`${testID}-reading`} />;
+  if (read === undefined) return <ActivityIndicator color={Color.link} size={22} testID={`${testID}-reading`} />;
   switch (cellOf(read)) {
     case 'none':
       return <AppText style={styles.status} testID={`${testID}-status`}>No status</AppText>;
@@ -76,7 +76,7 @@ function SettingRow(p: { icon: ReactNode; title: string; end?: ReactNode; arrow?
       <View style={styles.rowIcon}>{p.icon}</View>
       <AppText style={styles.rowTitle}>{p.title}</AppText>
       {p.end}
-      {p.arrow ? <ChevronRightIcon size={20} color={Palette.textDim} /> : null}
+      {p.arrow ? <ChevronRightIcon size={20} color={Color.textMuted} /> : null}
     </View>
   );
   return p.onPress ? (
@@ -99,7 +99,7 @@ function Section({ heading, children }: { heading: string; children: ReactNode }
   );
 }
 
-const iconLook = { size: 24, color: Palette.textBody };
+const iconLook = { size: 24, color: Color.text };
 
 /** The settings page: the notification and location permissions, and placeholder rows. */
 export function SettingScreen() {
@@ -140,18 +140,18 @@ export function SettingScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: Palette.page },
-  bar: { height: 60, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.white },
-  barTitle: { color: Palette.black, fontSize: 20, fontWeight: '700' },
-  scroll: { paddingBottom: 40 },
-  section: { marginTop: 20, marginHorizontal: 16 },
-  heading: { color: Palette.textDim, fontSize: 14, fontWeight: '700', marginBottom: 8, marginLeft: 4 },
-  card: { backgroundColor: Palette.white, borderRadius: 10, ...cardShadow },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 16 },
-  rowRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Palette.rule },
+  page: { backgroundColor: Color.page },
+  bar: { height: 60, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', backgroundColor: Tone.white },
+  barTitle: { color: Tone.black, fontSize: FontSize.x4l, fontWeight: '700' },
+  scroll: { paddingBottom: Space[10] },
+  section: { marginTop: Space[5], marginHorizontal: Space[4] },
+  heading: { color: Color.textMuted, fontSize: FontSize.md, fontWeight: '700', marginBottom: Space[2], marginLeft: Space[1] },
+  card: { backgroundColor: Tone.white, borderRadius: Radius[2.5], ...cardShadow },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: Space[4] },
+  rowRule: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Tone.grey[101] },
   rowIcon: { width: 36 },
-  rowTitle: { flex: 1, color: Palette.textBody, fontSize: 16 },
-  status: { color: Palette.textDim, fontSize: 15 },
-  active: { paddingHorizontal: 14, paddingVertical: 7, borderRadius: 4, backgroundColor: Palette.royal },
-  activeText: { color: Palette.white, fontSize: 14, fontWeight: '700', letterSpacing: 0.5 },
+  rowTitle: { flex: 1, color: Color.text, fontSize: FontSize.lg },
+  status: { color: Color.textMuted, fontSize: FontSize.base },
+  active: { paddingHorizontal: Space[3.5], paddingVertical: Space[1.75], borderRadius: Radius[1], backgroundColor: Tone.blue[543] },
+  activeText: { color: Tone.white, fontSize: FontSize.md, fontWeight: '700', letterSpacing: 0.5 },
 });

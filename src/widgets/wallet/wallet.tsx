@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTexts } from '../../config/use_texts';
-import { AppText, GradientFill, Palette } from '../../theme';
+import { Alpha, AppText, FontSize, GradientFill, Radius, Space, Tone } from '../../theme';
 import type { TextKey } from '../../generated/s';
 import { BackArrowIcon } from '../_component/icons';
 import { VxAppBar } from '../_component/vx_appbar';
@@ -25,21 +25,21 @@ export type WalletLook = {
 const LIGHT: WalletLook = {
   dark: false,
   logo: WALLET_LOGO,
-  background: [Palette.walletLightBg1, Palette.walletLightBg2, Palette.walletLightBg3, Palette.walletLightBg4],
-  card: Palette.walletLightCard,
-  cardColors: [Palette.walletLightCard1, Palette.walletLightCard2, Palette.walletLightCard3, Palette.walletLightCard4],
-  label: Palette.black,
-  amount: Palette.black,
+  background: [Tone.grey[21], Tone.grey[49], Tone.grey[77], Tone.grey[115]],
+  card: Tone.yellow[72],
+  cardColors: [Tone.yellow[137], Tone.yellow[138], Tone.yellow[140], Tone.yellow[141]],
+  label: Tone.black,
+  amount: Tone.black,
 };
 
 const DARK: WalletLook = {
   dark: true,
   logo: WALLET_DARK_LOGO,
-  background: [Palette.walletDarkBg1, Palette.walletDarkBg2, Palette.walletDarkBg3, Palette.walletDarkBg4],
-  card: Palette.walletDarkCard,
-  cardColors: [Palette.walletDarkCard1, Palette.walletDarkCard2, Palette.walletDarkCard3, Palette.walletDarkCard4],
-  label: Palette.white,
-  amount: Palette.walletDarkAmount,
+  background: [Tone.yellow[136], Tone.yellow[154], Tone.yellow[181], Tone.orange[266]],
+  card: Alpha.navy[20],
+  cardColors: [Tone.blue[687], Tone.blue[705], Tone.blue[734], Tone.blue[760]],
+  label: Tone.white,
+  amount: Tone.yellow[143],
 };
 
 /** The look of the dark flag. */
@@ -126,22 +126,22 @@ export function WalletHome() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Tone.white },
   area: { flex: 1, alignItems: 'center', justifyContent: 'space-between', overflow: 'hidden' },
   gap: { height: 20 },
   greeting: { alignItems: 'center' },
-  hello: { fontSize: 18, color: Palette.black },
-  holder: { fontSize: 24, fontWeight: '700', color: Palette.black },
-  cardBox: { height: 300, alignSelf: 'stretch', borderRadius: 15 },
-  cardInner: { flex: 1, margin: 5, borderRadius: 15, overflow: 'hidden', justifyContent: 'center' },
+  hello: { fontSize: FontSize.xxl, color: Tone.black },
+  holder: { fontSize: FontSize.x6l, fontWeight: '700', color: Tone.black },
+  cardBox: { height: 300, alignSelf: 'stretch', borderRadius: Radius[3.75] },
+  cardInner: { flex: 1, margin: Space[1.25], borderRadius: Radius[3.75], overflow: 'hidden', justifyContent: 'center' },
   credit: { height: 70, alignItems: 'center', justifyContent: 'center' },
-  amount: { fontSize: 30, fontWeight: '700' },
-  creditLabel: { fontSize: 16 },
-  divider: { height: 0.5, backgroundColor: Palette.grey },
+  amount: { fontSize: FontSize.x7l, fontWeight: '700' },
+  creditLabel: { fontSize: FontSize.lg },
+  divider: { height: 0.5, backgroundColor: Tone.grey[552] },
   row: { flexDirection: 'row' },
-  vline: { width: 0.5, backgroundColor: Palette.grey },
-  hline: { height: 0.5, backgroundColor: Palette.grey },
-  tile: { flex: 1, margin: 8, alignItems: 'center' },
+  vline: { width: 0.5, backgroundColor: Tone.grey[552] },
+  hline: { height: 0.5, backgroundColor: Tone.grey[552] },
+  tile: { flex: 1, margin: Space[2], alignItems: 'center' },
   tileGap: { height: 8 },
-  tileLabel: { fontSize: 14 },
+  tileLabel: { fontSize: FontSize.md },
 });

@@ -2,13 +2,13 @@ import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { LineIcon, type IconProps } from './index';
-import { Palette } from '../../../theme';
+import { Color, Tone } from '@/theme/tokens';
 
 // The checkout's own line icons and pictures, drawn on a 24-unit grid.
 
 
 // The checkout's line icons are brand-coloured unless told otherwise.
-function Line({ color = Palette.brand, ...props }: IconProps & { children: React.ReactNode }) {
+function Line({ color = Color.brand, ...props }: IconProps & { children: React.ReactNode }) {
   return <LineIcon color={color} {...props} />;
 }
 
@@ -42,7 +42,7 @@ export function DeliveryMethodIcon(props: IconProps) {
   );
 }
 
-export function InfoIcon({ size = 16, color = Palette.lightGrey }: IconProps) {
+export function InfoIcon({ size = 16, color = Tone.grey[540] }: IconProps) {
   return (
     <LineIcon size={size} color={color}>
       <Circle cx="12" cy="12" r="10" />
@@ -55,9 +55,9 @@ export function InfoIcon({ size = 16, color = Palette.lightGrey }: IconProps) {
 export function CouponTicketIcon({ size = 24 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M3 6.5A1.5 1.5 0 014.5 5h15A1.5 1.5 0 0121 6.5V10a2 2 0 000 4v3.5a1.5 1.5 0 01-1.5 1.5h-15A1.5 1.5 0 013 17.5V14a2 2 0 000-4z" fill={Palette.brandFlame} />
-      <Path d="M15 5v14" stroke={Palette.white} strokeWidth={1.4} strokeDasharray="1.6 1.6" />
-      <Path d="M7.5 15l4-6M7.8 9.6h.01M11.2 14.4h.01" stroke={Palette.white} strokeWidth={1.8} strokeLinecap="round" />
+      <Path d="M3 6.5A1.5 1.5 0 014.5 5h15A1.5 1.5 0 0121 6.5V10a2 2 0 000 4v3.5a1.5 1.5 0 01-1.5 1.5h-15A1.5 1.5 0 013 17.5V14a2 2 0 000-4z" fill={Tone.brand[338]} />
+      <Path d="M15 5v14" stroke={Tone.white} strokeWidth={1.4} strokeDasharray="1.6 1.6" />
+      <Path d="M7.5 15l4-6M7.8 9.6h.01M11.2 14.4h.01" stroke={Tone.white} strokeWidth={1.8} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -66,16 +66,16 @@ export function CouponTicketIcon({ size = 24 }: IconProps) {
 export function WalletIcon({ size = 24 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x="2.5" y="6" width="19" height="14" rx="3" fill={Palette.amber} />
-      <Path d="M5 6l10-3 1.2 3" fill={Palette.brand} />
-      <Rect x="14" y="11" width="7.5" height="5" rx="2" fill={Palette.white} />
-      <Circle cx="17" cy="13.5" r="1.2" fill={Palette.amber} />
+      <Rect x="2.5" y="6" width="19" height="14" rx="3" fill={Tone.orange[225]} />
+      <Path d="M5 6l10-3 1.2 3" fill={Color.brand} />
+      <Rect x="14" y="11" width="7.5" height="5" rx="2" fill={Tone.white} />
+      <Circle cx="17" cy="13.5" r="1.2" fill={Tone.orange[225]} />
     </Svg>
   );
 }
 
 /** The coupon-cancel row: a ticket crossed out. */
-export function CouponCancelIcon({ size = 20, color = Palette.lightGrey }: IconProps) {
+export function CouponCancelIcon({ size = 20, color = Tone.grey[540] }: IconProps) {
   return (
     <LineIcon size={size} color={color} strokeWidth={1.8}>
       <Path d="M3 7a1.5 1.5 0 011.5-1.5h15A1.5 1.5 0 0121 7v3a2 2 0 000 4v3a1.5 1.5 0 01-1.5 1.5h-15A1.5 1.5 0 013 17v-3a2 2 0 000-4z" />
@@ -88,12 +88,12 @@ export function CouponCancelIcon({ size = 20, color = Palette.lightGrey }: IconP
 export function EmptyCouponArt({ size = 160 }: IconProps) {
   return (
     <Svg width={size} height={size * 0.75} viewBox="0 0 160 120">
-      <Circle cx="80" cy="62" r="52" fill={Palette.brandBlush} />
-      <Path d="M50 40h60a4 4 0 014 4v12a8 8 0 000 16v12a4 4 0 01-4 4H50a4 4 0 01-4-4V72a8 8 0 000-16V44a4 4 0 014-4z" fill={Palette.white} stroke={Palette.brandSalmon} strokeWidth="2" />
-      <Path d="M94 42v44" stroke={Palette.brandSalmon} strokeWidth="2" strokeDasharray="4 4" />
-      <Path d="M62 56h20M62 66h14" stroke={Palette.brandSalmon} strokeWidth="3" strokeLinecap="round" />
-      <Circle cx="124" cy="30" r="5" fill={Palette.brandPeach} />
-      <Circle cx="34" cy="94" r="4" fill={Palette.brandPeach} />
+      <Circle cx="80" cy="62" r="52" fill={Tone.brand[40]} />
+      <Path d="M50 40h60a4 4 0 014 4v12a8 8 0 000 16v12a4 4 0 01-4 4H50a4 4 0 01-4-4V72a8 8 0 000-16V44a4 4 0 014-4z" fill={Tone.white} stroke={Tone.brand[203]} strokeWidth="2" />
+      <Path d="M94 42v44" stroke={Tone.brand[203]} strokeWidth="2" strokeDasharray="4 4" />
+      <Path d="M62 56h20M62 66h14" stroke={Tone.brand[203]} strokeWidth="3" strokeLinecap="round" />
+      <Circle cx="124" cy="30" r="5" fill={Tone.brand[106]} />
+      <Circle cx="34" cy="94" r="4" fill={Tone.brand[106]} />
     </Svg>
   );
 }

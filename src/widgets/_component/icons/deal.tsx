@@ -4,7 +4,7 @@ import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
 
 import { registerAnimation, type ArtProps } from '../../../platform/animation';
 import { nativeDriver } from '../../../platform/animation/timeline';
-import { Palette } from '../../../theme';
+import { Tone } from '../../../theme/tokens';
 
 // The three looping icons of the promotion theme buttons, drawn as our own small
 // animations under the asset names the page asks for.
@@ -42,12 +42,12 @@ function Coupon({ width, height }: ArtProps) {
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
       <Animated.View style={{ transform: [{ rotate }] }}>
         <Svg width={size} height={size} viewBox="0 0 100 100">
-          <Path d="M14 30 h72 v12 a8 8 0 0 0 0 16 v12 h-72 v-12 a8 8 0 0 0 0 -16 z" fill={Palette.yellow} />
-          <Path d="M60 32 v36" stroke={Palette.navy} strokeWidth={3} strokeDasharray="5 4" />
-          <Circle cx="32" cy="42" r="5" fill={Palette.navy} />
-          <Circle cx="44" cy="58" r="5" fill={Palette.navy} />
-          <Path d="M46 40 L30 60" stroke={Palette.navy} strokeWidth={4} strokeLinecap="round" />
-          <Rect x="66" y="44" width="12" height="12" rx="3" fill={Palette.white} />
+          <Path d="M14 30 h72 v12 a8 8 0 0 0 0 16 v12 h-72 v-12 a8 8 0 0 0 0 -16 z" fill={Tone.yellow[164]} />
+          <Path d="M60 32 v36" stroke={Tone.blue[788]} strokeWidth={3} strokeDasharray="5 4" />
+          <Circle cx="32" cy="42" r="5" fill={Tone.blue[788]} />
+          <Circle cx="44" cy="58" r="5" fill={Tone.blue[788]} />
+          <Path d="M46 40 L30 60" stroke={Tone.blue[788]} strokeWidth={4} strokeLinecap="round" />
+          <Rect x="66" y="44" width="12" height="12" rx="3" fill={Tone.white} />
         </Svg>
       </Animated.View>
     </View>
@@ -62,8 +62,8 @@ function Fire({ width, height }: ArtProps) {
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
       <Animated.View style={{ transform: [{ scale }] }}>
         <Svg width={size} height={size} viewBox="0 0 100 100">
-          <Path d="M50 10 C58 30 78 38 76 62 A26 26 0 0 1 24 62 C22 46 34 40 36 26 C44 34 46 40 46 46 C52 38 54 24 50 10 Z" fill={Palette.cherry} />
-          <Path d="M50 46 C56 56 64 60 62 70 A12 12 0 0 1 38 70 C38 62 46 58 50 46 Z" fill={Palette.yellow} />
+          <Path d="M50 10 C58 30 78 38 76 62 A26 26 0 0 1 24 62 C22 46 34 40 36 26 C44 34 46 40 46 46 C52 38 54 24 50 10 Z" fill={Tone.red[414]} />
+          <Path d="M50 46 C56 56 64 60 62 70 A12 12 0 0 1 38 70 C38 62 46 58 50 46 Z" fill={Tone.yellow[164]} />
         </Svg>
       </Animated.View>
     </View>
@@ -79,14 +79,14 @@ function Car({ width, height }: ArtProps) {
       <Animated.View style={{ transform: [{ translateX }] }}>
         <Svg width={size} height={size} viewBox="0 0 100 100">
           <G>
-            <Path d="M16 58 l8 -20 a6 6 0 0 1 6 -4 h36 a6 6 0 0 1 6 4 l10 20 z" fill={Palette.cyan} />
-            <Rect x="12" y="56" width="76" height="18" rx="6" fill={Palette.cyan} />
-            <Path d="M32 40 h14 v14 h-20 z M52 40 h14 l6 14 h-20 z" fill={Palette.cyanTint} />
-            <Circle cx="30" cy="76" r="9" fill={Palette.navyDeep} />
-            <Circle cx="30" cy="76" r="4" fill={Palette.white} />
-            <Circle cx="70" cy="76" r="9" fill={Palette.navyDeep} />
-            <Circle cx="70" cy="76" r="4" fill={Palette.white} />
-            <Path d="M4 50 h8 M2 60 h8" stroke={Palette.white} strokeWidth={3} strokeLinecap="round" opacity={0.7} />
+            <Path d="M16 58 l8 -20 a6 6 0 0 1 6 -4 h36 a6 6 0 0 1 6 4 l10 20 z" fill={Tone.cyan[268]} />
+            <Rect x="12" y="56" width="76" height="18" rx="6" fill={Tone.cyan[268]} />
+            <Path d="M32 40 h14 v14 h-20 z M52 40 h14 l6 14 h-20 z" fill={Tone.cyan[31]} />
+            <Circle cx="30" cy="76" r="9" fill={Tone.blue[854]} />
+            <Circle cx="30" cy="76" r="4" fill={Tone.white} />
+            <Circle cx="70" cy="76" r="9" fill={Tone.blue[854]} />
+            <Circle cx="70" cy="76" r="4" fill={Tone.white} />
+            <Path d="M4 50 h8 M2 60 h8" stroke={Tone.white} strokeWidth={3} strokeLinecap="round" opacity={0.7} />
           </G>
         </Svg>
       </Animated.View>

@@ -1,6 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect, type SvgProps } from 'react-native-svg';
-import { Palette } from '../../../theme/palette';
+import { Color, Tone } from '@/theme/tokens';
 
 // The app's own line icons, drawn on a 24-unit grid: the base and the icons
 // several parts use. Each part's own icons are in the modules beside this one,
@@ -19,7 +19,7 @@ export function GridSvg({ size = 24, children, ...svg }: GridSvgProps) {
 }
 
 /** An outline icon: round-ended strokes in one colour, no fill. */
-export function LineIcon({ size = 24, color = Palette.black, strokeWidth = 2, children }: IconProps & { children: React.ReactNode }) {
+export function LineIcon({ size = 24, color = Tone.black, strokeWidth = 2, children }: IconProps & { children: React.ReactNode }) {
   return (
     <GridSvg size={size} fill="none" stroke={color} strokeWidth={strokeWidth} strokeLinecap="round" strokeLinejoin="round">
       {children}
@@ -66,9 +66,9 @@ export function MoreIcon(props: IconProps) {
 /** A plate with a question mark: the content of this screen is not here. */
 export function NothingLoadedIcon({ size = 72 }: { size?: number }) {
   return (
-    <LineIcon size={size} color={Palette.brand} strokeWidth={1.4}>
+    <LineIcon size={size} color={Color.brand} strokeWidth={1.4}>
       <Circle cx="12" cy="12" r="9.5" />
-      <Circle cx="12" cy="12" r="6" stroke={Palette.brandSalmon} />
+      <Circle cx="12" cy="12" r="6" stroke={Tone.brand[203]} />
       <Path d="M10.2 10.4a1.9 1.9 0 1 1 2.6 1.8c-.5.2-.8.6-.8 1.1v.4" />
       <Path d="M12 15.6v.1" />
     </LineIcon>

@@ -2,12 +2,12 @@ import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import { LineIcon, type IconProps } from './index';
-import { Palette } from '../../../theme';
+import { Tone } from '@/theme/tokens';
 
 // Line icons of the account screens' fields: a little smaller and finer than the app's own.
 export type LineIconProps = Omit<IconProps, 'strokeWidth'>;
 
-function Line({ size = 22, color = Palette.black, children }: LineIconProps & { children: React.ReactNode }) {
+function Line({ size = 22, color = Tone.black, children }: LineIconProps & { children: React.ReactNode }) {
   return (
     <LineIcon size={size} color={color} strokeWidth={1.8}>
       {children}

@@ -1,8 +1,8 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import { Palette } from '../../../theme';
 import { LineIcon, type IconProps } from './index';
+import { Color, Tone } from '@/theme/tokens';
 
 // The saved-cards pages' own pictures.
 
@@ -10,8 +10,8 @@ import { LineIcon, type IconProps } from './index';
 export function AddRoundIcon({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} viewBox="0 0 48 48" accessible={false}>
-      <Circle cx="24" cy="24" r="22" fill={Palette.brand} />
-      <Path d="M24 14v20M14 24h20" stroke={Palette.white} strokeWidth="4" strokeLinecap="round" />
+      <Circle cx="24" cy="24" r="22" fill={Color.brand} />
+      <Path d="M24 14v20M14 24h20" stroke={Tone.white} strokeWidth="4" strokeLinecap="round" />
     </Svg>
   );
 }

@@ -1,15 +1,15 @@
 import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
+import { Color } from '@/theme/tokens';
 
-import { Palette } from '../../../theme';
 
 // The rewards pages' small line icons, our own drawings, looked up by the
 // asset path the pages name ("assets/rewards/icon_redeem.png"). They sit
 // beside a text that says what they mean, so they are decorative.
 
 type P = { size: number };
-const stroke = { fill: 'none', stroke: Palette.brand, strokeWidth: 2.2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const stroke = { fill: 'none', stroke: Color.brand, strokeWidth: 2.2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 function Terms({ size }: P) {
   return (
@@ -25,7 +25,7 @@ function Brand({ size }: P) {
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx="12" cy="12" r="9" {...stroke} />
       <Path d="M12 11v6" {...stroke} />
-      <Circle cx="12" cy="7.5" r="1.3" fill={Palette.brand} />
+      <Circle cx="12" cy="7.5" r="1.3" fill={Color.brand} />
     </Svg>
   );
 }
@@ -42,8 +42,8 @@ function BuyFor({ size }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3 5h2.5l2 10h10.5l2-7H7" {...stroke} />
-      <Circle cx="9" cy="19" r="1.5" fill={Palette.brand} />
-      <Circle cx="17" cy="19" r="1.5" fill={Palette.brand} />
+      <Circle cx="9" cy="19" r="1.5" fill={Color.brand} />
+      <Circle cx="17" cy="19" r="1.5" fill={Color.brand} />
     </Svg>
   );
 }
@@ -52,7 +52,7 @@ function BrandName({ size }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M3.5 12.5l8-8H20v8.5l-8 8z" {...stroke} />
-      <Circle cx="15.5" cy="8.5" r="1.5" fill={Palette.brand} />
+      <Circle cx="15.5" cy="8.5" r="1.5" fill={Color.brand} />
     </Svg>
   );
 }
@@ -70,7 +70,7 @@ function Points({ size }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx="12" cy="12" r="9" {...stroke} />
-      <SvgText x="12" y="16" fill={Palette.brand} fontSize="11" fontWeight="bold" textAnchor="middle">
+      <SvgText x="12" y="16" fill={Color.brand} fontSize="11" fontWeight="bold" textAnchor="middle">
         P
       </SvgText>
     </Svg>
@@ -81,7 +81,7 @@ function Money({ size }: P) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Circle cx="12" cy="12" r="9" {...stroke} />
-      <SvgText x="12" y="16" fill={Palette.brand} fontSize="11" fontWeight="bold" textAnchor="middle">
+      <SvgText x="12" y="16" fill={Color.brand} fontSize="11" fontWeight="bold" textAnchor="middle">
         $
       </SvgText>
     </Svg>

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { Palette } from '../../../theme';
 import { GridSvg, LineIcon, type IconProps } from './index';
+import { Tone } from '@/theme/tokens';
 
 // Our own drawings of the sample wallet's logo and tile icons, looked up by
 // the asset path the page's look names.
@@ -15,9 +15,9 @@ export type WalletLogoPath = typeof WALLET_LOGO | typeof WALLET_DARK_LOGO;
 /** A wallet with a coin: gold on a dark plate in the light look, the other way round in the dark. */
 export function WalletLogo({ path, size }: { path: WalletLogoPath; size: number }) {
   const dark = path === WALLET_DARK_LOGO;
-  const plate = dark ? Palette.walletDarkCard4 : Palette.walletLightCard1;
-  const body = dark ? Palette.walletLightCard1 : Palette.walletDarkCard4;
-  const coin = dark ? Palette.walletDarkCard4 : Palette.walletLightCard1;
+  const plate = dark ? Tone.blue[760] : Tone.yellow[137];
+  const body = dark ? Tone.yellow[137] : Tone.blue[760];
+  const coin = dark ? Tone.blue[760] : Tone.yellow[137];
   return (
     <GridSvg size={size} accessible={false} testID={dark ? 'wallet-logo-dark' : 'wallet-logo-light'}>
       <Rect x="1" y="1" width="22" height="22" rx="6" fill={plate} />

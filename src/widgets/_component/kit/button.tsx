@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { type DesignScaler } from '../../../util/design';
-import { AppText, Palette } from '../../../theme';
+import { AppText, Color, Tone } from '../../../theme';
 
 export type ButtonTone = 'brand' | 'dark' | 'plain';
 
@@ -25,8 +25,8 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children'> & {
 };
 
 const TONES: Record<ButtonTone, ViewStyle | null> = {
-  brand: { backgroundColor: Palette.brand },
-  dark: { backgroundColor: Palette.black },
+  brand: { backgroundColor: Color.brand },
+  dark: { backgroundColor: Tone.black },
   plain: null,
 };
 
@@ -60,5 +60,5 @@ export function Button({
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },
-  label: { color: Palette.white, fontWeight: '700' },
+  label: { color: Tone.white, fontWeight: '700' },
 });

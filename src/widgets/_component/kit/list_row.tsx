@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { type DesignScaler } from '../../../util/design';
-import { AppText, Palette } from '../../../theme';
+import { AppText, Tone } from '../../../theme';
 import { BackChevronIcon } from '../icons';
 
 export type ListRowProps = Omit<PressableProps, 'style' | 'children'> & {
@@ -53,7 +53,7 @@ export function ListRow({ leading, label, labelStyle, size, d, value, trailing, 
 }
 
 /** The row's chevron: the back chevron turned to point onward. */
-export function RowChevron({ size = 20, color = Palette.ash, strokeWidth }: { size?: number; color?: string; strokeWidth?: number }) {
+export function RowChevron({ size = 20, color = Tone.grey[282], strokeWidth }: { size?: number; color?: string; strokeWidth?: number }) {
   return (
     <View style={styles.onward}>
       <BackChevronIcon size={size} color={color} strokeWidth={strokeWidth} />

@@ -7,7 +7,7 @@ import { cardId, GiftCardBloc, type GiftCard } from '../../../blocs/gift_card_bl
 import { Blocs, useBloc } from '../../../blocs/registry';
 import { useTexts } from '../../../config/use_texts';
 import { str } from '../../../util/json';
-import { AppText, Palette, useDesign } from '../../../theme';
+import { AppText, DesignFont, FontSize, Radius, Space, Tone, useDesign } from '../../../theme';
 import { showPopUp } from '../../_component/pop_up';
 import { HowToIcon, QrIcon } from '../../_component/icons/cardcase';
 import { barcodeKind, cardColour, cardInfo, expiryText, isPass, qrOf } from './card_rules';
@@ -97,12 +97,12 @@ export function BankCardWidget({ card, fadeRef }: { card: GiftCard; fadeRef?: Re
       </Animated.View>
       {pass ? null : (
         <View style={[styles.remarkBar, { height: d.h(85) }]}>
-          <AppText size={28} d={d} style={styles.barText} testID="card-face-remark">{str(card.remark)}</AppText>
+          <AppText variant="body" d={d} style={styles.barText} testID="card-face-remark">{str(card.remark)}</AppText>
         </View>
       )}
       {pass ? (
         <View style={[styles.expiryBar, { height: d.h(166) }]}>
-          <AppText size={36} d={d} style={styles.barText} testID="card-face-expiry">
+          <AppText variant="title" d={d} style={styles.barText} testID="card-face-expiry">
             {t.v_widgets_wallet_cardcase__card_valid_until}
             {expiryText(info.expire_at)}
           </AppText>
@@ -117,8 +117,8 @@ function InstructionsLink({ card }: { card: GiftCard }) {
   const t = useTexts();
   return (
     <Pressable accessibilityRole="button" style={styles.link} onPress={() => void showInstructions(str(card.redeem_howto))} testID="card-instructions">
-      <HowToIcon size={20} color={Palette.royal} />
-      <AppText size={28} d={d} style={styles.linkText}>{t.v_widgets_wallet_cardcase__usage}</AppText>
+      <HowToIcon size={20} color={Tone.blue[543]} />
+      <AppText variant="body" d={d} style={styles.linkText}>{t.v_widgets_wallet_cardcase__usage}</AppText>
     </Pressable>
   );
 }
@@ -131,9 +131,9 @@ function PassDetails({ card }: { card: GiftCard }) {
   const qr = qrOf(card);
   return (
     <View style={styles.pass}>
-      <AppText size={40} d={d} style={styles.bold}>{compound ? ' ' : t.v_widgets_wallet_cardcase__claims_today}</AppText>
+      <AppText size={DesignFont.x4l} d={d} style={styles.bold}>{compound ? ' ' : t.v_widgets_wallet_cardcase__claims_today}</AppText>
       {compound ? null : (
-        <AppText size={40} d={d} style={[styles.bold, styles.count]} testID="card-face-remaining">
+        <AppText size={DesignFont.x4l} d={d} style={[styles.bold, styles.count]} testID="card-face-remaining">
           {str(info.remaining_today, String(info.remaining_today ?? ''))}
           {t.v_widgets_wallet_cardcase__times}
         </AppText>
@@ -157,8 +157,8 @@ function PassDetails({ card }: { card: GiftCard }) {
           }
           testID="card-qr-link"
         >
-          <QrIcon size={20} color={Palette.royal} />
-          <AppText size={28} d={d} style={styles.linkText}>{t.v_widgets_wallet_cardcase__qr}</AppText>
+          <QrIcon size={20} color={Tone.blue[543]} />
+          <AppText variant="body" d={d} style={styles.linkText}>{t.v_widgets_wallet_cardcase__qr}</AppText>
         </Pressable>
       ) : null}
       <View style={{ height: d.h(qr !== '' ? 160 : 218) }} />
@@ -206,18 +206,18 @@ export function faceColour(card: GiftCard): string {
 }
 
 const styles = StyleSheet.create({
-  scroll: { alignItems: 'center', paddingTop: 12 },
-  picture: { borderRadius: 10, overflow: 'hidden', backgroundColor: Palette.cloud },
-  details: { alignSelf: 'stretch', backgroundColor: Palette.white, alignItems: 'center' },
-  pass: { alignItems: 'center', gap: 6 },
+  scroll: { alignItems: 'center', paddingTop: Space[3] },
+  picture: { borderRadius: Radius[2.5], overflow: 'hidden', backgroundColor: Tone.grey[52] },
+  details: { alignSelf: 'stretch', backgroundColor: Tone.white, alignItems: 'center' },
+  pass: { alignItems: 'center', gap: Space[1.5] },
   barcode: { alignItems: 'center' },
-  bold: { fontWeight: '700', color: Palette.black, textAlign: 'center' },
-  count: { color: Palette.brick },
-  security: { fontSize: 16, marginTop: 4 },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8, alignSelf: 'flex-start', marginLeft: 150 },
-  linkText: { color: Palette.royal, fontWeight: '700' },
+  bold: { fontWeight: '700', color: Tone.black, textAlign: 'center' },
+  count: { color: Tone.red[511] },
+  security: { fontSize: FontSize.lg, marginTop: Space[1] },
+  link: { flexDirection: 'row', alignItems: 'center', gap: Space[2], paddingVertical: Space[2], alignSelf: 'flex-start', marginLeft: Space[37.5] },
+  linkText: { color: Tone.blue[543], fontWeight: '700' },
   qrBox: { width: '100%', height: 220, alignItems: 'center', justifyContent: 'center' },
-  remarkBar: { alignSelf: 'stretch', backgroundColor: Palette.black, alignItems: 'center', justifyContent: 'center' },
-  expiryBar: { alignSelf: 'stretch', backgroundColor: Palette.black, alignItems: 'center', justifyContent: 'center' },
-  barText: { color: Palette.white, fontWeight: '700' },
+  remarkBar: { alignSelf: 'stretch', backgroundColor: Tone.black, alignItems: 'center', justifyContent: 'center' },
+  expiryBar: { alignSelf: 'stretch', backgroundColor: Tone.black, alignItems: 'center', justifyContent: 'center' },
+  barText: { color: Tone.white, fontWeight: '700' },
 });

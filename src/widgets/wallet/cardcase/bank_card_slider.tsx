@@ -6,7 +6,7 @@ import { cardId, GiftCardBloc, type GiftCard } from '../../../blocs/gift_card_bl
 import { Blocs, useBloc } from '../../../blocs/registry';
 import { str } from '../../../util/json';
 import { useTexts } from '../../../config/use_texts';
-import { AppText, Palette, useDesign } from '../../../theme';
+import { AppText, DesignFont, Radius, Space, Tone, useDesign } from '../../../theme';
 import { decorative } from '../../_component/a11y';
 import { useCarouselInput } from './carousel_input';
 import { cardColour, cardInfo, circleTransformStyle, expiryText, faceValueText, isPass } from './card_rules';
@@ -108,19 +108,19 @@ function CarouselCard({ card, width }: { card: GiftCard; width: number }) {
   const cardWidth = Math.min(d.w(480), width - 16);
   return (
     <View style={styles.column}>
-      <AppText size={48} d={d} numberOfLines={2} style={styles.name}>{str(card.sku_name)}</AppText>
+      <AppText size={DesignFont.x8l} d={d} numberOfLines={2} style={styles.name}>{str(card.sku_name)}</AppText>
       <View style={[styles.card, { width: cardWidth, minHeight: d.h(620), backgroundColor: cardColour(card.bgcolor) }]}>
         <View style={{ height: d.h(120) }} />
-        <Image source={{ uri: str(card.image_url) }} style={{ width: d.w(352), height: d.w(200), borderRadius: 6 }} contentFit="cover" {...decorative} />
+        <Image source={{ uri: str(card.image_url) }} style={{ width: d.w(352), height: d.w(200), borderRadius: Radius[1.5] }} contentFit="cover" {...decorative} />
         <View style={{ height: d.h(30) }} />
         {isPass(card) ? (
           <View style={[styles.expiry, { minWidth: d.w(194), minHeight: d.h(80) }]}>
-            <AppText size={28} d={d} style={styles.expiryText}>{t.v_widgets_wallet_cardcase__valid_until}</AppText>
-            <AppText size={28} d={d} style={[styles.expiryText, { marginTop: d.h(10) }]}>{expiryText(cardInfo(card).expire_at)}</AppText>
+            <AppText variant="body" d={d} style={styles.expiryText}>{t.v_widgets_wallet_cardcase__valid_until}</AppText>
+            <AppText variant="body" d={d} style={[styles.expiryText, { marginTop: d.h(10) }]}>{expiryText(cardInfo(card).expire_at)}</AppText>
           </View>
         ) : (
           <View style={[styles.pill, { minWidth: d.w(194), height: d.h(72) }]}>
-            <AppText size={40} d={d} style={styles.pillText} testID={`cardcase-value-${cardId(card)}`}>{faceValueText(card)}</AppText>
+            <AppText size={DesignFont.x4l} d={d} style={styles.pillText} testID={`cardcase-value-${cardId(card)}`}>{faceValueText(card)}</AppText>
           </View>
         )}
       </View>
@@ -130,11 +130,11 @@ function CarouselCard({ card, width }: { card: GiftCard; width: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center' },
-  column: { alignItems: 'center', gap: 16 },
-  name: { color: Palette.white, fontWeight: '700', textAlign: 'center' },
-  card: { borderRadius: 10, alignItems: 'center', paddingBottom: 16 },
+  column: { alignItems: 'center', gap: Space[4] },
+  name: { color: Tone.white, fontWeight: '700', textAlign: 'center' },
+  card: { borderRadius: Radius[2.5], alignItems: 'center', paddingBottom: Space[4] },
   expiry: { alignItems: 'center', justifyContent: 'center' },
-  expiryText: { color: Palette.white, fontWeight: '700', textAlign: 'center' },
-  pill: { backgroundColor: Palette.black, borderColor: Palette.white, borderWidth: 1, borderRadius: 20, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
-  pillText: { color: Palette.white, fontWeight: '700' },
+  expiryText: { color: Tone.white, fontWeight: '700', textAlign: 'center' },
+  pill: { backgroundColor: Tone.black, borderColor: Tone.white, borderWidth: 1, borderRadius: Radius[5], alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space[3] },
+  pillText: { color: Tone.white, fontWeight: '700' },
 });

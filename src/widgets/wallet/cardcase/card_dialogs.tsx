@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppSession } from '../../../config/app_session';
 import { useTexts } from '../../../config/use_texts';
-import { AppText, dialogShadow, Palette } from '../../../theme';
+import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '../../../theme';
 import { CloseIcon } from '../../_component/icons';
 import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
 import { showDialog, useDialog, useEscapeToDismiss } from '../../_component/dialog_route';
@@ -31,7 +31,7 @@ function NoticeBody({ message, onClosed }: { message: string; onClosed?: () => v
         }}
         testID="cardcase-notice-close"
       >
-        <CloseIcon size={28} color={Palette.white} />
+        <CloseIcon size={28} color={Tone.white} />
       </Pressable>
     </View>
   );
@@ -81,7 +81,7 @@ function InstructionsBody({ html }: { html: string }) {
         <View style={styles.howtoHead}>
           <AppText role="heading" style={styles.howtoTitle}>{t.v_widgets_wallet_cardcase__usage}</AppText>
           <Pressable accessibilityRole="button" accessibilityLabel={t.v_widgets_wallet_cardcase__close} hitSlop={8} onPress={() => dialog?.close(DIALOG_RESULT)} testID="instructions-close">
-            <CloseIcon size={22} color={Palette.textBody} />
+            <CloseIcon size={22} color={Color.text} />
           </Pressable>
         </View>
         <ScrollView style={styles.howtoBody}>
@@ -97,14 +97,14 @@ export function showInstructions(html: string): Promise<string | undefined> {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
-  notice: { width: 280, backgroundColor: Palette.white, borderRadius: 6, padding: 20, alignItems: 'center', gap: 12, ...dialogShadow },
-  noticeTitle: { fontSize: 18, fontWeight: '700', color: Palette.black, textAlign: 'center' },
-  noticeText: { fontSize: 15, color: Palette.textBody, textAlign: 'center' },
-  roundClose: { marginTop: 28, width: 56, height: 56, borderRadius: 28, borderWidth: 2, borderColor: Palette.white, alignItems: 'center', justifyContent: 'center' },
-  box: { width: 300, backgroundColor: Palette.white, borderRadius: 8, padding: 20, gap: 12, ...dialogShadow },
-  howto: { width: 313, height: 460, backgroundColor: Palette.white, borderRadius: 8, padding: 16, ...dialogShadow },
-  howtoHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 10 },
-  howtoTitle: { fontSize: 19, fontWeight: '700', color: Palette.black },
+  veil: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center' },
+  notice: { width: 280, backgroundColor: Tone.white, borderRadius: Radius[1.5], padding: Space[5], alignItems: 'center', gap: Space[3], ...dialogShadow },
+  noticeTitle: { fontSize: FontSize.xxl, fontWeight: '700', color: Tone.black, textAlign: 'center' },
+  noticeText: { fontSize: FontSize.base, color: Color.text, textAlign: 'center' },
+  roundClose: { marginTop: Space[7], width: 56, height: 56, borderRadius: Radius[7], borderWidth: 2, borderColor: Tone.white, alignItems: 'center', justifyContent: 'center' },
+  box: { width: 300, backgroundColor: Tone.white, borderRadius: Radius[2], padding: Space[5], gap: Space[3], ...dialogShadow },
+  howto: { width: 313, height: 460, backgroundColor: Tone.white, borderRadius: Radius[2], padding: Space[4], ...dialogShadow },
+  howtoHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: Space[2.5] },
+  howtoTitle: { fontSize: FontSize.x3l, fontWeight: '700', color: Tone.black },
   howtoBody: { flex: 1 },
 });

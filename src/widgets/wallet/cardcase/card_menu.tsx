@@ -9,7 +9,7 @@ import { useTexts } from '../../../config/use_texts';
 import { Routes } from '../../../config/routes';
 import { str } from '../../../util/json';
 import { TextController } from '../../../util/text_controller';
-import { AppText, Palette, sessionFont } from '../../../theme';
+import { AppText, Color, FontSize, Radius, sessionFont, Space, Tone } from '../../../theme';
 import { BackArrowIcon } from '../../_component/icons';
 import type { CustomerProvider } from '../../_component/customer_provider';
 import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
@@ -23,18 +23,18 @@ export function CardMenu({ card }: { card: GiftCard }) {
   const t = useTexts();
   const id = card.id;
   const entries = [
-    { key: 'back', label: t.v_widgets_wallet_cardcase__back, icon: <BackArrowIcon size={26} color={Palette.white} />, onPress: () => dialog?.close(DIALOG_RESULT) },
-    { key: 'delete', label: t.v_widgets_wallet_cardcase__delete, icon: <DeleteIcon size={26} color={Palette.white} />, onPress: () => void showDialog(<DeleteQuestion card={card} />) },
+    { key: 'back', label: t.v_widgets_wallet_cardcase__back, icon: <BackArrowIcon size={26} color={Tone.white} />, onPress: () => dialog?.close(DIALOG_RESULT) },
+    { key: 'delete', label: t.v_widgets_wallet_cardcase__delete, icon: <DeleteIcon size={26} color={Tone.white} />, onPress: () => void showDialog(<DeleteQuestion card={card} />) },
     {
       key: 'transfer',
       label: t.v_widgets_wallet_cardcase__transfer,
-      icon: <SendCardIcon size={26} color={Palette.white} />,
+      icon: <SendCardIcon size={26} color={Tone.white} />,
       onPress: () => {
         void Blocs.get(GiftCardBloc).transferCard(id);
         dialog?.close(DIALOG_RESULT);
       },
     },
-    { key: 'remark', label: t.v_widgets_wallet_cardcase__remark, icon: <NoteIcon size={26} color={Palette.white} />, onPress: () => openRemark(card) },
+    { key: 'remark', label: t.v_widgets_wallet_cardcase__remark, icon: <NoteIcon size={26} color={Tone.white} />, onPress: () => openRemark(card) },
   ];
   return (
     <View style={styles.menuVeil} testID="card-menu">
@@ -122,7 +122,7 @@ function RemarkField({ controller, onSubmit }: { controller: TextController; onS
       }}
       onSubmitEditing={() => onSubmit(controller.text)}
       placeholder={t.v_widgets_wallet_cardcase__remark_hint}
-      placeholderTextColor={Palette.grey}
+      placeholderTextColor={Tone.grey[552]}
       accessibilityLabel={t.v_widgets_wallet_cardcase__remark_title}
       style={[styles.remarkInput, sessionFont()]}
       autoFocus
@@ -132,17 +132,17 @@ function RemarkField({ controller, onSubmit }: { controller: TextController; onS
 }
 
 const styles = StyleSheet.create({
-  menuVeil: { flex: 1, backgroundColor: Palette.scrim, justifyContent: 'center', alignItems: 'center' },
-  menuPanel: { width: '100%', paddingLeft: '33%', paddingBottom: 200, gap: 28 },
-  menuEntry: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 6 },
-  menuLabel: { color: Palette.white, fontWeight: '700', fontSize: 18 },
-  question: { width: 300, backgroundColor: Palette.white, borderRadius: 8, padding: 20, gap: 14 },
-  questionTitle: { fontSize: 17, fontWeight: '700', color: Palette.black, textAlign: 'center' },
-  questionText: { fontSize: 14, color: Palette.textBody, textAlign: 'center' },
+  menuVeil: { flex: 1, backgroundColor: Color.scrim, justifyContent: 'center', alignItems: 'center' },
+  menuPanel: { width: '100%', paddingLeft: '33%', paddingBottom: Space[50], gap: Space[7] },
+  menuEntry: { flexDirection: 'row', alignItems: 'center', gap: Space[3.5], paddingVertical: Space[1.5] },
+  menuLabel: { color: Tone.white, fontWeight: '700', fontSize: FontSize.xxl },
+  question: { width: 300, backgroundColor: Tone.white, borderRadius: Radius[2], padding: Space[5], gap: Space[3.5] },
+  questionTitle: { fontSize: FontSize.xl, fontWeight: '700', color: Tone.black, textAlign: 'center' },
+  questionText: { fontSize: FontSize.md, color: Color.text, textAlign: 'center' },
   questionButtons: { flexDirection: 'row', justifyContent: 'space-between' },
-  questionButton: { minWidth: 110, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  grey: { backgroundColor: Palette.grey },
-  orange: { backgroundColor: Palette.brick },
-  questionLabel: { color: Palette.white, fontWeight: '700', fontSize: 15 },
-  remarkInput: { borderBottomWidth: 1, borderColor: Palette.line, paddingVertical: 8, fontSize: 15, color: Palette.black, minWidth: 220 },
+  questionButton: { minWidth: 110, height: 42, borderRadius: Radius[5.25], alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space[4] },
+  grey: { backgroundColor: Tone.grey[552] },
+  orange: { backgroundColor: Tone.red[511] },
+  questionLabel: { color: Tone.white, fontWeight: '700', fontSize: FontSize.base },
+  remarkInput: { borderBottomWidth: 1, borderColor: Tone.grey[304], paddingVertical: Space[2], fontSize: FontSize.base, color: Tone.black, minWidth: 220 },
 });

@@ -2,6 +2,7 @@
 // carousel draws each page.
 import { asMap, num, str, type JsonMap } from '../../../util/json';
 import type { GiftCard } from '../../../blocs/gift_card_bloc';
+import { Tone } from '../../../theme/tokens';
 
 export type CodeKind = 'qrcode' | 'code128' | 'pdf417';
 
@@ -33,7 +34,7 @@ export function expiryText(seconds: unknown): string {
 /** "RRGGBB" as an opaque colour; a mid grey when the server sent something else. */
 export function cardColour(bgcolor: unknown): string {
   const hex = str(bgcolor);
-  return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex}` : '#5C5C5C';
+  return /^[0-9a-fA-F]{6}$/.test(hex) ? `#${hex}` : Tone.grey[609];
 }
 
 /** "25.00" shows as "$25". */

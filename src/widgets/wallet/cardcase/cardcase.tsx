@@ -10,7 +10,7 @@ import { CARD_DETAIL } from '../../../config/screen_names';
 import { Blocs, useBloc } from '../../../blocs/registry';
 import { AppSession } from '../../../config/app_session';
 import { useTexts } from '../../../config/use_texts';
-import { AppText, GradientFill, Palette, sessionFont, useDesign } from '../../../theme';
+import { AppText, Color, FontSize, GradientFill, Radius, sessionFont, Space, Tone, useDesign } from '../../../theme';
 import { BackArrowIcon, CloseIcon } from '../../_component/icons';
 import { RequireLoginPage } from '../../_component/need_login';
 import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
@@ -87,7 +87,7 @@ function CardCase() {
           }}
           testID="cardcase-back"
         >
-          <BackArrowIcon size={24} color={Palette.white} />
+          <BackArrowIcon size={24} color={Tone.white} />
         </Pressable>
         <AppText role="heading" style={styles.title}>{t.v_widgets_wallet_cardcase__mycardcase}</AppText>
         <Pressable
@@ -98,7 +98,7 @@ function CardCase() {
           onPress={() => void showDialog(<AddCardDialog />)}
           testID="cardcase-add"
         >
-          <AddCardIcon size={24} color={Palette.white} />
+          <AddCardIcon size={24} color={Tone.white} />
         </Pressable>
       </View>
       <View style={styles.body} onLayout={onLayout} testID="cardcase-body">
@@ -133,7 +133,7 @@ function AddCardDialog() {
           onPress={() => dialog?.close(DIALOG_RESULT)}
           testID="add-card-close"
         >
-          <CloseIcon size={22} color={Palette.textBody} />
+          <CloseIcon size={22} color={Color.text} />
         </Pressable>
         <AppText role="heading" style={styles.dialogTitle}>{t.v_widgets_wallet_cardcase__add_giftcard}</AppText>
         <View style={styles.field}>
@@ -142,7 +142,7 @@ function AddCardDialog() {
             onChangeText={setCode}
             keyboardType="number-pad"
             placeholder={`  ${t.v_widgets_wallet_cardcase__pwd_required}`}
-            placeholderTextColor={Palette.grey}
+            placeholderTextColor={Tone.grey[552]}
             accessibilityLabel={t.v_widgets_wallet_cardcase__pwd_required}
             style={[styles.input, sessionFont()]}
             testID="add-card-code"
@@ -160,17 +160,17 @@ function AddCardDialog() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.navy, overflow: 'hidden' },
+  page: { flex: 1, backgroundColor: Tone.blue[788], overflow: 'hidden' },
   bar: { flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: Palette.white, fontSize: 18, fontWeight: '700' },
+  title: { flex: 1, textAlign: 'center', color: Tone.white, fontSize: FontSize.xxl, fontWeight: '700' },
   body: { flex: 1 },
-  veil: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
-  dialog: { width: 313, height: 415, backgroundColor: Palette.white, borderRadius: 8, padding: 24, alignItems: 'center', justifyContent: 'center' },
+  veil: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center' },
+  dialog: { width: 313, height: 415, backgroundColor: Tone.white, borderRadius: Radius[2], padding: Space[6], alignItems: 'center', justifyContent: 'center' },
   dialogClose: { position: 'absolute', top: 12, right: 12 },
-  dialogTitle: { fontSize: 19, lineHeight: 23, fontWeight: '700', color: Palette.black, marginBottom: 24 },
-  field: { alignSelf: 'stretch', backgroundColor: Palette.cloud, borderRadius: 20, paddingHorizontal: 12 },
-  input: { height: 44, fontSize: 15, color: Palette.black },
-  addButton: { marginTop: 37, width: 200, height: 48, borderRadius: 24, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  addLabel: { color: Palette.white, fontWeight: '700', fontSize: 16 },
+  dialogTitle: { fontSize: FontSize.x3l, lineHeight: 23, fontWeight: '700', color: Tone.black, marginBottom: Space[6] },
+  field: { alignSelf: 'stretch', backgroundColor: Tone.grey[52], borderRadius: Radius[5], paddingHorizontal: Space[3] },
+  input: { height: 44, fontSize: FontSize.base, color: Tone.black },
+  addButton: { marginTop: Space[9.25], width: 200, height: 48, borderRadius: Radius[6], overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  addLabel: { color: Tone.white, fontWeight: '700', fontSize: FontSize.lg },
 });

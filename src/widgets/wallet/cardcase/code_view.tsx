@@ -2,9 +2,9 @@ import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { Palette } from '../../../theme';
 import type { CodeKind } from './card_rules';
 import { drawCode } from './code_drawing';
+import { Tone } from '@/theme/tokens';
 
 type Props = { kind: CodeKind; value: string; width: number; height: number; margin?: number; label: string; testID?: string };
 
@@ -17,15 +17,15 @@ export function CodeView({ kind, value, width, height, margin = 10, label, testI
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
-      style={{ width, height, padding: margin, backgroundColor: Palette.white }}
+      style={{ width, height, padding: margin, backgroundColor: Tone.white }}
       testID={testID}
     >
       <Svg width="100%" height="100%" viewBox={drawing.viewBox} preserveAspectRatio={kind === 'qrcode' ? 'xMidYMid meet' : 'none'}>
         {drawing.paths.map((p, i) =>
           p.strokeWidth ? (
-            <Path key={i} d={p.d} stroke={Palette.black} strokeWidth={p.strokeWidth} fill="none" />
+            <Path key={i} d={p.d} stroke={Tone.black} strokeWidth={p.strokeWidth} fill="none" />
           ) : (
-            <Path key={i} d={p.d} fill={Palette.black} />
+            <Path key={i} d={p.d} fill={Tone.black} />
           ),
         )}
       </Svg>

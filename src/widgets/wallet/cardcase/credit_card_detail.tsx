@@ -12,7 +12,7 @@ import { Routes } from '../../../config/routes';
 import { str } from '../../../util/json';
 import { log } from '../../../util/log';
 import { ToastLayer } from '../../../util/toast_layer';
-import { AppText, Palette, useDesign } from '../../../theme';
+import { AppText, FontSize, Radius, Space, Tone, useDesign } from '../../../theme';
 import { BackArrowIcon, MoreIcon } from '../../_component/icons';
 import { showDialog } from '../../_component/dialog_route';
 import { BankCardWidget, faceColour, type FaceFade } from './bank_card';
@@ -91,7 +91,7 @@ export function CreditCardDetailScreen({ card, onClose }: { card: GiftCard; onCl
   const openMenu = () => void showDialog(<CardMenu card={card} />);
 
   return (
-    <View style={[styles.page, { backgroundColor: held ? Palette.white : faceColour(card) }]} testID={`card-detail-${cardId(card)}`}>
+    <View style={[styles.page, { backgroundColor: held ? Tone.white : faceColour(card) }]} testID={`card-detail-${cardId(card)}`}>
       <View style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
         <Pressable
           accessibilityRole="button"
@@ -108,13 +108,13 @@ export function CreditCardDetailScreen({ card, onClose }: { card: GiftCard; onCl
           }}
           testID="card-detail-back"
         >
-          <BackArrowIcon size={24} color={held ? Palette.black : Palette.white} />
+          <BackArrowIcon size={24} color={held ? Tone.black : Tone.white} />
         </Pressable>
-        <AppText role="heading" numberOfLines={1} style={[styles.title, { color: held ? Palette.black : Palette.white }]}>
+        <AppText role="heading" numberOfLines={1} style={[styles.title, { color: held ? Tone.black : Tone.white }]}>
           {str(card.sku_name)}
         </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel={t.v_widgets_wallet_cardcase__more} hitSlop={8} style={styles.barButton} onPress={openMenu} testID="card-detail-menu">
-          <MoreIcon size={24} color={held ? Palette.black : Palette.white} />
+          <MoreIcon size={24} color={held ? Tone.black : Tone.white} />
         </Pressable>
       </View>
       {held ? <TransferCard card={card} code={code} /> : <BankCardWidget card={card} fadeRef={fade} />}
@@ -145,7 +145,7 @@ function TransferCard({ card, code }: { card: GiftCard; code: string }) {
         <AppText style={styles.tileName}>{str(card.sku_name)}</AppText>
       </View>
       <AppText style={styles.copyHint}>{t.v_widgets_wallet_cardcase__copy}</AppText>
-      <AppText size={36} d={d} selectable style={styles.code} testID="transfer-code">{code}</AppText>
+      <AppText variant="title" d={d} selectable style={styles.code} testID="transfer-code">{code}</AppText>
       <Pressable accessibilityRole="button" style={[styles.copyButton, { height: d.h(100) }]} onPress={copy} testID="transfer-copy">
         <AppText style={styles.copyLabel}>{t.v_widgets_wallet_cardcase__copy_auto}</AppText>
       </Pressable>
@@ -158,14 +158,14 @@ const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   bar: { flexDirection: 'row', alignItems: 'center' },
   barButton: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700' },
-  transfer: { flex: 1, backgroundColor: Palette.white, padding: 16, gap: 16 },
-  tile: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  tileName: { color: Palette.white, fontWeight: '700', fontSize: 22 },
-  copyHint: { color: Palette.grey, fontSize: 14 },
-  code: { color: Palette.black, fontWeight: '700', textAlign: 'center', letterSpacing: 2 },
-  copyButton: { alignSelf: 'stretch', backgroundColor: Palette.brandRed, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  copyLabel: { color: Palette.white, fontWeight: '700', fontSize: 16 },
-  copiedTitle: { fontSize: 17, fontWeight: '700', color: Palette.black, textAlign: 'center' },
-  copiedCode: { fontSize: 20, color: Palette.black, textAlign: 'center', letterSpacing: 2 },
+  title: { flex: 1, textAlign: 'center', fontSize: FontSize.xxl, fontWeight: '700' },
+  transfer: { flex: 1, backgroundColor: Tone.white, padding: Space[4], gap: Space[4] },
+  tile: { borderRadius: Radius[2.5], alignItems: 'center', justifyContent: 'center' },
+  tileName: { color: Tone.white, fontWeight: '700', fontSize: FontSize.x5l },
+  copyHint: { color: Tone.grey[552], fontSize: FontSize.md },
+  code: { color: Tone.black, fontWeight: '700', textAlign: 'center', letterSpacing: 2 },
+  copyButton: { alignSelf: 'stretch', backgroundColor: Tone.red[552], borderRadius: Radius[1.5], alignItems: 'center', justifyContent: 'center' },
+  copyLabel: { color: Tone.white, fontWeight: '700', fontSize: FontSize.lg },
+  copiedTitle: { fontSize: FontSize.xl, fontWeight: '700', color: Tone.black, textAlign: 'center' },
+  copiedCode: { fontSize: FontSize.x4l, color: Tone.black, textAlign: 'center', letterSpacing: 2 },
 });

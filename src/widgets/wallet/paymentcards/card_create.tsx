@@ -23,7 +23,7 @@ import { Routes } from '../../../config/routes';
 import { navigationRef } from '../../../config/application';
 import { log } from '../../../util/log';
 import { caretAfterEdit, CARD_NUMBER_MASK, cardNumberFormatter, type Edit } from '../../../util/screen/payment_cards_formatters';
-import { AppText, DesignScope, Palette, sessionFont, useDesign755 } from '../../../theme';
+import { AppText, Color, DesignScope, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '../../../theme';
 import { BlocProvider, useBlocOf } from '../../_component/bloc_provider';
 import { BackArrowIcon } from '../../_component/icons';
 import { FormEnter, submitOnEnter } from '../../_component/form_submit';
@@ -99,7 +99,7 @@ function Field(p: FieldProps) {
         selection={p.caret?.selection}
         onSelectionChange={p.caret ? (e) => p.caret?.onCaret(e.nativeEvent.selection.start) : undefined}
         placeholder={p.hint}
-        placeholderTextColor={Palette.textDim}
+        placeholderTextColor={Color.textMuted}
         accessibilityLabel={p.hint}
         keyboardType={p.keyboard}
         inputMode={p.keyboard === 'number-pad' ? 'numeric' : 'text'}
@@ -234,22 +234,22 @@ export function CardCreatePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  scroll: { paddingBottom: 40 },
-  preview: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
-  form: { paddingHorizontal: 20 },
+  page: { flex: 1, backgroundColor: Tone.white },
+  scroll: { paddingBottom: Space[10] },
+  preview: { alignItems: 'center', justifyContent: 'center', paddingVertical: Space[4] },
+  form: { paddingHorizontal: Space[5] },
   // The row spans the form's width like the fields above and below it; the
   // CVV box is a little wider, so its hint fits in Chinese too.
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: Space[2] },
   cell: { flex: 1, minWidth: 0 },
   cvvCell: { flex: 1.15, minWidth: 0 },
-  field: { marginTop: 12 },
-  input: { height: 46, paddingHorizontal: 10, borderRadius: 8, backgroundColor: Palette.haze, color: Palette.ink, fontSize: 16 },
+  field: { marginTop: Space[3] },
+  input: { height: 46, paddingHorizontal: Space[2.5], borderRadius: Radius[2], backgroundColor: Tone.grey[38], color: Color.textStrong, fontSize: FontSize.lg },
   // The long postal-code hint fits on one line of a phone.
-  postalInput: { fontSize: 14 },
-  error: { marginTop: 4, color: Palette.garnet, fontSize: 13 },
-  caption: { marginTop: 6, color: Palette.textDim, fontSize: 13 },
-  save: { marginTop: 24, height: 50, borderRadius: 25, backgroundColor: Palette.navy, alignItems: 'center', justifyContent: 'center' },
+  postalInput: { fontSize: FontSize.md },
+  error: { marginTop: Space[1], color: Tone.red[563], fontSize: FontSize.sm },
+  caption: { marginTop: Space[1.5], color: Color.textMuted, fontSize: FontSize.sm },
+  save: { marginTop: Space[6], height: 50, borderRadius: Radius[6.25], backgroundColor: Tone.blue[788], alignItems: 'center', justifyContent: 'center' },
   savePressed: { opacity: 0.6 },
-  saveText: { color: Palette.white, fontWeight: '700', fontSize: 17 },
+  saveText: { color: Tone.white, fontWeight: '700', fontSize: FontSize.xl },
 });

@@ -14,7 +14,7 @@ import { useTexts } from '../../../config/use_texts';
 import { navigate } from '../../../config/navigate';
 import { Routes } from '../../../config/routes';
 import { log } from '../../../util/log';
-import { AppText, cardShadow, DesignScope, Palette, useDesign755 } from '../../../theme';
+import { AppText, cardShadow, Color, DesignFont, DesignScope, FontSize, Radius, Space, Tone, useDesign755 } from '../../../theme';
 import { BackArrowIcon } from '../../_component/icons';
 import { AddRoundIcon } from '../../_component/icons/payment_cards';
 import { LoadFailedView } from '../../_component/load_failed';
@@ -85,7 +85,7 @@ function AddRow({ label, onPress, testID }: { label: string; onPress: () => void
   const d = useDesign755();
   return (
     <View style={styles.addRow}>
-      <AppText size={32} d={d} style={styles.addLabel}>
+      <AppText size={DesignFont.lg} d={d} style={styles.addLabel}>
         {label}
       </AppText>
       <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={label} hitSlop={8} testID={testID}>
@@ -134,7 +134,7 @@ export function CardBox({ cards, onChanged }: { cards: CardOfChannel; onChanged:
   const unionWhat = `UnionPay ${maskedNumber(cards['40'].last4)}`;
   return (
     <View style={styles.box} testID="card-box">
-      <AppText size={40} d={d} style={styles.heading} accessibilityRole="header">
+      <AppText size={DesignFont.x4l} d={d} style={styles.heading} accessibilityRole="header">
         {hasCard || hasUnion ? t.v_widgets_wallet_paymethod__current_card : t.v_widgets_wallet_paymethod__add_card}
       </AppText>
       {hasCard ? <DeleteLink what={cardWhat} onPress={() => void remove(CARD_CHANNEL, cardWhat)} testID="card-delete:1" /> : null}
@@ -192,7 +192,7 @@ function CardOVBody() {
   if ('status' in load) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator size="large" color={Palette.brand} accessibilityLabel={t.v_widgets_wallet_paymethod__management} testID="card-ov-loading" />
+        <ActivityIndicator size="large" color={Color.brand} accessibilityLabel={t.v_widgets_wallet_paymethod__management} testID="card-ov-loading" />
       </View>
     );
   }
@@ -207,21 +207,21 @@ function CardOVBody() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
+  page: { flex: 1, backgroundColor: Tone.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { paddingBottom: 40 },
-  box: { backgroundColor: Palette.white, paddingHorizontal: 16, paddingTop: 12 },
-  heading: { color: Palette.black, fontWeight: '700', marginBottom: 10 },
-  deleteRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: 6 },
-  deleteText: { color: Palette.royal, fontWeight: '700', fontSize: 14 },
-  panel: { backgroundColor: Palette.fog, borderRadius: 14, padding: 12, ...cardShadow },
-  marks: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  addRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 14 },
-  addLabel: { color: Palette.ink, fontWeight: '700', flexShrink: 1 },
+  scroll: { paddingBottom: Space[10] },
+  box: { backgroundColor: Tone.white, paddingHorizontal: Space[4], paddingTop: Space[3] },
+  heading: { color: Tone.black, fontWeight: '700', marginBottom: Space[2.5] },
+  deleteRow: { flexDirection: 'row', justifyContent: 'flex-end', marginBottom: Space[1.5] },
+  deleteText: { color: Tone.blue[543], fontWeight: '700', fontSize: FontSize.md },
+  panel: { backgroundColor: Tone.grey[45], borderRadius: Radius[3.5], padding: Space[3], ...cardShadow },
+  marks: { flexDirection: 'row', alignItems: 'center', gap: Space[2] },
+  addRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: Space[3.5] },
+  addLabel: { color: Color.textStrong, fontWeight: '700', flexShrink: 1 },
   gap: { height: 30 },
-  face: { width: '100%', aspectRatio: 1.9, borderRadius: 12, overflow: 'hidden', padding: 16, justifyContent: 'space-between' },
+  face: { width: '100%', aspectRatio: 1.9, borderRadius: Radius[3], overflow: 'hidden', padding: Space[4], justifyContent: 'space-between' },
   faceTop: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 40, alignItems: 'center' },
-  faceLabel: { color: Palette.white, fontSize: 16, fontWeight: '600' },
-  faceLine: { height: 2, backgroundColor: Palette.white },
-  faceNumber: { color: Palette.white, fontWeight: '700', fontSize: 20, marginBottom: 24 },
+  faceLabel: { color: Tone.white, fontSize: FontSize.lg, fontWeight: '600' },
+  faceLine: { height: 2, backgroundColor: Tone.white },
+  faceNumber: { color: Tone.white, fontWeight: '700', fontSize: FontSize.x4l, marginBottom: Space[6] },
 });

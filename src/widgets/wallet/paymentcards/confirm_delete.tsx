@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useTexts } from '../../../config/use_texts';
-import { AppText, dialogShadow, Palette } from '../../../theme';
+import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '../../../theme';
 import { showDialog, useDialog } from '../../_component/dialog_route';
 
 const CONFIRMED = 'delete';
@@ -47,16 +47,16 @@ export async function confirmDelete(what: string): Promise<boolean> {
 }
 
 const styles = StyleSheet.create({
-  scrim: { flex: 1, backgroundColor: Palette.scrim, alignItems: 'center', justifyContent: 'center' },
-  card: { width: '86%', maxWidth: 380, backgroundColor: Palette.white, borderRadius: 12, padding: 22, ...dialogShadow },
-  title: { fontSize: 19, fontWeight: '700', color: Palette.ink },
-  what: { marginTop: 10, fontSize: 16, color: Palette.textBody, fontWeight: '600' },
-  text: { marginTop: 6, fontSize: 14, color: Palette.textDim },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 22 },
-  button: { minWidth: 96, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 18, marginLeft: 10 },
-  cancel: { backgroundColor: Palette.fog },
-  confirm: { backgroundColor: Palette.garnet },
+  scrim: { flex: 1, backgroundColor: Color.scrim, alignItems: 'center', justifyContent: 'center' },
+  card: { width: '86%', maxWidth: 380, backgroundColor: Tone.white, borderRadius: Radius[3], padding: Space[5.5], ...dialogShadow },
+  title: { fontSize: FontSize.x3l, fontWeight: '700', color: Color.textStrong },
+  what: { marginTop: Space[2.5], fontSize: FontSize.lg, color: Color.text, fontWeight: '600' },
+  text: { marginTop: Space[1.5], fontSize: FontSize.md, color: Color.textMuted },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Space[5.5] },
+  button: { minWidth: 96, height: 42, borderRadius: Radius[5.25], alignItems: 'center', justifyContent: 'center', paddingHorizontal: Space[4.5], marginLeft: Space[2.5] },
+  cancel: { backgroundColor: Tone.grey[45] },
+  confirm: { backgroundColor: Tone.red[563] },
   pressed: { opacity: 0.8 },
-  cancelText: { color: Palette.textBody, fontWeight: '600', fontSize: 15 },
-  confirmText: { color: Palette.white, fontWeight: '700', fontSize: 15 },
+  cancelText: { color: Color.text, fontWeight: '600', fontSize: FontSize.base },
+  confirmText: { color: Tone.white, fontWeight: '700', fontSize: FontSize.base },
 });

@@ -9,7 +9,7 @@ import { AppSession } from '../../../config/app_session';
 import { useTexts } from '../../../config/use_texts';
 import { navigate } from '../../../config/navigate';
 import { Routes } from '../../../config/routes';
-import { AppText, DesignScope, Palette, useDesign755 } from '../../../theme';
+import { AppText, Color, DesignFont, DesignScope, Space, Tone, useDesign755 } from '../../../theme';
 import { BackArrowIcon } from '../../_component/icons';
 import { ChevronRightLargeIcon } from '../../_component/icons/payment_cards';
 import { LoadFailedView, NothingHereView } from '../../_component/load_failed';
@@ -72,7 +72,7 @@ export function MethodPage({ spu_id }: { spu_id: string }) {
       <SafeAreaView style={styles.page} edges={['left', 'right', 'top']} testID="pay-method">
         <VxAppBar appBarTitle={t.v_widgets_wallet_paymethod__paymethod} leadingIcon={(look) => <BackArrowIcon {...look} />} instance={d} />
         {product === 'known' ? <VisaRow spu_id={spu_id} /> : null}
-        {product === 'loading' ? <ActivityIndicator style={styles.loading} color={Palette.brand} testID="pay-method-loading" /> : null}
+        {product === 'loading' ? <ActivityIndicator style={styles.loading} color={Color.brand} testID="pay-method-loading" /> : null}
         {product === 'failed' ? <LoadFailedView what={t.v_widgets_component_lazy_screen__load_failed} onRetry={reload} testID="pay-method-failed" /> : null}
         {/* No such product: its redeem page would have nothing to show. */}
         {product === 'unknown' ? <NothingHereView list={t.v_widgets_main__points} onList={toRewards} testID="pay-method-unknown" /> : null}
@@ -86,7 +86,7 @@ function VisaRow({ spu_id }: { spu_id: string }) {
   const d = useDesign755();
   return (
     <View style={{ margin: d.w(30) }}>
-      <AppText size={36} d={d} style={styles.heading} accessibilityRole="header">
+      <AppText variant="title" d={d} style={styles.heading} accessibilityRole="header">
         {t.v_widgets_wallet_paymethod__select_paymethod}
       </AppText>
       <Pressable
@@ -99,20 +99,20 @@ function VisaRow({ spu_id }: { spu_id: string }) {
         <View aria-hidden>
           <VisaMark width={d.w(100)} height={d.w(68)} />
         </View>
-        <AppText size={32} d={d} style={styles.label}>
+        <AppText size={DesignFont.lg} d={d} style={styles.label}>
           VISA
         </AppText>
-        <ChevronRightLargeIcon size={d.sp(36)} color={Palette.payMethodArrow} strokeWidth={2.4} />
+        <ChevronRightLargeIcon size={d.sp(36)} color={Tone.brand[418]} strokeWidth={2.4} />
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.white },
-  heading: { color: Palette.black, fontWeight: '700' },
+  page: { flex: 1, backgroundColor: Tone.white },
+  heading: { color: Tone.black, fontWeight: '700' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   pressed: { opacity: 0.7 },
-  loading: { marginTop: 40 },
-  label: { flex: 1, marginLeft: 16, color: Palette.black, fontWeight: '700' },
+  loading: { marginTop: Space[10] },
+  label: { flex: 1, marginLeft: Space[4], color: Tone.black, fontWeight: '700' },
 });

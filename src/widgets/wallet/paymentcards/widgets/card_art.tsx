@@ -2,8 +2,8 @@ import React, { useId } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 
-import { Palette } from '../../../../theme';
 import { PaymentChannelIcon } from '../../../_component/icons/payment';
+import { Alpha, Tone } from '../../../../theme/tokens';
 
 // Our own drawings of the card networks' marks, the chip and the signature band;
 // they stand for the pictures the card faces name.
@@ -15,8 +15,8 @@ type Size = { width: number; height: number };
 export function VisaMark({ width, height }: Size) {
   return (
     <Svg width={width} height={height} viewBox="0 0 100 68" accessible={false}>
-      <Rect x="1" y="1" width="98" height="66" rx="8" fill={Palette.white} stroke={Palette.rule} strokeWidth="2" />
-      <SvgText x="50" y="44" fill={Palette.royal} fontSize="30" fontWeight="bold" fontStyle="italic" textAnchor="middle">
+      <Rect x="1" y="1" width="98" height="66" rx="8" fill={Tone.white} stroke={Tone.grey[101]} strokeWidth="2" />
+      <SvgText x="50" y="44" fill={Tone.blue[543]} fontSize="30" fontWeight="bold" fontStyle="italic" textAnchor="middle">
         VISA
       </SvgText>
     </Svg>
@@ -26,9 +26,9 @@ export function VisaMark({ width, height }: Size) {
 export function MasterMark({ width, height }: Size) {
   return (
     <Svg width={width} height={height} viewBox="0 0 100 68" accessible={false}>
-      <Rect x="1" y="1" width="98" height="66" rx="8" fill={Palette.white} stroke={Palette.rule} strokeWidth="2" />
-      <Circle cx="40" cy="34" r="20" fill={Palette.crimson} />
-      <Circle cx="60" cy="34" r="20" fill={Palette.amber} opacity={0.85} />
+      <Rect x="1" y="1" width="98" height="66" rx="8" fill={Tone.white} stroke={Tone.grey[101]} strokeWidth="2" />
+      <Circle cx="40" cy="34" r="20" fill={Tone.red[510]} />
+      <Circle cx="60" cy="34" r="20" fill={Tone.orange[225]} opacity={0.85} />
     </Svg>
   );
 }
@@ -36,8 +36,8 @@ export function MasterMark({ width, height }: Size) {
 export function DebitMark({ width, height }: Size) {
   return (
     <Svg width={width} height={height} viewBox="0 0 100 68" accessible={false}>
-      <Rect x="1" y="1" width="98" height="66" rx="8" fill={Palette.white} stroke={Palette.rule} strokeWidth="2" />
-      <SvgText x="50" y="42" fill={Palette.navy} fontSize="22" fontWeight="bold" textAnchor="middle">
+      <Rect x="1" y="1" width="98" height="66" rx="8" fill={Tone.white} stroke={Tone.grey[101]} strokeWidth="2" />
+      <SvgText x="50" y="42" fill={Tone.blue[788]} fontSize="22" fontWeight="bold" textAnchor="middle">
         DEBIT
       </SvgText>
     </Svg>
@@ -52,8 +52,8 @@ export function ChipMark({ width }: { width: number }) {
   const height = width * 0.75;
   return (
     <Svg width={width} height={height} viewBox="0 0 40 30" accessible={false}>
-      <Rect x="1" y="1" width="38" height="28" rx="5" fill={Palette.silver} stroke={Palette.ash} strokeWidth="1.5" />
-      <Path d="M1 10h12M1 20h12M27 10h12M27 20h12M13 1v28M27 1v28M13 15h14" stroke={Palette.textFaint} strokeWidth="1.2" fill="none" />
+      <Rect x="1" y="1" width="38" height="28" rx="5" fill={Tone.coolGrey[321]} stroke={Tone.grey[282]} strokeWidth="1.5" />
+      <Path d="M1 10h12M1 20h12M27 10h12M27 20h12M13 1v28M27 1v28M13 15h14" stroke={Tone.grey[508]} strokeWidth="1.2" fill="none" />
     </Svg>
   );
 }
@@ -62,8 +62,8 @@ export function ChipMark({ width }: { width: number }) {
 export function SignatureBand({ height }: { height: number }) {
   return (
     <Svg width="100%" height={height} viewBox="0 0 200 20" preserveAspectRatio="none" accessible={false}>
-      <Rect width="200" height="20" fill={Palette.smoke} />
-      <Path d="M0 5h200M0 10h200M0 15h200" stroke={Palette.rule} strokeWidth="1.5" />
+      <Rect width="200" height="20" fill={Tone.grey[49]} />
+      <Path d="M0 5h200M0 10h200M0 15h200" stroke={Tone.grey[101]} strokeWidth="1.5" />
     </Svg>
   );
 }
@@ -72,9 +72,9 @@ export function SignatureBand({ height }: { height: number }) {
 export function CardBackArt({ height }: { height: number }) {
   return (
     <Svg width="100%" height={height} viewBox="0 0 300 60" preserveAspectRatio="none" accessible={false}>
-      <Rect x="0" y="8" width="300" height="6" rx="3" fill={Palette.veilLight} />
-      <Rect x="0" y="22" width="220" height="6" rx="3" fill={Palette.veilLight} />
-      <Rect x="0" y="36" width="260" height="6" rx="3" fill={Palette.veilLight} />
+      <Rect x="0" y="8" width="300" height="6" rx="3" fill={Alpha.white[22]} />
+      <Rect x="0" y="22" width="220" height="6" rx="3" fill={Alpha.white[22]} />
+      <Rect x="0" y="36" width="260" height="6" rx="3" fill={Alpha.white[22]} />
     </Svg>
   );
 }
@@ -82,8 +82,8 @@ export function CardBackArt({ height }: { height: number }) {
 export type CardGradient = 'credit' | 'unionpay';
 
 const GRADIENTS: Record<CardGradient, [string, string]> = {
-  credit: [Palette.royal, Palette.navy],
-  unionpay: [Palette.navy, Palette.black],
+  credit: [Tone.blue[543], Tone.blue[788]],
+  unionpay: [Tone.blue[788], Tone.black],
 };
 
 /** A card's background; each copy has its own gradient id, so a hidden screen's copy cannot blank it. */

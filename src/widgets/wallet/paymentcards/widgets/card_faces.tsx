@@ -3,7 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { CardBloc, type StreamEvent, type ValueStream } from '../../../../blocs/card_bloc';
 import { useTexts } from '../../../../config/use_texts';
-import { AppText, Palette } from '../../../../theme';
+import { AppText, Color, Radius, Space, Tone } from '../../../../theme';
 import { useBlocOf } from '../../../_component/bloc_provider';
 import { CardBackArt, CardBackground, ChipMark, MasterMark, SignatureBand, UnionPayMark, VisaMark } from './card_art';
 
@@ -203,20 +203,20 @@ export const FlipCard = forwardRef<FlipCardState, { front: ReactNode; back: Reac
 const styles = StyleSheet.create({
   flip: { width: '100%' },
   hideBack: { backfaceVisibility: 'hidden' },
-  face: { flex: 1, borderRadius: 14, overflow: 'hidden', padding: '5%' },
+  face: { flex: 1, borderRadius: Radius[3.5], overflow: 'hidden', padding: '5%' },
   logos: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  chipRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 4 },
+  chipRow: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: Space[1] },
   chipPlace: { flex: 1, alignItems: 'center' },
-  numberRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 10 },
-  digit: { color: Palette.white, marginHorizontal: 1, fontWeight: '600' },
-  small: { color: Palette.white, fontWeight: '700', marginTop: 2 },
-  validRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 4 },
-  validWords: { marginRight: 6 },
-  tiny: { color: Palette.white, fontWeight: '700', lineHeight: 12 },
-  expiry: { color: Palette.white, fontWeight: '600' },
-  holder: { color: Palette.white, fontWeight: '700', marginTop: 4 },
+  numberRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: Space[2.5] },
+  digit: { color: Tone.white, marginHorizontal: Space[0.25], fontWeight: '600' },
+  small: { color: Tone.white, fontWeight: '700', marginTop: Space[0.5] },
+  validRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: Space[1] },
+  validWords: { marginRight: Space[1.5] },
+  tiny: { color: Tone.white, fontWeight: '700', lineHeight: 12 },
+  expiry: { color: Tone.white, fontWeight: '600' },
+  holder: { color: Tone.white, fontWeight: '700', marginTop: Space[1] },
   backRow: { flexDirection: 'row', alignItems: 'center' },
   band: { flex: 1 },
-  cvvBox: { backgroundColor: Palette.white, borderColor: Palette.danger, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginLeft: 8 },
-  cvv: { color: Palette.ink, fontWeight: '700' },
+  cvvBox: { backgroundColor: Tone.white, borderColor: Color.danger, borderWidth: 2, alignItems: 'center', justifyContent: 'center', marginLeft: Space[2] },
+  cvv: { color: Color.textStrong, fontWeight: '700' },
 });
