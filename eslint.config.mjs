@@ -1,12 +1,11 @@
 import path from 'node:path';
-
 import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
 // The import order, "@/" inside src/ and the 300-line cap: one switch, turned on
 // together with the rewrite of the imports onto "@/".
-const LAYOUT_RULES = 'off';
+const LAYOUT_RULES = 'error';
 
 const SRC = path.join(import.meta.dirname, 'src');
 

@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-
 import { later } from './src/main/later_root';
 
 // The app's start-up code is required, and so evaluated, only when the root builds.

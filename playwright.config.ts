@@ -3,9 +3,7 @@
 // journeys share no data and run in any order and split.
 import os from 'node:os';
 import path from 'node:path';
-
 import { defineConfig } from '@playwright/test';
-
 import { chromiumPath, launchArgs, ROOT } from './e2e/support/env';
 
 // The workers inherit the folder the runner names here, so every worker writes to the one of this run

@@ -2,12 +2,10 @@
 // returning customer and the introduction of a first start, on a phone-sized
 // screen in headless Chromium. Not a test; not run in CI.
 // Run: npx tsx bench/a11y_bench.ts  (A11Y_BENCH_BUILD=0 reuses an earlier export in dist-e2e-bench-a11y.)
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import net from 'node:net';
 import path from 'node:path';
-
-import { chromium, type Browser } from 'playwright-core';
-
+import { type Browser, chromium } from 'playwright-core';
 import { chromiumPath } from '../e2e/support/env';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -2,15 +2,14 @@
 // topping rules on a 500-dish menu in 40 categories, and a cart of 50 lines
 // counted up and down. Run: npx tsx bench/cart_bench.ts
 import { performance } from 'node:perf_hooks';
-
 import { EatsCartLines } from '../src/blocs/eats_cart_lines';
 import { unitCount } from '../src/models/cart';
 import {
   amountStep,
   buildDishConfig,
+  type DishConfig,
   firstGroupOutOfRange,
   toppingStep,
-  type DishConfig,
 } from '../src/models/dish';
 import { log } from '../src/util/log';
 import { fixed2, round2 } from '../src/util/money';

@@ -2,9 +2,8 @@
 // (rows 2..1999) loaded, and a whole scripted game against real time.
 // Run: npx tsx bench/game_bench.ts
 import { performance } from 'node:perf_hooks';
-
 import type { GameCanvas } from '../src/game/canvas';
-import { FluttersGame, GameState, type GameServices } from '../src/game/flutters_game';
+import { FluttersGame, type GameServices, GameState } from '../src/game/flutters_game';
 import { seededRandom } from '../src/game/random';
 
 const SIZE = { width: 390, height: 844 };

@@ -2,11 +2,9 @@
 // build in headless Chromium, with 20 and with 2,000 restaurants in the region.
 // Not a test; not run in CI. Run: npx tsx bench/home_feed_bench.ts
 // (FEED_BENCH_BUILD=0 reuses an earlier export in dist-e2e-bench-feed.)
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
-
 import { launch } from '../e2e/support/env';
 
 const ROOT = path.resolve(__dirname, '..');

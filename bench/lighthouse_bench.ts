@@ -10,9 +10,8 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { chromiumPath } from '../e2e/support/env';
-import { ROOT, buildAnchor, buildApp, freePort, median, spread, startBackend, startWeb, stopAll, verdict, waitUp } from './support/web_bench';
+import { buildAnchor, buildApp, freePort, median, ROOT, spread, startBackend, startWeb, stopAll, verdict, waitUp } from './support/web_bench';
 
 const RUNS = Math.max(1, Number(process.env.LH_RUNS ?? 3));
 const DIST = 'dist-e2e-bench-lighthouse';

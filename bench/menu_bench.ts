@@ -11,12 +11,10 @@
 //
 // The stand-in back-end runs in test mode; its switch answers get_menu with the
 // large menu and get_dish with one dish, so no seed data changes.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-
 import { chromium, type Page } from 'playwright-core';
-
 import { chromiumPath } from '../e2e/support/env';
 
 const ROOT = path.resolve(__dirname, '..');

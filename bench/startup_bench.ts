@@ -11,9 +11,7 @@
 // to the frame that shows the first card, the longest task between them, and the JS fetched
 // before the splash and before that frame.
 import path from 'node:path';
-
 import type { Browser } from 'playwright-core';
-
 import { launch } from '../e2e/support/env';
 import { buildAnchor, buildApp, freePort, median, spread, startBackend, startWeb, stopAll, verdict } from './support/web_bench';
 

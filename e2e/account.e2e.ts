@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-
-import { expect, test, type Fx, type Opened, waitForLogLine } from './support/fixtures';
-import { DEMO_PASSWORD, DEMO_PHONE, TOKEN_KEY } from './support/session';
 import { MASKED } from '../server/src/lib/recorder';
+import { expect, type Fx, type Opened, test, waitForLogLine } from './support/fixtures';
+import { DEMO_PASSWORD, DEMO_PHONE, TOKEN_KEY } from './support/session';
 
 /** A returning English-speaking customer in region 1, signed out. */
 function open({ openApp }: Pick<Fx, 'openApp'>): Promise<Opened> {

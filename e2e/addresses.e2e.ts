@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-
-import { expect, provoked, test, type Fx, type Opened } from './support/fixtures';
+import { expect, type Fx, type Opened, provoked, test } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 type Position = { latitude: number; longitude: number };

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-
-import { expect, ORDER_LIST_REFUSED, provoked, test, type Fx, type Opened } from './support/fixtures';
+import { expect, type Fx, type Opened, ORDER_LIST_REFUSED, provoked, test } from './support/fixtures';
 
 // A returning English user: the splash hands straight over to the home shell.
 async function openHome({ openApp }: Pick<Fx, 'openApp'>): Promise<Opened> {

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-
-import { expect, test, type Fx, type Opened } from './support/fixtures';
+import { expect, type Fx, type Opened, test } from './support/fixtures';
 
 // The card case in a browser: a card's detail is a screen with its own
 // history entry, and the wheel answers to the mouse and the keyboard.

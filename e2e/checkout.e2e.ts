@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-
-import { expect, provoked, test, type Fx, type Opened } from './support/fixtures';
-import { sessionItems } from './support/session';
-import { byVisibleTestId, tapChannel, toCheckout } from './support/order_road';
 import { MASKED } from '../server/src/lib/recorder';
+import { expect, type Fx, type Opened, provoked, test } from './support/fixtures';
+import { byVisibleTestId, tapChannel, toCheckout } from './support/order_road';
+import { sessionItems } from './support/session';
 
 const DEMO_UID = 1001;
 

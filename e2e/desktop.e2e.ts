@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-
-import { expect, test, type Fx, type Opened } from './support/fixtures';
+import { expect, type Fx, type Opened, test } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 // The desktop windows every journey here runs in, and the column's width there.

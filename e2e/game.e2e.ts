@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-
-import { expect, provoked, test, type Fx, type Opened } from './support/fixtures';
+import { expect, type Fx, type Opened, provoked, test } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };

@@ -2,9 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
-
-import { expect, test, type Fx, type Opened } from './support/fixtures';
 import { ROOT } from './support/env';
+import { expect, type Fx, type Opened, test } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 // The decoder's WebAssembly comes from the package itself: nothing is fetched.

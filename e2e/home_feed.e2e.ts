@@ -1,10 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
-
 import type { Page } from '@playwright/test';
-
 import { ROOT } from './support/env';
-import { expect, test, type Fx, type Opened } from './support/fixtures';
+import { expect, type Fx, type Opened, test } from './support/fixtures';
 
 // What the stand-in's default region (1) holds.
 type SeedRestaurant = { region: number; biz_type: number };

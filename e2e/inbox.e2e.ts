@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-
-import { expect, test, type Fx, type Opened } from './support/fixtures';
+import { expect, type Fx, type Opened, test } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };

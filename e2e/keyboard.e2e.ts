@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-
 import { expect, test } from './support/fixtures';
 import { DEMO_PASSWORD, DEMO_PHONE, TOKEN_KEY } from './support/session';
 

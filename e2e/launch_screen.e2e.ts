@@ -1,8 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
-
 import type { Page, Route } from '@playwright/test';
-
 import { SHOTS_DIR } from './support/env';
 import { expect, test } from './support/fixtures';
 

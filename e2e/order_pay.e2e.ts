@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-
-import { expect, test, type Fx, type Opened } from './support/fixtures';
+import { MASKED } from '../server/src/lib/recorder';
+import { expect, type Fx, type Opened, test } from './support/fixtures';
 import { byVisibleTestId as byTestId, HARBOUR_JADE, SIU_MAI } from './support/order_road';
 import { sessionItems } from './support/session';
-import { MASKED } from '../server/src/lib/recorder';
 
 const CHANGE_CASE = '/checkout/v1/order_change_case';
 const VIEW_CASE = '/checkout/v1/order_view_case';

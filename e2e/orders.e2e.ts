@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-
-import { expect, ORDER_LIST_REFUSED, provoked, test, type Fx, type Opened } from './support/fixtures';
+import { expect, type Fx, type Opened, ORDER_LIST_REFUSED, provoked, test } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 const byTestId = (page: Page, id: string): Locator => page.locator(`[data-testid="${id}"]:visible`).last();

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-
-import { expect, test, type Fx, type Opened } from './support/fixtures';
+import { MASKED } from '../server/src/lib/recorder';
+import { expect, type Fx, type Opened, test } from './support/fixtures';
 import { byVisibleTestId, tapChannel, toCheckout } from './support/order_road';
 import { sessionItems } from './support/session';
-import { MASKED } from '../server/src/lib/recorder';
 
 const DEMO_UID = 1001;
 const NEXT_YEAR = String(new Date().getFullYear() + 1);

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-
-import { expect, test, type Fx, type Opened } from './support/fixtures';
+import { expect, type Fx, type Opened, test } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 const HARBOUR_JADE = 101;

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
-
-import { expect, test, type Fx, type Opened } from './support/fixtures';
-import { sessionItems } from './support/session';
 import { MASKED } from '../server/src/lib/recorder';
+import { expect, type Fx, type Opened, test } from './support/fixtures';
+import { sessionItems } from './support/session';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };
 

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-
-import { expect, test, type Fx, type Opened } from './support/fixtures';
+import { expect, type Fx, type Opened, test } from './support/fixtures';
 
 // The rewards page's header picture lags behind the content as the page
 // scrolls, and its Redeem and History pages change by a sideways swipe (a

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-
-import { expect, test, type Fx } from './support/fixtures';
+import { expect, type Fx, test } from './support/fixtures';
 import { byVisibleTestId as byTestId } from './support/order_road';
 import { sessionItems } from './support/session';
 

@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-
 import { expect, test } from './support/fixtures';
 
 const RETURNING = { g_intro_3004: 'X', g_lang: 'en', g_region: '1' };

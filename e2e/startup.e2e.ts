@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-
-import { expect, test, type Fx, type Opened } from './support/fixtures';
+import { expect, type Fx, type Opened, test } from './support/fixtures';
 
 /**
  * A phone-sized page; `stored` is put into the app's preferences before it starts.

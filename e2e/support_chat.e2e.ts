@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-
 import { expect, test } from './support/fixtures';
 import { sessionItems } from './support/session';
 

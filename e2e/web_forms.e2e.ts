@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-
-import { expect, test, type Fx, type Opened } from './support/fixtures';
+import { expect, type Fx, type Opened, test } from './support/fixtures';
 import { byVisibleTestId as byTestId } from './support/order_road';
 import { DEMO_PASSWORD, DEMO_PHONE, sessionItems } from './support/session';
 

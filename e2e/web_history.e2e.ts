@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-
-import { expect, test, type Fx } from './support/fixtures';
+import { expect, type Fx, test } from './support/fixtures';
 import { sessionItems } from './support/session';
 
 const RETURNING = { g_lang: 'en', g_intro_3004: 'X', g_region: '1', g_region_name: 'Vancouver' };

@@ -2,7 +2,7 @@
 // profile header and row icons) from the SVG below into assets/login and
 // assets/drawer. Run once after changing a drawing:
 //   npx tsx scripts/draw_account_assets.ts
-import { ORANGE, RED, AMBER, runDrawings, type Drawing } from './drawing';
+import { AMBER, type Drawing, ORANGE, RED, runDrawings } from './drawing';
 
 const GREEN = '#07C160';
 

@@ -3,9 +3,7 @@
 // after changing the drawing:  npx tsx scripts/draw_brand_assets.ts
 import fs from 'node:fs';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
-
 import { chromiumPath } from '../e2e/support/env';
 
 const ROOT = path.resolve(__dirname, '..');

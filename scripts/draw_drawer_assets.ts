@@ -1,7 +1,7 @@
 // Draws the side drawer's pictures (header background and entry icons) from the
 // SVG below into assets/drawer. Run once after changing a drawing:
 //   npx tsx scripts/draw_drawer_assets.ts
-import { ORANGE, RED, AMBER, runDrawings, type Drawing } from './drawing';
+import { AMBER, type Drawing, ORANGE, RED, runDrawings } from './drawing';
 
 const DOT = '#E8262B';
 

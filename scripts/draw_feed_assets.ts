@@ -1,7 +1,7 @@
 // Draws the home feed's own icons and banner from the SVG below into
 // assets/eats and assets/_component. Run once after changing a drawing:
 //   npx tsx scripts/draw_feed_assets.ts
-import { ORANGE, RED, runDrawings, type Drawing } from './drawing';
+import { type Drawing, ORANGE, RED, runDrawings } from './drawing';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const Jimp = require('jimp-compact') as {

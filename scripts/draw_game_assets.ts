@@ -1,7 +1,7 @@
 // Draws the mini-game's pictures into assets/images at twice their logical
 // size (src/game_assets.ts holds the logical sizes). Run after changing one:
 //   npx tsx scripts/draw_game_assets.ts
-import { runDrawings, type Drawing } from './drawing';
+import { type Drawing, runDrawings } from './drawing';
 
 const S = 2;
 

@@ -5,9 +5,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
-
 import { chromiumPath } from '../e2e/support/env';
 
 const ROOT = path.resolve(__dirname, '..');

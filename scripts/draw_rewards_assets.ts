@@ -1,7 +1,7 @@
 // Draws the rewards page's header picture from the SVG below into
 // assets/rewards. Run once after changing the drawing:
 //   npx tsx scripts/draw_rewards_assets.ts
-import { AMBER, ORANGE, RED, runDrawings, type Drawing } from './drawing';
+import { AMBER, type Drawing, ORANGE, RED, runDrawings } from './drawing';
 
 /** A coin with a star, centred on (x, y). */
 function coin(x: number, y: number, r: number, turn: number, opacity: number): string {

@@ -1,7 +1,7 @@
 // Draws the restaurant page's, dish page's and cart sheet's own icons from the
 // SVG below into assets/eats and assets/_component. Run once after changing a drawing:
 //   npx tsx scripts/draw_rr_assets.ts
-import { ORANGE, RED, AMBER, runDrawings, type Drawing } from './drawing';
+import { AMBER, type Drawing, ORANGE, RED, runDrawings } from './drawing';
 
 const drawings: Drawing[] = [
   {

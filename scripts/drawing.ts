@@ -2,9 +2,7 @@
 // system Chromium.
 import fs from 'node:fs';
 import path from 'node:path';
-
 import { chromium } from 'playwright-core';
-
 import { chromiumPath } from '../e2e/support/env';
 import { writeIconModules } from './icon_modules';
 

@@ -6,7 +6,6 @@
 // import() calls load later on purpose and never count.
 import fs from 'node:fs';
 import path from 'node:path';
-
 import ts from 'typescript';
 
 const ROOT = path.join(__dirname, '..');

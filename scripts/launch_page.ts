@@ -2,7 +2,6 @@
 //   npx tsx scripts/launch_page.ts
 import fs from 'node:fs';
 import path from 'node:path';
-
 import { launchPage } from '../src/platform/launch_screen/page';
 
 export const PAGE_FILE = path.join(__dirname, '..', 'public', 'index.html');

@@ -3,10 +3,8 @@
 // whole, all as WOFF2.
 import fs from 'node:fs';
 import path from 'node:path';
-
 import subsetFont from 'subset-font';
 import wawoff2 from 'wawoff2';
-
 import { rangeText } from '../src/platform/fonts/latin_range';
 
 export const ROOT = path.resolve(__dirname, '..');

@@ -3,7 +3,6 @@
 //   npx tsx scripts/web_fonts.ts
 import fs from 'node:fs';
 import path from 'node:path';
-
 import { FONT_DIR, makeWebFont, readTtf, WEB_FONTS } from './web_font_files';
 
 async function main(): Promise<void> {

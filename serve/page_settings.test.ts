@@ -3,10 +3,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-
 import type { FastifyInstance } from 'fastify';
-
-import { PAGE_SETTINGS_META, escapeHtml, pageSettingsFrom, withPageSettings } from './page_settings';
+import { escapeHtml, PAGE_SETTINGS_META, pageSettingsFrom, withPageSettings } from './page_settings';
 import { REVALIDATE, serveWeb } from './web_server';
 
 const PAGE = '<!DOCTYPE html><html><head><title>Eats</title></head><body><div id="root"></div>' + '<!-- padding -->'.repeat(100) + '</body></html>';

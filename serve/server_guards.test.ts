@@ -3,9 +3,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { Writable } from 'node:stream';
-
 import type { FastifyInstance } from 'fastify';
-
 import { SERVER_RULES, type ServerRules } from './server_guards';
 import { serveWeb } from './web_server';
 

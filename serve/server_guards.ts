@@ -3,9 +3,7 @@
 // error answers isolated like every other, and a log that never holds a query string.
 import http from 'node:http';
 import type { Socket } from 'node:net';
-
 import type { FastifyServerOptions } from 'fastify';
-
 import ISOLATION_HEADERS from '../scripts/isolation_headers.json';
 
 export type ServerRules = {

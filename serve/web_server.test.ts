@@ -3,10 +3,8 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-
 import type { FastifyInstance } from 'fastify';
-
-import { IMMUTABLE, REVALIDATE, buildWebServer, cacheControlFor, isFilePath, serveWeb } from './web_server';
+import { buildWebServer, cacheControlFor, IMMUTABLE, isFilePath, REVALIDATE, serveWeb } from './web_server';
 
 const BUNDLE = '/_expo/static/js/web/index-004bfcccb6a6432cb3530732959b01e6.js';
 const ICON = '/assets/assets/toast/popup_info.9d3c5cbf2b8a42d2e0b41e8e5f2c1a77@2x.png';

@@ -3,14 +3,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
-
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
-
 import ISOLATION_HEADERS from '../scripts/isolation_headers.json';
 import { type PageSettings, withPageSettings } from './page_settings';
-import { SERVER_RULES, guardedServer, type ServerRules } from './server_guards';
+import { guardedServer, SERVER_RULES, type ServerRules } from './server_guards';
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 export const REVALIDATE = 'no-cache';

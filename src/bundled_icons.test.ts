@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-
 import { ICON_MAX_BYTES, ICON_MODULES, iconFiles, imageSize, renderAllIconModules, ROOT } from '../scripts/icon_modules';
 
 // The web build must carry the app's own icons in its bundle: a fetched icon is

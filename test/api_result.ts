@@ -1,4 +1,4 @@
-import { refusal, type ApiReply, type ApiResult, type ServerReply } from '../src/util/request';
+import { type ApiReply, type ApiResult, refusal, type ServerReply } from '../src/util/request';
 
 /** The result the request client makes of a status-200 reply body. */
 export function replied(body: ServerReply): ApiReply {

@@ -1,6 +1,5 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-
 import Constants from 'expo-constants';
 
 export type StubRequest = { method: string; path: string; headers: http.IncomingHttpHeaders; body: string };

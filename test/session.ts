@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { AppSession } from '../src/config/app_session';
 import { $zh } from '../src/generated/zh';
 import { secureItems } from './mocks/expo-secure-store';

@@ -1,9 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
 import Database from 'better-sqlite3';
-
 import type { SqlDriver, SqlOpener, SqlRow } from '../src/platform/sqlite';
 
 /** A real SQLite file per database name, in a folder of the test's own. */

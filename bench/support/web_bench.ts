@@ -1,7 +1,7 @@
 // What the start-up and Lighthouse benches share: free ports, the stand-in back-end, the
 // production web server, the app's web export and the anchor (a one-Text Expo web app built
 // from this project's own packages into a temporary folder).
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';

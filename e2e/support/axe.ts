@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Result } from 'axe-core';
 import type { Page } from '@playwright/test';
+import type { Result } from 'axe-core';
 
 // Rules that cannot hold for a page drawn by react-native-web, each with why.
 const OFF_RULES: { id: string; why: string }[] = [];

@@ -1,8 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser, chromium } from 'playwright-core';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
 /** The one web export every worker's production server serves (npm run build:e2e). */

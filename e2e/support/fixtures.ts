@@ -3,13 +3,11 @@
 // and a console error or warning the journey did not name as expected fails it.
 import fs from 'node:fs';
 import path from 'node:path';
-
-import { test as base, expect, type BrowserContext, type BrowserContextOptions, type Page } from '@playwright/test';
-
+import { type BrowserContext, type BrowserContextOptions, expect, type Page, test as base } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { SHOTS_DIR } from './env';
 import { DEMO_PASSWORD, DEMO_PHONE, sessionItems } from './session';
-import { startStand, type Stand } from './stand';
+import { type Stand, startStand } from './stand';
 
 export { expect };
 export type { RecordedRequest, Stand } from './stand';

@@ -1,10 +1,9 @@
 import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-
+import { serveWeb } from '../../serve/web_server';
 import { buildServer } from '../../server/src/app';
 import { readSettings } from '../../server/src/settings';
-import { serveWeb } from '../../serve/web_server';
 import { ROOT, WEB_DIR } from './env';
 
 export type RecordedRequest = {

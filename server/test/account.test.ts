@@ -3,8 +3,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../src/app';
 import { verifyPassword } from '../src/lib/passwords';
-import { DEMO, LINKED, WECHAT_ONLY_USER, advance, fakeClock, get, smsCode, tokenFor, wechatCode } from './accounts_helpers';
-import { TEST_KEY, post, testServer } from './support';
+import { advance, DEMO, fakeClock, get, LINKED, smsCode, tokenFor, WECHAT_ONLY_USER, wechatCode } from './accounts_helpers';
+import { post, TEST_KEY, testServer } from './support';
 
 // Every password here goes through the real scrypt cost (about 100 ms each alone): on a busy
 // machine a test of a dozen sign-ins outlasts the default 5 s.

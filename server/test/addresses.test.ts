@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { DEMO, LINKED, get, tokenFor } from './accounts_helpers';
+import { DEMO, get, LINKED, tokenFor } from './accounts_helpers';
 import { post, testServer } from './support';
 
 let app: FastifyInstance;

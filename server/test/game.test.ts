@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { DEMO, LINKED, tokenFor } from './accounts_helpers';
 import { CLIMB_SLACK, MAX_CLIMB_PER_SECOND, MAX_SCORE } from '../src/routes/game';
+import { DEMO, LINKED, tokenFor } from './accounts_helpers';
 import { api, post, testServer } from './support';
 
 type Json = Record<string, unknown>;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { DEMO, LINKED, tokenFor } from './accounts_helpers';
 import { DEVICES_PER_CUSTOMER, RECORDS_CAP } from '../src/lib/store';
+import { DEMO, LINKED, tokenFor } from './accounts_helpers';
 import { post, testServer } from './support';
 
 type Json = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { expiryIsCurrent, isCardNumber, passesLuhn } from '../src/lib/saved_cards';
 import { DEMO, get, LINKED, tokenFor } from './accounts_helpers';
 import { post, testServer } from './support';
-import { expiryIsCurrent, isCardNumber, passesLuhn } from '../src/lib/saved_cards';
 
 let app: FastifyInstance;
 let demo: string;

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { checkSignature, signFor } from '../src/lib/signature';
-import { api, signedHeaders, testServer, TEST_KEY } from './support';
+import { api, signedHeaders, TEST_KEY, testServer } from './support';
 
 const NOW = 1_700_000_000;
 // Worked out independently (sha256sum of "1700000000" followed by the key).

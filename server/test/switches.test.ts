@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { parseSwitch } from '../src/lib/switches';
 import { KEEP_PER_PATH, MASKED, RECORDED_PATHS_CAP } from '../src/lib/recorder';
+import { parseSwitch } from '../src/lib/switches';
 import { api, post, setSwitch, signedHeaders, testServer } from './support';
 
 const REGIONS = '/vxapp/v3/region_list';

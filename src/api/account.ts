@@ -1,7 +1,7 @@
 // Sign-in, registration, verification codes and the profile.
-import { ApiPath, ApiServer, ApiUri, AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import type { ApiResult, ExtraHeaders, RequestData, ServerReply } from '../util/request';
+import { ApiPath, ApiServer, ApiUri, AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import type { ApiResult, ExtraHeaders, RequestData, ServerReply } from '@/util/request';
 import { call, type Method } from './call';
 
 /** `Authortoken`, `uid` and the account's channels of a sign-in or registration. */

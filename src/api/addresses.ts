@@ -1,7 +1,7 @@
 // The signed-in customer's address book.
-import { ApiServer, ApiUri } from '../config/app_config';
-import type { JsonMap } from '../util/json';
-import type { ApiResult, ServerReply } from '../util/request';
+import { ApiServer, ApiUri } from '@/config/app_config';
+import type { JsonMap } from '@/util/json';
+import type { ApiResult, ServerReply } from '@/util/request';
 import { call } from './call';
 
 /** `addrs`: the book, the delivery address first. */

@@ -1,5 +1,5 @@
 // The one place the endpoint functions hand a call to the request client.
-import { Request, type ApiResult, type ExtraHeaders, type RequestData, type ServerReply } from '../util/request';
+import { type ApiResult, type ExtraHeaders, Request, type RequestData, type ServerReply } from '@/util/request';
 
 export type Method = 'get' | 'post' | 'getna';
 

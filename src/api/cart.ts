@@ -1,6 +1,6 @@
 // The server's quote of a cart (its ticket) and the order placed from it.
-import { ApiServer, ApiUri } from '../config/app_config';
-import type { ApiResult, RequestData, ServerReply } from '../util/request';
+import { ApiServer, ApiUri } from '@/config/app_config';
+import type { ApiResult, RequestData, ServerReply } from '@/util/request';
 import { call } from './call';
 
 /** `ticket_id`, `cases`, `last_payment`, `user_message`, `popup_message`, `custom_tips`. */

@@ -1,6 +1,6 @@
 // One dish with its topping groups, for the dish page.
-import { ApiServer, ApiUri } from '../config/app_config';
-import type { ApiResult, ServerReply } from '../util/request';
+import { ApiServer, ApiUri } from '@/config/app_config';
+import type { ApiResult, ServerReply } from '@/util/request';
 import { call } from './call';
 
 /** `dish`: the dish with its `tpgs`. */

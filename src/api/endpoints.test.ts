@@ -1,7 +1,7 @@
+import { ApiServer } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { type ApiResult, Request } from '@/util/request';
 import { freshInstall } from '../../test/session';
-import { ApiServer } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { Request, type ApiResult } from '../util/request';
 import * as account from './account';
 import * as addresses from './addresses';
 import * as cart from './cart';

@@ -1,8 +1,8 @@
 // The home feed's restaurant list and advertisements of the session's region.
-import { ApiServer, ApiUri } from '../config/app_config';
-import { log } from '../util/log';
-import type { ApiResult, ServerReply } from '../util/request';
-import { SignedHeaders } from '../util/signed_headers';
+import { ApiServer, ApiUri } from '@/config/app_config';
+import { log } from '@/util/log';
+import type { ApiResult, ServerReply } from '@/util/request';
+import { SignedHeaders } from '@/util/signed_headers';
 import { call } from './call';
 
 /** The envelope with `restaurant_list` and `countAd`, the number of sponsored entries. */

@@ -1,7 +1,7 @@
 // The mini-game's advertisements, score and ranking.
-import { ApiServer, ApiUri } from '../config/app_config';
-import type { GameHeaders } from '../game/flutters_game';
-import type { ApiResult, ServerReply } from '../util/request';
+import { ApiServer, ApiUri } from '@/config/app_config';
+import type { GameHeaders } from '@/game/flutters_game';
+import type { ApiResult, ServerReply } from '@/util/request';
 import { call } from './call';
 
 /** `result.on_launch`, `result.on_finish`, `result.on_ranking`. */

@@ -1,7 +1,7 @@
 // The region's notice on the home feed and the customer's inbox.
-import { ApiPath, ApiServer, ApiUri } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import type { ApiResult, ServerReply } from '../util/request';
+import { ApiPath, ApiServer, ApiUri } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import type { ApiResult, ServerReply } from '@/util/request';
 import { call } from './call';
 
 /** `eo_alert`: the notice, with `image_url` and `message_cn`. */

@@ -1,7 +1,7 @@
 // One past order: its record, the saved cards that can pay it again, its payment
 // case and its review.
-import { ApiPath, ApiServer, ApiUri } from '../config/app_config';
-import type { ApiResult, ServerReply } from '../util/request';
+import { ApiPath, ApiServer, ApiUri } from '@/config/app_config';
+import type { ApiResult, ServerReply } from '@/util/request';
 import { call } from './call';
 
 export type OrderDetailBody = { oid: number };

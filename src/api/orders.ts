@@ -1,6 +1,6 @@
 // The customer's order list and the add-on offer that comes with it.
-import { ApiPath, ApiServer, ApiUri } from '../config/app_config';
-import type { ApiResult, ServerReply } from '../util/request';
+import { ApiPath, ApiServer, ApiUri } from '@/config/app_config';
+import type { ApiResult, ServerReply } from '@/util/request';
 import { call } from './call';
 
 /** `ea_history_list` and the offer `add_yogurt_msg`. */

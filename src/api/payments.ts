@@ -1,6 +1,6 @@
 // Charges and the saved payment cards.
-import { ApiServer, ApiUri } from '../config/app_config';
-import type { ApiResult, RequestData, ServerReply } from '../util/request';
+import { ApiServer, ApiUri } from '@/config/app_config';
+import type { ApiResult, RequestData, ServerReply } from '@/util/request';
 import { call } from './call';
 
 /** `card_of_channel`: the saved card of channel 1 and of channel 40. */

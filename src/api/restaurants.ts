@@ -1,6 +1,6 @@
 // The open restaurant's information and menu.
-import { ApiServer, ApiUri } from '../config/app_config';
-import type { ApiResult, ServerReply } from '../util/request';
+import { ApiServer, ApiUri } from '@/config/app_config';
+import type { ApiResult, ServerReply } from '@/util/request';
 import { call } from './call';
 
 export type RestaurantBody = { rid: number };

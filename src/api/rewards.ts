@@ -1,6 +1,6 @@
 // Gift-card purchases, points, coupons and scratch cards.
-import { ApiPath, ApiServer, ApiUri } from '../config/app_config';
-import type { ApiResult, RequestData, ServerReply } from '../util/request';
+import { ApiPath, ApiServer, ApiUri } from '@/config/app_config';
+import type { ApiResult, RequestData, ServerReply } from '@/util/request';
 import { call } from './call';
 
 /** `spus`: the gift-card products of the region. */

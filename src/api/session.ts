@@ -1,6 +1,6 @@
 // The session's own endpoints. Nothing here reads the session: it is imported by it.
-import { ApiServer, ApiUri } from '../config/app_config';
-import type { ApiResult, ServerReply } from '../util/request';
+import { ApiServer, ApiUri } from '@/config/app_config';
+import type { ApiResult, ServerReply } from '@/util/request';
 import { call } from './call';
 
 /** `regions`: the regions serving a position, each with `region` and `region_name`. */

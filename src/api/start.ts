@@ -1,7 +1,7 @@
 // What the app asks for while it starts: the upgrade check and the launch advertisement.
-import { ApiPath, ApiServer, ApiUri } from '../config/app_config';
-import type { ApiResult, ServerReply } from '../util/request';
-import { SignedHeaders } from '../util/signed_headers';
+import { ApiPath, ApiServer, ApiUri } from '@/config/app_config';
+import type { ApiResult, ServerReply } from '@/util/request';
+import { SignedHeaders } from '@/util/signed_headers';
 import { call } from './call';
 
 /** `could_update`: true when the store has a newer version. */

@@ -1,6 +1,6 @@
 // The customer's own gift cards: the bag, pick-up, removal, transfer code and remark.
-import { ApiPath, ApiServer, ApiUri } from '../config/app_config';
-import type { ApiResult, ServerReply } from '../util/request';
+import { ApiPath, ApiServer, ApiUri } from '@/config/app_config';
+import type { ApiResult, ServerReply } from '@/util/request';
 import { call } from './call';
 
 /** `user_cards`: the cards in the bag. */

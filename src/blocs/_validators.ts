@@ -1,4 +1,4 @@
-import type { TextKey } from '../generated/en';
+import type { TextKey } from '@/generated/en';
 
 // The add-card form's field rules: each answers null for a valid value, or the
 // key of the text that says what to fix. Plain functions, so the form state

@@ -1,17 +1,17 @@
+import { AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { loadFeedAhead } from '@/main/feed_ahead';
+import { RegionSearch } from '@/main/region_search';
+import { signOf } from '@/util/signed_headers';
+import { LoadingOverlay } from '@/util/toast_layer';
+import { mainFirstFrame } from '@/widgets/main/main_first_frame';
 import { startStub, type StubReply } from '../../test/http_stub';
-import { freshInstall } from '../../test/session';
-import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { loadFeedAhead } from '../main/feed_ahead';
-import { RegionSearch } from '../main/region_search';
-import { mainFirstFrame } from '../widgets/main/main_first_frame';
 import { netState } from '../../test/mocks/netinfo';
+import { freshInstall } from '../../test/session';
 import { createAppBlocs } from './app_blocs';
-import { FrameLinks } from './frame_links';
-import { signOf } from '../util/signed_headers';
-import { LoadingOverlay } from '../util/toast_layer';
 import { EatsAdsBloc } from './eats_ads_bloc';
 import { EatsRrlistBloc } from './eats_rrlist_bloc';
+import { FrameLinks } from './frame_links';
 import { Blocs } from './registry';
 
 const LIST = '/vxapp/v3/get_restaurant_list';

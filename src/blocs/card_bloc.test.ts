@@ -1,18 +1,16 @@
 // The add-card form state: the field rules, the combined validity, and the save
 // of each card kind against the stand-in back-end and its card processor.
 import type { AddressInfo } from 'node:net';
-
 import Constants from 'expo-constants';
 import type { FastifyInstance } from 'fastify';
-
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { CardProcessor } from '@/platform/card_processor';
+import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
+import { buildServer } from '../../server/src/app';
 import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
-import { buildServer } from '../../server/src/app';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import { CardProcessor } from '../platform/card_processor';
-import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
-import { expiryIsPast, passesLuhn, Validators, type CardField } from './_validators';
+import { type CardField, expiryIsPast, passesLuhn, Validators } from './_validators';
 import { CardBloc, splitHolderName, type StreamEvent } from './card_bloc';
 
 const NOW = new Date(2026, 5, 15); // June 2026

@@ -1,10 +1,10 @@
-import { AppSession } from '../config/app_session';
-import { CardProcessor, CardProcessorError, type CardDetails } from '../platform/card_processor';
-import { log } from '../util/log';
-import type { ApiResult } from '../util/request';
-import { addStripeCard, addUnionPayCard } from '../api/payments';
-import type { BlocBase } from '../widgets/_component/bloc_provider';
-import { cardDigits, expiryIsPast, Validators, type CardField } from './_validators';
+import { addStripeCard, addUnionPayCard } from '@/api/payments';
+import { AppSession } from '@/config/app_session';
+import { type CardDetails, CardProcessor, CardProcessorError } from '@/platform/card_processor';
+import { log } from '@/util/log';
+import type { ApiResult } from '@/util/request';
+import type { BlocBase } from '@/widgets/_component/bloc_provider';
+import { cardDigits, type CardField, expiryIsPast, Validators } from './_validators';
 
 // The state of one add-card form, owned by its screen's BlocProvider. Each
 // field is a replayable value; the screen reads them as validated streams and

@@ -1,16 +1,16 @@
 // Shared by the checkout_flow tests: importing this module registers the hooks that
 // give every test a fresh install and its own stand-in replies.
+import { AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { Alipay } from '@/platform/alipay';
+import { Analytics } from '@/platform/analytics';
+import { ApplePay } from '@/platform/apple_pay';
+import { WeChat } from '@/platform/wechat';
+import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
+import { CHARGE, type CheckoutStub, json, startCheckoutStub } from '../../test/checkout_stub';
 import { netState } from '../../test/mocks/netinfo';
-import { CHARGE, json, startCheckoutStub, type CheckoutStub } from '../../test/checkout_stub';
 import { freshInstall } from '../../test/session';
-import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import { Alipay } from '../platform/alipay';
-import { Analytics } from '../platform/analytics';
-import { ApplePay } from '../platform/apple_pay';
-import { WeChat } from '../platform/wechat';
-import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
 import { type CheckoutDeps, type ConfirmOutcome, type ResultDialog } from './checkout_flow';
 import { EatsAppbarBloc } from './eats_appbar_bloc';
 import { EatsCartBloc } from './eats_cart_bloc';

@@ -1,10 +1,10 @@
+import { AppSession } from '@/config/app_session';
+import { Alipay } from '@/platform/alipay';
+import { ApplePay } from '@/platform/apple_pay';
+import { WeChat } from '@/platform/wechat';
 import { CHARGE, CHECKOUT, json, placed, qcase } from '../../test/checkout_stub';
-import { AppSession } from '../config/app_session';
-import { Alipay } from '../platform/alipay';
-import { ApplePay } from '../platform/apple_pay';
-import { WeChat } from '../platform/wechat';
 import { barTap, confirmCheckout, type ConfirmOutcome } from './checkout_flow';
-import { stub, deps, T, result, paid, failed } from './checkout_flow.fixture';
+import { deps, failed, paid, result, stub, T } from './checkout_flow.fixture';
 
 describe('the checks before anything is sent, in their order', () => {
   it.each<[string, () => void, ConfirmOutcome]>([

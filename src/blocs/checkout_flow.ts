@@ -2,11 +2,11 @@
 // the charge or the hand-off per payment channel, the analytics events, and
 // the outcome the screen shows. The screen only shows outcomes; every rule
 // is here.
-import { AppSession } from '../config/app_session';
-import { Analytics, type AnalyticsParams } from '../platform/analytics';
-import { asMap, num, str } from '../util/json';
-import { redact } from '../util/log';
-import type { ApiResult, ServerReply } from '../util/request';
+import { AppSession } from '@/config/app_session';
+import { Analytics, type AnalyticsParams } from '@/platform/analytics';
+import { asMap, num, str } from '@/util/json';
+import { redact } from '@/util/log';
+import type { ApiResult, ServerReply } from '@/util/request';
 import type { EatsAppbarBloc } from './eats_appbar_bloc';
 import type { EatsCartBloc } from './eats_cart_bloc';
 import {

@@ -1,8 +1,8 @@
+import { AppSession } from '@/config/app_session';
+import { Analytics } from '@/platform/analytics';
 import { json, placed } from '../../test/checkout_stub';
-import { AppSession } from '../config/app_session';
-import { Analytics } from '../platform/analytics';
 import { closeResult, confirmCheckout, type ResultDialog } from './checkout_flow';
-import { stub, deps, T, quotedCart, failed, events } from './checkout_flow.fixture';
+import { deps, events, failed, quotedCart, stub, T } from './checkout_flow.fixture';
 
 describe('placement replies', () => {
   it('no reply: the time-out result, the flag set, the cart kept; a later 40010 refusal clears the flag', async () => {

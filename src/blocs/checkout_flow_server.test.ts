@@ -1,20 +1,18 @@
 // The checkout against the stand-in back-end itself: what the cart sends is
 // what the server accepts, and the shown total is the amount charged.
 import type { AddressInfo } from 'node:net';
-
 import Constants from 'expo-constants';
 import type { FastifyInstance } from 'fastify';
-
+import { AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { Alipay } from '@/platform/alipay';
+import { ApplePay } from '@/platform/apple_pay';
+import { WeChat } from '@/platform/wechat';
+import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
+import { buildServer } from '../../server/src/app';
 import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
-import { buildServer } from '../../server/src/app';
-import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import { Alipay } from '../platform/alipay';
-import { ApplePay } from '../platform/apple_pay';
-import { WeChat } from '../platform/wechat';
-import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
 import { confirmCheckout, type ConfirmOutcome } from './checkout_flow';
 import { shownTotal, tipToSend } from './checkout_total';
 import { EatsAppbarBloc } from './eats_appbar_bloc';

@@ -1,4 +1,4 @@
-import type { TipsInfo } from '../models/cart';
+import type { TipsInfo } from '@/models/cart';
 import { shownTotalText, tipToSend } from './checkout_total';
 
 const caseOf = (charge_total: unknown) => ({ dltype: 1, payment_channel: 1, fees: { charge_total } });

@@ -1,8 +1,8 @@
 // The checkout's total: what the bottom button shows is exactly what the
 // order is placed with. A tip travels only where the tips card is shown (a
 // delivery whose quote offers tips), and always as the stored tip to the cent.
-import { caseChargeTotal, type QuoteCase, type TipsInfo } from '../models/cart';
-import { buttonTotalText, fromCents, round2, toCents } from '../util/money';
+import { caseChargeTotal, type QuoteCase, type TipsInfo } from '@/models/cart';
+import { buttonTotalText, fromCents, round2, toCents } from '@/util/money';
 
 /** Whether the checkout shows its tips card. */
 export function tipsShown(tips: TipsInfo | undefined, dltype: number | undefined): boolean {

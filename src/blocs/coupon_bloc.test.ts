@@ -1,12 +1,12 @@
-import { netState } from '../../test/mocks/netinfo';
-import { json, qcase, quote, startCheckoutStub, type Body, type CheckoutStub } from '../../test/checkout_stub';
+import { AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
+import { type Body, type CheckoutStub, json, qcase, quote, startCheckoutStub } from '../../test/checkout_stub';
 import { startStub, type StubReply } from '../../test/http_stub';
+import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
-import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
-import { applyTypedCode, cancelCoupon, CouponBloc, couponCardProps, couponRows, useCouponCard, type CouponUseOutcome } from './coupon_bloc';
+import { applyTypedCode, cancelCoupon, CouponBloc, couponCardProps, couponRows, type CouponUseOutcome, useCouponCard } from './coupon_bloc';
 import { EatsCartBloc } from './eats_cart_bloc';
 
 const coupon = (status: number | undefined, code: string, extra: Body = {}) => ({

@@ -1,13 +1,13 @@
 // The customer's personal coupons, and what the coupon list does with the
 // checkout's quote: a typed code or a coupon's own button applies it through
 // the cart, Cancel takes it off again.
-import { OWN_COUPON_TAG } from '../theme/colors';
-import { asList, isMap, num, str, type JsonMap } from '../util/json';
-import type { ApiResult, ServerReply } from '../util/request';
-import { getCoupons } from '../api/rewards';
+import { getCoupons } from '@/api/rewards';
+import { OWN_COUPON_TAG } from '@/theme/colors';
+import { asList, isMap, type JsonMap, num, str } from '@/util/json';
+import type { ApiResult, ServerReply } from '@/util/request';
 import { ChangeNotifier } from './change_notifier';
-import { LoadTracker, replyFailure } from './load_tracker';
 import type { EatsCartBloc } from './eats_cart_bloc';
+import { LoadTracker, replyFailure } from './load_tracker';
 
 // The tag colour the server marks the service's own coupons with: data, not a colour the app draws.
 

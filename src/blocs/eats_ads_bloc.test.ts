@@ -1,9 +1,9 @@
+import { ApiServer, AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { signOf } from '@/util/signed_headers';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { startStub, type StubReply } from '../../test/http_stub';
 import { freshInstall } from '../../test/session';
-import { ApiServer, AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { signOf } from '../util/signed_headers';
-import { LoadingOverlay } from '../util/toast_layer';
 import { EatsAdsBloc, restaurantId, restaurantPath, routePath, webAddress, webviewPath } from './eats_ads_bloc';
 
 type Stub = Awaited<ReturnType<typeof startStub>>;

@@ -1,13 +1,13 @@
-import { getHomeAds } from '../api/feed';
-import { ApiServer } from '../config/app_config';
-import { asMap, isMap, type JsonMap } from '../util/json';
-import { log } from '../util/log';
-import type { ApiResult } from '../util/request';
+import { getHomeAds } from '@/api/feed';
+import { ApiServer } from '@/config/app_config';
+import { pathTo, Routes } from '@/config/routes';
+import { asMap, isMap, type JsonMap } from '@/util/json';
+import { log } from '@/util/log';
+import type { ApiResult } from '@/util/request';
 import { AheadLoad } from './ahead_load';
 import { ChangeNotifier } from './change_notifier';
 import { replyFailure } from './load_tracker';
 import { Resource } from './resource';
-import { pathTo, Routes } from '../config/routes';
 
 // A server-chosen promotional image (launch, banner, third chip, promotion card),
 // kept as received and read through the helpers below.

@@ -1,13 +1,13 @@
 // Shared by the eats_cart_bloc tests: the quote's replies, carts and the stand-in.
-import { netState } from '../../test/mocks/netinfo';
+import { AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import type { ToppingGroup } from '@/models/dish';
+import { round2 } from '@/util/money';
+import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
 import { startStub, type StubReply } from '../../test/http_stub';
+import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
-import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import type { ToppingGroup } from '../models/dish';
-import { round2 } from '../util/money';
-import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
 import { EatsCartBloc } from './eats_cart_bloc';
 
 export type Stub = Awaited<ReturnType<typeof startStub>>;

@@ -1,10 +1,10 @@
+import { AppSession } from '@/config/app_session';
+import { type CartLine, itemsGen } from '@/models/cart';
+import type { ToppingGroup } from '@/models/dish';
+import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
 import { type StubReply } from '../../test/http_stub';
-import { AppSession } from '../config/app_session';
-import { itemsGen, type CartLine } from '../models/cart';
-import type { ToppingGroup } from '../models/dish';
-import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
 import { EatsCartBloc } from './eats_cart_bloc';
-import { quote, counted, opt, grp, cartWith, keys, shape, quoted, type Body, type Stub, json, UPDATED, startCartStub, endCartStub } from './eats_cart_bloc.fixture';
+import { type Body, cartWith, counted, endCartStub, grp, json, keys, opt, quote, quoted, shape, startCartStub, type Stub, UPDATED } from './eats_cart_bloc.fixture';
 
 let stub: Stub;
 let onInit: (body: Body) => StubReply;

@@ -1,18 +1,18 @@
 // The cart of one restaurant with the server's quote for it: the quote's and
 // placement's requests and the coupon state. The lines live in `EatsCartLines`,
 // the quote's cases, channel and tips in `EatsCartQuote`.
-import { AppSession } from '../config/app_session';
-import { itemsGen } from '../models/cart';
-import { asMap, str } from '../util/json';
-import { log } from '../util/log';
-import { refusal, type ApiResult, type RequestData } from '../util/request';
-import { checkoutTicket, createTicket, updateTicket } from '../api/cart';
+import { checkoutTicket, createTicket, updateTicket } from '@/api/cart';
+import { AppSession } from '@/config/app_session';
+import { itemsGen } from '@/models/cart';
+import { asMap, str } from '@/util/json';
+import { log } from '@/util/log';
+import { type ApiResult, refusal, type RequestData } from '@/util/request';
 import { placedOrder, placementBody, quoteBody } from './eats_cart_bodies';
 import { EatsCartQuote, lastPaymentOf, newTips, unusable } from './eats_cart_quote';
-import { chargeBody, postCharge, SCENARIO_FOOD, type ChargeExtra } from './payment/charge';
+import { chargeBody, type ChargeExtra, postCharge, SCENARIO_FOOD } from './payment/charge';
 import { applePayToken, finishApplePay } from './payment/wallets';
 
-export type { CartLine, LastPayment, PaymentInfo, Promo, QuoteCase, QuoteItem, TipsInfo } from '../models/cart';
+export type { CartLine, LastPayment, PaymentInfo, Promo, QuoteCase, QuoteItem, TipsInfo } from '@/models/cart';
 export { CONFIRM_DELETE_OVERLAY_MS } from './eats_cart_lines';
 
 /** Sign-out empties the cart by setting it up for this restaurant id. */

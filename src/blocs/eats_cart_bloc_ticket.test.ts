@@ -1,7 +1,7 @@
+import { AppSession } from '@/config/app_session';
+import { $zh } from '@/generated/zh';
 import { type StubReply } from '../../test/http_stub';
-import { AppSession } from '../config/app_session';
-import { $zh } from '../generated/zh';
-import { json, qcase, casesOf, lastPayment, quote, INIT, counted, opt, grp, cartWith, quoted, type Body, type Stub, UPDATED, startCartStub, endCartStub } from './eats_cart_bloc.fixture';
+import { type Body, cartWith, casesOf, counted, endCartStub, grp, INIT, json, lastPayment, opt, qcase, quote, quoted, startCartStub, type Stub, UPDATED } from './eats_cart_bloc.fixture';
 
 let stub: Stub;
 let onInit: (body: Body) => StubReply;

@@ -1,7 +1,7 @@
+import { AppSession } from '@/config/app_session';
+import { $zh } from '@/generated/zh';
 import { type StubReply } from '../../test/http_stub';
-import { AppSession } from '../config/app_session';
-import { $zh } from '../generated/zh';
-import { type Body, json, fees, qcase, casesOf, lastPayment, STANDARD_CASES, quote, UPDATE, counted, cartWith, keys, shape, quoted, type Stub, UPDATED, startCartStub, endCartStub } from './eats_cart_bloc.fixture';
+import { type Body, cartWith, casesOf, counted, endCartStub, fees, json, keys, lastPayment, qcase, quote, quoted, shape, STANDARD_CASES, startCartStub, type Stub, UPDATE, UPDATED } from './eats_cart_bloc.fixture';
 
 let stub: Stub;
 let onInit: (body: Body) => StubReply;

@@ -1,10 +1,10 @@
 // What the cart sends to the quote and reads back from a placement: plain
 // functions of the cart's values, in the order the server is sent them.
-import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { caseKey, itemsGen, type CartLine, type CaseIndex, type TipsInfo } from '../models/cart';
-import { asMap, num, str } from '../util/json';
-import type { RequestData, ServerReply } from '../util/request';
+import { AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { type CartLine, type CaseIndex, caseKey, itemsGen, type TipsInfo } from '@/models/cart';
+import { asMap, num, str } from '@/util/json';
+import type { RequestData, ServerReply } from '@/util/request';
 import { tipToSend } from './checkout_total';
 
 /** A new quote for the lines, with the device's channel and the session's region. */

@@ -1,16 +1,16 @@
+import { AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { setting } from '@/config/settings';
+import { $en } from '@/generated/s';
+import { $zh } from '@/generated/zh';
+import { ApplePay } from '@/platform/apple_pay';
+import { CardProcessor } from '@/platform/card_processor';
+import { log, REDACTED } from '@/util/log';
+import { round2 } from '@/util/money';
+import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
+import { type Body, CHARGE, CHECKOUT, type CheckoutStub, json, placed, quote, startCheckoutStub } from '../../test/checkout_stub';
 import { netState } from '../../test/mocks/netinfo';
-import { CHARGE, CHECKOUT, json, placed, quote, startCheckoutStub, type Body, type CheckoutStub } from '../../test/checkout_stub';
 import { freshInstall } from '../../test/session';
-import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { setting } from '../config/settings';
-import { $en } from '../generated/s';
-import { $zh } from '../generated/zh';
-import { ApplePay } from '../platform/apple_pay';
-import { CardProcessor } from '../platform/card_processor';
-import { log, REDACTED } from '../util/log';
-import { round2 } from '../util/money';
-import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
 import { EatsCartBloc } from './eats_cart_bloc';
 
 let stub: CheckoutStub;

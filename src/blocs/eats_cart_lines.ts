@@ -1,11 +1,11 @@
 // The cart's local lines: what the dish page, the menu rows and the cart sheet
 // change without asking the server. `EatsCartBloc` adds the quote on top.
 // Kept free of the session and the request client so it runs anywhere.
-import { linesTotal, qtyText, unitCount, type CartLine } from '../models/cart';
-import type { ToppingGroup } from '../models/dish';
-import { log } from '../util/log';
-import { LoadingOverlay } from '../util/toast_layer';
-import { UuidV1 } from '../util/uuid_v1';
+import { type CartLine, linesTotal, qtyText, unitCount } from '@/models/cart';
+import type { ToppingGroup } from '@/models/dish';
+import { log } from '@/util/log';
+import { LoadingOverlay } from '@/util/toast_layer';
+import { UuidV1 } from '@/util/uuid_v1';
 import { ChangeNotifier } from './change_notifier';
 
 /** How long a confirmed line deletion shows the loading overlay: 2 ms, a flicker, not 2 s. */

@@ -1,24 +1,24 @@
 // The server's quote under the cart's lines: its ticket, cases, delivery type,
 // payment channel, chosen case and tips, as replies set them and the checkout
 // changes them. `EatsCartBloc` adds the requests on top.
-import { AppSession } from '../config/app_session';
+import { AppSession } from '@/config/app_session';
 import {
   caseChargeTotal,
-  caseKey,
-  indexCases,
-  paymentInfoFor,
-  TIP_RATES,
   type CaseIndex,
+  caseKey,
   type ChannelsByDltype,
+  indexCases,
   type LastPayment,
   type PaymentInfo,
+  paymentInfoFor,
   type Promo,
   type QuoteCase,
+  TIP_RATES,
   type TipsInfo,
-} from '../models/cart';
-import { asMap, isMap, type JsonMap } from '../util/json';
-import { log } from '../util/log';
-import type { ApiReply, ServerReply } from '../util/request';
+} from '@/models/cart';
+import { asMap, isMap, type JsonMap } from '@/util/json';
+import { log } from '@/util/log';
+import type { ApiReply, ServerReply } from '@/util/request';
 import { EatsCartLines } from './eats_cart_lines';
 
 export const newTips = (): TipsInfo => ({ custom_tips: false, add_tips: 0.0, selected: 0 });

@@ -1,11 +1,11 @@
 // Shared by the eats_dish_bloc tests: importing this module registers the hooks that
 // give every test a fresh install and its own stand-in replies.
-import { netState } from '../../test/mocks/netinfo';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
 import { startStub, type StubReply } from '../../test/http_stub';
+import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
 import { EatsDishBloc } from './eats_dish_bloc';
 
 export type Stub = Awaited<ReturnType<typeof startStub>>;

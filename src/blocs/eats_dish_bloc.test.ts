@@ -1,7 +1,7 @@
-import { netState } from '../../test/mocks/netinfo';
 import { type StubReply } from '../../test/http_stub';
+import { netState } from '../../test/mocks/netinfo';
 import { EatsDishBloc } from './eats_dish_bloc';
-import { stub, replies, ok, opt, group, RULES_DISH, loaded, qty } from './eats_dish_bloc.fixture';
+import { group, loaded, ok, opt, qty, replies, RULES_DISH, stub } from './eats_dish_bloc.fixture';
 
 describe('loading a dish', () => {
   it('posts the id and pre-selects the first tpg_min_limit options of every group', async () => {

@@ -1,27 +1,27 @@
 // The one dish being configured on the dish page: its toppings, units and price.
-import { AppSession } from '../config/app_session';
+import { getDish } from '@/api/dish';
+import { AppSession } from '@/config/app_session';
 import {
   accepted,
   amountStep,
   buildDishConfig,
-  firstGroupOutOfRange,
-  refused,
-  toppingStep,
   type ClientResult,
   type DishConfig,
   type DishDetail,
+  firstGroupOutOfRange,
+  refused,
   type StepOutcome,
   type ToppingGroup,
-} from '../models/dish';
-import { log } from '../util/log';
-import { fixed2 } from '../util/money';
-import type { ApiResult } from '../util/request';
-import { getDish } from '../api/dish';
+  toppingStep,
+} from '@/models/dish';
+import { log } from '@/util/log';
+import { fixed2 } from '@/util/money';
+import type { ApiResult } from '@/util/request';
 import { ChangeNotifier } from './change_notifier';
 import { LoadTracker, replyFailure } from './load_tracker';
 
 export type { ClientResult, DishDetail, ToppingGroup };
-export type { ToppingOption } from '../models/dish';
+export type { ToppingOption } from '@/models/dish';
 
 export class EatsDishBloc extends ChangeNotifier {
   /** The `dish` object of the last successful load, as received. */

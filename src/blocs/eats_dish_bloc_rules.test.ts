@@ -1,6 +1,6 @@
-import { AppSession } from '../config/app_session';
-import { $zh } from '../generated/zh';
-import { replies, ok, opt, group, loaded, qty } from './eats_dish_bloc.fixture';
+import { AppSession } from '@/config/app_session';
+import { $zh } from '@/generated/zh';
+import { group, loaded, ok, opt, qty, replies } from './eats_dish_bloc.fixture';
 
 describe('topping rules', () => {
   it('a single-choice group switches by the difference of the prices, whatever the op', async () => {

@@ -1,10 +1,10 @@
-import { netState } from '../../test/mocks/netinfo';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { dltypeForBizType } from '@/models/restaurant';
+import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
 import { startStub, type StubReply } from '../../test/http_stub';
+import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import { dltypeForBizType } from '../models/restaurant';
-import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
 import { EatsRrBloc } from './eats_rr_bloc';
 import { EatsSliverBarBloc } from './eats_sliver_bar_bloc';
 

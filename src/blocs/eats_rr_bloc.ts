@@ -1,17 +1,17 @@
 // The open restaurant: its information and its menu.
-import { getRestaurantInfo, getRestaurantMenu } from '../api/restaurants';
+import { getRestaurantInfo, getRestaurantMenu } from '@/api/restaurants';
 import {
-  readRestaurantLoad,
   type MenuCategory,
+  readRestaurantLoad,
   type RestaurantInfo,
-} from '../models/restaurant';
-import { log } from '../util/log';
-import type { ApiResult } from '../util/request';
+} from '@/models/restaurant';
+import { log } from '@/util/log';
+import type { ApiResult } from '@/util/request';
 import { ChangeNotifier } from './change_notifier';
 import { replyFailure } from './load_tracker';
 import { Resource } from './resource';
 
-export type { MenuCategory, MenuDish, OpeningPeriod, RestaurantInfo } from '../models/restaurant';
+export type { MenuCategory, MenuDish, OpeningPeriod, RestaurantInfo } from '@/models/restaurant';
 
 type RestaurantReplies = { info: ApiResult; menu: ApiResult };
 

@@ -1,10 +1,10 @@
+import { AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { signOf } from '@/util/signed_headers';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { startStub, type StubReply, type StubRequest } from '../../test/http_stub';
-import { freshInstall } from '../../test/session';
 import { netState } from '../../test/mocks/netinfo';
-import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { signOf } from '../util/signed_headers';
-import { LoadingOverlay } from '../util/toast_layer';
+import { freshInstall } from '../../test/session';
 import { EatsRrlistBloc, type RestaurantListItem } from './eats_rrlist_bloc';
 
 type Stub = Awaited<ReturnType<typeof startStub>>;

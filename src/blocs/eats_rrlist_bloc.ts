@@ -1,7 +1,7 @@
-import { getRestaurantList } from '../api/feed';
-import { isMap, type JsonMap } from '../util/json';
-import { log } from '../util/log';
-import type { ApiResult } from '../util/request';
+import { getRestaurantList } from '@/api/feed';
+import { isMap, type JsonMap } from '@/util/json';
+import { log } from '@/util/log';
+import type { ApiResult } from '@/util/request';
 import { AheadLoad } from './ahead_load';
 import { ChangeNotifier } from './change_notifier';
 import { replyFailure } from './load_tracker';

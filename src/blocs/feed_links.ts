@@ -1,8 +1,8 @@
+import { background } from '@/util/background';
 import { EatsAdsBloc } from './eats_ads_bloc';
 import { EatsCartBloc } from './eats_cart_bloc';
 import { EatsRrlistBloc } from './eats_rrlist_bloc';
 import { Blocs } from './registry';
-import { background } from '../util/background';
 
 // What the address book, the region pick and the sign-in tell the home feed and
 // the cart. Kept in one place so each caller names the effect, not the holder.

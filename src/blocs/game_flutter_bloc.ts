@@ -1,7 +1,7 @@
-import { AppSession } from '../config/app_session';
-import { isMap } from '../util/json';
-import type { ServerReply } from '../util/request';
-import { getGameAds } from '../api/game';
+import { getGameAds } from '@/api/game';
+import { AppSession } from '@/config/app_session';
+import { isMap } from '@/util/json';
+import type { ServerReply } from '@/util/request';
 
 export type GameAds = { on_launch: unknown; on_finish: unknown; on_ranking: unknown };
 

@@ -1,11 +1,11 @@
 // The customer's own gift cards (the bag): pick-up, removal, transfer code
 // and remark. `GiftCardBloc` adds the catalogue and the purchase on top.
-import { AppSession } from '../config/app_session';
-import { asList, asMap, isMap, parseDecimalInt, str } from '../util/json';
-import { createTransferCode, getGiftCardBag, pickUpGiftCard, removeGiftCard, setGiftCardRemark } from '../api/wallet';
-import type { ApiResult, ServerReply } from '../util/request';
+import { createTransferCode, getGiftCardBag, pickUpGiftCard, removeGiftCard, setGiftCardRemark } from '@/api/wallet';
+import { AppSession } from '@/config/app_session';
+import { asList, asMap, isMap, parseDecimalInt, str } from '@/util/json';
+import type { ApiResult, ServerReply } from '@/util/request';
 import { ChangeNotifier } from './change_notifier';
-import { cardId, REMARK_TARGET, splitRemark, type GiftCard } from './gift_card_info';
+import { cardId, type GiftCard, REMARK_TARGET, splitRemark } from './gift_card_info';
 
 export class GiftCardBag extends ChangeNotifier {
   user_cards: GiftCard[] | undefined;

@@ -1,11 +1,11 @@
 // Shared by the gift_card_bloc tests: importing this module registers the hooks that
 // give every test a fresh install and its own stand-in replies.
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { Alipay } from '@/platform/alipay';
+import { ApplePay } from '@/platform/apple_pay';
+import { type ApiResult, Request, type RequestData, type ServerReply } from '@/util/request';
 import { freshInstall } from '../../test/session';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import { Alipay } from '../platform/alipay';
-import { ApplePay } from '../platform/apple_pay';
-import { Request, type ApiResult, type RequestData, type ServerReply } from '../util/request';
 
 export type Call = { method: string; path: string; headers: Record<string, string | number>; body: RequestData; loading: string };
 export type Answer = ServerReply | null | ((body: RequestData) => ServerReply | null);

@@ -1,7 +1,7 @@
-import { AppSession } from '../config/app_session';
-import { type ServerReply } from '../util/request';
+import { AppSession } from '@/config/app_session';
+import { type ServerReply } from '@/util/request';
 import { GiftCardBloc, paymentInfoOf, selectedKey, splitRemark } from './gift_card_bloc';
-import { calls, answers, paths } from './gift_card_bloc.fixture';
+import { answers, calls, paths } from './gift_card_bloc.fixture';
 
 describe('catalogue', () => {
   it('loads the catalogue with the region header, then the history, and notifies once after both', async () => {

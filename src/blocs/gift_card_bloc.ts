@@ -1,15 +1,15 @@
 // Everything about gift cards, for the whole run: the catalogue with the
 // points balance and history, one purchase in hand (denomination, channel,
 // charge), and the customer's own cards (the bag, in `GiftCardBag`).
-import { AppSession } from '../config/app_session';
-import { asList, asMap, isMap, str, type JsonMap } from '../util/json';
-import type { ApiResult } from '../util/request';
-import { cancelGiftCardOrder, getGiftCardCatalogue, getGiftCardPayInfo, getGiftCardSkus, getPointsHistory, placeGiftCardOrder } from '../api/rewards';
-import { sendCharge } from '../api/payments';
+import { sendCharge } from '@/api/payments';
+import { cancelGiftCardOrder, getGiftCardCatalogue, getGiftCardPayInfo, getGiftCardSkus, getPointsHistory, placeGiftCardOrder } from '@/api/rewards';
+import { AppSession } from '@/config/app_session';
+import { asList, asMap, isMap, type JsonMap, str } from '@/util/json';
+import type { ApiResult } from '@/util/request';
 import { GiftCardBag } from './gift_card_bag';
 import { giftCardChargeBody, giftCardOrder, handOffCharge } from './gift_card_charge';
-import { amountOf, APPLE_PAY_LABEL, paymentInfoOf, refused, selectedKey, type PaymentInfo } from './gift_card_info';
-import { chargePath, CHANNEL_APPLEPAY, CHANNEL_UNIONPAY } from './payment/charge';
+import { amountOf, APPLE_PAY_LABEL, type PaymentInfo, paymentInfoOf, refused, selectedKey } from './gift_card_info';
+import { CHANNEL_APPLEPAY, CHANNEL_UNIONPAY, chargePath } from './payment/charge';
 import { applePayToken, finishApplePay } from './payment/wallets';
 
 export { APPLE_PAY_LABEL, cardId, faceValue, paymentInfoOf, REMARK_TARGET, selectedKey, splitRemark } from './gift_card_info';

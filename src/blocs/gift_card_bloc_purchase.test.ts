@@ -1,8 +1,8 @@
-import { $en } from '../generated/s';
-import { Alipay } from '../platform/alipay';
-import { ApplePay } from '../platform/apple_pay';
+import { $en } from '@/generated/s';
+import { Alipay } from '@/platform/alipay';
+import { ApplePay } from '@/platform/apple_pay';
 import { GiftCardBloc } from './gift_card_bloc';
-import { calls, answers, paths } from './gift_card_bloc.fixture';
+import { answers, calls, paths } from './gift_card_bloc.fixture';
 
 describe('purchase and charge', () => {
   function buying(chargeTotal: unknown, channel?: number): GiftCardBloc {

@@ -1,9 +1,9 @@
 // A gift-card purchase's request bodies and the hand-off to a wallet
 // application after its charge.
-import { AppSession } from '../config/app_session';
-import { str, type JsonMap } from '../util/json';
-import { log } from '../util/log';
-import type { ApiResult } from '../util/request';
+import { AppSession } from '@/config/app_session';
+import { type JsonMap, str } from '@/util/json';
+import { log } from '@/util/log';
+import type { ApiResult } from '@/util/request';
 import { noReply } from './gift_card_info';
 import { alipayOrderString, amountInCent, CHANNEL_ALIPAY, CHANNEL_WECHAT, SCENARIO_GIFT_CARD, wechatPayRequest } from './payment/charge';
 import { payWithAlipay, payWithWeChat } from './payment/wallets';

@@ -1,8 +1,8 @@
 // What the gift-card screens show and the holder sends, without the holder:
 // the channel display, the keys of a denomination and a remark, amounts.
-import { AppSession } from '../config/app_session';
-import { num, str, type JsonMap } from '../util/json';
-import type { ApiResult } from '../util/request';
+import { AppSession } from '@/config/app_session';
+import { type JsonMap, num, str } from '@/util/json';
+import type { ApiResult } from '@/util/request';
 import {
   CHANNEL_ALIPAY,
   CHANNEL_APPLEPAY,

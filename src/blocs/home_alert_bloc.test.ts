@@ -1,13 +1,13 @@
+import { ApiPath } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { setting } from '@/config/settings';
+import { Opener } from '@/platform/opener';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { startStub, type StubReply } from '../../test/http_stub';
 import { freshInstall } from '../../test/session';
-import { AppSession } from '../config/app_session';
-import { setting } from '../config/settings';
-import { Opener } from '../platform/opener';
-import { LoadingOverlay } from '../util/toast_layer';
-import { ApiPath } from '../config/app_config';
 import { HomeAlertBloc } from './home_alert_bloc';
 
-jest.mock('../platform/opener', () => ({ Opener: { openWebAddress: jest.fn(() => Promise.resolve()) } }));
+jest.mock('@/platform/opener', () => ({ Opener: { openWebAddress: jest.fn(() => Promise.resolve()) } }));
 
 type Stub = Awaited<ReturnType<typeof startStub>>;
 const NOTICE = { image_url: '/static/notice.png', message_cn: 'Snow today: deliveries may be late' };

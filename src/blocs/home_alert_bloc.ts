@@ -1,11 +1,11 @@
-import { AppSession } from '../config/app_session';
-import { setting } from '../config/settings';
-import { Opener } from '../platform/opener';
-import { asMap, type JsonMap } from '../util/json';
-import { log } from '../util/log';
-import type { ApiResult, ServerReply } from '../util/request';
-import { getHomeAlert } from '../api/notices';
-import type { CustomerProvider } from '../widgets/_component/customer_provider';
+import { getHomeAlert } from '@/api/notices';
+import { AppSession } from '@/config/app_session';
+import { setting } from '@/config/settings';
+import { Opener } from '@/platform/opener';
+import { asMap, type JsonMap } from '@/util/json';
+import { log } from '@/util/log';
+import type { ApiResult, ServerReply } from '@/util/request';
+import type { CustomerProvider } from '@/widgets/_component/customer_provider';
 import { ChangeNotifier } from './change_notifier';
 
 /** The notice of a region: `image_url` and `message_cn`. */

@@ -1,7 +1,7 @@
 // How the latest load of a screen's content went, kept apart from the holder's
 // own notifications: a holder tells its listeners only about new content, and
 // the screen follows this tracker to show a failure with a way to try again.
-import type { ApiResult } from '../util/request';
+import type { ApiResult } from '@/util/request';
 import { ChangeNotifier } from './change_notifier';
 
 /** Why a load failed: the server's own message when it refused, else nothing to add. */

@@ -1,21 +1,21 @@
+import { AppSession } from '@/config/app_session';
+import { Application } from '@/config/application';
+import { $en } from '@/generated/s';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { resultOf } from '../../test/api_result';
 import { freshInstall } from '../../test/session';
-import { Application } from '../config/application';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import { LoadingOverlay } from '../util/toast_layer';
 import { FeedLinks } from './feed_links';
 import {
+  type BannerType,
   completePhoneLogin,
   completePhoneReg,
   completeWxLogin,
   completeWxReg,
-  type BannerType,
 } from './login_completion';
 import { Blocs } from './registry';
 import { UserAddrBloc } from './user_addr_bloc';
 
-jest.mock('../config/application', () => ({ Application: { router: { navigateTo: jest.fn() } } }));
+jest.mock('@/config/application', () => ({ Application: { router: { navigateTo: jest.fn() } } }));
 
 const navigateTo = Application.router!.navigateTo as jest.Mock;
 let events: string[];

@@ -1,14 +1,14 @@
-import { AppSession } from '../config/app_session';
-import { navigate } from '../config/navigate';
-import { Routes } from '../config/routes';
-import { num, str } from '../util/json';
-import { log } from '../util/log';
-import { LoadingOverlay } from '../util/toast_layer';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { background } from '@/util/background';
+import { num, str } from '@/util/json';
+import { log } from '@/util/log';
+import type { ApiResult, ServerReply } from '@/util/request';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { FeedLinks } from './feed_links';
 import { Blocs } from './registry';
 import { UserAddrBloc } from './user_addr_bloc';
-import type { ApiResult, ServerReply } from '../util/request';
-import { background } from '../util/background';
 
 // What the sign-in and binding screens do with the reply of a sign-in or a
 // registration: the session, the home feed, the address book and the way home.

@@ -1,15 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
-
-import { netState } from '../../test/mocks/netinfo';
+import { AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { Sqlite } from '@/platform/sqlite';
+import { log } from '@/util/log';
 import { startStub, type StubReply } from '../../test/http_stub';
+import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
 import { nodeOpener, tempDatabaseDir } from '../../test/sqlite_node';
-import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import { Sqlite } from '../platform/sqlite';
-import { log } from '../util/log';
 import { NotificationBloc, parsePayload } from './notification_bloc';
 
 const note = (title: string, extra: Record<string, unknown> = {}) =>

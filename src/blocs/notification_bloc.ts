@@ -1,13 +1,13 @@
 // The inbox: the server's notifications fetched into the device's two stores
 // (arrived and saved), and the two lists the inbox screen shows.
-import { AppSession } from '../config/app_session';
-import { NotificationRecord } from '../models/notification_columns';
-import { SavedNotification, SavedNotificationSqlite } from '../models/saved_notification';
-import { UnsavedNotification, UnsavedNotificationSqlite } from '../models/unsaved_notification';
-import { isMap } from '../util/json';
-import { log } from '../util/log';
-import type { ApiResult } from '../util/request';
-import { getUserNotifications } from '../api/notices';
+import { getUserNotifications } from '@/api/notices';
+import { AppSession } from '@/config/app_session';
+import { NotificationRecord } from '@/models/notification_columns';
+import { SavedNotification, SavedNotificationSqlite } from '@/models/saved_notification';
+import { UnsavedNotification, UnsavedNotificationSqlite } from '@/models/unsaved_notification';
+import { isMap } from '@/util/json';
+import { log } from '@/util/log';
+import type { ApiResult } from '@/util/request';
 import { ChangeNotifier } from './change_notifier';
 
 /** One entry of "notification_list", decoded; a field that is present must be text. */

@@ -1,6 +1,6 @@
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import { Request, type ApiResult } from '../util/request';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { type ApiResult, Request } from '@/util/request';
 import { casesTable, maskedNumber, OrderDetailBloc } from './order_detail_bloc';
 
 const ok = (data: Record<string, unknown>): ApiResult => ({ error: 0, data: { ev_error: 0, ...data } });

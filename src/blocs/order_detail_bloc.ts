@@ -1,32 +1,32 @@
 // The one past order the customer has opened: its record, the saved cards it
 // can be paid with again, and the inputs of paying and rating it.
 import {
+  type CaseBody,
   changeCase,
   getOrderDetail,
   getPayInfo,
+  type ReviewBody,
   setOrderReview,
   viewCase,
-  type CaseBody,
-  type ReviewBody,
-} from '../api/order_detail';
-import { AppSession } from '../config/app_session';
-import { isMap, num, str, type JsonMap } from '../util/json';
-import type { ApiResult, RequestData, ServerReply } from '../util/request';
+} from '@/api/order_detail';
+import { AppSession } from '@/config/app_session';
+import { isMap, type JsonMap, num, str } from '@/util/json';
+import type { ApiResult, RequestData, ServerReply } from '@/util/request';
 import { ChangeNotifier } from './change_notifier';
-import { replyFailure, type LoadFailure } from './load_tracker';
-import { Resource } from './resource';
+import { type LoadFailure, replyFailure } from './load_tracker';
 import {
-  CHANNEL_ICONS,
-  caseTotal,
+  type CardOfChannel,
   casesTable,
+  caseTotal,
+  CHANNEL_ICONS,
   channelLabelKey,
   maskedNumber,
-  wholeStars,
-  type CardOfChannel,
   type PaymentInfo,
+  wholeStars,
 } from './order_detail_rules';
-import { chargeBody, postCharge, SCENARIO_FOOD, type ChargeExtra } from './payment/charge';
+import { chargeBody, type ChargeExtra, postCharge, SCENARIO_FOOD } from './payment/charge';
 import { applePayToken, finishApplePay } from './payment/wallets';
+import { Resource } from './resource';
 
 /** The record of the held order, as the server sends it. */
 export type OrderDetail = JsonMap;

@@ -1,8 +1,8 @@
 // The pure rules of a past order's payment and rating: the channels it may be
 // paid with, their display, its new total after a case change, whole stars.
-import type { TextKey } from '../generated/s';
-import { asList, isMap, num, type JsonMap } from '../util/json';
-import type { ServerReply } from '../util/request';
+import type { TextKey } from '@/generated/s';
+import { asList, isMap, type JsonMap, num } from '@/util/json';
+import type { ServerReply } from '@/util/request';
 
 /** The display of the chosen channel: "icon", "text", "number". */
 export type PaymentInfo = { icon: string; text: string; number: string };

@@ -1,12 +1,12 @@
-import { netState } from '../../test/mocks/netinfo';
+import { AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import type { ApiResult } from '@/util/request';
+import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
 import { json } from '../../test/checkout_stub';
 import { startStub } from '../../test/http_stub';
+import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
-import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import type { ApiResult } from '../util/request';
-import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
 import { OrderHistoryBloc, orderIdOf } from './order_history_bloc';
 
 const ok = (data: Record<string, unknown>): ApiResult => ({ error: 0, data: { ev_error: 0, ...data } });

@@ -1,10 +1,10 @@
 // The customer's order history: the list as the server sends it, the newest
 // order for the support chat, and the add-on offer that comes with the list.
-import { AppSession } from '../config/app_session';
-import { isMap, type JsonMap } from '../util/json';
-import { log } from '../util/log';
-import type { ApiResult } from '../util/request';
-import { buyAddOn, getOrderHistory } from '../api/orders';
+import { buyAddOn, getOrderHistory } from '@/api/orders';
+import { AppSession } from '@/config/app_session';
+import { isMap, type JsonMap } from '@/util/json';
+import { log } from '@/util/log';
+import type { ApiResult } from '@/util/request';
 import { ChangeNotifier } from './change_notifier';
 
 /** One order of the list, read by key (see the card rules). */

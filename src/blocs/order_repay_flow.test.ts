@@ -1,15 +1,15 @@
-import { ApiUri } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import { Alipay } from '../platform/alipay';
-import { ApplePay } from '../platform/apple_pay';
-import { CardProcessor, type WalletPayment } from '../platform/card_processor';
-import { WeChat } from '../platform/wechat';
-import { Request, type ApiResult } from '../util/request';
+import { ApiUri } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { Alipay } from '@/platform/alipay';
+import { ApplePay } from '@/platform/apple_pay';
+import { CardProcessor, type WalletPayment } from '@/platform/card_processor';
+import { WeChat } from '@/platform/wechat';
+import { type ApiResult, Request } from '@/util/request';
 import { OrderDetailBloc } from './order_detail_bloc';
 import { OrderHistoryBloc } from './order_history_bloc';
+import { historyChannelTap, payAgain, type RepayOutcome, selectHistoryChannel } from './order_repay_flow';
 import { Blocs } from './registry';
-import { historyChannelTap, payAgain, selectHistoryChannel, type RepayOutcome } from './order_repay_flow';
 
 const T = $en;
 const ok = (data: Record<string, unknown> = {}): ApiResult => ({ error: 0, data: { ev_error: 0, ...data } });

@@ -3,13 +3,12 @@
 // before every charge, the charge or the wallet's payment per channel. Screens
 // only show the outcomes. Paying a past order leaves the current cart alone.
 // Once the order's payment has been moved, the order list is out of date.
-import { AppSession } from '../config/app_session';
-import { str } from '../util/json';
-import { log } from '../util/log';
-import type { ServerReply } from '../util/request';
+import { AppSession } from '@/config/app_session';
+import { str } from '@/util/json';
+import { log } from '@/util/log';
+import type { ServerReply } from '@/util/request';
 import type { OrderDetailBloc } from './order_detail_bloc';
 import { OrderHistoryBloc } from './order_history_bloc';
-import { Blocs } from './registry';
 import {
   alipayOrderString,
   CHANNEL_ALIPAY,
@@ -20,7 +19,8 @@ import {
   CHANNEL_WECHAT,
   wechatPayRequest,
 } from './payment/charge';
-import { payWithAlipay, payWithWeChat, weChatPayShown, type WalletOutcome } from './payment/wallets';
+import { payWithAlipay, payWithWeChat, type WalletOutcome, weChatPayShown } from './payment/wallets';
+import { Blocs } from './registry';
 
 export type RepayOutcome =
   /** The error dialog: "Error occurred" and this text; the receipt stays. */

@@ -1,7 +1,7 @@
-import { AppSession } from '../config/app_session';
-import { isMap, str } from '../util/json';
-import type { ApiResult } from '../util/request';
-import { deletePaymentCard, getPaymentCards } from '../api/payments';
+import { deletePaymentCard, getPaymentCards } from '@/api/payments';
+import { AppSession } from '@/config/app_session';
+import { isMap, str } from '@/util/json';
+import type { ApiResult } from '@/util/request';
 
 // The saved payment cards: at most one credit card (channel 1) and one
 // UnionPay card (channel 40), as the back-end lists them.

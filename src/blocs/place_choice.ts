@@ -1,5 +1,5 @@
-import { detailsOf, type PlacesClient, type Prediction } from '../util/places_client';
-import { log } from '../util/log';
+import { log } from '@/util/log';
+import { detailsOf, type PlacesClient, type Prediction } from '@/util/places_client';
 import { regionList } from './region_list';
 import { Blocs } from './registry';
 import { UserAddrBloc } from './user_addr_bloc';

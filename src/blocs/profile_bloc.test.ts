@@ -1,11 +1,11 @@
+import { AppSession } from '@/config/app_session';
+import { Request } from '@/util/request';
+import { TextController } from '@/util/text_controller';
+import { LoadingOverlay } from '@/util/toast_layer';
+import { confirm, type DialogHandle, dismiss, type ProtocolArgs } from '@/widgets/_component/pop_up_protocol';
 import { startStub, type StubReply, type StubRequest } from '../../test/http_stub';
 import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
-import { AppSession } from '../config/app_session';
-import { Request } from '../util/request';
-import { LoadingOverlay } from '../util/toast_layer';
-import { TextController } from '../util/text_controller';
-import { confirm, dismiss, type DialogHandle, type ProtocolArgs } from '../widgets/_component/pop_up_protocol';
 import { ProfileBloc } from './profile_bloc';
 
 type Stub = Awaited<ReturnType<typeof startStub>>;

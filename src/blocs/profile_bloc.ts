@@ -1,7 +1,7 @@
-import * as account from '../api/account';
-import { isMap, type JsonMap } from '../util/json';
-import { replyOf, type ApiReply, type ApiResult } from '../util/request';
-import type { CustomerProvider } from '../widgets/_component/customer_provider';
+import * as account from '@/api/account';
+import { isMap, type JsonMap } from '@/util/json';
+import { type ApiReply, type ApiResult, replyOf } from '@/util/request';
+import type { CustomerProvider } from '@/widgets/_component/customer_provider';
 import { ChangeNotifier } from './change_notifier';
 import { LoadTracker, replyFailure } from './load_tracker';
 

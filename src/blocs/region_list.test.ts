@@ -1,19 +1,19 @@
+import { AppSession } from '@/config/app_session';
+import { Application } from '@/config/application';
+import { Geolocation } from '@/platform/geolocation';
+import type { PlacesClient } from '@/util/places_client';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { startStub, type StubReply } from '../../test/http_stub';
 import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
-import { Application } from '../config/application';
-import { AppSession } from '../config/app_session';
-import { Geolocation } from '../platform/geolocation';
-import type { PlacesClient } from '../util/places_client';
-import { LoadingOverlay } from '../util/toast_layer';
 import { FeedLinks } from './feed_links';
 import { choosePlace } from './place_choice';
 import { loadRegionView, pickRegion, regionRows } from './region_list';
 import { Blocs } from './registry';
 import { UserAddrBloc } from './user_addr_bloc';
 
-jest.mock('../platform/geolocation', () => ({ Geolocation: { currentPosition: jest.fn() } }));
-jest.mock('../config/application', () => ({ Application: { router: { navigateTo: jest.fn() } } }));
+jest.mock('@/platform/geolocation', () => ({ Geolocation: { currentPosition: jest.fn() } }));
+jest.mock('@/config/application', () => ({ Application: { router: { navigateTo: jest.fn() } } }));
 
 type Stub = Awaited<ReturnType<typeof startStub>>;
 const REGIONS = '/vxapp/v3/region_list';

@@ -1,12 +1,12 @@
-import { AppSession, type RegionEntry } from '../config/app_session';
-import { Geolocation, type Position } from '../platform/geolocation';
-import { asList, isMap, num, str } from '../util/json';
-import { log } from '../util/log';
-import type { ApiResult, ServerReply } from '../util/request';
-import { getRegionList } from '../api/session';
+import { getRegionList } from '@/api/session';
+import { AppSession, type RegionEntry } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { Geolocation, type Position } from '@/platform/geolocation';
+import { asList, isMap, num, str } from '@/util/json';
+import { log } from '@/util/log';
+import type { ApiResult, ServerReply } from '@/util/request';
 import { FeedLinks } from './feed_links';
-import { navigate } from '../config/navigate';
-import { Routes } from '../config/routes';
 
 // The region list by position of the address search: the device position, the
 // regions that serve it, and the pick that makes one the session's region.

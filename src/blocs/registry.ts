@@ -1,5 +1,4 @@
 import { useCallback, useSyncExternalStore } from 'react';
-
 import type { ChangeNotifier } from './change_notifier';
 
 // The application-wide state holders, looked up by class. They live for the whole run.

@@ -2,8 +2,8 @@
 // `true` for a holder of one thing). It keeps how the latest load went for the
 // screen's loading and failure views, and takes in only the reply of the latest
 // load asked for: a slow reply for a key that is no longer wanted is dropped.
-import { log } from '../util/log';
-import { LoadTracker, type LoadFailure } from './load_tracker';
+import { log } from '@/util/log';
+import { type LoadFailure, LoadTracker } from './load_tracker';
 
 export type ResourceSource<K, R> = {
   /** What is loaded, for the log. */

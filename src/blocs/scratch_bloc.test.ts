@@ -1,12 +1,12 @@
-import { netState } from '../../test/mocks/netinfo';
+import { AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import type { ApiResult } from '@/util/request';
+import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
 import { json } from '../../test/checkout_stub';
 import { startStub, type StubReply } from '../../test/http_stub';
+import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
-import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import type { ApiResult } from '../util/request';
-import { LoadingOverlay, ToastLayer } from '../util/toast_layer';
 import { GiftCardBloc } from './gift_card_bloc';
 import { Blocs } from './registry';
 import { claimState, ScratchBloc } from './scratch_bloc';

@@ -1,12 +1,12 @@
 // The claim of an order's scratch card: one at a time, for the whole run. The
 // popup rebuilds from this holder; a claim belongs to the card that started it.
-import { AppSession } from '../config/app_session';
-import { isMap, str } from '../util/json';
-import { log } from '../util/log';
-import type { ApiResult, ServerReply } from '../util/request';
-import { claimScratchCard } from '../api/rewards';
+import { claimScratchCard } from '@/api/rewards';
+import { AppSession } from '@/config/app_session';
+import { isMap, str } from '@/util/json';
+import { log } from '@/util/log';
+import type { ApiResult, ServerReply } from '@/util/request';
 import { ChangeNotifier } from './change_notifier';
-import { adItems, type AdItem } from './eats_ads_bloc';
+import { type AdItem, adItems } from './eats_ads_bloc';
 import { GiftCardBloc } from './gift_card_bloc';
 import { Blocs } from './registry';
 

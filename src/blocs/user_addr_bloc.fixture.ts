@@ -1,11 +1,11 @@
 // Shared by the user_addr_bloc tests: importing this module registers the hooks that
 // give every test a fresh install and its own stand-in replies.
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { startStub, type StubReply, type StubRequest } from '../../test/http_stub';
 import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import { LoadingOverlay } from '../util/toast_layer';
 import { FeedLinks } from './feed_links';
 import { UserAddrBloc, type UserAddress } from './user_addr_bloc';
 

@@ -1,8 +1,8 @@
+import { AppSession } from '@/config/app_session';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { type StubReply } from '../../test/http_stub';
-import { AppSession } from '../config/app_session';
-import { LoadingOverlay } from '../util/toast_layer';
 import { UserAddrBloc, type UserAddress } from './user_addr_bloc';
-import { LIST, addr, json, answers, sent, setRegion, counted } from './user_addr_bloc.fixture';
+import { addr, answers, counted, json, LIST, sent, setRegion } from './user_addr_bloc.fixture';
 
 describe('classification', () => {
   it('splits the list and pushes its first entry into the session, with one notification', async () => {

@@ -1,12 +1,12 @@
-import { AppSession } from '../config/app_session';
-import { asMap, isMap, num, str, type JsonMap } from '../util/json';
-import { log } from '../util/log';
-import { LoadingOverlay } from '../util/toast_layer';
+import { deleteAddress, getAddresses, saveAddress, setDefaultAddress } from '@/api/addresses';
+import { AppSession } from '@/config/app_session';
+import { background } from '@/util/background';
+import { asMap, isMap, type JsonMap, num, str } from '@/util/json';
+import { log } from '@/util/log';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { ChangeNotifier } from './change_notifier';
-import { LoadTracker } from './load_tracker';
 import { FeedLinks } from './feed_links';
-import { background } from '../util/background';
-import { deleteAddress, getAddresses, saveAddress, setDefaultAddress } from '../api/addresses';
+import { LoadTracker } from './load_tracker';
 
 /** One address as the server sends it, under the server's field names. */
 export type UserAddress = JsonMap;

@@ -1,8 +1,8 @@
-import { AppSession } from '../config/app_session';
-import { $zh } from '../generated/zh';
-import { LoadingOverlay } from '../util/toast_layer';
+import { AppSession } from '@/config/app_session';
+import { $zh } from '@/generated/zh';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { UserAddrBloc } from './user_addr_bloc';
-import { LIST, SAVE, DELETE, DEFAULT, addr, json, answers, sent, bodyOf, reloads, cart, setRegion, counted, nextNotification } from './user_addr_bloc.fixture';
+import { addr, answers, bodyOf, cart, counted, DEFAULT, DELETE, json, LIST, nextNotification, reloads, SAVE, sent, setRegion } from './user_addr_bloc.fixture';
 
 describe('save', () => {
   const body = () => ({ ...addr(0, 'W'), loc_la: 43.65, loc_lo: -79.38, uaid: undefined });

@@ -1,12 +1,12 @@
+import { AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { log } from '@/util/log';
+import type { ApiResult } from '@/util/request';
+import { Request } from '@/util/request';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { startStub, type StubReply } from '../../test/http_stub';
 import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
-import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
-import { log } from '../util/log';
-import { Request } from '../util/request';
-import { LoadingOverlay } from '../util/toast_layer';
-import type { ApiResult } from '../util/request';
 import { UserBindBloc, UserLoginBloc } from './user_login_bloc';
 
 type Stub = Awaited<ReturnType<typeof startStub>>;

@@ -6,8 +6,8 @@ import {
   sendCodeToOwnPhone,
   sendResetCode,
   sendSignUpCode,
-} from '../api/account';
-import type { ApiResult, RequestData } from '../util/request';
+} from '@/api/account';
+import type { ApiResult, RequestData } from '@/util/request';
 
 // The account screens' requests. Plain objects: a screen makes one per press
 // (the sign-in screen keeps one for its WeChat sign-ins) and reads the result.

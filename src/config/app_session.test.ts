@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import * as texts from '@/generated/s';
+import { $en } from '@/generated/s';
+import { $zh } from '@/generated/zh';
+import { Push } from '@/platform/push';
+import { startStub } from '../../test/http_stub';
 import { secureItems } from '../../test/mocks/expo-secure-store';
 import { Platform } from '../../test/mocks/react-native';
-import { startStub } from '../../test/http_stub';
 import { freshInstall, restart } from '../../test/session';
-import * as texts from '../generated/s';
-import { $en } from '../generated/s';
-import { $zh } from '../generated/zh';
-import { Push } from '../platform/push';
 import { AppConfig } from './app_config';
 import { AppSession, KEYS } from './app_session';
 

@@ -1,14 +1,13 @@
 import { Platform } from 'react-native';
-
-import { $en, loadZh, type TextTable } from '../generated/s';
-import { Device } from '../platform/device';
-import { Push } from '../platform/push';
-import { parseDecimalInt } from '../util/json';
-import { LocalStorage } from '../util/local_storage';
-import { log } from '../util/log';
+import { reportUserRegion } from '@/api/session';
+import { $en, loadZh, type TextTable } from '@/generated/s';
+import { Device } from '@/platform/device';
+import { Push } from '@/platform/push';
+import { parseDecimalInt } from '@/util/json';
+import { LocalStorage } from '@/util/local_storage';
+import { log } from '@/util/log';
+import { type ApiResult, bindRequestSession } from '@/util/request';
 import { AppConfig, AppFont, type PlatformConst } from './app_config';
-import { bindRequestSession, type ApiResult } from '../util/request';
-import { reportUserRegion } from '../api/session';
 
 export type RegionEntry = { region: number; region_name: string; [key: string]: unknown };
 export type Lang = 'en' | 'chinese_simple';

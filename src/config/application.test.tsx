@@ -1,11 +1,10 @@
-import React from 'react';
-import { Text, View } from 'react-native';
-import { act, render } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-
-import { routeScreens } from '../main/route_pages';
-import { openPathOnRoot } from '../widgets/_component/dialog_route';
+import { act, render } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { routeScreens } from '@/main/route_pages';
+import { openPathOnRoot } from '@/widgets/_component/dialog_route';
 import { Application, AppRouter, flushPendingNavigation, navigationRef, type NavParams } from './application';
 import { Router } from './router';
 import { ROOT_APP, SHELL_HOME } from './screen_names';

@@ -1,6 +1,6 @@
-import { log } from '../util/log';
+import { log } from '@/util/log';
 import { createRootRef, StackActions } from './navigation_ref';
-import { Router, type RouteMatch } from './router';
+import { type RouteMatch, Router } from './router';
 import { NOT_FOUND, PAGE, ROOT_APP, SHELL_HOME } from './screen_names';
 
 export type PageParams = { path: string };

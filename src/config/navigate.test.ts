@@ -1,5 +1,5 @@
 import { Router } from './router';
-import { pathTo, Routes, type RoutePath } from './routes';
+import { pathTo, type RoutePath, Routes } from './routes';
 
 const navigateTo = jest.fn();
 const pop = jest.fn();

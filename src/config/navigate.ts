@@ -1,6 +1,6 @@
-import { log } from '../util/log';
+import { log } from '@/util/log';
 import { Application, type AppRouter } from './application';
-import { pathTo, type OptionalArgs, type RoutePath } from './routes';
+import { type OptionalArgs, pathTo, type RoutePath } from './routes';
 
 // The one way screens open routes: an entry of the route table with its
 // parameters, or a path that arrived as data (the server's advertisement

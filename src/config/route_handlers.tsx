@@ -1,11 +1,11 @@
-import { DrawView } from '../widgets/drawer/draw_view';
-import { MainScreen } from '../widgets/main/main_screen';
+import { DrawView } from '@/widgets/drawer/draw_view';
+import { MainScreen } from '@/widgets/main/main_screen';
 import {
   AddPhonePage,
-  AddrSeachFromSide,
-  AddrSearchPage,
   AddressBookAdd,
   AddressBookScreen,
+  AddrSeachFromSide,
+  AddrSearchPage,
   AutoChatPage,
   BindPage,
   CardCaseScreen,

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
-
-import { first, Router, type RouteHandler } from './router';
+import { first, type RouteHandler, Router } from './router';
 
 const h = (name: string): RouteHandler => ({ build: () => createElement('view', { name }) });
 

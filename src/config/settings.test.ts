@@ -1,6 +1,6 @@
 import { Platform } from '../../test/mocks/react-native';
 import { ApiServer, App3rdKey } from './app_config';
-import { PAGE_SETTINGS_META, forgetPageSettings, setting } from './settings';
+import { forgetPageSettings, PAGE_SETTINGS_META, setting } from './settings';
 
 const BUILT_ORIGIN = setting('VX_API_ORIGIN');
 const BUILT_KEY = setting('VX_SIGN_KEY');

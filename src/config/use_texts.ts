@@ -1,4 +1,4 @@
-import type { TextTable } from '../generated/s';
+import type { TextTable } from '@/generated/s';
 import { AppSession } from './app_session';
 
 /**

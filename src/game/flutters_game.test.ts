@@ -1,5 +1,5 @@
 import { FluttersGame, GameState } from './flutters_game';
-import { seededRandom, type RandomSource } from './random';
+import { type RandomSource, seededRandom } from './random';
 import { DT, FakeServices, frames, makeGame, picture, RecordingCanvas, settle } from './test_support';
 import { Obstacle } from './world';
 

@@ -1,9 +1,9 @@
 import { estimateText, type GameCanvas, type GameImage, type TextMeasure } from './canvas';
-import { contains, rectLTWH, shift, type Point, type Rect, type Size } from './geometry';
-import { Dialog, Ranking, TextComponent, type PanelHost } from './panels';
-import { systemRandom, type RandomSource } from './random';
+import { type GameHeaders, type GameOptions, type GameServices, GameState } from './game_types';
+import { contains, type Point, type Rect, rectLTWH, shift, type Size } from './geometry';
+import { Dialog, type PanelHost, Ranking, TextComponent } from './panels';
+import { type RandomSource, systemRandom } from './random';
 import { GameColours } from './texts';
-import { GameState, type GameHeaders, type GameOptions, type GameServices } from './game_types';
 import { Background, Bird, Level, type Obstacle } from './world';
 
 export { GameState, type GameHeaders, type GameOptions, type GameServices };

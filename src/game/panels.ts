@@ -1,5 +1,5 @@
 import type { GameCanvas, GameImage, TextAlign, TextMeasure } from './canvas';
-import { rectLTWH, type Rect } from './geometry';
+import { type Rect, rectLTWH } from './geometry';
 import { GameColours, GameTexts } from './texts';
 import { GameObject, type WorldHost } from './world';
 

@@ -1,7 +1,7 @@
 import type { GameCanvas, GameImage, TextDraw } from './canvas';
 import { FluttersGame, type GameHeaders, type GameOptions, type GameServices } from './flutters_game';
 import type { Rect } from './geometry';
-import { seededRandom, type RandomSource } from './random';
+import { type RandomSource, seededRandom } from './random';
 
 /** Services that record what the game asked; replies are handed out by the test. */
 export class FakeServices implements GameServices {

@@ -1,5 +1,5 @@
 import type { GameCanvas, GameImage } from './canvas';
-import { rectLTWH, type Rect } from './geometry';
+import { type Rect, rectLTWH } from './geometry';
 import { nextInt, type RandomSource } from './random';
 
 /** What the world objects read of the game that owns them. */

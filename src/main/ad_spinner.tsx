@@ -1,8 +1,7 @@
 import React from 'react';
 import Svg, { Circle } from 'react-native-svg';
-
-import { Turning } from '../platform/animation/turning';
-import { Color } from '../theme/tokens';
+import { Turning } from '@/platform/animation/turning';
+import { Color } from '@/theme/tokens';
 
 /** The launch advertisement's progress: an arc turning once a second. */
 export function AdSpinner() {

@@ -1,13 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import { createAppBlocs } from '../blocs/app_blocs';
-import { Application } from '../config/application';
-import { routeHandlers } from '../config/route_handlers';
-import { installRouteHandlers, Routes } from '../config/routes';
+import { createAppBlocs } from '@/blocs/app_blocs';
+import { Application } from '@/config/application';
+import { routeHandlers } from '@/config/route_handlers';
+import { installRouteHandlers, Routes } from '@/config/routes';
+import { Tone } from '@/theme/tokens';
 import { AppRoot } from './app_root';
 import { loadFeedAhead } from './feed_ahead';
-import { Tone } from '../theme/tokens';
 
 export { _showDialog } from './splash_dialog';
 

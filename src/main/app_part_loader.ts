@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
-
-import { loadDeferredScripts } from '../platform/deferred_scripts';
+import { loadDeferredScripts } from '@/platform/deferred_scripts';
 
 /** The rest of the app after the splash: its holders, pages and the outer application. */
 export type AppPart = typeof import('./app_part');
@@ -13,16 +12,16 @@ let pending: Promise<AppPart> | null = null;
 const STEPS: (() => Promise<unknown>)[] = [
   () => import('react-native-safe-area-context'),
   () => import('@react-navigation/native'),
-  () => import('../theme/animated_text'),
+  () => import('@/theme/animated_text'),
   () => import('react-native-screens'),
   () => import('@react-navigation/stack'),
-  () => import('../platform/sqlite/driver'),
-  () => import('../blocs/app_blocs'),
+  () => import('@/platform/sqlite/driver'),
+  () => import('@/blocs/app_blocs'),
   () => import('@shopify/flash-list'),
-  () => import('../widgets/eats/eats_home'),
-  () => import('../widgets/drawer/drawer_content'),
-  () => import('../widgets/drawer/draw_view'),
-  () => import('../config/route_handlers'),
+  () => import('@/widgets/eats/eats_home'),
+  () => import('@/widgets/drawer/drawer_content'),
+  () => import('@/widgets/drawer/draw_view'),
+  () => import('@/config/route_handlers'),
   () => import('./intro_screen'),
   () => import('./app_root'),
 ];

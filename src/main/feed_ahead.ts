@@ -1,8 +1,8 @@
-import { AppSession } from '../config/app_session';
-import { EatsAdsBloc } from '../blocs/eats_ads_bloc';
-import { EatsRrlistBloc } from '../blocs/eats_rrlist_bloc';
-import { Blocs } from '../blocs/registry';
-import { background } from '../util/background';
+import { EatsAdsBloc } from '@/blocs/eats_ads_bloc';
+import { EatsRrlistBloc } from '@/blocs/eats_rrlist_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { background } from '@/util/background';
 import { RegionSearch } from './region_search';
 
 function start(): void {

@@ -1,27 +1,26 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { App3rdKey } from '@/config/app_config';
+import { AppSession, KEYS } from '@/config/app_session';
+import { Application } from '@/config/application';
+import type { Router } from '@/config/router';
+import { Routes } from '@/config/routes';
+import { CardProcessor } from '@/platform/card_processor';
+import { CrashReporter } from '@/platform/crash_reporter';
+import { Geolocation } from '@/platform/geolocation';
+import { Push } from '@/platform/push';
+import { WeChat } from '@/platform/wechat';
 import { startStub, type StubReply, type StubRequest } from '../../test/http_stub';
 import { pointApiAt, UNREACHABLE_ORIGIN } from '../../test/offline';
 import { freshInstall } from '../../test/session';
-import { Application } from '../config/application';
-import type { Router } from '../config/router';
-import { Routes } from '../config/routes';
-import { App3rdKey } from '../config/app_config';
-import { AppSession, KEYS } from '../config/app_session';
-import { CardProcessor } from '../platform/card_processor';
-import { CrashReporter } from '../platform/crash_reporter';
-import { Geolocation } from '../platform/geolocation';
-import { Push } from '../platform/push';
-import { WeChat } from '../platform/wechat';
 import { InitWork } from './init_work';
 
-jest.mock('../platform/geolocation', () => ({ Geolocation: { currentPosition: jest.fn() } }));
+jest.mock('@/platform/geolocation', () => ({ Geolocation: { currentPosition: jest.fn() } }));
 // The navigation library and the screens of the route table do not load in plain logic tests.
 jest.mock('@react-navigation/native', () => ({
   createNavigationContainerRef: () => ({ isReady: () => false }),
   StackActions: {},
 }));
-jest.mock('../config/routes', () => ({
+jest.mock('@/config/routes', () => ({
   Routes: { configureRoutes: jest.fn((router: Router) => router.define('/drawer', { build: () => null })) },
 }));
 const currentPosition = Geolocation.currentPosition as jest.Mock;

@@ -1,17 +1,17 @@
-import { Application, AppRouter } from '../config/application';
-import { App3rdKey, AppConfig } from '../config/app_config';
-import { AppSession, type RegionEntry } from '../config/app_session';
-import { Router } from '../config/router';
-import { Routes } from '../config/routes';
-import { CardProcessor } from '../platform/card_processor';
-import { CrashReporter } from '../platform/crash_reporter';
-import { Geolocation, type Position } from '../platform/geolocation';
-import { WeChat } from '../platform/wechat';
-import { asList, isMap } from '../util/json';
-import { log } from '../util/log';
+import { getRegionList } from '@/api/session';
+import { checkVersion } from '@/api/start';
+import { App3rdKey, AppConfig } from '@/config/app_config';
+import { AppSession, type RegionEntry } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { Routes } from '@/config/routes';
+import { CardProcessor } from '@/platform/card_processor';
+import { CrashReporter } from '@/platform/crash_reporter';
+import { Geolocation, type Position } from '@/platform/geolocation';
+import { WeChat } from '@/platform/wechat';
+import { asList, isMap } from '@/util/json';
+import { log } from '@/util/log';
 import { RegionSearch } from './region_search';
-import { getRegionList } from '../api/session';
-import { checkVersion } from '../api/start';
 
 function registerWeChat(): void {
   WeChat.register({ appId: App3rdKey.wechat_appid, doOnAndroid: true, doOnIOS: true, enableMTA: false })

@@ -2,25 +2,24 @@ import React, { useRef, useState } from 'react';
 import {
   Animated,
   Image,
-  Pressable,
-  StyleSheet,
-  View,
   type ImageSourcePropType,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Pressable,
   type ScrollView,
+  StyleSheet,
+  View,
 } from 'react-native';
-import { useColumnWindow } from '../util/column';
-import { Text } from '../theme/capped_text';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { useTexts } from '../config/use_texts';
-import type { TextTable } from '../generated/s';
-import { Adapt } from '../util/adapt';
-import { ROOT_APP, handOver } from './root_nav';
-import { Alpha, AppText, Color, DesignFont, sessionFont, Space, Tone } from '../theme';
+import { useTexts } from '@/config/use_texts';
+import type { TextTable } from '@/generated/s';
+import { Alpha, AppText, Color, DesignFont, sessionFont, Space, Tone } from '@/theme';
+import { Text } from '@/theme/capped_text';
+import { Adapt } from '@/util/adapt';
+import { useColumnWindow } from '@/util/column';
+import { decorative, readableOn } from '@/widgets/_component/a11y';
 import { Icons } from '../../assets/icons';
-import { decorative, readableOn } from '../widgets/_component/a11y';
+import { handOver, ROOT_APP } from './root_nav';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 const IMAGES = {

@@ -1,7 +1,6 @@
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
-
 import { withFakeTimers } from '../../test/timers';
 import { later } from './later_root';
 

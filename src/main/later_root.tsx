@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { type ComponentType, useEffect, useState } from 'react';
 
 /**
  * A root view that builds the real one in the task after the first, so that evaluating the

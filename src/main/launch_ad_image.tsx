@@ -1,7 +1,6 @@
-import React from 'react';
 import { Image as NetImage } from 'expo-image';
-
-import { pictureOf } from '../widgets/_component/a11y';
+import React from 'react';
+import { pictureOf } from '@/widgets/_component/a11y';
 
 export type LaunchAdImageProps = {
   uri: string;

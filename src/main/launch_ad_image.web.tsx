@@ -1,8 +1,7 @@
 import React, { useEffect } from 'react';
 import { Image } from 'react-native';
-
-import { log } from '../util/log';
-import { pictureOf } from '../widgets/_component/a11y';
+import { log } from '@/util/log';
+import { pictureOf } from '@/widgets/_component/a11y';
 import type { LaunchAdImageProps } from './launch_ad_image';
 
 // The browser keeps the picture in its own cache; the platform's image view spares the

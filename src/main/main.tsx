@@ -1,12 +1,11 @@
-import React, { useEffect, useState } from 'react';
-import type { ComponentType } from 'react';
-
 // The browser's stand-ins for WeChat, push and the crash reporter are in place before the start-up asks them anything.
-import '../platform/wechat/browser_demo';
-import '../platform/push/browser_demo';
-import '../platform/crash_reporter/browser_demo';
-import { loadFonts } from '../platform/fonts';
-import { log } from '../util/log';
+import '@/platform/wechat/browser_demo';
+import '@/platform/push/browser_demo';
+import '@/platform/crash_reporter/browser_demo';
+import type { ComponentType } from 'react';
+import React, { useEffect, useState } from 'react';
+import { loadFonts } from '@/platform/fonts';
+import { log } from '@/util/log';
 import { InitWork } from './init_work';
 import { PhoneColumn } from './phone_column';
 import { loadAdAhead } from './splash_logic';

@@ -1,6 +1,6 @@
 import React, { createContext, useContext } from 'react';
 import { PixelRatio } from 'react-native';
-import { useColumnWindow } from '../util/column';
+import { useColumnWindow } from '@/util/column';
 
 export type MediaData = { width: number; height: number; scale: number; textScale: number };
 

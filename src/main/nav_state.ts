@@ -1,5 +1,5 @@
-import { DIALOG, NOT_FOUND, PAGE, ROOT_APP, SHELL_HOME } from '../config/screen_names';
-import { withoutSecretParams } from '../util/log';
+import { DIALOG, NOT_FOUND, PAGE, ROOT_APP, SHELL_HOME } from '@/config/screen_names';
+import { withoutSecretParams } from '@/util/log';
 
 // Plain readings of the navigation state: which pages lie on the root
 // application's own stack, and the entries the browser's history mirrors.

@@ -1,13 +1,12 @@
+import { cleanup, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, Platform, StyleSheet, Text as RNText } from 'react-native';
-import { cleanup, render, screen } from '@testing-library/react-native';
-
-import { AppText } from '../theme/app_text';
-import { useDesignScale } from '../theme/design_scale';
-import { Adapt } from '../util/adapt';
-import { columnWidth, COLUMN_MAX_WIDTH } from '../util/column';
-import { DesignScaler } from '../util/design';
-import { ColumnModal } from '../widgets/_component/column_modal';
+import { AppText } from '@/theme/app_text';
+import { useDesignScale } from '@/theme/design_scale';
+import { Adapt } from '@/util/adapt';
+import { COLUMN_MAX_WIDTH, columnWidth } from '@/util/column';
+import { DesignScaler } from '@/util/design';
+import { ColumnModal } from '@/widgets/_component/column_modal';
 import { PhoneColumn } from './phone_column';
 
 const widthOf = (testID: string) => (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { width?: number }).width;

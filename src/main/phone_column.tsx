@@ -1,8 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-
-import { useColumnWindow } from '../util/column';
-import { Tone } from '../theme/tokens';
+import { Tone } from '@/theme/tokens';
+import { useColumnWindow } from '@/util/column';
 
 /**
  * In a browser the app is drawn in a centred column of phone width and full

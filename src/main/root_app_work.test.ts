@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { AppSession, KEYS } from '@/config/app_session';
+import { Analytics } from '@/platform/analytics';
+import { Push } from '@/platform/push';
+import { log } from '@/util/log';
 import { freshInstall } from '../../test/session';
-import { AppSession, KEYS } from '../config/app_session';
-import { Analytics } from '../platform/analytics';
-import { Push } from '../platform/push';
-import { log } from '../util/log';
 import { MyAppState } from './root_app_work';
 
 const lines: string[] = [];

@@ -1,7 +1,7 @@
-import { AppSession } from '../config/app_session';
-import { Analytics } from '../platform/analytics';
-import { Push } from '../platform/push';
-import { log } from '../util/log';
+import { AppSession } from '@/config/app_session';
+import { Analytics } from '@/platform/analytics';
+import { Push } from '@/platform/push';
+import { log } from '@/util/log';
 
 // What the root application does once, when it is first created.
 export const MyAppState = {

@@ -1,8 +1,8 @@
-import { Application, navigationRef } from '../config/application';
-import { INTRO, ROOT_APP } from '../config/screen_names';
+import { Application, navigationRef } from '@/config/application';
+import { INTRO, ROOT_APP } from '@/config/screen_names';
 import { shellStackFor, takeStartLink } from './web_nav';
 
-export { INTRO, ROOT_APP, SPLASH } from '../config/screen_names';
+export { INTRO, ROOT_APP, SPLASH } from '@/config/screen_names';
 
 /**
  * The splash and the introduction hand over for good: the next screen becomes

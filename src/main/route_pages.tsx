@@ -1,17 +1,16 @@
-import React, { useMemo } from 'react';
-import { Easing, View } from 'react-native';
 import {
   CardStyleInterpolators,
-  TransitionPresets,
   type StackNavigationOptions,
   type StackScreenProps,
+  TransitionPresets,
 } from '@react-navigation/stack';
-
-import { Application, NOT_FOUND, PAGE, type NavParams, type PageParams } from '../config/application';
-import { CardDetailPage } from '../config/lazy_screens';
-import { CARD_DETAIL } from '../config/screen_names';
-import { log } from '../util/log';
-import { Tone } from '../theme/tokens';
+import React, { useMemo } from 'react';
+import { Easing, View } from 'react-native';
+import { Application, type NavParams, NOT_FOUND, PAGE, type PageParams } from '@/config/application';
+import { CardDetailPage } from '@/config/lazy_screens';
+import { CARD_DETAIL } from '@/config/screen_names';
+import { Tone } from '@/theme/tokens';
+import { log } from '@/util/log';
 
 // Route pages slide in from the bottom in 250 ms and have no swipe-back.
 const SLIDE_UP = { animation: 'timing' as const, config: { duration: 250 } };

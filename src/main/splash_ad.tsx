@@ -1,15 +1,14 @@
 import React, { createContext, useCallback, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useColumnWindow } from '../util/column';
-import { Text } from '../theme/capped_text';
-
-import { useTexts } from '../config/use_texts';
-import type { TextTable } from '../generated/s';
-import type { JsonMap } from '../util/json';
-import { adTapPath } from './splash_logic';
+import { useTexts } from '@/config/use_texts';
+import type { TextTable } from '@/generated/s';
+import { Text } from '@/theme/capped_text';
+import { Tone } from '@/theme/tokens';
+import { useColumnWindow } from '@/util/column';
+import type { JsonMap } from '@/util/json';
 import { AdSpinner } from './ad_spinner';
 import { LaunchAdImage } from './launch_ad_image';
-import { Tone } from '../theme/tokens';
+import { adTapPath } from './splash_logic';
 
 type AdState = { status: 'pending' } | { status: 'done'; ad: JsonMap } | { status: 'error'; message: string };
 

@@ -1,12 +1,11 @@
+import { Image as NetImage } from 'expo-image';
 import React, { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { Image as NetImage } from 'expo-image';
-
+import { AppSession } from '@/config/app_session';
+import { AppText, Color, dialogShadow, type FontFace, FontSize, Radius, Space, Tone } from '@/theme';
+import { log } from '@/util/log';
+import { decorative } from '@/widgets/_component/a11y';
 import { Icons, type IconSource } from '../../assets/icons';
-import { AppSession } from '../config/app_session';
-import { AppText, Color, dialogShadow, type FontFace, FontSize, Radius, Space, Tone } from '../theme';
-import { log } from '../util/log';
-import { decorative } from '../widgets/_component/a11y';
 
 const BTN_EN = Icons['assets/login/btn_En.png'];
 const BTN_ZH = Icons['assets/login/btn_Chinese.png'];

@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { AppConfig } from '@/config/app_config';
+import { AppSession, KEYS } from '@/config/app_session';
+import { signOf } from '@/util/signed_headers';
 import { startStub, type StubReply } from '../../test/http_stub';
 import { freshInstall } from '../../test/session';
-import { AppSession, KEYS } from '../config/app_session';
-import { signOf } from '../util/signed_headers';
-import { AppConfig } from '../config/app_config';
-import { SPLASH_MIN_MS, SplashGate, adTapPath, loadAdAhead, loadAdUrl, splashNext, takeLaunchAd } from './splash_logic';
+import { adTapPath, loadAdAhead, loadAdUrl, SPLASH_MIN_MS, SplashGate, splashNext, takeLaunchAd } from './splash_logic';
 
 beforeEach(freshInstall);
 

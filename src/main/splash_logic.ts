@@ -1,8 +1,8 @@
-import { AppSession } from '../config/app_session';
-import { asList, isMap, type JsonMap } from '../util/json';
-import { log } from '../util/log';
-import { pathTo, Routes } from '../config/routes';
-import { getLaunchAd } from '../api/start';
+import { getLaunchAd } from '@/api/start';
+import { AppSession } from '@/config/app_session';
+import { pathTo, Routes } from '@/config/routes';
+import { asList, isMap, type JsonMap } from '@/util/json';
+import { log } from '@/util/log';
 
 export const SPLASH_MIN_MS = 3000;
 

@@ -1,31 +1,30 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { Application, AppRouter } from '../config/application';
-import { AppSession } from '../config/app_session';
-import { Router } from '../config/router';
-import { $en } from '../generated/s';
-import { $zh } from '../generated/zh';
-import { Analytics } from '../platform/analytics';
-import { navigationRef } from '../config/application';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { navigationRef } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import { $zh } from '@/generated/zh';
+import { Analytics } from '@/platform/analytics';
 import { loadAppPart } from './app_part_loader';
 import { SplashMain } from './splash_main';
 import { ToastHost } from './toast_host';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('../blocs/app_blocs', () => ({ createAppBlocs: jest.fn() }));
+jest.mock('@/blocs/app_blocs', () => ({ createAppBlocs: jest.fn() }));
 // The tests' router holds the pages they open.
-jest.mock('../config/route_handlers', () => ({ routeHandlers: {} }));
-jest.mock('../widgets/eats/promo', () => ({ PromoRrs: () => null }));
+jest.mock('@/config/route_handlers', () => ({ routeHandlers: {} }));
+jest.mock('@/widgets/eats/promo', () => ({ PromoRrs: () => null }));
 // The home shell has screen tests of its own.
-jest.mock('../widgets/drawer/draw_view', () => {
+jest.mock('@/widgets/drawer/draw_view', () => {
   const { Text: T } = jest.requireActual('react-native');
   return { DrawView: () => <T testID="home-shell">home</T> };
 });
 // The animation player: each test decides when the animation finishes.
 let finishAnimation: () => void = () => undefined;
-jest.mock('../platform/animation', () => ({
+jest.mock('@/platform/animation', () => ({
   VectorAnimation: (p: { onFinished?: (name: string) => void; animation: string }) => {
     finishAnimation = () => p.onFinished?.(p.animation);
     return null;

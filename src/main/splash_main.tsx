@@ -1,20 +1,19 @@
 import React, { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import { useTexts } from '../config/use_texts';
-import { VectorAnimation } from '../platform/animation';
-import { CrashBoundary } from '../platform/crash_reporter/error_boundary';
-import { log } from '../util/log';
-import { navigationRef } from '../config/application';
+import { navigationRef } from '@/config/application';
+import { openPath } from '@/config/navigate';
+import { useTexts } from '@/config/use_texts';
+import { VectorAnimation } from '@/platform/animation';
+import { CrashBoundary } from '@/platform/crash_reporter/error_boundary';
+import { dismissLaunchScreen, joinLaunchScreen } from '@/platform/launch_screen';
+import { Tone } from '@/theme/tokens';
+import { log } from '@/util/log';
+import { type AppPart, loadAppPart } from './app_part_loader';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
-import { ROOT_APP, INTRO, SPLASH, handOver } from './root_nav';
+import { handOver, INTRO, ROOT_APP, SPLASH } from './root_nav';
 import { ShellCover } from './shell_cover';
-import { SplashGate, splashNext, takeLaunchAd } from './splash_logic';
-import { openPath } from '../config/navigate';
 import { AdArea, Frame, type SplashFrame } from './splash_ad';
-import { loadAppPart, type AppPart } from './app_part_loader';
-import { dismissLaunchScreen, joinLaunchScreen } from '../platform/launch_screen';
-import { Tone } from '../theme/tokens';
+import { SplashGate, splashNext, takeLaunchAd } from './splash_logic';
 
 export const SPLASH_ANIMATION = { asset: 'assets/flares/quibo_splash_resize.flr', name: 'quibo_splash_resize' };
 
@@ -22,9 +21,9 @@ type Stage = 'splash' | 'language' | 'gone';
 
 // Part of the start-up bundle, since it must show when the rest cannot be fetched, but
 // evaluated only then: the splash does not wait for it.
-function FailedView(props: React.ComponentProps<typeof import('../widgets/_component/load_failed').LoadFailedView>) {
+function FailedView(props: React.ComponentProps<typeof import('@/widgets/_component/load_failed').LoadFailedView>) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { LoadFailedView } = require('../widgets/_component/load_failed') as typeof import('../widgets/_component/load_failed');
+  const { LoadFailedView } = require('@/widgets/_component/load_failed') as typeof import('@/widgets/_component/load_failed');
   return <LoadFailedView {...props} />;
 }
 

@@ -1,12 +1,11 @@
 import React, { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import { DrawView } from '../widgets/drawer/draw_view';
+import { Tone } from '@/theme/tokens';
+import { DrawView } from '@/widgets/drawer/draw_view';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { MyAppState } from './root_app_work';
 import { ShellCover } from './shell_cover';
 import { ToastHost } from './toast_host';
-import { Tone } from '../theme/tokens';
 
 /**
  * The root application: push, analytics and the toast layer, around the home

@@ -1,6 +1,6 @@
-import type { HistoryPort } from '../platform/browser_history/types';
+import type { HistoryPort } from '@/platform/browser_history/types';
 import type { HistoryEntry } from './nav_state';
-import { HistorySync, type AppMoves } from './web_history';
+import { type AppMoves, HistorySync } from './web_history';
 
 // A browser's session history: entries, a current index, pushes that drop
 // what lies ahead, and moves reported asynchronously, as popstate is.

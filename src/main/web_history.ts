@@ -1,4 +1,4 @@
-import type { HistoryPort } from '../platform/browser_history/types';
+import type { HistoryPort } from '@/platform/browser_history/types';
 import type { HistoryEntry } from './nav_state';
 
 // Keeps the browser's history in step with the app's screens: each screen is

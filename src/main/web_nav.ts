@@ -1,7 +1,7 @@
-import { Application, navigationRef } from '../config/application';
-import { NOT_FOUND, PAGE, ROOT_APP, SHELL_HOME } from '../config/screen_names';
-import { BrowserHistory } from '../platform/browser_history';
-import { log } from '../util/log';
+import { Application, navigationRef } from '@/config/application';
+import { NOT_FOUND, PAGE, ROOT_APP, SHELL_HOME } from '@/config/screen_names';
+import { BrowserHistory } from '@/platform/browser_history';
+import { log } from '@/util/log';
 import { HOME_PATH } from './nav_state';
 import type { AppMoves } from './web_history';
 

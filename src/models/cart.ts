@@ -1,8 +1,8 @@
 // Cart records and the pure rules of the cart: line totals in cents, the quote
 // items, the case index and the payment-channel display.
-import type { TextTable } from '../generated/s';
-import { asMap, isMap, num, str, type JsonMap } from '../util/json';
-import { fromCents, toCents } from '../util/money';
+import type { TextTable } from '@/generated/s';
+import { asMap, isMap, type JsonMap, num, str } from '@/util/json';
+import { fromCents, toCents } from '@/util/money';
 import type { ToppingGroup } from './dish';
 import { intOf, ReplyShapeError } from './read';
 

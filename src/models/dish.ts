@@ -1,7 +1,7 @@
 // The dish being configured and its topping rules, as plain data and functions
 // (no platform, no session), so the rules test and measure on their own.
-import { asList, isMap, str, type JsonMap } from '../util/json';
-import { log } from '../util/log';
+import { asList, isMap, type JsonMap, str } from '@/util/json';
+import { log } from '@/util/log';
 import { decimalOf, intOf, ReplyShapeError } from './read';
 
 /**

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../platform/sqlite';
+import type { SqlRow, SqlValue } from '@/platform/sqlite';
 
 // The column names of both inbox tables; every statement, where-clause and
 // map key is built from these.

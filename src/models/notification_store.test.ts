@@ -1,10 +1,9 @@
-import Database from 'better-sqlite3';
 import path from 'node:path';
-
-import { Sqlite } from '../platform/sqlite';
+import Database from 'better-sqlite3';
+import { Sqlite } from '@/platform/sqlite';
 import { nodeOpener, tempDatabaseDir } from '../../test/sqlite_node';
-import { SavedNotification, SavedNotificationSqlite, SAVED_DB_FILE } from './saved_notification';
-import { UnsavedNotification, UnsavedNotificationSqlite, UNSAVED_DB_FILE } from './unsaved_notification';
+import { SAVED_DB_FILE, SavedNotification, SavedNotificationSqlite } from './saved_notification';
+import { UNSAVED_DB_FILE, UnsavedNotification, UnsavedNotificationSqlite } from './unsaved_notification';
 
 let folder: ReturnType<typeof tempDatabaseDir>;
 beforeEach(() => {

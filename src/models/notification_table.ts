@@ -1,9 +1,9 @@
-import { Sqlite, type SqliteDatabase, type SqlRow } from '../platform/sqlite';
-import { createTableStatement } from '../platform/sqlite/statements';
+import { Sqlite, type SqliteDatabase, type SqlRow } from '@/platform/sqlite';
+import { createTableStatement } from '@/platform/sqlite/statements';
 import {
+  columndUid,
   columnId,
   columnName,
-  columndUid,
   NOTIFICATION_COLUMN_NAMES,
   NOTIFICATION_COLUMNS,
   type NotificationRecord,

@@ -1,6 +1,6 @@
 // The open restaurant's records. They stay the decoded server maps; the types
 // name the keys the app reads, and the readers never trust a value's kind.
-import { asList, asMap, isMap, type JsonMap } from '../util/json';
+import { asList, asMap, isMap, type JsonMap } from '@/util/json';
 import { decimalOf, intOf, ReplyShapeError, textOf } from './read';
 
 /** Service kind of a restaurant: 0 delivery and pickup, 1 delivery only, 2 pickup only. */

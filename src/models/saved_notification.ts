@@ -1,4 +1,4 @@
-import type { SqlRow } from '../platform/sqlite';
+import type { SqlRow } from '@/platform/sqlite';
 import { NotificationRecord } from './notification_columns';
 import { NotificationTable } from './notification_table';
 

@@ -1,4 +1,4 @@
-import type { SqlRow } from '../platform/sqlite';
+import type { SqlRow } from '@/platform/sqlite';
 import { columndUid, columnId, NOTIFICATION_COLUMN_NAMES, NotificationRecord } from './notification_columns';
 import { NotificationTable } from './notification_table';
 

@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
-
-import { ApiServer } from '../config/app_config';
+import { ApiServer } from '@/config/app_config';
 
 // In a browser build pointed at the loopback stand-in, a stand-in can open a
 // door on the page for the journeys and a developer's console

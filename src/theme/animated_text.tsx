@@ -1,5 +1,4 @@
 import { Animated } from 'react-native';
-
 import { Text } from './capped_text';
 
 // Apart from the plain text views, so that what imports those does not bring the

@@ -1,10 +1,9 @@
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
-
-import { AppFont } from '../config/app_font';
-import { AppSession } from '../config/app_session';
-import { appliedTextScale } from '../util/design';
+import { AppFont } from '@/config/app_font';
+import { AppSession } from '@/config/app_session';
+import { appliedTextScale } from '@/util/design';
 import { AppText } from './app_text';
 import { DesignScope, useDesignScale } from './design_scale';
 

@@ -1,9 +1,8 @@
 import React, { forwardRef } from 'react';
 import { type TextProps } from 'react-native';
+import { AppSession } from '@/config/app_session';
+import { type DesignScaler } from '@/util/design';
 import { Text } from './capped_text';
-
-import { AppSession } from '../config/app_session';
-import { type DesignScaler } from '../util/design';
 import { useDesign } from './design_scale';
 import { faceFont, type FontFace } from './font_face';
 import { TextVariant, type TextVariantName } from './type';

@@ -1,12 +1,11 @@
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
-
-import { PromoTag } from '../widgets/_component/promo_tag';
-import { ToastMessageWidget } from '../widgets/_component/toast_message';
+import { PromoTag } from '@/widgets/_component/promo_tag';
+import { ToastMessageWidget } from '@/widgets/_component/toast_message';
+import { AnimatedText } from './animated_text';
 import { AppText } from './app_text';
 import { Text, TextInput } from './capped_text';
-import { AnimatedText } from './animated_text';
 import { useDesign, useDesign755 } from './design_scale';
 
 type Node = { type: unknown; props: Record<string, unknown>; children: unknown[] | null };

@@ -1,8 +1,7 @@
 import React, { forwardRef } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place the platform's text views are wrapped
 import { Text as RNText, TextInput as RNTextInput, type TextInputProps, type TextProps } from 'react-native';
-
-import { TEXT_SCALE_CAP } from '../util/design';
+import { TEXT_SCALE_CAP } from '@/util/design';
 
 // The platform multiplies every font size by the user's text-size setting.
 // These views let it do so up to the app's cap only: a larger setting shows

@@ -1,7 +1,6 @@
-import React, { createContext, useContext, useMemo, type ReactNode } from 'react';
-
-import { useColumnWindow } from '../util/column';
-import { DesignScaler, type DesignOptions } from '../util/design';
+import React, { createContext, type ReactNode, useContext, useMemo } from 'react';
+import { useColumnWindow } from '@/util/column';
+import { type DesignOptions, DesignScaler } from '@/util/design';
 
 // A screen's design size (most are 755 x 1334) is read through a hook, from
 // the window as it is now (the app's column of it, src/util/column): nothing global is installed while rendering, so a

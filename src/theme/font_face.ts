@@ -1,4 +1,4 @@
-import { AppFont } from '../config/app_font';
+import { AppFont } from '@/config/app_font';
 
 /** A face the text keeps whatever the language: the language choices are each drawn in their own. */
 export type FontFace = keyof typeof AppFont;

@@ -1,7 +1,6 @@
 import React, { useId } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-
 import { Gradient, Palette } from './palette';
 
 /** The shadow under the app's cards and rows. */

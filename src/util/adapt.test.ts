@@ -1,6 +1,6 @@
-import { cappedTextScale } from '../main/max_scale_text_widget';
+import { cappedTextScale } from '@/main/max_scale_text_widget';
 import { Adapt } from './adapt';
-import { DesignScaler, TEXT_SCALE_CAP, appliedTextScale } from './design';
+import { appliedTextScale, DesignScaler, TEXT_SCALE_CAP } from './design';
 
 describe('Adapt', () => {
   const phone = { width: 375, height: 812, scale: 3, fontScale: 1 };

@@ -1,6 +1,5 @@
 // eslint-disable-next-line no-restricted-imports -- read defensively: plain logic tests have no window
 import { Dimensions, PixelRatio } from 'react-native';
-
 import { columnWidth } from './column';
 
 export type MediaData = { width: number; height: number; scale: number; fontScale: number };

@@ -1,4 +1,4 @@
-import { $en } from '../generated/s';
+import { $en } from '@/generated/s';
 import { buildSaveBody, checkSaveBody, fieldText, type FormUpdate } from './addr_form';
 
 const stored = {

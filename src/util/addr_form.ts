@@ -1,5 +1,5 @@
-import type { TextTable } from '../generated/s';
-import { str, type JsonMap } from './json';
+import type { TextTable } from '@/generated/s';
+import { type JsonMap, str } from './json';
 
 // Rules of the address form, kept apart from the view so they test fast.
 

@@ -1,14 +1,12 @@
 import { useMemo } from 'react';
 // eslint-disable-next-line no-restricted-imports -- the one place the window's size is read
-import { Dimensions, Platform, useWindowDimensions, type ScaledSize } from 'react-native';
-
+import { Dimensions, Platform, type ScaledSize, useWindowDimensions } from 'react-native';
 // The app is drawn for a phone. In a browser window wider than a phone it is
 // drawn in a centred column of phone width and full height, and everything
 // that lays out by the window's size (the design scale, Adapt, full-width
 // pictures, drawers, sheets) reads the column's size instead: the column is
 // min(100vw, 480px) wide, the design scale is column width / design width.
 // Phones draw on the whole window.
-
 import { COLUMN_MAX_WIDTH } from './column_width';
 
 export { COLUMN_MAX_WIDTH };

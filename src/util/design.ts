@@ -1,6 +1,5 @@
 // eslint-disable-next-line no-restricted-imports -- read defensively: plain logic tests have no window
 import { Dimensions, PixelRatio } from 'react-native';
-
 import { columnWidth } from './column';
 
 // The design-size scaler: lengths and font sizes are given in units of a

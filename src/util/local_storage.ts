@@ -1,5 +1,5 @@
-import { CredentialStore } from '../platform/secure_store';
-import { Preferences } from '../platform/preferences';
+import { Preferences } from '@/platform/preferences';
+import { CredentialStore } from '@/platform/secure_store';
 
 const TOKEN_KEY = 'g_authortoken';
 

@@ -1,18 +1,18 @@
-import { netState } from '../../test/mocks/netinfo';
+import { CardBloc } from '@/blocs/card_bloc';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { CHANNEL_APPLEPAY, CHANNEL_UNIONPAY, chargeBody, postCharge, SCENARIO_FOOD } from '@/blocs/payment/charge';
+import { loadCards } from '@/blocs/payment_cards';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { UserLoginBloc } from '@/blocs/user_login_bloc';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { Analytics } from '@/platform/analytics';
 import { startStub } from '../../test/http_stub';
+import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
-import { chargeBody, CHANNEL_APPLEPAY, CHANNEL_UNIONPAY, postCharge, SCENARIO_FOOD } from '../blocs/payment/charge';
-import { CardBloc } from '../blocs/card_bloc';
-import { EatsCartBloc } from '../blocs/eats_cart_bloc';
-import { EatsRrBloc } from '../blocs/eats_rr_bloc';
-import { GiftCardBloc } from '../blocs/gift_card_bloc';
-import { loadCards } from '../blocs/payment_cards';
-import { ProfileBloc } from '../blocs/profile_bloc';
-import { UserLoginBloc } from '../blocs/user_login_bloc';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import { Analytics } from '../platform/analytics';
-import { log, REDACTED, redactBodyText, redactText } from './log';
+import { log, redactBodyText, REDACTED, redactText } from './log';
 import { pathOf, Request } from './request';
 
 // Every secret the app sends or receives, by the way it travels; none may reach the log.

@@ -1,5 +1,5 @@
-import { $en } from '../generated/s';
-import { $zh } from '../generated/zh';
+import { $en } from '@/generated/s';
+import { $zh } from '@/generated/zh';
 import {
   addToCartText,
   buttonTotalText,
@@ -7,8 +7,8 @@ import {
   cartTotalText,
   dollars2,
   fixed2,
-  lineToppingText,
   linePriceText,
+  lineToppingText,
   minimumText,
   plainNumber,
   receivedPriceText,

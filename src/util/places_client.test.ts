@@ -1,17 +1,16 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-
+import { UNREACHABLE_ORIGIN } from '../../test/offline';
 import {
+  type AutocompleteOptions,
+  type AutocompleteReply,
   detailsOf,
   hasPredictions,
   newSessionToken,
+  placePick,
   PlacesClient,
   PlaceSearch,
-  placePick,
-  type AutocompleteOptions,
-  type AutocompleteReply,
 } from './places_client';
-import { UNREACHABLE_ORIGIN } from '../../test/offline';
 import { Uuid } from './uuid';
 
 describe('session token', () => {

@@ -1,5 +1,5 @@
-import { App3rdKey } from '../config/app_config';
-import { asList, asMap, isMap, num, str, type JsonMap } from './json';
+import { App3rdKey } from '@/config/app_config';
+import { asList, asMap, isMap, type JsonMap, num, str } from './json';
 import { log } from './log';
 import { Uuid } from './uuid';
 

@@ -1,10 +1,10 @@
-import { netState } from '../../test/mocks/netinfo';
-import { secureItems } from '../../test/mocks/expo-secure-store';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { $zh } from '@/generated/zh';
 import { startStub } from '../../test/http_stub';
+import { secureItems } from '../../test/mocks/expo-secure-store';
+import { netState } from '../../test/mocks/netinfo';
 import { freshInstall } from '../../test/session';
-import { AppSession } from '../config/app_session';
-import { $en } from '../generated/s';
-import { $zh } from '../generated/zh';
 import { log } from './log';
 import { Request } from './request';
 import { LoadingOverlay, ToastLayer } from './toast_layer';

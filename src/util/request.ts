@@ -1,5 +1,5 @@
-import { AppConfig } from '../config/app_config';
-import { Network } from '../platform/network';
+import { AppConfig } from '@/config/app_config';
+import { Network } from '@/platform/network';
 import { isMap, type JsonMap } from './json';
 import { log, redact, redactBodyText } from './log';
 import { LoadingOverlay, ToastLayer } from './toast_layer';

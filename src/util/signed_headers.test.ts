@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
-
+import { AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
 import { freshInstall } from '../../test/session';
-import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
 import { SignedHeaders, signOf } from './signed_headers';
 
 beforeEach(freshInstall);

@@ -1,8 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
-import { AppConfig } from '../config/app_config';
-import { AppSession } from '../config/app_session';
+import { AppConfig } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
 
 export type HeaderMap = Record<string, string>;
 

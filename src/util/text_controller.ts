@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../blocs/change_notifier';
+import { ChangeNotifier } from '@/blocs/change_notifier';
 
 /** The text of one input, shared between the input and whoever reads it later. */
 export class TextController extends ChangeNotifier {

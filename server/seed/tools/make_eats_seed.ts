@@ -3,7 +3,7 @@
 //   npx tsx server/seed/tools/make_eats_seed.ts
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { PRICE_STEPS, START_AMOUNTS, hoursFor, OFFERS, offersFor, rng } from '../../src/lib/eats_bulk';
+import { hoursFor, OFFERS, offersFor, PRICE_STEPS, rng, START_AMOUNTS } from '../../src/lib/eats_bulk';
 import type {
   AdItemSeed, DiscountRule, EatsHomeSeed, EatsPricingSeed, RestaurantSeed, Text2, ThemeSeed,
 } from '../../src/lib/eats_types';

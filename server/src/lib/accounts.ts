@@ -1,5 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import { countGuess, guessWait, type GuessPolicy } from './guesses';
+import { countGuess, type GuessPolicy, guessWait } from './guesses';
 import type { PendingWechat, SmsMessage, SmsPurpose, State, User } from './store';
 
 /** The reason the app reads on a refused SMS-code request: the phone belongs to a WeChat-only account. */

@@ -1,8 +1,8 @@
 // The order list as the app reads it, the demo customers' past orders, and the
 // add-on offer served with the list (bought through "/checkout/v1/add_yogurt").
-import { catalogOf, dishId, moneyText, tx, type Lang } from './eats_catalog';
-import { channelsOf } from './quote';
+import { catalogOf, dishId, type Lang, moneyText, tx } from './eats_catalog';
 import type { Order } from './order_types';
+import { channelsOf } from './quote';
 import type { AddOnOfferSeed } from './seed_types';
 import type { State } from './store';
 

@@ -1,4 +1,4 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt, type ScryptOptions, timingSafeEqual } from 'node:crypto';
 
 // Stored form: "scrypt$N$r$p$<salt base64>$<key base64>", so the cost can be raised later
 // without losing the hashes already made.

@@ -1,7 +1,7 @@
 // The checkout quote: the server's own prices for a cart, one case per delivery type and
 // payment channel. Client prices are never used; everything is whole cents until the reply.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { cents, money, tx, type Catalog, type Lang } from './eats_catalog';
+import { type Catalog, cents, type Lang, money, tx } from './eats_catalog';
 import type { CouponSeed, DiscountRule, LastPaymentSeed, PayPromoSeed, RestaurantSeed } from './eats_types';
 import { fieldsOf, integerOf } from './fields';
 import { distanceKm, type Position } from './geo';

@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { fieldsOf, finiteNumber, type Fields } from './fields';
+import { type Fields, fieldsOf, finiteNumber } from './fields';
 import { normaliseApiPath } from './paths';
 
 /** How one API path misbehaves on purpose, so the app's failure paths can be driven. */

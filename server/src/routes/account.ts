@@ -6,7 +6,7 @@ import {
 import { requireUser } from '../lib/auth';
 import { ok, refuse } from '../lib/envelope';
 import { fieldsOf, headerText, integerOf, nonEmptyText } from '../lib/fields';
-import { smsSinkOf, waitRefusal, type AccountRouteOptions } from './v1';
+import { type AccountRouteOptions, smsSinkOf, waitRefusal } from './v1';
 
 export const NICKNAME_MAX = 15;
 const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

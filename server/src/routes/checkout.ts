@@ -1,14 +1,14 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../lib/auth';
-import { checkCoupon, usableCoupon, type CouponCheck } from '../lib/coupons';
-import { catalogOf, langOf, tx, type Lang } from '../lib/eats_catalog';
+import { checkCoupon, type CouponCheck, usableCoupon } from '../lib/coupons';
+import { catalogOf, type Lang, langOf, tx } from '../lib/eats_catalog';
 import { ok, refuse } from '../lib/envelope';
 import { fieldsOf, integerOf } from '../lib/fields';
 import { QUOTE_BODY_LIMIT } from '../lib/limits';
 import { absolute, originOf } from '../lib/origin';
 import {
-  deliveryPoint, kmTo, lastPaymentOf, priceCases, priceLines, say, ticketsOf, type Ticket,
-} from '../lib/quote';
+  deliveryPoint, kmTo, lastPaymentOf, priceCases, priceLines, say, type Ticket,
+ticketsOf, } from '../lib/quote';
 import type { State } from '../lib/store';
 
 const MAX_CODE_LENGTH = 40;

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../lib/auth';
-import { langOf, tx, type Lang } from '../lib/eats_catalog';
 import { personalCouponsOf, shownStatus } from '../lib/coupons';
+import { type Lang, langOf, tx } from '../lib/eats_catalog';
 import type { PersonalCouponSeed } from '../lib/eats_types';
 import { ok } from '../lib/envelope';
 

@@ -1,8 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { bulkRestaurants, MAX_BULK } from '../lib/eats_bulk';
 import {
-  catalogOf, dishDetail, langOf, listItem, menuOf, parseUserloc, rankRestaurants, restaurantInfo, tx, type Lang,
-} from '../lib/eats_catalog';
+  catalogOf, dishDetail, type Lang,
+langOf, listItem, menuOf, parseUserloc, rankRestaurants, restaurantInfo, tx, } from '../lib/eats_catalog';
 import type { AdItemSeed, RestaurantSeed, ThemeSeed } from '../lib/eats_types';
 import { ok, refuse } from '../lib/envelope';
 import { fieldsOf, headerText, integerOf } from '../lib/fields';

@@ -4,7 +4,7 @@ import { BoundedMap } from '../lib/bounded_map';
 import { ok, refuse } from '../lib/envelope';
 import { fieldsOf, headerText, integerOf } from '../lib/fields';
 import { absolute, originOf } from '../lib/origin';
-import { GAME_PLAYER_KEPT_MS, type AdItem, type GamePlayer, type State, type User } from '../lib/store';
+import { type AdItem, GAME_PLAYER_KEPT_MS, type GamePlayer, type State, type User } from '../lib/store';
 
 /** Higher than any climb the game's 1998 rows allow. */
 export const MAX_SCORE = 700_000;

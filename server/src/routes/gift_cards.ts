@@ -2,15 +2,15 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser, userOfToken } from '../lib/auth';
 import { langOf } from '../lib/eats_catalog';
-import { ok, refuse, type Envelope } from '../lib/envelope';
+import { type Envelope, ok, refuse } from '../lib/envelope';
 import { fieldsOf, finiteNumber, headerText, integerOf } from '../lib/fields';
-import { countGuess, guessWait, type GuessPolicy } from '../lib/guesses';
-import { giftCardsOf, type BagCard, type GiftCardBook, type Txn } from '../lib/gift_cards';
+import { type BagCard, type GiftCardBook, giftCardsOf, type Txn } from '../lib/gift_cards';
+import { countGuess, type GuessPolicy, guessWait } from '../lib/guesses';
 import { ordersOf } from '../lib/orders';
 import { absolute, originOf } from '../lib/origin';
 import { lastPaymentOf, say } from '../lib/quote';
-import { INVALID_TOKEN, spendWalletToken } from '../lib/wallet_tokens';
 import type { User } from '../lib/store';
+import { INVALID_TOKEN, spendWalletToken } from '../lib/wallet_tokens';
 
 export const SCENARIO_GIFT_CARD = 'gift_card';
 /** Wrong transfer codes: a few free, then a wait that doubles with each further one, as for passwords. */

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../lib/auth';
+import { BoundedMap } from '../lib/bounded_map';
 import { ok, refuse } from '../lib/envelope';
 import { fieldsOf, headerText, integerOf, nonEmptyText } from '../lib/fields';
 import { absolute, originOf } from '../lib/origin';
-import { BoundedMap } from '../lib/bounded_map';
 import { DEVICE_KEPT_MS, DEVICES_PER_CUSTOMER, type InboxNotification, type State } from '../lib/store';
 
 /** The most a customer's inbox holds here; the oldest go first. */

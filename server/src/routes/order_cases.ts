@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../lib/auth';
-import { catalogOf, langOf, money, type Lang } from '../lib/eats_catalog';
-import { ok, refuse, type Envelope } from '../lib/envelope';
+import { catalogOf, type Lang, langOf, money } from '../lib/eats_catalog';
+import { type Envelope, ok, refuse } from '../lib/envelope';
 import { fieldsOf, integerOf } from '../lib/fields';
-import { ordersOf, type Order } from '../lib/orders';
-import { caseKey, channelsOf, deliveryPoint, kmTo, priceCases, say, type QuoteCase } from '../lib/quote';
+import { type Order, ordersOf } from '../lib/orders';
+import { caseKey, channelsOf, deliveryPoint, kmTo, priceCases, type QuoteCase, say } from '../lib/quote';
 import type { State, User } from '../lib/store';
 
 type Priced = { order: Order; channel: number; chosen: QuoteCase; placed: QuoteCase };

@@ -4,7 +4,7 @@ import { langOf, tx } from '../lib/eats_catalog';
 import { ok, refuse } from '../lib/envelope';
 import { fieldsOf, integerOf } from '../lib/fields';
 import { historyItem, openOffer, orderDetail, pricedOrder } from '../lib/order_history';
-import { ordersOf, type Order } from '../lib/orders';
+import { type Order, ordersOf } from '../lib/orders';
 import { absolute, originOf } from '../lib/origin';
 import { say } from '../lib/quote';
 

@@ -1,10 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../lib/auth';
-import { langOf, moneyText, type Lang } from '../lib/eats_catalog';
-import { ok, refuse, type Envelope } from '../lib/envelope';
+import { type Lang, langOf, moneyText } from '../lib/eats_catalog';
+import { type Envelope, ok, refuse } from '../lib/envelope';
 import { fieldsOf, integerOf } from '../lib/fields';
-import { ordersOf, type Order, type OrderBook } from '../lib/orders';
+import { type Order, type OrderBook, ordersOf } from '../lib/orders';
 import { lastPaymentOf, say } from '../lib/quote';
 import type { State, User } from '../lib/store';
 import { INVALID_TOKEN, spendWalletToken } from '../lib/wallet_tokens';

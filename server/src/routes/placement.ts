@@ -4,7 +4,7 @@ import { spendCoupon, usableCoupon } from '../lib/coupons';
 import { catalogOf, langOf, money } from '../lib/eats_catalog';
 import { ok, refuse } from '../lib/envelope';
 import { fieldsOf, finiteNumber, integerOf } from '../lib/fields';
-import { ordersOf, STATUS_WAIT_RESTAURANT, type Order } from '../lib/orders';
+import { type Order, ordersOf, STATUS_WAIT_RESTAURANT } from '../lib/orders';
 import { caseKey, say, ticketsOf } from '../lib/quote';
 
 /** Refusal reasons: a ticket that already became an order, and every other refusal. */

@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import {
-  CODE_FAULT_TEXT, WECHAT_ONLY, WECHAT_ONLY_TEXT, countSignIn, ctyOf, newUser, openidFromCode, pendingWechat, phoneOf,
-  rememberWechat, sendCode, signInSucceeded, signInWait, takePendingWechat, useCode, userByOpenid, type SmsSink,
-} from '../lib/accounts';
+  CODE_FAULT_TEXT, countSignIn, ctyOf, newUser, openidFromCode, pendingWechat, phoneOf,
+  rememberWechat, sendCode, signInSucceeded, signInWait, type SmsSink,
+takePendingWechat, useCode, userByOpenid, WECHAT_ONLY, WECHAT_ONLY_TEXT, } from '../lib/accounts';
 import { issueToken } from '../lib/auth';
-import { ok, refuse, type Envelope } from '../lib/envelope';
+import { type Envelope, ok, refuse } from '../lib/envelope';
 import { fieldsOf, headerText, nonEmptyText } from '../lib/fields';
-import { MAX_PASSWORD_LENGTH, hashPassword, verifyPassword } from '../lib/passwords';
+import { hashPassword, MAX_PASSWORD_LENGTH, verifyPassword } from '../lib/passwords';
 import type { SmsPurpose } from '../lib/store';
 
 export interface AccountRouteOptions {

@@ -1,7 +1,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { fieldsOf } from '../lib/fields';
-import { ordersOf, type OrderBook } from '../lib/orders';
+import { type OrderBook, ordersOf } from '../lib/orders';
 import { CHANNEL, WECHAT_APPID, WECHAT_PARTNERID, wechatSignText } from './payment';
 
 // Stands in for the wallet providers' own services, outside the API: when the

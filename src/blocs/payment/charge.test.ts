@@ -1,4 +1,4 @@
-import { amountInCent, alipayOrderString, chargeBody, wechatPayRequest } from './charge';
+import { alipayOrderString, amountInCent, chargeBody, wechatPayRequest } from './charge';
 
 describe('amount in cents', () => {
   it.each<[number | undefined, number]>([

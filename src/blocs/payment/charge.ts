@@ -2,12 +2,12 @@
 // paying an order again, a gift-card purchase): the body, the endpoint per
 // payment channel, and what the Alipay and WeChat Pay applications are given
 // from the reply.
-import { ApiUri } from '../../config/app_config';
-import { AppSession } from '../../config/app_session';
-import type { WeChatPayRequest } from '../../platform/wechat';
-import { asMap, parseDecimalInt, str } from '../../util/json';
-import { refusal, type ApiResult, type RequestData, type ServerReply } from '../../util/request';
-import { sendCharge } from '../../api/payments';
+import { sendCharge } from '@/api/payments';
+import { ApiUri } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import type { WeChatPayRequest } from '@/platform/wechat';
+import { asMap, parseDecimalInt, str } from '@/util/json';
+import { type ApiResult, refusal, type RequestData, type ServerReply } from '@/util/request';
 
 export const CHANNEL_CASH = 0;
 export const CHANNEL_CARD = 1;

@@ -2,12 +2,12 @@
 // card-processor token), the Alipay application (a signed order string) and
 // the WeChat application (prepared payment values). Each resolves to what
 // the flow needs; none of them raises.
-import { App3rdKey } from '../../config/app_config';
-import { Alipay, ALIPAY_CANCELLED, ALIPAY_PAID } from '../../platform/alipay';
-import { ApplePay, type ApplePayNetwork, type ApplePaySheetRequest } from '../../platform/apple_pay';
-import { WeChat, WX_CANCEL, WX_OK, type WeChatPayRequest, type WeChatPayShown } from '../../platform/wechat';
-import { log } from '../../util/log';
-import { fixed2 } from '../../util/money';
+import { App3rdKey } from '@/config/app_config';
+import { Alipay, ALIPAY_CANCELLED, ALIPAY_PAID } from '@/platform/alipay';
+import { ApplePay, type ApplePayNetwork, type ApplePaySheetRequest } from '@/platform/apple_pay';
+import { WeChat, type WeChatPayRequest, type WeChatPayShown, WX_CANCEL, WX_OK } from '@/platform/wechat';
+import { log } from '@/util/log';
+import { fixed2 } from '@/util/money';
 
 export type WalletOutcome = 'success' | 'cancel' | 'fail';
 

@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
-
-import { DemoChoices, DemoItem, DemoMeta, DemoSheet, type DemoChoice } from '../demo_sheet';
-import { ALIPAY_PAY_PATH, reportWalletPayment } from '../demo_sheet/wallet_service';
+import { type DemoChoice, DemoChoices, DemoItem, DemoMeta, DemoSheet } from '@/platform/demo_sheet';
+import { ALIPAY_PAY_PATH, reportWalletPayment } from '@/platform/demo_sheet/wallet_service';
+import { Tone } from '@/theme/tokens';
 import { Alipay, type AlipayOutcome, type AlipayPending } from './index';
-import { Tone } from '../../theme/tokens';
 
 // Plays the Alipay application in the browser: an order handed over shows
 // here, and the person trying the app pays it, backs out or has it fail.

@@ -1,4 +1,4 @@
-import { log } from '../../util/log';
+import { log } from '@/util/log';
 
 // Stand-in for the Alipay SDK: no Alipay application can be reached here. It
 // records every order string it was handed and plays the Alipay application:

@@ -1,4 +1,4 @@
-import { log } from '../../util/log';
+import { log } from '@/util/log';
 
 // Stand-in for the analytics service: it keeps the user id, the screen names and
 // the named events it was given, in order, for tests and the demo to read.

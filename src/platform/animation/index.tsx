@@ -1,6 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-
+import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 import { SplashArt } from './splash_art';
 import type { AnimationArt } from './types';
 

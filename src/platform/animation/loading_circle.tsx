@@ -1,10 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
-
-import type { AnimationArt, ArtProps } from './types';
-import { Turning } from './turning';
 import { Color, Tone } from '@/theme/tokens';
+import { Turning } from './turning';
+import type { AnimationArt, ArtProps } from './types';
 
 // The busy circle: an orange arc turning over a faint ring. It loops and so
 // never reports finished.

@@ -1,12 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-
-import { faceFont } from '../../theme/font_face';
-import type { AnimationArt, ArtProps } from './types';
+import { Text } from '@/theme/capped_text';
+import { faceFont } from '@/theme/font_face';
+import { Color, Tone } from '@/theme/tokens';
 import { tween } from './timeline';
-import { Color, Tone } from '../../theme/tokens';
+import type { AnimationArt, ArtProps } from './types';
 
 // The splash mark: the bowl badge pops in and settles, steam rises, the
 // wordmark slides in beside it and is underlined; then it reports finished.

@@ -1,14 +1,13 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { Image, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
-import { Text } from '../../theme/capped_text';
-
-import { faceFont } from '../../theme/font_face';
-import type { AnimationArt, ArtProps } from './types';
-import { decorative } from '../../widgets/_component/a11y';
-import { svgUri } from './svg_uri';
+import { Image, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { dismissLaunchScreen, joinLaunchScreen, launchPlayedMs } from '@/platform/launch_screen';
+import { Text } from '@/theme/capped_text';
+import { faceFont } from '@/theme/font_face';
+import { Color, Tone } from '@/theme/tokens';
+import { decorative } from '@/widgets/_component/a11y';
 import { BADGE, BADGE_SVG, DESIGN_H, DESIGN_W, FINISHED_AT, LINE_AT, LINE_MS, MARK, OUT_BACK, OUT_CUBIC, POP_MS, STEAM_AT, STEAM_MS, STEAM_SVG, WORD_AT, WORD_MS } from './splash_drawings';
-import { dismissLaunchScreen, joinLaunchScreen, launchPlayedMs } from '../launch_screen';
-import { Color, Tone } from '../../theme/tokens';
+import { svgUri } from './svg_uri';
+import type { AnimationArt, ArtProps } from './types';
 
 // The splash mark as the phones play it (splash_art.tsx), here as CSS animations: they
 // run off the script while the rest of the app loads, and the start-up code does not

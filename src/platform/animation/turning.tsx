@@ -1,6 +1,5 @@
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
-
 import { nativeDriver } from './timeline';
 
 /** Its children turning round and round, one turn every `periodMs`. */

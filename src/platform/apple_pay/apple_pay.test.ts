@@ -1,4 +1,4 @@
-import { CardProcessor, CardProcessorError, type WalletPayment } from '../card_processor';
+import { CardProcessor, CardProcessorError, type WalletPayment } from '@/platform/card_processor';
 import { ApplePay, ApplePayError, type ApplePaySheetRequest } from './index';
 
 const request: ApplePaySheetRequest = {

@@ -1,11 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-
-import { DemoChoices, DemoItem, DemoMeta, DemoSheet, type DemoChoice } from '../demo_sheet';
+import { AppSession } from '@/config/app_session';
+import { type DemoChoice, DemoChoices, DemoItem, DemoMeta, DemoSheet } from '@/platform/demo_sheet';
+import { Text } from '@/theme/capped_text';
+import { Color, FontSize, Space } from '@/theme/tokens';
 import { ApplePay, type ApplePayOutcome, type ApplePaySheetRequest } from './index';
-import { AppSession } from '../../config/app_session';
-import { Color, FontSize, Space } from '../../theme/tokens';
 
 // Plays the wallet's payment sheet in the browser: the sheet the app asked for
 // shows here, and the person trying the app pays, backs out or has it

@@ -1,5 +1,5 @@
-import { log } from '../../util/log';
-import { CardProcessor } from '../card_processor';
+import { CardProcessor } from '@/platform/card_processor';
+import { log } from '@/util/log';
 
 // Stand-in for the Apple Pay payment sheet: no wallet can be reached here. It
 // records every sheet it was asked for, and plays the person in front of it:

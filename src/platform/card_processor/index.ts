@@ -1,4 +1,4 @@
-import { ApiServer } from '../../config/app_config';
+import { ApiServer } from '@/config/app_config';
 
 // Stand-in for the card processor's SDK: no card SDK can run here. It keeps the
 // publishable key it was initialised with (never printed), and hands out

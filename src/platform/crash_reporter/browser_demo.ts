@@ -1,4 +1,4 @@
-import { openStandInDoor } from '../stand_in_door';
+import { openStandInDoor } from '@/platform/stand_in_door';
 import { CrashReporter } from './index';
 
 // What the crash reporter recorded, read from the page: window.eatsCrash.records().

@@ -1,7 +1,6 @@
+import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { render, screen } from '@testing-library/react-native';
-
 import { CrashBoundary } from './error_boundary';
 import { CrashReporter } from './index';
 

@@ -1,8 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
-
-import { CrashReporter } from './index';
 import { Tone } from '@/theme/tokens';
+import { CrashReporter } from './index';
 
 type Props = { children: React.ReactNode };
 type State = { failed: boolean };

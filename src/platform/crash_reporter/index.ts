@@ -1,4 +1,4 @@
-import { log } from '../../util/log';
+import { log } from '@/util/log';
 
 // Stand-in for the crash reporter: no crash SDK can run here. It keeps what it
 // was told (collection switch, user id, recorded errors) and can be told to fail.

@@ -1,12 +1,11 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { ApiServer } from '../../config/app_config';
-import { applePaySheet, weChatPayShown } from '../../blocs/payment/wallets';
-import { ApplePay } from '../apple_pay';
-import { ApplePayDemoSheet } from '../apple_pay/demo_sheet';
-import { WeChat, type WeChatPayResponse } from '../wechat';
-import { WeChatDemoSheet } from '../wechat/demo_sheet';
+import React from 'react';
+import { applePaySheet, weChatPayShown } from '@/blocs/payment/wallets';
+import { ApiServer } from '@/config/app_config';
+import { ApplePay } from '@/platform/apple_pay';
+import { ApplePayDemoSheet } from '@/platform/apple_pay/demo_sheet';
+import { WeChat, type WeChatPayResponse } from '@/platform/wechat';
+import { WeChatDemoSheet } from '@/platform/wechat/demo_sheet';
 
 const PAY = { appId: 'wx1', partnerId: 'p1', prepayId: 'wx_prepay_77', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 's' };
 

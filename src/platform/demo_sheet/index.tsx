@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-import { nameModal } from '../../widgets/_component/a11y';
-import { ColumnModal } from '../../widgets/_component/column_modal';
-import { Color, FontSize, Radius, Space, Tone } from '../../theme/tokens';
+import { Text } from '@/theme/capped_text';
+import { Color, FontSize, Radius, Space, Tone } from '@/theme/tokens';
+import { nameModal } from '@/widgets/_component/a11y';
+import { ColumnModal } from '@/widgets/_component/column_modal';
 
 // The frame of the in-browser sheets that play a wallet application: a bottom
 // sheet with the wallet's name, what it was asked, and the answers to give.

@@ -1,5 +1,5 @@
-import { ApiServer } from '../../config/app_config';
-import { log } from '../../util/log';
+import { ApiServer } from '@/config/app_config';
+import { log } from '@/util/log';
 
 // The wallet providers' own services, beside the stand-in back-end. A payment
 // made in a stand-in wallet application is reported there before the

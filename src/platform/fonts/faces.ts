@@ -1,4 +1,4 @@
-import { AppFace } from '../../config/app_face';
+import { AppFace } from '@/config/app_face';
 import { CJK_RANGES } from './cjk_range';
 import { fontFace } from './font_face';
 import { unicodeRange } from './latin_range';

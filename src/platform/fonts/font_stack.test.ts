@@ -1,7 +1,7 @@
-import { AppFace } from '../../config/app_face';
-import { AppFont } from '../../config/app_font.web';
-import { $en } from '../../generated/en';
-import { $zh } from '../../generated/zh';
+import { AppFace } from '@/config/app_face';
+import { AppFont } from '@/config/app_font.web';
+import { $en } from '@/generated/en';
+import { $zh } from '@/generated/zh';
 import { CJK_RANGES } from './cjk_range';
 import { faceRules } from './faces';
 import { LATIN_RANGES } from './latin_range';

@@ -1,9 +1,8 @@
-import * as Font from 'expo-font';
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { NotoSansSC_400Regular } from '@expo-google-fonts/noto-sans-sc/400Regular';
-
-import { AppFace } from '../../config/app_face';
-import { log } from '../../util/log';
+import * as Font from 'expo-font';
+import { AppFace } from '@/config/app_face';
+import { log } from '@/util/log';
 
 // The app's two faces under the names its styles use. Loading is started and
 // never waited for: texts show in the system font until it lands. A character

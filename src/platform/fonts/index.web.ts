@@ -1,11 +1,10 @@
 import { Asset } from 'expo-asset';
-
+import { log } from '@/util/log';
 import inter400 from '../../../assets/fonts/inter_400_latin.woff2';
 import inter700 from '../../../assets/fonts/inter_700_latin.woff2';
 import notoSansSc400 from '../../../assets/fonts/noto_sans_sc_400.woff2';
-import { log } from '../../util/log';
-import { LAUNCH_FONT_ID } from './font_face';
 import { faceRules } from './faces';
+import { LAUNCH_FONT_ID } from './font_face';
 
 // In a browser every face is only declared: the browser fetches a face when a
 // text on screen first needs it, so a face the first screen does not use costs

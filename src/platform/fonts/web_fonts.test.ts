@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-
 import { FONT_DIR, makeWebFont, WEB_FONTS } from '../../../scripts/web_font_files';
 import { rangeText, unicodeRange } from './latin_range';
 

@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-
-import { ARC_SVG, BADGE_SVG, STEAM_SVG } from '../animation/splash_drawings';
-import { svgUri } from '../animation/svg_uri';
+import { ARC_SVG, BADGE_SVG, STEAM_SVG } from '@/platform/animation/splash_drawings';
+import { svgUri } from '@/platform/animation/svg_uri';
 import { PAGE_FILE } from '../../../scripts/launch_page';
 import { LAUNCH_FONT_FILE, launchPage } from './page';
 

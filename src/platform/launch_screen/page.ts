@@ -1,5 +1,4 @@
-import { AppFace } from '../../config/app_face';
-import { COLUMN_MAX_WIDTH } from '../../util/column_width';
+import { AppFace } from '@/config/app_face';
 import {
   ARC_SIZE,
   ARC_SVG,
@@ -19,12 +18,13 @@ import {
   STEAM_SVG,
   WORD_AT,
   WORD_MS,
-} from '../animation/splash_drawings';
-import { svgUri } from '../animation/svg_uri';
-import { LAUNCH_FONT_ID, fontFace } from '../fonts/font_face';
-import { unicodeRange } from '../fonts/latin_range';
+} from '@/platform/animation/splash_drawings';
+import { svgUri } from '@/platform/animation/svg_uri';
+import { fontFace, LAUNCH_FONT_ID } from '@/platform/fonts/font_face';
+import { unicodeRange } from '@/platform/fonts/latin_range';
+import { Color, Tone } from '@/theme/tokens';
+import { COLUMN_MAX_WIDTH } from '@/util/column_width';
 import { LAUNCH_ID } from './index.web';
-import { Color, Tone } from '../../theme/tokens';
 
 /** The face of the mark's word, as the export names it before its content hash is added. */
 export const LAUNCH_FONT_FILE = '/assets/assets/fonts/inter_700_latin.woff2';

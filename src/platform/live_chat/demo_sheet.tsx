@@ -1,10 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-
-import { DemoChoices, DemoSheet } from '../demo_sheet';
+import { DemoChoices, DemoSheet } from '@/platform/demo_sheet';
+import { Color, faceFont, FontSize, Space, Tone } from '@/theme';
+import { Text } from '@/theme/capped_text';
 import { LiveChat } from './index';
-import { Color, faceFont, FontSize, Space, Tone } from '../../theme';
 
 // Plays the live-chat messenger in the browser: shows who would be handed
 // over to an agent, with the custom attributes in the order they were sent.

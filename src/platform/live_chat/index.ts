@@ -1,4 +1,4 @@
-import { log } from '../../util/log';
+import { log } from '@/util/log';
 
 // Stand-in for the live-chat service: no messenger can be reached here. It
 // records every call in order, so tests can read what it was asked, and

@@ -1,6 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-
-import { log } from '../../util/log';
+import { log } from '@/util/log';
 
 async function lock(to: ScreenOrientation.OrientationLock): Promise<void> {
   try {

@@ -1,7 +1,6 @@
 import * as Location from 'expo-location';
 import { getPermissionsAsync, IosAuthorizationStatus, requestPermissionsAsync } from 'expo-notifications';
-
-import { stateOfExpo, type PermissionState, type RuntimePermissions } from './types';
+import { type PermissionState, type RuntimePermissions, stateOfExpo } from './types';
 
 export { stateOfBrowser, stateOfExpo, type PermissionState, type RuntimePermissions } from './types';
 

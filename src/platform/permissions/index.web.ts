@@ -1,4 +1,4 @@
-import { stateOfBrowser, type PermissionState, type RuntimePermissions } from './types';
+import { type PermissionState, type RuntimePermissions, stateOfBrowser } from './types';
 
 export { stateOfBrowser, stateOfExpo, type PermissionState, type RuntimePermissions } from './types';
 

@@ -1,4 +1,4 @@
-import { log } from '../../util/log';
+import { log } from '@/util/log';
 
 // Stand-in for the push service: no push SDK can run here. It answers the way the
 // real service does, records what it was asked, and can be told how to behave.

@@ -1,7 +1,6 @@
-import { captureScreen } from 'react-native-view-shot';
 import * as Sharing from 'expo-sharing';
-
-import { log } from '../../util/log';
+import { captureScreen } from 'react-native-view-shot';
+import { log } from '@/util/log';
 
 // A screenshot of the whole screen handed to the system's share sheet.
 export const ShareScreen = {

@@ -1,5 +1,4 @@
 import * as ExpoSQLite from 'expo-sqlite';
-
 import type { SqlDriver, SqlRow } from './driver';
 
 /** expo-sqlite's database in its default directory: native on phones, WebAssembly in the browser. */

@@ -1,4 +1,4 @@
-import { openWith, type OpenOptions, type SqliteDatabase } from './database';
+import { type OpenOptions, openWith, type SqliteDatabase } from './database';
 import type { SqlOpener } from './driver';
 import { openExpoDriver } from './expo_driver';
 

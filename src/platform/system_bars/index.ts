@@ -1,8 +1,7 @@
-import { Platform } from 'react-native';
-import { setStatusBarHidden } from 'expo-status-bar';
 import * as NavigationBar from 'expo-navigation-bar';
-
-import { log } from '../../util/log';
+import { setStatusBarHidden } from 'expo-status-bar';
+import { Platform } from 'react-native';
+import { log } from '@/util/log';
 
 // Full screen for the mini-game: the status bar and, on Android, the navigation bar hidden.
 export const SystemBars = {

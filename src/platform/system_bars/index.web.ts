@@ -1,4 +1,4 @@
-import { log } from '../../util/log';
+import { log } from '@/util/log';
 
 // In a browser full screen is the page's own full-screen mode, which the
 // browser grants only soon after a tap; a refusal leaves the page as it is.

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
-
 import { type WebContentProps } from './handles';
 
 export { WebFacility, WebHandle, type WebContentProps } from './handles';

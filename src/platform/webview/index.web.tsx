@@ -1,5 +1,4 @@
 import React, { useEffect, useState } from 'react';
-
 import { type WebContentProps } from './handles';
 
 export { WebFacility, WebHandle, type WebContentProps } from './handles';

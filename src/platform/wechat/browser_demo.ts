@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-
 import { WeChat } from './index';
 
 // In the browser the demo sheet plays the WeChat application, so WeChat counts

@@ -1,9 +1,8 @@
 import { useSyncExternalStore } from 'react';
-
-import { DemoChoices, DemoItem, DemoMeta, DemoSheet, type DemoChoice } from '../demo_sheet';
-import { reportWalletPayment, WECHAT_PAY_PATH } from '../demo_sheet/wallet_service';
+import { type DemoChoice, DemoChoices, DemoItem, DemoMeta, DemoSheet } from '@/platform/demo_sheet';
+import { reportWalletPayment, WECHAT_PAY_PATH } from '@/platform/demo_sheet/wallet_service';
+import { Tone } from '@/theme/tokens';
 import { WeChat, type WeChatOutcome, type WeChatPending } from './index';
-import { Tone } from '../../theme/tokens';
 
 // Plays the WeChat application in the browser: a request waiting for an answer
 // shows here, and the person trying the app decides how WeChat answers it.

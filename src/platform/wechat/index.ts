@@ -1,6 +1,6 @@
-import { ApiServer } from '../../config/app_config';
-import { log } from '../../util/log';
-import { randomHex } from '../../util/random_hex';
+import { ApiServer } from '@/config/app_config';
+import { log } from '@/util/log';
+import { randomHex } from '@/util/random_hex';
 
 // Stand-in for the WeChat SDK: no WeChat application can be reached here. It
 // keeps the registration it was given, answers "installed?" as configured, and

@@ -1,5 +1,5 @@
-import { ApiServer } from '../../config/app_config';
-import { requestWeChatCode, WeChat, WECHAT_SERVICE_PATH, WX_CANCEL, WX_LOGIN_SCOPE, WX_OK, type WeChatPayResponse } from './index';
+import { ApiServer } from '@/config/app_config';
+import { requestWeChatCode, WeChat, WECHAT_SERVICE_PATH, type WeChatPayResponse, WX_CANCEL, WX_LOGIN_SCOPE, WX_OK } from './index';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 /** A WeChat service of the test's own: a code that names the identity it was issued for. */

@@ -1,4 +1,4 @@
-import { caretAfterEdit, cardNumberFormatter as f, type Edit } from './payment_cards_formatters';
+import { cardNumberFormatter as f, caretAfterEdit, type Edit } from './payment_cards_formatters';
 
 const end = (text: string): Edit => ({ text, cursor: text.length });
 

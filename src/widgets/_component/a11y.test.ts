@@ -1,4 +1,4 @@
-import { Gradient, Palette, type PaletteName } from '../../theme/palette';
+import { Gradient, Palette, type PaletteName } from '@/theme/palette';
 import { contrastRatio, readableOn, spoken } from './a11y';
 
 describe('contrast', () => {

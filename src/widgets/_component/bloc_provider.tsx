@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, type ReactNode } from 'react';
+import React, { createContext, type ReactNode, useContext, useEffect } from 'react';
 
 /** A state holder owned by one screen's subtree, released with it. */
 export interface BlocBase {

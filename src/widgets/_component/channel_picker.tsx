@@ -1,10 +1,9 @@
-import React, { useContext, useEffect, type ReactNode } from 'react';
-import { StyleSheet, View, type Role } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import React, { type ReactNode, useContext, useEffect } from 'react';
+import { type Role, StyleSheet, View } from 'react-native';
 import { type Edge } from 'react-native-safe-area-context';
-
-import { type DesignScaler } from '../../util/design';
-import { AppText, cardShadow, Color, Radius, Space, Tone } from '../../theme';
+import { AppText, cardShadow, Color, Radius, Space, Tone } from '@/theme';
+import { type DesignScaler } from '@/util/design';
 import { PaymentChannelIcon } from './icons/payment';
 import { ListRow, RowChevron, Screen, type ScreenProps } from './kit';
 

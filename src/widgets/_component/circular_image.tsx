@@ -1,8 +1,8 @@
+import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image, type ImageSource } from 'expo-image';
-import { decorative } from './a11y';
 import { Tone } from '@/theme/tokens';
+import { decorative } from './a11y';
 
 export type CircularImageProps = { width: number; height: number; image: ImageSource | number | string };
 

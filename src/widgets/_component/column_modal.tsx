@@ -1,7 +1,6 @@
 import React from 'react';
-import { Modal, Platform, StyleSheet, View, type ModalProps } from 'react-native';
-
-import { useColumnWindow } from '../../util/column';
+import { Modal, type ModalProps, Platform, StyleSheet, View } from 'react-native';
+import { useColumnWindow } from '@/util/column';
 
 /**
  * The platform's modal, kept to the app's column in a wide browser window

@@ -1,8 +1,7 @@
-import { useCallback, useContext, useSyncExternalStore } from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
-
-import { navigationRef } from '../../config/application';
-import { isCovered, type StateLike } from '../../main/nav_state';
+import { useCallback, useContext, useSyncExternalStore } from 'react';
+import { navigationRef } from '@/config/application';
+import { isCovered, type StateLike } from '@/main/nav_state';
 
 /**
  * True while another screen (not a dialog) lies over the screen this view is

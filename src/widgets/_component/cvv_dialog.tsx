@@ -1,9 +1,8 @@
 import React from 'react';
-
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { CHANNEL_UNIONPAY } from '../../blocs/payment/charge';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { CHANNEL_UNIONPAY } from '@/blocs/payment/charge';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
 import { showDialog } from './dialog_route';
 import { SecurityCodePrompt } from './security_code';
 

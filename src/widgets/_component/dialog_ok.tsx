@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import { AppSession } from '../../config/app_session';
+import { AppSession } from '@/config/app_session';
+import { FontSize, Radius, Space } from '@/theme/tokens';
 import { Button } from './kit';
-import { FontSize, Radius, Space } from '../../theme/tokens';
 
 /** The OK of a small input dialog, at its lower right. */
 export function DialogOkRow({ onPress, testID }: { onPress: () => void; testID: string }) {

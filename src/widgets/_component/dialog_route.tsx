@@ -1,15 +1,14 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { StackActions } from '@react-navigation/native';
 import { CardStyleInterpolators, type StackNavigationOptions, type StackScreenProps } from '@react-navigation/stack';
-
-import { Application, navigationRef, NOT_FOUND, PAGE, type NavParams } from '../../config/application';
-import { DIALOG } from '../../config/screen_names';
-import { log } from '../../util/log';
+import React, { createContext, type ReactNode, useContext, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Application, navigationRef, type NavParams, NOT_FOUND, PAGE } from '@/config/application';
+import { DIALOG } from '@/config/screen_names';
+import { log } from '@/util/log';
 import { focusedNow, holdFocus } from './dialog_focus';
 import type { DialogHandle } from './pop_up_protocol';
 
-export { DIALOG } from '../../config/screen_names';
+export { DIALOG } from '@/config/screen_names';
 
 export type DialogParams = { id: string };
 

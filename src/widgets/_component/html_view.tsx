@@ -1,6 +1,5 @@
 import React from 'react';
-
-import { AppText } from '../../theme';
+import { AppText } from '@/theme';
 import { htmlText } from './html_rules';
 
 /** Server HTML on phones: its text, sanitised; no markup runs. */

@@ -1,6 +1,5 @@
 import React, { useMemo } from 'react';
-
-import { FontSize, sessionFont } from '../../theme';
+import { FontSize, sessionFont } from '@/theme';
 import { sanitizeServerHtml } from './html_rules';
 
 /** Server HTML in the browser: the sanitised markup, with no script, handler or non-http(s) link left in it. */

@@ -1,9 +1,8 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { AppSession } from '../../config/app_session';
-import { $en } from '../../generated/s';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
 import { lazyScreen } from './lazy_screen';
 
 function Dish({ name }: { name: string }) {

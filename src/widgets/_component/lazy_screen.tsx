@@ -1,13 +1,12 @@
-import React, { useEffect, useState, type ComponentType } from 'react';
+import React, { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-
-import { AppSession } from '../../config/app_session';
-import { log } from '../../util/log';
+import { AppSession } from '@/config/app_session';
+import { Color, Tone } from '@/theme/tokens';
+import { log } from '@/util/log';
 import { BackArrowIcon } from './icons';
-import { LoadFailedView } from './load_failed';
 import { Screen } from './kit';
+import { LoadFailedView } from './load_failed';
 import { useWindowPage } from './window_page';
-import { Color, Tone } from '../../theme/tokens';
 
 export type LazyScreen<P> = ComponentType<P> & {
   /** Starts fetching the screen's code; settles when it is there. */

@@ -1,10 +1,9 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
+import React from 'react';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { $zh } from '@/generated/zh';
 import { setConnected } from '../../../test/mocks/netinfo';
-import { AppSession } from '../../config/app_session';
-import { $en } from '../../generated/s';
-import { $zh } from '../../generated/zh';
 import { LoadFailedView } from './load_failed';
 
 beforeEach(() => {

@@ -1,13 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import type { LoadFailure } from '../../blocs/load_tracker';
-import { AppSession } from '../../config/app_session';
-import { Network } from '../../platform/network';
-import { AppText } from '../../theme/app_text';
+import type { LoadFailure } from '@/blocs/load_tracker';
+import { AppSession } from '@/config/app_session';
+import { Network } from '@/platform/network';
+import { AppText } from '@/theme/app_text';
+import { Color, FontSize, Radius, Space } from '@/theme/tokens';
 import { NothingLoadedIcon } from './icons';
 import { Button } from './kit';
-import { Color, FontSize, Radius, Space } from '../../theme/tokens';
 
 /**
  * Shown in place of a screen's content when its load failed: what failed, why

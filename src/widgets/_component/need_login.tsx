@@ -1,15 +1,14 @@
-import React, { useContext } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-
-import { AppSession } from '../../config/app_session';
-import { assetImage } from './asset_images';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
+import React, { useContext } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { FontSize, Radius, Space, Tone } from '@/theme/tokens';
 import { decorative } from './a11y';
+import { assetImage } from './asset_images';
 import { Button } from './kit';
-import { FontSize, Radius, Space, Tone } from '../../theme/tokens';
 
 /** The brand logo of the language in use. */
 export function loginLogo(lang: string | undefined): string {

@@ -1,14 +1,13 @@
+import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
-
-import { useTexts } from '../../config/use_texts';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '@/theme';
+import { decorative } from './a11y';
 import { assetImage } from './asset_images';
 import { showDialog, useDialog, useEscapeToDismiss } from './dialog_route';
-import { DIALOG_RESULT } from './pop_up_protocol';
-import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '../../theme';
-import { decorative } from './a11y';
 import { Button } from './kit';
+import { DIALOG_RESULT } from './pop_up_protocol';
 
 export const IMG_ERROR = 'assets/toast/popup_error.png';
 

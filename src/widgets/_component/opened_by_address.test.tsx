@@ -1,17 +1,16 @@
-import React, { type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { OrderDetailBloc } from '../../blocs/order_detail_bloc';
-import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
-import { Blocs } from '../../blocs/registry';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import { OrderRatingPage } from '../orderhist/order_rating';
-import { RepaidScreen } from '../rewards/repaid';
+import React, { type ReactElement } from 'react';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { OrderDetailBloc } from '@/blocs/order_detail_bloc';
+import { OrderHistoryBloc } from '@/blocs/order_history_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import { OrderRatingPage } from '@/widgets/orderhist/order_rating';
+import { RepaidScreen } from '@/widgets/rewards/repaid';
 
 jest.mock('./dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
 

@@ -1,13 +1,12 @@
-import React, { type ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { Blocs } from '../../blocs/registry';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
 import { CvvDialog } from './cvv_dialog';
 import { showDialog } from './dialog_route';
 import { PaymentSelectScreen } from './payment_select';

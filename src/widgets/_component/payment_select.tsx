@@ -1,19 +1,18 @@
+import { NavigationContext } from '@react-navigation/native';
 import React, { useContext } from 'react';
 import { View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
-
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { PAYMENT_CHANNELS } from '../../models/cart';
-import { log } from '../../util/log';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { PAYMENT_CHANNELS } from '@/models/cart';
+import { Color, Tone, useDesign, useDesignScale } from '@/theme';
+import { log } from '@/util/log';
 import { ChannelList, ChannelRow, PickerFrame, useFocusRefresh } from './channel_picker';
 import { openCvvDialog } from './cvv_dialog';
 import { BackArrowIcon } from './icons';
 import { channelTap, offeredChannels } from './payment_select_rules';
-import { Color, Tone, useDesign, useDesignScale } from '../../theme';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
 
 
 function refreshCards(): void {

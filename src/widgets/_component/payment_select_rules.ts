@@ -1,8 +1,8 @@
 // The payment-channel picker's rules: which channels it lists and what a tap
 // on one does. Plain TypeScript so the rule order is tested without views.
-import { CHANNEL_CARD, CHANNEL_UNIONPAY } from '../../blocs/payment/charge';
-import { PAYMENT_CHANNELS } from '../../models/cart';
-import type { EatsCartBloc } from '../../blocs/eats_cart_bloc';
+import type { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { CHANNEL_CARD, CHANNEL_UNIONPAY } from '@/blocs/payment/charge';
+import { PAYMENT_CHANNELS } from '@/models/cart';
 
 /** The channels offered for the cart's delivery type, in the quote's order; codes without a table entry are left out. */
 export function offeredChannels(cart: Pick<EatsCartBloc, 'channels_by_dltype' | 'dltype'>): number[] {

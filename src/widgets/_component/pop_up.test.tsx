@@ -1,19 +1,18 @@
-import React from 'react';
-import { Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-
-import { Application, AppRouter, flushPendingNavigation, navigationRef, type NavParams } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import { routeScreens } from '../../main/route_pages';
-import { TextController } from '../../util/text_controller';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter, flushPendingNavigation, navigationRef, type NavParams } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import { routeScreens } from '@/main/route_pages';
+import { Palette } from '@/theme';
+import { TextController } from '@/util/text_controller';
 import type { CustomerProvider } from './customer_provider';
-import { DIALOG, DialogRoute, dialogOptions } from './dialog_route';
+import { DIALOG, dialogOptions, DialogRoute } from './dialog_route';
 import { showPopUp } from './pop_up';
-import { Palette } from '../../theme';
 
 const Root = createStackNavigator<NavParams>();
 type Stack = Parameters<typeof routeScreens>[0];

@@ -1,21 +1,20 @@
-import React, { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useColumnWindow } from '../../util/column';
 import { Image } from 'expo-image';
-
-import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { type DesignScaler } from '../../util/design';
-import { log } from '../../util/log';
-import type { TextController } from '../../util/text_controller';
+import React, { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { OrderHistoryBloc } from '@/blocs/order_history_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { AppText, Color, DesignFont, dialogShadow, GradientFill, Radius, Space, Tone, useDesignScale } from '@/theme';
+import { useColumnWindow } from '@/util/column';
+import { type DesignScaler } from '@/util/design';
+import { log } from '@/util/log';
+import type { TextController } from '@/util/text_controller';
+import { decorative } from './a11y';
 import { assetImage } from './asset_images';
 import type { CustomerProvider } from './customer_provider';
 import { showDialog, useDialog } from './dialog_route';
-import { confirm, dismiss, DIALOG_RESULT, type DialogHandle } from './pop_up_protocol';
-import { AppText, Color, DesignFont, dialogShadow, GradientFill, Radius, Space, Tone, useDesignScale } from '../../theme';
-import { decorative } from './a11y';
 import { Button } from './kit';
+import { confirm, DIALOG_RESULT, type DialogHandle, dismiss } from './pop_up_protocol';
 
 export type { CustomerProvider } from './customer_provider';
 

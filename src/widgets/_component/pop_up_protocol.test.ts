@@ -1,6 +1,6 @@
-import { TextController } from '../../util/text_controller';
+import { TextController } from '@/util/text_controller';
 import type { CustomerProvider } from './customer_provider';
-import { confirm, CONFIRM_WAIT_MS, dismiss, type DialogHandle, type ProtocolArgs } from './pop_up_protocol';
+import { confirm, CONFIRM_WAIT_MS, type DialogHandle, dismiss, type ProtocolArgs } from './pop_up_protocol';
 
 type Call = string;
 

@@ -1,5 +1,5 @@
-import { log } from '../../util/log';
-import type { TextController } from '../../util/text_controller';
+import { log } from '@/util/log';
+import type { TextController } from '@/util/text_controller';
 import type { CustomerProvider } from './customer_provider';
 
 /** How long a confirmed dialog stays open before it moves on. */

@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-
-import { DesignFont, Radius, Space, Tone, useDesignScale } from '../../theme';
+import { DesignFont, Radius, Space, Tone, useDesignScale } from '@/theme';
+import { Text } from '@/theme/capped_text';
 
 
 /** A bordered discount tag. */

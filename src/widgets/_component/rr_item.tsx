@@ -1,20 +1,19 @@
+import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useColumnWindow } from '../../util/column';
-import { Text } from '../../theme/capped_text';
-import { Image } from 'expo-image';
-
-import { restaurantPath, webAddress } from '../../blocs/eats_ads_bloc';
-import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { log } from '../../util/log';
-import { FeedAssets } from '../eats/feed_assets';
-import { distanceText, type CardValues } from '../eats/feed_rules';
+import { restaurantPath, webAddress } from '@/blocs/eats_ads_bloc';
+import { EatsRrlistBloc } from '@/blocs/eats_rrlist_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { openPath } from '@/config/navigate';
+import { Alpha, AppText, FontSize, Radius, Space, Tone } from '@/theme';
+import { Text } from '@/theme/capped_text';
+import { useColumnWindow } from '@/util/column';
+import { log } from '@/util/log';
+import { FeedAssets } from '@/widgets/eats/feed_assets';
+import { type CardValues, distanceText } from '@/widgets/eats/feed_rules';
 import { decorative, pictureOf } from './a11y';
 import { PromoTag } from './promo_tag';
-import { Alpha, AppText, FontSize, Radius, Space, Tone } from '../../theme';
-import { openPath } from '../../config/navigate';
 
 export type RrItemProps = CardValues;
 

@@ -1,8 +1,7 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { AppSession } from '../../config/app_session';
-import { $en } from '../../generated/s';
+import React from 'react';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
 import { SecurityCodePrompt } from './security_code';
 
 jest.mock('./dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route').insideDialog);

@@ -1,8 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
-
-import { AppText, Color, dialogShadow, FontSize, Radius, sessionFont, Space, Tone } from '../../theme';
-import { TextInput } from '../../theme/capped_text';
+import { Pressable, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
+import { AppText, Color, dialogShadow, FontSize, Radius, sessionFont, Space, Tone } from '@/theme';
+import { TextInput } from '@/theme/capped_text';
 import { DialogOkRow } from './dialog_ok';
 import { useDialog, useEscapeToDismiss } from './dialog_route';
 import { DIALOG_RESULT } from './pop_up_protocol';

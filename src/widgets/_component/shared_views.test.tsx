@@ -1,22 +1,21 @@
-import React from 'react';
-import { ActivityIndicator, Text, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-
-import { Application, AppRouter, flushPendingNavigation, navigationRef, type NavParams } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import { routeScreens } from '../../main/route_pages';
-import { LoadingOverlay, ToastLayer } from '../../util/toast_layer';
-import { BlocProvider, useBlocOf, type BlocBase } from './bloc_provider';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter, flushPendingNavigation, navigationRef, type NavParams } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import { routeScreens } from '@/main/route_pages';
+import { Palette } from '@/theme';
+import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
+import { type BlocBase, BlocProvider, useBlocOf } from './bloc_provider';
 import { RequireLoginPage } from './need_login';
 import { SmartDrawer } from './smart_drawer';
 import { LOADING_ANIMATION, ToastLayerView } from './toast_layer_view';
 import { showToastMessage, ToastMessageWidget } from './toast_message';
 import { WebView } from './web_view';
-import { Palette } from '../../theme';
 
 const Root = createStackNavigator<NavParams>();
 type Stack = Parameters<typeof routeScreens>[0];

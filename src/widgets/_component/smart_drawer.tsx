@@ -1,7 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { useColumnWindow } from '../../util/column';
-import { Tone } from '../../theme/tokens';
+import { Tone } from '@/theme/tokens';
+import { useColumnWindow } from '@/util/column';
 
 export type SmartDrawerProps = {
   elevation?: number;

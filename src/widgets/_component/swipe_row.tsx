@@ -1,9 +1,9 @@
-import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-import { useTexts } from '../../config/use_texts';
+import { useTexts } from '@/config/use_texts';
+import { Text } from '@/theme/capped_text';
+import { FontSize, Space, Tone } from '@/theme/tokens';
 import { BinIcon } from './icons';
-import { FontSize, Space, Tone } from '../../theme/tokens';
 
 /**
  * The one swipe controller of the run: at most one row shows its action, so

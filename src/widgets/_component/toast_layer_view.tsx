@@ -1,11 +1,10 @@
 import React, { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-
-import { VectorAnimation } from '../../platform/animation';
-import { ToastLayer } from '../../util/toast_layer';
-import { AppSession } from '../../config/app_session';
-import { Alpha, FontSize, Radius, Space, Tone } from '../../theme/tokens';
+import { AppSession } from '@/config/app_session';
+import { VectorAnimation } from '@/platform/animation';
+import { Text } from '@/theme/capped_text';
+import { Alpha, FontSize, Radius, Space, Tone } from '@/theme/tokens';
+import { ToastLayer } from '@/util/toast_layer';
 
 /** The busy indicator's drawing, played in a transparent box mid-screen. */
 export const LOADING_ANIMATION = { asset: 'assets/_component/quibo_loading_cricle.flr', name: 'quibo_loading_cricle' };

@@ -1,12 +1,11 @@
+import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-import { Image } from 'expo-image';
-
-import { ToastLayer } from '../../util/toast_layer';
-import { assetImage } from './asset_images';
+import { Text } from '@/theme/capped_text';
+import { FontSize, Space, Tone } from '@/theme/tokens';
+import { ToastLayer } from '@/util/toast_layer';
 import { decorative } from './a11y';
-import { FontSize, Space, Tone } from '../../theme/tokens';
+import { assetImage } from './asset_images';
 
 export type ToastType = 'S' | 'I' | 'E';
 

@@ -1,11 +1,10 @@
-import React, { useContext, type ReactNode } from 'react';
-import { AppSession } from '../../config/app_session';
-import { Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import React, { type ReactNode, useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
-import { type DesignScaler } from '../../util/design';
-import { AppText, DesignFont, Tone, useDesign } from '../../theme';
+import { AppSession } from '@/config/app_session';
+import { AppText, DesignFont, Tone, useDesign } from '@/theme';
+import { type DesignScaler } from '@/util/design';
 
 /** The screen a title bar's leading button closes. */
 export type ClosableScreen = { goBack(): void; canGoBack(): boolean };

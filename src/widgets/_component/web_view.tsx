@@ -1,14 +1,13 @@
-import React, { useContext, useEffect, useState } from 'react';
-import { AppSession } from '../../config/app_session';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
-import { appOrigin, WebContent, WebFacility } from '../../platform/webview';
-import { log } from '../../util/log';
+import { AppSession } from '@/config/app_session';
+import { appOrigin, WebContent, WebFacility } from '@/platform/webview';
+import { Tone } from '@/theme/tokens';
+import { log } from '@/util/log';
 import { BackArrowIcon } from './icons';
 import { webAddress } from './web_view_address';
-import { Tone } from '../../theme/tokens';
 
 /** The full-screen web page of "/webview/:url"; url is still component-encoded. */
 export function WebView({ url }: { url: string }) {

@@ -1,5 +1,5 @@
 import { Platform, type ViewStyle } from 'react-native';
-import { useColumnWindow } from '../../util/column';
+import { useColumnWindow } from '@/util/column';
 
 /**
  * The style that holds a route page to the window. In the browser a root-stack

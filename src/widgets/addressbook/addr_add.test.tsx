@@ -1,16 +1,15 @@
-import React, { type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { type AddrOutcome } from '../../blocs/user_addr_bloc';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { routeHandlers } from '../../config/route_handlers';
-import type { LazyScreen } from '../_component/lazy_screen';
-import { installRouteHandlers, Routes } from '../../config/routes';
+import React, { type ReactElement } from 'react';
+import { type AddrOutcome } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { routeHandlers } from '@/config/route_handlers';
+import { Router } from '@/config/router';
+import { installRouteHandlers, Routes } from '@/config/routes';
+import type { LazyScreen } from '@/widgets/_component/lazy_screen';
 import { AddressBookAdd } from './addr_add';
 import { addr, ADDRESS_BOOK_PATH, advance, book, deferred, FAIL, OK, opened, pops, SEARCH_SIDE_PATH, setUpAddressTests, shownTitles } from './address_test_support';
 
-jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
+jest.mock('@/widgets/_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
 
 setUpAddressTests();
 

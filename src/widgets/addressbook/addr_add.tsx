@@ -1,20 +1,22 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
-import { TextInput } from '../../theme/capped_text';
-
-import { Blocs, useBloc } from '../../blocs/registry';
-import { UserAddrBloc, type AddrOutcome, type UserAddress } from '../../blocs/user_addr_bloc';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import type { TextTable } from '../../generated/s';
-import { buildSaveBody, checkSaveBody, fieldText, type FormField, type FormUpdate, type Touched } from '../../util/addr_form';
-import { str } from '../../util/json';
-import { log } from '../../util/log';
-import { BackArrowIcon, MapPinIcon } from '../_component/icons';
-import { submitOnEnter } from '../_component/form_submit';
-import { RequireLoginPage } from '../_component/need_login';
-import { showPopUp } from '../_component/pop_up';
-import { Button, Screen } from '../_component/kit';
+import { Pressable, ScrollView, StyleSheet, type TextInputProps, View } from 'react-native';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { type AddrOutcome, UserAddrBloc, type UserAddress } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { goBack, navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import type { TextTable } from '@/generated/s';
+import { AppText, cardShadow, Color, DesignFont, GradientFill, Radius, sessionFont, Space, Tone, useDesign, useDesignScale } from '@/theme';
+import { TextInput } from '@/theme/capped_text';
+import { buildSaveBody, checkSaveBody, fieldText, type FormField, type FormUpdate, type Touched } from '@/util/addr_form';
+import { str } from '@/util/json';
+import { log } from '@/util/log';
+import { submitOnEnter } from '@/widgets/_component/form_submit';
+import { BackArrowIcon, MapPinIcon } from '@/widgets/_component/icons';
+import { Button, Screen } from '@/widgets/_component/kit';
+import { RequireLoginPage } from '@/widgets/_component/need_login';
+import { showPopUp } from '@/widgets/_component/pop_up';
 import {
   DELETE_BACK_MS,
   failPopUp,
@@ -25,9 +27,6 @@ import {
   showHeldPopUp,
   sleep,
 } from './result_popup';
-import { AppText, cardShadow, Color, DesignFont, GradientFill, Radius, sessionFont, Space, Tone, useDesign, useDesignScale } from '../../theme';
-import { goBack, navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
 
 /**
  * The form of the book's target: contact, unit and buzzer code on a chosen

@@ -1,29 +1,28 @@
-import React, { type ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
-import { choosePlace, type PlaceChoice } from '../../blocs/place_choice';
-import { loadRegionView, pickRegion, type RegionView } from '../../blocs/region_list';
-import { Blocs } from '../../blocs/registry';
-import { UserAddrBloc, type UserAddress } from '../../blocs/user_addr_bloc';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import { PlacesClient } from '../../util/places_client';
-import { openPathOnRoot, showDialog } from '../_component/dialog_route';
-import { showToastMessage } from '../_component/toast_message';
+import React, { type ReactElement } from 'react';
+import { choosePlace, type PlaceChoice } from '@/blocs/place_choice';
+import { loadRegionView, pickRegion, type RegionView } from '@/blocs/region_list';
+import { Blocs } from '@/blocs/registry';
+import { UserAddrBloc, type UserAddress } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import { PlacesClient } from '@/util/places_client';
+import { openPathOnRoot, showDialog } from '@/widgets/_component/dialog_route';
+import { showToastMessage } from '@/widgets/_component/toast_message';
 import { AddrSeachFromSide, AddrSearchPage } from './addr_search';
 
 // The paths the address screens open one another by; the forms take an empty last segment.
 const ADDRESS_BOOK_PATH = '/addressbook/addressbook';
 const ADDR_ADD_PATH = '/addressbook/addr_add/';
 
-jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
-jest.mock('../_component/toast_message', () => ({ showToastMessage: jest.fn() }));
+jest.mock('@/widgets/_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
+jest.mock('@/widgets/_component/toast_message', () => ({ showToastMessage: jest.fn() }));
 // The pick's own rules are the holders' business; here only where each outcome leads.
-jest.mock('../../blocs/place_choice', () => ({ choosePlace: jest.fn() }));
-jest.mock('../../blocs/region_list', () => ({
-  ...jest.requireActual('../../blocs/region_list'),
+jest.mock('@/blocs/place_choice', () => ({ choosePlace: jest.fn() }));
+jest.mock('@/blocs/region_list', () => ({
+  ...jest.requireActual('@/blocs/region_list'),
   loadRegionView: jest.fn(),
   pickRegion: jest.fn(),
 }));

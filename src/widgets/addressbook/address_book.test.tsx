@@ -1,11 +1,10 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { type AddrOutcome } from '../../blocs/user_addr_bloc';
+import React from 'react';
+import { type AddrOutcome } from '@/blocs/user_addr_bloc';
 import { AddressBookScreen } from './address_book';
 import { addr, ADDR_ADD_PATH, advance, book, deferred, FAIL, flush, OK, opened, SEARCH_SIDE_PATH, setUpAddressTests, shownTitles } from './address_test_support';
 
-jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
+jest.mock('@/widgets/_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
 
 setUpAddressTests();
 

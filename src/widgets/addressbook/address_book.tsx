@@ -1,21 +1,20 @@
 import React, { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-
-import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
-import { UserAddrBloc, type UserAddress } from '../../blocs/user_addr_bloc';
-import { useTexts } from '../../config/use_texts';
-import { str } from '../../util/json';
-import { log } from '../../util/log';
-import { BackArrowIcon, EditIcon } from '../_component/icons';
-import { LoadFailedView } from '../_component/load_failed';
-import { showPopUp } from '../_component/pop_up';
-import { type ClosableScreen } from '../_component/vx_appbar';
-import { Screen } from '../_component/kit';
-import { AddIcon, AddressMarkIcon } from '../_component/icons/address';
+import { Blocs, useBloc, useNotifier } from '@/blocs/registry';
+import { UserAddrBloc, type UserAddress } from '@/blocs/user_addr_bloc';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, cardShadow, Color, DesignFont, Radius, Space, Tone, useDesign, useDesignScale } from '@/theme';
+import { str } from '@/util/json';
+import { log } from '@/util/log';
+import { BackArrowIcon, EditIcon } from '@/widgets/_component/icons';
+import { AddIcon, AddressMarkIcon } from '@/widgets/_component/icons/address';
+import { Screen } from '@/widgets/_component/kit';
+import { LoadFailedView } from '@/widgets/_component/load_failed';
+import { showPopUp } from '@/widgets/_component/pop_up';
+import { type ClosableScreen } from '@/widgets/_component/vx_appbar';
 import { DEFAULT_RESULT_MS, outcomeAfter, resultPopUp } from './result_popup';
-import { AppText, cardShadow, Color, DesignFont, Radius, Space, Tone, useDesign, useDesignScale } from '../../theme';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
 
 
 function isEmpty(a: UserAddress | undefined): boolean {

@@ -1,13 +1,12 @@
-import { type ReactElement } from 'react';
 import { act } from '@testing-library/react-native';
-
-import { Blocs } from '../../blocs/registry';
-import { UserAddrBloc, type AddrOutcome, type UserAddress } from '../../blocs/user_addr_bloc';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import { showDialog } from '../_component/dialog_route';
+import { type ReactElement } from 'react';
+import { Blocs } from '@/blocs/registry';
+import { type AddrOutcome, UserAddrBloc, type UserAddress } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import { showDialog } from '@/widgets/_component/dialog_route';
 
 // The address book's screen tests. The test files mock the dialog stack
 // (test/mocks/dialog_route), so `showDialog` here is that recorder.

@@ -1,12 +1,11 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from '../../theme/capped_text';
-
-import { useTexts } from '../../config/use_texts';
-import { str } from '../../util/json';
-import { newSessionToken, PlaceSearch, type AutocompleteReply, type Prediction } from '../../util/places_client';
-import { MapPinIcon, SearchIcon } from '../_component/icons';
-import { AppText, Color, DesignFont, Radius, sessionFont, Space, Tone, useDesign } from '../../theme';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, Radius, sessionFont, Space, Tone, useDesign } from '@/theme';
+import { TextInput } from '@/theme/capped_text';
+import { str } from '@/util/json';
+import { type AutocompleteReply, newSessionToken, PlaceSearch, type Prediction } from '@/util/places_client';
+import { MapPinIcon, SearchIcon } from '@/widgets/_component/icons';
 
 /** One search per opening of a screen, with its own session token; gone with the screen. */
 export function usePlaceSearch(onResponse?: (reply: AutocompleteReply | null) => void): PlaceSearch {

@@ -1,10 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-
-import { CURRENT_MARK, loadRegionView, pickRegion, regionRows, type RegionView } from '../../blocs/region_list';
-import { useTexts } from '../../config/use_texts';
-import { log } from '../../util/log';
-import { AppText, Color, DesignFont, Space, Tone, useDesign } from '../../theme';
+import { CURRENT_MARK, loadRegionView, pickRegion, regionRows, type RegionView } from '@/blocs/region_list';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, Space, Tone, useDesign } from '@/theme';
+import { log } from '@/util/log';
 
 /**
  * The regions serving the device's position. The position and the list are

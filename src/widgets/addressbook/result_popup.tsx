@@ -1,10 +1,9 @@
 import React, { useEffect } from 'react';
-
-import type { AddrOutcome } from '../../blocs/user_addr_bloc';
-import { AppSession } from '../../config/app_session';
-import { showDialog, useDialog } from '../_component/dialog_route';
-import { PopUp, type PopUpProps } from '../_component/pop_up';
-import { DIALOG_RESULT, type DialogHandle } from '../_component/pop_up_protocol';
+import type { AddrOutcome } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { showDialog, useDialog } from '@/widgets/_component/dialog_route';
+import { PopUp, type PopUpProps } from '@/widgets/_component/pop_up';
+import { DIALOG_RESULT, type DialogHandle } from '@/widgets/_component/pop_up_protocol';
 
 /** Least time from a save or delete press to its result. */
 export const SAVE_RESULT_MS = 3000;

@@ -1,33 +1,32 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from '../../theme/capped_text';
-
-import { Blocs, useBloc } from '../../blocs/registry';
-import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { type JsonMap } from '../../util/json';
-import { log } from '../../util/log';
-import { AppText, Color, faceFont, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '../../theme';
-import { BackArrowIcon } from '../_component/icons';
-import { CircularImage } from '../_component/circular_image';
-import { assetImage } from '../_component/asset_images';
-import { VxAppBar } from '../_component/vx_appbar';
-import { useWindowPage } from '../_component/window_page';
-import { useMessengerClosesWithPage } from './messenger_of_page';
+import { OrderHistoryBloc } from '@/blocs/order_history_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, faceFont, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '@/theme';
+import { Text, TextInput } from '@/theme/capped_text';
+import { type JsonMap } from '@/util/json';
+import { log } from '@/util/log';
+import { assetImage } from '@/widgets/_component/asset_images';
+import { CircularImage } from '@/widgets/_component/circular_image';
+import { BackArrowIcon } from '@/widgets/_component/icons';
+import { VxAppBar } from '@/widgets/_component/vx_appbar';
+import { useWindowPage } from '@/widgets/_component/window_page';
 import {
   chooseAnswer,
   FIRST_OPTIONS,
   handOver,
   initLiveChat,
+  type Message,
   OPTION_BLOCK,
   orderHandOverUser,
   parseOrderCreated,
   REFUND_OPTIONS,
   registerUser,
   uidText,
-  type Message,
 } from './auto_chat_rules';
+import { useMessengerClosesWithPage } from './messenger_of_page';
 
 // The question box keeps its text from one opening of the chat to the next.
 let questionText = '';

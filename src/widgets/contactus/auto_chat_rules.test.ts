@@ -1,5 +1,5 @@
-import { AppConfig, App3rdKey } from '../../config/app_config';
-import { LiveChat } from '../../platform/live_chat';
+import { App3rdKey, AppConfig } from '@/config/app_config';
+import { LiveChat } from '@/platform/live_chat';
 import {
   chooseAnswer,
   DELIVERING,

@@ -1,10 +1,10 @@
 // The support chat's script: which answer a question gets, and what the hand-over
 // tells the live chat. The options and the fixed answers stay Chinese in every
 // language; only the hand-over answer comes from the text table.
-import { App3rdKey, AppConfig } from '../../config/app_config';
-import { LiveChat, type LiveChatUser } from '../../platform/live_chat';
-import { str, type JsonMap } from '../../util/json';
-import { log } from '../../util/log';
+import { App3rdKey, AppConfig } from '@/config/app_config';
+import { LiveChat, type LiveChatUser } from '@/platform/live_chat';
+import { type JsonMap, str } from '@/util/json';
+import { log } from '@/util/log';
 
 export const FIRST_OPTIONS = ['修改订单', '催单', '订单支付问题', '订单问题', '退款相关'] as const;
 export const REFUND_OPTIONS = ['申请提供退款receipt', '退款到账时间', '其他'] as const;

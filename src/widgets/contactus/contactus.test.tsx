@@ -1,9 +1,8 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { AppSession } from '../../config/app_session';
-import { $en } from '../../generated/s';
-import { LiveChat } from '../../platform/live_chat';
+import React from 'react';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { LiveChat } from '@/platform/live_chat';
 import { AutoChatPage } from './auto_chat';
 import { ContactUsScreen, CustomerServiceScreen } from './contactus';
 

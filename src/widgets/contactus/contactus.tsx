@@ -1,18 +1,17 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-
-import { App3rdKey } from '../../config/app_config';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { WebFacility, type WebHandle } from '../../platform/webview/handles';
-import { AppText, Color, FontSize, Space, Tone, useDesign755 } from '../../theme';
-import { BackArrowIcon, ChevronRightIcon } from '../_component/icons';
-import { ListRow, Screen } from '../_component/kit';
+import { App3rdKey } from '@/config/app_config';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { WebFacility, type WebHandle } from '@/platform/webview/handles';
+import { AppText, Color, FontSize, Space, Tone, useDesign755 } from '@/theme';
+import { BackArrowIcon, ChevronRightIcon } from '@/widgets/_component/icons';
+import { BriefcaseIcon, CarIcon, HeadsetIcon, SocialIcon } from '@/widgets/_component/icons/contactus';
+import { ListRow, Screen } from '@/widgets/_component/kit';
 import { directHandOverUser, handOver, initLiveChat, registerUser, uidText } from './auto_chat_rules';
 import { useMessengerClosesWithPage } from './messenger_of_page';
-import { BriefcaseIcon, CarIcon, HeadsetIcon, SocialIcon } from '../_component/icons/contactus';
 
 const DRIVER_PAGE = '/index.php/deliver-with-vestora/';
 const PARTNER_PAGE = '/index.php/our-partner/';

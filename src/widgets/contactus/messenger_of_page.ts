@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
-
-import { LiveChat } from '../../platform/live_chat';
+import { LiveChat } from '@/platform/live_chat';
 
 /**
  * The messenger a page hands over to belongs to that page: when the page goes

@@ -1,16 +1,15 @@
+import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
-
-import { useCouponCard as applyCouponCard } from '../../blocs/coupon_bloc';
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { DesignScaler } from '../../util/design';
-import { log } from '../../util/log';
-import { showPopUp } from '../_component/pop_up';
-import { AppText, cardShadow, Color, DesignFont, Radius, Space, Tone, useDesignScale } from '../../theme';
+import { useCouponCard as applyCouponCard } from '@/blocs/coupon_bloc';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { useTexts } from '@/config/use_texts';
+import { AppText, cardShadow, Color, DesignFont, Radius, Space, Tone, useDesignScale } from '@/theme';
+import { DesignScaler } from '@/util/design';
+import { log } from '@/util/log';
+import { showPopUp } from '@/widgets/_component/pop_up';
 
 
 export type CouponProps = {

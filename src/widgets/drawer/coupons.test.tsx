@@ -1,21 +1,20 @@
-import { resultOf } from '../../../test/api_result';
-import React, { type ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-
-import { CouponBloc } from '../../blocs/coupon_bloc';
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { Blocs } from '../../blocs/registry';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import { showDialog } from '../_component/dialog_route';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { CouponBloc } from '@/blocs/coupon_bloc';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import { Palette } from '@/theme';
+import { showDialog } from '@/widgets/_component/dialog_route';
+import { resultOf } from '../../../test/api_result';
 import { Coupon } from './coupon';
 import { Conpons } from './coupons';
-import { Palette } from '../../theme';
 
-jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
+jest.mock('@/widgets/_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
 
 let opened: string[];
 const goBack = jest.fn();

@@ -1,24 +1,23 @@
+import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from '../../theme/capped_text';
-import { NavigationContext } from '@react-navigation/native';
-
-import { applyTypedCode, cancelCoupon, CouponBloc, couponRows } from '../../blocs/coupon_bloc';
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
-import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { useTexts } from '../../config/use_texts';
-import { str } from '../../util/json';
-import { log } from '../../util/log';
-import { BackArrowIcon } from '../_component/icons';
-import { LoadFailedView } from '../_component/load_failed';
-import { VxAppBar, type ClosableScreen } from '../_component/vx_appbar';
-import { useWindowPage } from '../_component/window_page';
-import { CouponCancelIcon, EmptyCouponArt } from '../_component/icons/checkout';
+import { applyTypedCode, cancelCoupon, CouponBloc, couponRows } from '@/blocs/coupon_bloc';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { Blocs, useBloc, useNotifier } from '@/blocs/registry';
+import { UserAddrBloc } from '@/blocs/user_addr_bloc';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone } from '@/theme';
+import { TextInput } from '@/theme/capped_text';
+import { str } from '@/util/json';
+import { log } from '@/util/log';
+import { BackArrowIcon } from '@/widgets/_component/icons';
+import { CouponCancelIcon, EmptyCouponArt } from '@/widgets/_component/icons/checkout';
+import { LoadFailedView } from '@/widgets/_component/load_failed';
+import { type ClosableScreen, VxAppBar } from '@/widgets/_component/vx_appbar';
+import { useWindowPage } from '@/widgets/_component/window_page';
 import { Coupon, couponOutcomePopUp, useDesign1125 } from './coupon';
-import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone } from '../../theme';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
 
 
 /**

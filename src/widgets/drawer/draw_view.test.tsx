@@ -1,25 +1,24 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-
-import { CouponBloc } from '../../blocs/coupon_bloc';
-import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { HomeAlertBloc } from '../../blocs/home_alert_bloc';
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs } from '../../blocs/registry';
-import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import { MainScreen } from '../main/main_screen';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { CouponBloc } from '@/blocs/coupon_bloc';
+import { EatsAdsBloc } from '@/blocs/eats_ads_bloc';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { EatsRrlistBloc } from '@/blocs/eats_rrlist_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { HomeAlertBloc } from '@/blocs/home_alert_bloc';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs } from '@/blocs/registry';
+import { UserAddrBloc } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import { MainScreen } from '@/widgets/main/main_screen';
 import { DrawView } from './draw_view';
 
 // The feed has screen tests of its own; here the tab only needs to exist.
-jest.mock('../eats/eats_home', () => ({ EatsHome: () => null }));
+jest.mock('@/widgets/eats/eats_home', () => ({ EatsHome: () => null }));
 
 let opened: string[];
 let dialogs: number;

@@ -1,36 +1,35 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { Image } from 'expo-image';
 import React, { useCallback, useContext, useEffect, useReducer, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useColumnWindow } from '../../util/column';
-import { createStackNavigator } from '@react-navigation/stack';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Image } from 'expo-image';
-
-import { EatsAppbarBloc, TAB_EATS } from '../../blocs/eats_appbar_bloc';
-import { useBloc } from '../../blocs/registry';
-import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { type NavParams } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { SHELL_HOME } from '../../config/screen_names';
-import { MaxScaleTextWidget } from '../../main/max_scale_text_widget';
-import { routeScreens } from '../../main/route_pages';
-import { Adapt } from '../../util/adapt';
-import { assetImage } from '../_component/asset_images';
-import { ChevronDownIcon, SearchIcon } from '../_component/icons';
-import { showPopUp } from '../_component/pop_up';
-import { SmartDrawer } from '../_component/smart_drawer';
-import { installShellRebuild, shellLocale } from '../main/app_actions';
-import { MainScreen } from '../main/main_screen';
+import { EatsAppbarBloc, TAB_EATS } from '@/blocs/eats_appbar_bloc';
+import { useBloc } from '@/blocs/registry';
+import { UserAddrBloc } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { type NavParams } from '@/config/application';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { SHELL_HOME } from '@/config/screen_names';
+import { useTexts } from '@/config/use_texts';
+import { MaxScaleTextWidget } from '@/main/max_scale_text_widget';
+import { routeScreens } from '@/main/route_pages';
+import { Alpha, AppText, Color, DesignFont, Radius, Space, Tone } from '@/theme';
+import { Adapt } from '@/util/adapt';
+import { useColumnWindow } from '@/util/column';
+import { decorative } from '@/widgets/_component/a11y';
+import { assetImage } from '@/widgets/_component/asset_images';
+import { holdFocus } from '@/widgets/_component/dialog_focus';
+import { ChevronDownIcon, SearchIcon } from '@/widgets/_component/icons';
+import { showPopUp } from '@/widgets/_component/pop_up';
+import { SmartDrawer } from '@/widgets/_component/smart_drawer';
+import { installShellRebuild, shellLocale } from '@/widgets/main/app_actions';
+import { MainScreen } from '@/widgets/main/main_screen';
 import { DrawerContent } from './drawer_content';
 import { shellAfterLayout, shellTitle, upgradePrompt } from './shell_start';
-import { Alpha, AppText, Color, DesignFont, Radius, Space, Tone } from '../../theme';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { decorative } from '../_component/a11y';
-import { holdFocus } from '../_component/dialog_focus';
 
 // The shell's locale is kept with the app's cross-feature actions.
-export { resetShellLocaleForTest, shellLocale, type ShellLocale } from '../main/app_actions';
+export { resetShellLocaleForTest, shellLocale, type ShellLocale } from '@/widgets/main/app_actions';
 
 // On the web a full-window card grows with its content so that the document
 // scrolls; the shell's cards keep the window's height instead.

@@ -1,24 +1,24 @@
 // What the side drawer's entries do. The timed ones hold a loading overlay
 // over the screen while the next one gets ready; a request with the loading
 // flag closes every overlay when its reply arrives, so most end sooner.
-import { CouponBloc } from '../../blocs/coupon_bloc';
-import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
-import { FrameLinks } from '../../blocs/frame_links';
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs } from '../../blocs/registry';
-import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { AppSession, type Lang } from '../../config/app_session';
-import { LoadingOverlay } from '../../util/toast_layer';
-import { ToastMessageWidget } from '../_component/toast_message';
-import { backToHome, localeChange } from '../main/app_actions';
+import { CouponBloc } from '@/blocs/coupon_bloc';
+import { EatsAdsBloc } from '@/blocs/eats_ads_bloc';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { EatsRrlistBloc } from '@/blocs/eats_rrlist_bloc';
+import { FrameLinks } from '@/blocs/frame_links';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs } from '@/blocs/registry';
+import { UserAddrBloc } from '@/blocs/user_addr_bloc';
+import { AppSession, type Lang } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { background } from '@/util/background';
+import { LoadingOverlay } from '@/util/toast_layer';
+import { ToastMessageWidget } from '@/widgets/_component/toast_message';
+import { backToHome, localeChange } from '@/widgets/main/app_actions';
 import { DrawerLinks } from './drawer_links';
-import { background } from '../../util/background';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
 
 /** How long each timed overlay stays: as long as a message banner. */
 export const DRAWER_HOLD_MS = ToastMessageWidget.duration * 1000;

@@ -1,16 +1,15 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { CouponBloc } from '../../blocs/coupon_bloc';
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs } from '../../blocs/registry';
-import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { Application } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { LoadingOverlay } from '../../util/toast_layer';
+import React from 'react';
+import { CouponBloc } from '@/blocs/coupon_bloc';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs } from '@/blocs/registry';
+import { UserAddrBloc } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { Application } from '@/config/application';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { DrawerContent } from './drawer_content';
 import { DrawerLinks } from './drawer_links';
 import { later, opened, paths, setUpDrawerTests } from './drawer_test_support';

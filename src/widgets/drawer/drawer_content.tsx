@@ -1,16 +1,18 @@
 import React, { useContext, useReducer } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
-import { CouponBloc } from '../../blocs/coupon_bloc';
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { Adapt } from '../../util/adapt';
-import { asList, asMap, str, type JsonMap } from '../../util/json';
-import type { ServerReply } from '../../util/request';
-import { showDialog } from '../_component/dialog_route';
+import { CouponBloc } from '@/blocs/coupon_bloc';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { useBloc } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, type FontFace, Tone } from '@/theme';
+import { Adapt } from '@/util/adapt';
+import { asList, asMap, type JsonMap, str } from '@/util/json';
+import type { ServerReply } from '@/util/request';
+import { showDialog } from '@/widgets/_component/dialog_route';
 import {
   couponAction,
   inboxAction,
@@ -19,12 +21,9 @@ import {
   signInAction,
   signOutAction,
 } from './drawer_actions';
-import { badgeSize, Picture, square } from './drawer_picture';
 import { useGiftCardCount } from './drawer_links';
+import { badgeSize, Picture, square } from './drawer_picture';
 import { _showDialog } from './language_dialog';
-import { AppText, Color, DesignFont, type FontFace, Tone } from '../../theme';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
 
 
 /** The coupon circle: valid_count while the reply lists any coupon, else "0" (also with no reply). */

@@ -1,7 +1,7 @@
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { NotificationBloc } from '../../blocs/notification_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { background } from '../../util/background';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { NotificationBloc } from '@/blocs/notification_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { background } from '@/util/background';
 
 // What the drawer reads or starts in holders of areas that are not built yet.
 // Each entry calls its holder once that holder exists; until then it answers

@@ -1,8 +1,7 @@
+import { Image, type ImageStyle } from 'expo-image';
 import React from 'react';
 import { type StyleProp } from 'react-native';
-import { Image, type ImageStyle } from 'expo-image';
-
-import { decorative } from '../_component/a11y';
+import { decorative } from '@/widgets/_component/a11y';
 import { drawerPicture } from './drawer_assets';
 
 /** One of the drawer's bundled pictures; nothing when the path names none. */

@@ -1,15 +1,14 @@
 import { act } from '@testing-library/react-native';
-
-import { CouponBloc } from '../../blocs/coupon_bloc';
-import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
-import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs } from '../../blocs/registry';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import { LoadingOverlay } from '../../util/toast_layer';
+import { CouponBloc } from '@/blocs/coupon_bloc';
+import { EatsAdsBloc } from '@/blocs/eats_ads_bloc';
+import { EatsRrlistBloc } from '@/blocs/eats_rrlist_bloc';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { resetShellLocaleForTest } from './draw_view';
 
 // The drawer's screen tests: a signed-in English session, fake timers, and a

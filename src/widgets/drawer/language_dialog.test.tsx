@@ -1,13 +1,12 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { LoadingOverlay } from '../../util/toast_layer';
-import * as dialogRoute from '../_component/dialog_route';
+import React from 'react';
+import { EatsAdsBloc } from '@/blocs/eats_ads_bloc';
+import { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { EatsRrlistBloc } from '@/blocs/eats_rrlist_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { LoadingOverlay } from '@/util/toast_layer';
+import * as dialogRoute from '@/widgets/_component/dialog_route';
 import { shellLocale } from './draw_view';
 import { DrawerContent } from './drawer_content';
 import { later, opened, setUpDrawerTests } from './drawer_test_support';

@@ -1,13 +1,12 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-import { useTexts } from '../../config/use_texts';
-import { Adapt } from '../../util/adapt';
-import { useDialog } from '../_component/dialog_route';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, dialogShadow, type FontFace, Radius, Tone } from '@/theme';
+import { Adapt } from '@/util/adapt';
+import { useDialog } from '@/widgets/_component/dialog_route';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
 import { chooseLanguage, type LanguageChoice } from './drawer_actions';
 import { Picture, square } from './drawer_picture';
-import { AppText, Color, DesignFont, dialogShadow, type FontFace, Radius, Tone } from '../../theme';
 
 function LanguageButton({ label, face, image, onPress, testID }: { label: string; face: FontFace; image: string; onPress: () => void; testID: string }) {
   const size = Adapt.px(170);

@@ -1,15 +1,14 @@
-import { replied } from '../../../test/api_result';
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs } from '../../blocs/registry';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import * as popUps from '../_component/pop_up';
-import type { PopUpProps } from '../_component/pop_up';
+import React from 'react';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import type { PopUpProps } from '@/widgets/_component/pop_up';
+import * as popUps from '@/widgets/_component/pop_up';
+import { replied } from '../../../test/api_result';
 import { Profile, resetResultCheckForTest } from './profile';
 
 let opened: string[];

@@ -1,24 +1,23 @@
+import { NavigationContext } from '@react-navigation/native';
+import { Image } from 'expo-image';
 import React, { useContext, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useColumnWindow } from '../../util/column';
-import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Image } from 'expo-image';
-
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
-import { useTexts } from '../../config/use_texts';
-import { log } from '../../util/log';
-import { LoadFailedView } from '../_component/load_failed';
-import { showPopUp, type PopUpProps } from '../_component/pop_up';
-import { AccountAssets } from '../login/login_assets';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs, useBloc, useNotifier } from '@/blocs/registry';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { Alpha, AppText, Color, DesignFont, Space, Tone, useDesignScale } from '@/theme';
+import { useColumnWindow } from '@/util/column';
+import { log } from '@/util/log';
+import { decorative } from '@/widgets/_component/a11y';
+import { LoadFailedView } from '@/widgets/_component/load_failed';
+import { type PopUpProps, showPopUp } from '@/widgets/_component/pop_up';
+import { AccountAssets } from '@/widgets/login/login_assets';
 import { editDialog } from './profile_dialogs';
 import { LoginChannels, Row } from './profile_rows';
 import { birthdayLimitPopUp, profileView, resultPopUps } from './profile_rules';
-import { Alpha, AppText, Color, DesignFont, Space, Tone, useDesignScale } from '../../theme';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { decorative } from '../_component/a11y';
 
 
 // The result check runs once per update of the screens from above, however

@@ -1,14 +1,13 @@
 import React, { useState } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
-import { TextInput } from '../../theme/capped_text';
-
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { TextController } from '../../util/text_controller';
-import type { PopUpProps } from '../_component/pop_up';
-import { FontSize, Radius, sessionFont, Space, Tone } from '../../theme';
-import { pathTo, Routes } from '../../config/routes';
+import { type KeyboardTypeOptions, StyleSheet, View } from 'react-native';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { pathTo, Routes } from '@/config/routes';
+import { FontSize, Radius, sessionFont, Space, Tone } from '@/theme';
+import { TextInput } from '@/theme/capped_text';
+import { TextController } from '@/util/text_controller';
+import type { PopUpProps } from '@/widgets/_component/pop_up';
 
 function DialogInput({
   controller,

@@ -1,12 +1,11 @@
+import { Image } from 'expo-image';
 import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
-
-import { useTexts } from '../../config/use_texts';
-import { AccountAssets } from '../login/login_assets';
-import { AppText, Color, FontSize, Space, Tone } from '../../theme';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, FontSize, Space, Tone } from '@/theme';
+import { decorative } from '@/widgets/_component/a11y';
+import { AccountAssets } from '@/widgets/login/login_assets';
 import type { IconSource } from '../../../assets/icons';
-import { decorative } from '../_component/a11y';
 
 export function Row({
   icon,

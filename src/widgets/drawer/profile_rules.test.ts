@@ -1,7 +1,7 @@
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
 import { replied } from '../../../test/api_result';
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { AppSession } from '../../config/app_session';
-import { $en } from '../../generated/s';
 import { PASSWORD_MASK, profileView, resultPopUps } from './profile_rules';
 
 beforeEach(() => {

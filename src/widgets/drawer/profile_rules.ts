@@ -1,7 +1,7 @@
-import type { ProfileBloc } from '../../blocs/profile_bloc';
-import { AppSession } from '../../config/app_session';
-import { asMap, str, type JsonMap } from '../../util/json';
-import type { PopUpProps } from '../_component/pop_up';
+import type { ProfileBloc } from '@/blocs/profile_bloc';
+import { AppSession } from '@/config/app_session';
+import { asMap, type JsonMap, str } from '@/util/json';
+import type { PopUpProps } from '@/widgets/_component/pop_up';
 
 // What the profile screen shows of the record, and which result pop-ups an
 // update of the screen brings up.

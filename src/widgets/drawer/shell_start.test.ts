@@ -1,13 +1,13 @@
+import { FrameLinks } from '@/blocs/frame_links';
+import { HomeAlertBloc } from '@/blocs/home_alert_bloc';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs } from '@/blocs/registry';
+import { UserAddrBloc } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import type { PopUpProps } from '@/widgets/_component/pop_up';
 import { replied } from '../../../test/api_result';
 import { freshInstall } from '../../../test/session';
-import { FrameLinks } from '../../blocs/frame_links';
-import { HomeAlertBloc } from '../../blocs/home_alert_bloc';
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs } from '../../blocs/registry';
-import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { AppSession } from '../../config/app_session';
-import { $en } from '../../generated/s';
-import type { PopUpProps } from '../_component/pop_up';
 import {
   bindResultPopUp,
   HOME_ALERT_DELAY_MS,

@@ -1,14 +1,14 @@
-import { TAB_EATS, TAB_ORDERS } from '../../blocs/eats_appbar_bloc';
-import { FrameLinks } from '../../blocs/frame_links';
-import { HomeAlertBloc, noticeOf } from '../../blocs/home_alert_bloc';
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs } from '../../blocs/registry';
-import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { AppSession } from '../../config/app_session';
-import { str, type JsonMap } from '../../util/json';
-import type { ApiReply } from '../../util/request';
-import type { PopUpProps } from '../_component/pop_up';
-import { background } from '../../util/background';
+import { TAB_EATS, TAB_ORDERS } from '@/blocs/eats_appbar_bloc';
+import { FrameLinks } from '@/blocs/frame_links';
+import { HomeAlertBloc, noticeOf } from '@/blocs/home_alert_bloc';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs } from '@/blocs/registry';
+import { UserAddrBloc } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { background } from '@/util/background';
+import { type JsonMap, str } from '@/util/json';
+import type { ApiReply } from '@/util/request';
+import type { PopUpProps } from '@/widgets/_component/pop_up';
 
 export const HOME_ALERT_DELAY_MS = 6000;
 /** The upgrade prompt's title, the same in both languages. */

@@ -1,15 +1,14 @@
-import React from 'react';
-import { View } from 'react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { EatsAdsBloc, type AdItem } from '../../blocs/eats_ads_bloc';
-import { Blocs } from '../../blocs/registry';
-import { navigationRef } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { DIALOG } from '../../config/screen_names';
-import { $en } from '../../generated/s';
+import React from 'react';
+import { View } from 'react-native';
+import { type AdItem, EatsAdsBloc } from '@/blocs/eats_ads_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { navigationRef } from '@/config/application';
+import { DIALOG } from '@/config/screen_names';
+import { $en } from '@/generated/s';
 import { withFakeTimers } from '../../../test/timers';
 import { AdvertisementSwiper, SWIPER_STEP_MS } from './advertisement_swiper';
 

@@ -1,28 +1,27 @@
+import { Image } from 'expo-image';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
-import { useColumnWindow } from '../../util/column';
-import { Image } from 'expo-image';
-
-import { EatsAdsBloc, webAddress, type AdItem } from '../../blocs/eats_ads_bloc';
-import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { useTexts } from '../../config/use_texts';
-import type { TextTable } from '../../generated/s';
-import { log } from '../../util/log';
+import { type AdItem, EatsAdsBloc, webAddress } from '@/blocs/eats_ads_bloc';
+import { EatsRrlistBloc } from '@/blocs/eats_rrlist_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { openPath } from '@/config/navigate';
+import { useTexts } from '@/config/use_texts';
+import type { TextTable } from '@/generated/s';
+import { Alpha, Radius, Space, Tone } from '@/theme/tokens';
+import { useColumnWindow } from '@/util/column';
+import { log } from '@/util/log';
+import { pictureOf } from '@/widgets/_component/a11y';
+import { useCovered } from '@/widgets/_component/covered';
 import { bannerTarget } from './feed_rules';
-import { listKey } from './rr_list';
 import { openPromotions } from './promo_link';
-import { openPath } from '../../config/navigate';
-import { pictureOf } from '../_component/a11y';
-import { useCovered } from '../_component/covered';
-import { Alpha, Radius, Space, Tone } from '../../theme/tokens';
+import { listKey } from './rr_list';
 
 export const SWIPER_HEIGHT = 150;
 export const SWIPER_STEP_MS = 3000;

@@ -1,26 +1,25 @@
-import React, { useContext, useRef, useState, type ReactNode } from 'react';
+import React, { type ReactNode, useContext, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
-import { barTap, confirmCheckout, IMG_INFO, type ConfirmOutcome, type ResultDialog } from '../../blocs/checkout_flow';
-import { shownTotalText } from '../../blocs/checkout_total';
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { useBloc } from '../../blocs/registry';
-import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { str } from '../../util/json';
-import { log } from '../../util/log';
-import { openCvvDialog } from '../_component/cvv_dialog';
-import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { HandsetIcon, MapPinIcon } from '../_component/icons';
-import { CardIcon, DeliveryMethodIcon, UserIcon } from '../_component/icons/checkout';
-import { _showDialog, frame, popupError } from '../_component/notice_card';
-import { showResult } from './checkout_result';
+import { barTap, confirmCheckout, type ConfirmOutcome, IMG_INFO, type ResultDialog } from '@/blocs/checkout_flow';
+import { shownTotalText } from '@/blocs/checkout_total';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { useBloc } from '@/blocs/registry';
+import { UserAddrBloc } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { useTexts } from '@/config/use_texts';
+import { Alpha, AppText, Color, DesignFont, FontSize, Radius, Space, Tone, useDesign755 } from '@/theme';
+import { str } from '@/util/json';
+import { log } from '@/util/log';
+import { openCvvDialog } from '@/widgets/_component/cvv_dialog';
+import { showDialog, useDialog, useEscapeToDismiss } from '@/widgets/_component/dialog_route';
+import { HandsetIcon, MapPinIcon } from '@/widgets/_component/icons';
+import { CardIcon, DeliveryMethodIcon, UserIcon } from '@/widgets/_component/icons/checkout';
+import { _showDialog, frame, popupError } from '@/widgets/_component/notice_card';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
 import { CheckoutLinks, deps, openHome } from './checkout_deps';
-import { Alpha, AppText, Color, DesignFont, FontSize, Radius, Space, Tone, useDesign755 } from '../../theme';
+import { showResult } from './checkout_result';
 
 export { CheckoutLinks };
 

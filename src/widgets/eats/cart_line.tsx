@@ -1,10 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-
-import { chosenToppings, type CartLine } from '../../models/cart';
-import { linePriceText, lineToppingText } from '../../util/money';
-import { AppText, DesignFont, Space, Tone, useDesign755 } from '../../theme';
+import { type CartLine, chosenToppings } from '@/models/cart';
+import { AppText, DesignFont, Space, Tone, useDesign755 } from '@/theme';
+import { Text } from '@/theme/capped_text';
+import { linePriceText, lineToppingText } from '@/util/money';
 
 // A cart line's text as the cart sheet and the checkout show it: the name and
 // unit price, then one row per chosen topping. The sheet's is a little larger.

@@ -1,11 +1,10 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { Blocs } from '../../blocs/registry';
-import { LoadingOverlay } from '../../util/toast_layer';
+import React from 'react';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { Blocs } from '@/blocs/registry';
+import { LoadingOverlay } from '@/util/toast_layer';
+import * as Toast from '@/widgets/_component/toast_message';
 import { withFakeTimers } from '../../../test/timers';
-import * as Toast from '../_component/toast_message';
 import { CartSheet } from './cart_sheet';
 import { holdRestaurant, navigateTo, openScreen, screenTestHooks } from './screen_test_support';
 

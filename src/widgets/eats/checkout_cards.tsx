@@ -1,23 +1,22 @@
 import React, { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-import { CouponBloc } from '../../blocs/coupon_bloc';
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { useTexts } from '../../config/use_texts';
-import { isMap, str } from '../../util/json';
-import { log } from '../../util/log';
-import { LoadingOverlay } from '../../util/toast_layer';
-import { showDialog, useDialog } from '../_component/dialog_route';
-import { PaymentChannelIcon } from '../_component/icons/payment';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { ChevronRightIcon } from '../_component/icons';
-import { CouponTicketIcon, InfoIcon, WalletIcon } from '../_component/icons/checkout';
-import { ListRow } from '../_component/kit';
+import { CouponBloc } from '@/blocs/coupon_bloc';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, dialogShadow, FontSize, Radius, Space, Tone, useDesign755 } from '@/theme';
+import { isMap, str } from '@/util/json';
+import { log } from '@/util/log';
+import { LoadingOverlay } from '@/util/toast_layer';
+import { showDialog, useDialog } from '@/widgets/_component/dialog_route';
+import { ChevronRightIcon } from '@/widgets/_component/icons';
+import { CouponTicketIcon, InfoIcon, WalletIcon } from '@/widgets/_component/icons/checkout';
+import { PaymentChannelIcon } from '@/widgets/_component/icons/payment';
+import { ListRow } from '@/widgets/_component/kit';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
 import { feeLines, feeTotal, serviceNotice } from './checkout_rules';
-import { AppText, Color, DesignFont, dialogShadow, FontSize, Radius, Space, Tone, useDesign755 } from '../../theme';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
 
 /** From a tap on the discount row to the coupon list. */
 export const COUPON_LIST_DELAY_MS = 2000;

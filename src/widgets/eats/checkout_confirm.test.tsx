@@ -1,18 +1,17 @@
-import { resultOf } from '../../../test/api_result';
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import React from 'react';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { resultOf } from '../../../test/api_result';
 import { dialogHandle as mockDialog } from '../../../test/mocks/dialog_route';
 import { _cvvDialog, BottomActionButton } from './bottom_action_button';
-import { _tipsFieldController } from './tips_card';
 import { checkoutTestHooks, lastShown, opened, qcase, quotedCart, shown, textOf } from './checkout_test_support';
+import { _tipsFieldController } from './tips_card';
 
 // Dialogs are recorded instead of opened on a screen stack; each recorded view renders on its own.
-jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route').insideDialog);
+jest.mock('@/widgets/_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route').insideDialog);
 
 checkoutTestHooks();
 

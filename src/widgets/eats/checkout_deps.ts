@@ -1,11 +1,11 @@
-import { type CheckoutDeps } from '../../blocs/checkout_flow';
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
-import { Blocs } from '../../blocs/registry';
-import { background } from '../../util/background';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
+import { type CheckoutDeps } from '@/blocs/checkout_flow';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { OrderHistoryBloc } from '@/blocs/order_history_bloc';
+import { Blocs } from '@/blocs/registry';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { background } from '@/util/background';
 
 /** What the checkout starts in the order history. */
 export const CheckoutLinks = {

@@ -1,9 +1,9 @@
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import type { ApiResult } from '@/util/request';
 import { freshInstall } from '../../../test/session';
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { AppSession } from '../../config/app_session';
-import { $en } from '../../generated/s';
-import type { ApiResult } from '../../util/request';
 import { checkoutGate, meetsMinimum } from './checkout_gate';
 
 const RID = 101;

@@ -1,10 +1,10 @@
 // The cart sheet's Checkout: delivery type, minimum, opening state, then the
 // server's quote. Plain TypeScript so that its order is tested without views.
-import type { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import type { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { AppSession } from '../../config/app_session';
-import { dltypeForBizType } from '../../models/restaurant';
-import { minimumText, toCents } from '../../util/money';
+import type { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import type { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { AppSession } from '@/config/app_session';
+import { dltypeForBizType } from '@/models/restaurant';
+import { minimumText, toCents } from '@/util/money';
 
 export type GateOutcome = 'busy' | 'not_loaded' | 'minimum' | 'closed' | 'quote_failed' | 'checkout';
 

@@ -1,16 +1,15 @@
+import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Image } from 'expo-image';
-
-import { closeResult, IMG_INFO, IMG_SUCCESS, type ResultDialog } from '../../blocs/checkout_flow';
-import { showDialog, useDialog } from '../_component/dialog_route';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { closeResult, IMG_INFO, IMG_SUCCESS, type ResultDialog } from '@/blocs/checkout_flow';
+import { useTexts } from '@/config/use_texts';
+import { Radius, Space } from '@/theme/tokens';
+import { decorative } from '@/widgets/_component/a11y';
+import { showDialog, useDialog } from '@/widgets/_component/dialog_route';
+import { NoticeCard } from '@/widgets/_component/notice_card';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
 import { deps, openHome } from './checkout_deps';
-import { NoticeCard } from '../_component/notice_card';
 import { RrAssets } from './rr_assets';
-import { decorative } from '../_component/a11y';
-import { useTexts } from '../../config/use_texts';
-import { Radius, Space } from '../../theme/tokens';
 
 /** The result dialog of a placed order; closing it runs the flow's closing steps. */
 export function ResultCard({ result }: { result: ResultDialog }) {

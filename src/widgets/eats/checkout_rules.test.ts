@@ -1,6 +1,6 @@
-import { $en } from '../../generated/s';
-import { $zh } from '../../generated/zh';
-import type { CartLine } from '../../models/cart';
+import { $en } from '@/generated/s';
+import { $zh } from '@/generated/zh';
+import type { CartLine } from '@/models/cart';
 import { discountNames, dividerAfter, feeLines, feeTotal, parseTip, serviceNotice } from './checkout_rules';
 
 const fees = (extra: Record<string, unknown> = {}) => ({

@@ -1,10 +1,10 @@
 // The checkout sections' small rules, kept apart from the views so they test
 // fast: which fee lines show, the dividers under the item list, the discount
 // names, and what the custom tip field accepts.
-import type { TextTable } from '../../generated/s';
-import type { CartLine, QuoteCase } from '../../models/cart';
-import { asList, asMap, isMap, num, str } from '../../util/json';
-import { asReceived } from '../../util/money';
+import type { TextTable } from '@/generated/s';
+import type { CartLine, QuoteCase } from '@/models/cart';
+import { asList, asMap, isMap, num, str } from '@/util/json';
+import { asReceived } from '@/util/money';
 
 export type FeeLine = {
   id: 'pretax' | 'dlexp' | 'tax' | 'service' | 'discount';

@@ -1,16 +1,15 @@
-import React, { type ReactElement } from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { Blocs } from '../../blocs/registry';
-import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
+import React, { type ReactElement } from 'react';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { Blocs } from '@/blocs/registry';
+import { UserAddrBloc } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import { showDialog } from '@/widgets/_component/dialog_route';
 import { dialogHandle as mockDialog } from '../../../test/mocks/dialog_route';
-import { showDialog } from '../_component/dialog_route';
 import { EatsCheckoutScreen } from './eats_checkout';
 import { _tipsFieldController } from './tips_card';
 

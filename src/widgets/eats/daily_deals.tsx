@@ -1,16 +1,15 @@
+import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useColumnWindow } from '../../util/column';
-import { Image } from 'expo-image';
-
-import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
-import { useBloc } from '../../blocs/registry';
-import { useTexts } from '../../config/use_texts';
-import { Analytics } from '../../platform/analytics';
+import { EatsAdsBloc } from '@/blocs/eats_ads_bloc';
+import { useBloc } from '@/blocs/registry';
+import { useTexts } from '@/config/use_texts';
+import { Analytics } from '@/platform/analytics';
+import { AppText, Color, Radius, Space, Tone, useDesign } from '@/theme';
+import { useColumnWindow } from '@/util/column';
+import { pictureOf } from '@/widgets/_component/a11y';
 import { FeedAssets } from './feed_assets';
 import { openPromotions } from './promo_link';
-import { AppText, Color, Radius, Space, Tone, useDesign } from '../../theme';
-import { pictureOf } from '../_component/a11y';
 
 /** The "Daily Deals" title row. */
 export function SpecialMenuTitleBar({ onPress }: { onPress?: () => void }) {

@@ -1,17 +1,16 @@
+import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
-
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { Blocs } from '../../blocs/registry';
-import { useTexts } from '../../config/use_texts';
-import { assetImage } from '../_component/asset_images';
-import { useDialog } from '../_component/dialog_route';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import type { PopUpProps } from '../_component/pop_up';
-import { Alpha, AppText, Color, DesignFont, dialogShadow, Radius, Space, Tone, useDesign755 } from '../../theme';
-import { decorative } from '../_component/a11y';
-import { Button } from '../_component/kit';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { Blocs } from '@/blocs/registry';
+import { useTexts } from '@/config/use_texts';
+import { Alpha, AppText, Color, DesignFont, dialogShadow, Radius, Space, Tone, useDesign755 } from '@/theme';
+import { decorative } from '@/widgets/_component/a11y';
+import { assetImage } from '@/widgets/_component/asset_images';
+import { useDialog } from '@/widgets/_component/dialog_route';
+import { Button } from '@/widgets/_component/kit';
+import type { PopUpProps } from '@/widgets/_component/pop_up';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
 
 const POPUP_PICTURES: Record<string, string> = {
   success: 'assets/toast/popup_success.png',

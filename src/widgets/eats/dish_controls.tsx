@@ -1,15 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-
-import type { EatsDishBloc } from '../../blocs/eats_dish_bloc';
-import { useTexts } from '../../config/use_texts';
-import { type DesignScaler } from '../../util/design';
-import { addToCartText, dollars2 } from '../../util/money';
-import { MinusIcon, PlusIcon } from '../_component/icons';
+import type { EatsDishBloc } from '@/blocs/eats_dish_bloc';
+import { useTexts } from '@/config/use_texts';
+import { AppText, DesignFont, GradientFill, Radius, Space, Tone } from '@/theme';
+import { Text } from '@/theme/capped_text';
+import { type DesignScaler } from '@/util/design';
+import { addToCartText, dollars2 } from '@/util/money';
+import { stepper } from '@/widgets/_component/a11y';
+import { MinusIcon, PlusIcon } from '@/widgets/_component/icons';
 import { showRefusal } from './topping_groups';
-import { AppText, DesignFont, GradientFill, Radius, Space, Tone } from '../../theme';
-import { stepper } from '../_component/a11y';
 
 /** The dish's units: minus, the number, plus. */
 export function DishAmount({ amount, dish, d }: { amount: number; dish: EatsDishBloc; d: DesignScaler }) {

@@ -1,12 +1,11 @@
-import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { EatsDishBloc } from '../../blocs/eats_dish_bloc';
-import { Blocs } from '../../blocs/registry';
-import type { ApiResult } from '../../util/request';
+import React from 'react';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { EatsDishBloc } from '@/blocs/eats_dish_bloc';
+import { Blocs } from '@/blocs/registry';
+import type { ApiResult } from '@/util/request';
+import * as Toast from '@/widgets/_component/toast_message';
 import { resultOf } from '../../../test/api_result';
-import * as Toast from '../_component/toast_message';
 import { ItemToppingScreen } from './item_topping';
 import { popScreen, screenTestHooks } from './screen_test_support';
 

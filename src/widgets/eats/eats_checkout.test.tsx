@@ -1,17 +1,16 @@
-import { resultOf } from '../../../test/api_result';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { CouponBloc } from '../../blocs/coupon_bloc';
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { CouponBloc } from '@/blocs/coupon_bloc';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { resultOf } from '../../../test/api_result';
 import { dialogHandle as mockDialog } from '../../../test/mocks/dialog_route';
 import { _cvvDialog } from './bottom_action_button';
-import { _tipsFieldController } from './tips_card';
 import { checkoutTestHooks, holdRestaurant, lastShown, opened, quotedCart, renderCheckout, shown, textOf } from './checkout_test_support';
+import { _tipsFieldController } from './tips_card';
 
 // Dialogs are recorded instead of opened on a screen stack; each recorded view renders on its own.
-jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route').insideDialog);
+jest.mock('@/widgets/_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route').insideDialog);
 
 checkoutTestHooks();
 

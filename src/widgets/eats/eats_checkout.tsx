@@ -1,32 +1,31 @@
+import { Image } from 'expo-image';
 import React, { useContext, useEffect } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { tipsShown } from '../../blocs/checkout_total';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { isMap, str } from '../../util/json';
-import { log } from '../../util/log';
-import { BackArrowIcon, EditIcon, HandsetIcon, MapPinIcon } from '../_component/icons';
-import { showPopUp } from '../_component/pop_up';
-import { Screen } from '../_component/kit';
+import { tipsShown } from '@/blocs/checkout_total';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { UserAddrBloc } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign755 } from '@/theme';
+import { isMap, str } from '@/util/json';
+import { log } from '@/util/log';
+import { decorative } from '@/widgets/_component/a11y';
+import { BackArrowIcon, EditIcon, HandsetIcon, MapPinIcon } from '@/widgets/_component/icons';
+import { CouponCancelIcon, UserIcon } from '@/widgets/_component/icons/checkout';
+import { Screen } from '@/widgets/_component/kit';
+import { showPopUp } from '@/widgets/_component/pop_up';
+import { slidableController } from '@/widgets/_component/swipe_row';
+import { Icons } from '../../../assets/icons';
 import { BottomActionButton } from './bottom_action_button';
 import { DiscountCard, FeeSummaryCard, PaymentMethodCard } from './checkout_cards';
-import { CouponCancelIcon, UserIcon } from '../_component/icons/checkout';
 import { hasActiveDiscounts } from './checkout_rules';
 import { OrderItems } from './order_items';
-import { slidableController } from '../_component/swipe_row';
 import { TipsCard } from './tips_card';
-import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign755 } from '../../theme';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { Icons } from '../../../assets/icons';
-import { decorative } from '../_component/a11y';
 
 
 const TYPE_PICTURES = {

@@ -1,22 +1,21 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
-import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
-import { HomeAlertBloc } from '../../blocs/home_alert_bloc';
-import { Blocs } from '../../blocs/registry';
-import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
+import React from 'react';
+import { EatsAdsBloc } from '@/blocs/eats_ads_bloc';
+import { EatsRrlistBloc } from '@/blocs/eats_rrlist_bloc';
+import { HomeAlertBloc } from '@/blocs/home_alert_bloc';
+import { Blocs } from '@/blocs/registry';
+import { UserAddrBloc } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
 import { resultOf } from '../../../test/api_result';
 import { EatsHome } from './eats_home';
 import { FliterPage } from './filter';
 import { ThemeView } from './promo';
 import { RestaurantList } from './rr_list';
 
-jest.mock('../game/game_entry', () => ({ launchGame: jest.fn(() => Promise.resolve(true)) }));
+jest.mock('@/widgets/game/game_entry', () => ({ launchGame: jest.fn(() => Promise.resolve(true)) }));
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () =>
   jest.requireActual('../../../test/mocks/flash_list_layout').fixedLayout({ width: 400, height: 20000 }, { width: 400, height: 100 }),
 );
@@ -160,7 +159,7 @@ describe('EatsHome', () => {
 
   it('a signed-in tap on Play! launches the game and opens no route', async () => {
     AppSession.authortoken = 'tok';
-    const { launchGame } = jest.requireMock<{ launchGame: jest.Mock }>('../game/game_entry');
+    const { launchGame } = jest.requireMock<{ launchGame: jest.Mock }>('@/widgets/game/game_entry');
     launchGame.mockClear();
     render(<EatsHome />);
     fireEvent.press(screen.getByTestId('chip-third'));

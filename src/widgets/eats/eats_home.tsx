@@ -1,22 +1,21 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { type TextInput } from '../../theme/capped_text';
-
-import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
-import { EatsRrlistBloc, type RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
-import { HomeAlertBloc, type RegionNotice } from '../../blocs/home_alert_bloc';
-import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
-import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { useTexts } from '../../config/use_texts';
-import type { TextTable } from '../../generated/s';
-import { log } from '../../util/log';
-import { LoadFailedView } from '../_component/load_failed';
+import { EatsAdsBloc } from '@/blocs/eats_ads_bloc';
+import { EatsRrlistBloc, type RestaurantListItem } from '@/blocs/eats_rrlist_bloc';
+import { HomeAlertBloc, type RegionNotice } from '@/blocs/home_alert_bloc';
+import { Blocs, useBloc, useNotifier } from '@/blocs/registry';
+import { UserAddrBloc } from '@/blocs/user_addr_bloc';
+import { useTexts } from '@/config/use_texts';
+import type { TextTable } from '@/generated/s';
+import { AppText, FontSize, Radius, Space, Tone } from '@/theme';
+import { type TextInput } from '@/theme/capped_text';
+import { log } from '@/util/log';
+import { LoadFailedView } from '@/widgets/_component/load_failed';
 import { AdvertisementSwiper } from './advertisement_swiper';
 import { DailyDeals } from './daily_deals';
 import { HomeHeader } from './home_header';
 import { NoticeDialog } from './home_notice';
 import { listKey, RestaurantList } from './rr_list';
-import { AppText, FontSize, Radius, Space, Tone } from '../../theme';
 
 export const NOTICE_CHECK_MS = 3000;
 const TOP_BAR = 60;

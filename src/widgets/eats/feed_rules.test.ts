@@ -1,4 +1,4 @@
-import { ApiServer } from '../../config/app_config';
+import { ApiServer } from '@/config/app_config';
 import {
   adRestaurantPath,
   bannerTarget,

@@ -1,20 +1,20 @@
 // The home feed's rules, kept apart from its views so they test fast.
 import {
+  type AdItem,
   adItems,
-  NaviType,
+  type AdTheme,
   naviParam,
+  NaviType,
   restaurantId,
   restaurantPath,
   routePath,
   webAddress,
   webviewPath,
-  type AdItem,
-  type AdTheme,
-} from '../../blocs/eats_ads_bloc';
-import type { RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
-import { num, str } from '../../util/json';
-import { FESTIVAL_PATH } from '../../config/routes';
-import { Tone } from '../../theme/tokens';
+} from '@/blocs/eats_ads_bloc';
+import type { RestaurantListItem } from '@/blocs/eats_rrlist_bloc';
+import { FESTIVAL_PATH } from '@/config/routes';
+import { Tone } from '@/theme/tokens';
+import { num, str } from '@/util/json';
 
 export const PAGE_SIZE = 15;
 

@@ -1,16 +1,15 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from '../../theme/capped_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { EatsRrlistBloc, type RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { useTexts } from '../../config/use_texts';
-import { BackArrowIcon, SearchIcon } from '../_component/icons';
+import { EatsRrlistBloc, type RestaurantListItem } from '@/blocs/eats_rrlist_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { goBack } from '@/config/navigate';
+import { useTexts } from '@/config/use_texts';
+import { Color, FontSize, Radius, sessionFont, Space, Tone } from '@/theme';
+import { TextInput } from '@/theme/capped_text';
+import { BackArrowIcon, SearchIcon } from '@/widgets/_component/icons';
 import { matchByName } from './feed_rules';
 import { listKey, RestaurantList } from './rr_list';
-import { Color, FontSize, Radius, sessionFont, Space, Tone } from '../../theme';
-import { goBack } from '../../config/navigate';
 
 /** The restaurant name search over the list the home feed shows; it sends no request. */
 export function FliterPage() {

@@ -1,24 +1,23 @@
+import { Image } from 'expo-image';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from '../../theme/capped_text';
-import { Image } from 'expo-image';
-
-import { EatsAdsBloc, webAddress } from '../../blocs/eats_ads_bloc';
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { GameFlutterBloc } from '../../blocs/game_flutter_bloc';
-import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
-import { useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { str } from '../../util/json';
-import { log } from '../../util/log';
-import { SearchIcon } from '../_component/icons';
+import { EatsAdsBloc, webAddress } from '@/blocs/eats_ads_bloc';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { EatsRrlistBloc } from '@/blocs/eats_rrlist_bloc';
+import { GameFlutterBloc } from '@/blocs/game_flutter_bloc';
+import { useBloc } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { navigate, openPath } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone, useDesign } from '@/theme';
+import { TextInput } from '@/theme/capped_text';
+import { str } from '@/util/json';
+import { log } from '@/util/log';
+import { decorative } from '@/widgets/_component/a11y';
+import { SearchIcon } from '@/widgets/_component/icons';
 import { FeedAssets } from './feed_assets';
 import { adRestaurantPath } from './feed_rules';
-import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone, useDesign } from '../../theme';
-import { navigate, openPath } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { decorative } from '../_component/a11y';
 
 /** The home feed's floating header: the search box and the three chips. */
 export function HomeHeader({
@@ -54,7 +53,7 @@ export function HomeHeader({
       else log.debug('button advertisement has no valid restaurant id');
     } else if (AppSession.signedIn) {
       // The game's code and pictures arrive on the first tap.
-      import('../game/game_entry')
+      import('@/widgets/game/game_entry')
         .then((game) => game.launchGame(gameFlutterBloc))
         .catch((e: unknown) => log.debug('game not loaded:', String(e)));
     } else {

@@ -1,15 +1,14 @@
+import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-import { Image } from 'expo-image';
-
-import { webAddress } from '../../blocs/eats_ads_bloc';
-import { type RegionNotice } from '../../blocs/home_alert_bloc';
-import { useTexts } from '../../config/use_texts';
-import { str } from '../../util/json';
-import { decorative, nameModal } from '../_component/a11y';
-import { ColumnModal } from '../_component/column_modal';
-import { Alpha, Color, FontSize, Radius, Space, Tone } from '../../theme/tokens';
+import { webAddress } from '@/blocs/eats_ads_bloc';
+import { type RegionNotice } from '@/blocs/home_alert_bloc';
+import { useTexts } from '@/config/use_texts';
+import { Text } from '@/theme/capped_text';
+import { Alpha, Color, FontSize, Radius, Space, Tone } from '@/theme/tokens';
+import { str } from '@/util/json';
+import { decorative, nameModal } from '@/widgets/_component/a11y';
+import { ColumnModal } from '@/widgets/_component/column_modal';
 
 /** The region notice: its picture, the title and the message, with one OK button. */
 export function NoticeDialog({ notice, onClose }: { notice: RegionNotice; onClose: () => void }) {

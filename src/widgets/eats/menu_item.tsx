@@ -1,17 +1,16 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import type { MenuDish } from '../../blocs/eats_rr_bloc';
-import { useBlocValue } from '../../blocs/registry';
-import { str } from '../../util/json';
-import { receivedPriceText } from '../../util/money';
-import { webAddress } from '../../blocs/eats_ads_bloc';
-import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign755 } from '../../theme';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { useTexts } from '../../config/use_texts';
+import { webAddress } from '@/blocs/eats_ads_bloc';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import type { MenuDish } from '@/blocs/eats_rr_bloc';
+import { useBlocValue } from '@/blocs/registry';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign755 } from '@/theme';
+import { Text } from '@/theme/capped_text';
+import { str } from '@/util/json';
+import { receivedPriceText } from '@/util/money';
 import { MenuPicture } from './menu_picture';
 
 /**

@@ -1,8 +1,7 @@
-import React, { forwardRef, useCallback, useImperativeHandle, useRef, type ReactElement } from 'react';
-import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-
-import { rowKey, rowType, TAB_ROW, type Row } from './rr_main_rules';
+import React, { forwardRef, type ReactElement, useCallback, useImperativeHandle, useRef } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { type Row, rowKey, rowType, TAB_ROW } from './rr_main_rules';
 
 export type MenuListHandle = {
   /** Scrolls the page's list to `offset` at once. */

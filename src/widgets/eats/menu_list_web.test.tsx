@@ -1,7 +1,6 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { ScrollView, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
 import { withFakeTimers } from '../../../test/timers';
 import type { MenuListHandle } from './menu_list';
 import { FIRST_ROWS, MenuList, SLICE_ROWS } from './menu_list.web';

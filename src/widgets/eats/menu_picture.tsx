@@ -1,8 +1,7 @@
+import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Image } from 'expo-image';
-
-import { pictureOf } from '../_component/a11y';
+import { pictureOf } from '@/widgets/_component/a11y';
 
 /** A dish's picture in its menu row: the whole picture, fitted into the row's picture box. */
 export function MenuPicture({ uri, label }: { uri: string; label: string }) {

@@ -1,19 +1,18 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from '../../theme/capped_text';
-
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { useTexts } from '../../config/use_texts';
-import { type CartLine, type QuoteCase } from '../../models/cart';
-import { str } from '../../util/json';
-import { log } from '../../util/log';
-import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { discountNames, dividerAfter } from './checkout_rules';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { useTexts } from '@/config/use_texts';
+import { type CartLine, type QuoteCase } from '@/models/cart';
+import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '@/theme';
+import { TextInput } from '@/theme/capped_text';
+import { str } from '@/util/json';
+import { log } from '@/util/log';
+import { showDialog, useDialog, useEscapeToDismiss } from '@/widgets/_component/dialog_route';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
+import { slidableController, SwipeRow } from '@/widgets/_component/swipe_row';
 import { LineText } from './cart_line';
-import { SwipeRow, slidableController } from '../_component/swipe_row';
-import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '../../theme';
+import { discountNames, dividerAfter } from './checkout_rules';
 
 /** The one controller of the checkout's swipe rows: at most one row stands open. */
 export type SlideController = typeof slidableController;

@@ -1,22 +1,21 @@
-import React, { useState } from 'react';
-import { decorative } from '../_component/a11y';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { EatsAdsBloc, webAddress, type AdItem } from '../../blocs/eats_ads_bloc';
-import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
-import { Blocs, useBloc, useBlocValue } from '../../blocs/registry';
-import { useTexts } from '../../config/use_texts';
-import { VectorAnimation } from '../../platform/animation';
-import { str } from '../../util/json';
-import { log } from '../../util/log';
-import { BackArrowIcon } from '../_component/icons';
-import { VxAppBar } from '../_component/vx_appbar';
-import { dealIcon } from '../_component/icons/deal';
+import { type AdItem, EatsAdsBloc, webAddress } from '@/blocs/eats_ads_bloc';
+import { EatsRrlistBloc } from '@/blocs/eats_rrlist_bloc';
+import { Blocs, useBloc, useBlocValue } from '@/blocs/registry';
+import { openPath } from '@/config/navigate';
+import { useTexts } from '@/config/use_texts';
+import { VectorAnimation } from '@/platform/animation';
+import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign } from '@/theme';
+import { str } from '@/util/json';
+import { log } from '@/util/log';
+import { decorative } from '@/widgets/_component/a11y';
+import { BackArrowIcon } from '@/widgets/_component/icons';
+import { dealIcon } from '@/widgets/_component/icons/deal';
+import { VxAppBar } from '@/widgets/_component/vx_appbar';
 import { adRestaurantPath, shownCards, themeColor } from './feed_rules';
-import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign } from '../../theme';
-import { openPath } from '../../config/navigate';
 
 
 /** The promotion themes of the region and the restaurants of one theme. */

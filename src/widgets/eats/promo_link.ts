@@ -1,4 +1,4 @@
-import { Application } from '../../config/application';
+import { Application } from '@/config/application';
 
 /** The screen name of the promotions page, which is pushed directly, not by a route path. */
 export const PROMO_RRS = 'PromoRrs';

@@ -1,12 +1,11 @@
-import { useContext, useEffect } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { DesignScaler } from '../../util/design';
-import { log } from '../../util/log';
+import { useContext, useEffect } from 'react';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { DesignScaler } from '@/util/design';
+import { log } from '@/util/log';
 import { RrAssets } from './rr_assets';
 import { routeDltype, rrCheck } from './rr_main_rules';
 import { _showDialog } from './rr_notice';

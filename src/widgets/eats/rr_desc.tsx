@@ -1,20 +1,19 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { useBloc } from '../../blocs/registry';
-import { useTexts } from '../../config/use_texts';
-import { str } from '../../util/json';
-import { log } from '../../util/log';
-import { showDialog, useDialog } from '../_component/dialog_route';
-import { HandsetIcon, MapPinIcon } from '../_component/icons';
-import { ClockLargeIcon } from '../_component/icons/restaurant';
-import { PromoTag } from '../_component/promo_tag';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { dialRestaurant, _launchURL } from './rr_links';
+import { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { useBloc } from '@/blocs/registry';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, Radius, sessionFont, Space, Tone, useDesign755 } from '@/theme';
+import { Text } from '@/theme/capped_text';
+import { str } from '@/util/json';
+import { log } from '@/util/log';
+import { showDialog, useDialog } from '@/widgets/_component/dialog_route';
+import { HandsetIcon, MapPinIcon } from '@/widgets/_component/icons';
+import { ClockLargeIcon } from '@/widgets/_component/icons/restaurant';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
+import { PromoTag } from '@/widgets/_component/promo_tag';
+import { _launchURL, dialRestaurant } from './rr_links';
 import { discountTexts, mapSearchUrl, minimumLine, telUrl, todayFirstPeriod, weekEntries } from './rr_main_rules';
-import { AppText, Color, DesignFont, Radius, sessionFont, Space, Tone, useDesign755 } from '../../theme';
 
 /** The body of the description dialog: the restaurant's name and its description. */
 export function ShowNotice({ title, body }: { title: string; body: string }) {

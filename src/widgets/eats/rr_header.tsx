@@ -1,18 +1,17 @@
+import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-import { Image } from 'expo-image';
-
-import { webAddress } from '../../blocs/eats_ads_bloc';
-import type { MenuCategory } from '../../blocs/eats_rr_bloc';
-import { useTexts } from '../../config/use_texts';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import type { DesignScaler } from '../../util/design';
-import { str } from '../../util/json';
+import { webAddress } from '@/blocs/eats_ads_bloc';
+import type { MenuCategory } from '@/blocs/eats_rr_bloc';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { Alpha, AppText, Color, DesignFont, FontSize, Radius, Space, Tone } from '@/theme';
+import { Text } from '@/theme/capped_text';
+import type { DesignScaler } from '@/util/design';
+import { str } from '@/util/json';
+import { decorative, pictureOf } from '@/widgets/_component/a11y';
 import { RrAssets } from './rr_assets';
-import { Alpha, AppText, Color, DesignFont, FontSize, Radius, Space, Tone } from '../../theme';
-import { decorative, pictureOf } from '../_component/a11y';
 
 // The restaurant page's top parts: title bar, banner, the pinned tabs and the category headers.
 

@@ -1,7 +1,6 @@
 // The restaurant details' links: a map search at its position and its phone.
 import * as Linking from 'expo-linking';
-
-import { log } from '../../util/log';
+import { log } from '@/util/log';
 import { mapSearchUrl, telUrl } from './rr_main_rules';
 
 /**

@@ -1,13 +1,12 @@
+import { FlashList } from '@shopify/flash-list';
 import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { FlashList } from '@shopify/flash-list';
-
-import type { RestaurantListItem } from '../../blocs/eats_rrlist_bloc';
-import { useTexts } from '../../config/use_texts';
-import { log } from '../../util/log';
-import { RrItem } from '../_component/rr_item';
-import { cardValues, PAGE_SIZE, pageWindow, type CardValues } from './feed_rules';
-import { AppText, Color, FontSize, Radius, Space, Tone } from '../../theme';
+import type { RestaurantListItem } from '@/blocs/eats_rrlist_bloc';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, FontSize, Radius, Space, Tone } from '@/theme';
+import { log } from '@/util/log';
+import { RrItem } from '@/widgets/_component/rr_item';
+import { type CardValues, cardValues, PAGE_SIZE, pageWindow } from './feed_rules';
 
 // Distinct list objects get distinct keys, so a new list starts at its first page.
 const listIds = new WeakMap<object, number>();

@@ -1,29 +1,28 @@
+import { Image } from 'expo-image';
 import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { useColumnWindow } from '../../util/column';
-import { Image } from 'expo-image';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { EatsSliverBarBloc } from '../../blocs/eats_sliver_bar_bloc';
-import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { str } from '../../util/json';
-import { showDialog } from '../_component/dialog_route';
-import { LoadFailedView } from '../_component/load_failed';
-import { RequireLoginPage } from '../_component/need_login';
+import { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { EatsSliverBarBloc } from '@/blocs/eats_sliver_bar_bloc';
+import { Blocs, useBloc, useNotifier } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { useTexts } from '@/config/use_texts';
+import { Color, Space, Tone, useDesignScale } from '@/theme';
+import { useColumnWindow } from '@/util/column';
+import { str } from '@/util/json';
+import { decorative } from '@/widgets/_component/a11y';
+import { showDialog } from '@/widgets/_component/dialog_route';
+import { LoadFailedView } from '@/widgets/_component/load_failed';
+import { RequireLoginPage } from '@/widgets/_component/need_login';
 import { FABWidget } from './cart_sheet';
 import { MenuItem } from './menu_item';
 import { MenuList, type MenuListHandle } from './menu_list';
-import { Banner, CategoryHeader, RrTitleBar, Tabs } from './rr_header';
-import { InfoBlock, RrDescBlock } from './rr_desc';
 import { RrAssets } from './rr_assets';
 import { useRrCheck } from './rr_check';
+import { InfoBlock, RrDescBlock } from './rr_desc';
+import { Banner, CategoryHeader, RrTitleBar, Tabs } from './rr_header';
 import { jumpOffset, menuIndex, pageRows, routeInt, type Row } from './rr_main_rules';
 import { CategoryPanel } from './rr_panel';
-import { Color, Space, Tone, useDesignScale } from '../../theme';
-import { decorative } from '../_component/a11y';
 
 /** The restaurant page: title bar, banner, Menu and Restaurant Details tabs, category panel and cart. */
 export function RrMainScreen({ rid, dltype }: { rid?: string; dltype?: string }) {

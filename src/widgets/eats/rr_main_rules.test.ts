@@ -1,19 +1,19 @@
 import {
   afterLayoutDltype,
   findDish,
-  pageRows,
-  rowType,
-  rrCheck,
   jumpOffset,
   mapSearchUrl,
   menuIndex,
   minimumLine,
+  pageRows,
   routeDltype,
   routeInt,
+  type Row,
+  rowType,
+  rrCheck,
   telUrl,
   todayFirstPeriod,
   weekEntries,
-  type Row,
 } from './rr_main_rules';
 
 const dish = (ds_name: unknown, extra: Record<string, unknown> = {}) => ({ ds_id: 1, ds_name, price: '1.00', ...extra });

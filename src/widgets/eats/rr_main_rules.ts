@@ -1,17 +1,17 @@
 // The restaurant page's plain rules: route values, the page's rows, the check
 // 3 seconds in, the category index with its jump offset and dish search, the opening-hour texts and the links built from
 // server data. No React, no session.
-import { App3rdKey } from '../../config/app_config';
+import { App3rdKey } from '@/config/app_config';
 import {
-  dltypeForBizType,
   categoryDishes,
+  dltypeForBizType,
   hoursOfDay,
-  openTimes,
   type MenuCategory,
   type MenuDish,
+  openTimes,
   type RestaurantInfo,
-} from '../../models/restaurant';
-import { asList, isMap, parseDecimalInt, str } from '../../util/json';
+} from '@/models/restaurant';
+import { asList, isMap, parseDecimalInt, str } from '@/util/json';
 
 /** A route's id text as a safe integer; undefined for anything else. */
 export function routeInt(text: string | undefined): number | undefined {

@@ -1,13 +1,12 @@
+import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
-
-import { showDialog, useDialog } from '../_component/dialog_route';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, FontSize, Radius, Space, Tone } from '@/theme';
+import { decorative } from '@/widgets/_component/a11y';
+import { showDialog, useDialog } from '@/widgets/_component/dialog_route';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
 import { RrAssets } from './rr_assets';
-import { AppText, Color, FontSize, Radius, Space, Tone } from '../../theme';
-import { decorative } from '../_component/a11y';
-import { useTexts } from '../../config/use_texts';
 
 /** The notice card: picture, bold title, centred text, a close button; 240 wide. */
 function RrNoticeDialog({ title, text, image, height }: { title: string; text: string; image: number; height: number }) {

@@ -1,14 +1,13 @@
+import { FlashList } from '@shopify/flash-list';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useColumnWindow } from '../../util/column';
-import { Text, TextInput } from '../../theme/capped_text';
-import { FlashList } from '@shopify/flash-list';
-
-import { useTexts } from '../../config/use_texts';
-import { useDialog, useEscapeToDismiss } from '../_component/dialog_route';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '@/theme';
+import { Text, TextInput } from '@/theme/capped_text';
+import { useColumnWindow } from '@/util/column';
+import { useDialog, useEscapeToDismiss } from '@/widgets/_component/dialog_route';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
 import { findDish, type MenuIndexEntry } from './rr_main_rules';
-import { AppText, Color, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '../../theme';
 
 /** The side panel: dish search and the categories with their sizes. */
 export function CategoryPanel({ index, onJump }: { index: MenuIndexEntry[]; onJump: (q: number, j: number) => void }) {

@@ -1,12 +1,11 @@
-import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { EatsSliverBarBloc } from '../../blocs/eats_sliver_bar_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { EatsSliverBarBloc } from '@/blocs/eats_sliver_bar_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
 import { withFakeTimers } from '../../../test/timers';
 import { MenuItem } from './menu_item';
 import { RrMainScreen } from './rr_main';

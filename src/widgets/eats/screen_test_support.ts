@@ -1,10 +1,10 @@
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { Blocs } from '../../blocs/registry';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import { LoadingOverlay } from '../../util/toast_layer';
+import { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import { LoadingOverlay } from '@/util/toast_layer';
 
 export const navigateTo = jest.fn();
 export const openScreen = jest.fn();

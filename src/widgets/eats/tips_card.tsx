@@ -1,18 +1,17 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from '../../theme/capped_text';
-
-import { EatsCartBloc } from '../../blocs/eats_cart_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { useTexts } from '../../config/use_texts';
-import type { TextTable } from '../../generated/s';
-import { fixed2 } from '../../util/money';
-import { TextController } from '../../util/text_controller';
-import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { useTexts } from '@/config/use_texts';
+import type { TextTable } from '@/generated/s';
+import { AppText, Color, DesignFont, dialogShadow, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '@/theme';
+import { TextInput } from '@/theme/capped_text';
+import { fixed2 } from '@/util/money';
+import { TextController } from '@/util/text_controller';
+import { DialogOkRow } from '@/widgets/_component/dialog_ok';
+import { showDialog, useDialog, useEscapeToDismiss } from '@/widgets/_component/dialog_route';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
 import { parseTip } from './checkout_rules';
-import { AppText, Color, DesignFont, dialogShadow, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '../../theme';
-import { DialogOkRow } from '../_component/dialog_ok';
 
 /** The custom tip's text for the whole run: every opening of the dialog starts with what was typed last. */
 export const _tipsFieldController = new TextController('');

@@ -1,15 +1,14 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-
-import { type ClientResult, type EatsDishBloc, type ToppingGroup, type ToppingOption } from '../../blocs/eats_dish_bloc';
-import { useTexts } from '../../config/use_texts';
-import { type DesignScaler } from '../../util/design';
-import { toppingPriceText } from '../../util/money';
-import { RemoveIcon } from '../_component/icons';
-import { showToastMessage } from '../_component/toast_message';
-import { AppText, Color, DesignFont, FontSize, Radius, Space, Tone } from '../../theme';
-import { spoken } from '../_component/a11y';
+import { type ClientResult, type EatsDishBloc, type ToppingGroup, type ToppingOption } from '@/blocs/eats_dish_bloc';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, FontSize, Radius, Space, Tone } from '@/theme';
+import { Text } from '@/theme/capped_text';
+import { type DesignScaler } from '@/util/design';
+import { toppingPriceText } from '@/util/money';
+import { spoken } from '@/widgets/_component/a11y';
+import { RemoveIcon } from '@/widgets/_component/icons';
+import { showToastMessage } from '@/widgets/_component/toast_message';
 
 // The dish page's topping groups: a single choice (radio rows, required) or a
 // multiple choice (tap to add one, the count and a remove button once chosen).

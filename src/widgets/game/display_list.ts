@@ -1,5 +1,5 @@
-import type { FillKind, GameCanvas, GameImage, TextDraw } from '../../game/canvas';
-import type { Rect } from '../../game/geometry';
+import type { FillKind, GameCanvas, GameImage, TextDraw } from '@/game/canvas';
+import type { Rect } from '@/game/geometry';
 
 export type Sprite =
   | { kind: 'image'; key: string; image: GameImage; x: number; y: number; width: number; height: number }

@@ -1,8 +1,8 @@
-import { Application } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import type { GameFlutterBloc } from '../../blocs/game_flutter_bloc';
-import { Analytics } from '../../platform/analytics';
-import { log } from '../../util/log';
+import type { GameFlutterBloc } from '@/blocs/game_flutter_bloc';
+import { AppSession } from '@/config/app_session';
+import { Application } from '@/config/application';
+import { Analytics } from '@/platform/analytics';
+import { log } from '@/util/log';
 import { gameWidget } from './game_launch';
 import { GAME_PAGE } from './game_screen_name';
 

@@ -1,16 +1,15 @@
 import { Image } from 'react-native';
-
-import { GameFlutterBloc } from '../../blocs/game_flutter_bloc';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { Opener } from '../../platform/opener';
-import { LoadingOverlay } from '../../util/toast_layer';
+import { GameFlutterBloc } from '@/blocs/game_flutter_bloc';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { Opener } from '@/platform/opener';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { gameWidget, getImage } from './game_launch';
 import { followAdLink } from './game_services';
 
-jest.mock('../../platform/system_bars', () => ({ SystemBars: { hide: jest.fn(() => Promise.resolve()), show: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../../platform/orientation', () => ({
+jest.mock('@/platform/system_bars', () => ({ SystemBars: { hide: jest.fn(() => Promise.resolve()), show: jest.fn(() => Promise.resolve()) } }));
+jest.mock('@/platform/orientation', () => ({
   Orientation: { lockPortraitUp: jest.fn(() => Promise.resolve()), unlock: jest.fn(() => Promise.resolve()), allowPortrait: jest.fn() },
 }));
 

@@ -1,17 +1,16 @@
 // eslint-disable-next-line no-restricted-imports -- waits for the window's first size, then takes the column's
 import { Dimensions, Image } from 'react-native';
-
-import { webAddress } from '../../blocs/eats_ads_bloc';
-import type { GameAds, GameFlutterBloc } from '../../blocs/game_flutter_bloc';
-import type { GameImage } from '../../game/canvas';
-import { FluttersGame } from '../../game/flutters_game';
-import { Orientation } from '../../platform/orientation';
-import { SystemBars } from '../../platform/system_bars';
-import { columnWidth, columnWindow } from '../../util/column';
-import { isMap } from '../../util/json';
-import { log } from '../../util/log';
-import { LoadingOverlay } from '../../util/toast_layer';
-import { gamePicture, FISH_PICTURES, LAUNCH_PICTURES, RANK_PICTURES } from './game_pictures';
+import { webAddress } from '@/blocs/eats_ads_bloc';
+import type { GameAds, GameFlutterBloc } from '@/blocs/game_flutter_bloc';
+import type { GameImage } from '@/game/canvas';
+import { FluttersGame } from '@/game/flutters_game';
+import { Orientation } from '@/platform/orientation';
+import { SystemBars } from '@/platform/system_bars';
+import { columnWidth, columnWindow } from '@/util/column';
+import { isMap } from '@/util/json';
+import { log } from '@/util/log';
+import { LoadingOverlay } from '@/util/toast_layer';
+import { FISH_PICTURES, gamePicture, LAUNCH_PICTURES, RANK_PICTURES } from './game_pictures';
 import { gameServices, newReqid, releaseScreen } from './game_services';
 import { measureGameText } from './measure';
 import { pictureOf } from './snapshot';

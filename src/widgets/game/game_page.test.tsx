@@ -1,14 +1,13 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { FluttersGame, GameState } from '../../game/flutters_game';
-import { FakeServices } from '../../game/test_support';
-import { SystemBars } from '../../platform/system_bars';
+import React from 'react';
+import { FluttersGame, GameState } from '@/game/flutters_game';
+import { FakeServices } from '@/game/test_support';
+import { SystemBars } from '@/platform/system_bars';
 import { GameHolder } from './game_launch';
 import { GamePage } from './game_page';
 
-jest.mock('../../platform/system_bars', () => ({ SystemBars: { hide: jest.fn(() => Promise.resolve()), show: jest.fn(() => Promise.resolve()) } }));
-jest.mock('../../platform/orientation', () => ({
+jest.mock('@/platform/system_bars', () => ({ SystemBars: { hide: jest.fn(() => Promise.resolve()), show: jest.fn(() => Promise.resolve()) } }));
+jest.mock('@/platform/orientation', () => ({
   Orientation: { lockPortraitUp: jest.fn(() => Promise.resolve()), unlock: jest.fn(() => Promise.resolve()), allowPortrait: jest.fn() },
 }));
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));

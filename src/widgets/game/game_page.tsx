@@ -1,23 +1,22 @@
-import React, { memo, useEffect, useReducer, useRef } from 'react';
-import { AppState, Image, Platform, StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent, type TextStyle } from 'react-native';
-import { Text } from '../../theme/capped_text';
-import Svg, { Defs, LinearGradient, Rect as SvgRect, Stop } from 'react-native-svg';
-import * as Font from 'expo-font';
 import { Baloo2_600SemiBold } from '@expo-google-fonts/baloo-2/600SemiBold';
-
-import { goBack } from '../../config/navigate';
-import { useTexts } from '../../config/use_texts';
-import type { TextTable } from '../../generated/s';
-import { FrameClock } from '../../game/frame_clock';
-import { GameState, type FluttersGame } from '../../game/flutters_game';
-import { Orientation } from '../../platform/orientation';
-import { SystemBars } from '../../platform/system_bars';
-import { log } from '../../util/log';
+import * as Font from 'expo-font';
+import React, { memo, useEffect, useReducer, useRef } from 'react';
+import { AppState, type GestureResponderEvent, Image, type LayoutChangeEvent, Platform, StyleSheet, type TextStyle, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect as SvgRect, Stop } from 'react-native-svg';
+import { goBack } from '@/config/navigate';
+import { useTexts } from '@/config/use_texts';
+import { type FluttersGame, GameState } from '@/game/flutters_game';
+import { FrameClock } from '@/game/frame_clock';
+import type { TextTable } from '@/generated/s';
+import { Orientation } from '@/platform/orientation';
+import { SystemBars } from '@/platform/system_bars';
+import { Text } from '@/theme/capped_text';
+import { Alpha, Tone } from '@/theme/tokens';
+import { log } from '@/util/log';
 import { DisplayList, type Sprite } from './display_list';
 import { GameHolder } from './game_launch';
 import { releaseScreen } from './game_services';
 import { GAME_FONT, GAME_FONT_STACK } from './snapshot_font';
-import { Alpha, Tone } from '../../theme/tokens';
 
 export { GAME_PAGE } from './game_screen_name';
 

@@ -1,5 +1,5 @@
+import type { GameImage } from '@/game/canvas';
 import { Icons } from '../../../assets/game_icons';
-import type { GameImage } from '../../game/canvas';
 
 // The game's own pictures at their logical sizes (the files are drawn at twice that).
 const SIZES = {

@@ -1,14 +1,14 @@
-import { Application } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { goBack, openPath } from '../../config/navigate';
-import type { FluttersGame, GameHeaders, GameServices } from '../../game/flutters_game';
-import { Opener } from '../../platform/opener';
-import { Orientation } from '../../platform/orientation';
-import { ShareScreen } from '../../platform/share_screen';
-import { SystemBars } from '../../platform/system_bars';
-import { log } from '../../util/log';
-import { UuidV1 } from '../../util/uuid_v1';
-import { getGameRanking, postGameScore } from '../../api/game';
+import { getGameRanking, postGameScore } from '@/api/game';
+import { AppSession } from '@/config/app_session';
+import { Application } from '@/config/application';
+import { goBack, openPath } from '@/config/navigate';
+import type { FluttersGame, GameHeaders, GameServices } from '@/game/flutters_game';
+import { Opener } from '@/platform/opener';
+import { Orientation } from '@/platform/orientation';
+import { ShareScreen } from '@/platform/share_screen';
+import { SystemBars } from '@/platform/system_bars';
+import { log } from '@/util/log';
+import { UuidV1 } from '@/util/uuid_v1';
 
 const ids = new UuidV1();
 

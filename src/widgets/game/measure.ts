@@ -1,3 +1,3 @@
-import { estimateText, type TextMeasure } from '../../game/canvas';
+import { estimateText, type TextMeasure } from '@/game/canvas';
 
 export const measureGameText: TextMeasure = estimateText;

@@ -1,4 +1,4 @@
-import { estimateText, type TextMeasure } from '../../game/canvas';
+import { estimateText, type TextMeasure } from '@/game/canvas';
 import { GAME_FONT_STACK } from './snapshot_font';
 
 let context: CanvasRenderingContext2D | null | undefined;

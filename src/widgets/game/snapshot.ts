@@ -1,4 +1,4 @@
-import type { FluttersGame } from '../../game/flutters_game';
+import type { FluttersGame } from '@/game/flutters_game';
 
 // Phones photograph the screen itself (platform/share_screen): nothing to draw here.
 export function pictureOf(_game: FluttersGame): Promise<Blob | null> {

@@ -1,8 +1,8 @@
-import type { FillKind, GameCanvas, GameImage, TextDraw } from '../../game/canvas';
-import type { FluttersGame } from '../../game/flutters_game';
-import type { Rect } from '../../game/geometry';
+import type { FillKind, GameCanvas, GameImage, TextDraw } from '@/game/canvas';
+import type { FluttersGame } from '@/game/flutters_game';
+import type { Rect } from '@/game/geometry';
+import { Alpha, Tone } from '@/theme/tokens';
 import { GAME_FONT_STACK } from './snapshot_font';
-import { Alpha, Tone } from '../../theme/tokens';
 
 function sourceUri(image: GameImage): string | undefined {
   const s = image.source as { uri?: unknown } | string | undefined;

@@ -1,4 +1,4 @@
-import { AppFont } from '../../config/app_config';
+import { AppFont } from '@/config/app_config';
 
 /** The family every text of the game is set in. */
 export const GAME_FONT = 'Baloo';

@@ -1,11 +1,10 @@
-import React, { forwardRef, useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type KeyboardTypeOptions, type TextInputProps } from 'react-native';
-import { Text, TextInput } from '../../theme/capped_text';
-
-import { useTexts } from '../../config/use_texts';
-import { EyeIcon, EyeOffIcon } from '../_component/icons/login';
-import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone, useDesign } from '../../theme';
-import { FormEnter } from '../_component/form_submit';
+import React, { forwardRef, type ReactNode, useContext } from 'react';
+import { type KeyboardTypeOptions, Pressable, StyleSheet, type TextInputProps, View } from 'react-native';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone, useDesign } from '@/theme';
+import { Text, TextInput } from '@/theme/capped_text';
+import { FormEnter } from '@/widgets/_component/form_submit';
+import { EyeIcon, EyeOffIcon } from '@/widgets/_component/icons/login';
 
 // The fields and small controls inside the account screens' cards.
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-
-import { Orientation } from '../../platform/orientation';
-import { requestWeChatCode } from '../../platform/wechat';
+import { Orientation } from '@/platform/orientation';
+import { requestWeChatCode } from '@/platform/wechat';
 import type { PhoneCodeCardProps } from './login_fields';
 
 /** The account screens are portrait only. */

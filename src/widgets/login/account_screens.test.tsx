@@ -1,21 +1,20 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import * as completion from '../../blocs/login_completion';
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs } from '../../blocs/registry';
-import { UserLoginBloc } from '../../blocs/user_login_bloc';
+import React from 'react';
+import * as completion from '@/blocs/login_completion';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs } from '@/blocs/registry';
+import { UserLoginBloc } from '@/blocs/user_login_bloc';
+import { routeHandlers } from '@/config/route_handlers';
+import { Router } from '@/config/router';
+import { installRouteHandlers, Routes } from '@/config/routes';
+import { Orientation } from '@/platform/orientation';
+import type { LazyScreen } from '@/widgets/_component/lazy_screen';
 import { resultOf } from '../../../test/api_result';
-import { Router } from '../../config/router';
-import { routeHandlers } from '../../config/route_handlers';
-import type { LazyScreen } from '../_component/lazy_screen';
-import { installRouteHandlers, Routes } from '../../config/routes';
-import { Orientation } from '../../platform/orientation';
+import { banner, opened, press, reply, settle, setUpAccountTests, type } from './account_test_support';
 import { AddPhonePage } from './add_phone_page';
 import { ForgetPage } from './forget_page';
-import { banner, opened, press, reply, settle, setUpAccountTests, type } from './account_test_support';
 
-jest.mock('../../platform/orientation', () => jest.requireActual('../../../test/mocks/orientation'));
+jest.mock('@/platform/orientation', () => jest.requireActual('../../../test/mocks/orientation'));
 
 setUpAccountTests();
 

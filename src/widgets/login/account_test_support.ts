@@ -1,14 +1,13 @@
-import type React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-
-import { Blocs } from '../../blocs/registry';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import { WeChat } from '../../platform/wechat';
-import type { ServerReply } from '../../util/request';
-import { LoadingOverlay, ToastLayer } from '../../util/toast_layer';
+import type React from 'react';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import { WeChat } from '@/platform/wechat';
+import type { ServerReply } from '@/util/request';
+import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
 import { resultOf } from '../../../test/api_result';
 
 // The account screens' tests: fake timers, fresh holders, an English session,

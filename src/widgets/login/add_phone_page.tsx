@@ -1,15 +1,14 @@
+import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-import { NavigationContext } from '@react-navigation/native';
-
-import { completeWxReg } from '../../blocs/login_completion';
-import { UserLoginBloc } from '../../blocs/user_login_bloc';
-import { useTexts } from '../../config/use_texts';
+import { completeWxReg } from '@/blocs/login_completion';
+import { UserLoginBloc } from '@/blocs/user_login_bloc';
+import { useTexts } from '@/config/use_texts';
+import { Text } from '@/theme/capped_text';
+import { Space, Tone } from '@/theme/tokens';
 import { usePhoneCode, usePortrait } from './account_hooks';
 import { announceCode, PhoneCodeCard, phoneGiven } from './login_fields';
-import { AccountLogo, AccountScaffold, StepTitle, showInSnackBar, useAccountScale } from './login_look';
-import { Space, Tone } from '../../theme/tokens';
+import { AccountLogo, AccountScaffold, showInSnackBar, StepTitle, useAccountScale } from './login_look';
 
 const CTY = '1';
 

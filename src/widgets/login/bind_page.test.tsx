@@ -1,16 +1,15 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs } from '../../blocs/registry';
-import { UserBindBloc } from '../../blocs/user_login_bloc';
-import { Orientation } from '../../platform/orientation';
-import { WeChat } from '../../platform/wechat';
-import { LoadingOverlay } from '../../util/toast_layer';
-import { BindPage } from './bind_page';
+import React from 'react';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs } from '@/blocs/registry';
+import { UserBindBloc } from '@/blocs/user_login_bloc';
+import { Orientation } from '@/platform/orientation';
+import { WeChat } from '@/platform/wechat';
+import { LoadingOverlay } from '@/util/toast_layer';
 import { banner, opened, press, reply, settle, setUpAccountTests, type } from './account_test_support';
+import { BindPage } from './bind_page';
 
-jest.mock('../../platform/orientation', () => jest.requireActual('../../../test/mocks/orientation'));
+jest.mock('@/platform/orientation', () => jest.requireActual('../../../test/mocks/orientation'));
 
 setUpAccountTests();
 

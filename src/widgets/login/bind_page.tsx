@@ -1,23 +1,22 @@
+import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
-
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs } from '../../blocs/registry';
-import { UserBindBloc } from '../../blocs/user_login_bloc';
-import { useTexts } from '../../config/use_texts';
-import { asMap, str } from '../../util/json';
-import { LoadingOverlay } from '../../util/toast_layer';
-import { ToastMessageWidget } from '../_component/toast_message';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs } from '@/blocs/registry';
+import { UserBindBloc } from '@/blocs/user_login_bloc';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { Space } from '@/theme/tokens';
+import { asMap, str } from '@/util/json';
+import { LoadingOverlay } from '@/util/toast_layer';
+import { decorative } from '@/widgets/_component/a11y';
+import { ToastMessageWidget } from '@/widgets/_component/toast_message';
 import { usePhoneCode, usePortrait, useWeChatCode } from './account_hooks';
 import { FlipCard } from './flip_card';
 import { AccountAssets } from './login_assets';
 import { announceCode, codeGiven, phoneGiven, VerifyAccountStep } from './login_fields';
 import { AccountLogo, AccountScaffold, StepTitle, useAccountScale } from './login_look';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { decorative } from '../_component/a11y';
-import { Space } from '../../theme/tokens';
 
 /** The account's phone number as the last profile read gave it. */
 export function profilePhone(): string {

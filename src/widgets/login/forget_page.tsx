@@ -1,20 +1,19 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs } from '../../blocs/registry';
-import { UserLoginBloc } from '../../blocs/user_login_bloc';
-import { useTexts } from '../../config/use_texts';
-import { Orientation } from '../../platform/orientation';
-import { str } from '../../util/json';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs } from '@/blocs/registry';
+import { UserLoginBloc } from '@/blocs/user_login_bloc';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { Orientation } from '@/platform/orientation';
+import { AppText, FontSize, Space, Tone } from '@/theme';
+import { str } from '@/util/json';
+import { HelpIcon } from '@/widgets/_component/icons/login';
+import { FieldDivider, IconLabel } from './account_controls';
 import { FlipCard } from './flip_card';
 import { announceCode, codeGiven, PasswordField, phoneGiven, VerifyAccountStep } from './login_fields';
-import { HelpIcon } from '../_component/icons/login';
-import { FieldDivider, IconLabel } from './account_controls';
-import { AccountCard, AccountLogo, AccountScaffold, StepTitle, showInSnackBar, useAccountScale } from './login_look';
-import { AppText, FontSize, Space, Tone } from '../../theme';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
+import { AccountCard, AccountLogo, AccountScaffold, showInSnackBar, StepTitle, useAccountScale } from './login_look';
 
 const CTY = '1';
 

@@ -1,14 +1,13 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-
-import type { ApiResult } from '../../util/request';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { num, str } from '../../util/json';
-import { CancelIcon, LockIcon, MessageIcon, MobileIcon } from '../_component/icons/login';
+import { AppSession } from '@/config/app_session';
+import { useTexts } from '@/config/use_texts';
+import { Space, Tone } from '@/theme/tokens';
+import { num, str } from '@/util/json';
+import type { ApiResult } from '@/util/request';
+import { CancelIcon, LockIcon, MessageIcon, MobileIcon } from '@/widgets/_component/icons/login';
 import { AccountField, FieldDivider, IconLabel, SendChip } from './account_controls';
-import { AccountCard, StepTitle, showInSnackBar, type CardButton } from './login_look';
-import { Space, Tone } from '../../theme/tokens';
+import { AccountCard, type CardButton, showInSnackBar, StepTitle } from './login_look';
 
 // The fields, rows and code-request answers the sign-in, reset, binding and linking screens share.
 

@@ -1,27 +1,26 @@
-import React, { useContext, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React, { type ReactNode, useContext } from 'react';
 import {
+  type GestureResponderEvent,
   Keyboard,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type GestureResponderEvent,
 } from 'react-native';
-import { useColumnWindow } from '../../util/column';
-import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Image } from 'expo-image';
-
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { type DesignScaler } from '../../util/design';
-import { BackChevronIcon } from '../_component/icons';
-import { showToastMessage, type ToastType } from '../_component/toast_message';
+import { AppSession } from '@/config/app_session';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign, useDesignScale } from '@/theme';
+import { useColumnWindow } from '@/util/column';
+import { type DesignScaler } from '@/util/design';
+import { decorative } from '@/widgets/_component/a11y';
+import { FormEnter, submitOnEnter } from '@/widgets/_component/form_submit';
+import { BackChevronIcon } from '@/widgets/_component/icons';
+import { showToastMessage, type ToastType } from '@/widgets/_component/toast_message';
 import { AccountAssets } from './login_assets';
-import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign, useDesignScale } from '../../theme';
-import { decorative } from '../_component/a11y';
-import { FormEnter, submitOnEnter } from '../_component/form_submit';
 
 // The look the sign-in, reset, binding and linking screens share: the photo
 // background, a transparent title bar, a scrolling body at least 775 high,

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-
-import * as completion from '../../blocs/login_completion';
-import { Blocs } from '../../blocs/registry';
-import { UserAddrBloc } from '../../blocs/user_addr_bloc';
+import * as completion from '@/blocs/login_completion';
+import { Blocs } from '@/blocs/registry';
+import { UserAddrBloc } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { Orientation } from '@/platform/orientation';
+import { WeChat, WX_OK } from '@/platform/wechat';
 import { resultOf } from '../../../test/api_result';
-import { AppSession } from '../../config/app_session';
-import { Orientation } from '../../platform/orientation';
-import { WeChat, WX_OK } from '../../platform/wechat';
 import { banner, press, reply, type } from './account_test_support';
 import { acceptCode, elapse, login, opened, register, send, setUpLoginPageTests, show, wxLogin } from './login_page_test_support';
 
-jest.mock('../../platform/orientation', () => jest.requireActual('../../../test/mocks/orientation'));
+jest.mock('@/platform/orientation', () => jest.requireActual('../../../test/mocks/orientation'));
 
 setUpLoginPageTests();
 

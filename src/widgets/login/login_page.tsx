@@ -1,26 +1,25 @@
+import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
-import { useColumnWindow } from '../../util/column';
-import { NavigationContext } from '@react-navigation/native';
-
-import { useBloc } from '../../blocs/registry';
-import { UserAddrBloc } from '../../blocs/user_addr_bloc';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { Orientation } from '../../platform/orientation';
+import { useBloc } from '@/blocs/registry';
+import { UserAddrBloc } from '@/blocs/user_addr_bloc';
+import { AppSession } from '@/config/app_session';
+import { useTexts } from '@/config/use_texts';
+import { Orientation } from '@/platform/orientation';
+import { Alpha, AppText, Radius, Space, Tone } from '@/theme';
+import { useColumnWindow } from '@/util/column';
 import { AccountLogo, AccountScaffold, useAccountScale } from './login_look';
 import { SignInPane } from './signin_pane';
 import { SignUpPane } from './signup_pane';
-import { Alpha, AppText, Radius, Space, Tone } from '../../theme';
 
 const BAR_WIDTH = 300;
 const BAR_HEIGHT = 50;

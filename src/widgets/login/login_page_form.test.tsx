@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import { banner, type } from './account_test_support';
 import { elapse, login, register, send, setUpLoginPageTests, show } from './login_page_test_support';
 
-jest.mock('../../platform/orientation', () => jest.requireActual('../../../test/mocks/orientation'));
+jest.mock('@/platform/orientation', () => jest.requireActual('../../../test/mocks/orientation'));
 
 setUpLoginPageTests();
 

@@ -1,11 +1,10 @@
-import React from 'react';
 import { act, render } from '@testing-library/react-native';
-
-import { UserLoginBloc } from '../../blocs/user_login_bloc';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { ToastLayer } from '../../util/toast_layer';
+import React from 'react';
+import { UserLoginBloc } from '@/blocs/user_login_bloc';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { ToastLayer } from '@/util/toast_layer';
 import { freshSession, press, reply, type } from './account_test_support';
 import { LoginPage } from './login_page';
 

@@ -1,21 +1,20 @@
+import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
-
-import { completePhoneLogin, completeWxLogin } from '../../blocs/login_completion';
-import { UserLoginBloc } from '../../blocs/user_login_bloc';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { useWeChatCode } from './account_hooks';
-import { PasswordField, PhoneField } from './login_fields';
-import { HelpIcon } from '../_component/icons/login';
-import { AccountAssets } from './login_assets';
+import { completePhoneLogin, completeWxLogin } from '@/blocs/login_completion';
+import { UserLoginBloc } from '@/blocs/user_login_bloc';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { Space, Tone } from '@/theme/tokens';
+import { decorative } from '@/widgets/_component/a11y';
+import { HelpIcon } from '@/widgets/_component/icons/login';
 import { FieldDivider, IconLabel } from './account_controls';
+import { useWeChatCode } from './account_hooks';
+import { AccountAssets } from './login_assets';
+import { PasswordField, PhoneField } from './login_fields';
 import { AccountCard, showInSnackBar } from './login_look';
-import { decorative } from '../_component/a11y';
-import { Space, Tone } from '../../theme/tokens';
 
 /** The sign-in pane of "/login": phone and password, the reset link and, where installed, WeChat. */
 export function SignInPane({ width }: { width: number }) {

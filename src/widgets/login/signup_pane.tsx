@@ -1,23 +1,22 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from '../../theme/capped_text';
-
-import { completePhoneReg } from '../../blocs/login_completion';
-import { UserLoginBloc } from '../../blocs/user_login_bloc';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import type { DesignScaler } from '../../util/design';
+import { completePhoneReg } from '@/blocs/login_completion';
+import { UserLoginBloc } from '@/blocs/user_login_bloc';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, DesignFont, FontSize, Radius, sessionFont, Space, Tone } from '@/theme';
+import { TextInput } from '@/theme/capped_text';
+import type { DesignScaler } from '@/util/design';
+import { submitOnEnter } from '@/widgets/_component/form_submit';
+import { CancelIcon, ShieldIcon } from '@/widgets/_component/icons/login';
+import { FieldDivider, IconLabel } from './account_controls';
 import { useCodeWindow } from './code_window';
 import { FlipCard } from './flip_card';
 import { codeAccepted, codeGiven, PasswordField, PhoneField } from './login_fields';
-import { CancelIcon, ShieldIcon } from '../_component/icons/login';
-import { FieldDivider, IconLabel } from './account_controls';
 import { AccountCard, showInSnackBar } from './login_look';
 import { signUpRefusal } from './signup_rules';
-import { submitOnEnter } from '../_component/form_submit';
-import { AppText, DesignFont, FontSize, Radius, sessionFont, Space, Tone } from '../../theme';
 
 const CTY = '1';
 

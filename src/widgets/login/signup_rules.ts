@@ -1,4 +1,4 @@
-import type { TextKey } from '../../generated/s';
+import type { TextKey } from '@/generated/s';
 
 /**
  * The sign-up card's check before a code is requested: the text key of the

@@ -2,12 +2,12 @@
 // popup, the shell's language. Features call these, never each other's
 // screens; a screen that does the work installs itself here when its code
 // arrives (the shell, the order list's chunk), so nothing here imports a screen.
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { log } from '../../util/log';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { log } from '@/util/log';
 
 /** Back home after a gift-card, points or scratch-card outcome: a new shell in place of the current screen. */
 export function backToHome(): void {

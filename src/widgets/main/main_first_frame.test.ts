@@ -1,13 +1,13 @@
+import { CouponBloc } from '@/blocs/coupon_bloc';
+import { EatsAdsBloc } from '@/blocs/eats_ads_bloc';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { EatsRrlistBloc } from '@/blocs/eats_rrlist_bloc';
+import { FrameLinks } from '@/blocs/frame_links';
+import { HomeAlertBloc } from '@/blocs/home_alert_bloc';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
 import { freshInstall } from '../../../test/session';
-import { CouponBloc } from '../../blocs/coupon_bloc';
-import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
-import { FrameLinks } from '../../blocs/frame_links';
-import { HomeAlertBloc } from '../../blocs/home_alert_bloc';
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
 import { mainFirstFrame } from './main_first_frame';
 
 let calls: string[];

@@ -1,13 +1,13 @@
-import { CouponBloc } from '../../blocs/coupon_bloc';
-import { EatsAdsBloc } from '../../blocs/eats_ads_bloc';
-import { EatsAppbarBloc, TAB_ORDERS, TAB_REWARDS } from '../../blocs/eats_appbar_bloc';
-import { EatsRrlistBloc } from '../../blocs/eats_rrlist_bloc';
-import { FrameLinks } from '../../blocs/frame_links';
-import { HomeAlertBloc } from '../../blocs/home_alert_bloc';
-import { ProfileBloc } from '../../blocs/profile_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { background } from '../../util/background';
+import { CouponBloc } from '@/blocs/coupon_bloc';
+import { EatsAdsBloc } from '@/blocs/eats_ads_bloc';
+import { EatsAppbarBloc, TAB_ORDERS, TAB_REWARDS } from '@/blocs/eats_appbar_bloc';
+import { EatsRrlistBloc } from '@/blocs/eats_rrlist_bloc';
+import { FrameLinks } from '@/blocs/frame_links';
+import { HomeAlertBloc } from '@/blocs/home_alert_bloc';
+import { ProfileBloc } from '@/blocs/profile_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { background } from '@/util/background';
 
 /**
  * The main frame's work after its first frame, in order; no load is waited

@@ -1,24 +1,23 @@
-import React, { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
+import React, { type ComponentType, useCallback, useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
-import { EatsAppbarBloc, TAB_EATS } from '../../blocs/eats_appbar_bloc';
-import { Blocs } from '../../blocs/registry';
-import { useTexts } from '../../config/use_texts';
-import type { TextKey } from '../../generated/s';
-import { type DesignScaler } from '../../util/design';
-import { EatsHome } from '../eats/eats_home';
-import { BagIcon, GiftIcon, ReceiptIcon, type IconProps } from '../_component/icons';
-import { prefetchScreens, RrMainScreen, withHtml } from '../../config/lazy_screens';
-import { lazyScreen } from '../_component/lazy_screen';
+import { EatsAppbarBloc, TAB_EATS } from '@/blocs/eats_appbar_bloc';
+import { Blocs } from '@/blocs/registry';
+import { prefetchScreens, RrMainScreen, withHtml } from '@/config/lazy_screens';
+import { useTexts } from '@/config/use_texts';
+import type { TextKey } from '@/generated/s';
+import { Alpha, AnimatedText, DesignFont, Radius, sessionFont, Space, Tone, useDesignScale } from '@/theme';
+import { type DesignScaler } from '@/util/design';
+import { BagIcon, GiftIcon, type IconProps, ReceiptIcon } from '@/widgets/_component/icons';
+import { lazyScreen } from '@/widgets/_component/lazy_screen';
+import { EatsHome } from '@/widgets/eats/eats_home';
 import { mainFirstFrame } from './main_first_frame';
-import { Alpha, AnimatedText, DesignFont, Radius, sessionFont, Space, Tone, useDesignScale } from '../../theme';
 
 const BAR_ANIMATION_MS = 270;
 
 // The other tabs' code arrives when a tab is first opened.
 const OrderHist = lazyScreen(() => import('./order_tab').then((m) => m.OrderHist), { inPage: true });
-const RewardsMainScreen = lazyScreen(() => withHtml(import('../rewards/rewards')).then((m) => m.RewardsMainScreen), { inPage: true });
+const RewardsMainScreen = lazyScreen(() => withHtml(import('@/widgets/rewards/rewards')).then((m) => m.RewardsMainScreen), { inPage: true });
 
 type Tab = { page: ComponentType; label: TextKey; icon: ComponentType<IconProps> };
 

@@ -1,8 +1,8 @@
 // The order list's code, fetched when its tab first opens, with the scratch
 // popup its cards open: the popup installs itself as the app's scratch opener.
-import { openScratch } from '../scratch/scratch';
+import { openScratch } from '@/widgets/scratch/scratch';
 import { installScratchOpener } from './app_actions';
 
 installScratchOpener(openScratch);
 
-export { OrderHist } from '../orderhist/order_history';
+export { OrderHist } from '@/widgets/orderhist/order_history';

@@ -2,11 +2,10 @@
 // it. The pages stay mounted while another tab, a pushed screen or a dialog is
 // in front, so a page learns of it here: shown means its tab is selected and the
 // frame's screen is on top.
-import { useContext, useEffect, useRef } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { Blocs } from '../../blocs/registry';
+import { useContext, useEffect, useRef } from 'react';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { Blocs } from '@/blocs/registry';
 
 export type TabVisibility = {
   /** The page has come into view: first shown, or back after having been out of view. */

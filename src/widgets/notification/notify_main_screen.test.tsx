@@ -1,19 +1,18 @@
-import React, { type ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-
+import React, { type ReactElement } from 'react';
+import { NotificationBloc } from '@/blocs/notification_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { $zh } from '@/generated/zh';
+import { Sqlite } from '@/platform/sqlite';
+import { showDialog } from '@/widgets/_component/dialog_route';
 import { resultOf } from '../../../test/api_result';
 import { nodeOpener, tempDatabaseDir } from '../../../test/sqlite_node';
-import { NotificationBloc } from '../../blocs/notification_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { $en } from '../../generated/s';
-import { $zh } from '../../generated/zh';
-import { Sqlite } from '../../platform/sqlite';
-import { showDialog } from '../_component/dialog_route';
-import { notificationDate } from './notify_rules';
 import { NotifyMainScreen } from './notify_main_screen';
+import { notificationDate } from './notify_rules';
 
-jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
+jest.mock('@/widgets/_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
 
 let folder: ReturnType<typeof tempDatabaseDir>;
 beforeEach(() => {

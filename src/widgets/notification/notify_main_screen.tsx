@@ -1,20 +1,19 @@
+import { Image } from 'expo-image';
 import React, { useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
-
-import { NotificationBloc } from '../../blocs/notification_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import type { NotificationRecord } from '../../models/notification_columns';
-import { background } from '../../util/background';
-import { AppText, Color, DesignFont, FontSize, Radius, Space, Tone, useDesignScale } from '../../theme';
-import { BackArrowIcon, BellIcon, BinIcon } from '../_component/icons';
-import { showDialog, useDialog } from '../_component/dialog_route';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { decorative } from '../_component/a11y';
-import { Screen } from '../_component/kit';
-import { BookmarkIcon } from '../_component/icons/notification';
+import { NotificationBloc } from '@/blocs/notification_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { useTexts } from '@/config/use_texts';
+import type { NotificationRecord } from '@/models/notification_columns';
+import { AppText, Color, DesignFont, FontSize, Radius, Space, Tone, useDesignScale } from '@/theme';
+import { background } from '@/util/background';
+import { decorative } from '@/widgets/_component/a11y';
+import { showDialog, useDialog } from '@/widgets/_component/dialog_route';
+import { BackArrowIcon, BellIcon, BinIcon } from '@/widgets/_component/icons';
+import { BookmarkIcon } from '@/widgets/_component/icons/notification';
+import { Screen } from '@/widgets/_component/kit';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
 import { notificationDate, ROW_ACTIONS, type RowActionKind } from './notify_rules';
 import { SlidableRow, type SlideAction } from './slidable_row';
 

@@ -1,11 +1,10 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Text } from '../../theme/capped_text';
-
-import { useTexts } from '../../config/use_texts';
-import { slidableController } from '../_component/swipe_row';
-import { MoreSmallIcon } from '../_component/icons/notification';
-import { Color, FontSize, Radius, Space, Tone } from '../../theme/tokens';
+import { useTexts } from '@/config/use_texts';
+import { Text } from '@/theme/capped_text';
+import { Color, FontSize, Radius, Space, Tone } from '@/theme/tokens';
+import { MoreSmallIcon } from '@/widgets/_component/icons/notification';
+import { slidableController } from '@/widgets/_component/swipe_row';
 
 export type SlideAction = {
   caption: string;

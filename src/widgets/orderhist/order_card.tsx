@@ -1,22 +1,21 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { orderIdOf, type OrderSummary } from '../../blocs/order_history_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { str } from '../../util/json';
-import { type DesignScaler } from '../../util/design';
-import { showPopUp } from '../_component/pop_up';
-import { showToastMessage } from '../_component/toast_message';
-import { AppText, cardShadow, Color, DesignFont, Radius, Space, Tone } from '../../theme';
-import { cardLook, type CardLook } from './order_card_rules';
+import { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { orderIdOf, type OrderSummary } from '@/blocs/order_history_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { useTexts } from '@/config/use_texts';
+import { AppText, cardShadow, Color, DesignFont, Radius, Space, Tone } from '@/theme';
+import { type DesignScaler } from '@/util/design';
+import { str } from '@/util/json';
+import { ReceiptIcon } from '@/widgets/_component/icons';
+import { ClockIcon, DeliveryIcon, PickupIcon, QrRoundedIcon, ScratchIcon, ServiceIcon, StarIcon, StatusIcon } from '@/widgets/_component/icons/order';
+import { showPopUp } from '@/widgets/_component/pop_up';
+import { showToastMessage } from '@/widgets/_component/toast_message';
+import { type CardLook, cardLook } from './order_card_rules';
 import { loadRestaurant, openRating, openReceipt, openSupport, ridOf, scratchAction } from './order_history_flow';
-import { ClockIcon, DeliveryIcon, PickupIcon, QrRoundedIcon, ScratchIcon, ServiceIcon, StarIcon, StatusIcon } from '../_component/icons/order';
 import { QrCode } from './qr_code';
 import { RrInfoBlock } from './rr_info_block';
-import { ReceiptIcon } from '../_component/icons';
 
 // One order of the Orders tab as a card: its state, the receipt and support
 // links, the pick-up time and code, and the scratch-card line.

@@ -1,4 +1,4 @@
-import { Palette } from '../../theme/palette';
+import { Palette } from '@/theme/palette';
 import { cardLook, scratchTap } from './order_card_rules';
 
 const texts = { gained: 'WON', repaid: 'REPAID' };

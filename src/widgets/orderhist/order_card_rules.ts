@@ -1,8 +1,8 @@
 // What an order card shows, from one order of the list: plain rules, no views.
-import type { OrderSummary } from '../../blocs/order_history_bloc';
-import type { TextKey } from '../../generated/s';
-import { isMap, num, str } from '../../util/json';
-import { Color, Tone } from '../../theme/tokens';
+import type { OrderSummary } from '@/blocs/order_history_bloc';
+import type { TextKey } from '@/generated/s';
+import { Color, Tone } from '@/theme/tokens';
+import { isMap, num, str } from '@/util/json';
 
 export type StatusKind = 'wait_restaurant' | 'soldout' | 'accepted' | 'wait_driver' | 'delivering' | 'complete' | 'busy' | 'distance' | 'refunded' | 'cancel';
 

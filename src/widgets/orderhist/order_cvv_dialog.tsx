@@ -1,9 +1,8 @@
 import React from 'react';
-
-import { OrderDetailBloc } from '../../blocs/order_detail_bloc';
-import { useBloc } from '../../blocs/registry';
-import { showDialog } from '../_component/dialog_route';
-import { SecurityCodePrompt } from '../_component/security_code';
+import { OrderDetailBloc } from '@/blocs/order_detail_bloc';
+import { useBloc } from '@/blocs/registry';
+import { showDialog } from '@/widgets/_component/dialog_route';
+import { SecurityCodePrompt } from '@/widgets/_component/security_code';
 
 const IDS = { dialog: 'order-cvv-dialog', outside: 'order-cvv-outside', input: 'order-cvv-input', ok: 'order-cvv-ok' };
 

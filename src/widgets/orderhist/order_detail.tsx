@@ -1,30 +1,29 @@
+import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
-
-import { OrderDetailBloc, type OrderDetail } from '../../blocs/order_detail_bloc';
-import { orderIdOf } from '../../blocs/order_history_bloc';
-import { useBloc, useNotifier } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { asList, isMap, str } from '../../util/json';
-import { type DesignScaler } from '../../util/design';
-import { BackChevronIcon, CloseIcon } from '../_component/icons';
-import { PaymentChannelIcon } from '../_component/icons/payment';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { log } from '../../util/log';
-import { payAgain, type RepayOutcome, type RepayUi } from '../../blocs/order_repay_flow';
-import { CHANNEL_UNIONPAY } from '../../blocs/payment/charge';
-import { Blocs } from '../../blocs/registry';
-import { popupError } from '../_component/notice_card';
+import { type OrderDetail, OrderDetailBloc } from '@/blocs/order_detail_bloc';
+import { orderIdOf } from '@/blocs/order_history_bloc';
+import { payAgain, type RepayOutcome, type RepayUi } from '@/blocs/order_repay_flow';
+import { CHANNEL_UNIONPAY } from '@/blocs/payment/charge';
+import { useBloc, useNotifier } from '@/blocs/registry';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign755 } from '@/theme';
+import { type DesignScaler } from '@/util/design';
+import { asList, isMap, str } from '@/util/json';
+import { log } from '@/util/log';
+import { scrollRegion } from '@/widgets/_component/a11y';
+import { BackChevronIcon, CloseIcon } from '@/widgets/_component/icons';
+import { PaymentChannelIcon } from '@/widgets/_component/icons/payment';
+import { Button, Screen } from '@/widgets/_component/kit';
+import { LoadFailedView } from '@/widgets/_component/load_failed';
+import { popupError } from '@/widgets/_component/notice_card';
 import { openOrderCvvDialog } from './order_cvv_dialog';
-import { popupSuccess } from './order_pay_dialogs';
 import { CommentBlock, ContactBlock, OrderItemBlock, PriceBlock } from './order_detail_blocks';
-import { LoadFailedView } from '../_component/load_failed';
-import { Button, Screen } from '../_component/kit';
-import { AppText, Color, DesignFont, Radius, Space, Tone, useDesign755 } from '../../theme';
-import { scrollRegion } from '../_component/a11y';
+import { popupSuccess } from './order_pay_dialogs';
 
 /** The receipt of one past order, opened as "/orderDetail/<oid>". */
 export function OrderDetailPage({ oid }: { oid: string }) {

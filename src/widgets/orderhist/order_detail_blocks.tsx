@@ -1,16 +1,15 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from '../../theme/capped_text';
-
-import { channelLabelKey, type OrderDetail } from '../../blocs/order_detail_bloc';
-import { useTexts } from '../../config/use_texts';
-import { asList, isMap, num, str, type JsonMap } from '../../util/json';
-import { type DesignScaler } from '../../util/design';
-import { fixed2 } from '../../util/money';
-import { CardIcon, DeliveryMethodIcon, UserIcon } from '../_component/icons/checkout';
-import { MapPinIcon } from '../_component/icons';
-import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone } from '../../theme';
-import { StarIcon } from '../_component/icons/order';
+import { channelLabelKey, type OrderDetail } from '@/blocs/order_detail_bloc';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone } from '@/theme';
+import { TextInput } from '@/theme/capped_text';
+import { type DesignScaler } from '@/util/design';
+import { asList, isMap, type JsonMap, num, str } from '@/util/json';
+import { fixed2 } from '@/util/money';
+import { MapPinIcon } from '@/widgets/_component/icons';
+import { CardIcon, DeliveryMethodIcon, UserIcon } from '@/widgets/_component/icons/checkout';
+import { StarIcon } from '@/widgets/_component/icons/order';
 
 // The receipt's blocks: each dish with its toppings, the comment, the prices
 // and who and where the order went to.

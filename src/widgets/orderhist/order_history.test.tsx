@@ -1,20 +1,19 @@
-import React, { type ReactElement } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { EatsAppbarBloc, TAB_EATS, TAB_ORDERS } from '../../blocs/eats_appbar_bloc';
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
-import { Blocs } from '../../blocs/registry';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import type { ApiResult } from '../../util/request';
-import { LoadingOverlay, ToastLayer } from '../../util/toast_layer';
-import { showDialog } from '../_component/dialog_route';
+import React, { type ReactElement } from 'react';
+import { EatsAppbarBloc, TAB_EATS, TAB_ORDERS } from '@/blocs/eats_appbar_bloc';
+import { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { OrderHistoryBloc } from '@/blocs/order_history_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import type { ApiResult } from '@/util/request';
+import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
+import { showDialog } from '@/widgets/_component/dialog_route';
 import { OrderHist } from './order_history';
 
-jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
+jest.mock('@/widgets/_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
 
 let opened: string[];
 const ok = (data: Record<string, unknown>): ApiResult => ({ error: 0, data: { ev_error: 0, ...data } });

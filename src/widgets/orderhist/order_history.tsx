@@ -1,23 +1,22 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
-
-import { EatsAppbarBloc, TAB_ORDERS } from '../../blocs/eats_appbar_bloc';
-import { OrderHistoryBloc, type OrderSummary } from '../../blocs/order_history_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { background } from '../../util/background';
-import { str } from '../../util/json';
-import { LoadingOverlay } from '../../util/toast_layer';
-import { showDialog } from '../_component/dialog_route';
-import { RequireLoginPage } from '../_component/need_login';
-import { AdPopUp } from '../_component/pop_up';
-import { AppText, Radius, Space, Tone, useDesign755 } from '../../theme';
-import { afterPurchase, OFFER_CHECK_MS, offerCheck } from './order_offer';
-import { handleRefresh, openReceipt, REFRESH_BAR_MS } from './order_history_flow';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { FlatList, type ListRenderItem, Platform, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { EatsAppbarBloc, TAB_ORDERS } from '@/blocs/eats_appbar_bloc';
+import { OrderHistoryBloc, type OrderSummary } from '@/blocs/order_history_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { AppText, Radius, Space, Tone, useDesign755 } from '@/theme';
+import { background } from '@/util/background';
+import { str } from '@/util/json';
+import { LoadingOverlay } from '@/util/toast_layer';
+import { showDialog } from '@/widgets/_component/dialog_route';
+import { RequireLoginPage } from '@/widgets/_component/need_login';
+import { AdPopUp } from '@/widgets/_component/pop_up';
+import { useTabShown } from '@/widgets/main/tab_shown';
 import { OrderCard } from './order_card';
+import { handleRefresh, openReceipt, REFRESH_BAR_MS } from './order_history_flow';
+import { afterPurchase, OFFER_CHECK_MS, offerCheck } from './order_offer';
 import { PullList } from './pull_list';
-import { useTabShown } from '../main/tab_shown';
 
 /** The Orders tab: the customer's orders as cards, newest first, with pull to refresh. */
 export function OrderHist() {

@@ -1,17 +1,17 @@
 // The order list's timed steps: the offer check after a build, what follows a
 // bought offer, the pull-to-refresh, and the restaurant information of a card.
-import { CouponBloc } from '../../blocs/coupon_bloc';
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import type { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { OrderDetailBloc } from '../../blocs/order_detail_bloc';
-import { orderIdOf, type OrderHistoryBloc, type OrderSummary } from '../../blocs/order_history_bloc';
-import { Blocs } from '../../blocs/registry';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { background } from '../../util/background';
-import { num } from '../../util/json';
-import { backToHome, openScratch } from '../main/app_actions';
+import { CouponBloc } from '@/blocs/coupon_bloc';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import type { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { OrderDetailBloc } from '@/blocs/order_detail_bloc';
+import { type OrderHistoryBloc, orderIdOf, type OrderSummary } from '@/blocs/order_history_bloc';
+import { Blocs } from '@/blocs/registry';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { background } from '@/util/background';
+import { num } from '@/util/json';
+import { backToHome, openScratch } from '@/widgets/main/app_actions';
 import { scratchTap } from './order_card_rules';
 
 export const REFRESH_WAIT_MS = 1000;

@@ -1,6 +1,6 @@
-import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
-import type { ApiResult } from '../../util/request';
-import { afterPurchase, offerCheck, OFFER_EMPTY_MS, PURCHASE_OPEN_MS, PURCHASE_OVERLAY_MS } from './order_offer';
+import { OrderHistoryBloc } from '@/blocs/order_history_bloc';
+import type { ApiResult } from '@/util/request';
+import { afterPurchase, OFFER_EMPTY_MS, offerCheck, PURCHASE_OPEN_MS, PURCHASE_OVERLAY_MS } from './order_offer';
 
 const ok = (data: Record<string, unknown>): ApiResult => ({ error: 0, data: { ev_error: 0, ...data } });
 const withOffer = ok({ ea_history_list: [], add_yogurt_msg: { image_url: 'u', text: 'Add-on', callback_param: 29006 } });

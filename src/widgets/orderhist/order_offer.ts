@@ -1,5 +1,5 @@
 // The add-on offer's steps on the order list: when it opens, and what follows its purchase.
-import { orderIdOf, type AddOnOffer, type OrderHistoryBloc } from '../../blocs/order_history_bloc';
+import { type AddOnOffer, type OrderHistoryBloc, orderIdOf } from '@/blocs/order_history_bloc';
 
 export const OFFER_CHECK_MS = 3000;
 export const OFFER_EMPTY_MS = 200;

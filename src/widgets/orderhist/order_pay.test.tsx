@@ -1,20 +1,19 @@
-import React, { type ReactElement } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-
-import { OrderDetailBloc } from '../../blocs/order_detail_bloc';
-import { Blocs } from '../../blocs/registry';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import type { ApiResult } from '../../util/request';
-import { LoadingOverlay } from '../../util/toast_layer';
-import { showDialog } from '../_component/dialog_route';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React, { type ReactElement } from 'react';
+import { OrderDetailBloc } from '@/blocs/order_detail_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import type { ApiResult } from '@/util/request';
+import { LoadingOverlay } from '@/util/toast_layer';
+import { showDialog } from '@/widgets/_component/dialog_route';
 import { OrderDetailPage } from './order_detail';
 import { PaymentSelectHistoryScreen } from './payment_select_history';
 
-jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
+jest.mock('@/widgets/_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
 
 const ok = (data: Record<string, unknown>): ApiResult => ({ error: 0, data: { ev_error: 0, ...data } });
 const record = (oid: number, extra: Record<string, unknown> = {}) => ({

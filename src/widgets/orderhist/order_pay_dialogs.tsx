@@ -1,10 +1,9 @@
 import React from 'react';
-
-import type { RepayUi } from '../../blocs/order_repay_flow';
-import { useTexts } from '../../config/use_texts';
-import { showDialog, useDialog } from '../_component/dialog_route';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { NoticeCard, OkButton } from '../_component/notice_card';
+import type { RepayUi } from '@/blocs/order_repay_flow';
+import { useTexts } from '@/config/use_texts';
+import { showDialog, useDialog } from '@/widgets/_component/dialog_route';
+import { NoticeCard, OkButton } from '@/widgets/_component/notice_card';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
 
 const IMG_SUCCESS = 'assets/toast/popup_success.png';
 

@@ -1,22 +1,21 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { TextInput } from '../../theme/capped_text';
-
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { OrderDetailBloc, wholeStars } from '../../blocs/order_detail_bloc';
-import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
-import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
-import { useTexts } from '../../config/use_texts';
-import { goBack, navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { background } from '../../util/background';
-import { str } from '../../util/json';
-import { CloseIcon } from '../_component/icons';
-import { LoadFailedView, NothingHereView } from '../_component/load_failed';
-import { showPopUp } from '../_component/pop_up';
-import { Screen } from '../_component/kit';
-import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '../../theme';
-import { StarIcon } from '../_component/icons/order';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { OrderDetailBloc, wholeStars } from '@/blocs/order_detail_bloc';
+import { OrderHistoryBloc } from '@/blocs/order_history_bloc';
+import { Blocs, useBloc, useNotifier } from '@/blocs/registry';
+import { goBack, navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '@/theme';
+import { TextInput } from '@/theme/capped_text';
+import { background } from '@/util/background';
+import { str } from '@/util/json';
+import { CloseIcon } from '@/widgets/_component/icons';
+import { StarIcon } from '@/widgets/_component/icons/order';
+import { Screen } from '@/widgets/_component/kit';
+import { LoadFailedView, NothingHereView } from '@/widgets/_component/load_failed';
+import { showPopUp } from '@/widgets/_component/pop_up';
 
 const TITLE = 'Rate Our Service';
 const SUBMIT = 'Submit';

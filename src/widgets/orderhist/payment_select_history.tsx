@@ -1,19 +1,18 @@
-import React, { useContext } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-
-import { OrderDetailBloc } from '../../blocs/order_detail_bloc';
-import { historyChannelTap, selectHistoryChannel } from '../../blocs/order_repay_flow';
-import { CHANNEL_UNIONPAY } from '../../blocs/payment/charge';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { PAYMENT_CHANNELS } from '../../models/cart';
-import { str } from '../../util/json';
-import { log } from '../../util/log';
-import { ChannelList, ChannelRow, PickerFrame, useFocusRefresh } from '../_component/channel_picker';
-import { BackArrowIcon } from '../_component/icons';
-import { Color, useDesignScale } from '../../theme';
+import React, { useContext } from 'react';
+import { OrderDetailBloc } from '@/blocs/order_detail_bloc';
+import { historyChannelTap, selectHistoryChannel } from '@/blocs/order_repay_flow';
+import { CHANNEL_UNIONPAY } from '@/blocs/payment/charge';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { PAYMENT_CHANNELS } from '@/models/cart';
+import { Color, useDesignScale } from '@/theme';
+import { str } from '@/util/json';
+import { log } from '@/util/log';
+import { ChannelList, ChannelRow, PickerFrame, useFocusRefresh } from '@/widgets/_component/channel_picker';
+import { BackArrowIcon } from '@/widgets/_component/icons';
 import { openOrderCvvDialog } from './order_cvv_dialog';
 
 function refreshCards(): void {

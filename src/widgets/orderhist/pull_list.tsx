@@ -1,9 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
-
-import { useTexts } from '../../config/use_texts';
-import { AppText, Color, FontSize, Radius, Space, Tone } from '../../theme';
-import { RefreshIcon } from '../_component/icons';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, FontSize, Radius, Space, Tone } from '@/theme';
+import { RefreshIcon } from '@/widgets/_component/icons';
 
 const PULL_TRIGGER = 70;
 

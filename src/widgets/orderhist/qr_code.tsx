@@ -1,6 +1,6 @@
+import qrcode from 'qrcode-generator';
 import React, { useMemo } from 'react';
 import Svg, { Path, Rect } from 'react-native-svg';
-import qrcode from 'qrcode-generator';
 import { Tone } from '@/theme/tokens';
 
 

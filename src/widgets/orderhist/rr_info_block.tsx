@@ -1,17 +1,15 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-import { EatsRrBloc } from '../../blocs/eats_rr_bloc';
-import { useBloc } from '../../blocs/registry';
-import { useTexts } from '../../config/use_texts';
-import { str } from '../../util/json';
-import { log } from '../../util/log';
-import { HandsetIcon, MapPinIcon } from '../_component/icons';
-
-import { dialRestaurant, _launchURL } from '../eats/rr_links';
-import { mapSearchUrl, telUrl, todayFirstPeriod } from '../eats/rr_main_rules';
-import { AppText, Color, DesignFont, Space, useDesignScale } from '../../theme';
-import { ClockIcon } from '../_component/icons/order';
+import { EatsRrBloc } from '@/blocs/eats_rr_bloc';
+import { useBloc } from '@/blocs/registry';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, Space, useDesignScale } from '@/theme';
+import { str } from '@/util/json';
+import { log } from '@/util/log';
+import { HandsetIcon, MapPinIcon } from '@/widgets/_component/icons';
+import { ClockIcon } from '@/widgets/_component/icons/order';
+import { _launchURL, dialRestaurant } from '@/widgets/eats/rr_links';
+import { mapSearchUrl, telUrl, todayFirstPeriod } from '@/widgets/eats/rr_main_rules';
 
 /** Where the card's restaurant is, its phone and its first opening hours; only that restaurant's. */
 export function RrInfoBlock({ rid }: { rid: number }) {

@@ -1,20 +1,19 @@
-import React, { useContext } from 'react';
 import { NavigationContext } from '@react-navigation/native';
-
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { CHANNEL_UNIONPAY } from '../../blocs/payment/charge';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { log } from '../../util/log';
-import { Tone, useDesign, useDesignScale } from '../../theme';
-import { ChannelList, ChannelRow, PickerFrame } from '../_component/channel_picker';
-import { showDialog } from '../_component/dialog_route';
-import { BackArrowIcon } from '../_component/icons';
-import { POPUP_OK } from './redeem_buy_flow';
+import React, { useContext } from 'react';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { CHANNEL_UNIONPAY } from '@/blocs/payment/charge';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { Tone, useDesign, useDesignScale } from '@/theme';
+import { log } from '@/util/log';
+import { ChannelList, ChannelRow, PickerFrame } from '@/widgets/_component/channel_picker';
+import { showDialog } from '@/widgets/_component/dialog_route';
+import { BackArrowIcon } from '@/widgets/_component/icons';
 import { cvvOkOffered, payingAgain, REWARDS_CHANNELS, rewardsChannels, rewardsChannelTap } from './payment_select_rewards_rules';
 import { usePurchaseFlowPage } from './purchase_flow';
+import { POPUP_OK } from './redeem_buy_flow';
 import { SecurityCodeDialog } from './rewards_dialogs';
 
 type Nav = { goBack(): void; isFocused(): boolean; addListener(e: 'focus', cb: () => void): () => void };

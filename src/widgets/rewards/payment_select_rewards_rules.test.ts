@@ -1,4 +1,4 @@
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
 import { cvvOkOffered, payingAgain, rewardsChannels, rewardsChannelTap, securityCodeInput, validSecurityCode } from './payment_select_rewards_rules';
 
 function store(cards: { card?: string; union?: string }, code?: string): GiftCardBloc {

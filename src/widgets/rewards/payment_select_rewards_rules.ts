@@ -1,8 +1,8 @@
 // The rules of the gift-card payment picker and of its security-code dialog,
 // plain so their order is tested without views.
-import { CHANNEL_ALIPAY, CHANNEL_APPLEPAY, CHANNEL_CARD, CHANNEL_CASH, CHANNEL_UNIONPAY, CHANNEL_WECHAT } from '../../blocs/payment/charge';
-import type { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import type { TextKey } from '../../generated/s';
+import type { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { CHANNEL_ALIPAY, CHANNEL_APPLEPAY, CHANNEL_CARD, CHANNEL_CASH, CHANNEL_UNIONPAY, CHANNEL_WECHAT } from '@/blocs/payment/charge';
+import type { TextKey } from '@/generated/s';
 
 export type RewardsChannel = { icon: string; label: TextKey };
 

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
-
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { Blocs } from '../../blocs/registry';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs } from '@/blocs/registry';
 
 // The pages of one gift-card purchase (redeem-and-buy, the picker, pay-again)
 // may stack on one another; the UnionPay code is forgotten once the last of

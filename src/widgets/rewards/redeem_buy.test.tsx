@@ -1,22 +1,21 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
-
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import { showDialog } from '@/widgets/_component/dialog_route';
 import { resultOf } from '../../../test/api_result';
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { Blocs } from '../../blocs/registry';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import { showDialog } from '../_component/dialog_route';
 import { PaymentSelectRewardsScreen } from './payment_select_rewards';
 import { RewardsRedeemBuyScreen } from './redeem_buy';
 import { RepaidScreen } from './repaid';
 import { SecurityCodeDialog } from './rewards_dialogs';
 
-jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route').insideDialog);
+jest.mock('@/widgets/_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route').insideDialog);
 
 let opened: [string, boolean | undefined][];
 const goBack = jest.fn();

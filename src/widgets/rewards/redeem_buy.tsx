@@ -1,31 +1,30 @@
+import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
-
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { Blocs, useBloc, useNotifier } from '../../blocs/registry';
-import { useTexts } from '../../config/use_texts';
-import type { TextTable } from '../../generated/s';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { background } from '../../util/background';
-import { str, type JsonMap } from '../../util/json';
-import { AppText, cardShadow, Color, DesignFont, dialogShadow, FontSize, GradientFill, Radius, Space, Tone, useDesignScale } from '../../theme';
-import type { DesignScaler } from '../../util/design';
-import { decorative } from '../_component/a11y';
-import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
-import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
-import { PaymentChannelIcon } from '../_component/icons/payment';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { Button, Screen } from '../_component/kit';
-import { backToHome } from '../main/app_actions';
-import { cardColour } from '../wallet/cardcase/card_rules';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs, useBloc, useNotifier } from '@/blocs/registry';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import type { TextTable } from '@/generated/s';
+import { AppText, cardShadow, Color, DesignFont, dialogShadow, FontSize, GradientFill, Radius, Space, Tone, useDesignScale } from '@/theme';
+import { background } from '@/util/background';
+import type { DesignScaler } from '@/util/design';
+import { type JsonMap, str } from '@/util/json';
+import { decorative } from '@/widgets/_component/a11y';
+import { showDialog, useDialog, useEscapeToDismiss } from '@/widgets/_component/dialog_route';
+import { BackArrowIcon, BackChevronIcon } from '@/widgets/_component/icons';
+import { PaymentChannelIcon } from '@/widgets/_component/icons/payment';
+import { RewardsIcon } from '@/widgets/_component/icons/rewards';
+import { Button, Screen } from '@/widgets/_component/kit';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
+import { backToHome } from '@/widgets/main/app_actions';
+import { cardColour } from '@/widgets/wallet/cardcase/card_rules';
 import { usePurchaseFlowPage } from './purchase_flow';
 import { ConfirmGate, confirmTap, purchaseInFlight } from './redeem_buy_flow';
 import { confirmLines, owesMoney, skuKey, skuTile } from './redeem_buy_rules';
 import { HtmlDialog, ResultPopup } from './rewards_dialogs';
-import { RewardsIcon } from '../_component/icons/rewards';
 
 /** Turning one gift-card product into a card: pick a value, a channel when money is due, confirm. */
 export function RewardsRedeemBuyScreen() {

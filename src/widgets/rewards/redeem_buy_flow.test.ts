@@ -1,11 +1,11 @@
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import type { ApiResult } from '@/util/request';
 import { resultOf } from '../../../test/api_result';
 import { withFakeTimersAsync } from '../../../test/timers';
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { $en } from '../../generated/s';
-import type { ApiResult } from '../../util/request';
 import { ConfirmGate, confirmTap, HOME_AFTER_OK_MS, POINTS_HOME_MS, POPUP_OK, type RedeemUi } from './redeem_buy_flow';
 import type { Popup } from './redeem_buy_rules';
 

@@ -1,11 +1,11 @@
 // What "Confirm" of the redeem-and-buy page sets off: one order per tap, the
 // result popup, and the way home to the rewards History afterwards.
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { Blocs } from '../../blocs/registry';
-import { ChangeNotifier } from '../../blocs/change_notifier';
-import { AppSession } from '../../config/app_session';
-import type { ApiResult } from '../../util/request';
+import { ChangeNotifier } from '@/blocs/change_notifier';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import type { ApiResult } from '@/util/request';
 import { chosenSku, confirmPath, outcomePopup, type Popup } from './redeem_buy_rules';
 
 /** After a popup's OK, the way home waits this long. */

@@ -1,6 +1,6 @@
-import { AppSession } from '../../config/app_session';
-import { $en } from '../../generated/s';
-import type { ApiResult } from '../../util/request';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import type { ApiResult } from '@/util/request';
 import { chosenSku, confirmLines, confirmPath, coveredByPoints, outcomePopup, owesMoney, skuKey, skuTile } from './redeem_buy_rules';
 
 beforeEach(() => {

@@ -1,9 +1,9 @@
 // Plain rules of the redeem-and-buy page: how a denomination reads, which
 // path "Confirm" takes, and which popup an outcome shows.
-import { AppSession } from '../../config/app_session';
-import { str, type JsonMap } from '../../util/json';
-import type { ApiResult } from '../../util/request';
-import { selectedKey } from '../../blocs/gift_card_bloc';
+import { selectedKey } from '@/blocs/gift_card_bloc';
+import { AppSession } from '@/config/app_session';
+import { type JsonMap, str } from '@/util/json';
+import type { ApiResult } from '@/util/request';
 
 const text = (v: unknown): string => (typeof v === 'number' ? String(v) : str(v));
 

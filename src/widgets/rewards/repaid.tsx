@@ -1,29 +1,28 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { Blocs, useBloc } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import type { TextTable } from '../../generated/s';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { background } from '../../util/background';
-import { log } from '../../util/log';
-import { str } from '../../util/json';
-import { AppText, Color, DesignFont, FontSize, GradientFill, Radius, Space, Tone, useDesignScale } from '../../theme';
-import type { DesignScaler } from '../../util/design';
-import { showDialog } from '../_component/dialog_route';
-import { BackArrowIcon, BackChevronIcon } from '../_component/icons';
-import { NothingHereView } from '../_component/load_failed';
-import { PaymentChannelIcon } from '../_component/icons/payment';
-import { Button, Screen } from '../_component/kit';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import type { TextTable } from '@/generated/s';
+import { AppText, Color, DesignFont, FontSize, GradientFill, Radius, Space, Tone, useDesignScale } from '@/theme';
+import { background } from '@/util/background';
+import type { DesignScaler } from '@/util/design';
+import { str } from '@/util/json';
+import { log } from '@/util/log';
+import { showDialog } from '@/widgets/_component/dialog_route';
+import { BackArrowIcon, BackChevronIcon } from '@/widgets/_component/icons';
+import { PaymentChannelIcon } from '@/widgets/_component/icons/payment';
+import { RewardsIcon } from '@/widgets/_component/icons/rewards';
+import { Button, Screen } from '@/widgets/_component/kit';
+import { NothingHereView } from '@/widgets/_component/load_failed';
 import { payingAgain } from './payment_select_rewards_rules';
 import { usePurchaseFlowPage } from './purchase_flow';
 import { payAgain, type RepaidCard } from './repaid_flow';
 import { OutcomeCard, SecurityCodeDialog } from './rewards_dialogs';
-import { RewardsIcon } from '../_component/icons/rewards';
 
 const text = (v: unknown): string => (typeof v === 'number' ? String(v) : str(v));
 

@@ -1,12 +1,12 @@
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import type { ApiResult } from '@/util/request';
 import { resultOf } from '../../../test/api_result';
 import { withFakeTimersAsync } from '../../../test/timers';
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { $en } from '../../generated/s';
-import type { ApiResult } from '../../util/request';
-import { payAgain, payStep, repaidCard, REPAID_HOME_MS, type RepaidCard, type RepaidUi } from './repaid_flow';
+import { payAgain, payStep, REPAID_HOME_MS, type RepaidCard, repaidCard, type RepaidUi } from './repaid_flow';
 
 function screen(): { ui: RepaidUi; cards: RepaidCard[]; events: string[] } {
   const cards: RepaidCard[] = [];

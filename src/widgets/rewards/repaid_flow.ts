@@ -1,12 +1,12 @@
 // Paying an unpaid gift-card purchase again: what the pay bar does, in order,
 // and the outcome card; every charge ends on the rewards History.
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { CHANNEL_CASH, CHANNEL_UNIONPAY } from '../../blocs/payment/charge';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { str } from '../../util/json';
-import type { ApiResult } from '../../util/request';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { CHANNEL_CASH, CHANNEL_UNIONPAY } from '@/blocs/payment/charge';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { str } from '@/util/json';
+import type { ApiResult } from '@/util/request';
 
 export const REPAID_HOME_MS = 2000;
 

@@ -1,16 +1,15 @@
-import React, { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
-
-import { AppSession } from '../../config/app_session';
-import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '../../theme';
-import { decorative } from '../_component/a11y';
-import { assetImage } from '../_component/asset_images';
-import { useDialog, useEscapeToDismiss } from '../_component/dialog_route';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { Button } from '../_component/kit';
-import { SecurityCodeField } from '../_component/security_code';
-import { HtmlView } from '../_component/html_view';
+import React, { type ReactNode, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppSession } from '@/config/app_session';
+import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '@/theme';
+import { decorative } from '@/widgets/_component/a11y';
+import { assetImage } from '@/widgets/_component/asset_images';
+import { useDialog, useEscapeToDismiss } from '@/widgets/_component/dialog_route';
+import { HtmlView } from '@/widgets/_component/html_view';
+import { Button } from '@/widgets/_component/kit';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
+import { SecurityCodeField } from '@/widgets/_component/security_code';
 import { securityCodeInput, validSecurityCode } from './payment_select_rewards_rules';
 import { POPUP_OK } from './redeem_buy_flow';
 import type { PopupKind } from './redeem_buy_rules';

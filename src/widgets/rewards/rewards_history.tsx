@@ -1,22 +1,21 @@
+import { Image } from 'expo-image';
 import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Image } from 'expo-image';
-
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { useTexts } from '../../config/use_texts';
-import { navigate } from '../../config/navigate';
-import { Routes } from '../../config/routes';
-import { asList, isMap, type JsonMap } from '../../util/json';
-import { log } from '../../util/log';
-import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '../../theme';
-import { decorative } from '../_component/a11y';
-import { assetImage } from '../_component/asset_images';
-import { CloseIcon } from '../_component/icons';
-import { DIALOG_RESULT } from '../_component/pop_up_protocol';
-import { showDialog, useDialog, useEscapeToDismiss } from '../_component/dialog_route';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '@/theme';
+import { asList, isMap, type JsonMap } from '@/util/json';
+import { log } from '@/util/log';
+import { decorative } from '@/widgets/_component/a11y';
+import { assetImage } from '@/widgets/_component/asset_images';
+import { showDialog, useDialog, useEscapeToDismiss } from '@/widgets/_component/dialog_route';
+import { CloseIcon } from '@/widgets/_component/icons';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
 import { historyRow } from './rewards_rules';
 
 const HOME_AFTER_MS = 2000;

@@ -1,14 +1,13 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-
-import { EatsAppbarBloc, TAB_ORDERS, TAB_REWARDS } from '../../blocs/eats_appbar_bloc';
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { Blocs } from '../../blocs/registry';
-import { AppSession } from '../../config/app_session';
-import { $en } from '../../generated/s';
+import React from 'react';
+import { EatsAppbarBloc, TAB_ORDERS, TAB_REWARDS } from '@/blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
 import { RewardsMainScreen } from './rewards';
 
-jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
+jest.mock('@/widgets/_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route'));
 
 const product = (points: number) => ({ spu_id: 'SPU_NOODLE', sku_id: 'GC', sku_name: 'Noodle Bar', price: 5, points_used: 100, points_ratio: 1, points_have: points, bgcolor: '1565C0' });
 

@@ -1,5 +1,5 @@
 // Plain rules of the rewards page: how a product card and a history row read.
-import { str, type JsonMap } from '../../util/json';
+import { type JsonMap, str } from '@/util/json';
 
 /** The buy-only product: its description and a buy button instead of a points cost. */
 export const BUY_ONLY_SKU = 'VXBBTEA';

@@ -1,5 +1,4 @@
 import { Animated, Platform } from 'react-native';
-
 import { swipedTab } from './rewards_rules';
 
 // How the tab pages move under a sideways swipe, the same for a finger and a

@@ -1,6 +1,5 @@
 import { useMemo, useRef } from 'react';
-import { Animated, PanResponder, type LayoutChangeEvent, type ViewProps, type ViewStyle } from 'react-native';
-
+import { Animated, type LayoutChangeEvent, PanResponder, type ViewProps, type ViewStyle } from 'react-native';
 import { isSideways, releaseSwipe } from './tab_motion';
 
 /** Redeem and History also change by a sideways swipe of the finger. */

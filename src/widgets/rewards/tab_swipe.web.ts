@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, type ViewProps, type ViewStyle } from 'react-native';
-
 import { isSideways, releaseSwipe } from './tab_motion';
 
 // In the browser the swipe comes as pointer events (a mouse or a finger); the

@@ -1,23 +1,22 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { CouponBloc } from '../../blocs/coupon_bloc';
-import { EatsAppbarBloc } from '../../blocs/eats_appbar_bloc';
-import { GiftCardBloc } from '../../blocs/gift_card_bloc';
-import { OrderHistoryBloc } from '../../blocs/order_history_bloc';
-import { Blocs } from '../../blocs/registry';
-import { ScratchBloc } from '../../blocs/scratch_bloc';
-import { Application, AppRouter } from '../../config/application';
-import { AppSession } from '../../config/app_session';
-import { Router } from '../../config/router';
-import { $en } from '../../generated/s';
-import type { ApiResult } from '../../util/request';
-import { ToastLayer } from '../../util/toast_layer';
-import { withFakeTimers } from '../../../test/timers';
+import React from 'react';
+import { CouponBloc } from '@/blocs/coupon_bloc';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { OrderHistoryBloc } from '@/blocs/order_history_bloc';
+import { Blocs } from '@/blocs/registry';
+import { ScratchBloc } from '@/blocs/scratch_bloc';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import type { ApiResult } from '@/util/request';
+import { ToastLayer } from '@/util/toast_layer';
 import { dialogHandle, showDialog } from '../../../test/mocks/dialog_route';
+import { withFakeTimers } from '../../../test/timers';
 import { GIFT_HOME_MS, MESSAGE_MS, openScratch, Scratch } from './scratch';
 
-jest.mock('../_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route').insideDialog);
+jest.mock('@/widgets/_component/dialog_route', () => jest.requireActual('../../../test/mocks/dialog_route').insideDialog);
 
 const WEB_AD = { image_url: 'http://127.0.0.1/ad.svg', description: 'Dumpling week', navi_type: 2, navi_param: { url: 'https://example.com/p?a=1&b=2' } };
 const prize = (type: string, ads: unknown[] = [WEB_AD]): ApiResult => ({ error: 0, data: { ev_error: 0, ev_result: { msg: 'You won!', type, ads } } });

@@ -1,5 +1,5 @@
 // The scratch-off layer's bookkeeping and where a prize's advertisement leads.
-import { naviParam, NaviType, routePath, webAddress, webviewPath, type AdItem } from '../../blocs/eats_ads_bloc';
+import { type AdItem, naviParam, NaviType, routePath, webAddress, webviewPath } from '@/blocs/eats_ads_bloc';
 
 export type Point = { x: number; y: number };
 

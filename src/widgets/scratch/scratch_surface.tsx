@@ -1,10 +1,9 @@
-import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { PanResponder, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import React, { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type GestureResponderEvent, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Defs, G, Mask, Path, Rect } from 'react-native-svg';
-
-import { decorative } from '../_component/a11y';
-import { ScratchGrid, strokePath, type Point } from './scratch_rules';
-import { Tone } from '../../theme/tokens';
+import { Tone } from '@/theme/tokens';
+import { decorative } from '@/widgets/_component/a11y';
+import { type Point, ScratchGrid, strokePath } from './scratch_rules';
 
 export type ScratchSurfaceProps = {
   width: number;

@@ -1,4 +1,4 @@
-import type { PermissionState } from '../../platform/permissions';
+import type { PermissionState } from '@/platform/permissions';
 
 /** The three status words the settings page knows. */
 export const STATUS_WORDS = ['granted', 'denied', 'unknown'] as const;

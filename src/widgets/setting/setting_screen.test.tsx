@@ -1,8 +1,7 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { Permissions, type PermissionState } from '../../platform/permissions';
-import * as Toast from '../_component/toast_message';
+import React from 'react';
+import { Permissions, type PermissionState } from '@/platform/permissions';
+import * as Toast from '@/widgets/_component/toast_message';
 import { statusWord } from './setting_rules';
 import { SettingScreen } from './setting_screen';
 

@@ -1,14 +1,13 @@
-import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-
-import { Permissions, type PermissionState } from '../../platform/permissions';
-import { log } from '../../util/log';
-import { AppText, cardShadow, Color, FontSize, Radius, Space, Tone } from '../../theme';
-import { showToastMessage } from '../_component/toast_message';
-import { useWindowPage } from '../_component/window_page';
-import { cellOf, statusWord, type StatusWord } from './setting_rules';
-import { BellIcon, ChevronRightIcon, MoreIcon } from '../_component/icons';
-import { LocationIcon, SimCardIcon, SyncIcon, WifiIcon } from '../_component/icons/setting';
+import { Permissions, type PermissionState } from '@/platform/permissions';
+import { AppText, cardShadow, Color, FontSize, Radius, Space, Tone } from '@/theme';
+import { log } from '@/util/log';
+import { BellIcon, ChevronRightIcon, MoreIcon } from '@/widgets/_component/icons';
+import { LocationIcon, SimCardIcon, SyncIcon, WifiIcon } from '@/widgets/_component/icons/setting';
+import { showToastMessage } from '@/widgets/_component/toast_message';
+import { useWindowPage } from '@/widgets/_component/window_page';
+import { cellOf, type StatusWord, statusWord } from './setting_rules';
 
 /** A read in flight (undefined) or finished: a status word, or none. */
 type Read = StatusWord | null | undefined;

@@ -1,10 +1,9 @@
-import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { StyleSheet } from 'react-native';
-
-import { AppSession } from '../../config/app_session';
-import { $en } from '../../generated/s';
-import { Palette } from '../../theme';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { Palette } from '@/theme';
 import { WalletHome } from './wallet';
 
 beforeEach(() => {

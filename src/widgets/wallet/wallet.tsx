@@ -1,13 +1,12 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { useTexts } from '../../config/use_texts';
-import { Alpha, AppText, FontSize, GradientFill, Radius, Space, Tone } from '../../theme';
-import type { TextKey } from '../../generated/s';
-import { BackArrowIcon } from '../_component/icons';
-import { VxAppBar } from '../_component/vx_appbar';
-import { TILE_ICONS, WALLET_DARK_LOGO, WALLET_LOGO, WalletLogo, type TileIconPath, type WalletLogoPath } from '../_component/icons/wallet';
+import { useTexts } from '@/config/use_texts';
+import type { TextKey } from '@/generated/s';
+import { Alpha, AppText, FontSize, GradientFill, Radius, Space, Tone } from '@/theme';
+import { BackArrowIcon } from '@/widgets/_component/icons';
+import { TILE_ICONS, type TileIconPath, WALLET_DARK_LOGO, WALLET_LOGO, WalletLogo, type WalletLogoPath } from '@/widgets/_component/icons/wallet';
+import { VxAppBar } from '@/widgets/_component/vx_appbar';
 
 // A sample wallet with fixed content; a long press anywhere below the title
 // bar switches between its light and its dark look. Sizes are logical pixels.

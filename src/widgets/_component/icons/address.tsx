@@ -1,8 +1,7 @@
 import React from 'react';
 import { Circle, Path } from 'react-native-svg';
-
-import { GridSvg, LineIcon, type IconProps } from './index';
 import { Color, Tone } from '@/theme/tokens';
+import { GridSvg, type IconProps, LineIcon } from './index';
 
 // The address screens' own pictures, drawn on a 24-unit grid.
 

@@ -1,8 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-
-import { LineIcon, type IconProps } from './index';
 import { Color, Tone } from '@/theme/tokens';
+import { type IconProps, LineIcon } from './index';
 
 // The checkout's own line icons and pictures, drawn on a 24-unit grid.
 

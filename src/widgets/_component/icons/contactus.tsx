@@ -1,6 +1,6 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
-import { LineIcon, type IconProps } from './index';
+import { type IconProps, LineIcon } from './index';
 
 // The contact pages' own line icons on the 24-unit grid.
 

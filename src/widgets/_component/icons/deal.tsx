@@ -1,10 +1,9 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
-
-import { registerAnimation, type ArtProps } from '../../../platform/animation';
-import { nativeDriver } from '../../../platform/animation/timeline';
-import { Tone } from '../../../theme/tokens';
+import { type ArtProps, registerAnimation } from '@/platform/animation';
+import { nativeDriver } from '@/platform/animation/timeline';
+import { Tone } from '@/theme/tokens';
 
 // The three looping icons of the promotion theme buttons, drawn as our own small
 // animations under the asset names the page asks for.

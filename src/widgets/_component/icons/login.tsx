@@ -1,8 +1,7 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
-
-import { LineIcon, type IconProps } from './index';
 import { Tone } from '@/theme/tokens';
+import { type IconProps, LineIcon } from './index';
 
 // Line icons of the account screens' fields: a little smaller and finer than the app's own.
 export type LineIconProps = Omit<IconProps, 'strokeWidth'>;

@@ -1,7 +1,6 @@
 import React from 'react';
 import { Path } from 'react-native-svg';
-
-import { LineIcon, type IconProps } from './index';
+import { type IconProps, LineIcon } from './index';
 
 /** A bookmark: keeping a message. */
 export function BookmarkIcon(props: IconProps) {

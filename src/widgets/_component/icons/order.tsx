@@ -1,8 +1,7 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
-
-import { LineIcon, type IconProps } from './index';
-import type { StatusKind } from '../../orderhist/order_card_rules';
+import type { StatusKind } from '@/widgets/orderhist/order_card_rules';
+import { type IconProps, LineIcon } from './index';
 
 // The order cards' own line icons, on the shared 24-unit grid.
 

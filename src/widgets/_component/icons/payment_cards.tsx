@@ -1,8 +1,7 @@
 import React from 'react';
 import Svg, { Circle, Path } from 'react-native-svg';
-
-import { LineIcon, type IconProps } from './index';
 import { Color, Tone } from '@/theme/tokens';
+import { type IconProps, LineIcon } from './index';
 
 // The saved-cards pages' own pictures.
 

@@ -1,6 +1,5 @@
 import React from 'react';
 import { Circle, Path } from 'react-native-svg';
-
 import { LineIcon } from './index';
 
 // The restaurant page's own line icons.

@@ -1,8 +1,7 @@
 import React from 'react';
 import Svg, { Path } from 'react-native-svg';
-
-import { decorative } from '../a11y';
-import { Color, Tone } from '../../../theme/tokens';
+import { Color, Tone } from '@/theme/tokens';
+import { decorative } from '@/widgets/_component/a11y';
 
 /** A finger swiping across: the scratching hint's picture. */
 export function GestureIcon({ size }: { size: number }) {

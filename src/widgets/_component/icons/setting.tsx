@@ -1,7 +1,6 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
-
-import { LineIcon, type IconProps } from './index';
+import { type IconProps, LineIcon } from './index';
 
 export function LocationIcon(props: IconProps) {
   return (

@@ -1,8 +1,7 @@
 import React from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
-
-import { GridSvg, LineIcon, type IconProps } from './index';
 import { Tone } from '@/theme/tokens';
+import { GridSvg, type IconProps, LineIcon } from './index';
 
 // Our own drawings of the sample wallet's logo and tile icons, looked up by
 // the asset path the page's look names.

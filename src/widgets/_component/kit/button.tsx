@@ -1,8 +1,7 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-
-import { type DesignScaler } from '../../../util/design';
-import { AppText, Color, Tone } from '../../../theme';
+import { Pressable, type PressableProps, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { AppText, Color, Tone } from '@/theme';
+import { type DesignScaler } from '@/util/design';
 
 export type ButtonTone = 'brand' | 'dark' | 'plain';
 

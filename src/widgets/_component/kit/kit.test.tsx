@@ -1,9 +1,8 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-
-import { AppSession } from '../../../config/app_session';
-import { $en } from '../../../generated/s';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
 import { Button, ListRow, RowChevron, Screen } from '.';
 
 beforeEach(() => {

@@ -1,9 +1,8 @@
 import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-
-import { type DesignScaler } from '../../../util/design';
-import { AppText, Tone } from '../../../theme';
-import { BackChevronIcon } from '../icons';
+import { Pressable, type PressableProps, type StyleProp, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { AppText, Tone } from '@/theme';
+import { type DesignScaler } from '@/util/design';
+import { BackChevronIcon } from '@/widgets/_component/icons';
 
 export type ListRowProps = Omit<PressableProps, 'style' | 'children'> & {
   /** An icon or picture before the label. */

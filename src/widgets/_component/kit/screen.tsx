@@ -1,10 +1,9 @@
 import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
-import { SafeAreaView, type Edge } from 'react-native-safe-area-context';
-
-import { type DesignScaler } from '../../../util/design';
-import { type ClosableScreen, VxAppBar, type VxAppBarProps } from '../vx_appbar';
-import { useWindowPage } from '../window_page';
+import { ScrollView, type ScrollViewProps, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
+import { type DesignScaler } from '@/util/design';
+import { type ClosableScreen, VxAppBar, type VxAppBarProps } from '@/widgets/_component/vx_appbar';
+import { useWindowPage } from '@/widgets/_component/window_page';
 
 export type ScreenProps = {
   testID?: string;

@@ -1,14 +1,13 @@
-import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
-
-import { GiftCardBloc } from '../../../blocs/gift_card_bloc';
-import { Blocs } from '../../../blocs/registry';
-import { AppSession } from '../../../config/app_session';
-import { $en } from '../../../generated/s';
-import { showDialog } from '../../_component/dialog_route';
+import React from 'react';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { showDialog } from '@/widgets/_component/dialog_route';
 import { BankCardWidget } from './bank_card';
 
-jest.mock('../../_component/dialog_route', () => jest.requireActual('../../../../test/mocks/dialog_route'));
+jest.mock('@/widgets/_component/dialog_route', () => jest.requireActual('../../../../test/mocks/dialog_route'));
 
 const pass = {
   id: 501,

@@ -1,17 +1,16 @@
+import { Image } from 'expo-image';
 import React, { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useColumnWindow } from '../../../util/column';
-import { Image } from 'expo-image';
-
-import { cardId, GiftCardBloc, type GiftCard } from '../../../blocs/gift_card_bloc';
-import { Blocs, useBloc } from '../../../blocs/registry';
-import { useTexts } from '../../../config/use_texts';
-import { str } from '../../../util/json';
-import { AppText, DesignFont, FontSize, Radius, Space, Tone, useDesign } from '../../../theme';
-import { showPopUp } from '../../_component/pop_up';
-import { HowToIcon, QrIcon } from '../../_component/icons/cardcase';
-import { barcodeKind, cardColour, cardInfo, expiryText, isPass, qrOf } from './card_rules';
+import { cardId, type GiftCard, GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { useTexts } from '@/config/use_texts';
+import { AppText, DesignFont, FontSize, Radius, Space, Tone, useDesign } from '@/theme';
+import { useColumnWindow } from '@/util/column';
+import { str } from '@/util/json';
+import { HowToIcon, QrIcon } from '@/widgets/_component/icons/cardcase';
+import { showPopUp } from '@/widgets/_component/pop_up';
 import { showInstructions, showRemoveNotice } from './card_dialogs';
+import { barcodeKind, cardColour, cardInfo, expiryText, isPass, qrOf } from './card_rules';
 import { CodeView } from './code_view';
 
 const FADE_MS = 500;

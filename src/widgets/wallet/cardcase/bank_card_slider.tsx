@@ -1,15 +1,14 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Image } from 'expo-image';
-
-import { cardId, GiftCardBloc, type GiftCard } from '../../../blocs/gift_card_bloc';
-import { Blocs, useBloc } from '../../../blocs/registry';
-import { str } from '../../../util/json';
-import { useTexts } from '../../../config/use_texts';
-import { AppText, DesignFont, Radius, Space, Tone, useDesign } from '../../../theme';
-import { decorative } from '../../_component/a11y';
-import { useCarouselInput } from './carousel_input';
+import React, { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, type NativeScrollEvent, type NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { cardId, type GiftCard, GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { useTexts } from '@/config/use_texts';
+import { AppText, DesignFont, Radius, Space, Tone, useDesign } from '@/theme';
+import { str } from '@/util/json';
+import { decorative } from '@/widgets/_component/a11y';
 import { cardColour, cardInfo, circleTransformStyle, expiryText, faceValueText, isPass } from './card_rules';
+import { useCarouselInput } from './carousel_input';
 
 const VIEWPORT_FRACTION = 0.75;
 const FADE_MS = 1000;

@@ -1,13 +1,12 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-
-import { AppSession } from '../../../config/app_session';
-import { useTexts } from '../../../config/use_texts';
-import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '../../../theme';
-import { CloseIcon } from '../../_component/icons';
-import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
-import { showDialog, useDialog, useEscapeToDismiss } from '../../_component/dialog_route';
-import { HtmlView } from '../../_component/html_view';
+import { AppSession } from '@/config/app_session';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '@/theme';
+import { showDialog, useDialog, useEscapeToDismiss } from '@/widgets/_component/dialog_route';
+import { HtmlView } from '@/widgets/_component/html_view';
+import { CloseIcon } from '@/widgets/_component/icons';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
 
 // The card case's own dialogs: each draws its veil over the screen below.
 

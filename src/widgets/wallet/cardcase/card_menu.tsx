@@ -1,21 +1,20 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { TextInput } from '../../../theme/capped_text';
-
-import { cardId, GiftCardBloc, REMARK_TARGET, type GiftCard } from '../../../blocs/gift_card_bloc';
-import { Blocs } from '../../../blocs/registry';
-import { AppSession } from '../../../config/app_session';
-import { useTexts } from '../../../config/use_texts';
-import { Routes } from '../../../config/routes';
-import { str } from '../../../util/json';
-import { TextController } from '../../../util/text_controller';
-import { AppText, Color, FontSize, Radius, sessionFont, Space, Tone } from '../../../theme';
-import { BackArrowIcon } from '../../_component/icons';
-import type { CustomerProvider } from '../../_component/customer_provider';
-import { DIALOG_RESULT } from '../../_component/pop_up_protocol';
-import { showDialog, useDialog, useEscapeToDismiss } from '../../_component/dialog_route';
-import { showPopUp } from '../../_component/pop_up';
-import { DeleteIcon, NoteIcon, SendCardIcon } from '../../_component/icons/cardcase';
+import { cardId, type GiftCard, GiftCardBloc, REMARK_TARGET } from '@/blocs/gift_card_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, FontSize, Radius, sessionFont, Space, Tone } from '@/theme';
+import { TextInput } from '@/theme/capped_text';
+import { str } from '@/util/json';
+import { TextController } from '@/util/text_controller';
+import type { CustomerProvider } from '@/widgets/_component/customer_provider';
+import { showDialog, useDialog, useEscapeToDismiss } from '@/widgets/_component/dialog_route';
+import { BackArrowIcon } from '@/widgets/_component/icons';
+import { DeleteIcon, NoteIcon, SendCardIcon } from '@/widgets/_component/icons/cardcase';
+import { showPopUp } from '@/widgets/_component/pop_up';
+import { DIALOG_RESULT } from '@/widgets/_component/pop_up_protocol';
 
 /** The menu over the detail: Back, Delete, Transfer and Remark. */
 export function CardMenu({ card }: { card: GiftCard }) {

@@ -1,6 +1,6 @@
+import { htmlText, sanitizeServerHtml } from '@/widgets/_component/html_rules';
 import { barcodeKind, cardColour, circleTransform, circleTransformStyle, expiryText, faceValueText, isPass, qrOf, settlePage } from './card_rules';
 import { drawCode } from './code_drawing';
-import { htmlText, sanitizeServerHtml } from '../../_component/html_rules';
 
 const pass = (info = {}) => ({ id: 501, provider_id: 1, card_info: { accountNumber: 'a', qr_url: 'Q-1', barCodeSubType: 'CA128', ...info } });
 const barcode = (sub: string | undefined) => ({ id: 502, provider_id: 2, init_price: '25.00', card_info: { barCodeSubType: sub, qr_url: 'Q-2' } });
@@ -86,7 +86,7 @@ describe('server HTML', () => {
 
   it('before its parser has arrived, shows the bare text escaped and never markup', () => {
     jest.isolateModules(() => {
-      const early = jest.requireActual<typeof import('../../_component/html_rules')>('../../_component/html_rules');
+      const early = jest.requireActual<typeof import('@/widgets/_component/html_rules')>('@/widgets/_component/html_rules');
       const html = '<p onclick="x()">Fish &amp; <b>chips</b></p><script>alert("1")</script><img src=x onerror=alert(1)>';
       expect(early.sanitizeServerHtml(html)).toBe('Fish &amp;amp; chips alert(&quot;1&quot;)');
       expect(early.htmlText(html)).toBe('Fish &amp; chips alert("1")');
@@ -95,7 +95,7 @@ describe('server HTML', () => {
 
   it('fetches its parser once, after which the full rules apply', async () => {
     await jest.isolateModulesAsync(async () => {
-      const late = jest.requireActual<typeof import('../../_component/html_rules')>('../../_component/html_rules');
+      const late = jest.requireActual<typeof import('@/widgets/_component/html_rules')>('@/widgets/_component/html_rules');
       await Promise.all([late.loadHtmlRules(), late.loadHtmlRules()]);
       expect(late.htmlText('<p>One</p><p>Two</p>')).toBe('One\nTwo');
     });

@@ -1,8 +1,8 @@
 // Plain rules of the card case: how a card's face reads, and where the
 // carousel draws each page.
-import { asMap, num, str, type JsonMap } from '../../../util/json';
-import type { GiftCard } from '../../../blocs/gift_card_bloc';
-import { Tone } from '../../../theme/tokens';
+import type { GiftCard } from '@/blocs/gift_card_bloc';
+import { Tone } from '@/theme/tokens';
+import { asMap, type JsonMap, num, str } from '@/util/json';
 
 export type CodeKind = 'qrcode' | 'code128' | 'pdf417';
 

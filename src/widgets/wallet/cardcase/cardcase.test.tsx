@@ -1,19 +1,18 @@
-import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-
-import { GiftCardBloc } from '../../../blocs/gift_card_bloc';
-import { Blocs } from '../../../blocs/registry';
-import { Application, AppRouter, flushPendingNavigation, navigationRef, type NavParams } from '../../../config/application';
-import { AppSession } from '../../../config/app_session';
-import { Router } from '../../../config/router';
-import { CARD_DETAIL, ROOT_APP, SHELL_HOME } from '../../../config/screen_names';
-import { $en } from '../../../generated/s';
-import { routeScreens } from '../../../main/route_pages';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter, flushPendingNavigation, navigationRef, type NavParams } from '@/config/application';
+import { Router } from '@/config/router';
+import { CARD_DETAIL, ROOT_APP, SHELL_HOME } from '@/config/screen_names';
+import { $en } from '@/generated/s';
+import { routeScreens } from '@/main/route_pages';
 import { CardCaseScreen } from './cardcase';
 
-jest.mock('../../_component/dialog_route', () => jest.requireActual('../../../../test/mocks/dialog_route'));
+jest.mock('@/widgets/_component/dialog_route', () => jest.requireActual('../../../../test/mocks/dialog_route'));
 
 type Stack = Parameters<typeof routeScreens>[0];
 const Root = createStackNavigator<NavParams>();

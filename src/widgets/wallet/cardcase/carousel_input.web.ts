@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef } from 'react';
-
 import { DRAG_SLOP_PX, settlePage } from './card_rules';
 import type { CarouselInput, CarouselInputOptions } from './carousel_input';
 

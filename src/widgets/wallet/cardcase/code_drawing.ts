@@ -3,7 +3,6 @@
 // The browser build serves every platform: it draws SVG text in plain JavaScript, while the
 // react-native build pulls in a zlib package that is only needed for PNG output.
 import bwipjs from 'bwip-js/browser';
-
 import type { CodeKind } from './card_rules';
 
 /** One path: filled modules, or bars drawn as strokes of a width. */

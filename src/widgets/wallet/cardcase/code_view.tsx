@@ -1,10 +1,9 @@
 import React, { useMemo } from 'react';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
-
+import { Tone } from '@/theme/tokens';
 import type { CodeKind } from './card_rules';
 import { drawCode } from './code_drawing';
-import { Tone } from '@/theme/tokens';
 
 type Props = { kind: CodeKind; value: string; width: number; height: number; margin?: number; label: string; testID?: string };
 

@@ -1,24 +1,23 @@
+import { NavigationContext } from '@react-navigation/native';
+import * as Clipboard from 'expo-clipboard';
 import React, { useContext, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import * as Clipboard from 'expo-clipboard';
-import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-
-import { cardId, GiftCardBloc, type GiftCard } from '../../../blocs/gift_card_bloc';
-import { Blocs, useBloc } from '../../../blocs/registry';
-import { useTexts } from '../../../config/use_texts';
-import { navigate } from '../../../config/navigate';
-import { Routes } from '../../../config/routes';
-import { str } from '../../../util/json';
-import { log } from '../../../util/log';
-import { ToastLayer } from '../../../util/toast_layer';
-import { AppText, FontSize, Radius, Space, Tone, useDesign } from '../../../theme';
-import { BackArrowIcon, MoreIcon } from '../../_component/icons';
-import { showDialog } from '../../_component/dialog_route';
+import { cardId, type GiftCard, GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, FontSize, Radius, Space, Tone, useDesign } from '@/theme';
+import { str } from '@/util/json';
+import { log } from '@/util/log';
+import { ToastLayer } from '@/util/toast_layer';
+import { showDialog } from '@/widgets/_component/dialog_route';
+import { BackArrowIcon, MoreIcon } from '@/widgets/_component/icons';
+import { useWindowPage } from '@/widgets/_component/window_page';
 import { BankCardWidget, faceColour, type FaceFade } from './bank_card';
 import { showTapAway } from './card_dialogs';
 import { CardMenu } from './card_menu';
-import { useWindowPage } from '../../_component/window_page';
 
 const ERROR_TOAST_MS = 3000;
 

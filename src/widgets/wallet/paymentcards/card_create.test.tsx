@@ -1,11 +1,10 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { CardBloc } from '../../../blocs/card_bloc';
-import { Blocs } from '../../../blocs/registry';
-import { AppSession } from '../../../config/app_session';
-import { $en } from '../../../generated/s';
-import { ToastLayer } from '../../../util/toast_layer';
+import React from 'react';
+import { CardBloc } from '@/blocs/card_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { $en } from '@/generated/s';
+import { ToastLayer } from '@/util/toast_layer';
 import { CardCreateRoute } from './card_create';
 
 beforeEach(() => {

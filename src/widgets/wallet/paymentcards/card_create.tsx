@@ -1,35 +1,34 @@
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   StyleSheet,
-  View,
-  type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
   type TextInputChangeEventData,
   type TextInputProps,
+  View,
 } from 'react-native';
-import { useColumnWindow } from '../../../util/column';
-import { TextInput } from '../../../theme/capped_text';
 import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { EatsCartBloc } from '../../../blocs/eats_cart_bloc';
-import { Blocs } from '../../../blocs/registry';
-import { background } from '../../../util/background';
-import { CARD_TYPES, CardBloc, type CardType, type ValueStream } from '../../../blocs/card_bloc';
-import { useTexts } from '../../../config/use_texts';
-import { goBack, navigate } from '../../../config/navigate';
-import { Routes } from '../../../config/routes';
-import { navigationRef } from '../../../config/application';
-import { log } from '../../../util/log';
-import { caretAfterEdit, CARD_NUMBER_MASK, cardNumberFormatter, type Edit } from '../../../util/screen/payment_cards_formatters';
-import { AppText, Color, DesignScope, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '../../../theme';
-import { BlocProvider, useBlocOf } from '../../_component/bloc_provider';
-import { BackArrowIcon } from '../../_component/icons';
-import { FormEnter, submitOnEnter } from '../../_component/form_submit';
-import { showToastMessage } from '../../_component/toast_message';
-import { VxAppBar } from '../../_component/vx_appbar';
-import { CardBack, CardFront, FlipCard, useStreamEvent, type FlipCardState } from './widgets/card_faces';
+import { CARD_TYPES, CardBloc, type CardType, type ValueStream } from '@/blocs/card_bloc';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
+import { Blocs } from '@/blocs/registry';
+import { navigationRef } from '@/config/application';
+import { goBack, navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignScope, FontSize, Radius, sessionFont, Space, Tone, useDesign755 } from '@/theme';
+import { TextInput } from '@/theme/capped_text';
+import { background } from '@/util/background';
+import { useColumnWindow } from '@/util/column';
+import { log } from '@/util/log';
+import { CARD_NUMBER_MASK, cardNumberFormatter, caretAfterEdit, type Edit } from '@/util/screen/payment_cards_formatters';
+import { BlocProvider, useBlocOf } from '@/widgets/_component/bloc_provider';
+import { FormEnter, submitOnEnter } from '@/widgets/_component/form_submit';
+import { BackArrowIcon } from '@/widgets/_component/icons';
+import { showToastMessage } from '@/widgets/_component/toast_message';
+import { VxAppBar } from '@/widgets/_component/vx_appbar';
+import { CardBack, CardFront, FlipCard, type FlipCardState, useStreamEvent } from './widgets/card_faces';
 
 /** The card type an address names; a credit card when it names none (the form opened directly). */
 export function cardTypeOf(param: string | undefined): CardType {

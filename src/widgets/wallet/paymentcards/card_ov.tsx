@@ -1,28 +1,27 @@
+import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { NavigationContext } from '@react-navigation/native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { EatsCartBloc } from '../../../blocs/eats_cart_bloc';
-import { Blocs } from '../../../blocs/registry';
-import { background } from '../../../util/background';
+import { EatsCartBloc } from '@/blocs/eats_cart_bloc';
 import {
-  CARD_CHANNEL, deleteCard, loadCards, maskedNumber, UNIONPAY_CHANNEL, type CardOfChannel, type CardsLoad, type SavedCardChannel,
-} from '../../../blocs/payment_cards';
-import { AppSession } from '../../../config/app_session';
-import { useTexts } from '../../../config/use_texts';
-import { navigate } from '../../../config/navigate';
-import { Routes } from '../../../config/routes';
-import { log } from '../../../util/log';
-import { AppText, cardShadow, Color, DesignFont, DesignScope, FontSize, Radius, Space, Tone, useDesign755 } from '../../../theme';
-import { BackArrowIcon } from '../../_component/icons';
-import { AddRoundIcon } from '../../_component/icons/payment_cards';
-import { LoadFailedView } from '../../_component/load_failed';
-import { RequireLoginPage } from '../../_component/need_login';
-import { showToastMessage } from '../../_component/toast_message';
-import { VxAppBar } from '../../_component/vx_appbar';
-import { CardBackground, DebitMark, MasterMark, UnionPayMark, VisaMark, type CardGradient } from './widgets/card_art';
+  CARD_CHANNEL, type CardOfChannel, type CardsLoad, deleteCard, loadCards, maskedNumber, type SavedCardChannel,
+UNIONPAY_CHANNEL, } from '@/blocs/payment_cards';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, cardShadow, Color, DesignFont, DesignScope, FontSize, Radius, Space, Tone, useDesign755 } from '@/theme';
+import { background } from '@/util/background';
+import { log } from '@/util/log';
+import { BackArrowIcon } from '@/widgets/_component/icons';
+import { AddRoundIcon } from '@/widgets/_component/icons/payment_cards';
+import { LoadFailedView } from '@/widgets/_component/load_failed';
+import { RequireLoginPage } from '@/widgets/_component/need_login';
+import { showToastMessage } from '@/widgets/_component/toast_message';
+import { VxAppBar } from '@/widgets/_component/vx_appbar';
 import { confirmDelete } from './confirm_delete';
+import { CardBackground, type CardGradient, DebitMark, MasterMark, UnionPayMark, VisaMark } from './widgets/card_art';
 
 type Load = { status: 'loading' } | CardsLoad;
 

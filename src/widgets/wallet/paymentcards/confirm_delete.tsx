@@ -1,9 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-
-import { useTexts } from '../../../config/use_texts';
-import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '../../../theme';
-import { showDialog, useDialog } from '../../_component/dialog_route';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, dialogShadow, FontSize, Radius, Space, Tone } from '@/theme';
+import { showDialog, useDialog } from '@/widgets/_component/dialog_route';
 
 const CONFIRMED = 'delete';
 

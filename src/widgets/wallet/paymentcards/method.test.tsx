@@ -1,14 +1,13 @@
-import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-
-import { EatsAppbarBloc } from '../../../blocs/eats_appbar_bloc';
-import { GiftCardBloc } from '../../../blocs/gift_card_bloc';
-import { Blocs } from '../../../blocs/registry';
-import { Application, AppRouter } from '../../../config/application';
-import { AppSession } from '../../../config/app_session';
-import { Router } from '../../../config/router';
-import { $en } from '../../../generated/s';
-import { $zh } from '../../../generated/zh';
+import React from 'react';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { Application, AppRouter } from '@/config/application';
+import { Router } from '@/config/router';
+import { $en } from '@/generated/s';
+import { $zh } from '@/generated/zh';
 import { MethodPage } from './method';
 
 let opened: string[];

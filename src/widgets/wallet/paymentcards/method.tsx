@@ -1,23 +1,22 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-
-import { EatsAppbarBloc } from '../../../blocs/eats_appbar_bloc';
-import { GiftCardBloc } from '../../../blocs/gift_card_bloc';
-import { Blocs, useBloc } from '../../../blocs/registry';
-import { AppSession } from '../../../config/app_session';
-import { useTexts } from '../../../config/use_texts';
-import { navigate } from '../../../config/navigate';
-import { Routes } from '../../../config/routes';
-import { AppText, Color, DesignFont, DesignScope, Space, Tone, useDesign755 } from '../../../theme';
-import { BackArrowIcon } from '../../_component/icons';
-import { ChevronRightLargeIcon } from '../../_component/icons/payment_cards';
-import { LoadFailedView, NothingHereView } from '../../_component/load_failed';
-import { RequireLoginPage } from '../../_component/need_login';
-import { str } from '../../../util/json';
-import { VxAppBar } from '../../_component/vx_appbar';
-import { VisaMark } from './widgets/card_art';
+import { EatsAppbarBloc } from '@/blocs/eats_appbar_bloc';
+import { GiftCardBloc } from '@/blocs/gift_card_bloc';
+import { Blocs, useBloc } from '@/blocs/registry';
+import { AppSession } from '@/config/app_session';
+import { navigate } from '@/config/navigate';
+import { Routes } from '@/config/routes';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, DesignFont, DesignScope, Space, Tone, useDesign755 } from '@/theme';
+import { str } from '@/util/json';
+import { BackArrowIcon } from '@/widgets/_component/icons';
+import { ChevronRightLargeIcon } from '@/widgets/_component/icons/payment_cards';
+import { LoadFailedView, NothingHereView } from '@/widgets/_component/load_failed';
+import { RequireLoginPage } from '@/widgets/_component/need_login';
+import { VxAppBar } from '@/widgets/_component/vx_appbar';
 import { methodSegment } from './method_link';
+import { VisaMark } from './widgets/card_art';
 
 const VISA = 'visa';
 

@@ -1,5 +1,5 @@
-import { Router } from '../../../config/router';
-import { pathTo, Routes } from '../../../config/routes';
+import { Router } from '@/config/router';
+import { pathTo, Routes } from '@/config/routes';
 import { methodChoice, methodSegment } from './method_link';
 
 describe('payment-method choice on the way to redeem-and-buy', () => {

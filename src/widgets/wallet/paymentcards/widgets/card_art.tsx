@@ -1,9 +1,8 @@
 import React, { useId } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
-
-import { PaymentChannelIcon } from '../../../_component/icons/payment';
-import { Alpha, Tone } from '../../../../theme/tokens';
+import { Alpha, Tone } from '@/theme/tokens';
+import { PaymentChannelIcon } from '@/widgets/_component/icons/payment';
 
 // Our own drawings of the card networks' marks, the chip and the signature band;
 // they stand for the pictures the card faces name.

@@ -1,10 +1,9 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { forwardRef, type ReactNode, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
-
-import { CardBloc, type StreamEvent, type ValueStream } from '../../../../blocs/card_bloc';
-import { useTexts } from '../../../../config/use_texts';
-import { AppText, Color, Radius, Space, Tone } from '../../../../theme';
-import { useBlocOf } from '../../../_component/bloc_provider';
+import { CardBloc, type StreamEvent, type ValueStream } from '@/blocs/card_bloc';
+import { useTexts } from '@/config/use_texts';
+import { AppText, Color, Radius, Space, Tone } from '@/theme';
+import { useBlocOf } from '@/widgets/_component/bloc_provider';
 import { CardBackArt, CardBackground, ChipMark, MasterMark, SignatureBand, UnionPayMark, VisaMark } from './card_art';
 
 /** The latest event of a stream; undefined before its first. */
