@@ -38,6 +38,33 @@ const noParentImportInSrc = {
   },
 };
 
+// Selectors for no-restricted-syntax, shared by the blocks below (a later block's
+// list replaces an earlier one's for the files both match).
+const CAPPED_ANIMATED = [
+  {
+    selector: ":matches(MemberExpression, JSXMemberExpression)[object.name='Animated'][property.name=/^Text(Input)?$/]",
+    message: 'Use AnimatedText from src/theme: it keeps the text scale cap.',
+  },
+];
+// Requests are made by the endpoint functions in src/api, which name server, path, body and reply.
+const ENDPOINTS_ONLY = [
+  { selector: "NewExpression[callee.name='Request']", message: 'Call an endpoint function from src/api instead of building a Request.' },
+];
+const TOKENS_ONLY = [
+  {
+    selector: "Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^rgba?\\(/], TemplateElement[value.raw=/^#[0-9A-Fa-f]{3,8}$|rgba?\\(/]",
+    message: 'Take the colour from src/theme (Color, Tone or Alpha).',
+  },
+  {
+    selector: "Property[key.name='fontSize'] > Literal.value",
+    message: 'Take the size from src/theme (FontSize, or DesignFont with d.sp()).',
+  },
+  {
+    selector: "Property[key.name='fontFamily']",
+    message: "Use AppText (its face prop for a fixed face), sessionFont() or faceFont() from src/theme.",
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist*/', '.expo/', 'coverage/', 'test-results/', 'babel.config.js', 'jest.config.js', 'scripts/*.js', 'metro.config.js'] },
   ...tseslint.configs.recommended,
@@ -110,10 +137,8 @@ export default tseslint.config(
       ],
       'no-restricted-syntax': [
         'error',
-        {
-          selector: ":matches(MemberExpression, JSXMemberExpression)[object.name='Animated'][property.name=/^Text(Input)?$/]",
-          message: 'Use AnimatedText from src/theme: it keeps the text scale cap.',
-        },
+        ...CAPPED_ANIMATED,
+        ...ENDPOINTS_ONLY,
       ],
     },
   },
@@ -125,50 +150,16 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector: ":matches(MemberExpression, JSXMemberExpression)[object.name='Animated'][property.name=/^Text(Input)?$/]",
-          message: 'Use AnimatedText from src/theme: it keeps the text scale cap.',
-        },
-        {
-          selector: "Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^rgba?\\(/], TemplateElement[value.raw=/^#[0-9A-Fa-f]{3,8}$|rgba?\\(/]",
-          message: 'Take the colour from src/theme (Color, Tone or Alpha).',
-        },
-        {
-          selector: "Property[key.name='fontSize'] > Literal.value",
-          message: 'Take the size from src/theme (FontSize, or DesignFont with d.sp()).',
-        },
-        {
-          selector: "Property[key.name='fontFamily']",
-          message: "Use AppText (its face prop for a fixed face), sessionFont() or faceFont() from src/theme.",
-        },
+        ...CAPPED_ANIMATED,
+        ...ENDPOINTS_ONLY,
+        ...TOKENS_ONLY,
       ],
     },
   },
-  // Colours, text sizes and faces come from the tokens in src/theme
-  // (the game draws its own art with its own colours and type).
+  // The endpoint layer is where requests are built.
   {
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/theme/**', 'src/game/**', 'src/widgets/game/**'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: ":matches(MemberExpression, JSXMemberExpression)[object.name='Animated'][property.name=/^Text(Input)?$/]",
-          message: 'Use AnimatedText from src/theme: it keeps the text scale cap.',
-        },
-        {
-          selector: "Literal[value=/^#[0-9A-Fa-f]{3,8}$/], Literal[value=/^rgba?\\(/], TemplateElement[value.raw=/^#[0-9A-Fa-f]{3,8}$|rgba?\\(/]",
-          message: 'Take the colour from src/theme (Color, Tone or Alpha).',
-        },
-        {
-          selector: "Property[key.name='fontSize'] > Literal.value",
-          message: 'Take the size from src/theme (FontSize, or DesignFont with d.sp()).',
-        },
-        {
-          selector: "Property[key.name='fontFamily']",
-          message: "Use AppText (its face prop for a fixed face), sessionFont() or faceFont() from src/theme.",
-        },
-      ],
-    },
+    files: ['src/api/**/*.ts'],
+    ignores: ['src/api/**/*.test.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...CAPPED_ANIMATED, ...TOKENS_ONLY] },
   },
 );
