@@ -3,10 +3,6 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
-// The import order, "@/" inside src/ and the 300-line cap: one switch, turned on
-// together with the rewrite of the imports onto "@/".
-const LAYOUT_RULES = 'error';
-
 const SRC = path.join(import.meta.dirname, 'src');
 
 // Inside src/ a climb to another folder of src/ is written "@/folder/file": one
@@ -93,19 +89,19 @@ export default tseslint.config(
     plugins: { 'simple-import-sort': simpleImportSort },
     rules: {
       // One group: packages, then "@/", then "./", with no blank lines between them.
-      'simple-import-sort/imports': [LAYOUT_RULES, { groups: [['^\\u0000', '^node:', '^@?\\w', '^', '^\\.']] }],
+      'simple-import-sort/imports': ['error', { groups: [['^\\u0000', '^node:', '^@?\\w', '^', '^\\.']] }],
     },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
     plugins: { local: { rules: { 'no-parent-import-in-src': noParentImportInSrc } } },
-    rules: { 'local/no-parent-import-in-src': LAYOUT_RULES },
+    rules: { 'local/no-parent-import-in-src': 'error' },
   },
   // Files stay small enough to read in one go; the generated text tables are data.
   {
     files: ['src/**'],
     ignores: ['src/generated/**'],
-    rules: { 'max-lines': [LAYOUT_RULES, { max: 300, skipBlankLines: false, skipComments: false }] },
+    rules: { 'max-lines': ['error', { max: 300, skipBlankLines: false, skipComments: false }] },
   },
   // Playwright's fixtures hand their value over with a function named `use`, which is no React hook.
   {
@@ -133,6 +129,8 @@ export default tseslint.config(
               message: "Use useColumnWindow / columnWindow from src/util/column: in a wide browser window the app is drawn in a phone-width column.",
             },
           ],
+          // The old colour names stay for the tests that read shades by them.
+          patterns: [{ group: ['@/theme/palette', '**/theme/palette', './palette'], message: 'Take colours from src/theme (Color, Tone or Alpha).' }],
         },
       ],
       'no-restricted-syntax': [

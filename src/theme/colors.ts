@@ -202,3 +202,6 @@ export const Color = {
 
 /** The tag colour the server gives the app's own coupons: compared with, not drawn. */
 export const OWN_COUPON_TAG = '#F84957';
+
+/** The two ends of the brand gradient, left to right; white text on it meets AA at both ends. */
+export const Gradient = { from: Tone.brand[507], to: Tone.red[552] } as const;

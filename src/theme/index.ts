@@ -1,8 +1,6 @@
-// The app's look: colour, space and type tokens, the named colours they
-// replace, the card shadow, the gradient fill, the text component and the
+// The app's look: colour, space and type tokens, the card shadow, the gradient fill, the text component and the
 // design scale.
 export { Alpha, Color, DesignFont, FontSize, Radius, Space, TextVariant, Tone, type TextVariantName } from './tokens';
-export { Palette, type PaletteName } from './palette';
 export { cardShadow, dialogShadow, Gradient, GradientFill } from './look';
 export { AppText, sessionFont, type AppTextProps } from './app_text';
 export { faceFont, type FontFace } from './font_face';

@@ -1,11 +1,11 @@
 import React, { useId } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { Gradient, Palette } from './palette';
+import { Gradient, Tone } from './colors';
 
 /** The shadow under the app's cards and rows. */
 export const cardShadow: ViewStyle = {
-  shadowColor: Palette.black,
+  shadowColor: Tone.black,
   shadowOpacity: 0.08,
   shadowRadius: 8,
   shadowOffset: { width: 0, height: 2 },
@@ -14,7 +14,7 @@ export const cardShadow: ViewStyle = {
 
 /** The deeper shadow under dialogs and floating sheets. */
 export const dialogShadow: ViewStyle = {
-  shadowColor: Palette.black,
+  shadowColor: Tone.black,
   shadowOpacity: 0.22,
   shadowRadius: 16,
   shadowOffset: { width: 0, height: 6 },

@@ -1,8 +1,8 @@
 import { Alpha, Color, Tone } from './colors';
 
-// The colours under the names they had before the tokens (src/theme/colors):
-// kept so that tests and older code read the same shades. New code takes
-// Color, Tone or Alpha.
+// The colours under the names they had before the tokens (src/theme/colors),
+// for the tests that check shades by those names. The app takes Color, Tone or
+// Alpha; this table is not exported from src/theme.
 export const Palette = {
   // Brand
   // Text and icon colours are dark enough for WCAG AA (4.5:1 on white and the
@@ -179,5 +179,4 @@ export const Palette = {
 
 export type PaletteName = keyof typeof Palette;
 
-/** The two ends of the brand gradient, left to right; white text on it meets AA at both ends. */
-export const Gradient = { from: Palette.brandAmberDeep, to: Palette.brandRed } as const;
+export { Gradient } from './colors';

@@ -8,7 +8,7 @@ import { Application, AppRouter, flushPendingNavigation, navigationRef, type Nav
 import { Router } from '@/config/router';
 import { $en } from '@/generated/s';
 import { routeScreens } from '@/main/route_pages';
-import { Palette } from '@/theme';
+import { Palette } from '@/theme/palette';
 import { TextController } from '@/util/text_controller';
 import type { CustomerProvider } from './customer_provider';
 import { DIALOG, dialogOptions, DialogRoute } from './dialog_route';

@@ -8,7 +8,7 @@ import { Application, AppRouter, flushPendingNavigation, navigationRef, type Nav
 import { Router } from '@/config/router';
 import { $en } from '@/generated/s';
 import { routeScreens } from '@/main/route_pages';
-import { Palette } from '@/theme';
+import { Palette } from '@/theme/palette';
 import { LoadingOverlay, ToastLayer } from '@/util/toast_layer';
 import { type BlocBase, BlocProvider, useBlocOf } from './bloc_provider';
 import { RequireLoginPage } from './need_login';

@@ -8,7 +8,7 @@ import { AppSession } from '@/config/app_session';
 import { Application, AppRouter } from '@/config/application';
 import { Router } from '@/config/router';
 import { $en } from '@/generated/s';
-import { Palette } from '@/theme';
+import { Palette } from '@/theme/palette';
 import { showDialog } from '@/widgets/_component/dialog_route';
 import { resultOf } from '../../../test/api_result';
 import { Coupon } from './coupon';

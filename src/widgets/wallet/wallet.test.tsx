@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AppSession } from '@/config/app_session';
 import { $en } from '@/generated/s';
-import { Palette } from '@/theme';
+import { Palette } from '@/theme/palette';
 import { WalletHome } from './wallet';
 
 beforeEach(() => {
