@@ -4,74 +4,11 @@
 // type-only imports (and names used only as types, which the compiler drops) are
 // left out. The stand-in's folders are layered outright, so there types count too.
 // import() calls load later on purpose and never count.
-import fs from 'node:fs';
 import path from 'node:path';
-import ts from 'typescript';
-
-const ROOT = path.join(__dirname, '..');
-const CODE = ['.ts', '.tsx', '.js', '.jsx'];
-// The file a module path names on each platform, most specific first.
-const PLATFORMS = [
-  ['.web', ''],
-  ['.ios', '.native', ''],
-  ['.android', '.native', ''],
-];
+import { codeFiles, importsOf, PLATFORMS, resolve, ROOT } from './import_graph';
 
 // Loops allowed in src/, each as the files it joins: none. A loop is opened, not listed.
 const KNOWN_SRC_LOOPS: string[][] = [];
-
-function codeFiles(dir: string, out: string[] = []): string[] {
-  for (const e of fs.readdirSync(dir, { withFileTypes: true })) {
-    const p = path.join(dir, e.name);
-    if (e.isDirectory()) {
-      if (e.name !== 'node_modules' && !e.name.startsWith('.')) codeFiles(p, out);
-    } else if (CODE.includes(path.extname(e.name)) && !e.name.endsWith('.d.ts') && !/\.test\.[jt]sx?$/.test(e.name)) {
-      out.push(p);
-    }
-  }
-  return out;
-}
-
-// The file of our own a module path names on one platform (undefined for a package).
-function resolve(from: string, spec: string, platform: string[]): string | undefined {
-  let base: string;
-  if (spec.startsWith('@/')) base = path.join(ROOT, 'src', spec.slice(2));
-  else if (spec.startsWith('.')) base = path.resolve(path.dirname(from), spec);
-  else return undefined;
-  if (CODE.includes(path.extname(base)) && fs.existsSync(base)) return base;
-  for (const stem of [base, path.join(base, 'index')]) {
-    for (const p of platform) {
-      const found = CODE.map((ext) => stem + p + ext).find((f) => fs.existsSync(f));
-      if (found) return found;
-    }
-  }
-  return undefined;
-}
-
-// The module paths a file imports at load time (as the compiler leaves them), or
-// with its type imports too.
-function importsOf(file: string, withTypes: boolean): string[] {
-  const code = fs.readFileSync(file, 'utf8');
-  const js = withTypes
-    ? code
-    : ts.transpileModule(code, {
-        fileName: file,
-        compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ESNext, jsx: ts.JsxEmit.Preserve },
-      }).outputText;
-  const sf = ts.createSourceFile(file, js, ts.ScriptTarget.ESNext, true, withTypes ? ts.ScriptKind.TSX : ts.ScriptKind.JSX);
-  const specs: string[] = [];
-  const visit = (node: ts.Node): void => {
-    if ((ts.isImportDeclaration(node) || ts.isExportDeclaration(node)) && node.moduleSpecifier && ts.isStringLiteral(node.moduleSpecifier)) {
-      specs.push(node.moduleSpecifier.text);
-    } else if (ts.isCallExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === 'require') {
-      const arg = node.arguments[0];
-      if (arg && ts.isStringLiteral(arg)) specs.push(arg.text);
-    }
-    ts.forEachChild(node, visit);
-  };
-  visit(sf);
-  return specs;
-}
 
 type Loop = { files: string[]; cycle: string };
 

@@ -6,7 +6,7 @@ import { Network } from '@/platform/network';
 import { AppText } from '@/theme/app_text';
 import { Color, FontSize, Radius, Space } from '@/theme/tokens';
 import { NothingLoadedIcon } from './icons';
-import { Button } from './kit';
+import { Button } from './kit/button';
 
 /**
  * Shown in place of a screen's content when its load failed: what failed, why

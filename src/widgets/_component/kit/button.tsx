@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, type PressableProps, type StyleProp, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { AppText, Color, Tone } from '@/theme';
+import { AppText } from '@/theme/app_text';
+import { Color, Tone } from '@/theme/tokens';
 import { type DesignScaler } from '@/util/design';
 
 export type ButtonTone = 'brand' | 'dark' | 'plain';
