@@ -49,3 +49,14 @@ export const Icons = {
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export type IconPath = keyof typeof Icons;
+
+// Phones carry every icon in the app: there is nothing to wait for.
+export function loadFirstRunIcons(): Promise<void> {
+  return Promise.resolve();
+}
+export function loadIcons(): Promise<void> {
+  return Promise.resolve();
+}
+export function iconsArrived(): boolean {
+  return true;
+}

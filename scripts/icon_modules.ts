@@ -41,8 +41,101 @@ const SOURCE = [
   'export type IconSource = number | { uri: string; width: number; height: number };\n',
 ].join('\n');
 
-export function renderIconModules(files: string[], root = ROOT): { native: string; web: string } {
-  const native = [
+/**
+ * The web's parts of the app's icons (the game's travel with the game). The home's come with
+ * the app's code: those of the splash, the feed, its cards and the shell's bar. A first run's
+ * (the introduction, the language choice) are fetched with the app's code only on a first run;
+ * the rest, the other screens' and the drawer's, once the home is drawn, and every screen and
+ * the drawer wait for them.
+ */
+export const HOME_ICONS: readonly string[] = [
+  'assets/_component/icon_delivery.png',
+  'assets/_component/icon_pickup.png',
+  'assets/_component/map-pin.png',
+  'assets/drawer/profile.png',
+  'assets/eats/icon_game.png',
+  'assets/eats/icon_home_all.png',
+  'assets/eats/icon_pickup.gif',
+];
+export const FIRST_RUN_ICONS: readonly string[] = [
+  'assets/intro/icon_delivery.png',
+  'assets/intro/icon_pickup.png',
+  'assets/intro/icon_rewards.png',
+  'assets/login/btn_Chinese.png',
+  'assets/login/btn_En.png',
+];
+
+/** The web module of the app's icons that holds a file ("icons", "icons_first_run", "icons_later"). */
+export function webPartOf(file: string): 'icons' | 'icons_first_run' | 'icons_later' {
+  if (HOME_ICONS.includes(file)) return 'icons';
+  return FIRST_RUN_ICONS.includes(file) ? 'icons_first_run' : 'icons_later';
+}
+
+const entry = (root: string, f: string) => {
+  const bytes = fs.readFileSync(path.join(root, f));
+  const { width, height } = imageSize(bytes);
+  return `  '${f}': { uri: '${dataAddress(f, bytes)}', width: ${width}, height: ${height} },`;
+};
+
+const NATIVE_LOADS = [
+  '',
+  '// Phones carry every icon in the app: there is nothing to wait for.',
+  'export function loadFirstRunIcons(): Promise<void> {',
+  '  return Promise.resolve();',
+  '}',
+  'export function loadIcons(): Promise<void> {',
+  '  return Promise.resolve();',
+  '}',
+  'export function iconsArrived(): boolean {',
+  '  return true;',
+  '}',
+];
+
+const WEB_LOADS = [
+  'const pending = new Map<string, Promise<void>>();',
+  'let arrived = false;',
+  '',
+  '// A part is fetched once; a failed fetch is forgotten, so that the next call asks again.',
+  'function part(name: string, load: () => Promise<{ Icons: Partial<Record<IconPath, IconSource>> }>): Promise<void> {',
+  '  let loading = pending.get(name);',
+  '  if (!loading) {',
+  '    loading = load().then(',
+  '      (m) => void Object.assign(Icons, m.Icons),',
+  '      (e: unknown) => {',
+  '        pending.delete(name);',
+  '        throw e;',
+  '      },',
+  '    );',
+  '    pending.set(name, loading);',
+  '  }',
+  '  return loading;',
+  '}',
+  '',
+  '/** Brings the icons of a first run (the introduction, the language choice). */',
+  'export function loadFirstRunIcons(): Promise<void> {',
+  "  return part('first_run', () => import('./icons_first_run.web'));",
+  '}',
+  '',
+  '/** Brings every icon; settles once all are here. */',
+  'export function loadIcons(): Promise<void> {',
+  "  return Promise.all([loadFirstRunIcons(), part('later', () => import('./icons_later.web'))]).then(() => {",
+  '    arrived = true;',
+  '  });',
+  '}',
+  '',
+  '/** Whether every icon is here. */',
+  'export function iconsArrived(): boolean {',
+  '  return arrived;',
+  '}',
+];
+
+/**
+ * One module's texts: the phones' requires each file; the web's holds them as data
+ * addresses, and with `split` only the home's, the others going to parts of their own.
+ */
+export function renderIconModules(files: string[], root = ROOT, split = false): Map<string, string> {
+  const out = new Map<string, string>();
+  out.set('native', [
     HEAD,
     SOURCE,
     '/* eslint-disable @typescript-eslint/no-require-imports */',
@@ -52,23 +145,38 @@ export function renderIconModules(files: string[], root = ROOT): { native: strin
     '/* eslint-enable @typescript-eslint/no-require-imports */',
     '',
     'export type IconPath = keyof typeof Icons;',
+    ...(split ? NATIVE_LOADS : []),
     '',
-  ].join('\n');
-  const web = [
+  ].join('\n'));
+  const here = split ? files.filter((f) => webPartOf(f) === 'icons') : files;
+  const record = split
+    ? ["// The home's icons; the others arrive in parts of their own (loadIcons), each filling this record in.", 'export const Icons = {']
+    : ['export const Icons: Record<IconPath, IconSource> = {'];
+  out.set('web', [
     HEAD,
     SOURCE,
-    'export const Icons: Record<IconPath, IconSource> = {',
-    ...files.map((f) => {
-      const bytes = fs.readFileSync(path.join(root, f));
-      const { width, height } = imageSize(bytes);
-      return `  '${f}': { uri: '${dataAddress(f, bytes)}', width: ${width}, height: ${height} },`;
-    }),
-    '};',
+    ...record,
+    ...here.map((f) => entry(root, f)),
+    split ? '} as Record<IconPath, IconSource>;' : '};',
     '',
     `export type IconPath =\n${files.map((f) => `  | '${f}'`).join('\n')};`,
     '',
-  ].join('\n');
-  return { native, web };
+    ...(split ? [...WEB_LOADS, ''] : []),
+  ].join('\n'));
+  if (split) {
+    for (const name of ['icons_first_run', 'icons_later'] as const) {
+      out.set(name, [
+        HEAD,
+        "import type { IconPath, IconSource } from './icons';",
+        '',
+        'export const Icons: Partial<Record<IconPath, IconSource>> = {',
+        ...files.filter((f) => webPartOf(f) === name).map((f) => entry(root, f)),
+        '};',
+        '',
+      ].join('\n'));
+    }
+  }
+  return out;
 }
 
 /**
@@ -80,13 +188,13 @@ export const ICON_MODULES: readonly { module: string; holds: (file: string) => b
   { module: 'game_icons', holds: (f) => f.startsWith('assets/images/') },
 ];
 
-/** Each module's two texts, keyed by its file name in assets/ ("icons.ts", "icons.web.ts", ...). */
+/** Each module's texts, keyed by its file name in assets/ ("icons.ts", "icons.web.ts", "icons_later.web.ts", ...). */
 export function renderAllIconModules(files: string[] = iconFiles(), root = ROOT): Map<string, string> {
   const out = new Map<string, string>();
   for (const { module, holds } of ICON_MODULES) {
-    const { native, web } = renderIconModules(files.filter(holds), root);
-    out.set(`${module}.ts`, native);
-    out.set(`${module}.web.ts`, web);
+    for (const [kind, text] of renderIconModules(files.filter(holds), root, module === 'icons')) {
+      out.set(kind === 'native' ? `${module}.ts` : kind === 'web' ? `${module}.web.ts` : `${kind}.web.ts`, text);
+    }
   }
   return out;
 }

@@ -1,12 +1,15 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { createAppBlocs } from '@/blocs/app_blocs';
 import { Application } from '@/config/application';
 import { routeHandlers } from '@/config/route_handlers';
 import { installRouteHandlers, Routes } from '@/config/routes';
 import { Tone } from '@/theme/tokens';
+import { log } from '@/util/log';
+import { loadIcons } from '../../assets/icons';
 import { AppRoot } from './app_root';
 import { loadFeedAhead } from './feed_ahead';
+import { onHandOver } from './root_nav';
 
 export { _showDialog } from './splash_dialog';
 
@@ -20,6 +23,16 @@ export function startApp(): void {
   Routes.configureRoutes(Application.nav.tree);
   createAppBlocs();
   loadFeedAhead();
+  onHandOver(iconsAfterFirstFrames);
+}
+
+// The other screens' icons are fetched once the next screen's first frames are drawn, in idle
+// time, so that they open at once later; a screen opened before waits for them.
+function iconsAfterFirstFrames(): void {
+  if (Platform.OS !== 'web') return;
+  const fetchIcons = () => loadIcons().catch((e: unknown) => log.debug('icons not loaded:', String(e)));
+  const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+  requestAnimationFrame(() => requestAnimationFrame(() => idle(() => void fetchIcons())));
 }
 
 // The outer application's first page lies under the splash, which the root view draws over it.

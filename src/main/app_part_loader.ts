@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { AppSession } from '@/config/app_session';
 import { loadDeferredScripts } from '@/platform/deferred_scripts';
 
 /** The rest of the app after the splash: its holders, pages and the outer application. */
@@ -31,10 +32,15 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 async function load(): Promise<AppPart> {
   await loadDeferredScripts();
   if (Platform.OS !== 'web') return import('./app_part');
+  // A first run's pictures (the introduction, the language choice) come alongside.
+  const firstRun = AppSession.intro === 'X' && AppSession.lang ? null : import('../../assets/icons').then((m) => m.loadFirstRunIcons());
+  // Its failure is the load's, once the steps are done; until then it is not an unhandled one.
+  firstRun?.catch(() => undefined);
   for (const step of STEPS) {
     await nextTask();
     await step();
   }
+  await firstRun;
   await nextTask();
   return import('./app_part');
 }

@@ -21,15 +21,16 @@ import { decorative, readableOn } from '@/widgets/_component/a11y';
 import { Icons } from '../../assets/icons';
 import { handOver, ROOT_APP } from './root_nav';
 
+// The icons are read when the pages are built: in the browser they arrive with a first run's code.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const IMAGES = {
-  icon_delivery: Icons['assets/intro/icon_delivery.png'],
-  icon_pickup: Icons['assets/intro/icon_pickup.png'],
-  icon_rewards: Icons['assets/intro/icon_rewards.png'],
+  get icon_delivery() { return Icons['assets/intro/icon_delivery.png']; },
+  get icon_pickup() { return Icons['assets/intro/icon_pickup.png']; },
+  get icon_rewards() { return Icons['assets/intro/icon_rewards.png']; },
   splash_delivery: require('../../assets/intro/splash_delivery.png'),
   splash_pickup: require('../../assets/intro/splash_pickup.png'),
   splash_rewards: require('../../assets/intro/splash_rewards.png'),
-} as const;
+};
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 

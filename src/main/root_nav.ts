@@ -4,11 +4,19 @@ import { shellStackFor, takeStartLink } from './web_nav';
 
 export { INTRO, ROOT_APP, SPLASH } from '@/config/screen_names';
 
+let afterHandOver: (() => void) | null = null;
+
+/** What the app's later code does once the splash or the introduction has handed over. */
+export function onHandOver(run: () => void): void {
+  afterHandOver = run;
+}
+
 /**
  * The splash and the introduction hand over for good: the next screen becomes
  * the only one on the root stack, so nothing leads back to them.
  */
 export function handOver(name: typeof INTRO | typeof ROOT_APP): void {
+  afterHandOver?.();
   if (!navigationRef.isReady()) {
     Application.nav.open(name, undefined, { replace: true });
     return;

@@ -7,9 +7,6 @@ import { log } from '@/util/log';
 import { decorative } from '@/widgets/_component/a11y';
 import { Icons, type IconSource } from '../../assets/icons';
 
-const BTN_EN = Icons['assets/login/btn_En.png'];
-const BTN_ZH = Icons['assets/login/btn_Chinese.png'];
-
 function LanguageChoice({ label, face, image, onPress }: { label: string; face: FontFace; image: IconSource; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} style={styles.choice} accessibilityRole="button" accessibilityLabel={label}>
@@ -44,9 +41,9 @@ function LanguageDialog({ onChosen }: { onChosen: () => void }) {
           </AppText>
           <AppText style={styles.dialogTitle}>Please Select Your Language</AppText>
           <View style={styles.choices}>
-            <LanguageChoice label="English" face="en" image={BTN_EN} onPress={() => choose('en')} />
+            <LanguageChoice label="English" face="en" image={Icons['assets/login/btn_En.png']} onPress={() => choose('en')} />
             <View style={{ width: 43 }} />
-            <LanguageChoice label="中文" face="zh" image={BTN_ZH} onPress={() => choose('chinese_simple')} />
+            <LanguageChoice label="中文" face="zh" image={Icons['assets/login/btn_Chinese.png']} onPress={() => choose('chinese_simple')} />
           </View>
         </View>
       </View>

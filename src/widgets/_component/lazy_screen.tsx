@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppSession } from '@/config/app_session';
 import { Color, Tone } from '@/theme/tokens';
 import { log } from '@/util/log';
+import { iconsArrived, loadIcons } from '../../../assets/icons';
 import { BackArrowIcon } from './icons';
 import { Screen } from './kit';
 import { LoadFailedView } from './load_failed';
@@ -43,10 +44,11 @@ export function lazyScreen<P extends object>(
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
 
+    // The screen's icons come too (in the browser they arrive after the home); a preload fetches the code only.
     useEffect(() => {
-      if (loaded) return;
+      if (loaded && iconsArrived()) return;
       let live = true;
-      preload().then(
+      Promise.all([preload(), loadIcons()]).then(
         () => live && setArrived(true),
         (e: unknown) => {
           log.debug('screen code not loaded:', String(e));
@@ -58,7 +60,7 @@ export function lazyScreen<P extends object>(
       };
     }, [attempt]);
 
-    if (loaded) {
+    if (loaded && iconsArrived()) {
       const Screen = loaded;
       return <Screen {...props} />;
     }

@@ -34,7 +34,8 @@ let questionText = '';
 // The conversation is Chinese in every language: its lines use the Chinese face.
 const CHAT_FONT = faceFont('zh');
 
-const LOGO = assetImage('assets/login/quibo_logo.png') ?? 0;
+// Read when drawn: in the browser the icons arrive after the home.
+const logo = () => assetImage('assets/login/quibo_logo.png') ?? 0;
 
 function Back() {
   return <BackArrowIcon size={25} color={Tone.black} />;
@@ -118,11 +119,11 @@ export function AutoChatPage({ question }: { question: string }) {
                 <View style={[styles.bubble, styles.userBubble, bubbleMax]}>
                   <Text style={[styles.userText, CHAT_FONT]}>{m.content}</Text>
                 </View>
-                <CircularImage width={50} height={50} image={LOGO} />
+                <CircularImage width={50} height={50} image={logo()} />
               </View>
             ) : m.username === 'auto' ? (
               <View key={i} style={styles.line} testID="chat-auto-line">
-                <CircularImage width={50} height={50} image={LOGO} />
+                <CircularImage width={50} height={50} image={logo()} />
                 <View style={[styles.bubble, styles.autoBubble, bubbleMax]}>
                   <Text style={[styles.autoText, CHAT_FONT]}>{m.content}</Text>
                 </View>

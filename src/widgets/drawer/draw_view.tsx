@@ -21,6 +21,7 @@ import { decorative } from '@/widgets/_component/a11y';
 import { assetImage } from '@/widgets/_component/asset_images';
 import { holdFocus } from '@/widgets/_component/dialog_focus';
 import { ChevronDownIcon, SearchIcon } from '@/widgets/_component/icons';
+import { WhenIconsHere } from '@/widgets/_component/icons_here';
 import { showPopUp } from '@/widgets/_component/pop_up';
 import { SmartDrawer } from '@/widgets/_component/smart_drawer';
 import { installShellRebuild, shellLocale } from '@/widgets/main/app_actions';
@@ -223,7 +224,9 @@ function DrawerLayer({ open, onOpen, onClose }: { open: boolean; onOpen: () => v
           </Animated.View>
           <Animated.View style={[styles.panel, { transform: [{ translateX: x }] }]} ref={panelView}>
             <SmartDrawer elevation={16} widthFraction={0.8} semanticLabel={t.v_widgets_drawer_draw_view__menu}>
-              <DrawerContent />
+              <WhenIconsHere>
+                <DrawerContent />
+              </WhenIconsHere>
             </SmartDrawer>
           </Animated.View>
         </View>
