@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import { AppSession } from '@/config/app_session';
 import { loadDeferredScripts } from '@/platform/deferred_scripts';
+import { hasStartLink } from './web_nav';
 
 /** The rest of the app after the splash: its holders, pages and the outer application. */
 export type AppPart = typeof import('./app_part');
@@ -27,20 +28,28 @@ const STEPS: (() => Promise<unknown>)[] = [
   () => import('./app_root'),
 ];
 
+// Icons drawn as the splash ends come with the app's code rather than after the home: a first
+// run's (the introduction, the language choice), or all of them when the page was opened at the
+// address of another screen, which opens then.
+function iconsAhead(): Promise<void> | null {
+  if (hasStartLink()) return import('../../assets/icons').then((m) => m.loadIcons());
+  if (AppSession.intro === 'X' && AppSession.lang) return null;
+  return import('../../assets/icons').then((m) => m.loadFirstRunIcons());
+}
+
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 async function load(): Promise<AppPart> {
   await loadDeferredScripts();
   if (Platform.OS !== 'web') return import('./app_part');
-  // A first run's pictures (the introduction, the language choice) come alongside.
-  const firstRun = AppSession.intro === 'X' && AppSession.lang ? null : import('../../assets/icons').then((m) => m.loadFirstRunIcons());
-  // Its failure is the load's, once the steps are done; until then it is not an unhandled one.
-  firstRun?.catch(() => undefined);
+  const icons = iconsAhead();
+  // Their failure is the load's, once the steps are done; until then it is not an unhandled one.
+  icons?.catch(() => undefined);
   for (const step of STEPS) {
     await nextTask();
     await step();
   }
-  await firstRun;
+  await icons;
   await nextTask();
   return import('./app_part');
 }

@@ -14,6 +14,11 @@ export const START_PATH = BrowserHistory?.location() ?? HOME_PATH;
 const HOME_ADDRESSES = new Set(['', '/', '/index.html']);
 let pendingLink: string | null = HOME_ADDRESSES.has(START_PATH.split('?')[0] ?? '') ? null : START_PATH;
 
+/** Whether an address is waiting to open over the first home shell. */
+export function hasStartLink(): boolean {
+  return pendingLink !== null;
+}
+
 /** The address to open over the first home shell, once. */
 export function takeStartLink(): string | null {
   const link = pendingLink;
