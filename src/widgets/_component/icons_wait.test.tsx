@@ -56,21 +56,30 @@ describe('a screen whose icons arrive later', () => {
   });
 });
 
-it('the drawer draws its content only once the icons are here, and at once when they are', async () => {
-  render(
+describe('content that waits for the icons (the drawer)', () => {
+  const content = () => (
     <WhenIconsHere>
       <Text testID="content">menu</Text>
-    </WhenIconsHere>,
+    </WhenIconsHere>
   );
-  expect(screen.queryByTestId('content')).toBeNull();
-  await act(async () => mockIcons.asks[0]!.resolve());
-  expect(screen.getByTestId('content')).toBeTruthy();
-  screen.unmount();
-  render(
-    <WhenIconsHere>
-      <Text testID="content">menu</Text>
-    </WhenIconsHere>,
-  );
-  expect(screen.getByTestId('content')).toBeTruthy();
-  expect(mockIcons.asks).toHaveLength(1);
+
+  it('is drawn only once they are here, and at once when they are', async () => {
+    render(content());
+    expect(screen.queryByTestId('content')).toBeNull();
+    await act(async () => mockIcons.asks[0]!.resolve());
+    expect(screen.getByTestId('content')).toBeTruthy();
+    screen.unmount();
+    render(content());
+    expect(screen.getByTestId('content')).toBeTruthy();
+    expect(mockIcons.asks).toHaveLength(1);
+  });
+
+  it('is drawn without them when they fail to arrive, and asks again the next time', async () => {
+    render(content());
+    await act(async () => mockIcons.asks[0]!.reject(new Error('offline')));
+    expect(screen.getByTestId('content')).toBeTruthy();
+    screen.unmount();
+    render(content());
+    expect(mockIcons.asks).toHaveLength(2);
+  });
 });
