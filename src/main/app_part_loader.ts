@@ -31,7 +31,7 @@ const STEPS: (() => Promise<unknown>)[] = [
 // Icons drawn as the splash ends come with the app's code rather than after the home: a first
 // run's (the introduction, the language choice), or all of them when the page was opened at the
 // address of another screen, which opens then.
-function iconsAhead(): Promise<void> | null {
+export function iconsAhead(): Promise<void> | null {
   if (hasStartLink()) return import('../../assets/icons').then((m) => m.loadIcons());
   if (AppSession.intro === 'X' && AppSession.lang) return null;
   return import('../../assets/icons').then((m) => m.loadFirstRunIcons());
