@@ -10,16 +10,19 @@ import { loadFeedAhead } from './feed_ahead';
 
 export { _showDialog } from './splash_dialog';
 
-let started = false;
+let started: Promise<void> | null = null;
 
-/** The app's later code has arrived: its routes, its holders and the feed's first loads start. */
-export function startApp(): void {
-  if (started) return;
-  started = true;
+/**
+ * The app's later code has arrived: its routes, its holders and the feed's first loads start.
+ * Settles once those loads have ended.
+ */
+export function startApp(): Promise<void> {
+  if (started) return started;
   installRouteHandlers(routeHandlers);
   Routes.configureRoutes(Application.nav.tree);
   createAppBlocs();
-  loadFeedAhead();
+  started = loadFeedAhead();
+  return started;
 }
 
 // The outer application's first page lies under the splash, which the root view draws over it.
