@@ -13,6 +13,9 @@ jest.mock('react-native-safe-area-context', () => jest.requireActual('react-nati
 jest.mock('@/blocs/app_blocs', () => ({ createAppBlocs: jest.fn() }));
 jest.mock('@/config/route_handlers', () => ({ routeHandlers: {} }));
 jest.mock('@/widgets/eats/promo', () => ({ PromoRrs: () => null }));
+// The feed's first loads end when the test says.
+const mockFeed: { settle: () => void; loads: Promise<void> } = { settle: () => undefined, loads: Promise.resolve() };
+jest.mock('./feed_ahead', () => ({ loadFeedAhead: () => mockFeed.loads }));
 // The home shell stands in as a view that counts its mounts and its effects.
 const mockShell = { mounts: 0, effects: 0 };
 jest.mock('@/widgets/drawer/draw_view', () => {
@@ -40,6 +43,14 @@ const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 beforeEach(() => {
   jest.useFakeTimers();
+  ShellAhead.resetForTest();
+  ShellAhead.enabled = true;
+  AppSession.intro = 'X';
+  AppSession.lang = 'en';
+  AppSession.i18n = $en;
+  mockShell.mounts = 0;
+  mockShell.effects = 0;
+  mockFeed.loads = new Promise((resolve) => (mockFeed.settle = resolve));
   Application.router = new AppRouter(new Router());
   SplashMain._loadAdUrl = jest.fn(() => new Promise(() => undefined));
   SplashMain.restAfterMs = 1;
@@ -52,23 +63,28 @@ afterEach(() => {
   }
 });
 
+async function start() {
+  render(<SplashMain />);
+  advance(1);
+  await act(async () => {
+    await SplashMain._loadApp();
+  });
+  advance(10);
+}
+
+async function feedSettles() {
+  await act(async () => {
+    mockFeed.settle();
+    await mockFeed.loads;
+  });
+  advance(10);
+}
+
 describe('the home shell drawn ahead under the splash', () => {
   it('is drawn once while the splash shows, and its effects and the root application\'s work wait for the hand-over', async () => {
-    ShellAhead.enabled = true;
-    AppSession.intro = 'X';
-    AppSession.lang = 'en';
-    AppSession.i18n = $en;
     const onCreate = jest.spyOn(MyAppState, 'onCreate');
-    render(<SplashMain />);
-    advance(1);
-    await act(async () => {
-      await SplashMain._loadApp();
-    });
-    advance(10);
-    await act(async () => {
-      await Promise.resolve();
-    });
-    advance(10);
+    await start();
+    await feedSettles();
     expect(mockShell.mounts).toBe(1);
     expect(mockShell.effects).toBe(0);
     expect(onCreate).not.toHaveBeenCalled();
@@ -84,5 +100,18 @@ describe('the home shell drawn ahead under the splash', () => {
     expect(mockShell.effects).toBe(1);
     expect(onCreate).toHaveBeenCalledTimes(1);
     expect(ToastHost.isHosted()).toBe(true);
+  });
+
+  it('is not drawn ahead once the splash has moved on: a feed whose loads end after that leaves the shell shown', async () => {
+    // Here the feed's loads end only after the hand-over.
+    ShellAhead.enabled = false;
+    await start();
+    act(() => finishAnimation());
+    advance(3100);
+    expect(screen.getByTestId('home-shell')).toBeTruthy();
+    ShellAhead.enabled = true;
+    act(() => ShellAhead.begin());
+    expect(ShellAhead.isAhead()).toBe(false);
+    expect(screen.getByTestId('home-shell')).toBeVisible();
   });
 });

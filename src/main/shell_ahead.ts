@@ -11,6 +11,7 @@ type Listener = () => void;
 
 let ahead = false;
 let shown = false;
+let over = false;
 const listeners = new Set<Listener>();
 const tell = () => {
   for (const l of [...listeners]) l();
@@ -24,13 +25,22 @@ export const ShellAhead = {
   isAhead(): boolean {
     return ahead && !shown;
   },
-  /** The shell may now be drawn under the splash. */
+  /** The shell may now be drawn under the splash (unless the splash has moved on). */
   begin(): void {
-    if (ahead || !ShellAhead.enabled) return;
+    if (ahead || over || !ShellAhead.enabled) return;
     ahead = true;
     tell();
   },
-  /** The splash hands over: the shell drawn ahead shows. */
+  /** The splash moves on: whatever comes next, nothing more is drawn ahead this run. */
+  end(): void {
+    over = true;
+  },
+  resetForTest(): void {
+    ahead = false;
+    shown = false;
+    over = false;
+  },
+  /** The splash hands over to the root application: the shell drawn ahead shows. */
   show(): void {
     if (!ahead || shown) return;
     shown = true;

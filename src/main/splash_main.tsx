@@ -132,6 +132,7 @@ export function SplashMain() {
 
   const complete = useCallback(() => {
     whenApp(() => {
+      ShellAhead.end();
       const next = splashNext();
       if (next === 'language') {
         setStage('language');
