@@ -13,17 +13,20 @@ import { onHandOver } from './root_nav';
 
 export { _showDialog } from './splash_dialog';
 
-let started = false;
+let started: Promise<void> | null = null;
 
-/** The app's later code has arrived: its routes, its holders and the feed's first loads start. */
-export function startApp(): void {
-  if (started) return;
-  started = true;
+/**
+ * The app's later code has arrived: its routes, its holders and the feed's first loads start.
+ * Settles once those loads have ended.
+ */
+export function startApp(): Promise<void> {
+  if (started) return started;
   installRouteHandlers(routeHandlers);
   Routes.configureRoutes(Application.nav.tree);
   createAppBlocs();
-  loadFeedAhead();
   onHandOver(iconsAfterFirstFrames);
+  started = loadFeedAhead();
+  return started;
 }
 
 // The other screens' icons are fetched once the next screen's first frames are drawn, in idle

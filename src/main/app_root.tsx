@@ -1,6 +1,6 @@
 import { DefaultTheme, NavigationContainer, type NavigationContainerRef, type NavigationState, type Theme } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { Activity, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { flushPendingNavigation, navigationRef, type NavParams } from '@/config/application';
@@ -24,6 +24,7 @@ import { IntroScreen } from './intro_screen';
 import { historyEntries, rootAppPages, rootChange, type RootPage, type StateLike } from './nav_state';
 import { INTRO, ROOT_APP, SPLASH } from './root_nav';
 import { routeScreens } from './route_pages';
+import { useShellAhead } from './shell_ahead';
 import { ToastHost } from './toast_host';
 import { VxApp3 } from './vx_app3';
 import { HistorySync } from './web_history';
@@ -49,6 +50,27 @@ const GuardedDialog = withCrashBoundary(DialogRoute);
 const GuardedPromo = withCrashBoundary(PromoRrs);
 const GuardedGame = withCrashBoundary(GamePage);
 
+/**
+ * The splash's place and the root application are one screen, so that the home shell drawn
+ * ahead under the splash (hidden, its effects not run) is the very one the hand-over shows.
+ */
+function firstScreen(Splash: React.ComponentType) {
+  return function FirstScreen({ route }: { route: { name: string } }) {
+    const { ahead, shown } = useShellAhead();
+    const app = route.name === ROOT_APP;
+    return (
+      <>
+        {!app && <Splash />}
+        {(app || ahead) && (
+          <Activity mode={app && (shown || !ahead) ? 'visible' : 'hidden'}>
+            <GuardedApp />
+          </Activity>
+        )}
+      </>
+    );
+  };
+}
+
 function ToastLayerWhenHosted() {
   const hosted = useSyncExternalStore(ToastHost.subscribe, ToastHost.isHosted);
   return hosted ? <ToastLayerView /> : null;
@@ -60,7 +82,7 @@ function ToastLayerWhenHosted() {
  * layer drawn above all of it.
  */
 export function AppRoot({ splash }: { splash: React.ComponentType }) {
-  const GuardedSplash = useRef(withCrashBoundary(splash)).current;
+  const First = useRef(firstScreen(withCrashBoundary(splash))).current;
   const lastPages = useRef<RootPage[]>([]);
   // On the web the browser's history follows the app's screens.
   const [history] = useState(() => (BrowserHistory ? new HistorySync(BrowserHistory, webMoves) : null));
@@ -96,9 +118,9 @@ export function AppRoot({ splash }: { splash: React.ComponentType }) {
             documentTitle={{ formatter: () => 'Eats' }}
           >
             <Root.Navigator initialRouteName={SPLASH} screenOptions={{ headerShown: false, gestureEnabled: false }}>
-              <Root.Screen name={SPLASH} component={GuardedSplash} />
+              <Root.Screen name={SPLASH} component={First} />
               <Root.Screen name={INTRO} component={GuardedIntro} />
-              <Root.Screen name={ROOT_APP} component={GuardedApp} />
+              <Root.Screen name={ROOT_APP} component={First} />
               <Root.Screen name={DIALOG} component={GuardedDialog} options={dialogOptions} />
               <Root.Screen name={PROMO_RRS} component={GuardedPromo} />
               <Root.Screen name={GAME_PAGE} component={GuardedGame} options={{ animation: 'none', detachPreviousScreen: false }} />

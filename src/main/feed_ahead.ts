@@ -5,9 +5,12 @@ import { AppSession } from '@/config/app_session';
 import { background } from '@/util/background';
 import { RegionSearch } from './region_search';
 
-function start(): void {
-  background('restaurant list', Blocs.get(EatsRrlistBloc).loadAhead());
-  background('advertisements', Blocs.get(EatsAdsBloc).loadAhead());
+function start(): Promise<void> {
+  const list = Blocs.get(EatsRrlistBloc).loadAhead();
+  const ads = Blocs.get(EatsAdsBloc).loadAhead();
+  background('restaurant list', list);
+  background('advertisements', ads);
+  return Promise.allSettled([list, ads]).then(() => undefined);
 }
 
 /**
@@ -15,13 +18,11 @@ function start(): void {
  * ends; the main frame's first loads take them over. The requests carry the language and the
  * region: without a stored region the start-up is still looking for one, and the feed loads
  * ahead once that search has ended, for the region it found (or none, as the feed would ask
- * after the splash), unless the main frame has asked by then.
+ * after the splash), unless the main frame has asked by then. Settles, never failing, once
+ * those loads have ended (at once when none is started).
  */
-export function loadFeedAhead(): void {
-  if (!AppSession.lang) return;
-  if (AppSession.region) {
-    start();
-    return;
-  }
-  RegionSearch.pending?.then(start, () => undefined);
+export function loadFeedAhead(): Promise<void> {
+  if (!AppSession.lang) return Promise.resolve();
+  if (AppSession.region) return start();
+  return RegionSearch.pending?.then(start, () => undefined) ?? Promise.resolve();
 }

@@ -1,5 +1,6 @@
 import { Application, navigationRef } from '@/config/application';
-import { INTRO, ROOT_APP } from '@/config/screen_names';
+import { INTRO, ROOT_APP, SPLASH } from '@/config/screen_names';
+import { ShellAhead } from './shell_ahead';
 import { shellStackFor, takeStartLink } from './web_nav';
 
 export { INTRO, ROOT_APP, SPLASH } from '@/config/screen_names';
@@ -23,5 +24,11 @@ export function handOver(name: typeof INTRO | typeof ROOT_APP): void {
   }
   // The address the web app was opened at opens over the first home shell.
   const link = name === ROOT_APP ? takeStartLink() : null;
-  navigationRef.resetRoot({ index: 0, routes: [link ? { name, state: shellStackFor(link) } : { name }] });
+  // The shell drawn ahead lives on the splash's route: that route, with its key and the shell's
+  // own stack, becomes the root application, so the shell is shown rather than drawn again.
+  const ahead = name === ROOT_APP && ShellAhead.isAhead() ? navigationRef.getRootState()?.routes.find((r) => r.name === SPLASH) : undefined;
+  const kept = ahead ? { key: ahead.key } : {};
+  const shell = ahead?.state as { routes: { key?: string; name: string }[] } | undefined;
+  const state = link ? shellStackFor(link, shell?.routes[0]) : shell;
+  navigationRef.resetRoot({ index: 0, routes: [state ? { ...kept, name, state } : { ...kept, name }] });
 }

@@ -1,5 +1,6 @@
 import React, { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppSession } from '@/config/app_session';
 import { navigationRef } from '@/config/application';
 import { openPath } from '@/config/navigate';
 import { useTexts } from '@/config/use_texts';
@@ -11,6 +12,7 @@ import { log } from '@/util/log';
 import { type AppPart, loadAppPart } from './app_part_loader';
 import { MaxScaleTextWidget } from './max_scale_text_widget';
 import { handOver, INTRO, ROOT_APP, SPLASH } from './root_nav';
+import { ShellAhead } from './shell_ahead';
 import { ShellCover } from './shell_cover';
 import { AdArea, Frame, type SplashFrame } from './splash_ad';
 import { SplashGate, splashNext, takeLaunchAd } from './splash_logic';
@@ -45,6 +47,7 @@ export function SplashMain() {
   const [covered, setCovered] = useState(false);
   const waiting = useRef<((app: AppPart) => void)[]>([]);
   const loaded = useRef<AppPart | null>(null);
+  const feed = useRef<Promise<void> | null>(null);
 
   // The advertisement's picture comes first, as it is what the customer looks at; the rest
   // follows once it is drawn, or after a second at most, well within the splash's time.
@@ -60,7 +63,7 @@ export function SplashMain() {
     SplashMain._loadApp().then(
       (part) => {
         if (!live) return;
-        part.startApp();
+        feed.current = part.startApp();
         loaded.current = part;
         setFailed(false);
         // Drawn in slices between the splash's frames.
@@ -76,10 +79,13 @@ export function SplashMain() {
     };
   }, [fetching, attempt]);
 
-  // What waited for the outer application runs once it is drawn.
+  // What waited for the outer application runs once it is drawn. When the splash will hand
+  // over to the root application, its home shell is drawn under the splash once the feed's
+  // first loads have ended, so that it shows with its cards.
   useEffect(() => {
     if (!app) return;
     for (const run of waiting.current.splice(0)) run(app);
+    if (AppSession.intro === 'X' && AppSession.lang) void feed.current?.then(() => live.current && ShellAhead.begin());
   }, [app]);
 
   // A page opened from the splash (the advertisement's) covers it until it is closed.
@@ -110,12 +116,23 @@ export function SplashMain() {
   const toRootApp = useCallback(() => {
     if (left.current) return;
     left.current = true;
+    const ahead = ShellAhead.isAhead();
     handOver(ROOT_APP);
+    if (ahead) {
+      // The shell drawn ahead shows as the splash goes, in one drawing of its own: drawn with
+      // the hand-over's navigation, the shell's effects would run in the same task.
+      setTimeout(() => {
+        ShellAhead.show();
+        if (live.current) setStage('gone');
+      }, 0);
+      return;
+    }
     ShellCover.raise(() => live.current && setStage('gone'));
   }, []);
 
   const complete = useCallback(() => {
     whenApp(() => {
+      ShellAhead.end();
       const next = splashNext();
       if (next === 'language') {
         setStage('language');
