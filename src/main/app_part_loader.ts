@@ -19,7 +19,6 @@ const STEPS: (() => Promise<unknown>)[] = [
   () => import('@react-navigation/stack'),
   () => import('@/platform/sqlite/driver'),
   () => import('@/blocs/app_blocs'),
-  () => import('@shopify/flash-list'),
   () => import('@/widgets/eats/eats_home'),
   () => import('@/widgets/drawer/drawer_content'),
   () => import('@/widgets/drawer/draw_view'),
