@@ -5,7 +5,7 @@
 //
 //   npm run bench:lighthouse     (LH_RUNS, default 3; LH_BUILD=0 reuses dist-e2e-bench-lighthouse,
 //                                 built for the back-end port LH_API_PORT; LH_ANCHOR=0 skips the anchor;
-//                                 LH_REPORT=<folder> keeps each run's whole report there)
+//                                 LH_REPORT=<folder> keeps each run's whole report there, with its trace and network log)
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -56,12 +56,18 @@ async function lighthouseRun(url: string): Promise<Run> {
   const debugPort = chrome.port;
   try {
     const { default: lighthouse } = (await import('lighthouse')) as unknown as {
-      default: (url: string, flags: object) => Promise<{ lhr: Report } | undefined>;
+      default: (url: string, flags: object) => Promise<{ lhr: Report; artifacts: { Trace: unknown; DevtoolsLog: unknown } } | undefined>;
     };
     const result = await lighthouse(url, { port: debugPort, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] });
     if (!result) throw new Error('Lighthouse gave no result');
     const { lhr } = result;
-    if (process.env.LH_REPORT) fs.writeFileSync(path.join(process.env.LH_REPORT, `lh-${Date.now()}.json`), JSON.stringify(lhr));
+    if (process.env.LH_REPORT) {
+      // The trace and the network log beside the report: what the simulated figures were worked out from.
+      const base = path.join(process.env.LH_REPORT, `lh-${Date.now()}`);
+      fs.writeFileSync(`${base}.json`, JSON.stringify(lhr));
+      fs.writeFileSync(`${base}.trace.json`, JSON.stringify(result.artifacts.Trace));
+      fs.writeFileSync(`${base}.devtools.json`, JSON.stringify(result.artifacts.DevtoolsLog));
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const score = (c: string) => Math.round((lhr.categories[c]?.score ?? NaN) * 100);
     const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;

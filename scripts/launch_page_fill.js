@@ -1,6 +1,6 @@
-// After a web export: the page's launch screen (public/index.html, written by
-// scripts/launch_page.ts) names its font by the file's name without the content hash the
-// export adds, and leaves the back-end's origin for its preconnect open. Both are filled in.
+// After a web export: a font file the page (public/index.html, written by
+// scripts/launch_page.ts) names without the content hash the export adds gets the exported
+// name, and the back-end's origin is filled into the page's preconnect.
 const fs = require('fs');
 const path = require('path');
 

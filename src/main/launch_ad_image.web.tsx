@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { Image } from 'react-native';
 import { log } from '@/util/log';
 import { pictureOf } from '@/widgets/_component/a11y';
@@ -19,5 +19,16 @@ export function LaunchAdImage({ uri, label, width, height, onSize, onShown }: La
       live = false;
     };
   }, [uri, onSize]);
-  return <Image {...pictureOf(label)} source={{ uri }} resizeMode="cover" style={{ width, height }} onLoad={onShown} onError={onShown} />;
+  // The view hears of the load before it draws the picture: what waits for the picture to be
+  // seen (the rest of the app, whose evaluation would hold up that frame) waits for the frame
+  // after the one that draws it.
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const onLoad = useCallback(() => {
+    cancelAnimationFrame(frame.current);
+    frame.current = requestAnimationFrame(() => {
+      frame.current = requestAnimationFrame(onShown);
+    });
+  }, [onShown]);
+  return <Image {...pictureOf(label)} source={{ uri }} resizeMode="cover" style={{ width, height }} onLoad={onLoad} onError={onShown} />;
 }

@@ -1,8 +1,9 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { Image, StyleSheet, type TextStyle, View, type ViewStyle } from 'react-native';
+import { MARK_FACE } from '@/platform/fonts/font_face';
 import { dismissLaunchScreen, joinLaunchScreen, launchPlayedMs } from '@/platform/launch_screen';
 import { Text } from '@/theme/capped_text';
-import { faceFont } from '@/theme/font_face';
+import { markFont } from '@/theme/font_face';
 import { Color, Tone } from '@/theme/tokens';
 import { decorative } from '@/widgets/_component/a11y';
 import { BADGE, BADGE_SVG, DESIGN_H, DESIGN_W, FINISHED_AT, LINE_AT, LINE_MS, MARK, OUT_BACK, OUT_CUBIC, POP_MS, STEAM_AT, STEAM_MS, STEAM_SVG, WORD_AT, WORD_MS } from './splash_drawings';
@@ -46,8 +47,8 @@ function SplashMark({ width, height, onFinished }: ArtProps) {
           </View>
         </View>
         <View style={[styles.word, styles.wordIn]}>
-          <Text allowFontScaling={false} style={[styles.wordText, faceFont('en')]}>
-            EATS
+          <Text allowFontScaling={false} style={[styles.wordText, MARK_FONT]}>
+            {MARK_FACE.word}
           </Text>
           <View style={[styles.line, styles.lineIn]} />
         </View>
@@ -57,6 +58,8 @@ function SplashMark({ width, height, onFinished }: ArtProps) {
 }
 
 const css = (style: object) => style as ViewStyle;
+// The word in the face the page's launch screen draws it in.
+const MARK_FONT = markFont();
 
 const styles = StyleSheet.create({
   design: { position: 'absolute', left: 0, top: 0, width: DESIGN_W, height: DESIGN_H },

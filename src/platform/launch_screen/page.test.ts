@@ -3,7 +3,7 @@ import path from 'node:path';
 import { ARC_SVG, BADGE_SVG, STEAM_SVG } from '@/platform/animation/splash_drawings';
 import { svgUri } from '@/platform/animation/svg_uri';
 import { PAGE_FILE } from '../../../scripts/launch_page';
-import { LAUNCH_FONT_FILE, launchPage } from './page';
+import { launchPage, markFontUri } from './page';
 
 describe('the web page template with its launch screen', () => {
   const page = fs.readFileSync(PAGE_FILE, 'utf8');
@@ -12,10 +12,11 @@ describe('the web page template with its launch screen', () => {
     expect(page).toBe(launchPage());
   });
 
-  it('draws before any script: no script of its own, the splash drawings as pictures, the mark word in its face', () => {
+  it('draws before any script: no script of its own, the splash drawings as pictures, the mark word in its face, carried inline', () => {
     expect(page).not.toMatch(/<script/i);
     for (const svg of [ARC_SVG, BADGE_SVG, STEAM_SVG]) expect(page).toContain(`src="${svgUri(svg)}"`);
-    expect(page).toContain(`src:url("${LAUNCH_FONT_FILE}")`);
+    expect(page).toContain(`src:url("${markFontUri()}")`);
+    expect(page).not.toMatch(/url\("?\//);
     expect(path.basename(PAGE_FILE)).toBe('index.html');
   });
 

@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { AppFace } from '@/config/app_face';
 import {
   ARC_SIZE,
@@ -20,14 +22,17 @@ import {
   WORD_MS,
 } from '@/platform/animation/splash_drawings';
 import { svgUri } from '@/platform/animation/svg_uri';
-import { fontFace, LAUNCH_FONT_ID } from '@/platform/fonts/font_face';
-import { unicodeRange } from '@/platform/fonts/latin_range';
+import { fontFace, LAUNCH_FONT_ID, MARK_FACE } from '@/platform/fonts/font_face';
 import { Color, Tone } from '@/theme/tokens';
 import { COLUMN_MAX_WIDTH } from '@/util/column_width';
 import { LAUNCH_ID } from './index.web';
 
-/** The face of the mark's word, as the export names it before its content hash is added. */
-export const LAUNCH_FONT_FILE = '/assets/assets/fonts/inter_700_latin.woff2';
+/** The mark word's face (scripts/web_font_files.ts), which the page carries inline. */
+export const MARK_FONT_FILE = path.join(__dirname, '..', '..', '..', 'assets', 'fonts', 'inter_700_mark.woff2');
+
+export function markFontUri(): string {
+  return `data:font/woff2;base64,${fs.readFileSync(MARK_FONT_FILE).toString('base64')}`;
+}
 /** Stands for the back-end's origin until the export fills it in. */
 export const API_ORIGIN_SLOT = '%API_ORIGIN%';
 
@@ -54,7 +59,7 @@ function css(): string {
       .launch-badge img { width: ${BADGE}px; height: ${BADGE}px; }
       .launch-steam { position: absolute; left: 0; top: 0; animation: launch-steam ${STEAM_MS}ms ${OUT_CUBIC} ${STEAM_AT}ms both; }
       .launch-word { position: absolute; left: ${MARK.wordLeft}px; top: 0; bottom: 0; display: flex; flex-direction: column; justify-content: center; animation: launch-word ${WORD_MS}ms ${OUT_CUBIC} ${WORD_AT}ms both; }
-      .launch-text { font-family: ${AppFace.en}; font-weight: 700; font-size: ${MARK.wordSize}px; letter-spacing: ${MARK.wordSpacing}px; color: ${Color.brand}; white-space: pre-wrap; }
+      .launch-text { font-family: ${JSON.stringify(MARK_FACE.family)}, ${AppFace.en}; font-weight: 700; font-size: ${MARK.wordSize}px; letter-spacing: ${MARK.wordSpacing}px; color: ${Color.brand}; white-space: pre-wrap; }
       .launch-line { width: ${MARK.lineWidth}px; height: ${MARK.lineHeight}px; margin-top: ${MARK.lineGap}px; border-radius: ${MARK.lineHeight / 2}px; background: ${Tone.yellow[182]}; animation: launch-line ${LINE_MS}ms ${OUT_CUBIC} ${LINE_AT}ms both; }
       @keyframes launch-turn { 0% { transform: rotate(0deg); } 100% { transform: rotate(360deg); } }
       @keyframes launch-pop { 0% { transform: scale(0); } 100% { transform: scale(1); } }
@@ -95,7 +100,7 @@ export function launchPage(): string {
         flex: 1;
       }
     </style>
-    <style id="${LAUNCH_FONT_ID}">${fontFace(AppFace.en, LAUNCH_FONT_FILE, 700, unicodeRange())}</style>
+    <style id="${LAUNCH_FONT_ID}">${fontFace(MARK_FACE.family, markFontUri(), MARK_FACE.weight)}</style>
     <style id="launch-style">${css()}
     </style>
   </head>
@@ -111,7 +116,7 @@ export function launchPage(): string {
         <div class="launch-mark">
           <div class="launch-design">
             <div class="launch-badge">${img(BADGE_SVG)}${img(STEAM_SVG, 'launch-steam')}</div>
-            <div class="launch-word"><div class="launch-text">EATS</div><div class="launch-line"></div></div>
+            <div class="launch-word"><div class="launch-text">${MARK_FACE.word}</div><div class="launch-line"></div></div>
           </div>
         </div>
       </div>
