@@ -106,7 +106,7 @@ describe('the splash loads the feed ahead', () => {
     AppSession.region = 3;
     AppSession.lang = 'en';
     createAppBlocs();
-    loadFeedAhead();
+    void loadFeedAhead();
     await frame();
     expect([count(LIST), count(ADS)]).toEqual([1, 1]);
     for (const r of stub.requests) {
@@ -138,7 +138,7 @@ describe('the splash loads the feed ahead', () => {
       AppSession.region = undefined;
       AppSession.lang = 'en';
       createAppBlocs();
-      loadFeedAhead();
+      void loadFeedAhead();
       await new Promise((r) => setTimeout(r, 30));
       expect(stub.requests).toHaveLength(0);
       settle(found);
@@ -155,7 +155,7 @@ describe('the splash loads the feed ahead', () => {
       AppSession.region = undefined;
       AppSession.lang = 'en';
       createAppBlocs();
-      loadFeedAhead();
+      void loadFeedAhead();
       await frame();
       settle(5);
       await RegionSearch.pending;
@@ -172,7 +172,7 @@ describe('the splash loads the feed ahead', () => {
     AppSession.region = region;
     AppSession.lang = lang;
     createAppBlocs();
-    loadFeedAhead();
+    void loadFeedAhead();
     await new Promise((r) => setTimeout(r, 50));
     expect(stub.requests).toHaveLength(0);
     await frame();
