@@ -3,8 +3,7 @@
 // where the browser fetches and runs it before the app's first line. It is moved to a
 // meta tag that the app reads (src/platform/deferred_scripts) to load it with those parts.
 // The page's launch screen gets its font and the back-end's origin on the way
-// (scripts/launch_page_fill.js). The Chinese texts, which a first visit reads before its
-// first request goes out, are fetched alongside the entry rather than after it.
+// (scripts/launch_page_fill.js).
 const fs = require('fs');
 const path = require('path');
 
@@ -13,15 +12,6 @@ const { loadSettings } = require('./settings');
 
 const META = 'app-deferred-scripts';
 const SHARED = /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/g;
-
-const SCRIPTS = '_expo/static/js/web';
-
-/** The Chinese text table's chunk as the page names it, or null when the export has none. */
-function textsChunk(dist) {
-  const dir = path.join(dist, SCRIPTS);
-  const name = fs.existsSync(dir) ? fs.readdirSync(dir).find((f) => /^zh-[0-9a-f]+\.js$/.test(f)) : undefined;
-  return name ? `/${SCRIPTS}/${name}` : null;
-}
 
 /** Rewrites the export's index.html; returns the scripts it deferred. */
 function deferSharedScripts(dist, apiOrigin = loadSettings().VX_API_ORIGIN) {
@@ -35,9 +25,7 @@ function deferSharedScripts(dist, apiOrigin = loadSettings().VX_API_ORIGIN) {
     return '';
   });
   if (moved.length === 0) return [];
-  const texts = textsChunk(dist);
-  const preload = texts ? `  <link rel="preload" as="script" href="${texts}" />\n` : '';
-  out = out.replace('</head>', `${preload}  <meta name="${META}" content="${moved.join(' ')}" />\n  </head>`);
+  out = out.replace('</head>', `  <meta name="${META}" content="${moved.join(' ')}" />\n  </head>`);
   fs.writeFileSync(file, out);
   return moved;
 }

@@ -33,22 +33,6 @@ describe('the page of the web export', () => {
     }
   });
 
-  it("preloads the Chinese texts' chunk, which a first visit needs before its first request", () => {
-    const dir = exported(page(RUNTIME + `<script src="${SHARED}" defer></script>` + ENTRY));
-    try {
-      const scripts = path.join(dir, '_expo', 'static', 'js', 'web');
-      fs.mkdirSync(scripts, { recursive: true });
-      for (const f of ['zh-45c345390b419ff55e1a2608c4627660.js', 'zh-45c345390b419ff55e1a2608c4627660.js.br', 'login_page-acdb90a5ed9af256073da58c2a302252.js']) fs.writeFileSync(path.join(scripts, f), '');
-      deferSharedScripts(dir);
-      const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-      expect(html.match(/rel="preload"/g)).toHaveLength(1);
-      expect(html).toContain('<link rel="preload" as="script" href="/_expo/static/js/web/zh-45c345390b419ff55e1a2608c4627660.js" />');
-      expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
-    }
-  });
-
   it('is left alone when the export has no shared chunk', () => {
     const html = page(ENTRY);
     const dir = exported(html);
