@@ -16,6 +16,9 @@ export const FIRST_CARDS = 2;
  * through changes of a pixel or less), so both draw alike.
  */
 function roundCardHeights(cells: Map<string, HTMLElement>, kept: Map<string, number>): void {
+  // Every card is measured before any height is set: a height set between two measurements
+  // would make the browser lay the page out once more for the next.
+  const heights: [HTMLElement, number][] = [];
   for (const [key, cell] of cells) {
     const card = cell.firstElementChild;
     const measured = card ? Math.round(card.getBoundingClientRect().height) : 0;
@@ -23,8 +26,9 @@ function roundCardHeights(cells: Map<string, HTMLElement>, kept: Map<string, num
     const before = kept.get(key);
     const height = before !== undefined && Math.abs(before - measured) <= 1 ? before : measured;
     kept.set(key, height);
-    cell.style.height = `${height}px`;
+    heights.push([cell, height]);
   }
+  for (const [cell, height] of heights) cell.style.height = `${height}px`;
 }
 
 /** Restaurants as cards, fifteen at a time, with a "See more" footer. */
