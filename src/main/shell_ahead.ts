@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
+import { AppSession } from '@/config/app_session';
+import { loadFacesAhead } from '@/platform/fonts';
 
 /**
  * The home shell drawn ahead, hidden under the splash, so that the hand-over only shows it.
@@ -29,6 +31,8 @@ export const ShellAhead = {
   begin(): void {
     if (ahead || over || !ShellAhead.enabled) return;
     ahead = true;
+    // Drawn ahead, the shell is laid out only once shown: its faces must have landed by then.
+    loadFacesAhead(AppSession.lang);
     tell();
   },
   /** The splash moves on: whatever comes next, nothing more is drawn ahead this run. */

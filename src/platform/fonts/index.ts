@@ -13,3 +13,6 @@ export function loadFonts(): void {
     log.debug('fonts not loaded:', String(e)),
   );
 }
+
+/** The phones load every face at start-up: nothing to fetch ahead. */
+export function loadFacesAhead(_lang: string | undefined): void {}

@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { AppFace } from '@/config/app_face';
 import { log } from '@/util/log';
 import inter400 from '../../../assets/fonts/inter_400_latin.woff2';
 import inter700 from '../../../assets/fonts/inter_700_latin.woff2';
@@ -24,4 +25,17 @@ export function loadFonts(): void {
   } catch (e) {
     log.debug('font faces not declared:', String(e));
   }
+}
+
+/**
+ * The faces of the first screen's texts, fetched ahead while the splash still shows: fetched only
+ * once those texts first show, they would come in the fallback font and be laid out again when
+ * the faces land.
+ */
+export function loadFacesAhead(lang: string | undefined): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts?.load) return;
+  const wanted: [string, string?][] = [[`400 1em ${AppFace.en}`], [`700 1em ${AppFace.en}`]];
+  if (lang !== 'en') wanted.push([`400 1em ${AppFace.zh}`, '中']);
+  for (const [font, text] of wanted) fonts.load(font, text).catch((e: unknown) => log.debug('font not loaded ahead:', String(e)));
 }

@@ -1,5 +1,6 @@
 import React, { Activity, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
+import { roundCardHeights } from './card_heights';
 import { type RestaurantListProps, type Row, rowKey, useListParts } from './rr_list_parts';
 
 export { listKey, type RestaurantListProps } from './rr_list_parts';
@@ -9,23 +10,6 @@ export { listKey, type RestaurantListProps } from './rr_list_parts';
 // its cards when shown. The cards past the first screen are shown a task later, so that
 // showing the list stays one short task.
 export const FIRST_CARDS = 2;
-
-/**
- * Each card takes its height rounded to whole pixels, as the phones' list lays its cards out
- * (it places each card at the whole-pixel height of the ones above, and keeps a card's height
- * through changes of a pixel or less), so both draw alike.
- */
-function roundCardHeights(cells: Map<string, HTMLElement>, kept: Map<string, number>): void {
-  for (const [key, cell] of cells) {
-    const card = cell.firstElementChild;
-    const measured = card ? Math.round(card.getBoundingClientRect().height) : 0;
-    if (measured <= 0) continue;
-    const before = kept.get(key);
-    const height = before !== undefined && Math.abs(before - measured) <= 1 ? before : measured;
-    kept.set(key, height);
-    cell.style.height = `${height}px`;
-  }
-}
 
 /** Restaurants as cards, fifteen at a time, with a "See more" footer. */
 export function RestaurantList(props: RestaurantListProps) {
