@@ -1,12 +1,11 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { AppConfig } from '@/config/app_config';
 import { AppSession } from '@/config/app_session';
+import { sha256Hex } from './sha256';
 
 export type HeaderMap = Record<string, string>;
 
 export function signOf(timestamp: string, key: string): string {
-  return bytesToHex(sha256(utf8ToBytes(timestamp + key)));
+  return sha256Hex(timestamp + key);
 }
 
 // The time-stamped proof that a feed request comes from the app; built afresh

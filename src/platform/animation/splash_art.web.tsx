@@ -36,6 +36,7 @@ function SplashMark({ width, height, onFinished }: ArtProps) {
     return () => clearTimeout(timer);
   }, [onFinished]);
 
+  const styles = sheet();
   const u = width / DESIGN_W;
   return (
     <View style={{ width, height, overflow: 'hidden' }} ref={root}>
@@ -61,7 +62,12 @@ const css = (style: object) => style as ViewStyle;
 // The word in the face the page's launch screen draws it in.
 const MARK_FONT = markFont();
 
-const styles = StyleSheet.create({
+// Made when the mark is first drawn, once its box is known: the splash's first frame, which
+// does not hold the mark yet, need not wait for its rules and keyframes to be inserted.
+let made: ReturnType<typeof createStyles> | null = null;
+const sheet = () => (made ??= createStyles());
+
+const createStyles = () => StyleSheet.create({
   design: { position: 'absolute', left: 0, top: 0, width: DESIGN_W, height: DESIGN_H },
   badge: { position: 'absolute', left: MARK.badgeLeft, top: (DESIGN_H - BADGE) / 2, width: BADGE, height: BADGE },
   pop: css({
