@@ -5,6 +5,7 @@ import { Application } from '@/config/application';
 import { routeHandlers } from '@/config/route_handlers';
 import { installRouteHandlers, Routes } from '@/config/routes';
 import { Tone } from '@/theme/tokens';
+import { afterNextPaint } from '@/util/after_paint';
 import { log } from '@/util/log';
 import { loadIcons } from '../../assets/icons';
 import { AppRoot } from './app_root';
@@ -35,7 +36,7 @@ function iconsAfterFirstFrames(): void {
   if (Platform.OS !== 'web') return;
   const fetchIcons = () => loadIcons().catch((e: unknown) => log.debug('icons not loaded:', String(e)));
   const idle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-  requestAnimationFrame(() => requestAnimationFrame(() => idle(() => void fetchIcons())));
+  afterNextPaint(() => idle(() => void fetchIcons()));
 }
 
 // The outer application's first page lies under the splash, which the root view draws over it.

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
-import { AppSession } from '@/config/app_session';
 import { loadDeferredScripts } from '@/platform/deferred_scripts';
+import { handsOverToApp } from './splash_logic';
 import { hasStartLink } from './web_nav';
 
 /** The rest of the app after the splash: its holders, pages and the outer application. */
@@ -32,7 +32,7 @@ const STEPS: (() => Promise<unknown>)[] = [
 // address of another screen, which opens then.
 export function iconsAhead(): Promise<void> | null {
   if (hasStartLink()) return import('../../assets/icons').then((m) => m.loadIcons());
-  if (AppSession.intro === 'X' && AppSession.lang) return null;
+  if (handsOverToApp()) return null;
   return import('../../assets/icons').then((m) => m.loadFirstRunIcons());
 }
 

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useRef } from 'react';
 import { Image } from 'react-native';
+import { afterNextPaint } from '@/util/after_paint';
 import { log } from '@/util/log';
 import { pictureOf } from '@/widgets/_component/a11y';
 import type { LaunchAdImageProps } from './launch_ad_image';
@@ -22,13 +23,11 @@ export function LaunchAdImage({ uri, label, width, height, onSize, onShown }: La
   // The view hears of the load before it draws the picture: what waits for the picture to be
   // seen (the rest of the app, whose evaluation would hold up that frame) waits for the frame
   // after the one that draws it.
-  const frame = useRef(0);
-  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const cancel = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancel.current?.(), []);
   const onLoad = useCallback(() => {
-    cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame(() => {
-      frame.current = requestAnimationFrame(onShown);
-    });
+    cancel.current?.();
+    cancel.current = afterNextPaint(onShown);
   }, [onShown]);
   return <Image {...pictureOf(label)} source={{ uri }} resizeMode="cover" style={{ width, height }} onLoad={onLoad} onError={onShown} />;
 }

@@ -81,6 +81,11 @@ export class SplashGate {
 
 export type SplashNext = 'intro' | 'app' | 'language';
 
+/** Whether the splash will hand over to the root application: the introduction seen, a language stored. */
+export function handsOverToApp(): boolean {
+  return AppSession.intro === 'X' && !!AppSession.lang;
+}
+
 /** Where the splash hands over to; on a first run the introduction mark is stored at once. */
 export function splashNext(): SplashNext {
   if (AppSession.intro === 'X') return AppSession.lang ? 'app' : 'language';

@@ -1,6 +1,5 @@
 import React, { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppSession } from '@/config/app_session';
 import { navigationRef } from '@/config/application';
 import { openPath } from '@/config/navigate';
 import { useTexts } from '@/config/use_texts';
@@ -15,7 +14,7 @@ import { handOver, INTRO, ROOT_APP, SPLASH } from './root_nav';
 import { ShellAhead } from './shell_ahead';
 import { ShellCover } from './shell_cover';
 import { AdArea, Frame, type SplashFrame } from './splash_ad';
-import { SplashGate, splashNext, takeLaunchAd } from './splash_logic';
+import { handsOverToApp, SplashGate, splashNext, takeLaunchAd } from './splash_logic';
 
 export const SPLASH_ANIMATION = { asset: 'assets/flares/quibo_splash_resize.flr', name: 'quibo_splash_resize' };
 
@@ -85,7 +84,7 @@ export function SplashMain() {
   useEffect(() => {
     if (!app) return;
     for (const run of waiting.current.splice(0)) run(app);
-    if (AppSession.intro === 'X' && AppSession.lang) void feed.current?.then(() => live.current && ShellAhead.begin());
+    if (handsOverToApp()) void feed.current?.then(() => live.current && ShellAhead.begin());
   }, [app]);
 
   // A page opened from the splash (the advertisement's) covers it until it is closed.

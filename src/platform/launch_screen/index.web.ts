@@ -1,6 +1,8 @@
 // The page carries the splash's first look (public/index.html, #launch), which paints before
 // any script runs and plays the splash's animations from there. The app's splash is drawn
 // over it, carries those animations on where they are, and then takes it away.
+import { afterNextPaint } from '@/util/after_paint';
+
 export const LAUNCH_ID = 'launch';
 
 function launchScreen(): HTMLElement | null {
@@ -35,5 +37,5 @@ export function dismissLaunchScreen(): void {
   const screen = launchScreen();
   if (!screen) return;
   // Two frames: the one that draws the app's splash, then the one after it.
-  requestAnimationFrame(() => requestAnimationFrame(() => screen.remove()));
+  afterNextPaint(() => screen.remove());
 }
